@@ -1,0 +1,106 @@
+/**
+ * Deployment settings: every value that differs between deployments (hosts, keys, ids, links). Read
+ * at build time from VITE_* variables, with development defaults that suit the bundled sample course
+ * and the embedded (server-less) mode. Secrets are never logged: `describeSettings` redacts them.
+ */
+export interface FirebaseOptions {
+  appId: string;
+  apiKey: string;
+  projectId: string;
+  messagingSenderId: string;
+}
+
+export interface DeploymentSettings {
+  /** Study server host, e.g. "https://study.example.org"; empty runs the app without a server. */
+  studyHost: string;
+  /** Base that relative media paths resolve against (no trailing "/"). */
+  mediaBaseUrl: string;
+  /** Base of inline question images in the question markup. */
+  contentImageBaseUrl: string;
+  /** Second base the kit audio player uses for relative paths that do not start with "/". */
+  audioBaseUrl: string;
+  /** AES key and initialisation vector of enciphered question texts (UTF-8 text). */
+  contentKey: string;
+  contentIv: string;
+  /** Pass phrase of the password cipher, shared with the study server (32 ASCII characters). */
+  passwordPassPhrase: string;
+  /** The application's id on the study server (24 hexadecimal digits). */
+  applicationId: string;
+  /** Full address of the public what-is-my-IP service. */
+  ipServiceUrl: string;
+  /** Host of the product web site (privacy and terms pages). */
+  productSiteHost: string;
+  /** Cloud options; null keeps every cloud service on its embedded implementation. */
+  firebase: FirebaseOptions | null;
+  adUnits: { banner: string; native: string; interstitial: string };
+  adTestDeviceIds: string[];
+  support: { messengerPageId: string; mailAddress: string };
+  store: { androidApplicationId: string; iosStoreId: string };
+  /** Account name of the content reviewer (compared in lower case). */
+  reviewerAccount: string;
+}
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+const SECRET_KEYS: readonly (keyof DeploymentSettings)[] = ['contentKey', 'contentIv', 'passwordPassPhrase'];
+
+export function readDeploymentSettings(env: Env): DeploymentSettings {
+  const text = (name: string, fallback: string): string => {
+    const value = env[name];
+    return typeof value === 'string' && value !== '' ? value : fallback;
+  };
+  const firebaseJson = text('VITE_FIREBASE_OPTIONS', '');
+  return {
+    studyHost: text('VITE_STUDY_HOST', ''),
+    mediaBaseUrl: text('VITE_MEDIA_BASE_URL', 'https://media.example.invalid'),
+    contentImageBaseUrl: text('VITE_CONTENT_IMAGE_BASE_URL', 'https://media.example.invalid/images'),
+    audioBaseUrl: text('VITE_AUDIO_BASE_URL', 'https://media.example.invalid/audio'),
+    contentKey: text('VITE_CONTENT_KEY', 'sample-course-content-key-32byte'),
+    contentIv: text('VITE_CONTENT_IV', 'sample-course-iv'),
+    passwordPassPhrase: text('VITE_PASSWORD_PASS_PHRASE', 'development-pass-phrase-32-chars'),
+    applicationId: text('VITE_APPLICATION_ID', '000000000000000000000000'),
+    ipServiceUrl: text('VITE_IP_SERVICE_URL', 'https://ip.example.invalid/'),
+    productSiteHost: text('VITE_PRODUCT_SITE_HOST', 'https://www.example.invalid'),
+    firebase: firebaseJson ? parseFirebase(firebaseJson) : null,
+    adUnits: {
+      banner: text('VITE_AD_UNIT_BANNER', ''),
+      native: text('VITE_AD_UNIT_NATIVE', ''),
+      interstitial: text('VITE_AD_UNIT_INTERSTITIAL', ''),
+    },
+    adTestDeviceIds: text('VITE_AD_TEST_DEVICE_IDS', '')
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => id !== ''),
+    support: {
+      messengerPageId: text('VITE_SUPPORT_MESSENGER_PAGE_ID', ''),
+      mailAddress: text('VITE_SUPPORT_MAIL', 'support@example.invalid'),
+    },
+    store: {
+      androidApplicationId: text('VITE_STORE_ANDROID_ID', 'org.example.toeic'),
+      iosStoreId: text('VITE_STORE_IOS_ID', '0000000000'),
+    },
+    reviewerAccount: text('VITE_REVIEWER_ACCOUNT', '').toLowerCase(),
+  };
+}
+
+function parseFirebase(json: string): FirebaseOptions {
+  const value = JSON.parse(json) as Partial<FirebaseOptions>;
+  for (const key of ['appId', 'apiKey', 'projectId', 'messagingSenderId'] as const) {
+    if (typeof value[key] !== 'string' || value[key] === '') {
+      throw new Error(`VITE_FIREBASE_OPTIONS lacks "${key}"`);
+    }
+  }
+  return value as FirebaseOptions;
+}
+
+/** The settings as printable text, secrets replaced by "***". */
+export function describeSettings(settings: DeploymentSettings): string {
+  const shown: Record<string, unknown> = { ...settings };
+  for (const key of SECRET_KEYS) shown[key] = '***';
+  if (settings.firebase) shown.firebase = { ...settings.firebase, apiKey: '***' };
+  return JSON.stringify(shown);
+}
+
+export const deploymentSettings: DeploymentSettings = readDeploymentSettings(
+  (import.meta as { env?: Env }).env ?? {},
+);

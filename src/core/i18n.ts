@@ -1,0 +1,37 @@
+import { rx } from './rx';
+
+export type Language = 'en' | 'vi';
+export type StringTable = Readonly<Record<string, string>>;
+
+/**
+ * String lookup in the current language. A key missing from that language's table, or a language
+ * with no table, shows the key itself: there is no fallback language. "@name" in a text is replaced
+ * by the parameter of that name.
+ */
+export class Translator {
+  readonly locale = rx<string>('en');
+  private tables: Readonly<Record<string, StringTable>> = {};
+
+  install(tables: Readonly<Record<string, StringTable>>): void {
+    this.tables = tables;
+    this.locale.refresh();
+  }
+
+  tr(key: string, params?: Readonly<Record<string, string | number>>): string {
+    const text = this.tables[this.locale.value]?.[key] ?? key;
+    return params ? fillParams(text, params) : text;
+  }
+
+  has(key: string, language: string = this.locale.peek()): boolean {
+    return this.tables[language]?.[key] !== undefined;
+  }
+}
+
+/** Replaces every "@name" by its value; longer names first so "@count" does not eat "@countAll". */
+export function fillParams(text: string, params: Readonly<Record<string, string | number>>): string {
+  let out = text;
+  for (const name of Object.keys(params).sort((a, b) => b.length - a.length)) {
+    out = out.split(`@${name}`).join(String(params[name]));
+  }
+  return out;
+}

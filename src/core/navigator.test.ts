@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import type { RouteDef } from './navigator';
+import { UnknownRouteError } from './navigator';
+import { createTestCore, type TestCore } from './testing';
+
+class PageController extends Controller {
+  closed = false;
+  override onClose() {
+    this.closed = true;
+  }
+}
+class SharedService extends Controller {}
+
+const bindTo =
+  (tag: string): RouteDef['binding'] =>
+  (registry) => {
+    registry.put(PageController, () => new PageController(), { tag });
+    registry.put(SharedService, () => new SharedService());
+  };
+
+const routes: RouteDef[] = [
+  { name: '/', page: 'splash' },
+  { name: '/a', page: 'a', binding: bindTo('a') },
+  { name: '/b', page: 'b', binding: bindTo('b') },
+  { name: '/c', page: 'c', binding: bindTo('c') },
+  { name: '/COURSE', page: 'course' },
+];
+
+describe('AppNavigator', () => {
+  let app: TestCore;
+  const names = () => app.navigator.stack.map((r) => r.name);
+
+  beforeEach(() => {
+    app = createTestCore(routes);
+    void app.navigator.offAllNamed('/');
+  });
+
+  it('pushes with arguments and pops with a result', async () => {
+    const result = app.navigator.toNamed<string>('/a', { id: 3 });
+    expect(names()).toEqual(['/', '/a']);
+    expect(app.navigator.current?.args).toEqual({ id: 3 });
+    app.navigator.back('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(names()).toEqual(['/']);
+  });
+
+  it('runs the binding on push and removes what it registered on pop', () => {
+    void app.navigator.toNamed('/a');
+    const controller = app.registry.find(PageController, 'a');
+    app.platform.clock.flush();
+    expect(controller.state).toBe('ready');
+    app.navigator.back();
+    expect(controller.closed).toBe(true);
+    expect(app.registry.isRegistered(PageController, 'a')).toBe(false);
+    expect(app.registry.isRegistered(SharedService)).toBe(false);
+  });
+
+  it('keeps an entry registered before the route for the route that made it', () => {
+    void app.navigator.toNamed('/a');
+    const shared = app.registry.find(SharedService);
+    void app.navigator.toNamed('/b'); // finds SharedService already there
+    app.navigator.back();
+    expect(app.registry.find(SharedService)).toBe(shared);
+    app.navigator.back();
+    expect(app.registry.isRegistered(SharedService)).toBe(false);
+  });
+
+  it('replaces the top route, the whole stack, and pops until a name', async () => {
+    void app.navigator.toNamed('/a');
+    const replaced = app.navigator.toNamed('/b');
+    void app.navigator.offNamed('/c');
+    expect(names()).toEqual(['/', '/a', '/c']);
+    await expect(replaced).resolves.toBeUndefined();
+    expect(app.registry.isRegistered(PageController, 'b')).toBe(false);
+
+    void app.navigator.toNamed('/b');
+    app.navigator.until('/a');
+    expect(names()).toEqual(['/', '/a']);
+    expect(app.registry.isRegistered(PageController, 'c')).toBe(false);
+
+    void app.navigator.offAllNamed('/c');
+    expect(names()).toEqual(['/c']);
+    expect(app.registry.isRegistered(PageController, 'a')).toBe(false);
+    expect(app.registry.isRegistered(PageController, 'c')).toBe(true);
+
+    void app.navigator.toNamed('/a');
+    void app.navigator.toNamed('/b');
+    void app.navigator.offNamedUntil('/COURSE', (route) => route.name === '/c');
+    expect(names()).toEqual(['/c', '/COURSE']);
+  });
+
+  it('compares route names exactly and rejects unknown ones', () => {
+    expect(() => app.navigator.toNamed('/course')).toThrow(UnknownRouteError);
+    expect(names()).toEqual(['/']);
+    void app.navigator.toNamed('/COURSE');
+    expect(app.navigator.current?.name).toBe('/COURSE');
+  });
+
+  it('never pops the root route', () => {
+    app.navigator.back();
+    expect(names()).toEqual(['/']);
+  });
+
+  it('opens dialogs and sheets as routes closed by popping the top', async () => {
+    void app.navigator.toNamed('/a');
+    const dialog = app.navigator.dialog('confirm?');
+    expect(app.navigator.isOverlayOpen).toBe(true);
+    expect(app.navigator.currentPage?.name).toBe('/a');
+    app.navigator.back(true);
+    await expect(dialog).resolves.toBe(true);
+    const sheet = app.navigator.bottomSheet('options', { dismissible: false });
+    app.platform.backButton.press();
+    await Promise.resolve();
+    expect(app.navigator.current?.kind).toBe('sheet');
+    app.navigator.back('chosen');
+    await expect(sheet).resolves.toBe('chosen');
+    expect(names()).toEqual(['/', '/a']);
+  });
+
+  it('keeps the system back button in step with the stack and asks the page first', async () => {
+    expect(app.platform.backButton.armed).toBe(false);
+    void app.navigator.toNamed('/a');
+    expect(app.platform.backButton.armed).toBe(true);
+    let allow = false;
+    app.navigator.setWillPop(app.navigator.current!, () => allow);
+    app.platform.backButton.press();
+    await Promise.resolve();
+    expect(names()).toEqual(['/', '/a']);
+    expect(app.platform.backButton.armed).toBe(true);
+    allow = true;
+    app.platform.backButton.press();
+    await Promise.resolve();
+    expect(names()).toEqual(['/']);
+    expect(app.platform.backButton.armed).toBe(false);
+  });
+
+  it('shows snack messages for their duration', () => {
+    app.navigator.snackbar('Saved', 'done', 2000);
+    expect(app.navigator.isSnackbarOpen).toBe(true);
+    app.platform.clock.advance(1999);
+    expect(app.navigator.snacks).toHaveLength(1);
+    app.platform.clock.advance(1);
+    expect(app.navigator.isSnackbarOpen).toBe(false);
+  });
+
+  it('reports the current route name on every change', () => {
+    const heard: string[] = [];
+    app.navigator.currentName.listen((name) => heard.push(name));
+    void app.navigator.toNamed('/a');
+    app.navigator.back();
+    expect(heard).toEqual(['/a', '/']);
+  });
+});

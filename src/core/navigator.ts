@@ -1,0 +1,285 @@
+import { rx, rxList } from './rx';
+import type { Registry } from './registry';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+export type Transition = 'standard' | 'fadeIn';
+
+/** One named route of the routes table. `page` is opaque here: the view layer knows how to show it. */
+export interface RouteDef<P = unknown> {
+  name: string;
+  page: P;
+  /** Registers the controllers the page needs; runs before the page is built. */
+  binding?: (registry: Registry) => void;
+  transition?: Transition;
+  fullscreenDialog?: boolean;
+}
+
+export interface OverlayOptions {
+  /** Whether a tap outside (or the back button) closes it; true unless stated. */
+  dismissible?: boolean;
+  /** A name for the overlay route, so `until` and analytics can see it. */
+  name?: string;
+}
+
+/** A route on the stack: a page from the table, a dialog or a bottom sheet. */
+export class RouteEntry<P = unknown> {
+  private settle: ((result: unknown) => void) | undefined;
+  readonly done: Promise<unknown>;
+
+  constructor(
+    readonly key: number,
+    readonly name: string,
+    readonly kind: RouteKind,
+    readonly args: unknown,
+    /** The page of a table route, or the content of a dialog or sheet. */
+    readonly content: P,
+    readonly transition: Transition,
+    readonly dismissible: boolean,
+  ) {
+    this.done = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  /** @internal */
+  finish(result: unknown): void {
+    this.settle?.(result);
+    this.settle = undefined;
+  }
+}
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`No route named "${name}" in the routes table`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+export interface Snack {
+  id: number;
+  title: string;
+  message: string;
+  durationMs: number;
+}
+
+/** What the navigator needs of the browser's history: a back button kept in step with the stack. */
+export interface BackButtonPort {
+  /** Arms (true) or disarms (false) an extra history entry, so the next system back comes to us. */
+  setArmed(armed: boolean): void;
+  /** Called when the system back button is pressed while armed. */
+  onBack(listener: () => void): () => void;
+}
+
+export type WillPop = () => boolean | Promise<boolean>;
+
+/**
+ * Navigation by named routes. Pushing a route runs its binding with the new entries owned by that
+ * route; when the route leaves the stack its entries are removed from the registry. Dialogs and
+ * sheets are routes too and close by popping the top route.
+ */
+export class AppNavigator<P = unknown> {
+  readonly stack = rxList<RouteEntry<P>>();
+  readonly snacks = rxList<Snack>();
+  /** The name of the top route after each change; analytics and views listen to it. */
+  readonly currentName = rx('');
+  private readonly table = new Map<string, RouteDef<P>>();
+  private readonly willPops = new Map<number, WillPop>();
+  private nextKey = 1;
+
+  constructor(
+    private readonly registry: Registry,
+    routes: readonly RouteDef<P>[],
+    private readonly backButton?: BackButtonPort,
+    private readonly schedule: (run: () => void, ms: number) => () => void = (run, ms) => {
+      const id = setTimeout(run, ms);
+      return () => clearTimeout(id);
+    },
+  ) {
+    for (const route of routes) this.table.set(route.name, route);
+    backButton?.onBack(() => void this.maybeBack());
+  }
+
+  get current(): RouteEntry<P> | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The top page route, under any dialogs and sheets. */
+  get currentPage(): RouteEntry<P> | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i]!.kind === 'page') return this.stack[i];
+    return undefined;
+  }
+
+  get previousName(): string | undefined {
+    return this.stack[this.stack.length - 2]?.name;
+  }
+
+  get isOverlayOpen(): boolean {
+    return this.current !== undefined && this.current.kind !== 'page';
+  }
+
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  /** Pushes a named route; resolves with the result it is popped with. */
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const entry = this.makePage(name, args);
+    this.pushEntry(entry);
+    return entry.done as Promise<T | undefined>;
+  }
+
+  /** Replaces the top route by a named route. */
+  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const entry = this.makePage(name, args);
+    const top = this.stack.pop();
+    if (top) this.retire(top, undefined);
+    this.pushEntry(entry);
+    return entry.done as Promise<T | undefined>;
+  }
+
+  /** Clears the stack and opens a named route alone. */
+  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const entry = this.makePage(name, args);
+    const old = this.stack.splice(0);
+    for (const route of old.reverse()) this.retire(route, undefined);
+    this.pushEntry(entry);
+    return entry.done as Promise<T | undefined>;
+  }
+
+  /** Pops routes above the first (from the top) that matches, then pushes a named route. */
+  offNamedUntil<T = unknown>(
+    name: string,
+    keep: string | ((route: RouteEntry<P>) => boolean),
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const entry = this.makePage(name, args);
+    for (const route of this.popWhile(keep)) this.retire(route, undefined);
+    this.pushEntry(entry);
+    return entry.done as Promise<T | undefined>;
+  }
+
+  /** Pops the top route with a result. The root route stays. */
+  back(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    const top = this.stack.pop()!;
+    this.afterChange();
+    this.retire(top, result);
+  }
+
+  /** System back: asks the top route first, and keeps non-dismissible overlays. */
+  async maybeBack(): Promise<boolean> {
+    const top = this.current;
+    if (!top || this.stack.length <= 1) {
+      this.afterChange();
+      return false;
+    }
+    if (top.kind !== 'page' && !top.dismissible) {
+      this.afterChange();
+      return false;
+    }
+    const willPop = this.willPops.get(top.key);
+    if (willPop && !(await willPop())) {
+      this.afterChange();
+      return false;
+    }
+    if (this.current !== top) return false;
+    this.back();
+    return true;
+  }
+
+  /** Pops until the top route matches (by exact name or a test). */
+  until(keep: string | ((route: RouteEntry<P>) => boolean)): void {
+    const removed = this.popWhile(keep);
+    this.afterChange();
+    for (const route of removed) this.retire(route, undefined);
+  }
+
+  /** Lets a page decide whether the system back button may pop it. */
+  setWillPop(route: RouteEntry<P>, willPop: WillPop | undefined): () => void {
+    if (willPop) this.willPops.set(route.key, willPop);
+    else this.willPops.delete(route.key);
+    return () => {
+      if (this.willPops.get(route.key) === willPop) this.willPops.delete(route.key);
+    };
+  }
+
+  /** Opens a dialog route; resolves with what it is popped with. */
+  dialog<T = unknown>(content: P, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.overlay<T>('dialog', content, options);
+  }
+
+  /** Opens a bottom-sheet route; resolves with what it is popped with. */
+  bottomSheet<T = unknown>(content: P, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.overlay<T>('sheet', content, options);
+  }
+
+  /** Shows a snack message at the bottom for `durationMs`. */
+  snackbar(title: string, message: string, durationMs = 3000): Snack {
+    const snack: Snack = { id: this.nextKey++, title, message, durationMs };
+    this.snacks.push(snack);
+    this.schedule(() => this.closeSnack(snack.id), durationMs);
+    return snack;
+  }
+
+  closeSnack(id: number): void {
+    const index = this.snacks.findIndex((snack) => snack.id === id);
+    if (index >= 0) this.snacks.splice(index, 1);
+  }
+
+  get isSnackbarOpen(): boolean {
+    return this.snacks.length > 0;
+  }
+
+  private overlay<T>(kind: RouteKind, content: P, options: OverlayOptions): Promise<T | undefined> {
+    const entry = new RouteEntry<P>(
+      this.nextKey++,
+      options.name ?? `/${kind}`,
+      kind,
+      undefined,
+      content,
+      'standard',
+      options.dismissible ?? true,
+    );
+    this.stack.push(entry);
+    this.afterChange();
+    return entry.done as Promise<T | undefined>;
+  }
+
+  private makePage(name: string, args: unknown): RouteEntry<P> {
+    const def = this.table.get(name);
+    if (!def) throw new UnknownRouteError(name);
+    return new RouteEntry<P>(
+      this.nextKey++,
+      def.name,
+      'page',
+      args,
+      def.page,
+      def.transition ?? 'standard',
+      true,
+    );
+  }
+
+  private pushEntry(entry: RouteEntry<P>): void {
+    const def = this.table.get(entry.name);
+    if (def?.binding) this.registry.withOwner(entry.key, () => def.binding!(this.registry));
+    this.stack.push(entry);
+    this.afterChange();
+  }
+
+  private popWhile(keep: string | ((route: RouteEntry<P>) => boolean)): RouteEntry<P>[] {
+    const matches = typeof keep === 'string' ? (route: RouteEntry<P>) => route.name === keep : keep;
+    const removed: RouteEntry<P>[] = [];
+    while (this.stack.length > 1 && !matches(this.current!)) removed.push(this.stack.pop()!);
+    return removed;
+  }
+
+  private retire(route: RouteEntry<P>, result: unknown): void {
+    this.willPops.delete(route.key);
+    this.registry.deleteOwnedBy(route.key);
+    route.finish(result);
+  }
+
+  private afterChange(): void {
+    this.registry.setCurrentOwner(this.current?.key);
+    this.currentName.value = this.current?.name ?? '';
+    this.backButton?.setArmed(this.stack.length > 1);
+  }
+}

@@ -1,0 +1,17 @@
+import { browserBackButton } from './back-button/browser';
+import { browserClock } from './clock/browser';
+import { browserConnectivity } from './connectivity/browser';
+import { installationId } from './device-id/device-id';
+import { openBrowserKeyValueStore } from './kv-store/browser';
+import type { Platform } from './platform';
+
+export async function createBrowserPlatform(): Promise<Platform> {
+  const kv = openBrowserKeyValueStore();
+  return {
+    kv,
+    clock: browserClock,
+    deviceId: await installationId(kv),
+    connectivity: browserConnectivity,
+    backButton: browserBackButton(),
+  };
+}

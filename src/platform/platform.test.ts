@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { installationId } from './device-id/device-id';
+import { FakeClock } from './clock/fake';
+import { memoryKeyValueStore } from './kv-store/memory';
+
+describe('key-value store', () => {
+  it('keeps types apart and survives a reopen', async () => {
+    const backing = new Map<string, string>();
+    const store = memoryKeyValueStore(backing);
+    await store.setString('language', 'vi');
+    await store.setBool('show_intro_app', true);
+    await store.setInt('count', 3);
+    await store.setStringList('ids', ['a', 'b']);
+    const reopened = memoryKeyValueStore(backing);
+    expect(reopened.getString('language')).toBe('vi');
+    expect(reopened.getBool('show_intro_app')).toBe(true);
+    expect(reopened.getString('show_intro_app')).toBeNull();
+    expect(reopened.getInt('count')).toBe(3);
+    expect(reopened.getStringList('ids')).toEqual(['a', 'b']);
+    await reopened.remove('language');
+    expect(memoryKeyValueStore(backing).containsKey('language')).toBe(false);
+  });
+
+  it('rejects a fractional int and ignores unreadable stored values', async () => {
+    const store = memoryKeyValueStore(new Map([['broken', '{not json']]));
+    expect(store.containsKey('broken')).toBe(false);
+    await expect(store.setInt('n', 1.5)).rejects.toThrow(/not an integer/);
+  });
+});
+
+describe('installation id', () => {
+  it('is made once and then read back', async () => {
+    const store = memoryKeyValueStore();
+    let made = 0;
+    const make = () => `id-${++made}`;
+    expect(await installationId(store, make)).toBe('id-1');
+    expect(await installationId(store, make)).toBe('id-1');
+  });
+});
+
+describe('FakeClock', () => {
+  it('runs timers in time order and intervals repeatedly until cancelled', () => {
+    const clock = new FakeClock(0);
+    const log: string[] = [];
+    clock.setTimeout(() => log.push(`t300@${clock.now()}`), 300);
+    const stop = clock.setInterval(() => log.push(`i@${clock.now()}`), 200);
+    clock.advance(450);
+    stop();
+    clock.advance(1000);
+    expect(log).toEqual(['i@200', 't300@300', 'i@400']);
+    expect(clock.now()).toBe(1450);
+  });
+});

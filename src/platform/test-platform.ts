@@ -1,0 +1,23 @@
+import { FakeBackButton } from './back-button/fake';
+import { FakeClock } from './clock/fake';
+import { FakeConnectivity } from './connectivity/fake';
+import { memoryKeyValueStore } from './kv-store/memory';
+import type { Platform } from './platform';
+
+export interface TestPlatform extends Platform {
+  clock: FakeClock;
+  connectivity: FakeConnectivity;
+  backButton: FakeBackButton;
+}
+
+/** Doubles of every capability: memory store, manual clock, switchable connectivity. */
+export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
+  return {
+    kv: memoryKeyValueStore(),
+    clock: new FakeClock(),
+    deviceId: 'test-device-0001',
+    connectivity: new FakeConnectivity(),
+    backButton: new FakeBackButton(),
+    ...overrides,
+  };
+}

@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('core layer in the browser', () => {
+  test('a route with a binding lives and dies with the stack; dialogs go through the navigator', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/harness/core/');
+    await expect(page.getByRole('heading', { name: 'Core harness' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Open second' }).click();
+    await expect(page.getByRole('heading', { name: 'Second' })).toBeVisible();
+    await expect(page.getByTestId('args')).toHaveText('{"from":"home","count":7}');
+    await expect(page.getByTestId('state')).toHaveText('ready');
+
+    // The browser's own back button pops the route.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Core harness' })).toBeVisible();
+    await expect(page.getByTestId('life-log')).toHaveText('init,ready,close');
+    await expect(page.getByTestId('registered')).toHaveText('not registered');
+
+    await page.getByRole('button', { name: 'Open dialog' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Hello from a dialog');
+    await page.screenshot({ path: testInfo.outputPath('dialog.png') });
+    await dialog.getByRole('button', { name: 'Close dialog' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Show snack' }).click();
+    await expect(page.getByRole('status')).toContainText('Your note was saved');
+    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
+    await testInfo.attach('home', { body: await page.screenshot(), contentType: 'image/png' });
+  });
+
+  test('the app opens on its first route', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
+  });
+});

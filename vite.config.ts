@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 
@@ -20,8 +21,14 @@ export default defineConfig(({ mode }) => ({
   },
 }));
 
+/** The app's page, plus in test mode every harness/<name>/index.html. */
 function pages(mode: string): Record<string, string> {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
-  if (mode === 'test') input.core = resolve(import.meta.dirname, 'harness/core/index.html');
+  if (mode !== 'test') return input;
+  const harness = resolve(import.meta.dirname, 'harness');
+  for (const name of readdirSync(harness)) {
+    const page = resolve(harness, name, 'index.html');
+    if (existsSync(page)) input[`harness-${name}`] = page;
+  }
   return input;
 }

@@ -7,7 +7,7 @@ const outDir = port === 4173 ? 'dist' : `.pw-dist/${port}`;
 
 export default defineConfig({
   testDir: 'tests/browser',
-  outputDir: 'test-results',
+  outputDir: port === 4173 ? 'test-results' : `.pw-dist/${port}-results`,
   fullyParallel: false,
   workers: 1,
   retries: 0,

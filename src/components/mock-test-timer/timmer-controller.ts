@@ -1,0 +1,99 @@
+import { core, platform } from '../../core/app-core';
+import { Controller } from '../../core/controller';
+import { rx } from '../../core/rx';
+import type { Cancel, Clock } from '../../platform/clock/clock';
+import { AppConnectController } from '../../features/connectivity/app-connect-controller';
+import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
+
+/**
+ * The clock of a running mock test: counts the seconds left down to zero, or counts seconds up.
+ * The mock-test controller registers it without a tag, starts it with `initTime`, holds it with
+ * `pauseTimmer` around losses of the connection and pauses of the test, and reads `currentTime`
+ * to store the time left with the test.
+ */
+export class TimmerController extends Controller {
+  /** Seconds the clock was last set to. */
+  readonly initial = rx(0);
+  /** Length of one tick in seconds. */
+  readonly interval = rx(1);
+  /** Seconds now shown. */
+  readonly current = rx(0);
+  isPaused = false;
+  private onEnd: (() => void) | undefined;
+  private cancelTimer: Cancel | undefined;
+  private readonly clock: Clock;
+
+  constructor(
+    readonly isCountDown: boolean,
+    clock?: Clock,
+  ) {
+    super();
+    this.clock = clock ?? platform().clock;
+  }
+
+  get currentTime(): number {
+    return this.current.peek();
+  }
+
+  /** Whether a periodic timer is ticking. */
+  get isRunning(): boolean {
+    return this.cancelTimer !== undefined;
+  }
+
+  async initTime(seconds: number, onEnd: () => void): Promise<void> {
+    this.initial.value = seconds;
+    this.current.value = seconds;
+    this.onEnd = onEnd;
+    // Offline with the offline setting on, the test waits to be resumed by its owner.
+    if (this.isOfflineHeld()) {
+      this.isPaused = true;
+      return;
+    }
+    if (!this.isPaused) await this.countDown();
+  }
+
+  async countDown(): Promise<void> {
+    this.isPaused = false;
+    this.stopTimer();
+    const period = Math.max(1, this.interval.peek()) * 1000;
+    this.cancelTimer = this.clock.setInterval(() => this.tick(), period);
+  }
+
+  pauseTimmer(): void {
+    this.isPaused = true;
+    this.stopTimer();
+  }
+
+  resetTime(seconds: number): void {
+    this.stopTimer();
+    this.initial.value = seconds;
+    this.current.value = this.initial.peek();
+  }
+
+  override onClose(): void {
+    this.stopTimer();
+  }
+
+  private tick(): void {
+    const now = this.current.peek();
+    // Zero is tested before the step, so a count-down from N ends on tick N + 1.
+    if (now !== 0) {
+      this.current.value = this.isCountDown ? now - 1 : now + 1;
+      return;
+    }
+    this.stopTimer();
+    this.onEnd?.();
+  }
+
+  private stopTimer(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
+  }
+
+  private isOfflineHeld(): boolean {
+    const registry = core().registry;
+    if (!registry.isRegistered(AppConnectController)) return false;
+    if (registry.find(AppConnectController).getStatus()) return false;
+    return registry.tryFind(RemoteConfigService)?.offlineMode ?? false;
+  }
+}

@@ -1,0 +1,29 @@
+/** The percentage rules of the topic rows. */
+
+// 100 x 0.07 is 7.000000000000001 in binary floating point; rounding that up would show 8%.
+const EPSILON = 1e-9;
+
+/** ⌈100 × progress⌉: 0.301 reads 31. */
+export function topicPercent(progress: number): number {
+  return Math.ceil(100 * progress - EPSILON);
+}
+
+export function topicPercentText(progress: number): string {
+  return `${topicPercent(progress)}%`;
+}
+
+/** Colour of a parent row's percentage: the colours' last entry, the neutral grey at 0. */
+export function parentPercentColor(progress: number, colors: readonly string[], neutral: string): string {
+  return progress !== 0 ? (colors.at(-1) ?? neutral) : neutral;
+}
+
+/** Colour of a child row's percentage: its own text colour, else the colours' last entry. */
+export function childPercentColor(
+  colors: readonly string[],
+  textColor: string | undefined,
+  fallback: string,
+): string {
+  return textColor ?? colors.at(-1) ?? fallback;
+}
+
+export const DEFAULT_PROGRESS_CAPTION = 'Correct';

@@ -1,0 +1,133 @@
+/** Pure geometry and rules of the kit's circular score dial and its tick painter. */
+
+/** The neutral grey of the dial before the owner's colours arrive. */
+export const CLOCK_START_COLORS: readonly string[] = ['#DCE2EE', '#DCE2EE'];
+export const CLOCK_ANIMATION_MS = 500;
+
+/** Colours the percentage text is drawn in, by band. */
+export interface ProgressTextColors {
+  red: string;
+  orange: string;
+  green: string;
+  /** Shown at 0 (the neutral grey token). */
+  neutral: string;
+}
+
+/**
+ * The colour of the percentage for a progress p: red up to 0.3, orange below 0.7, green from 0.7,
+ * the neutral grey at 0 or below. Without colour tokens: the last of the current colours, or
+ * 939596 at 0.
+ */
+export function colorProgressText(
+  p: number,
+  tokens: ProgressTextColors | undefined,
+  currentColors: readonly string[],
+): string {
+  if (!tokens) return p !== 0 ? (currentColors.at(-1) ?? '#939596') : '#939596';
+  if (p <= 0) return tokens.neutral;
+  if (p <= 0.3) return tokens.red;
+  if (p < 0.7) return tokens.orange;
+  return tokens.green;
+}
+
+// 100 x 0.29 is 28.999999999999996 in binary floating point; without the nudge a finished
+// animation at 0.29 would read "28%".
+const EPSILON = 1e-9;
+
+/** The integer part of 100 x value, followed by "%": 0.999 reads "99%". */
+export function clockPercentText(value: number): string {
+  return `${Math.trunc(100 * value + EPSILON)}%`;
+}
+
+/** Font sizes of the percentage (unscaled) and of the caption (font-scaled) by dial width. */
+export function clockFontSizes(width: number): { percent: number; caption: number } {
+  return width >= 150 ? { percent: 22, caption: 12 } : { percent: 18, caption: 10 };
+}
+
+/** Tablets (shortest side 600 or more) get a dial 30 larger in both directions. */
+export function clockExtraSize(shortestSide: number): number {
+  return shortestSide < 600 ? 0 : 30;
+}
+
+/** The ring's gradient: a full ring repeats its first colour at the end so it closes without a seam. */
+export function ringGradient(colors: readonly string[], progress: number): string[] {
+  const list = [...colors];
+  if (progress === 1 && list.length > 0) list.push(list[0]!);
+  return list;
+}
+
+export interface ClockMetrics {
+  /** Box of the tick painter. */
+  boxWidth: number;
+  boxHeight: number;
+  /** Padding inside the disc, and its margin above and below. */
+  discPadding: number;
+  discMarginY: number;
+  ringRadius: number;
+  ringLineWidth: number;
+  /** Margins of the three face discs, outer to inner. */
+  faceMargins: [number, number, number];
+}
+
+/** Sizes of the dial for width w, height h, extra size e and the small vertical gap under it. */
+export function clockMetrics(w: number, h: number, extra: number, gap: number): ClockMetrics {
+  return {
+    boxWidth: w + extra,
+    boxHeight: h + extra + gap,
+    discPadding: w / 12 - 7,
+    discMarginY: h / 30,
+    ringRadius: w / 2 - 8,
+    ringLineWidth: w / 12 - 2,
+    faceMargins: [w / 12 - 3, w / 12 + 1, w / 12 + 13],
+  };
+}
+
+export interface ClockTick {
+  /** Canvas degrees: 0 points right, growing clockwise. */
+  startDeg: number;
+  sweepDeg: number;
+  strokeWidth: number;
+  /** 0 to 255. */
+  alpha: number;
+}
+
+/**
+ * The 36 ticks of the dial, from a running angle that starts at `fromDeg`: a quarter tick (at a
+ * multiple of 90 degrees) is thicker and more opaque. Each tick is 1 degree and the gap 9.
+ */
+export function dottedBorderTicks(fromDeg = 0, count = 36): ClockTick[] {
+  const ticks: ClockTick[] = [];
+  let a = fromDeg;
+  for (let i = 0; i < count; i++) {
+    ticks.push(
+      a % 90 === 0
+        ? { startDeg: a + 2, sweepDeg: -2, strokeWidth: 12, alpha: 230 }
+        : { startDeg: a + 2, sweepDeg: 1, strokeWidth: 7, alpha: 204 },
+    );
+    a += 10;
+  }
+  return ticks;
+}
+
+/** The oval the ticks lie on: 5 beyond the box on the left and the right. */
+export function tickOval(boxWidth: number, boxHeight: number) {
+  return { cx: boxWidth / 2, cy: boxHeight / 2, rx: (boxWidth + 10) / 2, ry: boxHeight / 2 };
+}
+
+/** An SVG path of the arc of an oval from `startDeg` sweeping `sweepDeg` (either direction). */
+export function ovalArcPath(
+  oval: { cx: number; cy: number; rx: number; ry: number },
+  startDeg: number,
+  sweepDeg: number,
+): string {
+  const point = (deg: number) => {
+    const t = (deg * Math.PI) / 180;
+    return [round(oval.cx + oval.rx * Math.cos(t)), round(oval.cy + oval.ry * Math.sin(t))];
+  };
+  const [x1, y1] = point(startDeg);
+  const [x2, y2] = point(startDeg + sweepDeg);
+  const sweepFlag = sweepDeg >= 0 ? 1 : 0;
+  return `M ${x1} ${y1} A ${round(oval.rx)} ${round(oval.ry)} 0 0 ${sweepFlag} ${x2} ${y2}`;
+}
+
+const round = (v: number) => Math.round(v * 1000) / 1000;

@@ -1,4 +1,5 @@
 import { deploymentSettings } from '../../core/deployment-settings';
+import { ClientUltis } from '../../engine/ultis/client-ultis';
 
 export interface AudioBases {
   /** Base of media paths that start with "/" (no trailing "/"). */
@@ -12,28 +13,27 @@ const defaultBases = (): AudioBases => ({
   audioBaseUrl: deploymentSettings.audioBaseUrl,
 });
 
-/** Only http(s) addresses count as absolute; anything else is a path under one of the bases. */
+/** Only http(s) addresses count as absolute; "http" elsewhere in a path does not make it one. */
 export function isHttpUrl(path: string): boolean {
   return /^https?:\/\//i.test(path);
 }
 
 /**
- * A media path as the player's address: an http(s) address keeps its host; a path starting with
- * "/" goes under the media base, any other under the kit's audio base with one "/" between. The
- * whole result is percent-encoded as a URI (a blank becomes %20, "/", ":", "?", "&", "=", "#" stay).
+ * A media path as the player's address, by the engine's media rule (`ClientUltis.formatUrl`): an
+ * http(s) address keeps its host; a path starting with "/" goes under the media base, any other
+ * relative path under the kit's own audio base with one "/" between; any other scheme is refused
+ * with the empty text. The result is percent-encoded as a whole URI (a blank becomes %20).
  */
 export function formatUrl(path: string, bases: AudioBases = defaultBases()): string {
-  let url: string;
-  if (isHttpUrl(path)) url = path;
-  else if (path.startsWith('/')) url = bases.mediaBaseUrl + path;
-  else url = `${bases.audioBaseUrl}/${path}`;
-  return encodeURI(url);
+  return ClientUltis.formatUrl(
+    path,
+    path.startsWith('/') || isHttpUrl(path) ? bases.mediaBaseUrl : bases.audioBaseUrl,
+  );
 }
 
 /**
  * The address the player is given: a local file, or an http(s) address, as it is (not even
- * encoded); any other text through `formatUrl`. Non-http schemes ("javascript:", "file:") are
- * never taken as addresses of their own: they end up as paths under a base.
+ * encoded); any other text through `formatUrl`.
  */
 export function resolveAudioSource(
   path: string,

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../platform/audio/fake';
 import { FakeClock } from '../../platform/clock/fake';
 import { AudioState, audioStateText } from './audio-state';
@@ -23,6 +23,11 @@ async function started(options: WqAudioOptions = {}, source = 'part1/q1.mp3') {
 }
 
 describe('audio address', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     ['/toeic/part 1.mp3', false, 'https://media.test/toeic/part%201.mp3'],
     ['part1/q 1.mp3', false, 'https://audio.test/kit/part1/q%201.mp3'],
@@ -35,7 +40,8 @@ describe('audio address', () => {
     // Only an http(s) scheme makes an address absolute: "http" elsewhere, or another scheme,
     // stays a path under a base.
     ['/lessons/http-basics.mp3', false, 'https://media.test/lessons/http-basics.mp3'],
-    ['javascript:alert(1)', false, 'https://audio.test/kit/javascript:alert(1)'],
+    ['javascript:alert(1)', false, ''],
+    ['file:///etc/passwd', false, ''],
   ])('%s (local %s) -> %s', (path, isLocal, url) => {
     expect(resolveAudioSource(path, isLocal, bases)).toBe(url);
   });

@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestCore, type TestCore } from '../../core/testing';
+import { AudioProgressBarController, resetAudioBar } from './audio-progress-bar-controller';
+import { findTagged } from './lookup';
+import { TextFieldController } from './text-field-controller';
+import { TimmerController } from './timmer-controller';
+
+class FakeAudioBar extends AudioProgressBarController {
+  resets: (boolean | undefined)[] = [];
+  async resetData(options: { resetCountDown?: boolean } = {}): Promise<void> {
+    this.resets.push(options.resetCountDown);
+  }
+  async play(): Promise<void> {}
+}
+
+let app: TestCore;
+beforeEach(() => {
+  app = createTestCore();
+});
+
+describe('per-question controllers looked up by tag', () => {
+  it('resets the sound bar registered under the same tag, and only that one', () => {
+    const mine = app.registry.put(AudioProgressBarController, new FakeAudioBar(), {
+      tag: 'game-1',
+    }) as FakeAudioBar;
+    const other = app.registry.put(AudioProgressBarController, new FakeAudioBar(), {
+      tag: 'game-2',
+    }) as FakeAudioBar;
+    resetAudioBar('game-1');
+    resetAudioBar('game-1', false);
+    resetAudioBar('nobody');
+    expect(mine.resets).toEqual([true, false]);
+    expect(other.resets).toEqual([]);
+    expect(findTagged(AudioProgressBarController, 'nobody')).toBeUndefined();
+  });
+
+  it('registers and finds a game timer under its tag', () => {
+    const timer = app.registry.put(TimmerController, new TimmerController('q1_time_study'), {
+      tag: 'q1_time_study',
+    });
+    expect(findTagged(TimmerController, 'q1_time_study')).toBe(timer);
+    expect(findTagged(TimmerController, 'q2_time_study')).toBeUndefined();
+  });
+});
+
+describe('TimmerController', () => {
+  it('counts down once a second and ends at zero', () => {
+    const end = vi.fn();
+    const timer = new TimmerController('t');
+    timer.setStartDuration(3, { end });
+    expect(timer.currentTime.value).toBe(3000);
+    app.platform.clock.advance(2000);
+    expect(timer.currentTime.value).toBe(1000);
+    expect(end).not.toHaveBeenCalled();
+    app.platform.clock.advance(1000);
+    expect(timer.currentTime.value).toBe(0);
+    expect(end).toHaveBeenCalledTimes(1);
+    expect(timer.isRunning).toBe(false);
+    app.platform.clock.advance(5000);
+    expect(timer.currentTime.value).toBe(0);
+  });
+
+  it('counts up, waits without autoRun, and stops when told', () => {
+    const up = new TimmerController('up', { timeInit: 10 });
+    expect(up.currentTime.value).toBe(10_000);
+    up.setStartDuration(0, { isCountDown: false });
+    app.platform.clock.advance(3000);
+    expect(up.currentTime.value).toBe(3000);
+    up.stop();
+    app.platform.clock.advance(3000);
+    expect(up.currentTime.value).toBe(3000);
+
+    const idle = new TimmerController('idle');
+    idle.setStartDuration(5, { autoRun: false });
+    app.platform.clock.advance(3000);
+    expect(idle.currentTime.value).toBe(5000);
+  });
+
+  it('resetTime starts again from the initial time or the given seconds with a new end action', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const timer = new TimmerController('t');
+    timer.setStartDuration(5, { end: first });
+    app.platform.clock.advance(2000);
+    timer.resetTime(second);
+    expect(timer.currentTime.value).toBe(5000);
+    app.platform.clock.advance(5000);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    timer.resetTime(undefined, 2);
+    expect(timer.currentTime.value).toBe(2000);
+  });
+
+  it('stops ticking when its registry entry goes', () => {
+    const timer = app.registry.put(TimmerController, new TimmerController('x'), { tag: 'x' });
+    timer.setStartDuration(10);
+    app.registry.delete(TimmerController, 'x');
+    app.platform.clock.advance(3000);
+    expect(timer.currentTime.value).toBe(10_000);
+  });
+});
+
+describe('TextFieldController', () => {
+  it('holds and clears the typed text', () => {
+    const field = new TextFieldController('abc');
+    expect(field.text).toBe('abc');
+    field.text = 'x';
+    field.clear();
+    expect(field.text).toBe('');
+  });
+});

@@ -1,0 +1,255 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  captureConsole,
+  startFakeStudyServer,
+  type CapturedConsole,
+  type FakeStudyServer,
+  type Reply,
+} from '../../../tests/support/fake-study-server';
+import { ApiServices, decodeReply, studyBaseUrl } from './api-services';
+import { ErrorEntity } from './error-entity';
+import { encodeQuery, formUrl } from './url-forming';
+
+const fast = { connectTimeout: 300, receiveTimeout: 300 };
+
+let server: FakeStudyServer;
+let captured: CapturedConsole;
+
+beforeAll(async () => {
+  server = await startFakeStudyServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  captured = captureConsole();
+});
+afterEach(() => captured.restore());
+
+function client(token?: string | null): ApiServices {
+  return new ApiServices({
+    settings: server.settings(),
+    timeouts: fast,
+    ...(token === undefined ? {} : { session: { getToken: () => token } }),
+  });
+}
+
+const errorLines = (): string[] => captured.lines.filter((line) => line.startsWith('error in api '));
+
+describe('URL forming', () => {
+  it.each([
+    ['login', '/api/login'],
+    ['/login', '/api/login'],
+    ['//login', '/api/login'],
+    ['crm//delete-user', '/api/crm/delete-user'],
+    ['/v2/time-on-site', '/api/v2/time-on-site'],
+  ])('endpoint %j reaches %s', async (endpoint, path) => {
+    server.on('*', endpoint, { json: { ok: 1 } });
+    expect(await client().post(endpoint, {})).toEqual({ ok: 1 });
+    expect(server.requests.at(-1)?.path).toBe(path);
+  });
+
+  it('keeps a full URL unchanged and never collapses its slashes', () => {
+    expect(formUrl('https://host/api/', 'https://other.example//x')).toBe('https://other.example//x');
+    expect(formUrl('https://host/api/', 'http://other.example/y', { a: 1 })).toBe(
+      'http://other.example/y?a=1',
+    );
+  });
+
+  it('works from a study host with a trailing slash', () => {
+    expect(studyBaseUrl('https://study.example.org/')).toBe('https://study.example.org/api/');
+    expect(formUrl(studyBaseUrl('https://study.example.org/'), '/login')).toBe(
+      'https://study.example.org/api/login',
+    );
+  });
+
+  it('appends the query after "&" when the endpoint already has one', () => {
+    expect(formUrl('https://h/api/', 'x?lastUpdate=0', { userId: 'u' })).toBe(
+      'https://h/api/x?lastUpdate=0&userId=u',
+    );
+  });
+});
+
+describe('query encoding', () => {
+  it('repeats list keys and sends absent values as bare keys', async () => {
+    await client().get('get-user-levels', {
+      queryParameters: { userId: 'u1', topicIds: ['a', 'b'], parentId: null, levelId: undefined },
+    });
+    expect(server.lastRequest('get-user-levels')?.rawQuery).toBe(
+      'userId=u1&topicIds=a&topicIds=b&parentId&levelId',
+    );
+  });
+
+  it('percent-encodes keys and values instead of pasting raw text into the URL', async () => {
+    await client().get('get-user-levels', { queryParameters: { q: 'a b&c=d/é?#', 'k&': true, n: 5 } });
+    const request = server.lastRequest('get-user-levels')!;
+    expect(request.rawQuery).toBe('q=a%20b%26c%3Dd%2F%C3%A9%3F%23&k%26=true&n=5');
+    expect(request.query.get('q')).toBe('a b&c=d/é?#');
+  });
+
+  it('gives nothing for an empty map', () => {
+    expect(encodeQuery({})).toBe('');
+    expect(formUrl('https://h/api/', 'x', {})).toBe('https://h/api/x');
+  });
+});
+
+describe('bodies and replies', () => {
+  it('sends a map or a list as JSON text with the JSON content type', async () => {
+    await client().post('create-feedback', { a: 1, b: [true, null] });
+    await client().post('create-feedback', [1, 'two']);
+    const [map, list] = server.requestsTo('create-feedback');
+    expect(map?.bodyText).toBe('{"a":1,"b":[true,null]}');
+    expect(map?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(list?.json).toEqual([1, 'two']);
+  });
+
+  it('sends text that is already JSON as it is', async () => {
+    const text = '{"content":"x",  "tags":[1,2]}';
+    await client().post('create-feedback', text);
+    expect(server.lastRequest('create-feedback')?.bodyText).toBe(text);
+  });
+
+  it.each<[string, Reply, unknown]>([
+    ['a JSON map', { json: { loginCode: 0, name: 'A' } }, { loginCode: 0, name: 'A' }],
+    ['a JSON list', { json: [1, 2] }, [1, 2]],
+    ['JSON sent as plain text', { text: '{"success":"true"}' }, { success: 'true' }],
+    ['a JSON number', { json: 7 }, 7],
+    ['plain text that is not JSON', { text: 'ielts/practice-audio/a.wav' }, 'ielts/practice-audio/a.wav'],
+    ['broken JSON under a JSON content type', 'malformed', '{"loginCode": 0, "name": '],
+    ['an empty body', { status: 200 }, ''],
+  ])('decodes %s', async (_name, reply, expected) => {
+    server.on('*', 'some-endpoint', reply);
+    expect(await client().post('some-endpoint', {})).toEqual(expected);
+    expect(await client().get('some-endpoint')).toEqual(expected);
+  });
+
+  it('keeps an already structured body', () => {
+    expect(decodeReply({ a: 1 })).toEqual({ a: 1 });
+  });
+
+  it('logs the endpoint before a post, without the body', async () => {
+    await client().post('login', { account: 'a@b.c', password: 'cipher' });
+    expect(captured.lines).toContain(`api post ${server.host}/api/login`);
+    expect(captured.text()).not.toContain('cipher');
+  });
+});
+
+describe('failures', () => {
+  it.each<[string, Reply, string]>([
+    ['a 500', { status: 500 }, '500'],
+    ['a 404', { status: 404, json: { message: 'no' } }, '404'],
+    ['a dropped connection', 'drop', 'Connection error'],
+    ['no reply in time', 'hang', 'Connection timeout'],
+    ['a reply that stops half-way', 'stall', 'Receive timeout'],
+  ])('post on %s yields nothing and logs one line', async (_name, reply, reason) => {
+    server.on('*', 'login', reply);
+    expect(await client().post('login', { password: 'secret-cipher' })).toBeNull();
+    expect(errorLines()).toHaveLength(1);
+    expect(errorLines()[0]).toContain(`error in api POST ${server.host}/api/login ${reason}`);
+  });
+
+  it.each<[string, Reply, number, string]>([
+    ['a 404', { status: 404 }, 404, '404'],
+    ['a 302 outside 200..299', { status: 302 }, 302, '302'],
+    ['no reply in time', 'hang', 0, ErrorEntity.connectionTimeout],
+    ['a reply that stops half-way', 'stall', 0, ErrorEntity.receiveTimeout],
+  ])('get on %s reaches the caller', async (_name, reply, code, message) => {
+    server.on('GET', 'sync-app-card-study-data', reply);
+    const failure = await client()
+      .get('sync-app-card-study-data', { queryParameters: { userId: 'u1' } })
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+    expect(failure).toBeInstanceOf(ErrorEntity);
+    expect(failure).toMatchObject({ code, message });
+    expect(errorLines()).toEqual([
+      expect.stringContaining(`error in api GET ${server.host}/api/sync-app-card-study-data `),
+    ]);
+  });
+
+  it('get against a closed port fails with a connection error', async () => {
+    const closed = new ApiServices({ settings: { studyHost: 'http://127.0.0.1:9' }, timeouts: fast });
+    await expect(closed.get('x')).rejects.toThrow(/^Connection error/);
+    await expect(closed.get('x')).rejects.toMatchObject({ code: 0 });
+  });
+
+  it('a reply that is slow to start but keeps flowing is not cut off', async () => {
+    server.on('GET', 'slow', { delayMs: 150, then: { json: { done: true } } });
+    expect(await client().get('slow')).toEqual({ done: true });
+  });
+
+  it('defaults to 30 s to connect and 10 s between chunks', () => {
+    expect(new ApiServices({ settings: { studyHost: 'https://h' } }).timeouts).toEqual({
+      connectTimeout: 30000,
+      receiveTimeout: 10000,
+    });
+  });
+
+  it('after the shared token is cancelled, calls fail as cancelled', async () => {
+    const api = client();
+    api.cancelToken.abort();
+    expect(await api.post('login', {})).toBeNull();
+    await expect(api.get('login')).rejects.toMatchObject({ message: ErrorEntity.cancelRequest });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('without a study host nothing is sent', async () => {
+    const none = new ApiServices({ settings: { studyHost: '' } });
+    expect(await none.post('login', {})).toBeNull();
+    await expect(none.get('x')).rejects.toBeInstanceOf(ErrorEntity);
+  });
+
+  it('retries nothing', async () => {
+    server.on('*', 'login', { status: 503 });
+    await client().post('login', {});
+    expect(server.requestsTo('login')).toHaveLength(1);
+  });
+});
+
+describe('the bearer header', () => {
+  it('is sent to the study host when a session token is there', async () => {
+    const api = client('tok-123');
+    await api.post('update-ip', { userId: 'u' });
+    await api.get('get-user-levels');
+    for (const request of server.requests) expect(request.headers.authorization).toBe('Bearer tok-123');
+  });
+
+  it.each([
+    ['no session', undefined],
+    ['a signed-out session', null],
+    ['an empty token', ''],
+  ])('is absent with %s', async (_name, token) => {
+    await client(token).post('update-ip', { userId: 'u' });
+    expect(server.lastRequest('update-ip')?.headers.authorization).toBeUndefined();
+  });
+
+  it('never goes to another host', async () => {
+    await client('tok-123').get(server.ipServiceUrl, { queryParameters: { format: 'json' } });
+    const request = server.lastRequest('ip')!;
+    expect(request.rawQuery).toBe('format=json');
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it('stays out of the log and out of the caller-facing error', async () => {
+    server.on('*', 'get-user-levels', { status: 500 });
+    const failure: unknown = await client('tok-secret')
+      .get('get-user-levels')
+      .catch((error: unknown) => error);
+    expect(JSON.stringify(failure)).not.toContain('tok-secret');
+    expect(String((failure as Error).stack)).not.toContain('tok-secret');
+    expect(Object.values(failure as object).join(' ')).not.toContain('tok-secret');
+    expect(captured.text()).not.toContain('tok-secret');
+  });
+});
+
+describe('the process-wide client', () => {
+  afterEach(() => ApiServices.install(undefined));
+
+  it('is made once and can be replaced', () => {
+    const first = ApiServices._instance;
+    expect(ApiServices._instance).toBe(first);
+    const mine = client();
+    ApiServices.install(mine);
+    expect(ApiServices._instance).toBe(mine);
+  });
+});

@@ -1,0 +1,4 @@
+export * from './fake-study-server';
+export { decryptOpenSslSalted } from './openssl-salted';
+export { parseMultipart, type MultipartPart } from './multipart';
+export { captureConsole, type CapturedConsole } from './capture-console';

@@ -1,12 +1,143 @@
+import { core } from '../../core/app-core';
 import { Controller } from '../../core/controller';
-import { rx } from '../../core/rx';
+import type { RouteEntry } from '../../core/navigator';
+import { rx, watch, type Unsubscribe } from '../../core/rx';
+import type { ConnectionKind } from '../../platform/connectivity/connectivity';
+import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
 
-/** Connectivity state of the device and the offline dialog. */
+/** The name the offline dialog's route carries, so it can be told from every other dialog. */
+export const OFFLINE_DIALOG_ROUTE = '/offline-dialog';
+
+/** Routes on which a lost connection is only noted: the entry road works without a network. */
+export const QUIET_ROUTES: readonly string[] = [
+  '/',
+  '/introduction',
+  '/select-study-plaN',
+  '/state',
+  '/COURSE',
+  '/study-plan-des',
+];
+
+/** What the offline dialog shows; the app turns it into the shared confirm dialog. */
+export interface OfflineDialogSpec {
+  titleKey: 'network.connect_fail';
+  descriptionKey: 'network.des_connect_fail_no_purchase';
+  buttonTitleKey: 'side_menu.cancel';
+  showButton: boolean;
+  barrierDismissible: boolean;
+  /** The button's action: closes the dialog. */
+  onTap: () => void;
+}
+
+export type OfflineDialogContent = (spec: OfflineDialogSpec) => unknown;
+
+/**
+ * The app-wide connectivity watch: an observable connected flag from the platform's reports (never
+ * a probe), the offline dialog when the network goes, and subscriptions for screens.
+ *
+ * The flag starts from the platform's current state, so a start without a network reads offline.
+ * At most one offline dialog is open at a time, and a returning network closes only that dialog:
+ * other dialogs (a test's time-up dialog, a confirmation) stay where they are.
+ */
 export class AppConnectController extends Controller {
-  readonly connected = rx(true);
+  readonly connected = rx(false);
+  private offlineDialog: RouteEntry | undefined;
+  private closeWhenOnTop: Unsubscribe | undefined;
 
-  /** True when the device is online. */
+  constructor(private readonly dialogContent: OfflineDialogContent = (spec) => spec) {
+    super();
+  }
+
+  override async onInit(): Promise<void> {
+    const connectivity = core().platform.connectivity;
+    this.autoDispose(connectivity.onChange((kind) => this.onAppChange(kind)));
+    const kind = await connectivity.current();
+    if (kind === 'none') this.connected.value = false;
+    else this.checkConnection();
+  }
+
+  override onClose(): void {
+    this.closeWhenOnTop?.();
+  }
+
+  /** Online: the flag is set and the offline dialog, if open, closes. */
+  checkConnection(): void {
+    this.connected.value = true;
+    this.closeOfflineDialog();
+  }
+
   getStatus(): boolean {
     return this.connected.value;
+  }
+
+  /** A further listener of connectivity changes; the caller cancels it when it closes. */
+  listenConnect(onConnected: () => void, onDisconnected: () => void): Unsubscribe {
+    return core().platform.connectivity.onChange((kind) => {
+      if (kind === 'none') {
+        this.connected.value = false;
+        onDisconnected();
+      } else {
+        this.checkConnection();
+        this.connected.value = true;
+        onConnected();
+      }
+    });
+  }
+
+  get isOfflineDialogOpen(): boolean {
+    return this.offlineDialog !== undefined && core().navigator.stack.includes(this.offlineDialog);
+  }
+
+  private onAppChange(kind: ConnectionKind): void {
+    if (kind !== 'none') {
+      this.checkConnection();
+      return;
+    }
+    this.connected.value = false;
+    const page = core().navigator.currentPage?.name ?? '/';
+    if (QUIET_ROUTES.includes(page)) return;
+    this.showOfflineDialog();
+  }
+
+  private showOfflineDialog(): void {
+    const navigator = core().navigator;
+    if (this.offlineDialog && navigator.stack.includes(this.offlineDialog)) return;
+    const offlineMode = RemoteConfigService.instance().offlineMode;
+    const content = this.dialogContent({
+      titleKey: 'network.connect_fail',
+      descriptionKey: 'network.des_connect_fail_no_purchase',
+      buttonTitleKey: 'side_menu.cancel',
+      showButton: offlineMode,
+      barrierDismissible: !offlineMode,
+      onTap: () => this.closeOfflineDialog(),
+    });
+    const done = navigator.dialog(content, { dismissible: !offlineMode, name: OFFLINE_DIALOG_ROUTE });
+    const entry = navigator.current;
+    this.offlineDialog = entry;
+    void done.then(() => {
+      if (this.offlineDialog === entry) {
+        this.offlineDialog = undefined;
+        this.closeWhenOnTop?.();
+        this.closeWhenOnTop = undefined;
+      }
+    });
+  }
+
+  /** Pops the offline dialog when it is on top; under another dialog, as soon as it comes on top. */
+  private closeOfflineDialog(): void {
+    const entry = this.offlineDialog;
+    if (!entry) return;
+    const navigator = core().navigator;
+    if (navigator.current === entry) {
+      navigator.back();
+      return;
+    }
+    if (this.closeWhenOnTop) return;
+    this.closeWhenOnTop = watch(
+      () => navigator.current,
+      (top) => {
+        if (top === entry && this.connected.peek()) navigator.back();
+      },
+    );
   }
 }

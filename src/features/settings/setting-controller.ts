@@ -1,15 +1,210 @@
+import { core, find } from '../../core/app-core';
 import { Controller } from '../../core/controller';
-import { rx } from '../../core/rx';
+import { rx, type Rx } from '../../core/rx';
+import type { KeyValueStore } from '../../platform/kv-store/kv-store';
+import type { LocalNotifications } from '../../platform/notifications/notifications';
+import { LocalNotificationService } from '../../services/notifications/local-notification-service';
+import { AppSetting } from './app-setting';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
-/** Theme mode, language and reminder settings; registered for the whole run. */
-export class SettingController extends Controller {
-  readonly themeMode = rx<ThemeMode>('light');
-  readonly language = rx('en');
+export const APP_SETTING_KEY = 'AppSetting';
+export const LANGUAGE_KEY = 'language';
 
-  /** The current theme name, "light" or "dark" ("light" at start). */
-  get currentTheme(): 'light' | 'dark' {
-    return this.themeMode.value === 'dark' ? 'dark' : 'light';
+export interface LanguageChoice {
+  key: string;
+  title: string;
+  subtitle: string;
+}
+
+/** What the permission dialog shows; the app turns it into the game dialog. */
+export interface PermissionDialogSpec {
+  title: 'Notification Permission';
+  description: string;
+  confirmTitle: 'Setting';
+  onConfirm: () => void;
+}
+
+export interface SettingControllerDeps {
+  kv?: KeyValueStore;
+  notifications?: () => LocalNotifications;
+  /** The platform's current language code (used only when nothing else names one). */
+  platformLanguage?: () => string;
+  /** Opens the permission dialog. */
+  showPermissionDialog?: (spec: PermissionDialogSpec) => void;
+  /** Applies a locale to the whole app (the string lookup); defaults to the core's translator. */
+  applyLocale?: (language: string) => void;
+}
+
+export const PERMISSION_DIALOG_TEXT =
+  'Your application has not been granted notification permission. Please go to settings and grant notification permission to the app.';
+
+/**
+ * The learner's preferences: the settings record under "AppSetting" (theme, sound, daily reminder,
+ * language), the theme mode applied to the app and the interface language. Registered once at
+ * start-up. Views re-render from `appSetting`, `themeMode` and `language`.
+ */
+export class SettingController extends Controller {
+  readonly storageKey = APP_SETTING_KEY;
+  /** The settings record; absent until read or created. Changed in place, then refreshed. */
+  readonly appSetting: Rx<AppSetting | undefined> = rx<AppSetting | undefined>(undefined);
+  /** Stays "light": the home screens compare it with "light". */
+  private readonly currentThemeText = rx('light');
+  readonly themeMode = rx<ThemeMode>('system');
+  readonly language = rx('en');
+  readonly languages: readonly LanguageChoice[] = [
+    { key: 'en', title: 'English', subtitle: '' },
+    { key: 'vi', title: 'Vietnamese', subtitle: '' },
+  ];
+  private readonly deps: SettingControllerDeps;
+
+  constructor(deps: SettingControllerDeps = {}) {
+    super();
+    this.deps = deps;
+  }
+
+  static get to(): SettingController {
+    return find(SettingController);
+  }
+
+  get currentTheme(): string {
+    return this.currentThemeText.value;
+  }
+
+  /** The record, read without subscribing a view. */
+  get setting(): AppSetting | undefined {
+    return this.appSetting.peek();
+  }
+
+  private get kv(): KeyValueStore {
+    return this.deps.kv ?? core().platform.kv;
+  }
+
+  private get notifications(): LocalNotifications {
+    return this.deps.notifications?.() ?? LocalNotificationService.notifications;
+  }
+
+  override async onReady(): Promise<void> {
+    await this.getAppSetting();
+    const permission = await this.notifications.permission();
+    if (permission !== 'granted' && !this.setting) await this.notifications.requestPermission();
+    await this.getThemeModeFromStore();
+  }
+
+  async getAppSetting(): Promise<AppSetting | undefined> {
+    const stored = this.kv.getString(this.storageKey);
+    if (stored !== null && stored !== 'null' && stored !== '') {
+      try {
+        this.appSetting.value = AppSetting.fromMap(JSON.parse(stored) as Record<string, unknown>);
+      } catch (error) {
+        // A damaged record is left in place: the daily reminder page makes a new one.
+        console.debug('AppSetting could not be read', error);
+      }
+    }
+    return Promise.resolve(this.setting);
+  }
+
+  async initAppSetting(): Promise<void> {
+    await this.getAppSetting();
+    if (this.setting) return;
+    const setting = AppSetting.init();
+    setting.notificationSetting.isEnable = (await this.notifications.permission()) === 'granted';
+    // Another caller may have made the record while the permission was read.
+    if (this.setting) return;
+    this.appSetting.value = setting;
+    await this.store();
+  }
+
+  async getThemeModeFromStore(): Promise<void> {
+    const setting = this.setting;
+    await this.setThemeMode(!setting || setting.isLightMode ? 'light' : 'dark');
+  }
+
+  setThemeMode(mode: string): Promise<void> {
+    this.themeMode.value = mode === 'dark' ? 'dark' : 'light';
+    return Promise.resolve();
+  }
+
+  async updateTheme(): Promise<void> {
+    const setting = this.setting;
+    if (!setting) return;
+    setting.isLightMode = !setting.isLightMode;
+    this.appSetting.refresh();
+    await this.store();
+    await this.setThemeMode(setting.isLightMode ? 'light' : 'dark');
+  }
+
+  async updateDailyNotificationTime({
+    enable,
+    time,
+  }: { enable?: boolean; time?: string } = {}): Promise<void> {
+    const setting = this.setting;
+    if (!setting) return;
+    if (time !== undefined) {
+      setting.notificationSetting.dailyNotificationTime = time;
+      this.appSetting.refresh();
+    }
+    if (enable !== undefined) {
+      setting.notificationSetting.isEnable = enable;
+      this.appSetting.refresh();
+      if (enable) {
+        if ((await this.notifications.permission()) !== 'granted') this.openPermissionDialog();
+      } else {
+        await this.notifications.cancelAll();
+      }
+    }
+    await this.store();
+  }
+
+  async updateLanguage(code: string): Promise<void> {
+    this.language.value = code;
+    const setting = this.setting;
+    if (setting) {
+      setting.appLanguage = code;
+      this.appSetting.refresh();
+    }
+    await this.kv.setString(LANGUAGE_KEY, code);
+    this.applyLocale(this.getLocale);
+  }
+
+  /** Reads "language" ("en" when absent) into the language observable. */
+  get currentLanguageStore(): Rx<string> {
+    this.language.value = this.kv.getString(LANGUAGE_KEY) ?? 'en';
+    return this.language;
+  }
+
+  /** The interface language: "language" when set, else the record's, else the platform's. */
+  get getLocale(): string {
+    const stored = this.currentLanguageStore.peek();
+    if (stored !== '') return stored;
+    const setting = this.setting;
+    if (setting) return setting.appLanguage;
+    const platformLanguage = this.deps.platformLanguage?.() ?? 'en';
+    this.language.value = platformLanguage;
+    return platformLanguage;
+  }
+
+  /** Applies the stored language to the app (start-up and the app root). */
+  applyStoredLocale(): void {
+    this.applyLocale(this.getLocale);
+  }
+
+  private applyLocale(language: string): void {
+    if (this.deps.applyLocale) this.deps.applyLocale(language);
+    else core().translator.locale.value = language;
+  }
+
+  private openPermissionDialog(): void {
+    this.deps.showPermissionDialog?.({
+      title: 'Notification Permission',
+      description: PERMISSION_DIALOG_TEXT,
+      confirmTitle: 'Setting',
+      onConfirm: () => void this.notifications.openAppSettings(),
+    });
+  }
+
+  private async store(): Promise<void> {
+    const setting = this.setting;
+    if (setting) await this.kv.setString(this.storageKey, setting.toJson());
   }
 }

@@ -1,0 +1,146 @@
+import type { LocalNotifications, NotificationPermissionState, ScheduledNotification } from './notifications';
+import { upcoming } from './zoned-time';
+
+const STORE_KEY = 'notifications:schedule';
+const LAUNCH_PARAM = 'notification_payload';
+// Timers longer than this overflow in browsers; a far notification is re-armed when it comes near.
+const MAX_DELAY_MS = 2 ** 31 - 1;
+
+/**
+ * Local notifications in the browser. The schedule lives in storage, so it survives restarts; while
+ * the app runs, a timer shows each due notification through the Notification API and moves a
+ * repeating one to its next occurrence. A browser cannot wake a closed page, so a one-off whose
+ * moment passed while the app was closed is dropped and a repeating one moves on to its next time.
+ */
+export class BrowserLocalNotifications implements LocalNotifications {
+  private onTap: ((payload: string) => void) | undefined;
+  private cancelTimer: (() => void) | undefined;
+  private readonly shown = new Map<number, Notification>();
+
+  constructor(
+    private readonly storage: Storage = window.localStorage,
+    private readonly now: () => number = () => Date.now(),
+    private readonly location: Location = window.location,
+  ) {}
+
+  initialize(onTap: (payload: string) => void): Promise<void> {
+    this.onTap = onTap;
+    this.write(this.read().flatMap((n) => upcoming(n, this.now()) ?? []));
+    this.arm();
+    return Promise.resolve();
+  }
+
+  launchPayload(): Promise<string | null> {
+    return Promise.resolve(new URLSearchParams(this.location.search).get(LAUNCH_PARAM));
+  }
+
+  permission(): Promise<NotificationPermissionState> {
+    return Promise.resolve(currentPermission());
+  }
+
+  async requestPermission(): Promise<NotificationPermissionState> {
+    if (typeof Notification === 'undefined') return 'unsupported';
+    try {
+      await Notification.requestPermission();
+    } catch {
+      // Some browsers refuse outside a user gesture; the state below says what we have.
+    }
+    return currentPermission();
+  }
+
+  // A web page cannot open the browser's site settings; the permission dialog explains where they are.
+  openAppSettings(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  schedule(notification: ScheduledNotification): Promise<void> {
+    const rest = this.read().filter((n) => n.id !== notification.id);
+    this.write([...rest, notification]);
+    this.arm();
+    return Promise.resolve();
+  }
+
+  cancel(id: number): Promise<void> {
+    this.write(this.read().filter((n) => n.id !== id));
+    this.shown.get(id)?.close();
+    this.shown.delete(id);
+    this.arm();
+    return Promise.resolve();
+  }
+
+  cancelAll(): Promise<void> {
+    this.write([]);
+    for (const shown of this.shown.values()) shown.close();
+    this.shown.clear();
+    this.arm();
+    return Promise.resolve();
+  }
+
+  pending(): Promise<ScheduledNotification[]> {
+    return Promise.resolve(this.read());
+  }
+
+  private arm(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
+    if (!this.onTap) return;
+    const next = this.read().reduce<number | undefined>(
+      (soonest, n) => (soonest === undefined || n.at.epochMs < soonest ? n.at.epochMs : soonest),
+      undefined,
+    );
+    if (next === undefined) return;
+    const delay = Math.min(Math.max(0, next - this.now()), MAX_DELAY_MS);
+    const id = setTimeout(() => this.deliverDue(), delay);
+    this.cancelTimer = () => clearTimeout(id);
+  }
+
+  private deliverDue(): void {
+    const now = this.now();
+    const kept: ScheduledNotification[] = [];
+    for (const n of this.read()) {
+      if (n.at.epochMs > now) {
+        kept.push(n);
+        continue;
+      }
+      this.show(n);
+      const next = upcoming(n, now);
+      if (next) kept.push(next);
+    }
+    this.write(kept);
+    this.arm();
+  }
+
+  private show(n: ScheduledNotification): void {
+    if (currentPermission() !== 'granted') return;
+    try {
+      const shown = new Notification(n.title, { body: n.body, tag: String(n.id), data: n.payload });
+      shown.onclick = () => {
+        window.focus();
+        shown.close();
+        this.onTap?.(n.payload);
+      };
+      this.shown.set(n.id, shown);
+    } catch (error) {
+      console.debug('notification could not be shown', error);
+    }
+  }
+
+  private read(): ScheduledNotification[] {
+    try {
+      const value = JSON.parse(this.storage.getItem(STORE_KEY) ?? '[]') as unknown;
+      return Array.isArray(value) ? (value as ScheduledNotification[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private write(list: readonly ScheduledNotification[]): void {
+    this.storage.setItem(STORE_KEY, JSON.stringify(list));
+  }
+}
+
+function currentPermission(): NotificationPermissionState {
+  if (typeof Notification === 'undefined') return 'unsupported';
+  if (Notification.permission === 'default') return 'prompt';
+  return Notification.permission;
+}

@@ -1,0 +1,13 @@
+import type { AnalyticsBackend } from '../../platform/analytics/analytics';
+import { EmbeddedAnalytics } from '../../platform/analytics/embedded';
+
+let instance: AnalyticsBackend | undefined;
+
+/** The one analytics instance both loggers share; the embedded one until start-up installs another. */
+export function analyticsInstance(): AnalyticsBackend {
+  return (instance ??= new EmbeddedAnalytics());
+}
+
+export function useAnalyticsInstance(backend: AnalyticsBackend | undefined): void {
+  instance = backend;
+}

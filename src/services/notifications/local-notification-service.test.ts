@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestCore, type TestCore } from '../../core/testing';
+import { FakeLocalNotifications } from '../../platform/notifications/fake';
+import { nextRepeat, upcoming, wallClockAt, zonedTime } from '../../platform/notifications/zoned-time';
+import type { ScheduledNotification } from '../../platform/notifications/notifications';
+import { WQAnalyticsService } from '../analytics/wq-analytics-service';
+import { LocalNotificationService } from './local-notification-service';
+import { NotificationController } from './notification-controller';
+
+let app: TestCore;
+let plugin: FakeLocalNotifications;
+let analytics: { localNotification: ReturnType<typeof vi.fn> };
+
+const planPayload = JSON.stringify({
+  name: 'local_notification_plan',
+  parameters: { appName: 'toeic', date: '2', startTime: '0730', content: 'notification_content_monday' },
+});
+
+beforeEach(() => {
+  app = createTestCore();
+  plugin = new FakeLocalNotifications();
+  analytics = { localNotification: vi.fn(() => Promise.resolve()) };
+  LocalNotificationService.use(plugin, analytics as unknown as WQAnalyticsService);
+});
+
+describe('LocalNotificationService', () => {
+  it('keeps the launch payload in the notification controller and logs a plan tap', async () => {
+    plugin.launchedWith = planPayload;
+    await LocalNotificationService.initialize();
+    expect(LocalNotificationService.planZone).toBe('Asia/Ho_Chi_Minh');
+    expect(app.registry.find(NotificationController).payload.value).toBe(planPayload);
+    expect(analytics.localNotification).toHaveBeenCalledWith('notification_content_monday', '2', '0730');
+  });
+
+  it('keeps the controller registered at start-up and gives it the payload', async () => {
+    const registered = app.registry.put(NotificationController, new NotificationController());
+    plugin.launchedWith = '/calendar';
+    await LocalNotificationService.initialize();
+    expect(app.registry.find(NotificationController)).toBe(registered);
+    expect(registered.payload.value).toBe('/calendar');
+  });
+
+  it.each(['/calendar', 'open_app', '/study-plan-overview', 'local_notification_plan but not JSON', ''])(
+    'a tap on %j logs nothing and fails nothing',
+    async (payload) => {
+      await LocalNotificationService.initialize();
+      plugin.tap(payload);
+      await Promise.resolve();
+      expect(analytics.localNotification).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a tap on a weekly-plan reminder logs it, missing values as ""', async () => {
+    await LocalNotificationService.initialize();
+    plugin.tap(JSON.stringify({ name: 'local_notification_plan', parameters: { date: '8' } }));
+    await vi.waitFor(() => expect(analytics.localNotification).toHaveBeenCalledWith('', '8', ''));
+  });
+
+  it('schedules on the app channel and cancels one or all', async () => {
+    const at = zonedTime({ year: 2026, month: 1, day: 5, hour: 20, minute: 0 }, 'Asia/Ho_Chi_Minh');
+    await LocalNotificationService.schedule({
+      id: 2,
+      title: 't',
+      body: 'b',
+      at,
+      repeat: 'weekly',
+      payload: 'open_app',
+    });
+    await LocalNotificationService.schedule({
+      id: 3,
+      title: 't',
+      body: 'b',
+      at,
+      repeat: 'none',
+      payload: 'open_app',
+    });
+    expect(plugin.scheduled.get(2)).toMatchObject({
+      channelId: 'schedule channel',
+      channelName: 'schedule channel',
+    });
+    await LocalNotificationService.cacelNotifiWithId(2);
+    expect([...plugin.scheduled.keys()]).toEqual([3]);
+    await LocalNotificationService.cancelAllNotification();
+    expect(plugin.scheduled.size).toBe(0);
+  });
+});
+
+describe('zoned times', () => {
+  it('places a wall-clock time in its zone', () => {
+    const at = zonedTime({ year: 2026, month: 3, day: 2, hour: 20, minute: 0 }, 'Asia/Ho_Chi_Minh');
+    expect(new Date(at.epochMs).toISOString()).toBe('2026-03-02T13:00:00.000Z');
+  });
+
+  it('a weekly repeat keeps its wall clock across a daylight-saving change', () => {
+    const at = zonedTime({ year: 2026, month: 3, day: 25, hour: 20, minute: 0 }, 'Europe/Berlin');
+    const next = nextRepeat(at, 'weekly')!;
+    expect(wallClockAt(next.epochMs, 'Europe/Berlin')).toEqual({
+      year: 2026,
+      month: 4,
+      day: 1,
+      hour: 20,
+      minute: 0,
+    });
+    expect(next.epochMs - at.epochMs).toBe(7 * 24 * 3600_000 - 3600_000);
+  });
+
+  it('a passed one-off is gone; a passed repeat moves to its next time', () => {
+    const at = zonedTime({ year: 2026, month: 1, day: 5, hour: 20, minute: 0 }, 'UTC');
+    const base: ScheduledNotification = {
+      id: 1,
+      title: '',
+      body: '',
+      at,
+      repeat: 'none',
+      payload: '',
+      channelId: '',
+      channelName: '',
+    };
+    const later = at.epochMs + 10 * 24 * 3600_000;
+    expect(upcoming(base, later)).toBeNull();
+    expect(upcoming({ ...base, repeat: 'weekly' }, later)!.at.epochMs).toBe(at.epochMs + 14 * 24 * 3600_000);
+    expect(upcoming(base, at.epochMs - 1)!.at).toEqual(at);
+  });
+});

@@ -17,7 +17,7 @@ async function start(kind: 'wifi' | 'none' = 'wifi', remote: Record<string, stri
   backend.remote = remote;
   const config = new RemoteConfigService(backend);
   await config.setupRemoteConfig();
-  RemoteConfigService.use(config);
+  RemoteConfigService.install(config);
   specs = [];
   const controller = app.registry.put(
     AppConnectController,
@@ -34,7 +34,7 @@ async function start(kind: 'wifi' | 'none' = 'wifi', remote: Record<string, stri
 const dialogs = () =>
   app.navigator.stack.filter((route) => route.kind === 'dialog').map((route) => route.name);
 
-beforeEach(() => RemoteConfigService.use(undefined));
+beforeEach(() => RemoteConfigService.install(undefined));
 
 describe('AppConnectController', () => {
   it.each([

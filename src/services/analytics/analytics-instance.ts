@@ -8,6 +8,6 @@ export function analyticsInstance(): AnalyticsBackend {
   return (instance ??= new EmbeddedAnalytics());
 }
 
-export function useAnalyticsInstance(backend: AnalyticsBackend | undefined): void {
+export function setAnalyticsInstance(backend: AnalyticsBackend | undefined): void {
   instance = backend;
 }

@@ -20,7 +20,7 @@ beforeEach(() => {
   app = createTestCore();
   plugin = new FakeLocalNotifications();
   analytics = { localNotification: vi.fn(() => Promise.resolve()) };
-  LocalNotificationService.use(plugin, analytics as unknown as WQAnalyticsService);
+  LocalNotificationService.install(plugin, analytics as unknown as WQAnalyticsService);
 });
 
 describe('LocalNotificationService', () => {

@@ -20,7 +20,7 @@ export class LocalNotificationService {
   static planZone: string | undefined;
 
   /** Chooses the platform's notifications (start-up) or a double (tests). */
-  static use(
+  static install(
     plugin: LocalNotifications | undefined,
     analytics: WQAnalyticsService = new WQAnalyticsService(),
   ): void {

@@ -51,7 +51,7 @@ export class RemoteConfigService extends Controller {
   }
 
   /** Makes `service` the process's instance (start-up and tests). */
-  static use(service: RemoteConfigService | undefined): void {
+  static install(service: RemoteConfigService | undefined): void {
     RemoteConfigService.single = service;
   }
 

@@ -13,6 +13,18 @@ export type PageComponent = ComponentType<PageProps>;
 export type OverlayContent = () => ReactNode;
 
 /**
+ * Draws overlay content that is data rather than a render function (a `DialogSpec` opened by a
+ * controller). The kit installs its dialog here; until then such content shows its text plainly.
+ */
+let drawData: (content: unknown, route: RouteEntry) => ReactNode = (content) => (
+  <div className="plain-dialog">{JSON.stringify(content)}</div>
+);
+
+export function setOverlayRenderer(draw: (content: unknown, route: RouteEntry) => ReactNode): void {
+  drawData = draw;
+}
+
+/**
  * Shows the route stack: every page stays mounted (so a page keeps its state under the one above it)
  * but only the top page is visible; dialogs and sheets are drawn over the page below them.
  */
@@ -37,7 +49,7 @@ export const RouterView = observer(function RouterView({ navigator }: { navigato
             </section>
           );
         }
-        const render = route.content as OverlayContent;
+        const content = route.content;
         const onTop = index === stack.length - 1;
         return (
           <div
@@ -54,7 +66,7 @@ export const RouterView = observer(function RouterView({ navigator }: { navigato
               }}
             />
             <div className={`route-${route.kind}-body`} role={route.kind === 'dialog' ? 'dialog' : undefined}>
-              {render()}
+              {typeof content === 'function' ? (content as OverlayContent)() : drawData(content, route)}
             </div>
           </div>
         );

@@ -1,0 +1,168 @@
+import { lerpColor, type Color } from '../../kit/colors/color';
+
+/** Fields of `ThemeColorExtension` that hold one colour (interpolated while the theme changes). */
+export const singleColorTokens = [
+  'wqPrimary',
+  'wqSecondary',
+  'wqTertiary',
+  'wqBody',
+  'wqBorder',
+  'wqBorder2',
+  'wqSuccess',
+  'wqWarning',
+  'wqInfo',
+  'wqError',
+  'wqBlack',
+  'wqWhite',
+  'wqGrey',
+  'wqBackground2',
+  'wqBackground3',
+  'wqBackground4',
+  'wqBackground6',
+  'wqProductCustomColors6',
+  'wqProductCustomColors7',
+  'wqProductCustomColors8',
+  'wqProductCustomColors9',
+  'wqProductCustomColors16',
+  'wqProductCustomColors17',
+] as const;
+
+/** Fields that hold a list of colours used as a gradient (kept as they are while the theme changes). */
+export const colorListTokens = [
+  'wqBackground1',
+  'wqBackground7',
+  'wqBackground9',
+  'wqProductCustomColors1',
+  'wqProductCustomColors2',
+  'wqProductCustomColors3',
+  'wqProductCustomColors4',
+  'wqProductCustomColors5',
+] as const;
+
+export type SingleColorToken = (typeof singleColorTokens)[number];
+export type ColorListToken = (typeof colorListTokens)[number];
+
+export type ThemeColorTokens = { readonly [K in SingleColorToken]: Color } & {
+  readonly [K in ColorListToken]: readonly Color[];
+};
+
+/**
+ * The app's colour tokens: one set in the light and one in the dark theme. Screens read a token by
+ * role instead of a fixed colour. Roles the kit names: primary = `wqPrimary`, body text = `wqBody`,
+ * muted surface = `wqBorder`, card surface = `wqBorder2`, dialog background = `wqBackground3`,
+ * secondary surface = `wqBackground2`, highlight = `wqBackground4`, surface list = `wqBackground1`,
+ * secondary grey text = `wqGrey`, error = `wqError`, percentage bands red / orange / green =
+ * `wqProductCustomColors6` / `7` / `8`, pink = `wqSecondary`, yellow = `wqProductCustomColors16`,
+ * blue = `wqInfo`, confirm gradient = `wqProductCustomColors1`, neutral grey = `wqProductCustomColors9`.
+ */
+export class ThemeColorExtension implements ThemeColorTokens {
+  readonly wqPrimary!: Color;
+  readonly wqSecondary!: Color;
+  readonly wqTertiary!: Color;
+  readonly wqBody!: Color;
+  readonly wqBorder!: Color;
+  readonly wqBorder2!: Color;
+  readonly wqSuccess!: Color;
+  readonly wqWarning!: Color;
+  readonly wqInfo!: Color;
+  readonly wqError!: Color;
+  readonly wqBlack!: Color;
+  readonly wqWhite!: Color;
+  readonly wqGrey!: Color;
+  readonly wqBackground1!: readonly Color[];
+  readonly wqBackground2!: Color;
+  readonly wqBackground3!: Color;
+  readonly wqBackground4!: Color;
+  readonly wqBackground6!: Color;
+  readonly wqBackground7!: readonly Color[];
+  readonly wqBackground9!: readonly Color[];
+  readonly wqProductCustomColors1!: readonly Color[];
+  readonly wqProductCustomColors2!: readonly Color[];
+  readonly wqProductCustomColors3!: readonly Color[];
+  readonly wqProductCustomColors4!: readonly Color[];
+  readonly wqProductCustomColors5!: readonly Color[];
+  readonly wqProductCustomColors6!: Color;
+  readonly wqProductCustomColors7!: Color;
+  readonly wqProductCustomColors8!: Color;
+  readonly wqProductCustomColors9!: Color;
+  readonly wqProductCustomColors16!: Color;
+  readonly wqProductCustomColors17!: Color;
+
+  constructor(tokens: ThemeColorTokens) {
+    Object.assign(this, tokens);
+    Object.freeze(this);
+  }
+
+  /**
+   * The token set between this one (t = 0) and `other` (t = 1): single colours are interpolated,
+   * colour lists stay this set's. Anything that is not a token set leaves this set unchanged.
+   */
+  lerp(other: unknown, t: number): ThemeColorExtension {
+    if (!(other instanceof ThemeColorExtension)) return this;
+    const tokens: Record<string, Color | readonly Color[]> = {};
+    for (const name of singleColorTokens) tokens[name] = lerpColor(this[name], other[name], t);
+    for (const name of colorListTokens) tokens[name] = this[name];
+    return new ThemeColorExtension(tokens as unknown as ThemeColorTokens);
+  }
+
+  /** CSS custom properties of the single-colour tokens ("--wqPrimary"), for style sheets. */
+  cssVariables(toCss: (color: Color) => string): Record<string, string> {
+    const vars: Record<string, string> = {};
+    for (const name of singleColorTokens) vars[`--${name}`] = toCss(this[name]);
+    return vars;
+  }
+}
+
+const white: Color = 0xffffffff;
+const black: Color = 0xff000000;
+
+// Tokens that are the same in both themes.
+const shared = {
+  wqPrimary: 0xff7185ff,
+  wqSecondary: 0xffff33ae,
+  wqTertiary: 0xffffe1f3,
+  wqSuccess: 0xff0ec122,
+  wqWarning: 0xffffc107,
+  wqInfo: 0xff0d6efd,
+  wqError: 0xffef5350,
+  wqBlack: black,
+  wqWhite: white,
+  wqGrey: 0xff808080,
+  wqBackground6: 0xffbcc5e6,
+  wqBackground7: [0xff8467ff, 0xff705efd, 0xff546cf7],
+  wqProductCustomColors1: [0xff8467ff, 0xff516cf6],
+  wqProductCustomColors2: [0xffff8d7e, 0xffff4747],
+  wqProductCustomColors3: [0xffffd43b, 0xffff813a],
+  wqProductCustomColors4: [0xff7ee2a6, 0xff35c758],
+  wqProductCustomColors5: [0xffd6d9de, 0xffd6d9de],
+  wqProductCustomColors6: 0xffff4747,
+  wqProductCustomColors7: 0xffff813a,
+  wqProductCustomColors8: 0xff35c758,
+  wqProductCustomColors9: 0xff828282,
+  wqProductCustomColors16: 0xffffc700,
+  wqProductCustomColors17: 0xffff33ae,
+} as const;
+
+export const lightColorTokens = new ThemeColorExtension({
+  ...shared,
+  wqBody: 0xff5f5f5f,
+  wqBorder: 0xfff1f5f6,
+  wqBorder2: white,
+  wqBackground1: [0xfffce9e5, 0xfff5f6f9, 0xfff6f7fb, 0xfffdf6ff],
+  wqBackground2: 0xfff5f5f5,
+  wqBackground3: white,
+  wqBackground4: 0xffe7eafb,
+  wqBackground9: [0xff5b63fe, 0xffa57aff],
+});
+
+export const darkColorTokens = new ThemeColorExtension({
+  ...shared,
+  wqBody: 0xffbebec9,
+  wqBorder: 0xff414455,
+  wqBorder2: 0xff414455,
+  wqBackground1: [0xff232531, 0xff232531],
+  wqBackground2: 0xff292b39,
+  wqBackground3: 0xff2c2f41,
+  wqBackground4: 0xff363d63,
+  wqBackground9: [0xff1d1a51, 0xff86299c],
+});

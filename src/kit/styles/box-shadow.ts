@@ -1,0 +1,53 @@
+import { black, cssColor, withOpacity, type Color } from '../colors/color';
+import { currentTheme } from '../theme/current-theme';
+
+/** One drop shadow; offsets and blur are plain design units (not scaled). */
+export interface BoxShadow {
+  color: Color;
+  offsetX: number;
+  offsetY: number;
+  blurRadius: number;
+  spreadRadius: number;
+}
+
+/** CSS `box-shadow` text of one or more shadows ("none" for none). */
+export function cssShadow(shadows: BoxShadow | readonly BoxShadow[] | undefined): string {
+  const list: readonly BoxShadow[] = shadows === undefined ? [] : isList(shadows) ? shadows : [shadows];
+  if (list.length === 0) return 'none';
+  return list
+    .map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blurRadius}px ${s.spreadRadius}px ${cssColor(s.color)}`)
+    .join(', ');
+}
+
+function isList(value: BoxShadow | readonly BoxShadow[]): value is readonly BoxShadow[] {
+  return Array.isArray(value);
+}
+
+/**
+ * Shadow tokens. Each call builds a new shadow, so the small and medium shadows follow the theme
+ * current at the time of the call.
+ */
+export class WqBoxShadow {
+  constructor(readonly shadow: BoxShadow) {}
+
+  /** (0, 2) blurred 4, in `color` or the current theme's shadow colour. */
+  static wqSmallShadow({ color }: { color?: Color } = {}): BoxShadow {
+    return {
+      color: color ?? currentTheme().shadowColor,
+      offsetX: 0,
+      offsetY: 2,
+      blurRadius: 4,
+      spreadRadius: 0,
+    };
+  }
+
+  /** (0, 8) blurred 16, in the current theme's shadow colour. */
+  static wqMediumShadow(): BoxShadow {
+    return { color: currentTheme().shadowColor, offsetX: 0, offsetY: 8, blurRadius: 16, spreadRadius: 0 };
+  }
+
+  /** A sharp one-unit line above the box, black at 12 %. */
+  static wqInsetShadow(): BoxShadow {
+    return { color: withOpacity(black, 0.12), offsetX: 0, offsetY: -1, blurRadius: 0, spreadRadius: 0 };
+  }
+}

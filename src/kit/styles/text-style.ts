@@ -1,0 +1,100 @@
+import type { CSSProperties } from 'react';
+import { cssColor, type Color } from '../colors/color';
+import { sizer } from '../size/token-cache';
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type FontStyle = 'normal' | 'italic';
+
+/**
+ * A text style. Unset fields are inherited from the surrounding text (CSS inheritance does the
+ * merge); `height` is the line height as a multiple of the font size.
+ */
+export interface TextStyle {
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  fontStyle?: FontStyle;
+  color?: Color;
+  height?: number;
+  fontFamily?: string;
+}
+
+export function cssText(style: TextStyle | undefined): CSSProperties {
+  if (!style) return {};
+  const css: CSSProperties = {};
+  if (style.fontSize !== undefined) css.fontSize = style.fontSize;
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
+  if (style.color !== undefined) css.color = cssColor(style.color);
+  if (style.height !== undefined) css.lineHeight = style.height;
+  if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;
+  return css;
+}
+
+/** `base` with the fields of `over` that are set. */
+export function mergeText(base: TextStyle, over: TextStyle | undefined): TextStyle {
+  if (!over) return base;
+  const out: TextStyle = { ...base };
+  for (const [key, value] of Object.entries(over) as [keyof TextStyle, unknown][]) {
+    if (value !== undefined) (out as Record<string, unknown>)[key] = value;
+  }
+  return out;
+}
+
+interface StyleArgs {
+  color?: Color;
+  fontWeight?: FontWeight;
+  height?: number;
+}
+
+function style(size: number, parts: StyleArgs & { fontStyle?: FontStyle }): TextStyle {
+  const out: TextStyle = { fontSize: sizer().sp(size), fontStyle: parts.fontStyle ?? 'normal' };
+  if (parts.fontWeight !== undefined) out.fontWeight = parts.fontWeight;
+  if (parts.color !== undefined) out.color = parts.color;
+  if (parts.height !== undefined) out.height = parts.height;
+  return out;
+}
+
+/**
+ * Text style tokens: each call builds a new style whose size is font-scaled against the current
+ * screen; the font family comes from the theme around it.
+ */
+export class WqTextTheme {
+  static wqHeading2(color: Color): TextStyle {
+    return style(60, { color, fontWeight: 700 });
+  }
+
+  static wqHeading3(color: Color): TextStyle {
+    return style(48, { color, fontWeight: 900, height: 1.5 });
+  }
+
+  static wqHeading4(color: Color, { height }: { height?: number } = {}): TextStyle {
+    return style(34, { color, fontWeight: 700, height });
+  }
+
+  static wqHeading5(
+    fontWeight: FontWeight,
+    { color, height }: { color?: Color; height?: number } = {},
+  ): TextStyle {
+    return style(24, { color, fontWeight, height });
+  }
+
+  static wqHeading6(args: StyleArgs = {}): TextStyle {
+    return style(20, args);
+  }
+
+  static wqBody1(args: StyleArgs & { fontStyle?: FontStyle } = {}): TextStyle {
+    return style(16, args);
+  }
+
+  static wqBody2(args: StyleArgs = {}): TextStyle {
+    return style(14, args);
+  }
+
+  static wqCaption(args: StyleArgs & { fontStyle?: FontStyle } = {}): TextStyle {
+    return style(12, args);
+  }
+
+  static wqOverLine(args: StyleArgs = {}): TextStyle {
+    return style(10, args);
+  }
+}

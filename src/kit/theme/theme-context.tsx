@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import { WqAppTheme, type Brightness, type WqTheme } from '../../app/theme/wq-app-theme';
+import type { ThemeColorExtension } from '../../app/theme/theme-color-extension';
+import { cssColor } from '../colors/color';
+import '../fonts/load-fonts';
+import { currentBrightness } from './current-theme';
+
+const ThemeContext = createContext<WqTheme | null>(null);
+
+export interface WqThemeProviderProps {
+  /** Forces a mode; by default the mode follows `SettingController.currentTheme`. */
+  mode?: Brightness;
+  /** Forces a whole theme (e.g. one without colour tokens); wins over `mode`. */
+  theme?: WqTheme;
+  children?: ReactNode;
+}
+
+/**
+ * Puts the current theme under its children: a React context for the kit's views, and CSS custom
+ * properties ("--wqPrimary", "--wq-text", ...) plus the app font on a wrapper for style sheets.
+ */
+export const WqThemeProvider = observer(function WqThemeProvider({
+  mode,
+  theme,
+  children,
+}: WqThemeProviderProps) {
+  const active = theme ?? WqAppTheme.theme(mode ?? currentBrightness());
+  return (
+    <ThemeContext.Provider value={active}>
+      <div className="wq-theme" data-theme={active.brightness} style={themeStyle(active)}>
+        {children}
+      </div>
+    </ThemeContext.Provider>
+  );
+});
+
+function themeStyle(theme: WqTheme): CSSProperties {
+  return {
+    ...(theme.colors?.cssVariables(cssColor) ?? {}),
+    '--wq-primary': cssColor(theme.primaryColor),
+    '--wq-text': cssColor(theme.textColor),
+    '--wq-background': cssColor(theme.colorScheme.background),
+    '--wq-dialog-background': cssColor(theme.dialogBackgroundColor),
+    fontFamily: theme.fontFamily,
+    color: cssColor(theme.textColor),
+    colorScheme: theme.brightness,
+    height: '100%',
+  } as CSSProperties;
+}
+
+/** The theme the nearest provider gives, else the current mode's theme. */
+export function useWqTheme(): WqTheme {
+  const provided = useContext(ThemeContext);
+  return provided ?? WqAppTheme.theme(currentBrightness());
+}
+
+/** The current theme's colour tokens, or nothing when the theme carries none. */
+export function useThemeColors(): ThemeColorExtension | undefined {
+  return useWqTheme().colors;
+}
+
+/** Whether the current theme is the dark one. */
+export function useIsDark(): boolean {
+  return useWqTheme().brightness === 'dark';
+}

@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SettingController } from '../features/settings/setting-controller';
+import { createTestCore, type TestCore } from '../core/testing';
+import { WqSpacing } from './size/spacing';
+import { WqBorderRadius } from './styles/border-radius';
+import { WqBoxShadow } from './styles/box-shadow';
+import { WqTextTheme } from './styles/text-style';
+
+let core: TestCore;
+const onScreen = (width: number, height: number) => {
+  core = createTestCore();
+  core.sizer.init({ width, height });
+};
+
+describe('design tokens', () => {
+  it('equal their design values on the 428 x 926 design screen', () => {
+    onScreen(428, 926);
+    expect(WqSpacing.wqHorizontalS100).toBe(16);
+    expect(WqSpacing.wqVerticalS025).toBe(4);
+    expect(WqSpacing.wqVerticalS600).toBe(96);
+    expect(WqSpacing.wqSymmetricS150H).toEqual({ left: 24, top: 0, right: 24, bottom: 0 });
+    expect(WqSpacing.wqSymmetricS050V).toEqual({ left: 0, top: 8, right: 0, bottom: 8 });
+    expect(WqBorderRadius.wqRadius100).toBe(20);
+    expect(WqBorderRadius.wqRadius030).toBe(6);
+    expect(WqBorderRadius.wqRounded010.topLeft).toBe(2);
+    expect(WqTextTheme.wqBody1().fontSize).toBe(16);
+  });
+
+  it('scale by width, height or the smaller factor on an 800 x 1280 screen', () => {
+    onScreen(800, 1280);
+    expect(WqSpacing.wqHorizontalS100).toBeCloseTo(29.907, 3);
+    expect(WqSpacing.wqVerticalS100).toBeCloseTo(22.117, 3);
+    expect(WqBorderRadius.wqRadius100).toBeCloseTo(27.646, 3);
+    expect(WqTextTheme.wqBody1().fontSize).toBeCloseTo(22.117, 3);
+    const pill = WqBorderRadius.wqRoundedPill;
+    for (const corner of [pill.topLeft, pill.topRight, pill.bottomLeft, pill.bottomRight]) {
+      expect(corner).toBeCloseTo(497.62, 2);
+    }
+    expect(WqSpacing.wqVerticalS0).toBe(0);
+  });
+
+  it('keep the value of their first read; text styles follow the screen', () => {
+    onScreen(428, 926);
+    expect(WqSpacing.wqHorizontalS200).toBe(32);
+    core.sizer.init({ width: 856, height: 1852 });
+    expect(WqSpacing.wqHorizontalS200).toBe(32);
+    expect(WqSpacing.wqHorizontalS300).toBe(96); // first read after the change
+    expect(WqTextTheme.wqCaption().fontSize).toBe(24);
+  });
+});
+
+describe('shadow tokens', () => {
+  beforeEach(() => onScreen(428, 926));
+
+  it('small shadow: theme shadow colour unless a colour is given', () => {
+    expect(WqBoxShadow.wqSmallShadow()).toEqual({
+      color: 0x1f000000,
+      offsetX: 0,
+      offsetY: 2,
+      blurRadius: 4,
+      spreadRadius: 0,
+    });
+    expect(WqBoxShadow.wqSmallShadow({ color: 0xffff0000 })).toMatchObject({
+      color: 0xffff0000,
+      offsetY: 2,
+      blurRadius: 4,
+    });
+  });
+
+  it('medium follows the dark theme too; inset points up without blur', () => {
+    const settings = core.registry.put(SettingController, new SettingController());
+    settings.themeMode.value = 'dark';
+    expect(WqBoxShadow.wqMediumShadow()).toMatchObject({ color: 0x1f000000, offsetY: 8, blurRadius: 16 });
+    expect(WqBoxShadow.wqInsetShadow()).toEqual({
+      color: 0x1f000000,
+      offsetX: 0,
+      offsetY: -1,
+      blurRadius: 0,
+      spreadRadius: 0,
+    });
+  });
+});
+
+describe('text tokens', () => {
+  beforeEach(() => onScreen(428, 926));
+
+  it.each([
+    ['wqHeading2', WqTextTheme.wqHeading2.bind(null, 0xff000000), 60, 700, undefined],
+    ['wqHeading3', WqTextTheme.wqHeading3.bind(null, 0xffff0000), 48, 900, 1.5],
+    ['wqHeading4', () => WqTextTheme.wqHeading4(0xff000000, { height: 1.2 }), 34, 700, 1.2],
+    ['wqHeading5', () => WqTextTheme.wqHeading5(500), 24, 500, undefined],
+    ['wqHeading6', () => WqTextTheme.wqHeading6({ fontWeight: 700, height: 1.5 }), 20, 700, 1.5],
+    ['wqBody2', () => WqTextTheme.wqBody2(), 14, undefined, undefined],
+    ['wqOverLine', () => WqTextTheme.wqOverLine(), 10, undefined, undefined],
+  ])('%s', (_name, make, size, weight, height) => {
+    const style = make();
+    expect(style.fontSize).toBe(size);
+    expect(style.fontWeight).toBe(weight);
+    expect(style.height).toBe(height);
+    expect(style.fontStyle).toBe('normal');
+  });
+
+  it('wqBody1 without arguments inherits colour and weight', () => {
+    expect(WqTextTheme.wqBody1()).toEqual({ fontSize: 16, fontStyle: 'normal' });
+    expect(WqTextTheme.wqCaption({ fontStyle: 'italic' }).fontStyle).toBe('italic');
+  });
+});

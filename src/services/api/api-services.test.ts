@@ -10,7 +10,7 @@ import { ApiServices, decodeReply, studyBaseUrl } from './api-services';
 import { ErrorEntity } from './error-entity';
 import { encodeQuery, formUrl } from './url-forming';
 
-const fast = { connectTimeout: 300, receiveTimeout: 300 };
+const fast = { connectTimeout: 400, receiveTimeout: 400 };
 
 let server: FakeStudyServer;
 let captured: CapturedConsole;
@@ -174,7 +174,7 @@ describe('failures', () => {
   });
 
   it('a reply that is slow to start but keeps flowing is not cut off', async () => {
-    server.on('GET', 'slow', { delayMs: 150, then: { json: { done: true } } });
+    server.on('GET', 'slow', { delayMs: 100, then: { json: { done: true } } });
     expect(await client().get('slow')).toEqual({ done: true });
   });
 

@@ -379,3 +379,18 @@ export const take = {
   kindOf,
   record: within,
 };
+
+/** Decodes the JSON text of a record's map form (for `fromJson`); bad JSON fails like a bad map. */
+export function jsonObjectOf(record: string, text: unknown): MapForm {
+  if (typeof text !== 'string')
+    throw new RecordReadError(record, null, `expected JSON text, got ${kindOf(text)}`);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text) as unknown;
+  } catch {
+    throw new RecordReadError(record, null, 'not valid JSON text');
+  }
+  if (!isMap(decoded))
+    throw new RecordReadError(record, null, `expected a JSON object, got ${kindOf(decoded)}`);
+  return decoded;
+}

@@ -15,7 +15,7 @@ const settle = async () => {
 async function started(options: WqAudioOptions = {}, source = 'part1/q1.mp3') {
   const clock = new FakeClock();
   const player = new FakeAudioPlayer();
-  const audio = new WqAudioController(source, false, options, { player, clock, bases });
+  const audio = new WqAudioController(source, false, options, { createPlayer: () => player, clock, bases });
   void audio.initData();
   await settle();
   clock.flush(); // the after-frame subscriptions
@@ -60,7 +60,7 @@ describe('WqAudioController start-up', () => {
     const clock = new FakeClock();
     const player = new FakeAudioPlayer();
     player.holdSource();
-    const audio = new WqAudioController('/a.mp3', false, {}, { player, clock, bases });
+    const audio = new WqAudioController('/a.mp3', false, {}, { createPlayer: () => player, clock, bases });
     void audio.initData();
     await settle();
     expect(audio.state.peek()).toBe(AudioState.loading);
@@ -120,7 +120,7 @@ describe('WqAudioController start-up', () => {
     const clock = new FakeClock();
     const player = new FakeAudioPlayer();
     player.holdSource();
-    const audio = new WqAudioController('/a.mp3', false, {}, { player, clock, bases });
+    const audio = new WqAudioController('/a.mp3', false, {}, { createPlayer: () => player, clock, bases });
     void audio.initData();
     await settle();
     audio.dispose();
@@ -189,6 +189,30 @@ describe('WqAudioController play, pause, seek and completion', () => {
     clock.advance(10_000);
     expect(player.ops).not.toContain('play');
     expect(clock.pending).toBe(0);
+  });
+});
+
+describe('WqAudioController on screen', () => {
+  it('starts once, and starts over with a new player when shown again after a removal', async () => {
+    const clock = new FakeClock();
+    const players: FakeAudioPlayer[] = [];
+    const createPlayer = () => {
+      const player = new FakeAudioPlayer();
+      players.push(player);
+      return player;
+    };
+    const audio = new WqAudioController('/a.mp3', false, { autoPlay: false }, { createPlayer, clock, bases });
+    audio.start();
+    audio.start();
+    await settle();
+    expect(players[0]!.ops).toEqual(['setSourceUrl']);
+    audio.dispose();
+    audio.start();
+    await settle();
+    expect(players).toHaveLength(2);
+    expect(players[0]!.disposed).toBe(true);
+    expect(players[1]!.ops).toEqual(['setSourceUrl']);
+    expect(audio.state.peek()).toBe(AudioState.loaded);
   });
 });
 

@@ -16,7 +16,8 @@ export interface WqAudioOptions {
 }
 
 export interface WqAudioDeps {
-  player: AudioPlayer;
+  /** Makes the player; called again when the control is shown anew after being removed. */
+  createPlayer: () => AudioPlayer;
   clock: Clock;
   bases?: AudioBases;
 }
@@ -44,19 +45,39 @@ export class WqAudioController {
   private cancelCountdown: Cancel | undefined;
   private readonly unlisten: Unlisten[] = [];
   private mounted = true;
-  private readonly player: AudioPlayer;
+  private started = false;
+  private player: AudioPlayer;
+  private readonly createPlayer: () => AudioPlayer;
   private readonly clock: Clock;
 
   constructor(source: string, replayToken: boolean, options: WqAudioOptions, deps: WqAudioDeps) {
     this.options = withDefaults(options);
     this.replayToken = replayToken;
-    this.player = deps.player;
+    this.createPlayer = deps.createPlayer;
+    this.player = deps.createPlayer();
     this.clock = deps.clock;
     this.url = resolveAudioSource(source, this.options.isLocal, deps.bases);
   }
 
   get isMounted(): boolean {
     return this.mounted;
+  }
+
+  /**
+   * The control is on screen: run the start-up once. Shown again after a removal (a view that is
+   * mounted twice), it starts over with a new player.
+   */
+  start(): void {
+    if (!this.mounted) {
+      this.mounted = true;
+      this.player = this.createPlayer();
+      this.duration.value = 0;
+      this.state.value = AudioState.init;
+      this.countdown.value = AUDIO_COUNTDOWN_SECONDS;
+    }
+    if (this.started) return;
+    this.started = true;
+    void this.initData();
   }
 
   /** Start-up: load the source, then count down or wait for a tap, then follow the player. */
@@ -161,6 +182,7 @@ export class WqAudioController {
   dispose(): void {
     if (!this.mounted) return;
     this.mounted = false;
+    this.started = false;
     void this.resetData();
     for (const off of this.unlisten.splice(0)) off();
     this.player.dispose();

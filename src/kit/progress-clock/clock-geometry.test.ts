@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  alignmentGradient,
   clockExtraSize,
   clockFontSizes,
   clockMetrics,
@@ -102,5 +103,21 @@ describe('ticks', () => {
     expect(oval).toEqual({ cx: 75, cy: 80, rx: 80, ry: 80 });
     // The quarter tick at 0 degrees covers 0..2 degrees, drawn from 2 back to 0.
     expect(ovalArcPath(oval, 2, -2)).toMatch(/^M 154\.95\d* 82\.79\d* A 80 80 0 0 0 155 80$/);
+  });
+});
+
+describe('face gradients', () => {
+  it('maps alignment points onto the CSS gradient line', () => {
+    // Left edge centre to right edge centre: "to right" from 0 % to 100 %.
+    const across = alignmentGradient({ x: -1, y: 0 }, { x: 1, y: 0 }, 100, 100);
+    expect(across.angleDeg).toBeCloseTo(90);
+    expect(across.fromPct).toBeCloseTo(0);
+    expect(across.toPct).toBeCloseTo(100);
+    // Points beyond the box fall outside 0..100.
+    const beyond = alignmentGradient({ x: -2.6, y: 0.6 }, { x: 0.6, y: -2.6 }, 100, 100);
+    expect(beyond.angleDeg).toBeCloseTo(45);
+    expect(beyond.fromPct).toBeLessThan(0);
+    expect(beyond.fromPct).toBeCloseTo(-30);
+    expect(beyond.toPct).toBeCloseTo(130);
   });
 });

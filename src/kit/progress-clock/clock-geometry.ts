@@ -1,7 +1,7 @@
 /** Pure geometry and rules of the kit's circular score dial and its tick painter. */
 
 /** The neutral grey of the dial before the owner's colours arrive. */
-export const CLOCK_START_COLORS: readonly string[] = ['#DCE2EE', '#DCE2EE'];
+export const CLOCK_START_COLORS: readonly number[] = [0xffdce2ee, 0xffdce2ee];
 export const CLOCK_ANIMATION_MS = 500;
 
 /** Colours the percentage text is drawn in, by band. */
@@ -131,3 +131,34 @@ export function ovalArcPath(
 }
 
 const round = (v: number) => Math.round(v * 1000) / 1000;
+
+/** A point in alignment coordinates: (−1, −1) top left, (1, 1) bottom right. */
+export interface Alignment {
+  x: number;
+  y: number;
+}
+
+/**
+ * A two-stop linear gradient between two alignment points (which may lie outside the box) as a CSS
+ * gradient over a box of width w and height h: the CSS angle, and where along the CSS gradient line
+ * each point falls (percent).
+ */
+export function alignmentGradient(
+  from: Alignment,
+  to: Alignment,
+  w: number,
+  h: number,
+): { angleDeg: number; fromPct: number; toPct: number } {
+  const ax = (from.x * w) / 2;
+  const ay = (from.y * h) / 2;
+  const bx = (to.x * w) / 2;
+  const by = (to.y * h) / 2;
+  const length = Math.hypot(bx - ax, by - ay) || 1;
+  const dx = (bx - ax) / length;
+  const dy = (by - ay) / length;
+  // CSS angles: 0deg points up, growing clockwise; the direction vector is (sin θ, −cos θ).
+  const theta = Math.atan2(dx, -dy);
+  const half = (Math.abs(w * Math.sin(theta)) + Math.abs(h * Math.cos(theta))) / 2 || 1;
+  const pct = (px: number, py: number) => ((px * dx + py * dy + half) / (2 * half)) * 100;
+  return { angleDeg: (theta * 180) / Math.PI, fromPct: pct(ax, ay), toPct: pct(bx, by) };
+}

@@ -223,6 +223,13 @@ describe('the bearer header', () => {
     expect(server.lastRequest('update-ip')?.headers.authorization).toBeUndefined();
   });
 
+  it('does not follow a redirect, so the token cannot be carried to another host', async () => {
+    server.on('*', 'update-ip', { status: 302, headers: { Location: `${server.ipServiceUrl}stolen` } });
+    expect(await client('tok-123').post('update-ip', { userId: 'u' })).toBeNull();
+    expect(server.requestsTo('ip')).toHaveLength(0);
+    expect(errorLines()).toEqual([`error in api POST ${server.host}/api/update-ip 302`]);
+  });
+
   it('never goes to another host', async () => {
     await client('tok-123').get(server.ipServiceUrl, { queryParameters: { format: 'json' } });
     const request = server.lastRequest('ip')!;

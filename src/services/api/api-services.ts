@@ -80,6 +80,8 @@ export class ApiServices {
       transformResponse: [(data: unknown) => data],
       responseType: 'text',
       validateStatus: (status) => status >= 200 && status <= 299,
+      // A redirect is an answer outside 200..299; following it could carry the bearer header elsewhere.
+      maxRedirects: 0,
     });
     this.client.interceptors.request.use((config) => config);
     this.client.interceptors.response.use(

@@ -41,6 +41,7 @@ export class ServerRepository {
     transformResponse: [(data: unknown) => data],
     responseType: 'text',
     validateStatus: (status) => status >= 200 && status <= 299,
+    maxRedirects: 0,
   });
   private readonly studyHost: string;
   private readonly timeouts: Timeouts;

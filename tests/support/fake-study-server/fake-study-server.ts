@@ -38,9 +38,9 @@ export interface RecordedRequest {
 
 /** What the fake server does with one request. */
 export type Reply =
-  | { json: unknown; status?: number }
-  | { text: string; status?: number; contentType?: string }
-  | { status: number }
+  | { json: unknown; status?: number; headers?: Record<string, string> }
+  | { text: string; status?: number; contentType?: string; headers?: Record<string, string> }
+  | { status: number; headers?: Record<string, string> }
   /** Accept the request and never answer (until the server closes). */
   | 'hang'
   /** Send the status line, headers and the first bytes of a body, then go silent. */
@@ -403,15 +403,16 @@ async function send(res: ServerResponse, reply: Reply): Promise<void> {
       return;
   }
   const status = reply.status ?? 200;
+  const headers = reply.headers ?? {};
   if ('json' in reply) {
     res
-      .writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
+      .writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers })
       .end(JSON.stringify(reply.json));
   } else if ('text' in reply) {
     res
-      .writeHead(status, { 'Content-Type': reply.contentType ?? 'text/plain; charset=utf-8' })
+      .writeHead(status, { 'Content-Type': reply.contentType ?? 'text/plain; charset=utf-8', ...headers })
       .end(reply.text);
   } else {
-    res.writeHead(status).end();
+    res.writeHead(status, headers).end();
   }
 }

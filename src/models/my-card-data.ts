@@ -1,0 +1,240 @@
+import type { Card } from './card';
+import { now } from './model-clock';
+import { newObjectId } from './object-id';
+import {
+  custom,
+  failRead,
+  isMap,
+  jsonListOf,
+  listOf,
+  numberAsInteger,
+  oneIsTrue,
+  readRecord,
+  take,
+  textKind,
+  textOrEmpty,
+  trueOrOne,
+  type MapForm,
+} from './read-rules';
+import { jsonText, pieces } from './record-support';
+
+export interface MyCardDataFields {
+  id: string;
+  userId: string;
+  topicId: string;
+  boxCard: Map<string, number>;
+  cardIgnores: string[];
+  cardBookmarks: string[];
+  lastUpdate: number;
+  isSync: boolean;
+}
+
+function boxMap(value: unknown): Map<string, number> {
+  if (!isMap(value)) return failRead(`expected an object of card boxes, got ${take.kindOf(value)}`);
+  const out = new Map<string, number>();
+  for (const [cardId, box] of Object.entries(value)) {
+    const n = take.integer(box);
+    if (n === undefined) return failRead(`box of card "${cardId}" is not an integer`);
+    out.set(cardId, n);
+  }
+  return out;
+}
+
+const rowSchema = {
+  id: textOrEmpty,
+  userId: textOrEmpty,
+  topicId: textOrEmpty,
+  boxCard: custom((v) => {
+    if (take.absent(v)) return failRead('required box map is missing');
+    return boxMap(take.json(take.text(v)));
+  }),
+  cardIgnores: jsonListOf(textKind),
+  cardBookmarks: jsonListOf(textKind),
+  lastUpdate: numberAsInteger(),
+  isSync: oneIsTrue,
+};
+
+const serverSchema = {
+  id: custom((_v, map) => textOrEmpty(map, '_id')),
+  userId: textOrEmpty,
+  topicId: textOrEmpty,
+  boxCard: custom((v) => (take.absent(v) ? failRead('required box map is missing') : boxMap(v))),
+  cardIgnores: listOf(textKind),
+  cardBookmarks: listOf(textKind),
+  lastUpdate: numberAsInteger(),
+  isSync: trueOrOne,
+};
+
+/**
+ * The learner's summary of one topic: the box of every answered card, ignored and bookmarked cards.
+ * Identity equality.
+ */
+export class MyCardData {
+  id: string;
+  userId: string;
+  topicId: string;
+  /** Card id → box, in the order cards were first answered. */
+  boxCard: Map<string, number>;
+  cardIgnores: string[];
+  cardBookmarks: string[];
+  lastUpdate: number;
+  /** The box the last moved card had before `updateBoxCard`; never stored. */
+  oldBoxCard = 0;
+  /** The card `oldBoxCard` belongs to: only that card's move can be taken back. */
+  private oldBoxCardId: string | null = null;
+  isSync: boolean;
+
+  constructor(fields: MyCardDataFields) {
+    this.id = fields.id;
+    this.userId = fields.userId;
+    this.topicId = fields.topicId;
+    this.boxCard = fields.boxCard;
+    this.cardIgnores = fields.cardIgnores;
+    this.cardBookmarks = fields.cardBookmarks;
+    this.lastUpdate = fields.lastUpdate;
+    this.isSync = fields.isSync;
+  }
+
+  static init(topicId: string, userId: string): MyCardData {
+    return new MyCardData({
+      id: newObjectId(),
+      userId,
+      topicId,
+      boxCard: new Map(),
+      cardIgnores: [],
+      cardBookmarks: [],
+      lastUpdate: 0,
+      isSync: false,
+    });
+  }
+
+  static fromMap(map: MapForm): MyCardData {
+    return new MyCardData(readRecord('MyCardData', map, rowSchema));
+  }
+
+  /** Reads the "myCardData" object of the server's card-sync reply (id from "_id"). */
+  static fromServer(map: MapForm): MyCardData {
+    return new MyCardData(readRecord('MyCardData', map, serverSchema));
+  }
+
+  toMap(): MapForm {
+    return {
+      id: this.id,
+      userId: this.userId,
+      topicId: this.topicId,
+      boxCard: jsonText(Object.fromEntries(this.boxCard)),
+      cardIgnores: jsonText(this.cardIgnores),
+      cardBookmarks: jsonText(this.cardBookmarks),
+      lastUpdate: now(),
+      isSync: this.isSync,
+    };
+  }
+
+  toJson(): string {
+    return jsonText(this.toMap());
+  }
+
+  toSynceService(): MapForm {
+    return {
+      id: this.id,
+      userId: this.userId,
+      topicId: this.topicId,
+      boxCard: Object.fromEntries(this.boxCard),
+      cardIgnores: [...this.cardIgnores],
+      cardBookmarks: [...this.cardBookmarks],
+      lastUpdate: now(),
+    };
+  }
+
+  /** Records the card's new box (never below 0), remembering the old one for one undo. */
+  updateBoxCard(cardId: string, box: number): void {
+    const previous = this.boxCard.get(cardId);
+    this.oldBoxCard = previous ?? 0;
+    this.oldBoxCardId = cardId;
+    this.boxCard.set(cardId, box < 0 ? 0 : box);
+  }
+
+  /**
+   * Puts back the box the last `updateBoxCard` replaced, when `cardId` is the card it moved (the
+   * remembered box belongs to that card only); another card's box is left alone.
+   */
+  undoBoxCard(cardId: string): void {
+    if (cardId !== this.oldBoxCardId) return;
+    this.boxCard.set(cardId, this.oldBoxCard);
+  }
+
+  bookmarkCard(cardId: string): void {
+    const at = this.cardBookmarks.indexOf(cardId);
+    if (at >= 0) this.cardBookmarks.splice(at, 1);
+    else this.cardBookmarks.push(cardId);
+  }
+
+  /** Whole percent of `total` cards above box 0, in integer arithmetic, capped at 100 (0 for no cards). */
+  calculateProgress(total: number): number {
+    if (!(total > 0)) return 0;
+    let n = 0;
+    for (const box of this.boxCard.values()) if (box > 0) n++;
+    return Math.min(100, Math.floor((n * 100) / total));
+  }
+
+  /** Drops the entries of group cards, whose children carry the boxes. */
+  removeParentBoxCardOldSaved(cards: readonly Card[]): void {
+    for (const card of cards) {
+      if (!this.boxCard.has(card.id)) continue;
+      const first = cards.find((c) => c.id === card.id)!;
+      if (first.childCards.length > 0) this.boxCard.delete(card.id);
+    }
+  }
+
+  /** New, bookmarked, remembered (`memori`) or not yet remembered cards; the first option set wins. */
+  countTypeCard(
+    cards: readonly Card[],
+    options: { countBookMark?: boolean; countNew?: boolean; memori?: boolean } = {},
+  ): Card[] {
+    if (options.countNew) {
+      const out: Card[] = [];
+      for (const card of cards) {
+        if (card.childCards.length === 0) {
+          if (!this.boxCard.has(card.id)) out.push(card);
+        } else {
+          for (const child of card.childCards) if (!this.boxCard.has(child.id)) out.push(child);
+        }
+      }
+      return out;
+    }
+    if (options.countBookMark) return cards.filter((c) => this.cardBookmarks.includes(c.id));
+    const out: Card[] = [];
+    for (const [cardId, box] of this.boxCard) {
+      if (options.memori ? !(box > 0) : !(box < 1)) continue;
+      for (const card of cards) {
+        if (card.childCards.length > 0) {
+          const child = card.childCards.find((c) => c.id === cardId);
+          if (child) out.push(child);
+        } else if (card.id === cardId) out.push(card);
+      }
+    }
+    return out;
+  }
+
+  toString(): string {
+    return pieces(
+      'MyCardData(id: ',
+      this.id,
+      ', userId: ',
+      this.userId,
+      ', topicId: ',
+      this.topicId,
+      ', boxCard: ',
+      this.boxCard,
+      ', cardIgnores: ',
+      this.cardIgnores,
+      ', cardBookmarks: ',
+      this.cardBookmarks,
+      ', lastUpdate: ',
+      this.lastUpdate,
+      ', oldBoxCard: ',
+      this.oldBoxCard,
+      ')',
+    );
+  }
+}

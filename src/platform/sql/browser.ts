@@ -1,0 +1,150 @@
+import { documentsWithDatabases, type DocumentsDirectory } from '../files/files';
+import { openOpfsDocuments } from '../files/browser';
+import {
+  DatabaseInUseError,
+  databaseFileName,
+  type DatabaseFileStore,
+  type SqlDatabase,
+  type SqlEngine,
+  type SqlResult,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './sql';
+import { IN_USE, type WorkerReply, type WorkerRequest } from './worker-protocol';
+
+export interface BrowserStorageOptions {
+  /** The SAH pool's name (its folder in OPFS). */
+  poolName?: string;
+  /** Files the pool keeps ready: two courses with a content and a user database each, their journals and spares. */
+  capacity?: number;
+}
+
+export interface BrowserStorage {
+  sql: SqlEngine;
+  documents: DocumentsDirectory;
+  /** Whether the browser agreed to keep the data when storage runs short (false when it declined or cannot say). */
+  persisted: boolean;
+}
+
+const LOCK_NAME = 'toeic-study-database';
+
+/**
+ * Opens the app's storage in the browser: the SQL worker on the OPFS SAH pool and the documents
+ * directory over it. Fails with `DatabaseInUseError` when another tab of the app already holds it.
+ */
+export async function openBrowserStorage(options: BrowserStorageOptions = {}): Promise<BrowserStorage> {
+  const persisted = await requestPersistence();
+  const sql = await createBrowserSqlEngine(options);
+  const documents = documentsWithDatabases(await openOpfsDocuments(), sql.files);
+  return { sql, documents, persisted };
+}
+
+/** Asks the browser not to evict the learner's data; best effort. */
+export async function requestPersistence(): Promise<boolean> {
+  try {
+    if (!navigator.storage?.persist) return false;
+    if (await navigator.storage.persisted()) return true;
+    return await navigator.storage.persist();
+  } catch {
+    return false;
+  }
+}
+
+export async function createBrowserSqlEngine(options: BrowserStorageOptions = {}): Promise<SqlEngine> {
+  const worker = new Worker(new URL('./sql-worker.ts', import.meta.url), { type: 'module', name: 'sql' });
+  const client = new WorkerClient(worker);
+  try {
+    await client.call({
+      op: 'init',
+      lockName: LOCK_NAME,
+      poolName: options.poolName ?? 'toeic-databases',
+      capacity: options.capacity ?? 16,
+    });
+  } catch (error) {
+    worker.terminate();
+    if (error instanceof Error && error.name === IN_USE) throw new DatabaseInUseError();
+    throw error;
+  }
+
+  const files: DatabaseFileStore = {
+    has: (name) => client.call<boolean>({ op: 'fileHas', name: databaseFileName(name) }),
+    read: (name) => client.call<Uint8Array>({ op: 'fileRead', name: databaseFileName(name) }),
+    write: async (name, bytes) => {
+      await client.call({ op: 'fileWrite', name: databaseFileName(name), bytes });
+    },
+    delete: async (name) => {
+      await client.call({ op: 'fileDelete', name: databaseFileName(name) });
+    },
+    names: () => client.call<string[]>({ op: 'fileNames' }),
+  };
+
+  return {
+    files,
+    open: async (name) => {
+      const file = databaseFileName(name);
+      const db = await client.call<number>({ op: 'open', name: file });
+      return new WorkerDatabase(file, db, client);
+    },
+  };
+}
+
+class WorkerClient {
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      const waiting = this.pending.get(reply.id);
+      if (!waiting) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply.value);
+      else {
+        const error = new Error(reply.error.message);
+        error.name = reply.error.name;
+        waiting.reject(error);
+      }
+    };
+    worker.onerror = (event) => {
+      const error = new Error(`the SQL worker failed: ${event.message}`);
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+    };
+  }
+
+  call<T>(request: WorkerRequest): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.worker.postMessage({ ...request, id });
+    });
+  }
+}
+
+class WorkerDatabase implements SqlDatabase {
+  constructor(
+    readonly name: string,
+    private readonly db: number,
+    private readonly client: WorkerClient,
+  ) {}
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.client.call({ op: 'query', db: this.db, sql, params });
+  }
+  run(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    return this.client.call({ op: 'run', db: this.db, sql, params });
+  }
+  batch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    return this.client.call({ op: 'batch', db: this.db, statements });
+  }
+  getUserVersion(): Promise<number> {
+    return this.client.call({ op: 'getUserVersion', db: this.db });
+  }
+  async setUserVersion(version: number): Promise<void> {
+    await this.client.call({ op: 'setUserVersion', db: this.db, version });
+  }
+  async close(): Promise<void> {
+    await this.client.call({ op: 'close', db: this.db });
+  }
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { readText, writeText } from '../files/files';
+import { openNodeStorage } from './node-storage';
+
+describe('Node SQL engine', () => {
+  it('runs queries with bound values, keeps the user version and reopens the file with its rows', async () => {
+    const { sql } = await openNodeStorage();
+    const db = await sql.open('a.db');
+    await db.run('CREATE TABLE t (id TEXT PRIMARY KEY, n INTEGER)');
+    await db.run('INSERT INTO t VALUES (?, ?)', ["x'); DROP TABLE t; --", 1]);
+    await db.setUserVersion(2024112616);
+    await db.close();
+
+    const again = await sql.open('a.db');
+    expect(await again.getUserVersion()).toBe(2024112616);
+    expect(await again.query('SELECT * FROM t')).toEqual([{ id: "x'); DROP TABLE t; --", n: 1 }]);
+  });
+
+  it('lands a batch whole or not at all', async () => {
+    const { sql } = await openNodeStorage();
+    const db = await sql.open('b.db');
+    await db.run('CREATE TABLE t (id TEXT PRIMARY KEY)');
+    await expect(
+      db.batch([
+        { sql: 'INSERT INTO t VALUES (?)', params: ['1'] },
+        { sql: 'INSERT INTO t VALUES (?)', params: ['1'] },
+      ]),
+    ).rejects.toThrow(/UNIQUE/);
+    expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+    const results = await db.batch([
+      { sql: 'INSERT INTO t VALUES (?)', params: ['1'] },
+      { sql: 'SELECT id FROM t' },
+    ]);
+    expect(results[1]!.rows).toEqual([{ id: '1' }]);
+    expect(results[0]!.changes).toBe(1);
+  });
+
+  it('runs the statements of one handle in the order they were issued', async () => {
+    const { sql } = await openNodeStorage();
+    const db = await sql.open('c.db');
+    await db.run('CREATE TABLE t (n INTEGER)');
+    const writes = [1, 2, 3].map((n) => db.run('INSERT INTO t VALUES (?)', [n]));
+    const read = db.query('SELECT n FROM t');
+    await Promise.all(writes);
+    expect((await read).map((r) => r.n)).toEqual([1, 2, 3]);
+  });
+
+  it('routes database files of the documents directory to the engine and other files to plain storage', async () => {
+    const { sql, documents, plain } = await openNodeStorage();
+    expect(await documents.exists('x.db')).toBe(false);
+    const db = await sql.open('x.db');
+    await db.run('CREATE TABLE t (n INTEGER)');
+    await db.close();
+    expect(await documents.exists('x.db')).toBe(true);
+    const bytes = await documents.readFile('x.db');
+    expect(new TextDecoder().decode(bytes.slice(0, 15))).toBe('SQLite format 3');
+
+    await writeText(documents, 'notes/a.txt', 'hello');
+    expect(plain.fileNames()).toEqual(['notes/a.txt']);
+    expect(await readText(documents, 'notes/a.txt')).toBe('hello');
+    expect(await documents.isDirectory('notes')).toBe(true);
+
+    await documents.rename('x.db', 'y.db');
+    expect(await documents.exists('x.db')).toBe(false);
+    const y = await sql.open('y.db');
+    expect(await y.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 't' }]);
+    await expect(documents.readFile('../etc/passwd')).rejects.toThrow(/leaves/);
+  });
+});

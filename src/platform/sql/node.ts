@@ -1,0 +1,116 @@
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { StatementRunner } from './statement-runner';
+import {
+  databaseFileName,
+  type DatabaseFileStore,
+  type SqlDatabase,
+  type SqlEngine,
+  type SqlResult,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './sql';
+
+let engineModule: Promise<Sqlite3Static> | undefined;
+let nextStorage = 1;
+
+/** One WebAssembly instance for the process; each engine gets its own corner of its memory file system. */
+function loadEngine(): Promise<Sqlite3Static> {
+  engineModule ??= sqlite3InitModule();
+  return engineModule;
+}
+
+/**
+ * The SQL engine for Node (tests, benchmarks): the same SQLite WebAssembly build the browser runs,
+ * with its files in memory. Each engine is one device's storage: databases written through it stay
+ * there while the engine lives, so closing and reopening a repository behaves like a restart.
+ */
+export async function createNodeSqlEngine(): Promise<SqlEngine> {
+  const sqlite3 = await loadEngine();
+  const prefix = `/s${nextStorage++}_`;
+  const known = new Set<string>();
+  const pathOf = (name: string) => prefix + databaseFileName(name);
+
+  const openRaw = (name: string, mode: 'c' | 'r'): Database =>
+    new sqlite3.oo1.DB({ filename: pathOf(name), flags: mode === 'c' ? 'c' : 'r' });
+
+  const files: DatabaseFileStore = {
+    has: async (name) => {
+      if (!known.has(databaseFileName(name))) return false;
+      try {
+        openRaw(name, 'r').close();
+        return true;
+      } catch {
+        known.delete(databaseFileName(name));
+        return false;
+      }
+    },
+    write: async (name, bytes) => {
+      sqlite3.capi.sqlite3_js_posix_create_file(pathOf(name), bytes);
+      known.add(databaseFileName(name));
+    },
+    read: async (name) => {
+      if (!(await files.has(name))) throw new Error(`${name} does not exist`);
+      const db = openRaw(name, 'r');
+      try {
+        return sqlite3.capi.sqlite3_js_db_export(db);
+      } finally {
+        db.close();
+      }
+    },
+    delete: async (name) => {
+      const pVfs = sqlite3.capi.sqlite3_vfs_find(null);
+      sqlite3.wasm.xCallWrapped('sqlite3__wasm_vfs_unlink', 'int', ['*', 'string'], pVfs, pathOf(name));
+      known.delete(databaseFileName(name));
+    },
+    names: async () => [...known].sort(),
+  };
+
+  return {
+    files,
+    open: async (name) => {
+      const runner = new StatementRunner(openRaw(name, 'c'));
+      known.add(databaseFileName(name));
+      return new NodeDatabase(databaseFileName(name), runner);
+    },
+  };
+}
+
+class NodeDatabase implements SqlDatabase {
+  private closed = false;
+
+  constructor(
+    readonly name: string,
+    private readonly runner: StatementRunner,
+  ) {}
+
+  // Each call settles on a later turn, as the worker's replies do, so callers cannot come to rely on
+  // a synchronous answer in tests that the browser would not give.
+  private async call<T>(work: () => T): Promise<T> {
+    await Promise.resolve();
+    if (this.closed) throw new Error(`database ${this.name} is closed`);
+    return work();
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.call(() => this.runner.query(sql, params));
+  }
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
+    return this.call(() => this.runner.run(sql, params));
+  }
+  batch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    return this.call(() => this.runner.batch(statements));
+  }
+  getUserVersion(): Promise<number> {
+    return this.call(() => this.runner.getUserVersion());
+  }
+  setUserVersion(version: number): Promise<void> {
+    return this.call(() => this.runner.setUserVersion(version));
+  }
+  async close(): Promise<void> {
+    if (this.closed) return;
+    await Promise.resolve();
+    this.closed = true;
+    this.runner.db.close();
+  }
+}

@@ -1,0 +1,23 @@
+import type { SqlStatement, SqlValue } from './sql';
+
+/** Requests the page sends to the SQL worker; each is answered once, in the order sent. */
+export type WorkerRequest =
+  | { op: 'init'; lockName: string; poolName: string; capacity: number }
+  | { op: 'open'; name: string }
+  | { op: 'query' | 'run'; db: number; sql: string; params: readonly SqlValue[] }
+  | { op: 'batch'; db: number; statements: readonly SqlStatement[] }
+  | { op: 'getUserVersion'; db: number }
+  | { op: 'setUserVersion'; db: number; version: number }
+  | { op: 'close'; db: number }
+  | { op: 'fileHas' | 'fileRead' | 'fileDelete'; name: string }
+  | { op: 'fileWrite'; name: string; bytes: Uint8Array }
+  | { op: 'fileNames' };
+
+export type WorkerMessage = WorkerRequest & { id: number };
+
+export type WorkerReply =
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; error: { name: string; message: string } };
+
+/** The error name the worker uses when another tab holds the storage. */
+export const IN_USE = 'DatabaseInUse';

@@ -4,7 +4,7 @@ import { AnswerHistory } from './answer-history';
 import { Card } from './card';
 import { CardProgress } from './card-progress';
 import { QuestionCard } from './question-card';
-import { RecordReadError, type MapForm } from './read-rules';
+import { RecordReadError } from './read-rules';
 import { DAY, useFixedClock } from './test-support';
 import { UserEssays } from './user-essays';
 
@@ -234,7 +234,7 @@ describe('CardProgress forms', () => {
     [{ id: 'x', history: '[]', isParentCard: 'yes' }, 'isParentCard not a number'],
     [{ id: 'x', history: '[]', userEssays: '[{"id":"e"}]' }, 'essay item not a text'],
   ])('a stored row fails: %j (%s)', (map) => {
-    expect(() => CardProgress.fromMap(map as MapForm)).toThrow(RecordReadError);
+    expect(() => CardProgress.fromMap(map)).toThrow(RecordReadError);
   });
 
   it('reads truth values of stored rows by the number rule', () => {

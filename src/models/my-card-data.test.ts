@@ -3,7 +3,7 @@ import { Answer } from './answer';
 import { Card } from './card';
 import { MyCardData } from './my-card-data';
 import { QuestionCard } from './question-card';
-import { RecordReadError, type MapForm } from './read-rules';
+import { RecordReadError } from './read-rules';
 import { useFixedClock } from './test-support';
 
 const KEYS = ['id', 'userId', 'topicId', 'boxCard', 'cardIgnores', 'cardBookmarks', 'lastUpdate', 'isSync'];
@@ -60,7 +60,7 @@ describe('MyCardData', () => {
     [{ boxCard: '{}', cardIgnores: ['a'], cardBookmarks: '[]' }],
     [{ boxCard: '{}', cardIgnores: '[]' }],
   ])('a stored row %j fails', (map) => {
-    expect(() => MyCardData.fromMap(map as MapForm)).toThrow(RecordReadError);
+    expect(() => MyCardData.fromMap(map)).toThrow(RecordReadError);
   });
 
   it('a server object must hold real lists and a box map', () => {

@@ -4,6 +4,7 @@ import { WqAppTheme, type Brightness, type WqTheme } from '../../app/theme/wq-ap
 import type { ThemeColorExtension } from '../../app/theme/theme-color-extension';
 import { cssColor } from '../colors/color';
 import '../fonts/load-fonts';
+import '../kit.css';
 import { currentBrightness } from './current-theme';
 
 const ThemeContext = createContext<WqTheme | null>(null);

@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WqAppTheme } from '../../../app/theme/wq-app-theme';
+import { change, renderKitApp } from '../../testing/kit-test-app';
+import { showWQDialog } from './dialog';
+
+afterEach(cleanup);
+
+const open = (props: Parameters<typeof showWQDialog>[0]) => {
+  change(() => void showWQDialog(props));
+};
+
+describe('WQDialog', () => {
+  it('with only content: no title, one centred "Ok" three fifths wide; a tap on the card closes it', () => {
+    const { core, container } = renderKitApp(() => <p>Home</p>);
+    open({ content: <span>Body text</span> });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(container.querySelector('.wq-dialog-title')).toBeNull();
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual(['Ok']);
+    const row = container.querySelector('.wq-dialog-buttons')!;
+    expect([...row.children].map((c) => (c as HTMLElement).style.flexGrow)).toEqual(['1', '3', '1']);
+    fireEvent.click(screen.getByText('Body text'));
+    expect(core.navigator.stack).toHaveLength(1);
+  });
+
+  it('"Ok" closes it by default; the back gesture closes a dismissible dialog', async () => {
+    const { core } = renderKitApp(() => <p>Home</p>);
+    open({ content: 'x', title: 'Notice' });
+    expect(screen.getByText('Notice')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(core.navigator.stack).toHaveLength(1);
+    open({ content: 'x' });
+    await act(() => core.navigator.maybeBack());
+    expect(core.navigator.stack).toHaveLength(1);
+  });
+
+  it('not dismissible, with cancel and a confirm action: cancel closes, confirm only runs the action', async () => {
+    const confirm = vi.fn();
+    const { core, container } = renderKitApp(() => <p>Home</p>);
+    open({ content: 'x', showCancelButton: true, barrierDismissible: false, onTapConfirm: confirm });
+    const names = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(names).toEqual(['Cancel', 'Ok']);
+    const cancel = container.querySelector('[data-button-type="outline"]');
+    expect(cancel?.textContent).toBe('Cancel');
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(core.navigator.stack).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('wq-dialog-layer'));
+    fireEvent.click(screen.getByTestId('barrier'));
+    await act(() => core.navigator.maybeBack());
+    expect(core.navigator.stack).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(core.navigator.stack).toHaveLength(1);
+  });
+
+  it('paints the confirm button with the confirm gradient, or primary without colour tokens', () => {
+    const { container, core } = renderKitApp(() => <p>Home</p>);
+    open({ content: 'x' });
+    const confirm = container.querySelector('[role="dialog"] .wq-button') as HTMLElement;
+    expect(confirm.style.backgroundImage).toContain('linear-gradient(to right');
+    change(() => core.navigator.back());
+    cleanup();
+    const bare = renderKitApp(() => <p>Home</p>, {
+      theme: { ...WqAppTheme.themeLight, colors: undefined },
+    });
+    open({ content: 'x' });
+    const plain = bare.container.querySelector('[role="dialog"] .wq-button') as HTMLElement;
+    expect(plain.style.backgroundImage).toBe('');
+    expect(plain.style.backgroundColor).toBe('rgb(113, 133, 255)');
+    expect((bare.container.querySelector('.wq-dialog-card') as HTMLElement).style.backgroundColor).toBe('');
+  });
+});

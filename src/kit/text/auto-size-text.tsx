@@ -1,0 +1,58 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+
+export interface AutoSizeTextProps {
+  text: string;
+  /** Starting font size (the style's). */
+  fontSize: number;
+  /** Smallest size the text may shrink to. */
+  minFontSize: number;
+  style?: CSSProperties;
+  className?: string;
+  /** End with an ellipsis when even the smallest size does not fit. */
+  ellipsis?: boolean;
+}
+
+/**
+ * One line of text that shrinks, one pixel at a time, until it fits its box or reaches
+ * `minFontSize`. Without layout (tests) it keeps its starting size.
+ */
+export function AutoSizeText({
+  text,
+  fontSize,
+  minFontSize,
+  style,
+  className,
+  ellipsis = true,
+}: AutoSizeTextProps) {
+  const ref = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let size = fontSize;
+    el.style.fontSize = `${size}px`;
+    if (el.clientWidth === 0) return;
+    while (el.scrollWidth > el.clientWidth + 0.5 && size > minFontSize) {
+      size = Math.max(minFontSize, size - 1);
+      el.style.fontSize = `${size}px`;
+    }
+  });
+
+  return (
+    <span
+      ref={ref}
+      className={className}
+      style={{
+        ...style,
+        fontSize,
+        display: 'block',
+        minWidth: 0,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: ellipsis ? 'ellipsis' : 'clip',
+      }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,21 @@
+/** Surface kind of a kit button. */
+export enum WQButtonType {
+  basic = 'basic',
+  outline = 'outline',
+  textLink = 'textLink',
+}
+
+/** Corner kind of a kit button. */
+export enum WQButtonRoundType {
+  solid = 'solid',
+  round = 'round',
+  circle = 'circle',
+}
+
+export function buttonTypeText(type: WQButtonType): string {
+  return `WQButtonType.${type}`;
+}
+
+export function buttonRoundTypeText(type: WQButtonRoundType): string {
+  return `WQButtonRoundType.${type}`;
+}

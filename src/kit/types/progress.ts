@@ -1,0 +1,10 @@
+/** Form of the kit progress indicator (the bar's member keeps its spelling). */
+export enum WQProgressType {
+  circleBasic = 'circleBasic',
+  circleClock = 'circleClock',
+  hozirontal = 'hozirontal',
+}
+
+export function progressTypeText(type: WQProgressType): string {
+  return `WQProgressType.${type}`;
+}

@@ -1,11 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
-  captureConsole,
   startFakeStudyServer,
-  type CapturedConsole,
   type FakeStudyServer,
   type Reply,
 } from '../../../tests/support/fake-study-server';
+import {
+  captureConsole,
+  type CapturedConsole,
+} from '../../../tests/support/fake-study-server/capture-console';
 import { FeedBackService } from '../feedback/feed-back-service';
 import { ApiServices } from './api-services';
 import { Apis } from './apis';

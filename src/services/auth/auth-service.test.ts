@@ -1,12 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
-  captureConsole,
   FAKE_APPLICATION_ID,
   FAKE_PUBLIC_IP,
   startFakeStudyServer,
-  type CapturedConsole,
   type FakeStudyServer,
 } from '../../../tests/support/fake-study-server';
+import {
+  captureConsole,
+  type CapturedConsole,
+} from '../../../tests/support/fake-study-server/capture-console';
 import { ApiServices } from '../api/api-services';
 import { AuthService } from './auth-service';
 

@@ -1,4 +1,3 @@
 export * from './fake-study-server';
 export { decryptOpenSslSalted } from './openssl-salted';
 export { parseMultipart, type MultipartPart } from './multipart';
-export { captureConsole, type CapturedConsole } from './capture-console';

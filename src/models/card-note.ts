@@ -43,7 +43,7 @@ export class CardNote extends BaseObject {
     return new CardNote(readRecord('CardNote', map, schema));
   }
 
-  toMap(): MapForm {
+  override toMap(): MapForm {
     return {
       id: this.id,
       parentId: this.parentId,
@@ -66,7 +66,7 @@ export class CardNote extends BaseObject {
     return hashFields(this, EQUALITY);
   }
 
-  toString(): string {
+  override toString(): string {
     return pieces(
       'CardNote(id: ',
       this.id,

@@ -4,7 +4,7 @@ import { AnswerHistory } from './answer-history';
 import { Card } from './card';
 import { CardProgress } from './card-progress';
 import { QuestionCard } from './question-card';
-import { RecordReadError } from './read-rules';
+import { RecordReadError, type MapForm } from './read-rules';
 import { DAY, useFixedClock } from './test-support';
 import { UserEssays } from './user-essays';
 
@@ -224,7 +224,7 @@ describe('CardProgress forms', () => {
     expect(CardProgress.fromMap({ id: 'x', history: '[]', ...extra }).games).toEqual(games);
   });
 
-  it.each([
+  it.each<[MapForm, string]>([
     [{ history: '[]' }, 'id missing'],
     [{ id: 3, history: '[]' }, 'id not a text'],
     [{ id: 'x' }, 'history missing'],

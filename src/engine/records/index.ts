@@ -1,0 +1,3 @@
+export { CardGameProgress, UserEssayGame, type CardGameProgressFields } from './card-game-progress';
+export { GameSetting, type GameSettingCopy, type GameSettingOptions } from './game-setting';
+export { GameSource } from './game-source';

@@ -1,0 +1,92 @@
+import type { Audio } from './model';
+
+/**
+ * The video topics open a page in a web view. These are narrated slide lessons: a page of slides
+ * that advance with the narration. The page and its audio live under /assets/audio/lessons/.
+ */
+export interface Lesson {
+  page: string;
+  title: string;
+  audio: Audio;
+  html: string;
+}
+
+function lesson(
+  page: string,
+  title: string,
+  slides: Array<{ heading: string; text: string; vi: string }>,
+): Lesson {
+  const audio: Audio = {
+    file: `lessons/${page}`,
+    lines: slides.map((s) => ({ voice: 'n' as const, text: `${s.heading}. ${s.text}` })),
+  };
+  const slideHtml = slides
+    .map(
+      (s, i) =>
+        `<section${i === 0 ? ' class="on"' : ''}><h2>${s.heading}</h2><p>${s.text}</p><p class="vi">${s.vi}</p></section>`,
+    )
+    .join('\n');
+  const html = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${title}</title>
+<style>
+body{margin:0;font-family:Poppins,system-ui,sans-serif;background:#1f2a44;color:#fff;display:flex;flex-direction:column;min-height:100vh}
+header{padding:16px;font-weight:600}main{flex:1;padding:16px}section{display:none}section.on{display:block}
+h2{margin:0 0 12px;font-size:22px}p{font-size:17px;line-height:1.5}.vi{color:#b8c4e0;font-style:italic}
+nav{display:flex;gap:8px;padding:16px}button{flex:1;padding:12px;border:0;border-radius:20px;background:#7185ff;color:#fff;font-size:16px}
+audio{width:100%}
+</style></head>
+<body><header>${title}</header>
+<main>
+${slideHtml}
+</main>
+<audio controls src="${page}.mp3"></audio>
+<nav><button id="prev">Back</button><button id="next">Next</button></nav>
+<script>
+const slides=[...document.querySelectorAll('section')];let i=0;
+const show=(n)=>{i=Math.max(0,Math.min(slides.length-1,n));slides.forEach((s,k)=>s.classList.toggle('on',k===i));};
+document.getElementById('prev').onclick=()=>show(i-1);document.getElementById('next').onclick=()=>show(i+1);
+const audio=document.querySelector('audio');
+audio.ontimeupdate=()=>{if(audio.duration)show(Math.floor(audio.currentTime/audio.duration*slides.length));};
+</script>
+</body></html>
+`;
+  return { page, title, audio, html };
+}
+
+export const lessons: Lesson[] = [
+  lesson('part-1-lesson', 'Part 1: Describing photographs', [
+    {
+      heading: 'Look before you listen',
+      text: 'You have a few seconds before the statements begin. Name the people, the actions and the main objects in the picture.',
+      vi: 'Bạn có vài giây trước khi nghe. Hãy gọi tên người, hành động và đồ vật chính trong ảnh.',
+    },
+    {
+      heading: 'Actions and states',
+      text: 'A woman is typing describes an action. Boxes have been stacked describes a state. Pictures without people often use the passive.',
+      vi: '"A woman is typing" mô tả hành động; "Boxes have been stacked" mô tả trạng thái. Ảnh không có người thường dùng câu bị động.',
+    },
+    {
+      heading: 'Similar sounds',
+      text: 'Be careful with words that sound alike, such as plant and planting, or walk and work. Choose the statement whose every detail is true.',
+      vi: 'Cẩn thận với những từ phát âm giống nhau. Chọn câu mà mọi chi tiết đều đúng với ảnh.',
+    },
+  ]),
+  lesson('part-4-lesson', 'Part 4: Talks and announcements', [
+    {
+      heading: 'Read the questions first',
+      text: 'Before the talk begins, read the three questions. They tell you what to listen for: the speaker, the purpose, or a detail.',
+      vi: 'Đọc trước ba câu hỏi để biết cần nghe gì: người nói, mục đích hay một chi tiết.',
+    },
+    {
+      heading: 'The first sentences',
+      text: 'The purpose of a message or announcement is usually given at the start. Listen for phrases such as I am calling to, or Attention, passengers.',
+      vi: 'Mục đích của tin nhắn hay thông báo thường nằm ở đầu bài. Chú ý các cụm như "I am calling to".',
+    },
+    {
+      heading: 'Requests at the end',
+      text: 'Near the end, speakers often ask listeners to do something: call back, arrive early, or visit a website.',
+      vi: 'Cuối bài người nói thường yêu cầu người nghe làm gì đó: gọi lại, đến sớm, hoặc truy cập trang web.',
+    },
+  ]),
+];

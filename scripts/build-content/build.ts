@@ -1,0 +1,106 @@
+/**
+ * Builds the shipped course content from the readable sources in content/:
+ *
+ *   public/assets/database/<tag>.db.zip   one content database per course tag
+ *   public/assets/images/images.zip       the course's question images
+ *
+ * The same sources (and the committed media under public/assets/audio and
+ * public/assets/images/content) always give the same bytes. Run `npm run content` after changing
+ * the sources; `npm run content -- --check` fails when the committed outputs are out of date.
+ * Question texts are enciphered with the deployment content key (VITE_CONTENT_KEY /
+ * VITE_CONTENT_IV, else the development defaults).
+ */
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { courses } from '../../content/index';
+import { skills } from '../../content/skills';
+import { readDeploymentSettings } from '../../src/core/deployment-settings';
+import { zipFiles } from './archive';
+import { QuestionCipher } from './cipher';
+import { AUDIO_DIR, IMAGE_DIR, compileCourse, type CompiledCourse } from './compile';
+import { databaseBytes } from './database';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+export const MAIN_COURSE_TAG = '611220911e6e0c7cbe105835';
+
+export const databaseZipPath = (tag: string): string => `public/assets/database/${tag}.db.zip`;
+export const IMAGES_ZIP_PATH = 'public/assets/images/images.zip';
+
+/** The cipher of the deployment: the settings the app is built with, from the environment. */
+export function deploymentCipher(env: Record<string, string | undefined> = process.env): QuestionCipher {
+  const settings = readDeploymentSettings(env);
+  return new QuestionCipher(settings.contentKey, settings.contentIv);
+}
+
+export function compileAll(cipher: QuestionCipher): CompiledCourse[] {
+  // Only the main course carries the skill tree; the second course's skill table stays empty.
+  return courses.map((course) =>
+    compileCourse(course, course.tag === MAIN_COURSE_TAG ? skills : null, cipher),
+  );
+}
+
+/** Every output file: repository-relative path → bytes. */
+export async function buildOutputs(
+  cipher: QuestionCipher = deploymentCipher(),
+): Promise<Map<string, Uint8Array>> {
+  const outputs = new Map<string, Uint8Array>();
+  const compiled = compileAll(cipher);
+  for (const course of compiled) {
+    const db = await databaseBytes(course);
+    outputs.set(databaseZipPath(course.tag), zipFiles([[`${course.tag}.db`, db]]));
+  }
+  const images = [...new Set(compiled.flatMap((c) => c.images))].sort();
+  const missing = images.filter((file) => !existsSync(join(ROOT, 'public', IMAGE_DIR, `${file}.png`)));
+  const audio = compiled.flatMap((c) => c.audio.map((a) => a.file));
+  const missingAudio = audio.filter((file) => !existsSync(join(ROOT, 'public', AUDIO_DIR, `${file}.mp3`)));
+  if (missing.length > 0 || missingAudio.length > 0) {
+    throw new Error(
+      `media missing; run "npm run content:media" first: ${[...missing.map((f) => `${f}.png`), ...missingAudio.map((f) => `${f}.mp3`)].join(', ')}`,
+    );
+  }
+  outputs.set(
+    IMAGES_ZIP_PATH,
+    zipFiles(
+      images.map(
+        (file) => [`${file}.png`, readFileSync(join(ROOT, 'public', IMAGE_DIR, `${file}.png`))] as const,
+      ),
+    ),
+  );
+  return outputs;
+}
+
+/** Paths whose committed bytes differ from a fresh build (empty when everything is current). */
+export async function staleOutputs(): Promise<string[]> {
+  const outputs = await buildOutputs();
+  return [...outputs]
+    .filter(([path, bytes]) => {
+      const file = join(ROOT, path);
+      return !existsSync(file) || !Buffer.from(readFileSync(file)).equals(Buffer.from(bytes));
+    })
+    .map(([path]) => path);
+}
+
+async function main(): Promise<void> {
+  if (process.argv.includes('--check')) {
+    const stale = await staleOutputs();
+    if (stale.length > 0) {
+      console.error(`out of date: ${stale.join(', ')} (run "npm run content")`);
+      process.exit(1);
+    }
+    console.log('content outputs are current');
+    return;
+  }
+  const outputs = await buildOutputs();
+  for (const [path, bytes] of outputs) {
+    mkdirSync(dirname(join(ROOT, path)), { recursive: true });
+    writeFileSync(join(ROOT, path), bytes);
+    console.log(`${path}: ${bytes.length} bytes`);
+  }
+  const unused = readdirSync(join(ROOT, 'public', IMAGE_DIR)).length;
+  console.log(`${unused} image files in ${IMAGE_DIR}`);
+}
+
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await main();
+}

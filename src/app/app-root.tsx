@@ -1,14 +1,61 @@
-import { StrictMode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { StrictMode, useEffect, useState } from 'react';
 import type { AppCore } from '../core/app-core';
 import { RouterView } from '../core/view/router-view';
 import { useScreenSize } from '../core/view/use-screen-size';
+import { AppConnectController } from '../features/connectivity/app-connect-controller';
+import { SettingController } from '../features/settings/setting-controller';
+import { WqThemeProvider } from '../kit/theme/theme-context';
+import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 
-/** The app root: sizes against the design screen and shows the route stack. */
+/**
+ * The app root: registers the connectivity watch once, opens "/", sizes against the 428 x 926 design, takes
+ * the theme and the language from the settings and shows the route stack. A settings record whose
+ * light-mode flag is off makes the app dark whatever the theme mode says.
+ */
 export function MyApp({ core }: { core: AppCore }) {
+  useState(() => {
+    // Registered before any route is on the stack, so no route's removal takes it with it.
+    core.registry.put(AppConnectController, () => new AppConnectController(), { permanent: true });
+    if (core.navigator.stack.length === 0) void core.navigator.offAllNamed('/');
+    return null;
+  });
   useScreenSize(core.sizer);
+  const screen = core.sizer.screen;
+
+  useEffect(() => {
+    void core.registry.tryFind(SettingController)?.getThemeModeFromStore();
+  }, [core, screen.width, screen.height]);
+
+  useEffect(() => {
+    core.registry.tryFind(SettingController)?.applyStoredLocale();
+  }, [core]);
+
+  useEffect(() => {
+    const observer = core.registry.tryFind(AnalyticsCustomController)?.observer;
+    return observer?.attach(core.navigator);
+  }, [core]);
+
   return (
     <StrictMode>
-      <RouterView navigator={core.navigator} />
+      <ThemedApp core={core} />
     </StrictMode>
   );
 }
+
+const ThemedApp = observer(function ThemedApp({ core }: { core: AppCore }) {
+  const settings = core.registry.tryFind(SettingController);
+  const record = settings?.appSetting.value;
+  const dark = record?.isLightMode === false || settings?.themeMode.value === 'dark';
+  const language = core.translator.locale.value;
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+  return (
+    <WqThemeProvider mode={dark ? 'dark' : 'light'}>
+      <div className="app-root" data-theme={dark ? 'dark' : 'light'} data-language={language}>
+        <RouterView navigator={core.navigator} />
+      </div>
+    </WqThemeProvider>
+  );
+});

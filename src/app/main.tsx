@@ -1,15 +1,43 @@
 import { createRoot } from 'react-dom/client';
-import { AppCore, installCore } from '../core/app-core';
+import type { AppCore } from '../core/app-core';
+import { deploymentSettings } from '../core/deployment-settings';
+import { createBrowserAnalytics } from '../platform/analytics/browser';
 import { createBrowserPlatform } from '../platform/browser-platform';
+import { BrowserLocalNotifications } from '../platform/notifications/browser';
+import { createBrowserRemoteConfig } from '../platform/remote-config/browser';
 import { MyApp } from './app-root';
 import './base.css';
 import { appRoutes } from './routes';
+import { deployedRemoteConfig } from './shell-settings';
+import { startApp } from './start-up';
 
-async function main(): Promise<void> {
-  const platform = await createBrowserPlatform();
-  const core = installCore(new AppCore(platform, appRoutes));
-  void core.navigator.offAllNamed('/');
+/** Portrait only: installed, the manifest locks it; in a tab the browser may refuse, which is fine. */
+async function allowPortraitOnly(): Promise<void> {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  await orientation.lock?.('portrait');
+}
+
+function runApp(core: AppCore): void {
   createRoot(document.getElementById('root')!).render(<MyApp core={core} />);
 }
 
-void main();
+async function main(): Promise<void> {
+  const cloudConfigured = deploymentSettings.firebase !== null;
+  await startApp({
+    platform: await createBrowserPlatform(),
+    routes: appRoutes,
+    // No cloud SDK ships in this build: with cloud options configured, a loader would go here.
+    remoteConfig: await createBrowserRemoteConfig({ cloudConfigured, deployed: deployedRemoteConfig() }),
+    analytics: await createBrowserAnalytics({ cloudConfigured }),
+    notifications: new BrowserLocalNotifications(),
+    allowPortraitOnly,
+    runApp,
+    settings: { platformLanguage: () => navigator.language.slice(0, 2) },
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error('start-up failed', error);
+  const root = document.getElementById('root');
+  if (root) root.textContent = 'The app could not start. Please reload the page.';
+});

@@ -1,4 +1,5 @@
-import { core } from '../../core/app-core';
+import { core, tr } from '../../core/app-core';
+import { dialogSpec } from '../../core/dialog-spec';
 import { Controller } from '../../core/controller';
 import type { RouteEntry } from '../../core/navigator';
 import { rx, watch, type Unsubscribe } from '../../core/rx';
@@ -31,6 +32,15 @@ export interface OfflineDialogSpec {
 
 export type OfflineDialogContent = (spec: OfflineDialogSpec) => unknown;
 
+/** The shared confirm dialog, as data the kit draws. */
+export function offlineDialogSpec(spec: OfflineDialogSpec): unknown {
+  return dialogSpec({
+    title: tr(spec.titleKey),
+    text: tr(spec.descriptionKey),
+    confirm: spec.showButton ? { label: tr(spec.buttonTitleKey), onPressed: spec.onTap } : undefined,
+  });
+}
+
 /**
  * The app-wide connectivity watch: an observable connected flag from the platform's reports (never
  * a probe), the offline dialog when the network goes, and subscriptions for screens.
@@ -44,7 +54,7 @@ export class AppConnectController extends Controller {
   private offlineDialog: RouteEntry | undefined;
   private closeWhenOnTop: Unsubscribe | undefined;
 
-  constructor(private readonly dialogContent: OfflineDialogContent = (spec) => spec) {
+  constructor(private readonly dialogContent: OfflineDialogContent = offlineDialogSpec) {
     super();
   }
 

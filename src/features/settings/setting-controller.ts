@@ -1,5 +1,6 @@
 import { core, find } from '../../core/app-core';
 import { Controller } from '../../core/controller';
+import { dialogSpec } from '../../core/dialog-spec';
 import { rx, type Rx } from '../../core/rx';
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
 import type { LocalNotifications } from '../../platform/notifications/notifications';
@@ -195,12 +196,31 @@ export class SettingController extends Controller {
   }
 
   private openPermissionDialog(): void {
-    this.deps.showPermissionDialog?.({
+    const spec: PermissionDialogSpec = {
       title: 'Notification Permission',
       description: PERMISSION_DIALOG_TEXT,
       confirmTitle: 'Setting',
       onConfirm: () => void this.notifications.openAppSettings(),
-    });
+    };
+    if (this.deps.showPermissionDialog) {
+      this.deps.showPermissionDialog(spec);
+      return;
+    }
+    const navigator = core().navigator;
+    void navigator.dialog(
+      dialogSpec({
+        title: spec.title,
+        text: spec.description,
+        confirm: {
+          label: spec.confirmTitle,
+          onPressed: () => {
+            navigator.back();
+            spec.onConfirm();
+          },
+        },
+      }),
+      { name: '/notification-permission' },
+    );
   }
 
   private async store(): Promise<void> {

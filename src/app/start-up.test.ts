@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppCore } from '../core/app-core';
+import { Registry } from '../core/registry';
+import { FakeAnalytics } from '../platform/analytics/fake';
+import { memoryKeyValueStore } from '../platform/kv-store/memory';
+import { FakeLocalNotifications } from '../platform/notifications/fake';
+import { FakeRemoteConfig } from '../platform/remote-config/fake';
+import { createTestPlatform } from '../platform/test-platform';
+import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
+import { RemoteConfigService } from '../services/remote-config/remote-config-service';
+import { appGlobals, MAIN_COURSE_TAG, SECOND_COURSE_TAG, selectCourseGlobals } from './app-globals';
+import { startApp, type StartUpDeps } from './start-up';
+
+class FakeCourseRepository {
+  constructor(readonly tag: string) {}
+}
+
+interface Run {
+  deps: StartUpDeps;
+  events: string[];
+  remote: FakeRemoteConfig;
+}
+
+function setUp(stored: Record<string, string> = {}): Run {
+  const kv = memoryKeyValueStore();
+  for (const [key, value] of Object.entries(stored)) void kv.setString(key, value);
+  const events: string[] = [];
+  const remote = new FakeRemoteConfig();
+  remote.holdFetch = true; // the network never answers: start-up must not wait for it
+  const notifications = new FakeLocalNotifications('granted');
+  notifications.initialize = () => new Promise(() => events.push('notifications started'));
+  const deps: StartUpDeps = {
+    platform: createTestPlatform({ kv, deviceId: 'device-42' }),
+    routes: [],
+    remoteConfig: remote,
+    analytics: new FakeAnalytics(),
+    notifications,
+    initCloud: () => {
+      events.push('cloud');
+      return Promise.resolve();
+    },
+    prepareAssets: () => {
+      events.push('assets');
+      return Promise.resolve();
+    },
+    courses: {
+      type: FakeCourseRepository,
+      async open(tag) {
+        events.push(`open ${tag}`);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        events.push(`opened ${tag}`);
+        return new FakeCourseRepository(tag);
+      },
+    },
+    allowPortraitOnly: async () => {
+      events.push('portrait requested');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      events.push('portrait done');
+    },
+    runApp: () => events.push('run app'),
+    log: (line) => events.push(`log ${line}`),
+  };
+  return { deps, events, remote };
+}
+
+/** Every registration, by type name and tag, with the course values at that moment. */
+function recordRegistrations(events: string[]) {
+  const put = Object.getOwnPropertyDescriptor(Registry.prototype, 'put')!.value as Registry['put'];
+  return vi.spyOn(Registry.prototype, 'put').mockImplementation(function (
+    this: Registry,
+    type,
+    value,
+    options,
+  ) {
+    const tag = options?.tag ? ` ${options.tag}` : '';
+    events.push(`put ${type.name}${tag} course=${appGlobals.selectedCourseId ?? '-'}`);
+    return put.call(this, type, value, options);
+  });
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  RemoteConfigService.install(undefined);
+  selectCourseGlobals(undefined);
+  appGlobals.deviceUdid = undefined;
+});
+
+const services = [
+  'TopicPathCtrl',
+  'AnalyticsCustomController',
+  'WQAnalyticsService',
+  'AnalyticsController',
+  'NotificationController',
+  'CalenderController',
+  'SettingController',
+];
+
+describe('start-up', () => {
+  it.each([
+    ['no stored course', {}, '-', undefined],
+    ['a stored course', { course: 'course-7' }, 'course-7', 'statecourse-7'],
+  ])(
+    'with %s registers everything in order and then runs the app',
+    async (_name, stored, course, stateKey) => {
+      const { deps, events } = setUp(stored);
+      recordRegistrations(events);
+      const core = await startApp(deps);
+      const puts = events.filter((e) => e.startsWith('put '));
+      expect(puts).toEqual([
+        `put RemoteConfigService course=-`,
+        `put FakeCourseRepository ${MAIN_COURSE_TAG} course=${course}`,
+        `put FakeCourseRepository ${SECOND_COURSE_TAG} course=${course}`,
+        ...services.map((name) => `put ${name} course=${course}`),
+      ]);
+      expect(appGlobals.courseStateKey).toBe(stateKey);
+      expect(appGlobals.deviceUdid).toBe('device-42');
+      // The steps around the registrations, in their order.
+      const steps = events.filter((e) => !e.startsWith('put ') && !e.startsWith('log analytics'));
+      expect(steps).toEqual([
+        'cloud',
+        'assets',
+        `log tagDb: ${MAIN_COURSE_TAG}`,
+        `open ${MAIN_COURSE_TAG}`,
+        `opened ${MAIN_COURSE_TAG}`,
+        `log tagDb: ${SECOND_COURSE_TAG}`,
+        `open ${SECOND_COURSE_TAG}`,
+        `opened ${SECOND_COURSE_TAG}`,
+        'notifications started',
+        'portrait requested',
+        'portrait done',
+        'run app',
+      ]);
+      expect(core.registry.find(FakeCourseRepository, SECOND_COURSE_TAG).tag).toBe(SECOND_COURSE_TAG);
+      expect(core.registry.find(AnalyticsCustomController).defaultParameters).toEqual({ app_name: 'toeic' });
+    },
+  );
+
+  it('runs the app on the defaults while the remote fetch is still out', async () => {
+    const { deps, remote } = setUp();
+    const core: AppCore = await startApp(deps);
+    expect(remote.fetches).toBe(1);
+    expect(core.registry.find(RemoteConfigService).frequencyAds).toBe(3);
+    expect(RemoteConfigService.instance()).toBe(core.registry.find(RemoteConfigService));
+  });
+
+  it('a database that fails to open ends start-up before the app runs', async () => {
+    const { deps, events } = setUp();
+    deps.courses!.open = () => Promise.reject(new Error('disk full'));
+    await expect(startApp(deps)).rejects.toThrow('disk full');
+    expect(events).not.toContain('run app');
+  });
+
+  it('an orientation request that fails still runs the app', async () => {
+    const { deps, events } = setUp();
+    deps.allowPortraitOnly = () => Promise.reject(new Error('not supported'));
+    await startApp(deps);
+    expect(events).toContain('log orientation: Error: not supported');
+    expect(events.at(-1)).toBe('run app');
+  });
+});

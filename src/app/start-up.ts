@@ -1,0 +1,139 @@
+import { AppCore, installCore } from '../core/app-core';
+import type { RouteDef } from '../core/navigator';
+import type { Registry, ServiceType } from '../core/registry';
+import type { AnalyticsBackend } from '../platform/analytics/analytics';
+import type { LocalNotifications } from '../platform/notifications/notifications';
+import type { Platform } from '../platform/platform';
+import type { RemoteConfigBackend } from '../platform/remote-config/remote-config';
+import { CalenderController } from '../features/calendar/calender-controller';
+import { SettingController, type SettingControllerDeps } from '../features/settings/setting-controller';
+import { AnalyticsController } from '../services/analytics/analytics-controller';
+import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
+import { setAnalyticsInstance } from '../services/analytics/analytics-instance';
+import { TopicPathCtrl } from '../services/analytics/topic-path-ctrl';
+import { WQAnalyticsService } from '../services/analytics/wq-analytics-service';
+import { LocalNotificationService } from '../services/notifications/local-notification-service';
+import { NotificationController } from '../services/notifications/notification-controller';
+import { RemoteConfigService } from '../services/remote-config/remote-config-service';
+import { appGlobals, COURSE_KEY, COURSE_TAGS, selectCourseGlobals } from './app-globals';
+
+/** A course database as start-up opens and registers it. */
+export interface CourseDatabases<R> {
+  type: ServiceType<R>;
+  /** Opens (and on first run unpacks) the databases of one course. */
+  open(tag: string): Promise<R>;
+}
+
+/** Everything start-up takes from outside, so tests can run it on doubles. */
+export interface StartUpDeps {
+  platform: Platform;
+  routes: readonly RouteDef[];
+  remoteConfig: RemoteConfigBackend;
+  analytics: AnalyticsBackend;
+  notifications: LocalNotifications;
+  /** Initialises the cloud platform when one is configured; awaited. */
+  initCloud?: () => Promise<void>;
+  /** Prepares the asset unpacker; awaited. */
+  prepareAssets?: () => Promise<void>;
+  /** The per-course databases; absent until a database layer is present. */
+  courses?: CourseDatabases<unknown>;
+  /** Asks for portrait orientations only; the app root runs when it has completed. */
+  allowPortraitOnly: () => Promise<void>;
+  /** Runs the app root. */
+  runApp: (core: AppCore) => void;
+  settings?: SettingControllerDeps;
+  log?: (line: string) => void;
+}
+
+/** One long-lived service in start-up order. */
+interface Registration {
+  name: string;
+  register: (registry: Registry) => void;
+}
+
+/**
+ * The long-lived services in the order their constructors need each other. Services that other
+ * parts of the app have not built yet join this list, at their place, as they arrive:
+ * AuthController after AnalyticsController; SyncDataService after CalenderController; then
+ * SignInAnimationController, LearningPathController; a permanent StudyPlanController right after
+ * SettingController when a course is stored; FeedbackController, AppServices, CardSkillsService;
+ * and an ordinary StudyPlanController last when no course is stored.
+ */
+export function longLivedServices(options: { settings?: SettingControllerDeps }): Registration[] {
+  return [
+    { name: 'TopicPathCtrl', register: (r) => r.put(TopicPathCtrl, () => new TopicPathCtrl()) },
+    {
+      name: 'AnalyticsCustomController',
+      register: (r) =>
+        r.put(AnalyticsCustomController, () => new AnalyticsCustomController({ app_name: 'toeic' })),
+    },
+    {
+      name: 'WQAnalyticsService',
+      register: (r) => r.put(WQAnalyticsService, () => new WQAnalyticsService()),
+    },
+    {
+      name: 'AnalyticsController',
+      register: (r) => r.put(AnalyticsController, () => new AnalyticsController()),
+    },
+    {
+      name: 'NotificationController',
+      register: (r) => r.put(NotificationController, () => new NotificationController()),
+    },
+    {
+      name: 'CalenderController',
+      register: (r) => r.put(CalenderController, () => new CalenderController()),
+    },
+    {
+      name: 'SettingController',
+      register: (r) => r.put(SettingController, () => new SettingController(options.settings)),
+    },
+  ];
+}
+
+/**
+ * The start-up sequence: cloud, remote configuration (defaults in place, fetch in the background),
+ * the device id, the stored course, the asset unpacker, both course databases one after the other,
+ * the long-lived services in order, local notifications in the background, portrait only, then the
+ * app root. Nothing here waits on the network. A failure in an awaited step ends the sequence
+ * before the app root runs; the caller shows it.
+ */
+export async function startApp(deps: StartUpDeps): Promise<AppCore> {
+  const log = deps.log ?? ((line: string) => console.debug(line));
+  const core = installCore(new AppCore(deps.platform, deps.routes));
+  const registry = core.registry;
+
+  // The browser's HTTP stack verifies server certificates itself; there is no client factory to install.
+  await deps.initCloud?.();
+
+  setAnalyticsInstance(deps.analytics);
+  const remoteConfig = new RemoteConfigService(deps.remoteConfig, log);
+  RemoteConfigService.install(remoteConfig);
+  registry.put(RemoteConfigService, remoteConfig, { permanent: true });
+  await remoteConfig.setupRemoteConfig();
+
+  // The platform resolved the installation id before start-up, so every service that keys rows by
+  // it (a guest's progress) finds it from the first lookup on.
+  appGlobals.deviceUdid = deps.platform.deviceId;
+
+  const storedCourse = deps.platform.kv.getString(COURSE_KEY) ?? undefined;
+  selectCourseGlobals(storedCourse);
+
+  await deps.prepareAssets?.();
+
+  if (deps.courses) {
+    for (const tag of COURSE_TAGS) {
+      log(`tagDb: ${tag}`);
+      const repository = await deps.courses.open(tag);
+      registry.put(deps.courses.type, repository, { tag, permanent: true });
+    }
+  }
+
+  for (const service of longLivedServices({ settings: deps.settings })) service.register(registry);
+
+  LocalNotificationService.install(deps.notifications);
+  LocalNotificationService.initialize().catch((error: unknown) => log(`notifications: ${String(error)}`));
+
+  await deps.allowPortraitOnly().catch((error: unknown) => log(`orientation: ${String(error)}`));
+  deps.runApp(core);
+  return core;
+}

@@ -1,0 +1,107 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { h, sp, w } from '../../core/app-core';
+import { cssColor, cssGradient } from '../../kit/colors/color';
+import { useThemeColors } from '../../kit/theme/theme-context';
+import { findIntroduction } from './introduction-controller';
+
+const AMBER = 0xffffc107;
+const WHITE = 0xffffffff;
+
+/** The swipeable first-run pages, ending in a done button. */
+export const IntroductionUi = observer(function IntroductionUi() {
+  const controller = findIntroduction();
+  const colors = useThemeColors();
+  const [index, setIndex] = useState(0);
+  const [touchX, setTouchX] = useState<number | undefined>(undefined);
+  const pages = controller.pages;
+  if (pages.length === 0) return <div data-testid="introduction-empty" />;
+  const current = Math.min(index, pages.length - 1);
+  const page = pages[current]!;
+  const last = current === pages.length - 1;
+  const background = colors?.wqBackground1 ?? [AMBER, WHITE];
+  const mainGradient = cssGradient({
+    colors: colors?.wqProductCustomColors1 ?? [AMBER, AMBER],
+    begin: 'centerLeft',
+    end: 'centerRight',
+  });
+  const go = (to: number) => setIndex(Math.max(0, Math.min(pages.length - 1, to)));
+  return (
+    <main
+      className="introduction"
+      data-testid="introduction"
+      style={{ background: cssGradient({ colors: background, begin: 'topRight', end: 'bottomLeft' }) }}
+      onTouchStart={(event) => setTouchX(event.touches[0]?.clientX)}
+      onTouchEnd={(event) => {
+        const end = event.changedTouches[0]?.clientX;
+        if (touchX !== undefined && end !== undefined && Math.abs(end - touchX) > 40)
+          go(current + (end < touchX ? 1 : -1));
+        setTouchX(undefined);
+      }}
+    >
+      <section
+        className="intro-page"
+        aria-roledescription="slide"
+        aria-label={`${current + 1} / ${pages.length}`}
+      >
+        <img
+          src={`assets/images/intro_page_${current}.png`}
+          alt=""
+          style={{ width: w(170) }}
+          onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+        />
+        <h2 style={{ fontSize: sp(20), fontWeight: 600, lineHeight: 1.5, textAlign: 'center' }}>
+          {page.title}
+        </h2>
+        <p
+          className="intro-description"
+          style={{
+            fontSize: sp(16),
+            fontWeight: 400,
+            lineHeight: 1.375,
+            textAlign: 'center',
+            color: colors ? cssColor(colors.wqBody) : undefined,
+            margin: `0 ${w(24)}px`,
+          }}
+        >
+          {page.description}
+        </p>
+      </section>
+      <nav className="intro-controls" style={{ paddingBottom: h(40) }}>
+        {current > 0 ? (
+          <button type="button" className="intro-back" aria-label="Back" onClick={() => go(current - 1)}>
+            <span className="material-icons">arrow_back</span>
+          </button>
+        ) : (
+          <span className="intro-control-space" />
+        )}
+        <span className="intro-dots">
+          {pages.map((item, i) => (
+            <span key={i} className={`intro-dot${i === current ? ' current' : ''}`} />
+          ))}
+        </span>
+        {last ? (
+          <button
+            type="button"
+            className="intro-next"
+            aria-label="Done"
+            style={{ background: mainGradient, height: h(40), width: h(40) }}
+            onClick={() => controller.onDoneIntro()}
+          >
+            <span className="material-icons">arrow_forward_ios</span>
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="intro-next"
+            aria-label="Next"
+            style={{ background: mainGradient, height: h(40), width: h(40) }}
+            onClick={() => go(current + 1)}
+          >
+            <span className="material-icons">arrow_forward</span>
+          </button>
+        )}
+      </nav>
+    </main>
+  );
+});

@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { find, h, nav, sp, tr, w } from '../../core/app-core';
+import { cssColor, cssGradient, white } from '../../kit/colors/color';
+import { WQButton } from '../../kit/components/buttons/button';
+import { useThemeColors } from '../../kit/theme/theme-context';
+import { ReminderTimePill, SettingSwitch } from '../settings/reminder-controls';
+import { SettingController } from '../settings/setting-controller';
+
+/**
+ * The one-time daily reminder page: creates the settings record (switch on when notifications are
+ * allowed, 20:00), lets the learner change both, and goes on to the home.
+ */
+export const SetUpNotificationDaily = observer(function SetUpNotificationDaily() {
+  const controller = find(SettingController);
+  const colors = useThemeColors();
+  useEffect(() => {
+    void controller.initAppSetting();
+  }, [controller]);
+  const setting = controller.appSetting.value;
+  const background = colors?.wqBackground1 ?? [];
+  const start = colors?.wqProductCustomColors1 ?? [white, white];
+  return (
+    <main
+      className="setup-daily"
+      data-testid="setup-daily-notifi"
+      style={{
+        background:
+          background.length > 1
+            ? cssGradient({ colors: background, begin: 'topRight', end: 'bottomLeft' })
+            : cssColor(background[0] ?? white),
+      }}
+    >
+      <div className="setup-daily-column">
+        <h1 className="setup-daily-heading" style={{ fontSize: sp(24) }}>
+          {tr('notification.noti')}
+        </h1>
+        <img
+          className="setup-daily-image"
+          src="assets/images/noti_ver2.png"
+          alt=""
+          style={{ width: w(200) }}
+          onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+        />
+        <div style={{ height: h(50) }} />
+        {setting ? (
+          <div className="setup-daily-card" data-testid="reminder-card">
+            <span className="material-icons" aria-hidden>
+              {'\ue883'}
+            </span>
+            <span className="setup-daily-card-title">{tr('notification.noti')}</span>
+            <ReminderTimePill
+              time={setting.notificationSetting.dailyNotificationTime || '20:00'}
+              width={90}
+              onPicked={(time) => void controller.updateDailyNotificationTime({ time })}
+            />
+            <SettingSwitch
+              value={setting.notificationSetting.isEnable}
+              label={tr('notification.noti')}
+              onChange={(enable) => void controller.updateDailyNotificationTime({ enable })}
+            />
+          </div>
+        ) : (
+          <div className="setup-daily-card-empty" />
+        )}
+        <p className="setup-daily-text" style={{ fontSize: sp(16) }}>
+          {'Turn on notification and alarm \nto keep practice daily!'}
+        </p>
+        <WQButton
+          title={tr('notification.start_journey')}
+          styleTitle={{ fontWeight: 700 }}
+          colors={start}
+          radius={20}
+          onPressed={() => void nav().offAllNamed('/first_home')}
+        />
+        <p className="setup-daily-text" style={{ fontSize: sp(14) }}>
+          {tr('notification.des_change_time')}
+        </p>
+      </div>
+    </main>
+  );
+});

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { sp, w } from '../../core/app-core';
+
+/** One settings row: icon, gap, title (ellipsis on overflow) and, after a 12 gap, the trailing control. */
+export function ItemSetting({
+  title,
+  icon,
+  trailing,
+  gap = 12,
+  onTap,
+}: {
+  title: string;
+  icon: ReactNode;
+  trailing?: ReactNode;
+  gap?: number;
+  onTap?: () => void;
+}) {
+  return (
+    <div className="item-setting" onClick={onTap}>
+      <span className="item-setting-icon">{icon}</span>
+      <span style={{ width: w(gap) }} />
+      <span className="item-setting-title" style={{ fontSize: sp(16) }}>
+        {title}
+      </span>
+      <span style={{ width: 12 }} />
+      {trailing}
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../core/app-core';
+import { useIsDark } from '../../kit/theme/theme-context';
+import { ItemSetting } from './item-setting';
+import { ReminderTimePill, SettingSwitch } from './reminder-controls';
+import type { SettingController } from './setting-controller';
+
+const glyph = (code: string) => (
+  <span className="material-icons" aria-hidden>
+    {code}
+  </span>
+);
+
+/** The settings tab: theme, daily reminder and language rows; empty while no settings record exists. */
+export const SettingUiVer2 = observer(function SettingUiVer2({
+  controller,
+}: {
+  controller: SettingController;
+}) {
+  const dark = useIsDark();
+  const setting = controller.appSetting.value;
+  const language = controller.language.value;
+  if (!setting) return <div className="setting-card-gap" />;
+  const reminder = setting.notificationSetting;
+  return (
+    <div className="setting-tab" data-testid="setting-tab">
+      <div style={{ height: 32 }} />
+      <div className="setting-card">
+        <ItemSetting
+          title={tr(dark ? 'setting.dark_mode' : 'setting.light_mode')}
+          icon={glyph(dark ? '\ue810' : 'wb_sunny')}
+          trailing={
+            <SettingSwitch
+              value={dark}
+              label={tr(dark ? 'setting.dark_mode' : 'setting.light_mode')}
+              thumbIcon="wb_sunny"
+              onChange={() => void controller.updateTheme()}
+            />
+          }
+        />
+        <hr className="setting-divider" />
+        <ItemSetting
+          title={tr('setting.notifi')}
+          icon={glyph('\ue883')}
+          trailing={
+            <>
+              <ReminderTimePill
+                time={reminder.dailyNotificationTime}
+                width={100}
+                onPicked={(time) => void controller.updateDailyNotificationTime({ time })}
+              />
+              <span style={{ width: 12 }} />
+              <SettingSwitch
+                value={reminder.isEnable}
+                label={tr('setting.notifi')}
+                onChange={(enable) => void controller.updateDailyNotificationTime({ enable })}
+              />
+            </>
+          }
+        />
+        <hr className="setting-divider" />
+        <ItemSetting
+          title={tr('setting.your_language')}
+          icon={glyph('\ue884')}
+          trailing={
+            <>
+              <select
+                className="setting-language"
+                aria-label={tr('setting.your_language')}
+                value={language}
+                onChange={(event) => void controller.updateLanguage(event.currentTarget.value)}
+              >
+                {controller.languages.map((choice) => (
+                  <option key={choice.key} value={choice.key}>
+                    {choice.title}
+                  </option>
+                ))}
+              </select>
+              <span style={{ width: 48 }} />
+            </>
+          }
+        />
+        <hr className="setting-divider" />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** A value of the app's key-value store, decoded from its stored form. */
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => {
+    const raw = window.localStorage.getItem(`kv:${name}`);
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
+}
+
+const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
+
+async function walkThroughIntroduction(page: Page): Promise<void> {
+  await expect(route(page, '/introduction')).toBeVisible();
+  const next = page.getByRole('button', { name: 'Next' });
+  await expect(next).toBeVisible();
+  while (await next.isVisible()) await next.click();
+  await page.getByRole('button', { name: 'Done' }).click();
+}
+
+/** The reminder page's start button (its last button). */
+async function startJourney(page: Page): Promise<void> {
+  await page.locator('.setup-daily button').last().click();
+}
+
+test.describe('entry road', () => {
+  test('a first start goes splash, introduction, reminder setup, home; the second goes straight home', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await walkThroughIntroduction(page);
+
+    await expect(route(page, '/setup-daily-notifi')).toBeVisible();
+    await expect(page.getByTestId('reminder-card')).toBeVisible();
+    expect(await stored(page, 'show_intro_app')).toBe('true');
+    // A fresh profile has no notification permission, so the reminder starts switched off.
+    expect(JSON.parse((await stored(page, 'AppSetting')) as string)).toEqual({
+      isLightMode: true,
+      enableSound: true,
+      notificationSetting: { isEnable: false, dailyNotificationTime: '20:00' },
+      appLanguage: 'en',
+    });
+    await page.getByLabel('Reminder time').fill('07:05');
+    await expect
+      .poll(async () => JSON.parse((await stored(page, 'AppSetting')) as string) as unknown)
+      .toMatchObject({ notificationSetting: { dailyNotificationTime: '07:05' } });
+
+    await startJourney(page);
+    await expect(route(page, '/first_home')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+
+    await page.reload();
+    await expect(route(page, '/first_home')).toBeVisible();
+    await expect(
+      page.locator('[data-route="/introduction"], [data-route="/setup-daily-notifi"]'),
+    ).toHaveCount(0);
+  });
+
+  test('the settings tab switches the app to dark and to Vietnamese', async ({ page }) => {
+    await page.goto('/');
+    await walkThroughIntroduction(page);
+    await expect(page.getByTestId('reminder-card')).toBeVisible();
+    await startJourney(page);
+    await expect(route(page, '/first_home')).toBeVisible();
+
+    const root = page.locator('.app-root');
+    await expect(root).toHaveAttribute('data-theme', 'light');
+    await page.getByTestId('setting-tab').getByRole('switch').first().click();
+    await expect(root).toHaveAttribute('data-theme', 'dark');
+    expect(JSON.parse((await stored(page, 'AppSetting')) as string)).toMatchObject({ isLightMode: false });
+
+    await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
+    await expect(root).toHaveAttribute('data-language', 'vi');
+    expect(await stored(page, 'language')).toBe('vi');
+
+    // Both survive a restart.
+    await page.reload();
+    await expect(route(page, '/first_home')).toBeVisible();
+    await expect(root).toHaveAttribute('data-theme', 'dark');
+    await expect(root).toHaveAttribute('data-language', 'vi');
+  });
+
+  test('losing the network on the home shows one offline dialog, closed when it returns', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await walkThroughIntroduction(page);
+    await expect(page.getByTestId('reminder-card')).toBeVisible();
+    await startJourney(page);
+    await expect(route(page, '/first_home')).toBeVisible();
+
+    await context.setOffline(true);
+    await expect(page.locator('[data-route="/offline-dialog"]')).toHaveCount(1);
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await expect(page.locator('[data-route="/offline-dialog"]')).toHaveCount(1);
+    await context.setOffline(false);
+    await expect(page.locator('[data-route="/offline-dialog"]')).toHaveCount(0);
+  });
+});

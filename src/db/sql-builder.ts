@@ -1,0 +1,115 @@
+import type { SqlStatement, SqlValue } from '../platform/sql/sql';
+import type { TableSpec } from './schema';
+
+/**
+ * Statement builders over the fixed schema. Names come from the table spec; every value is bound.
+ * Keys of a map that are not columns of the table are ignored, so a server map stored "as it comes"
+ * can never put its own words into SQL.
+ */
+
+/** A record's stored value in SQLite form: truth values as 1/0, lists and objects as JSON text. */
+export function sqlValue(value: unknown): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'string' || value instanceof Uint8Array) return value;
+  return JSON.stringify(value);
+}
+
+/** The map's entries that name columns of the table, in table order. */
+export function columnValues(
+  table: TableSpec,
+  map: Readonly<Record<string, unknown>>,
+  options: { dropAbsent?: boolean } = {},
+): [string, SqlValue][] {
+  const out: [string, SqlValue][] = [];
+  for (const column of Object.keys(table.columns)) {
+    if (!Object.hasOwn(map, column)) continue;
+    const value = map[column];
+    if (options.dropAbsent && (value === undefined || value === null)) continue;
+    out.push([column, sqlValue(value)]);
+  }
+  return out;
+}
+
+function requireColumn(table: TableSpec, column: string): string {
+  if (!Object.hasOwn(table.columns, column)) throw new Error(`${table.name} has no column "${column}"`);
+  return column;
+}
+
+/** INSERT (OR REPLACE) of the map's known columns. */
+export function insertStatement(
+  table: TableSpec,
+  map: Readonly<Record<string, unknown>>,
+  options: { replace?: boolean; dropAbsent?: boolean } = {},
+): SqlStatement {
+  const entries = columnValues(table, map, options);
+  if (entries.length === 0) throw new Error(`nothing to store in ${table.name}`);
+  const verb = options.replace === false ? 'INSERT' : 'INSERT OR REPLACE';
+  return {
+    sql: `${verb} INTO ${table.name} (${entries.map(([c]) => c).join(', ')}) VALUES (${placeholders(entries.length)})`,
+    params: entries.map(([, v]) => v),
+  };
+}
+
+/** Inserts the row, or when its key is taken updates only the map's columns (others keep their values). */
+export function upsertStatement(table: TableSpec, map: Readonly<Record<string, unknown>>): SqlStatement {
+  const entries = columnValues(table, map);
+  const columns = entries.map(([c]) => c);
+  for (const k of table.key)
+    if (!columns.includes(k)) throw new Error(`${table.name}: the key "${k}" is missing`);
+  const updates = columns.filter((c) => !table.key.includes(c));
+  const action = updates.length
+    ? `DO UPDATE SET ${updates.map((c) => `${c} = excluded.${c}`).join(', ')}`
+    : 'DO NOTHING';
+  return {
+    sql:
+      `INSERT INTO ${table.name} (${columns.join(', ')}) VALUES (${placeholders(entries.length)}) ` +
+      `ON CONFLICT (${table.key.join(', ')}) ${action}`,
+    params: entries.map(([, v]) => v),
+  };
+}
+
+/** UPDATE of the map's known columns on the rows where every `where` column equals its value. */
+export function updateStatement(
+  table: TableSpec,
+  map: Readonly<Record<string, unknown>>,
+  where: Readonly<Record<string, SqlValue>>,
+  options: { skip?: readonly string[] } = {},
+): SqlStatement {
+  const entries = columnValues(table, map).filter(([c]) => !options.skip?.includes(c));
+  if (entries.length === 0) throw new Error(`nothing to update in ${table.name}`);
+  const cond = whereClause(table, where);
+  return {
+    sql: `UPDATE OR REPLACE ${table.name} SET ${entries.map(([c]) => `${c} = ?`).join(', ')} WHERE ${cond.sql}`,
+    params: [...entries.map(([, v]) => v), ...cond.params],
+  };
+}
+
+export function deleteStatement(table: TableSpec, where: Readonly<Record<string, SqlValue>>): SqlStatement {
+  const cond = whereClause(table, where);
+  return { sql: `DELETE FROM ${table.name} WHERE ${cond.sql}`, params: cond.params };
+}
+
+function whereClause(
+  table: TableSpec,
+  where: Readonly<Record<string, SqlValue>>,
+): { sql: string; params: SqlValue[] } {
+  const columns = Object.keys(where).map((c) => requireColumn(table, c));
+  if (columns.length === 0) throw new Error(`a ${table.name} write needs a condition`);
+  return {
+    sql: columns.map((c) => (where[c] === null ? `${c} IS NULL` : `${c} = ?`)).join(' AND '),
+    params: columns.filter((c) => where[c] !== null).map((c) => where[c]!),
+  };
+}
+
+export function placeholders(n: number): string {
+  return Array.from({ length: n }, () => '?').join(', ');
+}
+
+/** "column IN (?, ?, ...)" with one bound value per item; an empty list matches no row. */
+export function inList(column: string, values: readonly SqlValue[]): { sql: string; params: SqlValue[] } {
+  if (values.length === 0) return { sql: '0', params: [] };
+  return { sql: `${column} IN (${placeholders(values.length)})`, params: [...values] };
+}

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { XSS_CORPUS } from '../testing/xss-corpus';
 import { ClientUltis } from './client-ultis';
 import { createQuestionSanitizer } from './sanitizer';
 
@@ -33,30 +34,7 @@ function activeParts(html: string): string[] {
   return found;
 }
 
-const corpus = [
-  '<script>alert(1)</script>',
-  'text <SCRIPT SRC=//evil.example/x.js></SCRIPT>',
-  '<img src=x onerror=alert(1)>',
-  '<svg onload=alert(1)><circle r=1 /></svg>',
-  '<a href="javascript:alert(1)">x</a>',
-  '<a href="JaVaScRiPt:alert(1)">x</a>',
-  '<a href="  javascript:alert(1)">x</a>',
-  '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>',
-  '<iframe src="javascript:alert(1)"></iframe>',
-  '<body onload=alert(1)>',
-  '<input onfocus=alert(1) autofocus>',
-  '<tex onmouseover="alert(1)">x</tex>',
-  '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
-  '<style>@import "//evil.example/x.css";</style>',
-  '<form action="javascript:alert(1)"><button>go</button></form>',
-  '@PS@x.png" onerror="alert(1)@PE@',
-  '@PS@x.png"><script>alert(1)</script>@PE@',
-  "@PS@x.png' onerror='alert(1)@PE@",
-  '@PS@javascript:alert(1)@PE@',
-  '@PS@x.png" onerror="alert(1)',
-  '$<img src=x onerror=alert(1)>$ and \\(<script>alert(1)</script>\\)',
-  '#<img src=x onerror=alert(1)>#',
-];
+const corpus = XSS_CORPUS;
 
 describe('markup conversion and sanitiser', () => {
   it.each(corpus)('leaves %j inert', (input) => {

@@ -35,7 +35,7 @@ function CachedImage({ url, height, width, borderRadius, user }: CachedImageProp
   if (url === '' || (failed === url && user)) return <div style={clip}>{placeholder}</div>;
   if (failed === url) {
     return (
-      <div style={{ ...(borderRadius ? cssCorners(borderRadius) : {}), overflow: 'hidden' }}>
+      <div style={{ ...(borderRadius ? cssCorners(borderRadius) : {}), overflow: 'hidden', width }}>
         <div
           data-testid="image-error"
           style={{

@@ -8,6 +8,8 @@ export {
 } from './ultis/html-parser';
 export { createQuestionSanitizer, QUESTION_SANITIZE_CONFIG, type HtmlSanitizer } from './ultis/sanitizer';
 
+export { CardGameProgress, GameSetting, GameSource, UserEssayGame } from './records';
+
 export { Face, type FaceFields } from './models/face';
 export { Choice, type EngineChoiceFields } from './models/choice';
 export { Paragraph, type ParagraphFields } from './models/paragraph';

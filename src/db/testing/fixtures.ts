@@ -1,5 +1,6 @@
 // Builders of small course databases for the tests and the benchmark.
 import { zipSync } from 'fflate';
+import { encipherQuestionText } from '../../models/aes-helper';
 import { MemoryAssets } from '../../platform/assets/memory';
 import { createNodeSqlEngine } from '../../platform/sql/node';
 import { openNodeStorage, type NodeStorage } from '../../platform/sql/node-storage';
@@ -39,6 +40,9 @@ export function topicRow(id: string, parentId: string, extra: Row = {}): Row {
     status: 1,
     orderIndex: 0,
     slug: '',
+    description: '',
+    shortDescription: '',
+    videoUrl: '',
     lastUpdate: 0,
     ...extra,
   };
@@ -49,7 +53,7 @@ export function cardRow(id: string, parentId: string, extra: Row = {}): Row {
     id,
     parentId,
     hasChild: 0,
-    question: JSON.stringify({ text: `q ${id}` }),
+    question: JSON.stringify({ text: encipherQuestionText(`q ${id}`) }),
     answer: JSON.stringify({ texts: ['a'], choices: ['a', 'b'] }),
     setting: '{}',
     orderIndex: 0,

@@ -465,6 +465,96 @@ My only complaint: the shop opened thirty minutes later than advertised, so I lo
       },
     ],
   ),
+  groupCard(
+    'p7-double-invoice',
+    7,
+    1,
+    {
+      text: `<p>Questions 9-11 refer to the following invoice and e-mail.</p>
+<div style="border:1px solid #999;padding:8px"><p><b>Bright Print Shop — Invoice #2210</b></p>
+<table><tr><th>Item</th><th>Quantity</th><th>Price</th></tr>
+<tr><td>Business cards</td><td>500</td><td>$45</td></tr>
+<tr><td>Posters (A2)</td><td>20</td><td>$60</td></tr>
+<tr><td>Delivery</td><td>1</td><td>$10</td></tr></table><p>Total: $115. Payment due within 30 days.</p></div>
+<hr>
+<p><b>From:</b> Ken Ito<br><b>To:</b> Bright Print Shop<br><b>Subject:</b> Invoice #2210</p>
+<p>Thank you for the quick delivery. However, we ordered 30 posters, not 20, and only 20 arrived. Could you print the missing posters and correct the invoice? We will pay as soon as we receive the new invoice.</p>`,
+    },
+    [
+      {
+        q: 'Why did Mr. Ito write the e-mail?',
+        options: [
+          'To order business cards',
+          'To report a problem with an order',
+          'To ask for a discount',
+          'To cancel a delivery',
+        ],
+        correct: 1,
+        en: 'Some posters were missing, so he reports the problem.',
+        vi: 'Một số áp phích bị thiếu nên anh ấy báo lại sự cố.',
+      },
+      {
+        q: 'How many posters are missing?',
+        options: ['5', '10', '20', '30'],
+        correct: 1,
+        en: 'He ordered 30 and received 20: 10 are missing.',
+        vi: 'Anh ấy đặt 30 và nhận 20: còn thiếu 10.',
+      },
+      {
+        q: 'When will Mr. Ito pay?',
+        options: [
+          'Immediately',
+          'After receiving a corrected invoice',
+          'Within 30 days of the order',
+          'When the posters are printed',
+        ],
+        correct: 1,
+        en: '"We will pay as soon as we receive the new invoice."',
+        vi: '"Chúng tôi sẽ thanh toán ngay khi nhận được hóa đơn mới."',
+      },
+    ],
+  ),
+  groupCard(
+    'p7-double-job',
+    7,
+    2,
+    {
+      text: `<p>Questions 12-14 refer to the following job advertisement and e-mail.</p>
+<div style="border:1px solid #999;padding:8px"><p><b>Now hiring: Receptionist, Lotus Hotel</b></p>
+<p>Requirements: two years of experience in customer service and good English. Knowledge of a second foreign language is an advantage. Send your CV to hr@lotus-hotel.example by 15 May.</p></div>
+<hr>
+<p><b>From:</b> Mai Tran<br><b>To:</b> hr@lotus-hotel.example</p>
+<p>I am applying for the receptionist position. I have worked at the front desk of a guest house for three years, and I also speak Japanese. My CV is attached. I am available for an interview any weekday morning.</p>`,
+    },
+    [
+      {
+        q: 'What position is Ms. Tran applying for?',
+        options: ['Hotel manager', 'Receptionist', 'Tour guide', 'Translator'],
+        correct: 1,
+        en: '"I am applying for the receptionist position."',
+        vi: '"Tôi ứng tuyển vị trí lễ tân."',
+      },
+      {
+        q: 'What is suggested about Ms. Tran?',
+        options: [
+          'She has less experience than required.',
+          'She has an advantage the hotel mentions.',
+          'She missed the deadline.',
+          'She works at the Lotus Hotel.',
+        ],
+        correct: 1,
+        en: 'A second foreign language is an advantage, and she speaks Japanese.',
+        vi: 'Ngoại ngữ thứ hai là một lợi thế, và cô ấy nói được tiếng Nhật.',
+      },
+      {
+        q: 'When can Ms. Tran attend an interview?',
+        options: ['On weekend mornings', 'On weekday mornings', 'On weekday evenings', 'Only on 15 May'],
+        correct: 1,
+        en: 'She is available "any weekday morning".',
+        vi: 'Cô ấy rảnh "bất kỳ buổi sáng ngày thường nào".',
+      },
+    ],
+  ),
 ];
 
 // True / False / Not given: the choices sit inside the passage, one per statement.
@@ -570,6 +660,13 @@ export const reading: TopicSource = {
           description:
             '<h3>Incomplete sentences</h3><ul><li>Look at the options first: different forms of one word (<i>complete, completion, completely</i>) test grammar; different words test vocabulary.</li><li>Find what the blank needs: a noun after <i>the/your</i>, an adverb before or after a verb, a verb after a subject.</li><li>Do not spend more than 30 seconds per question.</li></ul><h3>Mẹo Part 5</h3><ul><li>Xem các phương án trước để biết câu hỏi về ngữ pháp hay từ vựng.</li><li>Xác định từ loại cần điền dựa vào vị trí chỗ trống.</li><li>Mỗi câu không quá 30 giây.</li></ul>' +
             '<table><tr><th>Position</th><th>Word form</th><th>Example</th></tr><tr><td>after a/the/your</td><td>noun</td><td>your patience</td></tr><tr><td>before a noun</td><td>adjective</td><td>a careful review</td></tr><tr><td>with a verb</td><td>adverb</td><td>work efficiently</td></tr></table>',
+        },
+        {
+          key: 'grammar-tips',
+          name: 'Word forms at a glance',
+          kind: 'document',
+          description:
+            '<h3>Word families</h3><table><tr><th>Verb</th><th>Noun</th><th>Adjective</th><th>Adverb</th></tr><tr><td>decide</td><td>decision</td><td>decisive</td><td>decisively</td></tr><tr><td>succeed</td><td>success</td><td>successful</td><td>successfully</td></tr><tr><td>create</td><td>creation</td><td>creative</td><td>creatively</td></tr></table><p>Gặp chỗ trống, hãy xác định từ loại cần điền trước, rồi chọn đúng dạng của từ.</p>',
         },
         {
           key: 'part-5-set-1',

@@ -221,13 +221,6 @@ export const grammar: TopicSource = {
   shortDescription: 'Grammar',
   children: [
     {
-      key: 'grammar-tips',
-      name: 'Word forms at a glance',
-      kind: 'document',
-      description:
-        '<h3>Word families</h3><table><tr><th>Verb</th><th>Noun</th><th>Adjective</th><th>Adverb</th></tr><tr><td>decide</td><td>decision</td><td>decisive</td><td>decisively</td></tr><tr><td>succeed</td><td>success</td><td>successful</td><td>successfully</td></tr><tr><td>create</td><td>creation</td><td>creative</td><td>creatively</td></tr></table><p>Gặp chỗ trống, hãy xác định từ loại cần điền trước, rồi chọn đúng dạng của từ.</p>',
-    },
-    {
       key: 'grammar-tenses',
       name: 'Verb tenses',
       kind: 'practice',

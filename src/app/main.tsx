@@ -6,6 +6,7 @@ import { createBrowserPlatform } from '../platform/browser-platform';
 import { BrowserLocalNotifications } from '../platform/notifications/browser';
 import { createBrowserRemoteConfig } from '../platform/remote-config/browser';
 import { MyApp } from './app-root';
+import { installDialogRenderer } from './dialog-renderer';
 import './base.css';
 import { appRoutes } from './routes';
 import { deployedRemoteConfig } from './shell-settings';
@@ -18,6 +19,7 @@ async function allowPortraitOnly(): Promise<void> {
 }
 
 function runApp(core: AppCore): void {
+  installDialogRenderer();
   createRoot(document.getElementById('root')!).render(<MyApp core={core} />);
 }
 

@@ -15,6 +15,7 @@ import { WQAnalyticsService } from '../services/analytics/wq-analytics-service';
 import { LocalNotificationService } from '../services/notifications/local-notification-service';
 import { NotificationController } from '../services/notifications/notification-controller';
 import { RemoteConfigService } from '../services/remote-config/remote-config-service';
+import { Localization } from './strings';
 import { appGlobals, COURSE_KEY, COURSE_TAGS, selectCourseGlobals } from './app-globals';
 
 /** A course database as start-up opens and registers it. */
@@ -100,6 +101,7 @@ export function longLivedServices(options: { settings?: SettingControllerDeps })
 export async function startApp(deps: StartUpDeps): Promise<AppCore> {
   const log = deps.log ?? ((line: string) => console.debug(line));
   const core = installCore(new AppCore(deps.platform, deps.routes));
+  core.translator.install(Localization.keys);
   const registry = core.registry;
 
   // The browser's HTTP stack verifies server certificates itself; there is no client factory to install.

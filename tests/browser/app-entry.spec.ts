@@ -20,13 +20,13 @@ async function walkThroughIntroduction(page: Page): Promise<void> {
 
 /** The reminder page's start button (its last button). */
 async function startJourney(page: Page): Promise<void> {
-  await page.locator('.setup-daily button').last().click();
+  await page.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();
 }
 
 test.describe('entry road', () => {
   test('a first start goes splash, introduction, reminder setup, home; the second goes straight home', async ({
     page,
-  }) => {
+  }, testInfo) => {
     await page.goto('/');
     await expect(page.locator('[data-route="/"]')).toBeVisible();
     await walkThroughIntroduction(page);
@@ -41,6 +41,7 @@ test.describe('entry road', () => {
       notificationSetting: { isEnable: false, dailyNotificationTime: '20:00' },
       appLanguage: 'en',
     });
+    await page.screenshot({ path: testInfo.outputPath('setup-daily-notifi.png') });
     await page.getByLabel('Reminder time').fill('07:05');
     await expect
       .poll(async () => JSON.parse((await stored(page, 'AppSetting')) as string) as unknown)
@@ -57,7 +58,7 @@ test.describe('entry road', () => {
     ).toHaveCount(0);
   });
 
-  test('the settings tab switches the app to dark and to Vietnamese', async ({ page }) => {
+  test('the settings tab switches the app to dark and to Vietnamese', async ({ page }, testInfo) => {
     await page.goto('/');
     await walkThroughIntroduction(page);
     await expect(page.getByTestId('reminder-card')).toBeVisible();
@@ -72,7 +73,10 @@ test.describe('entry road', () => {
 
     await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
     await expect(root).toHaveAttribute('data-language', 'vi');
+    await expect(page.getByTestId('setting-tab')).toContainText('Ngôn ngữ của bạn');
+    await expect(page.getByTestId('setting-tab')).toContainText('Chế độ tối');
     expect(await stored(page, 'language')).toBe('vi');
+    await page.screenshot({ path: testInfo.outputPath('home-dark-vi.png') });
 
     // Both survive a restart.
     await page.reload();
@@ -84,7 +88,7 @@ test.describe('entry road', () => {
   test('losing the network on the home shows one offline dialog, closed when it returns', async ({
     page,
     context,
-  }) => {
+  }, testInfo) => {
     await page.goto('/');
     await walkThroughIntroduction(page);
     await expect(page.getByTestId('reminder-card')).toBeVisible();
@@ -93,6 +97,9 @@ test.describe('entry road', () => {
 
     await context.setOffline(true);
     await expect(page.locator('[data-route="/offline-dialog"]')).toHaveCount(1);
+    await expect(page.getByRole('dialog')).toContainText('Connection is interrupted');
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('offline-dialog.png') });
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));
     await expect(page.locator('[data-route="/offline-dialog"]')).toHaveCount(1);
     await context.setOffline(false);

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { h, sp, w } from '../../core/app-core';
 import { cssColor, cssGradient } from '../../kit/colors/color';
+import { AppIcon } from '../../kit/icons/app-icon';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { findIntroduction } from './introduction-controller';
 
@@ -70,7 +71,7 @@ export const IntroductionUi = observer(function IntroductionUi() {
       <nav className="intro-controls" style={{ paddingBottom: h(40) }}>
         {current > 0 ? (
           <button type="button" className="intro-back" aria-label="Back" onClick={() => go(current - 1)}>
-            <span className="material-icons">arrow_back</span>
+            <AppIcon codePoint={0xe5c4} material size={22} />
           </button>
         ) : (
           <span className="intro-control-space" />
@@ -88,7 +89,7 @@ export const IntroductionUi = observer(function IntroductionUi() {
             style={{ background: mainGradient, height: h(40), width: h(40) }}
             onClick={() => controller.onDoneIntro()}
           >
-            <span className="material-icons">arrow_forward_ios</span>
+            <AppIcon codePoint={0xe5e1} material size={20} />
           </button>
         ) : (
           <button
@@ -98,7 +99,7 @@ export const IntroductionUi = observer(function IntroductionUi() {
             style={{ background: mainGradient, height: h(40), width: h(40) }}
             onClick={() => go(current + 1)}
           >
-            <span className="material-icons">arrow_forward</span>
+            <AppIcon codePoint={0xe5c8} material size={22} />
           </button>
         )}
       </nav>

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { find, h, nav, sp, tr, w } from '../../core/app-core';
 import { cssColor, cssGradient, white } from '../../kit/colors/color';
 import { WQButton } from '../../kit/components/buttons/button';
+import { AppIcon } from '../../kit/icons/app-icon';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { ReminderTimePill, SettingSwitch } from '../settings/reminder-controls';
 import { SettingController } from '../settings/setting-controller';
@@ -45,9 +46,7 @@ export const SetUpNotificationDaily = observer(function SetUpNotificationDaily()
         <div style={{ height: h(50) }} />
         {setting ? (
           <div className="setup-daily-card" data-testid="reminder-card">
-            <span className="material-icons" aria-hidden>
-              {'\ue883'}
-            </span>
+            <AppIcon codePoint={0xe7f4} material size={22} />
             <span className="setup-daily-card-title">{tr('notification.noti')}</span>
             <ReminderTimePill
               time={setting.notificationSetting.dailyNotificationTime || '20:00'}

@@ -1,4 +1,5 @@
 import { h, sp, w } from '../../core/app-core';
+import { AppIcon } from '../../kit/icons/app-icon';
 
 /** The daily reminder's time pill: a time field showing "HH:mm" that opens the platform's time picker. */
 export function ReminderTimePill({
@@ -14,6 +15,7 @@ export function ReminderTimePill({
     <label className="reminder-time-pill" style={{ width: w(width), maxHeight: 30, fontSize: sp(14) }}>
       <input
         type="time"
+        lang="en-GB"
         aria-label="Reminder time"
         value={time}
         onChange={(event) => {
@@ -23,9 +25,7 @@ export function ReminderTimePill({
           else console.debug('Time is not selected');
         }}
       />
-      <span className="material-icons reminder-time-arrow" aria-hidden style={{ fontSize: sp(14) }}>
-        {'\ue885'}
-      </span>
+      <AppIcon codePoint={0xe5c5} material size={sp(16)} className="reminder-time-arrow" />
     </label>
   );
 }
@@ -40,7 +40,8 @@ export function SettingSwitch({
   value: boolean;
   label: string;
   onChange: (value: boolean) => void;
-  thumbIcon?: string;
+  /** A Material code point drawn on the thumb. */
+  thumbIcon?: number;
 }) {
   return (
     <button
@@ -53,7 +54,7 @@ export function SettingSwitch({
       onClick={() => onChange(!value)}
     >
       <span className="setting-switch-thumb">
-        {thumbIcon && <span className="material-icons">{thumbIcon}</span>}
+        {thumbIcon !== undefined && <AppIcon codePoint={thumbIcon} material size={14} />}
       </span>
     </button>
   );

@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/app-core';
+import { AppIcon } from '../../kit/icons/app-icon';
 import { useIsDark } from '../../kit/theme/theme-context';
 import { ItemSetting } from './item-setting';
 import { ReminderTimePill, SettingSwitch } from './reminder-controls';
 import type { SettingController } from './setting-controller';
 
-const glyph = (code: string) => (
-  <span className="material-icons" aria-hidden>
-    {code}
-  </span>
-);
+// The app's own icon font is not available; these are the Material glyphs of the same meaning.
+const SUN = 0xe430; // wb_sunny
+const MOON = 0xe51c; // dark_mode
+const BELL = 0xe7f4; // notifications
+const LANGUAGE = 0xe894; // language
+const glyph = (codePoint: number) => <AppIcon codePoint={codePoint} material size={22} />;
 
 /** The settings tab: theme, daily reminder and language rows; empty while no settings record exists. */
 export const SettingUiVer2 = observer(function SettingUiVer2({
@@ -28,12 +30,12 @@ export const SettingUiVer2 = observer(function SettingUiVer2({
       <div className="setting-card">
         <ItemSetting
           title={tr(dark ? 'setting.dark_mode' : 'setting.light_mode')}
-          icon={glyph(dark ? '\ue810' : 'wb_sunny')}
+          icon={glyph(dark ? MOON : SUN)}
           trailing={
             <SettingSwitch
               value={dark}
               label={tr(dark ? 'setting.dark_mode' : 'setting.light_mode')}
-              thumbIcon="wb_sunny"
+              thumbIcon={SUN}
               onChange={() => void controller.updateTheme()}
             />
           }
@@ -41,7 +43,7 @@ export const SettingUiVer2 = observer(function SettingUiVer2({
         <hr className="setting-divider" />
         <ItemSetting
           title={tr('setting.notifi')}
-          icon={glyph('\ue883')}
+          icon={glyph(BELL)}
           trailing={
             <>
               <ReminderTimePill
@@ -61,7 +63,7 @@ export const SettingUiVer2 = observer(function SettingUiVer2({
         <hr className="setting-divider" />
         <ItemSetting
           title={tr('setting.your_language')}
-          icon={glyph('\ue884')}
+          icon={glyph(LANGUAGE)}
           trailing={
             <>
               <select

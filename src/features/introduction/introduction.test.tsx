@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createTestCore, type TestCore } from '../../core/testing';
+import { FakeLocalNotifications } from '../../platform/notifications/fake';
+import { AppSetting } from '../settings/app-setting';
+import { SettingController } from '../settings/setting-controller';
+import { IntroModal } from './intro-modal';
+import { IntroductionController, introductionBindings } from './introduction-controller';
+import { IntroductionUi } from './introduction-ui';
+
+const routes = ['/', '/introduction', '/setup-daily-notifi', '/first_home'].map((name) => ({
+  name,
+  page: name,
+}));
+
+async function openIntroduction(
+  pages: unknown,
+  setting?: AppSetting,
+): Promise<{ app: TestCore; controller: IntroductionController }> {
+  const app = createTestCore(
+    routes.map((route) =>
+      route.name === '/introduction'
+        ? { ...route, binding: introductionBindings(() => Promise.resolve(JSON.stringify(pages))) }
+        : route,
+    ),
+  );
+  if (setting) await app.platform.kv.setString('AppSetting', setting.toJson());
+  const settings = app.registry.put(
+    SettingController,
+    new SettingController({ notifications: () => new FakeLocalNotifications('granted') }),
+  );
+  await settings.getAppSetting();
+  void app.navigator.offAllNamed('/introduction');
+  const controller = app.registry.find(IntroductionController);
+  await act(async () => {
+    app.platform.clock.flush();
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+  return { app, controller };
+}
+
+afterEach(cleanup);
+
+describe('IntroModal', () => {
+  it('reads missing or null values as ""', () => {
+    const page = IntroModal.fromMap({ title: 'Hello', description: null });
+    expect(page.toMap()).toEqual({ title: 'Hello', description: '' });
+    expect(page.toString()).toBe('IntroModal(title: Hello, description: )');
+    expect(IntroModal.fromMap({}).toJson()).toBe('{"title":"","description":""}');
+  });
+});
+
+describe('introduction', () => {
+  it('loads the pages from the asset when ready', async () => {
+    const { controller } = await openIntroduction([{ title: 'A', description: 'a' }, { title: 'B' }]);
+    expect(controller.pages.map((p) => p.toMap())).toEqual([
+      { title: 'A', description: 'a' },
+      { title: 'B', description: '' },
+    ]);
+  });
+
+  it('walks forward and back; the last page offers only done', async () => {
+    await openIntroduction([{ title: 'A' }, { title: 'B' }]);
+    render(<IntroductionUi />);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByRole('heading').textContent).toBe('B');
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('heading').textContent).toBe('A');
+  });
+
+  it('a one-page asset shows done alone', async () => {
+    await openIntroduction([{ title: 'Only' }]);
+    render(<IntroductionUi />);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Done']);
+  });
+
+  it.each([
+    ['without a settings record', undefined, '/setup-daily-notifi'],
+    ['with a settings record', AppSetting.init(), '/first_home'],
+  ])('done %s stores the flag and replaces the stack with %s', async (_name, setting, next) => {
+    const { app, controller } = await openIntroduction([{ title: 'A' }], setting);
+    controller.onDoneIntro();
+    expect(app.platform.kv.getString('show_intro_app')).toBe('true');
+    expect(app.navigator.stack.map((r) => r.name)).toEqual([next]);
+    expect(app.registry.isRegistered(IntroductionController)).toBe(false);
+  });
+});

@@ -1,0 +1,71 @@
+import { useState, type ReactNode } from 'react';
+import { black, cssColor, transparent, withOpacity, type Color } from '../../colors/color';
+import { WqSpacing } from '../../size/spacing';
+import { cssPadding } from '../../size/edge-insets';
+import { useWqTheme } from '../../theme/theme-context';
+
+export interface WqCheckboxProps {
+  /** The initial checked state; later changes are not followed (replace the control to restart). */
+  selected: boolean;
+  onChange: (checked: boolean) => void;
+  checkedColor: Color | undefined;
+  uncheckedColor: Color | undefined;
+  borderColor: Color | undefined;
+  borderWidth: number;
+  cornerRadius: number;
+  checkedIcon: ReactNode;
+  uncheckedIcon: ReactNode;
+  label: ReactNode;
+  disabled: boolean;
+}
+
+/** The box's look follows taps only; 21 x 21 design units, not scaled. */
+const actualSize = 21;
+
+/** A small animated box and a label; the whole row toggles. */
+export function WqCheckbox(props: WqCheckboxProps) {
+  const theme = useWqTheme();
+  const [isChecked, setChecked] = useState(props.selected);
+  const fill = isChecked
+    ? (props.checkedColor ?? theme.colorScheme.primary)
+    : (props.uncheckedColor ?? transparent);
+  const border = props.borderColor ?? theme.colors?.wqBorder ?? withOpacity(black, 0.12);
+  return (
+    <div
+      role="checkbox"
+      aria-checked={isChecked}
+      aria-disabled={props.disabled || undefined}
+      tabIndex={props.disabled ? -1 : 0}
+      className="wq-checkbox"
+      onClick={() => {
+        if (props.disabled) return;
+        const next = !isChecked;
+        setChecked(next);
+        props.onChange(next);
+      }}
+      style={{ display: 'flex', alignItems: 'center', background: 'transparent', cursor: 'pointer' }}
+    >
+      <div
+        className="wq-checkbox-box"
+        data-checked={isChecked}
+        style={{
+          width: actualSize,
+          height: actualSize,
+          flexShrink: 0,
+          boxSizing: 'border-box',
+          backgroundColor: cssColor(fill),
+          border: `${props.borderWidth}px solid ${cssColor(border)}`,
+          borderRadius: props.cornerRadius,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition:
+            'background-color 500ms cubic-bezier(0, 0, 0.2, 1), border-color 500ms cubic-bezier(0, 0, 0.2, 1)',
+        }}
+      >
+        {isChecked ? props.checkedIcon : props.uncheckedIcon}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, ...cssPadding(WqSpacing.wqSymmetricS050H) }}>{props.label}</div>
+    </div>
+  );
+}

@@ -1,0 +1,201 @@
+import { observer } from 'mobx-react-lite';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { cssColor, withOpacity, type Color } from '../../colors/color';
+import { MaterialGlyphs, AppIcon } from '../../icons/app-icon';
+import { WqSpacing } from '../../size/spacing';
+import { sizer } from '../../size/token-cache';
+import { cssCorners, type Corners } from '../../styles/border-radius';
+import { cssShadow, WqBoxShadow, type BoxShadow } from '../../styles/box-shadow';
+import { cssText, WqTextTheme, type TextStyle } from '../../styles/text-style';
+import { useWqTheme } from '../../theme/theme-context';
+import { WqFormState, type TextEditingController } from './text-editing-controller';
+
+const FormContext = createContext<WqFormState | null>(null);
+
+/** Gives the fields inside it to `form`, which validates them together. */
+export function WqForm({ form, children }: { form: WqFormState; children: ReactNode }) {
+  return (
+    <FormContext.Provider value={form}>
+      <form onSubmit={(e) => e.preventDefault()} noValidate>
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
+}
+
+export type KeyboardType = 'text' | 'emailAddress';
+
+export interface WqTextFieldProps {
+  controller: TextEditingController;
+  prefix?: ReactNode;
+  hint: string;
+  validator?: (text: string) => string | undefined;
+  keyboardType?: KeyboardType;
+  /** Starts obscured, with the show/hide toggle. */
+  passwordMode?: boolean;
+  onChange?: (text: string) => void;
+  hintColor?: Color;
+  enabled?: boolean;
+  fillColor?: Color;
+  cornerRadius: Corners;
+  showShadow?: boolean;
+  shadow?: BoxShadow;
+  /** Input and hint size; 16 font-scaled when none. */
+  fontSize?: number;
+  textStyle?: TextStyle;
+  /** Accessible name (the hint when none). */
+  label?: string;
+}
+
+/**
+ * A filled, borderless one-line input with a hint, an optional leading view, a show/hide toggle in
+ * password mode, and its validation message drawn under the box.
+ */
+export const WqTextField = observer(function WqTextField(props: WqTextFieldProps) {
+  const theme = useWqTheme();
+  // The colour tokens of the theme current when the field was made (kept across theme changes).
+  const [colors] = useState(() => theme.colors);
+  const [obscured, setObscured] = useState(props.passwordMode ?? false);
+  const [errorText, setErrorText] = useState('');
+  const [, setTick] = useState(0);
+  const form = useContext(FormContext);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate: () => {
+        const result = latest.current.validator?.(latest.current.controller.text);
+        updateValidField(result);
+        return result;
+      },
+    });
+  }, [form]);
+
+  function updateValidField(message: string | undefined): void {
+    setErrorText(message ?? '');
+  }
+  function changeStateShowText(): void {
+    setObscured((value) => !value);
+  }
+  function showLabelText(): void {
+    setTick((n) => n + 1);
+  }
+
+  const fontSize = props.fontSize ?? sizer().sp(16);
+  const inputStyle = props.textStyle ?? WqTextTheme.wqBody1({ height: 1.5 });
+  const fill = props.fillColor ?? colors?.wqBackground3 ?? theme.colorScheme.background;
+  const hintColor = props.hintColor ?? withOpacity(colors?.wqBody ?? theme.textColor, 0.45);
+  const eyeColor = colors ? withOpacity(colors.wqBody, 0.45) : theme.primaryColor;
+  const pad = WqSpacing.wqHorizontalS075;
+  const enabled = props.enabled ?? true;
+
+  return (
+    <div
+      className="wq-text-field"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+    >
+      <div
+        className="wq-text-field-box"
+        style={{
+          alignSelf: 'stretch',
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          ...cssCorners(props.cornerRadius),
+          backgroundColor: cssColor(fill),
+          border: `${sizer().h(1)}px solid transparent`,
+          boxShadow: props.showShadow ? cssShadow(props.shadow ?? WqBoxShadow.wqSmallShadow()) : 'none',
+          padding: pad,
+          gap: 0,
+        }}
+      >
+        {props.prefix !== undefined && (
+          <span
+            className="wq-text-field-prefix"
+            style={{
+              minWidth: WqSpacing.wqHorizontalS300,
+              maxWidth: sizer().screen.width * 0.2,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            {props.prefix}
+          </span>
+        )}
+        <input
+          className="wq-text-field-input"
+          aria-label={props.label ?? props.hint}
+          type={obscured ? 'password' : props.keyboardType === 'emailAddress' ? 'email' : 'text'}
+          inputMode={props.keyboardType === 'emailAddress' ? 'email' : 'text'}
+          placeholder={props.hint}
+          disabled={!enabled}
+          value={props.controller.text}
+          onClick={showLabelText}
+          onChange={(e) => {
+            props.controller.text = e.target.value;
+            props.onChange?.(e.target.value);
+          }}
+          style={
+            {
+              ...cssText(inputStyle),
+              fontSize,
+              flex: 1,
+              minWidth: 0,
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              padding: 0,
+              margin: 0,
+              fontFamily: 'inherit',
+              color: inputStyle.color === undefined ? 'inherit' : cssColor(inputStyle.color),
+              '--wq-hint': cssColor(hintColor),
+            } as CSSProperties
+          }
+        />
+        {props.passwordMode ? (
+          <button
+            type="button"
+            className="wq-tap wq-text-field-eye"
+            aria-label={obscured ? 'Show password' : 'Hide password'}
+            onClick={changeStateShowText}
+            style={{ display: 'flex' }}
+          >
+            <AppIcon
+              material
+              codePoint={obscured ? MaterialGlyphs.visibilityOff : MaterialGlyphs.visibility}
+              size={sizer().sp(20)}
+              color={eyeColor}
+            />
+          </button>
+        ) : (
+          <span style={{ width: sizer().w(1), flexShrink: 0 }} />
+        )}
+      </div>
+      {errorText !== '' && (
+        <span
+          className="wq-text-field-error"
+          role="alert"
+          style={{
+            ...cssText(WqTextTheme.wqCaption({ color: colors?.wqError ?? theme.colorScheme.error })),
+            paddingLeft: 8,
+            paddingTop: 8,
+          }}
+        >
+          {errorText}
+        </span>
+      )}
+    </div>
+  );
+});

@@ -480,21 +480,40 @@ describe('tests: submit and time-up', () => {
 });
 
 describe('other modes', () => {
-  it('a writing submit is answered and reported; its essay is saved at submit from the study clock', async () => {
+  it.each([
+    ['the task timer tag', (w: WritingTypeGameObject) => w.getTagTimmerController()],
+    ['the writing view clock tag', (w: WritingTypeGameObject) => `${w.id}_time_study`],
+  ])('an essay typed but not saved is saved at submit, the clock found under %s', async (_name, tagOf) => {
     const h = host(app, controller);
     await h.load(new GameSetting(1), [fixtureCard({ id: 'w', games: [18], texts: ['model answer'] })]);
     const writing = controller.games[0] as WritingTypeGameObject;
     controller.handleGameEvent(writing, { event: GameEvent.writing_toeic_start_answer });
     expect(writing.status).toBe(GameObjectStatus.doing);
-    const clock = app.registry.put(TimmerController, () => new TimmerController('w', { timeInit: 90 }), {
-      tag: writing.getTagTimmerController(),
+    writing.answerTextCtrl.text = 'My draft';
+    const clock = app.registry.put(TimmerController, () => new TimmerController('w'), {
+      tag: tagOf(writing),
     });
     clock.setStartDuration(90, { autoRun: false });
     void controller.submitGame();
     await Promise.resolve();
     press(app, 'confirm');
     expect(h.submits[0]!.updateLastCard).toBe(true);
-    expect(writing.cardGameProgress?.userEssaysQV?.length).toBe(1);
+    const essays = writing.cardGameProgress?.userEssaysQV ?? [];
+    expect(essays.map((e) => [e.content, e.time])).toEqual([['My draft', 90]]);
+  });
+
+  it('time-up on a writing page saves the essay before its dialog', async () => {
+    await host(app, controller).load(new GameSetting(1), [
+      fixtureCard({ id: 'w', games: [18], texts: ['x'] }),
+    ]);
+    const writing = controller.games[0] as WritingTypeGameObject;
+    writing.answerTextCtrl.text = 'Unsaved';
+    const clock = app.registry.put(TimmerController, () => new TimmerController('w'), {
+      tag: 'w_time_study',
+    });
+    clock.setStartDuration(5, { autoRun: false });
+    void controller.onTimesUp();
+    expect(writing.cardGameProgress?.userEssaysQV?.map((e) => e.content)).toEqual(['Unsaved']);
   });
 
   it('speaking: a partial recognition leaves it doing, a scored one marked; both reported as children', async () => {

@@ -40,6 +40,7 @@ import {
 } from './session-views';
 
 export const TEST_TIMER_TAG = 'time_for_test';
+export const WRITING_TIMER_SUFFIX = '_time_study';
 
 export type OnPlayGame = (
   gameId: string,
@@ -856,9 +857,7 @@ export class WQMainGameController extends Controller {
         const clock = this.tryFind(TimmerController, TEST_TIMER_TAG);
         clock?.resetTime(() => void this.onTimesUp(), setting.timeForTest ?? undefined);
       } else if (current instanceof WritingTypeGameObject) {
-        this.tryFind(TimmerController, current.getTagTimmerController())?.resetTime(
-          () => void this.onTimesUp(),
-        );
+        this.writingTimer(current)?.resetTime(() => void this.onTimesUp());
       }
     } catch (error) {
       console.warn('playAgain: the timer could not be restarted', error);
@@ -912,8 +911,20 @@ export class WQMainGameController extends Controller {
     if (bar) void bar.play();
   }
 
+  /**
+   * The study clock of a writing task. The second content source registers it under the task's
+   * timer tag; the writing view registers its own clock under the task id + "_time_study", so both
+   * are looked for, or an essay typed in a course session would never be saved at submit.
+   */
+  private writingTimer(writing: WritingTypeGameObject): TimmerController | undefined {
+    return (
+      this.tryFind(TimmerController, writing.getTagTimmerController()) ??
+      this.tryFind(TimmerController, `${writing.id}${WRITING_TIMER_SUFFIX}`)
+    );
+  }
+
   private saveEssay(writing: WritingTypeGameObject): void {
-    const timer = this.tryFind(TimmerController, writing.getTagTimmerController());
+    const timer = this.writingTimer(writing);
     if (timer) writing.updateUserEssay(Math.trunc(timer.currentTime.peek() / 1000));
   }
 

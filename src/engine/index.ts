@@ -33,7 +33,11 @@ export { SpeakingGameObject, type SpeakingFromCardOptions } from './models/speak
 export { SpeakingAudioGameObject } from './models/speaking-audio-game-object';
 export { SpeakingProgress, type SpeakingProgressFields } from './models/speaking-progress';
 
-export { AudioProgressBarController, resetAudioBar } from './ports/audio-progress-bar-controller';
+export {
+  AudioProgressBarController,
+  audioProgressBarTag,
+  resetAudioBar,
+} from './ports/audio-progress-bar-controller';
 export { TimmerController, type StartDurationOptions } from './ports/timmer-controller';
 export { SpeakingControllerQVGame } from './ports/speaking-controller-port';
 export { FlashCardController } from './ports/flash-card-controller-port';

@@ -1,10 +1,22 @@
 import { Controller } from '../../core/controller';
+import { ClientUltis } from '../ultis/client-ultis';
 import { findTagged } from './lookup';
 
 /**
+ * The tag a question's sound bar is registered and found under: the game's id, or, for a game
+ * without one, the formed address of its sound. The sound bar view registers with this tag so that
+ * the engine's resets and stops reach the bar that is playing.
+ */
+export function audioProgressBarTag(
+  gameId: string | null | undefined,
+  sound: string | null | undefined,
+): string {
+  return gameId ? gameId : ClientUltis.formatUrl(sound ?? '');
+}
+
+/**
  * The controller of a question's sound progress bar. The sound bar view registers its own subclass
- * under the tag `ClientUltis.formatUrl` of its sound, or under a game's id; the engine only looks
- * one up and asks it to reset.
+ * under `audioProgressBarTag`; the engine only looks one up and asks it to reset.
  */
 export abstract class AudioProgressBarController extends Controller {
   /**

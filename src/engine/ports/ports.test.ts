@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
-import { AudioProgressBarController, resetAudioBar } from './audio-progress-bar-controller';
+import {
+  AudioProgressBarController,
+  audioProgressBarTag,
+  resetAudioBar,
+} from './audio-progress-bar-controller';
 import { findTagged } from './lookup';
 import { TextFieldController } from './text-field-controller';
 import { TimmerController } from './timmer-controller';
@@ -32,6 +36,12 @@ describe('per-question controllers looked up by tag', () => {
     expect(mine.resets).toEqual([true, false]);
     expect(other.resets).toEqual([]);
     expect(findTagged(AudioProgressBarController, 'nobody')).toBeUndefined();
+  });
+
+  it('forms the sound bar tag from the game id, or from the sound address when there is no id', () => {
+    expect(audioProgressBarTag('game-1', 'a b.mp3')).toBe('game-1');
+    expect(audioProgressBarTag('', '/a b.mp3')).toMatch(/^https?:\/\/.+\/a%20b\.mp3$/);
+    expect(audioProgressBarTag(null, null)).toMatch(/^https?:\/\/.+\/$/);
   });
 
   it('registers and finds a game timer under its tag', () => {

@@ -11,8 +11,9 @@ export interface StartDurationOptions {
 }
 
 /**
- * The game timer: a one-second count-down or stopwatch, registered under a tag ("time_for_test",
- * or a question id followed by "_time_study"). `currentTime` is observable, in milliseconds.
+ * The game timer: a one-second count-down or stopwatch, registered under a tag: "time_for_test" for
+ * a test, and for a writing task the tag its `getTagTimmerController()` gives, which is the one the
+ * session looks the clock up under. `currentTime` is observable, in milliseconds.
  */
 export class TimmerController extends Controller {
   /** Initial time, in seconds. */

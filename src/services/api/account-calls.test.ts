@@ -8,10 +8,14 @@ import {
   captureConsole,
   type CapturedConsole,
 } from '../../../tests/support/fake-study-server/capture-console';
+import { Feedback } from '../../models/feedback';
+import { User } from '../../models/user';
+import { AuthService } from '../auth/auth-service';
 import { FeedBackService } from '../feedback/feed-back-service';
 import { ApiServices } from './api-services';
 import { Apis } from './apis';
 import { ServerRepository, type LocalFileReader } from './server-repository';
+import { userSession } from './session-source';
 
 const fast = { connectTimeout: 400, receiveTimeout: 400 };
 
@@ -73,12 +77,22 @@ describe('Apis.updateProfile', () => {
 describe('FeedBackService.sendNewFeedback', () => {
   it("posts the record's JSON text as it is, through the process-wide client", async () => {
     ApiServices.install(api('tok-f'));
-    const text = '{"id":"f1","content":"The audio of card 3 is cut","tags":[1,2],"screenshot":null}';
-    expect(await FeedBackService.sendNewFeedback({ toJson: () => text })).toEqual({ success: true });
+    const feedback = new Feedback({
+      id: 'f1',
+      userId: 'u1',
+      courseId: 'c1',
+      content: 'The audio of card 3 is cut',
+      createdDate: 1,
+      lastUpdate: 2,
+      status: 0,
+      type: 1,
+      tags: [1, 2],
+    });
+    expect(await FeedBackService.sendNewFeedback(feedback)).toEqual({ success: true });
     const request = server.lastRequest('create-feedback')!;
-    expect(request.bodyText).toBe(text);
+    expect(request.bodyText).toBe(feedback.toJson());
+    expect(request.json).toMatchObject({ id: 'f1', screenshot: null, tags: [1, 2] });
     expect(request.headers.authorization).toBe('Bearer tok-f');
-    expect(server.feedbacks).toEqual([JSON.parse(text)]);
     expect(captured.text()).not.toContain('audio of card 3');
   });
 
@@ -149,5 +163,35 @@ describe('ServerRepository.uploadFile', () => {
   ])('gives "" with %s', async (_name, repo) => {
     expect(await repo.uploadFile('/missing.wav')).toBe('');
     expect(captured.lines).toEqual([expect.stringMatching(/^Upload error: /)]);
+  });
+});
+
+describe('the session of the signed-in user', () => {
+  it('puts the token of the user the server returned on the calls that follow, and none once signed out', async () => {
+    const settings = server.settings();
+    let current: User | null = null;
+    const client = new ApiServices({ settings, session: userSession(() => current) });
+    server.addAccount('a@b.c', 'pw');
+
+    const reply = await new AuthService(settings.passwordPassPhrase, { api: client, settings }).login(
+      'a@b.c',
+      'pw',
+    );
+    expect(server.lastRequest('login')?.headers.authorization).toBeUndefined();
+    current = User.fromMap(reply!);
+    await new Apis(client).updateProfile({
+      birth: -1,
+      email: 'a@b.c',
+      name: 'A',
+      phoneNumber: '',
+      token: current.getSSID(),
+    });
+    expect(server.lastRequest('update-user-info-new')?.headers.authorization).toBe(
+      `Bearer ${String(reply!.token)}`,
+    );
+
+    current = null;
+    await client.post('update-ip', { userId: 'u' });
+    expect(server.lastRequest('update-ip')?.headers.authorization).toBeUndefined();
   });
 });

@@ -716,13 +716,6 @@ export const reading: TopicSource = {
           description: 'Three passages.',
           cards: part7Single,
         },
-        {
-          key: 'part-7-fact-check',
-          name: 'Fact check: True / False / Not given',
-          kind: 'practice',
-          description: 'Decide whether statements agree with a text.',
-          cards: factCheckSet,
-        },
       ],
     },
     {
@@ -741,6 +734,13 @@ export const reading: TopicSource = {
           cards: part7Double,
         },
       ],
+    },
+    {
+      key: 'reading-fact-check',
+      name: 'Fact check: True / False / Not given',
+      kind: 'practice',
+      description: 'Decide whether statements agree with a text.',
+      cards: factCheckSet,
     },
   ],
 };

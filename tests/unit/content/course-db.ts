@@ -49,7 +49,7 @@ export function cardMap(row: Row): Record<string, unknown> {
   for (const key of ['games', 'skill', 'choices']) {
     const value = row[key];
     if (typeof value === 'string') map[key] = JSON.parse(value) as unknown;
-    else delete map[key];
+    else map[key] = null;
   }
   return map;
 }

@@ -24,6 +24,21 @@ export function setOverlayRenderer(draw: (content: unknown, route: RouteEntry) =
   drawData = draw;
 }
 
+type OverlayDraw = (content: unknown, route: RouteEntry) => ReactNode;
+const drawByKind = new Map<string, OverlayDraw>();
+
+/** Draws overlay data whose `kind` is `kind` (e.g. a feature's own sheet); wins over the fallback. */
+export function registerOverlayKind(kind: string, draw: OverlayDraw): void {
+  drawByKind.set(kind, draw);
+}
+
+function drawOverlayData(content: unknown, route: RouteEntry): ReactNode {
+  const kind =
+    typeof content === 'object' && content !== null ? (content as { kind?: unknown }).kind : undefined;
+  const draw = typeof kind === 'string' ? drawByKind.get(kind) : undefined;
+  return (draw ?? drawData)(content, route);
+}
+
 /**
  * Shows the route stack: every page stays mounted (so a page keeps its state under the one above it)
  * but only the top page is visible; dialogs and sheets are drawn over the page below them.
@@ -66,7 +81,9 @@ export const RouterView = observer(function RouterView({ navigator }: { navigato
               }}
             />
             <div className={`route-${route.kind}-body`} role={route.kind === 'dialog' ? 'dialog' : undefined}>
-              {typeof content === 'function' ? (content as OverlayContent)() : drawData(content, route)}
+              {typeof content === 'function'
+                ? (content as OverlayContent)()
+                : drawOverlayData(content, route)}
             </div>
           </div>
         );

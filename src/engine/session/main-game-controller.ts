@@ -687,6 +687,7 @@ export class WQMainGameController extends Controller {
           title: 'Notification',
           text: core().translator.tr('new_module_game.des_warning_dont_next_question'),
           textRole: 'body',
+          confirm: { label: 'Ok' },
         }),
       );
     });

@@ -13,16 +13,12 @@ export function topicPercentText(progress: number): string {
 }
 
 /** Colour of a parent row's percentage: the colours' last entry, the neutral grey at 0. */
-export function parentPercentColor(progress: number, colors: readonly string[], neutral: string): string {
+export function parentPercentColor<C>(progress: number, colors: readonly C[], neutral: C): C {
   return progress !== 0 ? (colors.at(-1) ?? neutral) : neutral;
 }
 
 /** Colour of a child row's percentage: its own text colour, else the colours' last entry. */
-export function childPercentColor(
-  colors: readonly string[],
-  textColor: string | undefined,
-  fallback: string,
-): string {
+export function childPercentColor<C>(colors: readonly C[], textColor: C | undefined, fallback: C): C {
   return textColor ?? colors.at(-1) ?? fallback;
 }
 

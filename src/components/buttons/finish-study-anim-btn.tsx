@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { platform } from '../../core/app-core';
+import { cssColor, white, type Color } from '../../kit/colors/color';
+import { sizer } from '../../kit/size/token-cache';
+import { cssShadow } from '../../kit/styles/box-shadow';
+import { useWqTheme } from '../../kit/theme/theme-context';
+import { LoadingCustom } from '../loading-custom/loading-custom';
+
+export interface FinishStudyAnimBtnProps {
+  label: string;
+  color: Color;
+  btnBorderRadius: number;
+  btnClicked: () => void;
+}
+
+/** A wide call-to-action that shrinks into the loader when tapped, then runs its action a second later. */
+export function FinishStudyAnimBtn({ label, btnBorderRadius, btnClicked }: FinishStudyAnimBtnProps) {
+  const theme = useWqTheme();
+  const [pressed, setPressed] = useState(false);
+  const [showLabel, setShowLabel] = useState(true);
+  const minWidth = sizer().screen.width * 0.8;
+  return (
+    <button
+      type="button"
+      className="wq-tap finish-study-anim-btn"
+      data-pressed={pressed}
+      onClick={() => {
+        if (pressed) return;
+        setPressed(true);
+        setShowLabel(false);
+        platform().clock.setTimeout(btnClicked, 1000);
+      }}
+      style={{
+        height: 50,
+        width: pressed ? 100 : minWidth,
+        transition: 'width 500ms cubic-bezier(0.4, 0, 0.2, 1)',
+        backgroundColor: cssColor(0xff7185ff),
+        borderRadius: btnBorderRadius,
+        boxShadow: cssShadow({
+          color: theme.shadowColor,
+          offsetX: 0,
+          offsetY: 4,
+          blurRadius: 1,
+          spreadRadius: 1,
+        }),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {showLabel ? (
+        <span style={{ color: cssColor(white), fontSize: sizer().sp(14), fontWeight: 700 }}>{label}</span>
+      ) : (
+        LoadingCustom.loading
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createTestCore } from '../../core/testing';
+import { WqThemeProvider } from '../../kit/theme/theme-context';
+import { ItemTopicParent, WQItemTopicChild, WQItemTopicParent } from './topic-rows';
+
+beforeEach(() => createTestCore().sizer.init({ width: 428, height: 926 }));
+afterEach(cleanup);
+
+const show = (node: ReactNode) => render(<WqThemeProvider mode="light">{node}</WqThemeProvider>);
+const colors = [0xff7ee2a6, 0xff35c758];
+
+describe('WQItemTopicParent', () => {
+  it.each([
+    [0.301, '31%', 'rgb(53, 199, 88)'],
+    [0, '0%', 'rgb(130, 130, 130)'],
+  ])('progress %s reads %s in %s, with "Correct" as caption', (progress, text, colour) => {
+    show(
+      <WQItemTopicParent
+        title="Part 1"
+        description="12 questions"
+        progress={progress}
+        colors={colors}
+        showDescription
+      />,
+    );
+    const percent = screen.getByText(text);
+    expect(percent.style.color).toBe(colour);
+    expect(screen.getByText('Correct')).toBeTruthy();
+    expect(screen.getByText('12 questions')).toBeTruthy();
+  });
+
+  it('shows its own caption, and only the header without the description line', () => {
+    const { container, rerender } = show(
+      <WQItemTopicParent
+        title="Speaking"
+        description="3 questions"
+        progressDescription="Done"
+        progress={0.5}
+        colors={colors}
+        showDescription
+      />,
+    );
+    expect(screen.getByText('Done')).toBeTruthy();
+    rerender(
+      <WqThemeProvider mode="light">
+        <WQItemTopicParent
+          title="Speaking"
+          description="3 questions"
+          progress={0.5}
+          colors={colors}
+          showDescription={false}
+        />
+      </WqThemeProvider>,
+    );
+    expect(screen.getByText('Speaking')).toBeTruthy();
+    expect(container.querySelector('.wq-item-topic-description')).toBeNull();
+    expect(screen.queryByText('50%')).toBeNull();
+  });
+});
+
+describe('WQItemTopicChild', () => {
+  it('shows the percentage pill rounded up, in the last colour even at 0', () => {
+    show(<WQItemTopicChild title="Photos" showTrailing={false} progress={0} colors={colors} />);
+    expect(screen.getByText('0%').style.color).toBe('rgb(53, 199, 88)');
+    cleanup();
+    show(
+      <WQItemTopicChild
+        title="Photos"
+        showTrailing={false}
+        progress={0.07}
+        colors={colors}
+        textColor={0xff123456}
+      />,
+    );
+    expect(screen.getByText('7%').style.color).toBe('rgb(18, 52, 86)');
+  });
+
+  it("shows the owner's view instead of the pill", () => {
+    show(
+      <WQItemTopicChild
+        title="Photos"
+        showTrailing
+        trailing={<span>done</span>}
+        progress={0.5}
+        colors={colors}
+      />,
+    );
+    expect(screen.getByText('done')).toBeTruthy();
+    expect(screen.queryByText('50%')).toBeNull();
+  });
+});
+
+describe('ItemTopicParent', () => {
+  it('starts its content at the left edge without the icon', () => {
+    const { container } = show(
+      <ItemTopicParent text="q" content={<span>What is TOEIC?</span>} showIconData={false} />,
+    );
+    expect(screen.queryByTestId('item-topic-icon')).toBeNull();
+    const blank = container.querySelector('.item-topic-parent')!.lastElementChild as HTMLElement;
+    expect(blank.style.marginLeft).toBe('0px');
+    cleanup();
+    show(<ItemTopicParent text="q" content={<span>What is TOEIC?</span>} />);
+    expect(screen.getByTestId('item-topic-icon')).toBeTruthy();
+  });
+});

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createTestCore } from '../../core/testing';
+import { WqThemeProvider } from '../theme/theme-context';
+import { WQProgressCircularClock, type WQProgressCircularClockProps } from './wq-progress-circular-clock';
+
+let sizer: ReturnType<typeof createTestCore>['sizer'];
+beforeEach(() => {
+  sizer = createTestCore().sizer;
+  sizer.init({ width: 428, height: 926 });
+});
+afterEach(cleanup);
+
+const show = (props: WQProgressCircularClockProps) =>
+  render(
+    <WqThemeProvider mode="light">
+      <WQProgressCircularClock animationDuration={0} {...props} />
+    </WqThemeProvider>,
+  );
+
+describe('WQProgressCircularClock', () => {
+  it.each([
+    [0, '0%', 'rgb(130, 130, 130)'],
+    [0.3, '30%', 'rgb(255, 71, 71)'],
+    [0.31, '31%', 'rgb(255, 129, 58)'],
+    [0.7, '70%', 'rgb(53, 199, 88)'],
+    [0.999, '99%', 'rgb(53, 199, 88)'],
+  ])('at %s reads %s in %s', async (progress, text, colour) => {
+    show({ progress, colors: [0xffff0000, 0xff00ff00] });
+    const percent = await screen.findByText(text);
+    expect(percent.style.color).toBe(colour);
+    expect(screen.getByText('Correct')).toBeTruthy();
+  });
+
+  it.each([
+    [149, '18px', 10],
+    [150, '22px', 12],
+  ])(
+    'a dial %s wide writes its percentage at %s and its caption at %s',
+    async (width, percentSize, captionSize) => {
+      show({ progress: 0.5, colors: [0xffff0000], width });
+      expect((await screen.findByText('50%')).style.fontSize).toBe(percentSize);
+      expect(screen.getByText('Correct').style.fontSize).toBe(`${captionSize}px`);
+    },
+  );
+
+  it('owner views replace the percentage and the caption', () => {
+    show({ progress: 0.5, colors: [0xffff0000], progressvalue: <b>Score</b>, description: <i>Listening</i> });
+    expect(screen.getByText('Score')).toBeTruthy();
+    expect(screen.getByText('Listening')).toBeTruthy();
+    expect(screen.queryByText('Correct')).toBeNull();
+  });
+
+  it('grows by 30 on a screen whose shortest side is 600 or more, and draws 36 ticks', () => {
+    const { container } = show({ progress: 0.5, colors: [0xffff0000] });
+    const box = () => container.querySelector('.wq-dotted-border') as SVGElement;
+    expect(box().getAttribute('width')).toBe('150');
+    expect(container.querySelectorAll('.wq-dotted-border path')).toHaveLength(36);
+    cleanup();
+    sizer.init({ width: 800, height: 1280 });
+    const tablet = show({ progress: 0.5, colors: [0xffff0000] });
+    expect(tablet.container.querySelector('.wq-dotted-border')!.getAttribute('width')).toBe('180');
+  });
+});

@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 // The test build adds the harness pages the browser tests drive; the production build has only the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), offlineInstall()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },
@@ -20,6 +21,48 @@ export default defineConfig(({ mode }) => ({
     reporters: ['default'],
   },
 }));
+
+/**
+ * The installable web app: a service worker precaches the shell, the code and every course asset,
+ * so a learner who opened the app once can start it without a network. Course archives and the
+ * SQLite engine are larger than Workbox's 2 MiB default, hence the raised limit. Harness pages of
+ * the test build are left out.
+ */
+function offlineInstall() {
+  return VitePWA({
+    registerType: 'autoUpdate',
+    injectRegister: false,
+    includeAssets: ['icons/*.png', 'icons/*.svg'],
+    manifest: {
+      name: 'TOEIC® Examora',
+      short_name: 'Examora',
+      description: 'Practise for the TOEIC exam: course practice, mock tests, learning path and review.',
+      lang: 'en',
+      start_url: '.',
+      scope: '.',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#000000',
+      theme_color: '#7185ff',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,mjs,css,wasm,json,png,jpg,svg,webp,woff,woff2,mp3,zip,db}'],
+      globIgnores: ['harness/**', '**/harness-*'],
+      maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/\/harness\//],
+      cleanupOutdatedCaches: true,
+      // A new version takes over at once, so an offline start runs the version that was cached.
+      clientsClaim: true,
+      skipWaiting: true,
+    },
+  });
+}
 
 /** The app's page, plus in test mode every harness/<name>/index.html. */
 function pages(mode: string): Record<string, string> {

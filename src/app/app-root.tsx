@@ -8,6 +8,8 @@ import { SettingController } from '../features/settings/setting-controller';
 import { WqThemeProvider } from '../kit/theme/theme-context';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 
+const observed = new WeakSet<AppCore>();
+
 /**
  * The app root: registers the connectivity watch once, opens "/", sizes against the 428 x 926 design, takes
  * the theme and the language from the settings and shows the route stack. A settings record whose
@@ -17,6 +19,11 @@ export function MyApp({ core }: { core: AppCore }) {
   useState(() => {
     // Registered before any route is on the stack, so no route's removal takes it with it.
     core.registry.put(AppConnectController, () => new AppConnectController(), { permanent: true });
+    // The screen-view observer is on the navigator before the first route, so "/" is reported too.
+    if (!observed.has(core)) {
+      observed.add(core);
+      core.registry.tryFind(AnalyticsCustomController)?.observer?.attach(core.navigator);
+    }
     if (core.navigator.stack.length === 0) void core.navigator.offAllNamed('/');
     return null;
   });
@@ -29,11 +36,6 @@ export function MyApp({ core }: { core: AppCore }) {
 
   useEffect(() => {
     core.registry.tryFind(SettingController)?.applyStoredLocale();
-  }, [core]);
-
-  useEffect(() => {
-    const observer = core.registry.tryFind(AnalyticsCustomController)?.observer;
-    return observer?.attach(core.navigator);
   }, [core]);
 
   return (

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
 import type { AppCore } from '../core/app-core';
 import { deploymentSettings } from '../core/deployment-settings';
 import { createBrowserAnalytics } from '../platform/analytics/browser';
@@ -37,6 +38,9 @@ async function main(): Promise<void> {
     settings: { platformLanguage: () => navigator.language.slice(0, 2) },
   });
 }
+
+// The service worker caches the app for offline starts; the app never waits for it.
+void registerSW({ immediate: true });
 
 main().catch((error: unknown) => {
   console.error('start-up failed', error);

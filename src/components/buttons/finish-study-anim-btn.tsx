@@ -14,7 +14,7 @@ export interface FinishStudyAnimBtnProps {
 }
 
 /** A wide call-to-action that shrinks into the loader when tapped, then runs its action a second later. */
-export function FinishStudyAnimBtn({ label, btnBorderRadius, btnClicked }: FinishStudyAnimBtnProps) {
+export function FinishStudyAnimBtn({ label, color, btnBorderRadius, btnClicked }: FinishStudyAnimBtnProps) {
   const theme = useWqTheme();
   const [pressed, setPressed] = useState(false);
   const [showLabel, setShowLabel] = useState(true);
@@ -34,7 +34,7 @@ export function FinishStudyAnimBtn({ label, btnBorderRadius, btnClicked }: Finis
         height: 50,
         width: pressed ? 100 : minWidth,
         transition: 'width 500ms cubic-bezier(0.4, 0, 0.2, 1)',
-        backgroundColor: cssColor(0xff7185ff),
+        backgroundColor: cssColor(color),
         borderRadius: btnBorderRadius,
         boxShadow: cssShadow({
           color: theme.shadowColor,

@@ -3,6 +3,7 @@
  *
  *   public/assets/database/<tag>.db.zip   one content database per course tag
  *   public/assets/images/images.zip       the course's question images
+ *   public/assets/images/<name>.svg       the home's skill and test tile icons
  *
  * The same sources (and the committed media under public/assets/audio and
  * public/assets/images/content) always give the same bytes. Run `npm run content` after changing
@@ -13,13 +14,16 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { icons } from '../../content/icons';
 import { courses } from '../../content/index';
+import { appLevels, questionMatrix } from '../../content/learning-path';
 import { skills } from '../../content/skills';
 import { readDeploymentSettings } from '../../src/core/deployment-settings';
 import { zipFiles } from './archive';
 import { QuestionCipher } from './cipher';
 import { AUDIO_DIR, IMAGE_DIR, compileCourse, type CompiledCourse } from './compile';
 import { databaseBytes } from './database';
+import { contentId } from './ids';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const MAIN_COURSE_TAG = '611220911e6e0c7cbe105835';
@@ -67,7 +71,24 @@ export async function buildOutputs(
       ),
     ),
   );
+  for (const [name, svg] of Object.entries(icons))
+    outputs.set(`public/assets/images/${name}.svg`, new TextEncoder().encode(svg));
   return outputs;
+}
+
+/**
+ * The learning-path asset files that go with this course ("user_levels.json" and
+ * "learning_path_quesiton_matrix.json"), with the path topics' ids filled in. They live beside the
+ * other app assets, which this builder does not own: `npm run content -- --learning-path <dir>`
+ * writes them into a folder.
+ */
+export function learningPathAssets(): Record<string, string> {
+  const pathTopicId = (keyOrId: string) =>
+    /^[0-9a-f]{24}$/.test(keyOrId) ? keyOrId : contentId(`${MAIN_COURSE_TAG}/topic`, keyOrId);
+  return {
+    'user_levels.json': `${JSON.stringify(appLevels, null, 2)}\n`,
+    'learning_path_quesiton_matrix.json': `${JSON.stringify(questionMatrix(pathTopicId), null, 2)}\n`,
+  };
 }
 
 /** Paths whose committed bytes differ from a fresh build (empty when everything is current). */
@@ -82,6 +103,16 @@ export async function staleOutputs(): Promise<string[]> {
 }
 
 async function main(): Promise<void> {
+  const at = process.argv.indexOf('--learning-path');
+  if (at >= 0) {
+    const dir = process.argv[at + 1];
+    if (dir === undefined) throw new Error('--learning-path needs a folder');
+    for (const [name, text] of Object.entries(learningPathAssets())) {
+      writeFileSync(join(resolve(dir), name), text);
+      console.log(`${join(dir, name)} written`);
+    }
+    return;
+  }
   if (process.argv.includes('--check')) {
     const stale = await staleOutputs();
     if (stale.length > 0) {

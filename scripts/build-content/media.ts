@@ -11,6 +11,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Audio, Line } from '../../content/model';
+import { personalizedPath } from '../../content/icons';
 import { images } from '../../content/images';
 import { lessons } from '../../content/lessons';
 import { ROOT, compileAll, deploymentCipher } from './build';
@@ -28,6 +29,9 @@ function renderImages(): void {
     execFileSync('rsvg-convert', ['--format', 'png', '--output', out], { input: source });
     console.log(`image ${name}.png`);
   }
+  const banner = join(ROOT, 'public/assets/images/personalized_path.png');
+  if (!existsSync(banner) || force)
+    execFileSync('rsvg-convert', ['--format', 'png', '--output', banner], { input: personalizedPath });
 }
 
 /** The PCM samples of a 16-bit mono WAV file espeak-ng wrote, and its sample rate. */

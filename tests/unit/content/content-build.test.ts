@@ -17,9 +17,24 @@ import { MAIN_TAG, SECOND_TAG, committedDatabaseBytes, openCourseDb, type Course
 describe('content build', () => {
   it('rebuilds the committed outputs byte for byte from the sources', async () => {
     const outputs = await buildOutputs();
-    expect([...outputs.keys()].sort()).toEqual(
-      [databaseZipPath(MAIN_TAG), databaseZipPath(SECOND_TAG), IMAGES_ZIP_PATH].sort(),
+    expect([...outputs.keys()]).toEqual(
+      expect.arrayContaining([databaseZipPath(MAIN_TAG), databaseZipPath(SECOND_TAG), IMAGES_ZIP_PATH]),
     );
+    // The home's tiles: an icon for every skill word and both test names.
+    for (const name of [
+      'reading',
+      'listening',
+      'writing',
+      'speaking',
+      'vocabulary',
+      'grammar',
+      'mini_test',
+      'full_test',
+      'wave_hand',
+    ]) {
+      expect(outputs.has(`public/assets/images/${name}.svg`), name).toBe(true);
+    }
+    expect(existsSync(join(ROOT, 'public/assets/images/personalized_path.png'))).toBe(true);
     for (const [path, bytes] of outputs) {
       const committed = readFileSync(join(ROOT, path));
       expect(Buffer.from(bytes).equals(committed), `${path} is out of date: run "npm run content"`).toBe(

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { questionMatrix } from '../../../content/learning-path';
-import { ROOT, databaseZipPath } from '../../../scripts/build-content/build';
+import { ROOT, databaseZipPath, learningPathAssets } from '../../../scripts/build-content/build';
 import { contentId } from '../../../scripts/build-content/ids';
 import { createTestDevice } from '../../../src/db/testing/fixtures';
 import type { SqlRepository } from '../../../src/db/sql-repository';
@@ -148,9 +147,11 @@ describe('selections', () => {
   it('fills a path test of every part', async () => {
     const pathTopics = await main.loadLearningPathTopics();
     expect(pathTopics.length).toBe(8);
-    const byKey: Record<string, string> = {};
-    for (const key of ['part-1', 'part-2', 'part-5']) byKey[key] = contentId(`${MAIN_TAG}/topic`, key);
-    const matrix = questionMatrix((keyOrId) => byKey[keyOrId] ?? keyOrId);
+    // The matrix as the app reads it from its asset file.
+    const matrix = JSON.parse(learningPathAssets()['learning_path_quesiton_matrix.json']!) as Record<
+      string,
+      Record<string, number>
+    >;
     for (const topic of pathTopics) {
       const entry = Object.entries(matrix).find(([k]) => k.startsWith(`${topic.id}_`));
       expect(entry, topic.name).toBeDefined();

@@ -141,10 +141,10 @@ describe('topic progress roll-up', () => {
     p.progress = value;
     await repo.updateListTopicAndMyCardData(p, U);
   };
-  const stored = async () =>
+  const stored = async (): Promise<Record<string, unknown>> =>
     Object.fromEntries(
-      (await repo.userDb.query('SELECT topicId, progress FROM TopicProgress')).map((r) => [
-        r.topicId,
+      (await repo.userDb.query('SELECT topicId, progress FROM TopicProgress')).map((r): [string, unknown] => [
+        String(r.topicId),
         r.progress,
       ]),
     );

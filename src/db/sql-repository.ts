@@ -11,6 +11,20 @@ import { Topic } from '../models/topic';
 import { TopicExercise } from '../models/topic-exercise';
 import { TopicProgress } from '../models/topic-progress';
 import { UserProgress } from '../models/user-progress';
+import type { DailyGoal as DailyGoalRecord } from '../models/daily-goal';
+import { DailyGoal } from '../models/daily-goal';
+import { LearningTime } from '../models/learning-time';
+import { LearningTimePerDay } from '../models/learning-time-per-day';
+import { MockTest } from '../models/mock-test';
+import { MockTestData } from '../models/mock-test-data';
+import { StudyPlan } from '../models/study-plan';
+import { TestStats } from '../models/test-stats';
+import { TopicPracticeStats } from '../models/topic-practice-stats';
+import type { User } from '../models/user';
+import { UserLevel } from '../models/user-level';
+import { writeText } from '../platform/files/files';
+import { getPercentCardWithLevelTarget } from '../services/client-utils/card-shares';
+import { setLastSyncData } from '../services/client-utils/key-value';
 import type { DocumentsDirectory } from '../platform/files/files';
 import type { SqlDatabase, SqlEngine, SqlRow, SqlStatement, SqlValue } from '../platform/sql/sql';
 import type { FileZip } from '../services/asset-unpacker/file-zip';
@@ -28,6 +42,16 @@ import {
 import { DataRepository } from './data-repository';
 import {
   cardDailyTable,
+  cardNoteTable,
+  dailyGoalTable,
+  learningTimeTable,
+  mockTestDataTable,
+  mockTestTable,
+  studyPlanTable,
+  testStatsTable,
+  topicPracticeStatsTable,
+  userLevelTable,
+  type TableSpec,
   cardProgressTable,
   contentCreatedTables,
   createStatements,
@@ -38,7 +62,7 @@ import {
   userProgressTable,
   userTables,
 } from './schema';
-import { inList, insertStatement, placeholders } from './sql-builder';
+import { deleteStatement, inList, insertStatement, updateStatement, upsertStatement } from './sql-builder';
 
 /** What a course repository needs from the platform and the app. */
 export interface SqlRepositoryDeps {
@@ -52,7 +76,29 @@ export interface SqlRepositoryDeps {
   deviceId: () => string | null | undefined;
   /** The debug log. */
   log?: (message: string, error?: unknown) => void;
+  /** Records when a topic's card progress was last pulled from the server (the key-value store by default). */
+  setLastSyncData?: (topicId: string) => Promise<void>;
 }
+
+/** A record the generic write stores: an id (none until first stored) and its stored map. */
+export interface StorableRecord {
+  id: string | null;
+  toMap(): Record<string, unknown>;
+}
+
+/** The tables of the generic write and of the snapshot of unsynchronised rows. */
+const genericTables: Readonly<Record<string, TableSpec>> = {
+  MockTest: mockTestTable,
+  CardNote: cardNoteTable,
+  UserLevel: userLevelTable,
+};
+const unsyncedTables: Readonly<Record<string, TableSpec>> = {
+  CardProgress: cardProgressTable,
+  MyCardData: myCardDataTable,
+  TopicProgress: topicProgressTable,
+  UserProgress: userProgressTable,
+};
+const SNAPSHOT_FILE = 'first_sync.txt';
 
 const ACTIVE = 'status NOT IN (-1, 0)';
 
@@ -791,6 +837,504 @@ export class SqlRepository extends DataRepository {
   async updateUserProgress(progress: UserProgress): Promise<void> {
     await this.userDb.run(...unpack(insertStatement(userProgressTable, progress.toMap())));
   }
+
+  // ---------------------------------------------------------------- server-sync upserts and guest re-keying
+
+  async syncTProgressWeb(progresses: readonly TopicProgress[]): Promise<number> {
+    if (progresses.length === 0) return 0;
+    const newest = maxOf(progresses.map((p) => p.lastUpdate));
+    await this.userDb.batch(progresses.map((p) => insertStatement(topicProgressTable, p.toMap())));
+    return newest;
+  }
+
+  async syncCardProgressWeb(
+    progresses: readonly CardProgress[],
+    topicId: string,
+    userId: string,
+  ): Promise<void> {
+    const rows = await this.userDb.query(
+      'SELECT cardId FROM CardProgress WHERE userId = ? AND parentId = ?',
+      [userId, topicId],
+    );
+    const local = new Set(rows.map((r) => String(r.cardId)));
+    const updates = progresses.filter((p) => local.has(p.cardId));
+    const inserts = progresses.filter((p) => !local.has(p.cardId));
+    await this.userDb.batch([
+      ...updates.map((p) =>
+        updateStatement(
+          cardProgressTable,
+          p.toMapFromSyncServer(),
+          { userId, cardId: p.cardId },
+          { skip: ['id'] },
+        ),
+      ),
+      ...inserts.map((p) => insertStatement(cardProgressTable, p.toMap({ saveSqlite: true }))),
+    ]);
+    await (this.deps.setLastSyncData ?? setLastSyncData)(topicId);
+  }
+
+  async syncMyCardDataWeb(myCardData: MyCardData, topicId: string, userId: string): Promise<void> {
+    const rows = await this.userDb.query(
+      'SELECT * FROM MyCardData WHERE userId = ? AND topicId = ? LIMIT 1',
+      [userId, topicId],
+    );
+    if (rows[0]) {
+      const local = MyCardData.fromMap(rows[0]);
+      local.boxCard = myCardData.boxCard;
+      local.lastUpdate = myCardData.lastUpdate;
+      await this.userDb.run(...unpack(updateStatement(myCardDataTable, local.toMap(), { id: local.id })));
+    } else {
+      await this.userDb.run(...unpack(insertStatement(myCardDataTable, myCardData.toMap())));
+    }
+  }
+
+  async syncMockTest(tests: readonly MockTest[]): Promise<number> {
+    if (tests.length === 0) return 0;
+    const newest = maxOf(tests.map((t) => t.lastUpdate ?? 0));
+    await this.userDb.batch(
+      tests.map((t) => {
+        t.lastUpdate = t.createdAt;
+        return insertStatement(mockTestTable, t.toMap());
+      }),
+    );
+    return newest;
+  }
+
+  /** Server test answers: plain maps whose keys are the columns of the saved-answers table. */
+  async syncMockTestData(items: readonly Record<string, unknown>[]): Promise<void> {
+    const statements: SqlStatement[] = [];
+    for (const item of items) {
+      const row = { ...item };
+      statements.push(deleteStatement(mockTestDataTable, { testId: sqlText(row.testId) }));
+      if (sqlText(row.id) === null || sqlText(row.id) === 'null') row.id = newObjectId();
+      const list = Array.isArray(row.questionData) ? (row.questionData as unknown[]) : [];
+      row.questionData = JSON.stringify(list.map((q) => (typeof q === 'string' ? q : JSON.stringify(q))));
+      statements.push(insertStatement(mockTestDataTable, row));
+    }
+    if (statements.length) await this.userDb.batch(statements);
+  }
+
+  async syncUserLevel(levels: readonly UserLevel[]): Promise<number> {
+    if (levels.length === 0) return 0;
+    const newest = maxOf(levels.map((l) => l.lastUpdate));
+    await this.userDb.batch(levels.map((l) => insertStatement(userLevelTable, l.toMap())));
+    return newest;
+  }
+
+  /** Moves the guest's rows (keyed by the device id) to the signed-in user and merges the experience. */
+  async updateUserIdAllTable(user: User): Promise<void> {
+    const guest = this.deps.deviceId();
+    const userId = user.id;
+    // Nothing to move, and merging a row into itself would double its experience and then clear it.
+    if (!guest || !userId || guest === userId) return;
+    const db = this.userDb;
+    const own = await db.query('SELECT userId FROM UserProgress WHERE userId = ?', [userId]);
+    if (own.length) {
+      const guestRows = await db.query('SELECT exp FROM UserProgress WHERE userId = ?', [guest]);
+      if (guestRows[0]) {
+        await db.run(
+          'UPDATE UserProgress SET exp = IFNULL(exp, 0) + ?, name = ?, avatarUrl = ? WHERE userId = ?',
+          [Number(guestRows[0].exp ?? 0), user.name, user.avatar, userId],
+        );
+        await db.run('UPDATE UserProgress SET exp = 0 WHERE userId = ?', [guest]);
+      }
+    } else {
+      await db.run('UPDATE UserProgress SET userId = ?, name = ?, avatarUrl = ? WHERE userId = ?', [
+        userId,
+        user.name,
+        user.avatar,
+        guest,
+      ]);
+    }
+    await db.batch(
+      ['CardProgress', 'MyCardData', 'TopicProgress', 'MockTest', 'CardDaily', 'CardNote'].map((table) => ({
+        sql: `UPDATE ${table} SET userId = ? WHERE userId = ?`,
+        params: [userId, guest],
+      })),
+    );
+  }
+
+  /** Writes the user's rows not yet sent to the server to "first_sync.txt" in the documents directory. */
+  async saveSyncToFile(userId: string): Promise<void> {
+    const snapshot: Record<string, Record<string, SqlRow>> = {};
+    for (const table of Object.keys(unsyncedTables))
+      snapshot[table] = await this.getObjectNotSync(table, userId);
+    const dir = this.rootAppDirectory ?? (await this.deps.documents());
+    await writeText(dir, SNAPSHOT_FILE, JSON.stringify(snapshot));
+  }
+
+  async getObjectNotSync(table: string, userId: string): Promise<Record<string, SqlRow>> {
+    const spec = unsyncedTables[table];
+    if (!spec) throw new Error(`${table} has no unsynchronised rows to read`);
+    const rows = await this.userDb.query(
+      `SELECT * FROM ${spec.name} WHERE userId = ? AND (isSync = 0 OR isSync IS NULL)`,
+      [userId],
+    );
+    const key = spec.name === 'UserProgress' ? 'userId' : 'id';
+    return Object.fromEntries(rows.map((r) => [String(r[key]), r]));
+  }
+
+  // ---------------------------------------------------------------- study plan, daily goals, user levels
+
+  async updateStudyPlan(plan: StudyPlan): Promise<void> {
+    plan.userId = this.deps.deviceId() || plan.userId;
+    await this.userDb.run(...unpack(insertStatement(studyPlanTable, plan.toMap())));
+  }
+
+  async getStudyPlan(userId: string): Promise<StudyPlan | null> {
+    const today = startOfDay(now());
+    const rows = await this.userDb.query(
+      'SELECT * FROM StudyPlan WHERE userId = ? AND lastUpdate = ' +
+        '(SELECT MAX(lastUpdate) FROM StudyPlan WHERE startDate <= ? AND testDate >= ?) LIMIT 1',
+      [userId, today, today],
+    );
+    return rows[0] ? StudyPlan.fromMap(rows[0]) : null;
+  }
+
+  /** Stores the goals together; resolves once they are committed and passes a failure on. */
+  async saveDailyGoals(goals: readonly DailyGoalRecord[]): Promise<void> {
+    if (goals.length === 0) return;
+    await this.userDb.batch(goals.map((g) => insertStatement(dailyGoalTable, g.toMap())));
+  }
+
+  async updateColumnStudyPLIdDailyGoal(): Promise<void> {
+    await this.userDb.run(
+      'UPDATE DailyGoal SET studyPlanId = COALESCE((SELECT p.id FROM StudyPlan p WHERE p.startDate <= DailyGoal.date ' +
+        "AND DailyGoal.date <= p.testDate ORDER BY p.rowid LIMIT 1), studyPlanId) WHERE IFNULL(studyPlanId, '') = ''",
+    );
+  }
+
+  async getDailyGoal(plan: StudyPlan | null, userId: string): Promise<DailyGoal[]> {
+    if (!plan) {
+      return (await this.userDb.query('SELECT * FROM DailyGoal WHERE userId = ?', [userId])).map((r) =>
+        DailyGoal.fromMap(r),
+      );
+    }
+    await this.updateColumnStudyPLIdDailyGoal();
+    const rows = await this.userDb.query(
+      'SELECT * FROM DailyGoal WHERE userId = ? AND date >= ? AND studyPlanId = ?',
+      [userId, plan.startDate, plan.id],
+    );
+    return rows.map((r) => DailyGoal.fromMap(r));
+  }
+
+  async getCardsForDailyGoal(
+    todayGoal: DailyGoalRecord,
+    plan: StudyPlan,
+    userId: string,
+  ): Promise<CardProgress[]> {
+    const quota = Math.max(0, todayGoal.dailyGoal - todayGoal.masteredQuestion);
+    if (quota === 0) return [];
+    const shares = getPercentCardWithLevelTarget(plan.begin);
+    const wrongQuota = Math.trunc(quota * shares.incorrect);
+    const olderQuota = Math.trunc(quota * shares.correct);
+
+    const topics = await this.db.query(
+      `SELECT id FROM Topic WHERE type = 2 AND IFNULL(childType, 0) != 1 AND ${ACTIVE} ORDER BY orderIndex`,
+    );
+    const topicIds = topics.map((t) => String(t.id));
+    const inTopics = inList('parentId', topicIds);
+    const candidates = await this.userDb.query(
+      `SELECT cardId, boxNum, lastUpdate FROM CardProgress WHERE ${inTopics.sql} AND lastUpdate > ? ORDER BY RANDOM()`,
+      [...inTopics.params, plan.startDate],
+    );
+    const today = startOfDay(now());
+    const wrong = candidates.filter((c) => Number(c.boxNum ?? 0) === 0);
+    const older = candidates.filter((c) => Number(c.boxNum ?? 0) !== 0 && Number(c.lastUpdate ?? 0) < today);
+    let wrongTake = wrongQuota;
+    let olderPicked = older;
+    if (older.length < olderQuota) wrongTake = wrongQuota + olderQuota - older.length;
+    else olderPicked = older.slice(0, olderQuota);
+    const picked = [...wrong.slice(0, Math.min(wrongTake, wrong.length)), ...olderPicked].map((c) =>
+      String(c.cardId),
+    );
+
+    const fresh: CardProgress[] = [];
+    const room = quota - picked.length;
+    if (room > 0) {
+      const known = inList(
+        'c.id',
+        candidates.map((c) => String(c.cardId)),
+      );
+      const topicsOfCard = inList('c.parentId', topicIds);
+      const rows = await this.db.query(
+        `SELECT c.id, c.parentId FROM Card c JOIN Topic t ON t.id = c.parentId WHERE ${topicsOfCard.sql} ` +
+          `AND NOT (${known.sql}) AND c.${ACTIVE} AND instr(IFNULL(c.answer, ''), '"choices":[]') = 0 ` +
+          'ORDER BY t.orderIndex LIMIT ?',
+        [...topicsOfCard.params, ...known.params, room],
+      );
+      for (const r of rows) {
+        fresh.push(
+          CardProgress.fromMap({
+            id: newObjectId(),
+            cardId: String(r.id),
+            parentId: String(r.parentId),
+            userId,
+            bookmark: 0,
+            boxNum: 0,
+            history: '[]',
+            testHistory: '[]',
+            games: '[]',
+            isParentCard: 1,
+            isSync: 0,
+            lastUpdate: now(),
+            reviewDate: -1,
+          }),
+        );
+      }
+    }
+    const pickedList = inList('cardId', picked);
+    const stored = await this.userDb.query(
+      `SELECT * FROM CardProgress WHERE userId = ? AND ${pickedList.sql}`,
+      [userId, ...pickedList.params],
+    );
+    const kept = stored.map((r) => CardProgress.fromMap(r)).filter((p) => !isExcludedFromReview(p.games));
+    return [...fresh, ...kept];
+  }
+
+  async saveUserLevelWhenUpgrade(previous: UserLevel, current: UserLevel, userId: string): Promise<void> {
+    const pathId = previous.pathId;
+    if (pathId === null || pathId === undefined) throw new Error('the level change names no path');
+    current.type = 2;
+    previous.type = (previous.appLevel?.minValue ?? 0) < (current.appLevel?.minValue ?? 0) ? 3 : 4;
+    const rows = await this.userDb.query(
+      'SELECT id, applevelId FROM UserLevel WHERE userId = ? AND pathId = ? AND applevelId IN (?, ?) AND IFNULL(type, -1) NOT IN (0, 1)',
+      [userId, pathId, previous.applevelId, current.applevelId],
+    );
+    const remaining = [previous.applevelId, current.applevelId];
+    const statements: SqlStatement[] = [];
+    for (const row of rows) {
+      const level = String(row.applevelId);
+      const record = level === previous.applevelId ? previous : current;
+      record.id = String(row.id);
+      statements.push(updateStatement(userLevelTable, record.toMap(), { id: record.id }));
+      const at = remaining.indexOf(level);
+      if (at >= 0) remaining.splice(at, 1);
+    }
+    for (const level of remaining) {
+      const record = level === previous.applevelId ? previous : current;
+      record.id = newObjectId();
+      statements.push(insertStatement(userLevelTable, record.toMap()));
+    }
+    if (statements.length) await this.userDb.batch(statements);
+  }
+
+  async loadCurrentUserLevelsWithPathIds(pathIds: readonly string[], userId: string): Promise<UserLevel[]> {
+    const list = inList('pathId', pathIds);
+    const rows = await this.userDb.query(
+      `SELECT * FROM UserLevel WHERE userId = ? AND ${list.sql} AND type = 2`,
+      [userId, ...list.params],
+    );
+    return rows.map((r) => UserLevel.fromMap(r));
+  }
+
+  async loadBeginAndTargetUserLevel(userId: string): Promise<UserLevel[]> {
+    const rows = await this.userDb.query("SELECT * FROM UserLevel WHERE userId = ? AND pathId = 'null'", [
+      userId,
+    ]);
+    return rows.map((r) => UserLevel.fromMap(r));
+  }
+
+  async getLastUpdateUserLevelInLearningPath(userId: string): Promise<number> {
+    return this.maxLastUpdate('SELECT MAX(lastUpdate) AS m FROM UserLevel WHERE userId = ?', [userId]);
+  }
+
+  async deleteUserLevelByUserId(userId: string): Promise<void> {
+    await this.userDb.batch([deleteStatement(userLevelTable, { userId })]);
+  }
+
+  // ---------------------------------------------------------------- tests, statistics, learning time
+
+  /**
+   * Stores a test, note or user level. A record without an id gets a new one and is inserted; one
+   * with an id is updated in place, or inserted when it has no row yet. With `deleteNote` the row
+   * is removed instead.
+   */
+  async insertOrUpdate(
+    record: StorableRecord,
+    table: string,
+    { deleteNote = false }: { deleteNote?: boolean } = {},
+  ): Promise<string> {
+    const spec = genericTables[table];
+    if (!spec) throw new Error(`${table} is not a table of the generic write`);
+    if (deleteNote && record.id) {
+      await this.userDb.run(...unpack(deleteStatement(spec, { id: record.id })));
+      return record.id;
+    }
+    if (!record.id) {
+      record.id = newObjectId();
+      await this.userDb.run(...unpack(insertStatement(spec, record.toMap())));
+      return record.id;
+    }
+    await this.userDb.run(...unpack(upsertStatement(spec, { ...record.toMap(), id: record.id })));
+    return record.id;
+  }
+
+  async loadListTested({ idsTest = [] }: { idsTest?: readonly string[] } = {}): Promise<MockTest[]> {
+    if (idsTest.length === 0) {
+      const rows = await this.userDb.query(
+        'SELECT * FROM MockTest WHERE parentId IS NULL ORDER BY createdAt DESC',
+      );
+      return rows.map((r) => MockTest.fromMap(r));
+    }
+    const list = inList('parentId', idsTest);
+    const rows = await this.userDb.query(`SELECT DISTINCT * FROM MockTest WHERE userId = ? AND ${list.sql}`, [
+      this.deps.currentUserId() ?? '',
+      ...list.params,
+    ]);
+    return rows.map((r) => MockTest.fromMap(r));
+  }
+
+  async loadTestHistoryByPathAndLevel(
+    pathLevels: ReadonlyMap<string, string> | Readonly<Record<string, string>>,
+    userId: string,
+  ): Promise<Map<string, MockTest[]>> {
+    const pairs: [string, string][] = isMap(pathLevels) ? Array.from(pathLevels) : Object.entries(pathLevels);
+    const result = new Map<string, MockTest[]>(pairs.map(([path]) => [path, []]));
+    if (pairs.length === 0) return result;
+    const parts = pairs.map(
+      () =>
+        'SELECT * FROM (SELECT * FROM MockTest WHERE userId = ? AND parentId = ? AND levelId = ? ORDER BY createdAt DESC LIMIT 5)',
+    );
+    const rows = await this.userDb.query(
+      parts.join(' UNION '),
+      pairs.flatMap(([path, level]): SqlValue[] => [userId, path, level]),
+    );
+    for (const row of rows) {
+      const test = MockTest.fromMap(row);
+      const list = result.get(String(row.parentId));
+      if (list) list.unshift(test);
+    }
+    return result;
+  }
+
+  async getLastUpdateMockTestWithType(userId: string, { type = 1 }: { type?: number } = {}): Promise<number> {
+    return this.maxLastUpdate('SELECT MAX(lastUpdate) AS m FROM MockTest WHERE userId = ? AND type = ?', [
+      userId,
+      type,
+    ]);
+  }
+
+  async deleteMockTestLPByUserId(userId: string): Promise<void> {
+    await this.userDb.batch([deleteStatement(mockTestTable, { userId, type: 1 })]);
+  }
+
+  /** Stores a test's answers; resolves once stored and passes a failure on. */
+  async saveTestData(testData: MockTestData): Promise<void> {
+    const rows = await this.userDb.query('SELECT id FROM MockTestData WHERE testId = ? LIMIT 1', [
+      testData.testId,
+    ]);
+    if (rows.length === 0) {
+      testData.id = newObjectId();
+      await this.userDb.run(...unpack(insertStatement(mockTestDataTable, testData.toMap())));
+    } else {
+      await this.userDb.run(
+        ...unpack(
+          updateStatement(mockTestDataTable, testData.toMap(), { testId: testData.testId }, { skip: ['id'] }),
+        ),
+      );
+    }
+  }
+
+  async loadTestDataForReview(testId: string | null | undefined): Promise<MockTestData | null> {
+    if (!testId) return null;
+    const rows = await this.userDb.query(
+      'SELECT * FROM MockTestData WHERE testId = ? ORDER BY lastUpdate DESC LIMIT 1',
+      [testId],
+    );
+    return rows[0] ? MockTestData.fromMap(rows[0]) : null;
+  }
+
+  async getTestStatsByUserId(userId: string): Promise<TestStats[]> {
+    const rows = await this.userDb.query('SELECT * FROM TestStats WHERE userId = ?', [userId]);
+    return rows.map((r) => TestStats.fromMap(r, userId));
+  }
+
+  async getTopicPracticeStatsByUserId(userId: string): Promise<TopicPracticeStats[]> {
+    const rows = await this.userDb.query('SELECT * FROM TopicPracticeStats WHERE userId = ?', [userId]);
+    return rows.map((r) => TopicPracticeStats.fromMap(r, userId));
+  }
+
+  async insertTestStats(maps: readonly Record<string, unknown>[]): Promise<void> {
+    if (maps.length) await this.userDb.batch(maps.map((m) => insertStatement(testStatsTable, m)));
+  }
+
+  async insertTopicStatistic(maps: readonly Record<string, unknown>[]): Promise<void> {
+    if (maps.length) await this.userDb.batch(maps.map((m) => insertStatement(topicPracticeStatsTable, m)));
+  }
+
+  async insertLearningTimes(records: readonly LearningTime[]): Promise<void> {
+    if (records.length === 0) return;
+    await this.userDb.batch(
+      records.map((r) => insertStatement(learningTimeTable, r.toMap(), { dropAbsent: true })),
+    );
+  }
+
+  async updateLearningTime(record: LearningTime): Promise<void> {
+    await this.userDb.run(
+      ...unpack(
+        updateStatement(learningTimeTable, stripAbsent(record.toMap()), {
+          userId: sqlText(record.userId),
+          date: record.date,
+        }),
+      ),
+    );
+  }
+
+  async findLearningTime(userId: string, date: number): Promise<LearningTime | null> {
+    const rows = await this.userDb.query('SELECT * FROM learningTime WHERE userId = ? AND date = ? LIMIT 1', [
+      userId,
+      date,
+    ]);
+    return rows[0] ? LearningTime.fromMap(rows[0]) : null;
+  }
+
+  async getMaxLastUpdateInLearningTime(userId: string): Promise<number> {
+    return this.maxLastUpdate('SELECT MAX(lastUpdate) AS m FROM learningTime WHERE userId = ?', [userId]);
+  }
+
+  /** Seconds studied on each of the seven days before today, oldest first. */
+  async getTotalLearningTimeInLastNDays(userId: string): Promise<LearningTimePerDay[]> {
+    const today = startOfDay(now());
+    const eighthBack = startOfDay(today - 8 * DAY_MS + DAY_MS / 2);
+    const rows = await this.userDb.query(
+      'SELECT totalTime, date FROM learningTime WHERE userId = ? AND date BETWEEN ? AND ?',
+      [userId, eighthBack, endOfDay(today - DAY_MS / 2)],
+    );
+    const days = Array.from(
+      { length: 7 },
+      (_, i) => new LearningTimePerDay(0, startOfDay(eighthBack + (i + 1) * DAY_MS + DAY_MS / 2)),
+    );
+    for (const r of rows) {
+      const day = startOfDay(Number(r.date));
+      const entry = days.find((d) => d.date === day);
+      if (entry) entry.time += Number(r.totalTime ?? 0);
+    }
+    return days;
+  }
+
+  private async maxLastUpdate(sql: string, params: readonly SqlValue[]): Promise<number> {
+    const rows = await this.userDb.query(sql, params);
+    return Number(rows[0]?.m ?? 0);
+  }
+}
+
+function isMap<K, V>(value: ReadonlyMap<K, V> | object): value is ReadonlyMap<K, V> {
+  return value instanceof Map;
+}
+
+function maxOf(values: readonly (number | null | undefined)[]): number {
+  return values.reduce<number>((m, v) => Math.max(m, Number(v ?? 0)), 0);
+}
+
+/** A value as text the way the server's ids are written: no value stays none. */
+function sqlText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function stripAbsent(map: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(map).filter(([, v]) => v !== undefined && v !== null));
 }
 
 function unpack(s: SqlStatement): [string, readonly SqlValue[]] {
@@ -813,5 +1357,3 @@ export function sortTopicsBySkill(topics: readonly Topic[]): Topic[] {
   }
   return [...picked, ...topics.filter((t) => !picked.includes(t))];
 }
-
-export { placeholders };

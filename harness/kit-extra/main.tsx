@@ -21,6 +21,11 @@ import { ImageZoomWidget } from '../../src/components/expansion-panel/image-zoom
 import { ChartView } from '../../src/components/study-charts/chart-view';
 import { BlockChart, ChartData, TypeChart } from '../../src/components/study-charts/chart-data';
 import { TimmerController } from '../../src/components/mock-test-timer/timmer-controller';
+import {
+  ItemTopicParent,
+  WQItemTopicChild,
+  WQItemTopicParent,
+} from '../../src/components/topic-rows/topic-rows';
 import { Corners } from '../../src/kit/styles/border-radius';
 import '../../src/app/base.css';
 import { toneUrl } from './tone';
@@ -269,6 +274,55 @@ const ChartDemo = () => {
   );
 };
 
+const TopicRowsDemo = () => (
+  <div data-testid="topic-rows" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <ExpansionPanelCustom
+      header={
+        <div style={{ padding: 12 }}>
+          <WQItemTopicParent
+            title="Part 1: Photographs"
+            description="24 questions"
+            progress={0.301}
+            colors={[0xff7ee2a6, 0xff35c758]}
+            showDescription
+          />
+        </div>
+      }
+      body={
+        <div style={{ padding: '0 12px 12px' }}>
+          <WQItemTopicChild
+            title="People at work"
+            showTrailing={false}
+            progress={0.07}
+            colors={[0xffffd43b, 0xffff813a]}
+          />
+          <WQItemTopicChild
+            title="Objects and places"
+            showTrailing
+            trailing={<span>✓</span>}
+            progress={1}
+            colors={[0xff7ee2a6, 0xff35c758]}
+          />
+        </div>
+      }
+      radius={15}
+      showShadow
+      hasIcon={false}
+    />
+    <div style={{ padding: 12 }}>
+      <WQItemTopicParent
+        title="Part 5: Speaking"
+        description="3 questions"
+        progressDescription="Done"
+        progress={0}
+        colors={[0xffd6d9de, 0xffd6d9de]}
+        showDescription
+      />
+    </div>
+    <ItemTopicParent text="faq" content={<span>How is the TOEIC score computed?</span>} />
+  </div>
+);
+
 const TimerDemo = observer(function TimerDemo() {
   const [timer] = useState(() => new TimmerController(true));
   return (
@@ -303,6 +357,9 @@ const KitExtraPage: PageComponent = observer(function KitExtraPage() {
       </Section>
       <Section name="radar">
         <RadarDemo />
+      </Section>
+      <Section name="topic-rows">
+        <TopicRowsDemo />
       </Section>
       <Section name="charts">
         <ChartDemo />

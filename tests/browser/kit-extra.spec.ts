@@ -139,6 +139,18 @@ test.describe('kit extra controls', () => {
     await expect(page.getByTestId('image-ok').locator('img')).toBeVisible();
   });
 
+  test('the topic rows show rounded-up percentages and unfold their children', async ({ page }) => {
+    await open(page);
+    const rows = page.getByTestId('topic-rows');
+    await expect(rows.locator('.wq-item-topic-percent').first()).toHaveText('31%');
+    await expect(rows.locator('.wq-item-topic-percent').nth(1)).toHaveText('0%');
+    await expect(rows.locator('.wq-item-topic-percent').nth(1)).toHaveCSS('color', 'rgb(130, 130, 130)');
+    await expect(rows.getByText('Done')).toBeVisible();
+    await rows.getByText('Part 1: Photographs').click();
+    await expect(rows.locator('.wq-item-topic-pill')).toHaveText('7%');
+    await expect(rows.getByText('✓')).toBeVisible();
+  });
+
   test('the zoom view keeps its scale between 0.8 of fitting and 1.5 of covering', async ({ page }) => {
     await open(page);
     await page.getByRole('button', { name: 'Zoom picture' }).click();
@@ -169,7 +181,19 @@ test.describe('kit extra controls', () => {
       await open(page, theme);
       await expect(page.getByTestId('clock-1').locator('.wq-progress-clock-percent')).toHaveText('100%');
       await expect(page.getByTestId('chart-results').locator('.recharts-bar-rectangle')).toHaveCount(14);
-      for (const name of ['audio', 'clock', 'radar', 'charts', 'stepper', 'panels', 'images', 'timer']) {
+      await page.getByText('Part 1: Photographs').click();
+      await page.getByTestId('panel-first').getByRole('button', { name: 'First question' }).click();
+      for (const name of [
+        'audio',
+        'clock',
+        'radar',
+        'topic-rows',
+        'charts',
+        'stepper',
+        'panels',
+        'images',
+        'timer',
+      ]) {
         const section = page.getByTestId(`section-${name}`);
         await section.scrollIntoViewIfNeeded();
         await testInfo.attach(`${theme}-${name}`, {

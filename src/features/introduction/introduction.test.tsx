@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { FakeLocalNotifications } from '../../platform/notifications/fake';
-import { AppSetting } from '../settings/app-setting';
+import { AppSetting } from '../../models/app-setting';
 import { SettingController } from '../settings/setting-controller';
 import { IntroModal } from './intro-modal';
 import { IntroductionController, introductionBindings } from './introduction-controller';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { FakeLocalNotifications } from '../../platform/notifications/fake';
 import type { NotificationPermissionState } from '../../platform/notifications/notifications';
-import { AppSetting } from './app-setting';
+import { AppSetting } from '../../models/app-setting';
 import { SettingController, type PermissionDialogSpec } from './setting-controller';
 
 let app: TestCore;

@@ -5,7 +5,7 @@ import { rx, type Rx } from '../../core/rx';
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
 import type { LocalNotifications } from '../../platform/notifications/notifications';
 import { LocalNotificationService } from '../../services/notifications/local-notification-service';
-import { AppSetting } from './app-setting';
+import { AppSetting } from '../../models/app-setting';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 

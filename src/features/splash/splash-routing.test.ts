@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestCore } from '../../core/testing';
-import { AppSetting } from '../settings/app-setting';
+import { AppSetting } from '../../models/app-setting';
 import { SettingController } from '../settings/setting-controller';
 import { FakeLocalNotifications } from '../../platform/notifications/fake';
 import { isNewerVersion, openScreen } from './splash-routing';

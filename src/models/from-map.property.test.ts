@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AESHelper } from './aes-helper';
 import { Answer } from './answer';
 import { AppLevel } from './app-level';
-import { AppSetting } from '../../models/app-setting';
+import { AppSetting } from './app-setting';
 import { Card } from './card';
 import { CardDaily } from './card-daily';
 import { CardNote } from './card-note';

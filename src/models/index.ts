@@ -2,7 +2,7 @@ export { AESHelper, encipherQuestionText } from './aes-helper';
 export { Answer, type AnswerFields } from './answer';
 export { AnswerHistory, HISTORY_LIMIT } from './answer-history';
 export { AppLevel, type AppLevelFields } from './app-level';
-export { AppSetting } from '../../models/app-setting';
+export { AppSetting } from './app-setting';
 export { BaseObject } from './base-object';
 export { Card, type CardFields } from './card';
 export { CardDaily, type CardDailyFields } from './card-daily';

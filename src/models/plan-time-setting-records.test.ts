@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppSetting } from '../../models/app-setting';
+import { AppSetting } from './app-setting';
 import { DailyGoal } from './daily-goal';
 import { LearningTime } from './learning-time';
 import { LearningTimePerDay } from './learning-time-per-day';

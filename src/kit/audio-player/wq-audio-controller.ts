@@ -46,7 +46,7 @@ export class WqAudioController {
   private readonly unlisten: Unlisten[] = [];
   private mounted = true;
   private started = false;
-  private player: AudioPlayer;
+  private madePlayer: AudioPlayer | undefined;
   private readonly createPlayer: () => AudioPlayer;
   private readonly clock: Clock;
 
@@ -54,9 +54,13 @@ export class WqAudioController {
     this.options = withDefaults(options);
     this.replayToken = replayToken;
     this.createPlayer = deps.createPlayer;
-    this.player = deps.createPlayer();
     this.clock = deps.clock;
     this.url = resolveAudioSource(source, this.options.isLocal, deps.bases);
+  }
+
+  /** Made at first use, so a control that is never shown holds no player. */
+  private get player(): AudioPlayer {
+    return (this.madePlayer ??= this.createPlayer());
   }
 
   get isMounted(): boolean {
@@ -70,7 +74,7 @@ export class WqAudioController {
   start(): void {
     if (!this.mounted) {
       this.mounted = true;
-      this.player = this.createPlayer();
+      this.madePlayer = undefined;
       this.duration.value = 0;
       this.state.value = AudioState.init;
       this.countdown.value = AUDIO_COUNTDOWN_SECONDS;
@@ -185,7 +189,7 @@ export class WqAudioController {
     this.started = false;
     void this.resetData();
     for (const off of this.unlisten.splice(0)) off();
-    this.player.dispose();
+    this.madePlayer?.dispose();
   }
 
   private tick(isLocal: boolean): void {

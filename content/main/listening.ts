@@ -1,4 +1,5 @@
 import { listeningGroup, photoCard, responseCard, type CardSource, type TopicSource } from '../model';
+import { listeningTestTopic } from './quick-tests';
 
 // Part 1 -----------------------------------------------------------------------------------------
 
@@ -746,5 +747,6 @@ export const listening: TopicSource = {
         },
       ],
     },
+    listeningTestTopic,
   ],
 };

@@ -1,4 +1,5 @@
 import { groupCard, mcqCard, type CardSource, type Difficulty, type Mcq, type TopicSource } from '../model';
+import { readingTestTopic } from './quick-tests';
 
 const p5 = (key: string, difficulty: Difficulty, m: Mcq): CardSource => mcqCard(key, 5, difficulty, m);
 
@@ -742,5 +743,6 @@ export const reading: TopicSource = {
       description: 'Decide whether statements agree with a text.',
       cards: factCheckSet,
     },
+    readingTestTopic,
   ],
 };

@@ -48,9 +48,13 @@ export class BrowserLocalNotifications implements LocalNotifications {
     return currentPermission();
   }
 
-  // A web page cannot open the browser's site settings; the permission dialog explains where they are.
-  openAppSettings(): Promise<void> {
-    return Promise.resolve();
+  /**
+   * A web page cannot open the browser's site settings. While the browser still may ask, asking is
+   * the way to grant it (this runs from the dialog's button, a user gesture); once refused, only the
+   * site settings can change it and nothing more happens here.
+   */
+  async openAppSettings(): Promise<void> {
+    if (currentPermission() === 'prompt') await this.requestPermission();
   }
 
   schedule(notification: ScheduledNotification): Promise<void> {

@@ -1,0 +1,100 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createTestCore, type TestCore } from '../core/testing';
+import { AppConnectController } from '../features/connectivity/app-connect-controller';
+import { SettingController } from '../features/settings/setting-controller';
+import { AppSetting } from '../models/app-setting';
+import { FakeLocalNotifications } from '../platform/notifications/fake';
+import { FakeAnalytics } from '../platform/analytics/fake';
+import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
+import { MyApp } from './app-root';
+import { appRoutes } from './routes';
+import { Localization } from './strings';
+
+async function mount(record?: AppSetting): Promise<{ app: TestCore; analytics: FakeAnalytics }> {
+  const app = createTestCore(appRoutes);
+  app.translator.install(Localization.keys);
+  if (record) await app.platform.kv.setString('AppSetting', record.toJson());
+  const analytics = new FakeAnalytics();
+  app.registry.put(
+    AnalyticsCustomController,
+    new AnalyticsCustomController({ app_name: 'toeic' }, analytics),
+  );
+  const settings = app.registry.put(
+    SettingController,
+    new SettingController({ notifications: () => new FakeLocalNotifications('granted') }),
+  );
+  await settings.getAppSetting();
+  await act(async () => {
+    render(<MyApp core={app} />);
+    await Promise.resolve();
+  });
+  return { app, analytics };
+}
+
+const theme = () => document.querySelector('.app-root')!.getAttribute('data-theme');
+
+afterEach(cleanup);
+
+describe('MyApp', () => {
+  it('registers the connectivity watch once, opens "/" and reports it', async () => {
+    const { app, analytics } = await mount();
+    expect(app.registry.isRegistered(AppConnectController)).toBe(true);
+    expect(app.navigator.stack.map((r) => r.name)).toEqual(['/']);
+    expect(analytics.screenViews).toEqual(['/']);
+    act(() => void app.navigator.offAllNamed('/first_home'));
+    // The watch outlives the route it was registered under.
+    expect(app.registry.isRegistered(AppConnectController)).toBe(true);
+  });
+
+  it('is light with no settings record', async () => {
+    await mount();
+    expect(theme()).toBe('light');
+  });
+
+  it('is dark whatever the mode says when the record turns light mode off', async () => {
+    const record = AppSetting.init();
+    record.isLightMode = false;
+    const { app } = await mount(record);
+    const settings = app.registry.find(SettingController);
+    await act(async () => {
+      await settings.setThemeMode('light');
+    });
+    expect(theme()).toBe('dark');
+  });
+
+  it('switches language at once', async () => {
+    const { app } = await mount(AppSetting.init());
+    await act(async () => {
+      await app.registry.find(SettingController).updateLanguage('vi');
+    });
+    expect(document.querySelector('.app-root')!.getAttribute('data-language')).toBe('vi');
+    expect(app.translator.tr('setting.dark_mode')).toBe('Chế độ tối');
+  });
+});
+
+describe('routes table', () => {
+  it('lists all 26 routes once, "/" first, names exact', () => {
+    const names = appRoutes.map((route) => route.name);
+    expect(names).toHaveLength(26);
+    expect(new Set(names).size).toBe(26);
+    expect(names[0]).toBe('/');
+    expect(names).toEqual(
+      expect.arrayContaining([
+        '/COURSE',
+        '/FAQ',
+        '/PROFILE',
+        '/select-study-plaN',
+        '/setup-daily-notifi',
+        '/first_home',
+      ]),
+    );
+  });
+
+  it('opens the mock test as a full-screen dialog that fades in', () => {
+    const mockTest = appRoutes.find((route) => route.name === '/mock-test')!;
+    expect(mockTest.transition).toBe('fadeIn');
+    expect(mockTest.fullscreenDialog).toBe(true);
+  });
+});

@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createTestCore, type TestCore } from '../../core/testing';
+import { FakeLocalNotifications } from '../../platform/notifications/fake';
+import type { NotificationPermissionState } from '../../platform/notifications/notifications';
+import { Localization } from '../../app/strings';
+import { SettingController, type PermissionDialogSpec } from '../settings/setting-controller';
+import { SetUpNotificationDaily } from './set-up-notification-daily';
+
+const routes = ['/', '/setup-daily-notifi', '/first_home'].map((name) => ({ name, page: name }));
+let dialogs: PermissionDialogSpec[] = [];
+
+async function open(permission: NotificationPermissionState): Promise<TestCore> {
+  const app = createTestCore(routes);
+  app.translator.install(Localization.keys);
+  dialogs = [];
+  app.registry.put(
+    SettingController,
+    new SettingController({
+      notifications: () => new FakeLocalNotifications(permission),
+      showPermissionDialog: (spec) => dialogs.push(spec),
+    }),
+  );
+  void app.navigator.offAllNamed('/');
+  void app.navigator.toNamed('/setup-daily-notifi');
+  await act(async () => {
+    render(<SetUpNotificationDaily />);
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+  return app;
+}
+
+const stored = (app: TestCore) => JSON.parse(app.platform.kv.getString('AppSetting') ?? 'null') as unknown;
+
+afterEach(cleanup);
+
+describe('daily reminder setup page', () => {
+  it.each([
+    ['granted', 'true'],
+    ['denied', 'false'],
+  ] as const)(
+    'with the permission %s the switch shows %s and the record is stored',
+    async (permission, on) => {
+      const app = await open(permission);
+      expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe(on);
+      expect(stored(app)).toMatchObject({
+        notificationSetting: { isEnable: on === 'true', dailyNotificationTime: '20:00' },
+      });
+    },
+  );
+
+  it('a picked time is stored; the start button replaces the stack with the home', async () => {
+    const app = await open('granted');
+    await act(async () => {
+      fireEvent.change(screen.getByLabelText('Reminder time'), { target: { value: '19:05' } });
+      await Promise.resolve();
+    });
+    expect(stored(app)).toMatchObject({ notificationSetting: { dailyNotificationTime: '19:05' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Start Your TOEIC Journey' }));
+    expect(app.navigator.stack.map((r) => r.name)).toEqual(['/first_home']);
+  });
+
+  it('switching on without the permission opens the permission dialog and keeps the switch on', async () => {
+    const app = await open('denied');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('switch'));
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    expect(dialogs).toHaveLength(1);
+    expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    expect(stored(app)).toMatchObject({ notificationSetting: { isEnable: true } });
+  });
+});

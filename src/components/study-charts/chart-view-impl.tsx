@@ -141,7 +141,7 @@ function ChartViewImpl({
             <XAxis dataKey="x" type="category" scale="band" interval={0} tickLine />
             <YAxis type="number" tickFormatter={(value: number) => `${value}${typeNameY}`} width={44} />
             <Tooltip trigger="click" shared />
-            {series.map((block, i) => renderSeries(block, i))}
+            {series.map((block, i) => chartRender(block, i))}
           </ComposedChart>
         </ResponsiveContainer>
       </div>
@@ -149,7 +149,7 @@ function ChartViewImpl({
   );
 }
 
-function renderSeries(block: BlockChart, i: number) {
+function chartRender(block: BlockChart, i: number) {
   const common = {
     key: seriesKey(i),
     dataKey: seriesKey(i),

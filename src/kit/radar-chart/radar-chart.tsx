@@ -3,9 +3,13 @@ import { cssColor, white, withAlpha, type Color } from '../colors/color';
 import { appFontFamily } from '../fonts/font-families';
 import { useThemeColors } from '../theme/theme-context';
 import {
+  getDefaultLabelWidth,
+  getDefaultMaxLinesForLabels,
+  getTextSize,
   labelOrigin,
   radarLayout,
   RADAR_MAX_VALUE,
+  RADAR_RINGS,
   splitLabel,
   validateRadar,
   wrapText,
@@ -66,7 +70,7 @@ export function RadarChart({ values, labels, fillColor, labelStyle, height }: Ra
     element.width = Math.round(size.width * ratio);
     element.height = Math.round(size.height * ratio);
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintRadar(context, size.width, size.height, values, labels, fillColor, labelStyle, yellow);
+    new RadarChartPainter(values, labels, fillColor, labelStyle, yellow).paint(context, size);
   }, [size, values, labels, fillColor, labelStyle, yellow]);
 
   return (
@@ -86,88 +90,192 @@ export function RadarChart({ values, labels, fillColor, labelStyle, height }: Ra
   );
 }
 
-/** Paints the chart on a canvas of w × h (the painter). */
-export function paintRadar(
-  ctx: CanvasRenderingContext2D,
-  w: number,
-  h: number,
-  values: readonly number[],
-  labels: readonly string[],
-  fillColor: Color,
-  labelStyle: RadarLabelStyle,
-  yellow: Color,
-): void {
-  ctx.clearRect(0, 0, w, h);
-  const layout = radarLayout(w, h, values, RADAR_MAX_VALUE);
-  const c = layout.centre;
-  // Rings and spokes.
-  for (const ring of layout.rings) {
-    ctx.strokeStyle = cssColor(withAlpha(OUTLINE, 150));
-    ctx.lineWidth = 0.3;
-    for (const v of ring) line(ctx, c, v);
-    ctx.lineWidth = 1;
-    polygon(ctx, ring);
-    ctx.stroke();
-  }
-  ctx.fillStyle = cssColor(withAlpha(OUTLINE, 50));
-  ctx.beginPath();
-  ctx.arc(c.x, c.y, 2, 0, 2 * Math.PI);
-  ctx.fill();
-  // Data.
-  polygon(ctx, layout.data);
-  ctx.fillStyle = cssColor(withAlpha(fillColor, 50));
-  ctx.fill();
-  ctx.strokeStyle = cssColor(withAlpha(fillColor, 200));
-  ctx.lineWidth = 1.5;
-  ctx.stroke();
-  // Labels.
-  const t = layout.textSize;
-  const family = labelStyle.fontFamily ?? appFontFamily;
-  const firstSize = labelStyle.fontSize ?? t;
-  const firstFont = `${labelStyle.fontWeight ?? 400} ${firstSize}px ${family}`;
-  const secondFont = `700 ${t}px ${family}`;
-  layout.rings[0]!.forEach((vertex, i) => {
-    const [first, second] = splitLabel(labels[i] ?? '');
-    ctx.font = firstFont;
-    const firstLines = wrapText(first, layout.labelWidth, layout.maxLines, (s) => ctx.measureText(s).width);
-    const left = Math.max(0, layout.maxLines - firstLines.length);
-    ctx.font = secondFont;
-    const secondLines =
-      left > 0 ? wrapText(second, layout.labelWidth, left, (s) => ctx.measureText(s).width) : [];
-    const rows = [
-      ...firstLines.map((text) => ({
-        text,
-        font: firstFont,
-        height: firstSize * 1.2,
-        color: labelStyle.color ?? white,
-      })),
-      ...secondLines.map((text) => ({ text, font: secondFont, height: t * 1.5, color: yellow })),
-    ];
-    let width = 0;
-    for (const row of rows) {
-      ctx.font = row.font;
-      width = Math.max(width, ctx.measureText(row.text).width);
-    }
-    const height = rows.reduce((sum, row) => sum + row.height, 0);
-    const origin = labelOrigin(vertex, c, width, height);
-    if (!origin) return;
-    let y = origin.y;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    for (const row of rows) {
-      ctx.font = row.font;
-      ctx.fillStyle = cssColor(row.color);
-      ctx.fillText(row.text, origin.x + width / 2, y + row.height / 2);
-      y += row.height;
-    }
-  });
+/** A stroke or fill paint: a CSS colour and, for strokes, a width. */
+export interface Paint {
+  style: 'stroke' | 'fill';
+  color: string;
+  width: number;
 }
 
-function line(ctx: CanvasRenderingContext2D, from: Point, to: Point): void {
-  ctx.beginPath();
-  ctx.moveTo(from.x, from.y);
-  ctx.lineTo(to.x, to.y);
-  ctx.stroke();
+/** Paints and label metrics of the kit's painters. */
+export class CommonPaintUtils {
+  static getTextSize(size: { width: number; height: number }): number {
+    return getTextSize(size.width, size.height);
+  }
+
+  static getDefaultLabelWidth(
+    size: { width: number; height: number },
+    centre: Point,
+    angleStep: number,
+  ): number {
+    return getDefaultLabelWidth(size.width, size.height, centre, angleStep);
+  }
+
+  static getDefaultMaxLinesForLabels(size: { width: number; height: number }): number {
+    return getDefaultMaxLinesForLabels(size.height);
+  }
+
+  /** An anti-aliased stroke of `color` at `alpha` (0 to 255). */
+  static getStrokePaint(color: Color, alpha: number, width: number): Paint {
+    return { style: 'stroke', color: cssColor(withAlpha(color, alpha)), width };
+  }
+
+  /** A fill of `color` at alpha 50. */
+  static getFillPaint(color: Color): Paint {
+    return { style: 'fill', color: cssColor(withAlpha(color, 50)), width: 0 };
+  }
+}
+
+function apply(ctx: CanvasRenderingContext2D, paint: Paint): void {
+  if (paint.style === 'fill') {
+    ctx.fillStyle = paint.color;
+    ctx.fill();
+  } else {
+    ctx.strokeStyle = paint.color;
+    ctx.lineWidth = paint.width;
+    ctx.stroke();
+  }
+}
+
+/** The radar chart's drawing steps. */
+export class RadarChartDrawUtils {
+  /** Rings, spokes and the centre dot; returns the outer ring's vertices. */
+  static drawChartOutline(
+    ctx: CanvasRenderingContext2D,
+    centre: Point,
+    angleStep: number,
+    count: number,
+    radius: number,
+  ): Point[] {
+    const spoke = CommonPaintUtils.getStrokePaint(OUTLINE, 150, 0.3);
+    const ring = CommonPaintUtils.getStrokePaint(OUTLINE, 150, 1);
+    let outer: Point[] = [];
+    for (let level = 0; level < RADAR_MAX_VALUE; level += RADAR_MAX_VALUE / RADAR_RINGS) {
+      const distance = radius * (1 - level / RADAR_MAX_VALUE);
+      const vertices = Array.from({ length: count }, (_, i) => ({
+        x: centre.x + distance * Math.cos(angleStep * i - Math.PI / 2),
+        y: centre.y + distance * Math.sin(angleStep * i - Math.PI / 2),
+      }));
+      for (const v of vertices) {
+        ctx.beginPath();
+        ctx.moveTo(centre.x, centre.y);
+        ctx.lineTo(v.x, v.y);
+        apply(ctx, spoke);
+      }
+      polygon(ctx, vertices);
+      apply(ctx, ring);
+      if (level === 0) outer = vertices;
+    }
+    ctx.beginPath();
+    ctx.arc(centre.x, centre.y, 2, 0, 2 * Math.PI);
+    ctx.fillStyle = cssColor(withAlpha(OUTLINE, 50));
+    ctx.fill();
+    return outer;
+  }
+
+  /** The data polygon: filled at alpha 50, outlined at alpha 200. */
+  static drawGraphData(ctx: CanvasRenderingContext2D, points: readonly Point[], color: Color): void {
+    polygon(ctx, points);
+    apply(ctx, CommonPaintUtils.getFillPaint(color));
+    apply(ctx, CommonPaintUtils.getStrokePaint(color, 200, 1.5));
+  }
+
+  /** Two-line labels at the outer vertices, placed by where each vertex lies against the centre. */
+  static drawLabels(
+    ctx: CanvasRenderingContext2D,
+    centre: Point,
+    labels: readonly string[],
+    vertices: readonly Point[],
+    textSize: number,
+    labelWidth: number,
+    maxLines: number,
+    labelStyle: RadarLabelStyle,
+    secondLineColor: Color = 0xffffc700,
+  ): void {
+    const family = labelStyle.fontFamily ?? appFontFamily;
+    const firstSize = labelStyle.fontSize ?? textSize;
+    const firstFont = `${labelStyle.fontWeight ?? 400} ${firstSize}px ${family}`;
+    const secondFont = `700 ${textSize}px ${family}`;
+    const measure = (s: string) => ctx.measureText(s).width;
+    vertices.forEach((vertex, i) => {
+      const [first, second] = splitLabel(labels[i] ?? '');
+      ctx.font = firstFont;
+      const firstLines = wrapText(first, labelWidth, maxLines, measure);
+      const left = Math.max(0, maxLines - firstLines.length);
+      ctx.font = secondFont;
+      const secondLines = left > 0 ? wrapText(second, labelWidth, left, measure) : [];
+      const rows = [
+        ...firstLines.map((text) => ({
+          text,
+          font: firstFont,
+          height: firstSize * 1.2,
+          color: labelStyle.color ?? white,
+        })),
+        ...secondLines.map((text) => ({
+          text,
+          font: secondFont,
+          height: textSize * 1.5,
+          color: secondLineColor,
+        })),
+      ];
+      let width = 0;
+      for (const row of rows) {
+        ctx.font = row.font;
+        width = Math.max(width, measure(row.text));
+      }
+      const height = rows.reduce((sum, row) => sum + row.height, 0);
+      const origin = labelOrigin(vertex, centre, width, height);
+      if (!origin) return;
+      let y = origin.y;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      for (const row of rows) {
+        ctx.font = row.font;
+        ctx.fillStyle = cssColor(row.color);
+        ctx.fillText(row.text, origin.x + width / 2, y + row.height / 2);
+        y += row.height;
+      }
+    });
+  }
+}
+
+/** The radar chart's painter; a painted chart is repainted only when its box is laid out anew. */
+export class RadarChartPainter {
+  constructor(
+    readonly values: readonly number[],
+    readonly labels: readonly string[],
+    readonly fillColor: Color,
+    readonly labelStyle: RadarLabelStyle,
+    readonly secondLineColor: Color = 0xffffc700,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: { width: number; height: number }): void {
+    ctx.clearRect(0, 0, size.width, size.height);
+    const layout = radarLayout(size.width, size.height, this.values, RADAR_MAX_VALUE);
+    const vertices = RadarChartDrawUtils.drawChartOutline(
+      ctx,
+      layout.centre,
+      layout.angleStep,
+      this.values.length,
+      layout.radius,
+    );
+    RadarChartDrawUtils.drawGraphData(ctx, layout.data, this.fillColor);
+    RadarChartDrawUtils.drawLabels(
+      ctx,
+      layout.centre,
+      this.labels,
+      vertices,
+      CommonPaintUtils.getTextSize(size),
+      CommonPaintUtils.getDefaultLabelWidth(size, layout.centre, layout.angleStep),
+      CommonPaintUtils.getDefaultMaxLinesForLabels(size),
+      this.labelStyle,
+      this.secondLineColor,
+    );
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
 }
 
 function polygon(ctx: CanvasRenderingContext2D, points: readonly Point[]): void {

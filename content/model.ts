@@ -123,10 +123,34 @@ export interface Mcq {
   vi: string;
 }
 
-function mcqAnswer(options: readonly string[], correct: number, en: string, vi: string) {
+/**
+ * Authors tend to write the right option first or second; a real answer key is spread over the
+ * letters. So the options of a question are put in an order drawn from its key (the same key always
+ * gives the same order). Lists of numbers, times and prices keep their written order.
+ */
+export function arrangeOptions(
+  key: string,
+  options: readonly string[],
+  correct: number,
+): { options: string[]; correct: number } {
+  if (options.every((o) => /^[$\d]/.test(o))) return { options: [...options], correct };
+  let seed = 2166136261;
+  for (const ch of key) seed = Math.imul(seed ^ ch.charCodeAt(0), 16777619) >>> 0;
+  const order = options.map((_, i) => i);
+  for (let i = order.length - 1; i > 0; i--) {
+    seed = Math.imul(seed ^ (seed >>> 15), 2246822519) >>> 0;
+    const j = seed % (i + 1);
+    [order[i], order[j]] = [order[j]!, order[i]!];
+  }
+  return { options: order.map((i) => options[i]!), correct: order.indexOf(correct) };
+}
+
+function mcqAnswer(key: string, written: readonly string[], writtenCorrect: number, en: string, vi: string) {
+  if (written[writtenCorrect] === undefined)
+    throw new Error(`${key}: option ${writtenCorrect} missing in ${written.join(' / ')}`);
+  const { options, correct } = arrangeOptions(key, written, writtenCorrect);
   const all = lettered(options);
-  const right = all[correct];
-  if (right === undefined) throw new Error(`option ${correct} missing in ${options.join(' / ')}`);
+  const right = all[correct]!;
   return {
     texts: [right],
     choices: all.filter((_, i) => i !== correct),
@@ -148,7 +172,7 @@ export function mcqCard(
     type,
     difficulty,
     question: { text: m.q, ...extra },
-    answer: mcqAnswer(m.options, m.correct, m.en, m.vi),
+    answer: mcqAnswer(key, m.options, m.correct, m.en, m.vi),
   };
 }
 

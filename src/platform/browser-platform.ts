@@ -4,6 +4,7 @@ import { browserConnectivity } from './connectivity/browser';
 import { installationId } from './device-id/device-id';
 import { openBrowserKeyValueStore } from './kv-store/browser';
 import type { Platform } from './platform';
+import { openBrowserSecretStore } from './secret-store/browser';
 
 export async function createBrowserPlatform(): Promise<Platform> {
   const kv = openBrowserKeyValueStore();
@@ -12,6 +13,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     clock: browserClock,
     deviceId: await installationId(kv),
     connectivity: browserConnectivity,
+    secrets: openBrowserSecretStore(),
     backButton: browserBackButton(),
   };
 }

@@ -2,6 +2,7 @@ import type { BackButtonPort } from '../core/navigator';
 import type { Clock } from './clock/clock';
 import type { Connectivity } from './connectivity/connectivity';
 import type { KeyValueStore } from './kv-store/kv-store';
+import type { SecretStore } from './secret-store/secret-store';
 
 /** The device capabilities the app uses, chosen once at start-up (browser) or in a test (doubles). */
 export interface Platform {
@@ -10,5 +11,7 @@ export interface Platform {
   /** The stable installation id of this device. */
   deviceId: string;
   connectivity: Connectivity;
+  /** Session tokens and other secrets, kept apart from the key-value store and sealed at rest. */
+  secrets: SecretStore;
   backButton?: BackButtonPort;
 }

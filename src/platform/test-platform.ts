@@ -3,6 +3,7 @@ import { FakeClock } from './clock/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { memoryKeyValueStore } from './kv-store/memory';
 import type { Platform } from './platform';
+import { MemorySecretStore } from './secret-store/memory';
 
 export interface TestPlatform extends Platform {
   clock: FakeClock;
@@ -17,6 +18,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     clock: new FakeClock(),
     deviceId: 'test-device-0001',
     connectivity: new FakeConnectivity(),
+    secrets: new MemorySecretStore(),
     backButton: new FakeBackButton(),
     ...overrides,
   };

@@ -15,7 +15,9 @@ import { FeedBackService } from '../feedback/feed-back-service';
 import { ApiServices } from './api-services';
 import { Apis } from './apis';
 import { ServerRepository, type LocalFileReader } from './server-repository';
-import { userSession } from './session-source';
+import { secretStoreSession, userSession } from './session-source';
+import { MemorySecretStore } from '../../platform/secret-store/memory';
+import { SESSION_TOKEN_SECRET } from '../../platform/secret-store/secret-store';
 
 const fast = { connectTimeout: 400, receiveTimeout: 400 };
 
@@ -193,5 +195,23 @@ describe('the session of the signed-in user', () => {
     current = null;
     await client.post('update-ip', { userId: 'u' });
     expect(server.lastRequest('update-ip')?.headers.authorization).toBeUndefined();
+  });
+});
+
+describe('the session token in the secret store', () => {
+  it('is sent while stored and not once removed', async () => {
+    const secrets = new MemorySecretStore();
+    const client = new ApiServices({ settings: server.settings(), session: secretStoreSession(secrets) });
+    await client.post('update-ip', {});
+    await secrets.set(SESSION_TOKEN_SECRET, 'stored-token');
+    await client.post('update-ip', {});
+    await secrets.delete(SESSION_TOKEN_SECRET);
+    await client.post('update-ip', {});
+    expect(server.requestsTo('update-ip').map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      'Bearer stored-token',
+      undefined,
+    ]);
+    expect(captured.text()).not.toContain('stored-token');
   });
 });

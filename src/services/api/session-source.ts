@@ -1,4 +1,5 @@
 import type { User } from '../../models/user';
+import { SESSION_TOKEN_SECRET, type SecretStore } from '../../platform/secret-store/secret-store';
 
 /**
  * Where the client reads the signed-in user's session token for the "Authorization: Bearer" header.
@@ -15,4 +16,15 @@ export interface SessionSource {
  */
 export function userSession(currentUser: () => Pick<User, 'getSSID'> | null | undefined): SessionSource {
   return { getToken: () => currentUser()?.getSSID() };
+}
+
+/**
+ * The session token as the account layer keeps it in the secret store (absent once signed out). Read at
+ * each request, so the header follows sign-in and sign-out without any wiring of its own.
+ */
+export function secretStoreSession(
+  store: Pick<SecretStore, 'get'>,
+  name = SESSION_TOKEN_SECRET,
+): SessionSource {
+  return { getToken: () => store.get(name) };
 }

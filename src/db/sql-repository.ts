@@ -25,6 +25,7 @@ import { UserLevel } from '../models/user-level';
 import { writeText } from '../platform/files/files';
 import { getPercentCardWithLevelTarget } from '../services/client-utils/card-shares';
 import { setLastSyncData } from '../services/client-utils/key-value';
+import { sortTopicsBySkill } from '../services/client-utils/sort-topic';
 import type { DocumentsDirectory } from '../platform/files/files';
 import type { SqlDatabase, SqlEngine, SqlRow, SqlStatement, SqlValue } from '../platform/sql/sql';
 import type { FileZip } from '../services/asset-unpacker/file-zip';
@@ -1339,21 +1340,4 @@ function stripAbsent(map: Record<string, unknown>): Record<string, unknown> {
 
 function unpack(s: SqlStatement): [string, readonly SqlValue[]] {
   return [s.sql, s.params ?? []];
-}
-
-const SKILL_WORDS = ['reading', 'listening', 'writing', 'speaking', 'vocabulary', 'grammar'];
-
-/**
- * Root topics in skill order: position i holds the first topic whose name contains the i-th skill
- * word. Topics that match no word keep their order after the matched ones, so the list stays as long
- * as its input.
- */
-export function sortTopicsBySkill(topics: readonly Topic[]): Topic[] {
-  const picked: Topic[] = [];
-  for (const word of SKILL_WORDS) {
-    if (picked.length >= topics.length) break;
-    const t = topics.find((x) => !picked.includes(x) && x.name.toUpperCase().includes(word.toUpperCase()));
-    if (t) picked.push(t);
-  }
-  return [...picked, ...topics.filter((t) => !picked.includes(t))];
 }

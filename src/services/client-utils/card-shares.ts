@@ -1,5 +1,9 @@
 /** How a day's cards split between new, incorrect and correct cards for a plan level. */
-export function getPercentCardWithLevelTarget(level: string): { new: number; incorrect: number; correct: number } {
+export function getPercentCardWithLevelTarget(level: string): {
+  new: number;
+  incorrect: number;
+  correct: number;
+} {
   switch (level) {
     case '1':
       return { new: 0.5, incorrect: 0.35, correct: 0.15 };

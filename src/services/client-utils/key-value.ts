@@ -12,8 +12,7 @@ export async function storeValueLocal(key: string, value: LocalValue): Promise<v
   if (typeof value === 'boolean') return kv.setBool(key, value);
   if (typeof value === 'number')
     return Number.isInteger(value) ? kv.setInt(key, value) : kv.setDouble(key, value);
-  if (Array.isArray(value) && value.every((v) => typeof v === 'string'))
-    return kv.setStringList(key, value);
+  if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return kv.setStringList(key, value);
   return kv.setString(key, JSON.stringify(value));
 }
 

@@ -1,0 +1,35 @@
+/**
+ * Which colour token a percentage takes. The screens read the token from the current theme; the
+ * two scales differ at 30 (red for progress bars, orange for percent texts).
+ */
+export type PercentBand = 'none' | 'low' | 'mid' | 'high';
+
+/** Tokens: none wqProductCustomColors5, low 2, mid 3, high 4 (gradient pairs). */
+export function progressBand(percent: number): PercentBand {
+  if (percent <= 0) return 'none';
+  if (percent <= 30) return 'low';
+  if (percent < 70) return 'mid';
+  return 'high';
+}
+
+/** Tokens: none wqProductCustomColors9, low 6, mid 7, high 8. */
+export function percentBand(percent: number): PercentBand {
+  if (percent <= 0) return 'none';
+  if (percent < 30) return 'low';
+  if (percent < 70) return 'mid';
+  return 'high';
+}
+
+export const progressColorToken = {
+  none: 'wqProductCustomColors5',
+  low: 'wqProductCustomColors2',
+  mid: 'wqProductCustomColors3',
+  high: 'wqProductCustomColors4',
+} as const;
+
+export const percentColorToken = {
+  none: 'wqProductCustomColors9',
+  low: 'wqProductCustomColors6',
+  mid: 'wqProductCustomColors7',
+  high: 'wqProductCustomColors8',
+} as const;

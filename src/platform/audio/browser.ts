@@ -32,13 +32,22 @@ export class BrowserAudioPlayer implements AudioPlayer {
   }
 
   async setSourceUrl(url: string): Promise<void> {
-    if (this.audio.getAttribute('src') !== url) this.audio.src = url;
+    this.useSource(url);
   }
 
   async play(url: string, options: PlayOptions = {}): Promise<void> {
-    if (this.audio.getAttribute('src') !== url) this.audio.src = url;
+    this.useSource(url);
+    // A refused address (the empty text) names nothing to play.
+    if (url === '') return;
     this.audio.volume = clampVolume(options.volume ?? 1);
     await this.audio.play();
+  }
+
+  private useSource(url: string): void {
+    if (this.audio.getAttribute('src') === url) return;
+    // An empty src would make the element fetch the page itself.
+    if (url === '') this.audio.removeAttribute('src');
+    else this.audio.src = url;
   }
 
   async pause(): Promise<void> {

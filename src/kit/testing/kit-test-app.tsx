@@ -20,11 +20,19 @@ export function renderKitApp(
     mode,
     theme,
     routes = [],
-  }: { mode?: Brightness; theme?: WqTheme; routes?: RouteDef<PageComponent>[] } = {},
+    setup,
+  }: {
+    mode?: Brightness;
+    theme?: WqTheme;
+    routes?: RouteDef<PageComponent>[];
+    /** Runs on the new core before anything renders (start-up registrations). */
+    setup?: (core: TestCore) => void;
+  } = {},
 ): KitApp {
   const Root: PageComponent = () => <>{page()}</>;
   const core = createTestCore([{ name: '/', page: Root }, ...routes]);
   core.sizer.init({ width: 428, height: 926 });
+  setup?.(core);
   void core.navigator.offAllNamed('/');
   const result = render(
     <WqThemeProvider mode={mode} theme={theme}>

@@ -1,0 +1,216 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { nav } from '../../core/app-core';
+import { tr } from '../../app/strings/localization';
+import { black, cssColor, transparent, white, withOpacity, type Color } from '../../kit/colors/color';
+import { AppIcon, AppIcons, MaterialGlyphs } from '../../kit/icons/app-icon';
+import { WqSpacing } from '../../kit/size/spacing';
+import { sizer } from '../../kit/size/token-cache';
+import { WqBorderRadius } from '../../kit/styles/border-radius';
+import { cssText, WqTextTheme, type TextStyle } from '../../kit/styles/text-style';
+import { useWqTheme } from '../../kit/theme/theme-context';
+import { IconGradient } from '../buttons/icon-gradient';
+import { showDiaLogCustom } from '../dialog-custom/dialog-custom';
+import { usePageLayout } from '../page-frame/page-layout-context';
+import { CalendarButton } from './calendar-button';
+import { openStorePage } from './store-page';
+
+export interface AppbarCustomProps {
+  /** Left inset of the leading control, right inset after the last action, part of the leading width. */
+  paddingHorizontalAppBar?: number;
+  /** Its presence also chooses the back arrow over the menu button. */
+  title?: string;
+  styleTitle?: TextStyle;
+  onBack?: () => void;
+  autoBack?: boolean;
+  colorIconBack?: Color;
+  showCalender?: boolean;
+  showFeedback?: boolean;
+  onFeedBack?: () => void;
+  isShowRateApp?: boolean;
+  backgroundColor?: Color;
+  elevation?: number;
+  showshadowColor?: boolean;
+}
+
+/** The height a page layout gives the bar. */
+export const appBarHeight = 50;
+/** The toolkit's leading width when the bar is given no inset. */
+const defaultLeadingWidth = 56;
+
+/** Opens the rate-the-app prompt; its confirm opens the app's store page. */
+export function openAppStore(): void {
+  showDiaLogCustom({ message: tr('app.des_rate'), title: 'Rate us!', onConfirm: openStorePage });
+}
+
+function Gap({ width }: { width: number }) {
+  return <span style={{ width, flexShrink: 0 }} />;
+}
+
+/** The app's top bar: back arrow or menu button, title, and the rate, calendar and feedback actions. */
+export const AppbarCustom = observer(function AppbarCustom({
+  paddingHorizontalAppBar,
+  title,
+  styleTitle,
+  onBack,
+  autoBack = true,
+  colorIconBack,
+  showCalender = false,
+  showFeedback = false,
+  onFeedBack,
+  isShowRateApp = false,
+  backgroundColor,
+  elevation,
+  showshadowColor = true,
+}: AppbarCustomProps) {
+  const theme = useWqTheme();
+  const layout = usePageLayout();
+  const dark = theme.brightness === 'dark';
+  const colors = theme.colors;
+  const surface = colors?.wqBackground3 ?? theme.dialogBackgroundColor;
+  const primary = colors?.wqPrimary ?? theme.primaryColor;
+  const errorColor = colors?.wqError ?? theme.colorScheme.error;
+  const inset = paddingHorizontalAppBar ?? sizer().w(0);
+  const leadingWidth =
+    paddingHorizontalAppBar === undefined
+      ? defaultLeadingWidth
+      : paddingHorizontalAppBar + (title === undefined ? sizer().w(40) : sizer().sp(18));
+  const shadowColor = showshadowColor ? withOpacity(0xff33b7ef, 0.12) : undefined;
+  const lift = elevation ?? 0;
+
+  let leading: ReactNode;
+  if (title === undefined) {
+    leading = (
+      <button
+        type="button"
+        className="wq-tap app-bar-menu"
+        aria-label="Open menu"
+        onClick={() => layout?.openDrawer()}
+        style={{ paddingLeft: inset, display: 'flex', background: transparent }}
+      >
+        <span
+          style={{
+            width: sizer().h(40),
+            height: sizer().h(40),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: cssColor(surface),
+            borderRadius: WqBorderRadius.wqRadius060,
+          }}
+        >
+          <AppIcon codePoint={AppIcons.menu} size={sizer().w(24)} color={primary} />
+        </span>
+      </button>
+    );
+  } else {
+    leading = (
+      <button
+        type="button"
+        className="wq-tap app-bar-back"
+        aria-label="Back"
+        onClick={() => {
+          if (autoBack) nav().back();
+          onBack?.();
+        }}
+        style={{ paddingLeft: inset, display: 'flex', alignItems: 'center', height: '100%' }}
+      >
+        <AppIcon
+          material
+          codePoint={MaterialGlyphs.backChevron}
+          size={sizer().sp(18)}
+          color={colorIconBack ?? (dark ? white : black)}
+        />
+      </button>
+    );
+  }
+
+  const titleStyle =
+    styleTitle ?? WqTextTheme.wqHeading6({ fontWeight: 700, height: 1.5, color: dark ? white : black });
+
+  return (
+    <header
+      className="app-bar"
+      style={{
+        height: appBarHeight,
+        width: '100%',
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        backgroundColor: cssColor(backgroundColor ?? transparent),
+        boxShadow:
+          lift > 0 && shadowColor !== undefined
+            ? `0 ${lift}px ${lift * 2}px ${cssColor(shadowColor)}`
+            : 'none',
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
+      <div
+        style={{ width: leadingWidth, flexShrink: 0, display: 'flex', alignItems: 'center', height: '100%' }}
+      >
+        {leading}
+      </div>
+      <div style={{ width: 10, flexShrink: 0 }} />
+      <div className="app-bar-title" style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+        {title !== undefined && (
+          <h1
+            style={{
+              margin: 0,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              ...cssText(titleStyle),
+            }}
+          >
+            {title}
+          </h1>
+        )}
+      </div>
+      <Gap width={WqSpacing.wqHorizontalS050} />
+      {isShowRateApp && (
+        <>
+          <Gap width={sizer().w(12)} />
+          <button type="button" className="wq-tap app-bar-rate" aria-label="Rate us" onClick={openAppStore}>
+            <IconGradient
+              colors={[0xff282828, 0xff936610]}
+              icon={<AppIcon codePoint={AppIcons.rate} size={sizer().sp(20)} color={white} />}
+            />
+          </button>
+        </>
+      )}
+      {showCalender && (
+        <>
+          <Gap width={WqSpacing.wqHorizontalS075} />
+          <CalendarButton surface={surface} primary={primary} />
+        </>
+      )}
+      {showFeedback && (
+        <>
+          <Gap width={WqSpacing.wqHorizontalS075} />
+          <button
+            type="button"
+            className="wq-tap app-bar-feedback"
+            aria-label="Feedback"
+            onClick={() => onFeedBack?.()}
+            style={{
+              width: sizer().sp(40),
+              height: sizer().sp(40),
+              boxSizing: 'border-box',
+              padding: WqSpacing.wqHorizontalS050,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: cssColor(surface),
+              borderRadius: WqBorderRadius.wqRadius060,
+            }}
+          >
+            <AppIcon codePoint={AppIcons.feedback} size={sizer().sp(21)} color={errorColor} />
+          </button>
+        </>
+      )}
+      <Gap width={paddingHorizontalAppBar ?? sizer().w(12)} />
+    </header>
+  );
+});

@@ -1,0 +1,345 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { core } from '../../core/app-core';
+import { black, cssColor, cssGradient, white, type Color } from '../../kit/colors/color';
+import { AppIcon, AppIcons } from '../../kit/icons/app-icon';
+import { sizer } from '../../kit/size/token-cache';
+import { useWqTheme } from '../../kit/theme/theme-context';
+import type { WqTheme } from '../../app/theme/wq-app-theme';
+import { AppbarCustom } from '../app-bar/appbar-custom';
+import { LoadingCustom } from '../loading-custom/loading-custom';
+import { ModalProgressHUD } from '../modal-progress-hud/modal-progress-hud';
+import { SideMenuCustom } from '../side-menu/side-menu-custom';
+import starUrl from './gif-star.svg';
+import { PageLayoutContext, type PageLayout } from './page-layout-context';
+
+export interface BaseScreenProps {
+  /** The page content when no tabs are given (still required with tabs). */
+  body: ReactNode;
+  /** While true the loading overlay covers the content. */
+  isLoading: boolean;
+  title?: string;
+  showAppBar?: boolean;
+  showSideMenu?: boolean;
+  showCalender?: boolean;
+  showFeedback?: boolean;
+  showRateApp?: boolean;
+  onBack?: () => void;
+  onFeedBack?: () => void;
+  autoGetBack?: boolean;
+  paddingHorizontalAppBar?: number;
+  backgroundColor?: readonly Color[];
+  safeViewTop?: boolean;
+  insertPaddingWhenOpenKeyBroad?: boolean;
+  listTitle?: readonly string[];
+  listBody?: readonly ReactNode[];
+  marginHorizontalTab?: number;
+  indexShowStarGif?: number;
+}
+
+const amber: Color = 0xffffc107;
+const unselectedTab: Color = 0xff29313a;
+const toolbarHeight = 56;
+
+/** The page background: a gradient of two or more colours, one colour solid, else the theme's surfaces. */
+export function pageBackground(colors: readonly Color[] | undefined, theme: WqTheme): string {
+  const list = colors && colors.length > 0 ? colors : (theme.colors?.wqBackground1 ?? [amber, white]);
+  if (list.length === 1) return cssColor(list[0]!);
+  return cssGradient({ colors: list, begin: 'topRight', end: 'bottomLeft' });
+}
+
+function useDrawer(enabled: boolean): [boolean, PageLayout] {
+  const [open, setOpen] = useState(false);
+  const layout = useMemo<PageLayout>(
+    () => ({
+      hasDrawer: enabled,
+      openDrawer: () => {
+        if (enabled) setOpen(true);
+      },
+      closeDrawer: () => setOpen(false),
+    }),
+    [enabled],
+  );
+  return [open && enabled, layout];
+}
+
+/**
+ * The app's page frame: background, app bar, side menu as drawer, loading overlay, and an optional
+ * row of scrollable tabs with one body each. Screens switch the pieces through its arguments.
+ */
+export const BaseScreen = observer(function BaseScreen({
+  body,
+  isLoading,
+  title,
+  showAppBar = true,
+  showSideMenu = true,
+  showCalender = false,
+  showFeedback = false,
+  showRateApp = false,
+  onBack,
+  onFeedBack,
+  autoGetBack = true,
+  paddingHorizontalAppBar,
+  backgroundColor,
+  safeViewTop = true,
+  insertPaddingWhenOpenKeyBroad = false,
+  listTitle = [],
+  listBody = [],
+  marginHorizontalTab = 0,
+  indexShowStarGif,
+}: BaseScreenProps) {
+  const theme = useWqTheme();
+  const dark = theme.brightness === 'dark';
+  const [drawerOpen, layout] = useDrawer(showSideMenu);
+
+  // Every build sizes against the current window, so scaled sizes follow window changes.
+  useLayoutEffect(() => {
+    core().sizer.init({ width: window.innerWidth, height: window.innerHeight });
+  });
+
+  const content =
+    listBody.length === 0 ? (
+      body
+    ) : (
+      <TabLayout
+        titles={listTitle}
+        bodies={listBody}
+        marginHorizontal={marginHorizontalTab}
+        indexShowStarGif={indexShowStarGif}
+        theme={theme}
+      />
+    );
+
+  return (
+    <PageLayoutContext.Provider value={layout}>
+      <div
+        className="base-screen"
+        data-keyboard-resize={insertPaddingWhenOpenKeyBroad}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          background: 'transparent',
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          className="base-screen-background"
+          style={{
+            width: '100%',
+            height: '100%',
+            background: pageBackground(backgroundColor, theme),
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {showAppBar && (
+            <AppbarCustom
+              paddingHorizontalAppBar={paddingHorizontalAppBar}
+              title={title}
+              showCalender={showCalender}
+              onBack={onBack}
+              isShowRateApp={showRateApp}
+              showFeedback={showFeedback}
+              onFeedBack={onFeedBack}
+              backgroundColor={0}
+              elevation={0}
+              autoBack={autoGetBack}
+            />
+          )}
+          <div
+            className="base-screen-body"
+            style={{
+              flex: 1,
+              minHeight: 0,
+              paddingTop: safeViewTop ? 'env(safe-area-inset-top, 0px)' : undefined,
+              overflow: 'auto',
+            }}
+          >
+            <ModalProgressHUD
+              inAsyncCall={isLoading}
+              opacity={0.3}
+              color={dark ? black : white}
+              progressIndicator={LoadingCustom.loading}
+              child={content}
+            />
+          </div>
+        </div>
+        {showSideMenu && <Drawer open={drawerOpen} onClose={layout.closeDrawer} theme={theme} />}
+      </div>
+    </PageLayoutContext.Provider>
+  );
+});
+
+/** The side menu as a drawer over the page: a scrim and a panel from the left. */
+export function Drawer({ open, onClose, theme }: { open: boolean; onClose: () => void; theme: WqTheme }) {
+  const surface = theme.colors?.wqBackground3 ?? theme.dialogBackgroundColor;
+  return (
+    <div className="base-screen-drawer" data-open={open} aria-hidden={!open} inert={open ? undefined : true}>
+      <div
+        className="base-screen-scrim"
+        data-testid="drawer-scrim"
+        onClick={onClose}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: 'rgba(0, 0, 0, 0.54)',
+          opacity: open ? 1 : 0,
+          pointerEvents: open ? 'auto' : 'none',
+          transition: 'opacity 200ms',
+          zIndex: 5,
+        }}
+      />
+      <aside
+        className="base-screen-drawer-panel"
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: 0,
+          width: 'min(304px, calc(100% - 56px))',
+          backgroundColor: cssColor(surface),
+          transform: open ? 'none' : 'translateX(-100%)',
+          transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+          overflow: 'auto',
+          zIndex: 6,
+        }}
+      >
+        <SideMenuCustom />
+      </aside>
+    </div>
+  );
+}
+
+function TabLayout({
+  titles,
+  bodies,
+  marginHorizontal,
+  indexShowStarGif,
+  theme,
+}: {
+  titles: readonly string[];
+  bodies: readonly ReactNode[];
+  marginHorizontal: number;
+  indexShowStarGif: number | undefined;
+  theme: WqTheme;
+}) {
+  const dark = theme.brightness === 'dark';
+  const [index, setIndex] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const primary = theme.colorScheme.primary;
+
+  const select = (next: number) => {
+    setIndex(next);
+    const el = pager.current;
+    // Without layout (tests) there is nothing to scroll.
+    if (el && typeof el.scrollTo === 'function')
+      el.scrollTo({ left: next * el.clientWidth, behavior: 'smooth' });
+  };
+
+  const labelStyle: CSSProperties = {
+    fontSize: sizer().sp(15),
+    fontWeight: 600,
+    color: dark ? cssColor(white) : cssColor(theme.textColor),
+    whiteSpace: 'nowrap',
+  };
+
+  return (
+    <div
+      className="base-screen-tabs"
+      style={{
+        paddingTop: 20,
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div
+        style={{
+          height: toolbarHeight,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          background: 'transparent',
+        }}
+      >
+        <div
+          style={{
+            margin: `0 ${marginHorizontal + 20}px`,
+            display: 'flex',
+            alignItems: 'center',
+            minWidth: 0,
+            flex: 1,
+          }}
+        >
+          <AppIcon codePoint={AppIcons.tabs} size={24} color={dark ? theme.iconColor : primary} />
+          <span style={{ width: 8, flexShrink: 0 }} />
+          <div
+            role="tablist"
+            className="base-screen-tab-strip"
+            style={{ display: 'flex', overflowX: 'auto', minWidth: 0 }}
+          >
+            {titles.map((label, i) => (
+              <button
+                key={i}
+                type="button"
+                role="tab"
+                aria-selected={i === index}
+                className="wq-tap base-screen-tab"
+                onClick={() => select(i)}
+                style={{
+                  padding: '2px 20px',
+                  flexShrink: 0,
+                  color: cssColor(i === index ? primary : unselectedTab),
+                }}
+              >
+                <span
+                  style={{
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    borderBottom: `3px solid ${i === index ? cssColor(primary) : 'transparent'}`,
+                  }}
+                >
+                  <span style={labelStyle}>{label}</span>
+                  {indexShowStarGif === i && (
+                    <img
+                      src={starUrl}
+                      alt=""
+                      className="base-screen-tab-star"
+                      width={30}
+                      height={30}
+                      style={{ marginLeft: 4, marginBottom: 2 }}
+                    />
+                  )}
+                </span>
+              </button>
+            ))}
+          </div>
+        </div>
+      </div>
+      <div
+        ref={pager}
+        className="base-screen-pager"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.clientWidth === 0) return;
+          const page = Math.round(el.scrollLeft / el.clientWidth);
+          if (page !== index && page >= 0 && page < bodies.length) setIndex(page);
+        }}
+        style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory' }}
+      >
+        {bodies.map((page, i) => (
+          <div
+            key={i}
+            role="tabpanel"
+            aria-hidden={i !== index}
+            style={{ flex: '0 0 100%', width: '100%', scrollSnapAlign: 'start', overflow: 'auto' }}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,244 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Localization } from '../../app/strings/localization';
+import { WqAppTheme } from '../../app/theme/wq-app-theme';
+import { CalenderController } from '../../features/calendar/calender-controller';
+import { NewHomeController } from '../../features/new-home/new-home-controller';
+import { change, renderKitApp } from '../../kit/testing/kit-test-app';
+import { AppbarCustom } from '../app-bar/appbar-custom';
+import { StorePage, type StoreIds } from '../app-bar/store-page';
+import { installSideMenu } from '../side-menu/side-menu-custom';
+import { BaseScreen, pageBackground } from './base-screen';
+import { BaseScreenHome } from './base-screen-home';
+
+afterEach(cleanup);
+
+installSideMenu(() => <p>Side menu items</p>);
+
+const CalendarPage = () => <p>Calendar page</p>;
+
+function appWithCalendar(page: () => React.ReactNode, dueCount: number) {
+  const calendar = new CalenderController();
+  calendar.dueCards.replace(Array.from({ length: dueCount }, (_, i) => i));
+  const app = renderKitApp(page, {
+    routes: [{ name: '/calendar', page: CalendarPage }],
+    setup: (core) => core.registry.put(CalenderController, calendar),
+  });
+  return { ...app, calendar };
+}
+
+describe('app bar', () => {
+  it.each([
+    [0, null, null],
+    [7, '7', 'circle'],
+    [9, '9', 'circle'],
+    [12, '10+', 'rounded'],
+  ])('%i due cards: badge %s', (count, text, shape) => {
+    appWithCalendar(() => <AppbarCustom title="Home" showCalender />, count);
+    const badge = screen.queryByTestId('due-badge');
+    expect(badge?.textContent ?? null).toBe(text);
+    expect(badge?.dataset.shape ?? null).toBe(shape);
+  });
+
+  it('follows the due list as it changes', () => {
+    const { calendar } = appWithCalendar(() => <AppbarCustom showCalender />, 0);
+    expect(screen.queryByTestId('due-badge')).toBeNull();
+    change(() => calendar.dueCards.push(1, 2));
+    expect(screen.getByTestId('due-badge').textContent).toBe('2');
+  });
+
+  it('calendar tap opens the calendar; closing it reloads the home topics only when home is registered', async () => {
+    const { core } = appWithCalendar(() => <AppbarCustom showCalender />, 3);
+    const home = core.registry.put(NewHomeController, new NewHomeController());
+    const reload = vi.spyOn(home, 'loadRootTopics');
+    fireEvent.click(screen.getByRole('button', { name: 'Review calendar' }));
+    expect(core.navigator.current?.name).toBe('/calendar');
+    change(() => core.navigator.back());
+    await Promise.resolve();
+    expect(reload).toHaveBeenCalledTimes(1);
+    core.registry.delete(NewHomeController);
+    fireEvent.click(screen.getByRole('button', { name: 'Review calendar' }));
+    change(() => core.navigator.back());
+    await Promise.resolve();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('back arrow with autoBack false only runs onBack', () => {
+    const onBack = vi.fn();
+    const { core } = renderKitApp(() => <AppbarCustom title="Topic" autoBack={false} onBack={onBack} />, {
+      routes: [
+        { name: '/next', page: () => <AppbarCustom title="Topic" autoBack={false} onBack={onBack} /> },
+      ],
+    });
+    change(() => void core.navigator.toNamed('/next'));
+    const page = document.querySelector('[data-route="/next"]') as HTMLElement;
+    fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(core.navigator.stack).toHaveLength(2);
+  });
+
+  it('back arrow navigates back first, then runs onBack', () => {
+    const calls: string[] = [];
+    const { core } = renderKitApp(() => <p>Home</p>, {
+      routes: [
+        {
+          name: '/next',
+          page: () => (
+            <AppbarCustom title="Topic" onBack={() => calls.push(`back ${core.navigator.stack.length}`)} />
+          ),
+        },
+      ],
+    });
+    change(() => void core.navigator.toNamed('/next'));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(calls).toEqual(['back 1']);
+  });
+
+  it('rate icon opens "Rate us!" with the rate text; confirm opens the store page', () => {
+    const opened: StoreIds[] = [];
+    class TestStore extends StorePage {
+      open(ids: StoreIds) {
+        opened.push(ids);
+      }
+    }
+    const { core } = renderKitApp(() => <AppbarCustom isShowRateApp showFeedback />);
+    core.translator.install(Localization.keys);
+    core.registry.put(StorePage, new TestStore());
+    fireEvent.click(screen.getByRole('button', { name: 'Rate us' }));
+    expect(screen.getByText('Rate us!')).toBeTruthy();
+    expect(screen.getByText('Give us 5-star rating if you’re ready to ace the TOEIC exam')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toHaveProperty('androidApplicationId');
+    expect(core.navigator.stack).toHaveLength(1);
+  });
+
+  it('without an inset: toolkit leading width and a 12-unit trailing gap', () => {
+    const { container } = renderKitApp(() => <AppbarCustom />);
+    const bar = container.querySelector('.app-bar')!;
+    expect((bar.firstElementChild as HTMLElement).style.width).toBe('56px');
+    expect((bar.lastElementChild as HTMLElement).style.width).toBe('12px');
+  });
+});
+
+describe('BaseScreen', () => {
+  it('a page with a title shows the back arrow, not the menu button', () => {
+    renderKitApp(() => <BaseScreen body={<p>Body</p>} isLoading={false} title="Topics" />);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Topics' })).toBeTruthy();
+  });
+
+  it('a page without a title shows the menu button that opens the side menu', () => {
+    const { container } = renderKitApp(() => <BaseScreen body={<p>Body</p>} isLoading={false} />);
+    const drawer = () => container.querySelector('.base-screen-drawer') as HTMLElement;
+    expect(drawer().dataset.open).toBe('false');
+    fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    expect(drawer().dataset.open).toBe('true');
+    expect(screen.getByText('Side menu items')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('drawer-scrim'));
+    expect(drawer().dataset.open).toBe('false');
+  });
+
+  it('without the app bar there is no menu button and no back arrow; the side menu is still attached', () => {
+    const { container } = renderKitApp(() => (
+      <BaseScreen body={<p>Body</p>} isLoading={false} showAppBar={false} />
+    ));
+    expect(container.querySelector('.app-bar')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(container.querySelector('.base-screen-drawer')).not.toBeNull();
+  });
+
+  it('while loading the overlay takes the taps on the content; the app bar stays usable', () => {
+    const tap = vi.fn();
+    const { container } = renderKitApp(() => (
+      <BaseScreen body={<button onClick={tap}>Start</button>} isLoading title="Busy" />
+    ));
+    expect(screen.getByText('Start').closest('[inert]')).not.toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    const barrier = screen.getByTestId('hud-barrier');
+    expect(barrier.style.backgroundColor).toBe('rgba(255, 255, 255, 0.302)');
+    fireEvent.click(barrier);
+    expect(tap).not.toHaveBeenCalled();
+    expect(container.querySelector('.app-bar')!.closest('[inert]')).toBeNull();
+  });
+
+  it('barrier is black in dark mode', () => {
+    renderKitApp(() => <BaseScreen body={<p>Body</p>} isLoading />, { mode: 'dark' });
+    expect(screen.getByTestId('hud-barrier').style.backgroundColor).toBe('rgba(0, 0, 0, 0.302)');
+  });
+
+  it('tabs replace the body; the star shows on the chosen tab only; a tap selects a tab', () => {
+    const { container } = renderKitApp(() => (
+      <BaseScreen
+        body={<p>Plain body</p>}
+        isLoading={false}
+        listTitle={['Part 1', 'Part 2']}
+        listBody={[<p key="1">First page</p>, <p key="2">Second page</p>]}
+        indexShowStarGif={1}
+      />
+    ));
+    expect(screen.queryByText('Plain body')).toBeNull();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['Part 1', 'Part 2']);
+    expect(container.querySelectorAll('.base-screen-tab-star')).toHaveLength(1);
+    expect(tabs[1]!.querySelector('.base-screen-tab-star')).not.toBeNull();
+    fireEvent.click(tabs[1]!);
+    expect(screen.getAllByRole('tab')[1]!.getAttribute('aria-selected')).toBe('true');
+  });
+
+  it.each([[undefined], [5]])('no star when the star index is %s', (index) => {
+    const { container } = renderKitApp(() => (
+      <BaseScreen
+        body={null}
+        isLoading={false}
+        listTitle={['A']}
+        listBody={[<p key="a">A</p>]}
+        indexShowStarGif={index}
+      />
+    ));
+    expect(container.querySelector('.base-screen-tab-star')).toBeNull();
+  });
+});
+
+describe('page background', () => {
+  const light = WqAppTheme.themeLight;
+  it.each([
+    [[0xffff0000], '#ff0000'],
+    [[0xffff0000, 0xff0000ff], 'linear-gradient(to bottom left, #ff0000, #0000ff)'],
+    [[], 'linear-gradient(to bottom left, #fce9e5, #f5f6f9, #f6f7fb, #fdf6ff)'],
+    [undefined, 'linear-gradient(to bottom left, #fce9e5, #f5f6f9, #f6f7fb, #fdf6ff)'],
+  ])('%j -> %s', (colors, css) => expect(pageBackground(colors, light)).toBe(css));
+
+  it('falls back to amber to white without colour tokens', () => {
+    expect(pageBackground(undefined, { ...light, colors: undefined })).toBe(
+      'linear-gradient(to bottom left, #ffc107, #ffffff)',
+    );
+  });
+});
+
+describe('BaseScreenHome', () => {
+  it('puts the content 160 from the top without an overlap, and goes back from its arrow', () => {
+    const { container, core } = renderKitApp(() => <p>Home</p>, {
+      routes: [
+        {
+          name: '/course',
+          page: () => (
+            <BaseScreenHome
+              title="Choose"
+              subtitle="Pick a course"
+              body={<p>List</p>}
+              isLoading={false}
+              showBack
+            />
+          ),
+        },
+      ],
+    });
+    change(() => void core.navigator.toNamed('/course'));
+    expect((container.querySelector('.base-screen-home-body') as HTMLElement).style.top).toBe('160px');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(core.navigator.stack).toHaveLength(1);
+  });
+});

@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('course database in the browser', () => {
+  test('rows committed through the worker survive a page reload', async ({ page }) => {
+    await page.goto('/harness/db/');
+    await expect(page.getByTestId('status')).toHaveText('ready', { timeout: 30_000 });
+    await expect(page.getByTestId('version')).toHaveText('2024112616');
+    await expect(page.getByTestId('topics')).toHaveText('Reading');
+    await expect(page.getByTestId('count')).toHaveText('0');
+
+    await page.getByTestId('add').click();
+    await expect(page.getByTestId('count')).toHaveText('1');
+    await expect(page.getByTestId('add')).toBeEnabled();
+    await page.getByTestId('add').click();
+    await expect(page.getByTestId('count')).toHaveText('2');
+
+    await page.reload();
+    await expect(page.getByTestId('status')).toHaveText('ready', { timeout: 30_000 });
+    await expect(page.getByTestId('count')).toHaveText('2');
+    await expect(page.getByTestId('version')).toHaveText('2024112616');
+  });
+
+  test('a second tab is told that the app is open elsewhere', async ({ context }) => {
+    const first = await context.newPage();
+    await first.goto('/harness/db/');
+    await expect(first.getByTestId('status')).toHaveText('ready', { timeout: 30_000 });
+
+    const second = await context.newPage();
+    await second.goto('/harness/db/');
+    await expect(second.getByTestId('status')).toContainText(
+      'in use: The app is already open in another tab',
+      {
+        timeout: 30_000,
+      },
+    );
+    // The first tab keeps working.
+    await first.getByTestId('add').click();
+    await expect(first.getByTestId('count')).toHaveText('1');
+  });
+});

@@ -1,6 +1,8 @@
+import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../db/constants';
+
+export { MAIN_COURSE_TAG, SECOND_COURSE_TAG };
+
 /** The two course tags, in the order their databases are opened: the main course, then the test course. */
-export const MAIN_COURSE_TAG = '611220911e6e0c7cbe105835';
-export const SECOND_COURSE_TAG = '619da03e776cf622cda357fb';
 export const COURSE_TAGS: readonly string[] = [MAIN_COURSE_TAG, SECOND_COURSE_TAG];
 
 /** Key-value store key of the chosen course id. */

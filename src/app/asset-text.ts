@@ -1,6 +1,8 @@
-/** Reads one of the app's bundled text assets ("assets/intro.json") relative to the app's address. */
+import { browserAssetBundle } from '../platform/assets/browser';
+
+const bundle = browserAssetBundle();
+
+/** Reads one of the app's bundled text assets, e.g. "assets/intro.json". */
 export async function readAssetText(path: string): Promise<string> {
-  const response = await fetch(new URL(path, document.baseURI));
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return response.text();
+  return new TextDecoder().decode(await bundle.load(path));
 }

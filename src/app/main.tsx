@@ -6,6 +6,12 @@ import { createBrowserAnalytics } from '../platform/analytics/browser';
 import { createBrowserPlatform } from '../platform/browser-platform';
 import { BrowserLocalNotifications } from '../platform/notifications/browser';
 import { createBrowserRemoteConfig } from '../platform/remote-config/browser';
+import { SqlRepository } from '../db/sql-repository';
+import { currentDeviceId, currentUserId } from '../features/auth/auth-controller';
+import { browserAssetBundle } from '../platform/assets/browser';
+import { openBrowserStorage } from '../platform/sql/browser';
+import { DatabaseInUseError } from '../platform/sql/sql';
+import { FileZip } from '../services/asset-unpacker/file-zip';
 import { MyApp } from './app-root';
 import { installDialogRenderer } from './dialog-renderer';
 import './base.css';
@@ -22,10 +28,15 @@ async function allowPortraitOnly(): Promise<void> {
 function runApp(core: AppCore): void {
   installDialogRenderer();
   createRoot(document.getElementById('root')!).render(<MyApp core={core} />);
+  // Browser tests wait for this: start-up is through, both course databases are open.
+  document.documentElement.dataset.appReady = 'true';
 }
 
 async function main(): Promise<void> {
   const cloudConfigured = deploymentSettings.firebase !== null;
+  // One tab holds the databases; a second one stops here with a message saying so.
+  const storage = await openBrowserStorage();
+  const fileZip = new FileZip({ assets: browserAssetBundle(), documents: () => storage.documents });
   await startApp({
     platform: await createBrowserPlatform(),
     routes: appRoutes,
@@ -33,6 +44,21 @@ async function main(): Promise<void> {
     remoteConfig: await createBrowserRemoteConfig({ cloudConfigured, deployed: deployedRemoteConfig() }),
     analytics: await createBrowserAnalytics({ cloudConfigured }),
     notifications: new BrowserLocalNotifications(),
+    prepareAssets: () => fileZip.init(),
+    courses: {
+      type: SqlRepository,
+      open: (tag) =>
+        new SqlRepository(
+          {
+            sql: storage.sql,
+            documents: () => storage.documents,
+            fileZip,
+            currentUserId,
+            deviceId: currentDeviceId,
+          },
+          { name: tag },
+        ).initDb(),
+    },
     allowPortraitOnly,
     runApp,
     settings: { platformLanguage: () => navigator.language.slice(0, 2) },
@@ -45,5 +71,10 @@ void registerSW({ immediate: true });
 main().catch((error: unknown) => {
   console.error('start-up failed', error);
   const root = document.getElementById('root');
-  if (root) root.textContent = 'The app could not start. Please reload the page.';
+  if (root) {
+    root.textContent =
+      error instanceof DatabaseInUseError
+        ? error.message
+        : 'The app could not start. Please reload the page.';
+  }
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppCore } from '../core/app-core';
 import { Registry } from '../core/registry';
+import { SqlRepository } from '../db/sql-repository';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { memoryKeyValueStore } from '../platform/kv-store/memory';
 import { FakeLocalNotifications } from '../platform/notifications/fake';
@@ -11,8 +12,12 @@ import { RemoteConfigService } from '../services/remote-config/remote-config-ser
 import { appGlobals, MAIN_COURSE_TAG, SECOND_COURSE_TAG, selectCourseGlobals } from './app-globals';
 import { startApp, type StartUpDeps } from './start-up';
 
+/** Stands in for a course's databases: the skills service reads the main course's skills. */
 class FakeCourseRepository {
   constructor(readonly tag: string) {}
+  loadCardSkills(): Promise<[]> {
+    return Promise.resolve([]);
+  }
 }
 
 interface Run {
@@ -44,7 +49,7 @@ function setUp(stored: Record<string, string> = {}): Run {
       return Promise.resolve();
     },
     courses: {
-      type: FakeCourseRepository,
+      type: SqlRepository as unknown as typeof FakeCourseRepository,
       async open(tag) {
         events.push(`open ${tag}`);
         await new Promise((resolve) => setTimeout(resolve, 5));
@@ -90,9 +95,11 @@ const services = [
   'AnalyticsCustomController',
   'WQAnalyticsService',
   'AnalyticsController',
+  'AuthController',
   'NotificationController',
   'CalenderController',
   'SettingController',
+  'CardSkillsService',
 ];
 
 describe('start-up', () => {
@@ -108,8 +115,8 @@ describe('start-up', () => {
       const puts = events.filter((e) => e.startsWith('put '));
       expect(puts).toEqual([
         `put RemoteConfigService course=-`,
-        `put FakeCourseRepository ${MAIN_COURSE_TAG} course=${course}`,
-        `put FakeCourseRepository ${SECOND_COURSE_TAG} course=${course}`,
+        `put SqlRepository ${MAIN_COURSE_TAG} course=${course}`,
+        `put SqlRepository ${SECOND_COURSE_TAG} course=${course}`,
         ...services.map((name) => `put ${name} course=${course}`),
       ]);
       expect(appGlobals.courseStateKey).toBe(stateKey);
@@ -130,7 +137,9 @@ describe('start-up', () => {
         'portrait done',
         'run app',
       ]);
-      expect(core.registry.find(FakeCourseRepository, SECOND_COURSE_TAG).tag).toBe(SECOND_COURSE_TAG);
+      expect(
+        (core.registry.find(SqlRepository, SECOND_COURSE_TAG) as unknown as FakeCourseRepository).tag,
+      ).toBe(SECOND_COURSE_TAG);
       expect(core.registry.find(AnalyticsCustomController).defaultParameters).toEqual({ app_name: 'toeic' });
     },
   );

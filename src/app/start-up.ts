@@ -5,6 +5,8 @@ import type { AnalyticsBackend } from '../platform/analytics/analytics';
 import type { LocalNotifications } from '../platform/notifications/notifications';
 import type { Platform } from '../platform/platform';
 import type { RemoteConfigBackend } from '../platform/remote-config/remote-config';
+import { CardSkillsService } from '../db/card-skills-service';
+import { AuthController } from '../features/auth/auth-controller';
 import { CalenderController } from '../features/calendar/calender-controller';
 import { SettingController, type SettingControllerDeps } from '../features/settings/setting-controller';
 import { AnalyticsController } from '../services/analytics/analytics-controller';
@@ -55,12 +57,15 @@ interface Registration {
 /**
  * The long-lived services in the order their constructors need each other. Services that other
  * parts of the app have not built yet join this list, at their place, as they arrive:
- * AuthController after AnalyticsController; SyncDataService after CalenderController; then
- * SignInAnimationController, LearningPathController; a permanent StudyPlanController right after
- * SettingController when a course is stored; FeedbackController, AppServices, CardSkillsService;
- * and an ordinary StudyPlanController last when no course is stored.
+ * SyncDataService after CalenderController; then SignInAnimationController, LearningPathController;
+ * a permanent StudyPlanController right after SettingController when a course is stored;
+ * FeedbackController and AppServices before CardSkillsService; and an ordinary StudyPlanController
+ * last when no course is stored.
  */
-export function longLivedServices(options: { settings?: SettingControllerDeps }): Registration[] {
+export function longLivedServices(options: {
+  settings?: SettingControllerDeps;
+  hasCourseDatabases: boolean;
+}): Registration[] {
   return [
     { name: 'TopicPathCtrl', register: (r) => r.put(TopicPathCtrl, () => new TopicPathCtrl()) },
     {
@@ -76,6 +81,7 @@ export function longLivedServices(options: { settings?: SettingControllerDeps })
       name: 'AnalyticsController',
       register: (r) => r.put(AnalyticsController, () => new AnalyticsController()),
     },
+    { name: 'AuthController', register: (r) => r.put(AuthController, () => new AuthController()) },
     {
       name: 'NotificationController',
       register: (r) => r.put(NotificationController, () => new NotificationController()),
@@ -88,6 +94,15 @@ export function longLivedServices(options: { settings?: SettingControllerDeps })
       name: 'SettingController',
       register: (r) => r.put(SettingController, () => new SettingController(options.settings)),
     },
+    // It reads the main course's skills, so it needs that course's database.
+    ...(options.hasCourseDatabases
+      ? [
+          {
+            name: 'CardSkillsService',
+            register: (r: Registry) => r.put(CardSkillsService, () => new CardSkillsService()),
+          },
+        ]
+      : []),
   ];
 }
 
@@ -130,7 +145,9 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     }
   }
 
-  for (const service of longLivedServices({ settings: deps.settings })) service.register(registry);
+  for (const service of longLivedServices({ settings: deps.settings, hasCourseDatabases: !!deps.courses })) {
+    service.register(registry);
+  }
 
   LocalNotificationService.install(deps.notifications);
   LocalNotificationService.initialize().catch((error: unknown) => log(`notifications: ${String(error)}`));

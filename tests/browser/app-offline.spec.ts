@@ -20,6 +20,15 @@ test('after one visit the app starts again with the network cut', async ({ page,
   await context.setOffline(false);
 });
 
+test('a second tab of the app says the app is open elsewhere', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached();
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.locator('#root')).toContainText('already open in another tab');
+  await expect(page.locator('[data-route]').first()).toBeVisible();
+});
+
 test('the app is installable: a manifest with icons and portrait orientation', async ({ page, request }) => {
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');

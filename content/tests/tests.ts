@@ -242,6 +242,236 @@ const mini1: CardSource[] = [
   ),
 ];
 
+// Mini Test 2 ------------------------------------------------------------------------------------
+
+const mini2: CardSource[] = [
+  photoCard(
+    't3-p1-cafe',
+    1,
+    'cafe-counter',
+    [
+      'A woman is pouring coffee.',
+      'A customer is making a payment.',
+      'The café is closed.',
+      'Chairs are stacked on tables.',
+    ],
+    1,
+    'The customer is paying with a card at the counter.',
+    'Khách hàng đang thanh toán bằng thẻ tại quầy.',
+  ),
+  photoCard(
+    't3-p1-warehouse',
+    2,
+    'warehouse-boxes',
+    [
+      'Workers are loading a van.',
+      'Some shelves are being assembled.',
+      'Boxes are arranged on shelves.',
+      'A door has been left open.',
+    ],
+    2,
+    'Boxes have been arranged on the shelves; nobody is working.',
+    'Các thùng hàng đã được sắp xếp trên kệ; không có ai làm việc.',
+  ),
+  responseCard(
+    't3-p2-what-time',
+    1,
+    { voice: 'w', text: 'What time does the bank open on Saturdays?' },
+    ['At nine thirty.', 'A savings account.', 'On Fifth Avenue.'],
+    0,
+    '"What time" asks for a time.',
+    '"What time" hỏi giờ.',
+  ),
+  responseCard(
+    't3-p2-didnt',
+    2,
+    { voice: 'm', text: "Didn't you order new business cards last week?" },
+    ['Yes, they should arrive tomorrow.', 'The card game was fun.', 'I ordered the soup.'],
+    0,
+    'A negative question still expects yes or no; (A) confirms and adds information.',
+    'Câu hỏi phủ định vẫn được trả lời có/không; (A) xác nhận và bổ sung thông tin.',
+  ),
+  responseCard(
+    't3-p2-offer',
+    2,
+    { voice: 'w', text: 'Would you like me to book a taxi for you?' },
+    ['Thanks, but I will walk.', 'The book is on the desk.', 'It was a long drive.'],
+    0,
+    'An offer is accepted or politely refused; (A) refuses politely. (B) plays on "book".',
+    'Lời đề nghị được nhận hoặc từ chối lịch sự; (A) từ chối lịch sự. (B) chơi chữ với "book".',
+  ),
+  listeningGroup(
+    't3-p3-projector',
+    3,
+    2,
+    'Questions 6-8 refer to the following conversation.',
+    [
+      {
+        voice: 'w',
+        text: 'Hi, Sam. The projector in meeting room B is not turning on, and my presentation starts in twenty minutes.',
+      },
+      { voice: 'm', text: 'Room C has a new projector, and nobody has booked it this morning.' },
+      { voice: 'w', text: 'Great. Could you tell the visitors at reception that we are moving to room C?' },
+    ],
+    [
+      {
+        q: "What is the woman's problem?",
+        options: [
+          'A projector does not work.',
+          'A visitor is late.',
+          'A room is too small.',
+          'Her laptop is missing.',
+        ],
+        correct: 0,
+        en: 'The projector in room B is not turning on.',
+        vi: 'Máy chiếu ở phòng B không bật được.',
+      },
+      {
+        q: 'What does the man say about room C?',
+        options: ['It is being cleaned.', 'It is available.', 'It is very cold.', 'It has no chairs.'],
+        correct: 1,
+        en: 'Nobody has booked it this morning.',
+        vi: 'Không ai đặt phòng đó sáng nay.',
+      },
+      {
+        q: 'What does the woman ask the man to do?',
+        options: ['Repair the projector', 'Inform some visitors', 'Cancel a meeting', 'Order lunch'],
+        correct: 1,
+        en: 'She asks him to tell the visitors at reception.',
+        vi: 'Cô ấy nhờ anh ấy báo cho khách ở quầy lễ tân.',
+      },
+    ],
+  ),
+  listeningGroup(
+    't3-p4-podcast',
+    4,
+    3,
+    'Questions 9-11 refer to the following excerpt from a podcast.',
+    [
+      {
+        voice: 'm',
+        text: 'Welcome back to Small Business Minute. Today I am talking about online reviews. Research shows that most customers read at least three reviews before they visit a new shop. So ask your happy customers to write one. And when you receive a negative review, reply politely within a day. Next week, we will look at social media advertising.',
+      },
+    ],
+    [
+      {
+        q: "What is the topic of today's episode?",
+        options: ['Online reviews', 'Hiring staff', 'Shop design', 'Tax rules'],
+        correct: 0,
+        en: '"Today I am talking about online reviews."',
+        vi: '"Hôm nay tôi nói về đánh giá trực tuyến."',
+      },
+      {
+        q: 'What does the speaker recommend doing with negative reviews?',
+        options: ['Deleting them', 'Replying quickly and politely', 'Ignoring them', 'Offering refunds'],
+        correct: 1,
+        en: 'Reply politely within a day.',
+        vi: 'Trả lời lịch sự trong vòng một ngày.',
+      },
+      {
+        q: "What will next week's episode be about?",
+        options: ['Customer service', 'Social media advertising', 'Online reviews', 'Opening a shop'],
+        correct: 1,
+        en: 'Next week: social media advertising.',
+        vi: 'Tuần sau: quảng cáo trên mạng xã hội.',
+      },
+    ],
+  ),
+  mcqCard('t3-p5-among', 5, 1, {
+    q: 'The award was divided ------- the three team members.',
+    options: ['among', 'between', 'across', 'through'],
+    correct: 0,
+    en: '"Among" is used for three or more.',
+    vi: '"Among" dùng cho ba đối tượng trở lên.',
+  }),
+  mcqCard('t3-p5-reliable', 5, 2, {
+    q: 'Our customers value fast and ------- delivery.',
+    options: ['rely', 'reliable', 'reliably', 'reliance'],
+    correct: 1,
+    en: 'Adjectives joined by "and" before the noun: fast and <b>reliable</b>.',
+    vi: 'Hai tính từ nối bằng "and" trước danh từ: fast and <b>reliable</b>.',
+  }),
+  mcqCard('t3-p5-so', 5, 2, {
+    q: 'The presentation was ------- long that some people left early.',
+    options: ['such', 'so', 'very', 'too'],
+    correct: 1,
+    en: '"So + adjective + that" shows a result.',
+    vi: '"So + tính từ + that" diễn tả kết quả.',
+  }),
+  mcqCard('t3-p5-would', 5, 3, {
+    q: 'If we had more staff, we ------- open on Sundays.',
+    options: ['will', 'would', 'are', 'had'],
+    correct: 1,
+    en: 'Second conditional: if + past, <b>would</b> + base form.',
+    vi: 'Câu điều kiện loại 2: if + quá khứ, <b>would</b> + nguyên mẫu.',
+  }),
+  groupCard(
+    't3-p6-ad',
+    6,
+    2,
+    {
+      text: `<p>Questions 16-18 refer to the following advertisement.</p><p>Are you looking for a quiet place to work? Harbor Workspace offers desks by the day, week or month. ---(1)---. Members have ---(2)--- to meeting rooms, fast internet and free coffee. Visit us this month and get your first day ---(3)---.</p>`,
+    },
+    [
+      {
+        q: 'Blank (1)',
+        options: [
+          'We are located two minutes from the central station.',
+          'Our coffee is imported from Brazil.',
+          'The building was sold last year.',
+          'Desks are not available.',
+        ],
+        correct: 0,
+        en: 'A detail that helps a possible customer, the location, fits the advertisement.',
+        vi: 'Một chi tiết hữu ích cho khách hàng (vị trí) phù hợp với quảng cáo.',
+      },
+      {
+        q: 'Blank (2)',
+        options: ['access', 'accessed', 'accessible', 'accessing'],
+        correct: 0,
+        en: '"Have access to" is a fixed phrase with the noun <b>access</b>.',
+        vi: '"Have access to" là cụm cố định với danh từ <b>access</b>.',
+      },
+      {
+        q: 'Blank (3)',
+        options: ['free', 'freely', 'freedom', 'freed'],
+        correct: 0,
+        en: '"Get something free" = at no cost.',
+        vi: '"Get something free" = miễn phí.',
+      },
+    ],
+  ),
+  groupCard(
+    't3-p7-text',
+    7,
+    2,
+    {
+      text: `<p>Questions 19-20 refer to the following text message.</p><p><b>From: Lina (2:05 P.M.)</b> Hi Omar, the client moved our meeting to 4 P.M., so I will be back at the office later than planned. Could you send the price list to Mr. Haddad before 3? Thanks!</p>`,
+    },
+    [
+      {
+        q: 'Why did Lina write the message?',
+        options: [
+          'To cancel a meeting',
+          'To report a schedule change',
+          'To ask for a day off',
+          'To order supplies',
+        ],
+        correct: 1,
+        en: 'The meeting was moved to 4 P.M.',
+        vi: 'Cuộc họp bị dời sang 4 giờ chiều.',
+      },
+      {
+        q: 'What does Lina ask Omar to do?',
+        options: ['Call the client', 'Send a document', 'Book a room', 'Come to the meeting'],
+        correct: 1,
+        en: 'Send the price list to Mr. Haddad.',
+        vi: 'Gửi bảng giá cho ông Haddad.',
+      },
+    ],
+  ),
+];
+
 // Full Test 1 ------------------------------------------------------------------------------------
 
 const full1: CardSource[] = [
@@ -617,6 +847,14 @@ export const testsCourse: CourseSource = {
           kind: 'test',
           description: 'Listening and reading, all seven parts.',
           cards: mini1,
+          exercise: { duration: 15, pass: 70 },
+        },
+        {
+          key: 'mini-test-2',
+          name: 'Mini Test 2',
+          kind: 'test',
+          description: 'Listening and reading, all seven parts.',
+          cards: mini2,
           exercise: { duration: 15, pass: 70 },
         },
       ],

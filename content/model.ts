@@ -44,6 +44,8 @@ export interface CardSource {
     hintVi?: string;
     image?: string;
     audio?: Audio;
+    /** A spoken model answer (speaking tasks play it beside the learner's recording). */
+    audioHint?: Audio;
   };
   /** Game-type codes (18 writing, 23 speaking, 24 recorded speaking, 27 True/False/Not given, 28 gap). */
   games?: number[];

@@ -435,6 +435,7 @@ const readAloud = (key: string, difficulty: Difficulty, text: string, vi: string
     choices: [],
     hint: 'Stress the key words, pause at commas and let your voice fall at the end of each sentence.',
     hintVi: vi,
+    audioHint: { file: `${key}-model`, lines: [{ voice: 'w', text }] },
   },
   games: [23],
 });
@@ -483,6 +484,7 @@ const recorded = (
     choices: [],
     hint: `<b>Model answer:</b> ${model}`,
     hintVi: `<b>Câu trả lời mẫu:</b> ${model}<br>${vi}`,
+    audioHint: { file: `${key}-model`, lines: [{ voice: 'm', text: model }] },
   },
   games: [24],
 });

@@ -126,7 +126,7 @@ export function compileCourse(
         image: imageOf(answer.image),
         sound: soundOf(answer.audio),
         hint: answer.hint ?? '',
-        audioHint: '',
+        audioHint: soundOf(answer.audioHint),
         defaultHintLang: 'en',
         mapLangHint: answer.hintVi === undefined ? {} : { vi: answer.hintVi },
       }),

@@ -126,16 +126,18 @@ describe.each([MAIN_TAG, SECOND_TAG])('content database %s', (tag) => {
 describe('media', () => {
   const compiled = compileAll(deploymentCipher());
 
-  it('has an audio file for every sound a card names, kept small', () => {
+  it('has an audio file for every sound and model answer a card names, kept small', () => {
     for (const course of compiled) {
       for (const row of course.tables.Card) {
         for (const side of ['question', 'answer'] as const) {
-          const sound = (JSON.parse(String(row[side])) as { sound: string }).sound;
-          if (sound === '') continue;
-          expect(sound).toMatch(/^\/assets\/audio\/.+\.mp3$/);
-          const file = join(ROOT, 'public', sound);
-          expect(existsSync(file), sound).toBe(true);
-          expect(readFileSync(file).length).toBeLessThan(200_000);
+          const face = JSON.parse(String(row[side])) as { sound: string; audioHint: string };
+          for (const sound of [face.sound, face.audioHint]) {
+            if (sound === '') continue;
+            expect(sound).toMatch(/^\/assets\/audio\/.+\.mp3$/);
+            const file = join(ROOT, 'public', sound);
+            expect(existsSync(file), sound).toBe(true);
+            expect(readFileSync(file).length).toBeLessThan(200_000);
+          }
         }
       }
     }

@@ -4,6 +4,8 @@ import { NotRegisteredError } from '../../core/registry';
 import { Card } from '../../models/card';
 import { Topic } from '../../models/topic';
 import { cardRow } from '../../db/testing/fixtures';
+import type { ThemeColorTokens } from '../../app/theme/theme-color-extension';
+import { black } from '../../kit/colors/color';
 import { ClientUtils } from './client-utils';
 import { dayKey, dayOfKey, endOfDay, startOfDay } from './day';
 import { percentBand, progressBand } from './percent-colors';
@@ -57,6 +59,19 @@ describe('ClientUtils', () => {
   ])('colour bands at %d: progress %s, percent %s', (p, progress, percent) => {
     expect(progressBand(p)).toBe(progress);
     expect(percentBand(p)).toBe(percent);
+  });
+
+  it('colours come from the theme tokens, with fallbacks when there are none', () => {
+    const tokens = {
+      wqProductCustomColors2: [1, 2],
+      wqProductCustomColors3: [3, 4],
+      wqProductCustomColors6: 6,
+      wqProductCustomColors7: 7,
+    } as unknown as ThemeColorTokens;
+    expect(ClientUtils.progressColor(30, tokens)).toEqual([1, 2]);
+    expect(ClientUtils.percentColor(30, tokens)).toBe(7);
+    expect(ClientUtils.progressColor(30, null)).toEqual([black, black]);
+    expect(ClientUtils.percentColor(30, null)).toBeUndefined();
   });
 
   it('counts questions, compares lists, sorts topics and picks three', () => {

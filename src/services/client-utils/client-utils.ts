@@ -12,7 +12,7 @@ import {
   setLastSyncData,
   storeValueLocal,
 } from './key-value';
-import { percentBand, progressBand, type PercentBand } from './percent-colors';
+import { percentBand, percentColor, progressBand, progressColor, type PercentBand } from './percent-colors';
 
 /** The app's static helpers that have no screen of their own. */
 export const ClientUtils = {
@@ -49,6 +49,8 @@ export const ClientUtils = {
 
   progressBand,
   percentBand,
+  progressColor,
+  percentColor,
 
   /** Questions in a list of cards: a group counts its children. */
   countCardAll(cards: readonly Card[]): number {

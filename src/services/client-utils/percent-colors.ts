@@ -1,3 +1,6 @@
+import type { ThemeColorTokens } from '../../app/theme/theme-color-extension';
+import { black, type Color } from '../../kit/colors/color';
+
 /**
  * Which colour token a percentage takes. The screens read the token from the current theme; the
  * two scales differ at 30 (red for progress bars, orange for percent texts).
@@ -33,3 +36,20 @@ export const percentColorToken = {
   mid: 'wqProductCustomColors7',
   high: 'wqProductCustomColors8',
 } as const;
+
+/** The gradient of a progress bar at `percent`; [black, black] when the theme has no colour tokens. */
+export function progressColor(
+  percent: number,
+  tokens: ThemeColorTokens | null | undefined,
+): readonly Color[] {
+  if (!tokens) return [black, black];
+  return tokens[progressColorToken[progressBand(percent)]];
+}
+
+/** The colour of a percentage text; nothing when the theme has no colour tokens. */
+export function percentColor(
+  percent: number,
+  tokens: ThemeColorTokens | null | undefined,
+): Color | undefined {
+  return tokens ? tokens[percentColorToken[percentBand(percent)]] : undefined;
+}

@@ -13,7 +13,7 @@ export interface FirebaseOptions {
 export interface DeploymentSettings {
   /** Study server host, e.g. "https://study.example.org"; empty runs the app without a server. */
   studyHost: string;
-  /** Base that relative media paths resolve against (no trailing "/"). */
+  /** Base that relative media paths resolve against (no trailing "/"); empty is the site itself. */
   mediaBaseUrl: string;
   /** Base of inline question images in the question markup. */
   contentImageBaseUrl: string;
@@ -52,9 +52,11 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
   const firebaseJson = text('VITE_FIREBASE_OPTIONS', '');
   return {
     studyHost: text('VITE_STUDY_HOST', ''),
-    mediaBaseUrl: text('VITE_MEDIA_BASE_URL', 'https://media.example.invalid'),
-    contentImageBaseUrl: text('VITE_CONTENT_IMAGE_BASE_URL', 'https://media.example.invalid/images'),
-    audioBaseUrl: text('VITE_AUDIO_BASE_URL', 'https://media.example.invalid/audio'),
+    // The bundled course keeps its media under the site's own /assets, so by default media paths
+    // resolve against the site itself.
+    mediaBaseUrl: text('VITE_MEDIA_BASE_URL', ''),
+    contentImageBaseUrl: text('VITE_CONTENT_IMAGE_BASE_URL', '/assets/images'),
+    audioBaseUrl: text('VITE_AUDIO_BASE_URL', ''),
     contentKey: text('VITE_CONTENT_KEY', 'sample-course-content-key-32byte'),
     contentIv: text('VITE_CONTENT_IV', 'sample-course-iv'),
     passwordPassPhrase: text('VITE_PASSWORD_PASS_PHRASE', 'development-pass-phrase-32-chars'),

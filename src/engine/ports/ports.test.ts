@@ -1,3 +1,4 @@
+import { deploymentSettings } from '../../core/deployment-settings';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import {
@@ -40,8 +41,9 @@ describe('per-question controllers looked up by tag', () => {
 
   it('forms the sound bar tag from the game id, or from the sound address when there is no id', () => {
     expect(audioProgressBarTag('game-1', 'a b.mp3')).toBe('game-1');
-    expect(audioProgressBarTag('', '/a b.mp3')).toMatch(/^https?:\/\/.+\/a%20b\.mp3$/);
-    expect(audioProgressBarTag(null, null)).toMatch(/^https?:\/\/.+\/$/);
+    const base = deploymentSettings.mediaBaseUrl;
+    expect(audioProgressBarTag('', '/a b.mp3')).toBe(`${base}/a%20b.mp3`);
+    expect(audioProgressBarTag(null, null)).toBe(`${base}/`);
   });
 
   it('registers and finds a game timer under its tag', () => {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { deploymentSettings } from '../../core/deployment-settings';
 import { describe, expect, it } from 'vitest';
 import { XSS_CORPUS } from '../testing/xss-corpus';
 import { ClientUltis } from './client-ultis';
@@ -62,7 +63,7 @@ describe('markup conversion and sanitiser', () => {
     expect(html).toContain('<tex>x+1</tex>');
     expect(html).toContain('<input type="text" id="g1">');
     const img = new DOMParser().parseFromString(html, 'text/html').querySelector('img');
-    expect(img?.getAttribute('src')).toMatch(/^https?:\/\/.+\/pics\/a b\.png$/);
+    expect(img?.getAttribute('src')).toBe(`${deploymentSettings.contentImageBaseUrl}/pics/a b.png`);
   });
 
   it('keeps an escaped attribute break-out inside the image address', () => {

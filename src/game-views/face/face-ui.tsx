@@ -1,0 +1,276 @@
+import {
+  attributesToProps,
+  domToReact,
+  Element,
+  type DOMNode,
+  type HTMLReactParserOptions,
+} from 'html-react-parser';
+import katex from 'katex';
+import 'katex/dist/katex.min.css';
+import { observer } from 'mobx-react-lite';
+import {
+  createElement,
+  Fragment,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { core } from '../../core/app-core';
+import type { Face } from '../../engine/models/face';
+import type { GameObject } from '../../engine/models/game-object';
+import { ParaGameObject } from '../../engine/models/para-game-object';
+import { WritingIeltsGameObject } from '../../engine/models/writing-ielts-game-object';
+import { WritingTypeGameObject } from '../../engine/models/writing-type-game-object';
+import type { GameSetting } from '../../engine/records/game-setting';
+import { ClientUltis } from '../../engine/ultis/client-ultis';
+import { black, cssColor, white } from '../../kit/colors/color';
+import { cssPadding } from '../../kit/size/edge-insets';
+import { WqSpacing } from '../../kit/size/spacing';
+import { WqTextTheme, cssText, type TextStyle } from '../../kit/styles/text-style';
+import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
+import { GapFillingController, type HandleGameEvent } from '../controllers/gap-passage-controllers';
+import { showImageZoom } from '../images/image-zoom';
+import { Spinner } from '../images/spinner';
+import { InlineQuiz } from '../inline/inline-quizzes';
+import { ExpandChild, ExpandIndicatorStyle } from './expand-child';
+import { markupNodes, nodeText, numberGaps, sanitizeMarkup } from './markup';
+import { EMPTY_FACE, prepareFaceData, visibleFraction } from './prepare-face';
+import './face-ui.css';
+
+export interface FaceUIProps {
+  face: Face;
+  gameObject?: GameObject | null;
+  gameSetting?: GameSetting | null;
+  handleGameEvent?: HandleGameEvent;
+  textStyle?: TextStyle;
+  loadMoreMode?: boolean;
+  adMobConfigs?: Readonly<Record<string, unknown>> | null;
+}
+
+export const GAP_DOTS = '.............................';
+
+/**
+ * One face of a card from its markup: sanitised, with gaps, inline questions, zoomable images,
+ * sideways-scrolling tables and math turned into controls. Long texts in `loadMoreMode` start folded.
+ */
+export function FaceUI(props: FaceUIProps) {
+  const { face, gameObject, gameSetting, loadMoreMode = false } = props;
+  const [data, setData] = useState('');
+  const text = face.text ?? '';
+
+  useEffect(() => {
+    let mounted = true;
+    void prepareFaceData(face, gameObject, gameSetting).then((prepared) => {
+      if (mounted) setData(prepared);
+    });
+    return () => {
+      mounted = false;
+    };
+    // A new text prepares again; other input changes do not (they show at the next render).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [text]);
+
+  if (data === '') {
+    return <div style={{ textAlign: 'center' }}>Loading...</div>;
+  }
+  if (data === EMPTY_FACE) return null;
+  const fraction = visibleFraction(data, loadMoreMode);
+  return (
+    <div className="face-ui" style={{ width: '100%' }}>
+      <ExpandChild
+        collapsedVisibilityFactor={fraction}
+        indicatorStyle={fraction < 1 ? ExpandIndicatorStyle.both : ExpandIndicatorStyle.icon}
+        indicatorIconSize={fraction < 1 ? 24 : 0}
+      >
+        <FaceMarkup {...props} markup={data} />
+      </ExpandChild>
+    </div>
+  );
+}
+
+interface MarkupProps extends FaceUIProps {
+  markup: string;
+}
+
+function FaceMarkup(props: MarkupProps) {
+  const { markup, textStyle } = props;
+  const colors = useThemeColors();
+  const theme = useWqTheme();
+  const isDark = useIsDark();
+  const nodes = useMemo(() => markupNodes(markup), [markup]);
+  const gaps = useMemo(() => numberGaps(nodes), [nodes]);
+  const base: CSSProperties = {
+    fontSize: textStyle?.fontSize ?? core().sizer.sp(16),
+    fontWeight: textStyle?.fontWeight ?? 400,
+    color: cssColor(textStyle?.color ?? colors?.wqBody ?? theme.textColor),
+    lineHeight: textStyle?.height,
+    overflow: 'clip',
+    textAlign: 'left',
+  };
+  const tableText = isDark ? white : black;
+  const options = markupOptions(props, gaps, tableText);
+  return (
+    <div className="face-markup" style={base}>
+      {domToReact(nodes, options)}
+    </div>
+  );
+}
+
+function markupOptions(
+  props: FaceUIProps,
+  gaps: Map<Element, number>,
+  tableText: number,
+): HTMLReactParserOptions {
+  const options: HTMLReactParserOptions = {
+    replace(node) {
+      if (!(node instanceof Element)) return undefined;
+      switch (node.name) {
+        case 'dragchoice':
+          return <Fragment />;
+        case 'input':
+          return <GapControl {...props} ordinal={gaps.get(node) ?? 0} />;
+        case 'img':
+          return <FaceImage src={node.attribs.src ?? ''} />;
+        case 'tex':
+          return <MathText tex={nodeText(node)} />;
+        case 'table':
+          return (
+            <div className="face-table-scroll" style={{ overflowX: 'auto' }}>
+              {createElement(
+                'table',
+                { ...attributesToProps(node.attribs), className: 'face-table' },
+                domToReact(node.children as DOMNode[], tableOptions(props, gaps, tableText)),
+              )}
+            </div>
+          );
+        default:
+          return undefined;
+      }
+    },
+  };
+  return options;
+}
+
+/** Inside tables every element is drawn in the text colour of the mode, emphasis in red. */
+function tableOptions(
+  props: FaceUIProps,
+  gaps: Map<Element, number>,
+  tableText: number,
+): HTMLReactParserOptions {
+  const outer = markupOptions(props, gaps, tableText);
+  const options: HTMLReactParserOptions = {
+    replace(node, index) {
+      if (!(node instanceof Element)) return undefined;
+      if (['input', 'img', 'tex', 'dragchoice'].includes(node.name)) return outer.replace?.(node, index);
+      const attrs = attributesToProps(node.attribs) as Record<string, unknown> & { style?: CSSProperties };
+      const color = node.name.includes('em') ? 'red' : cssColor(tableText);
+      const children = node.children.length > 0 ? domToReact(node.children as DOMNode[], options) : undefined;
+      return createElement(node.name, { ...attrs, style: { ...attrs.style, color } }, children);
+    },
+  };
+  return options;
+}
+
+function MathText({ tex }: { tex: string }) {
+  const html = useMemo(() => {
+    try {
+      return sanitizeMarkup(katex.renderToString(tex, { throwOnError: false, output: 'html' }));
+    } catch {
+      return null;
+    }
+  }, [tex]);
+  if (html === null) return <span>{tex}</span>;
+  return <span className="face-math">{domToReact(markupNodes(html))}</span>;
+}
+
+function FaceImage({ src }: { src: string }) {
+  const address = ClientUltis.formatUrl(src);
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <span
+      className="face-image"
+      onClick={() => showImageZoom(address)}
+      style={{ display: 'inline-block', cursor: 'zoom-in', maxWidth: '100%' }}
+    >
+      {!loaded && <Spinner />}
+      <img
+        src={address}
+        alt=""
+        style={{ maxWidth: '100%', display: loaded ? undefined : 'none' }}
+        onLoad={() => setLoaded(true)}
+        onError={() => setLoaded(true)}
+      />
+    </span>
+  );
+}
+
+interface GapProps extends FaceUIProps {
+  /** Position of the gap element among the markup's gaps, in document order. */
+  ordinal: number;
+}
+
+function GapControl(props: GapProps): ReactNode {
+  const { gameObject, ordinal } = props;
+  if (gameObject instanceof WritingIeltsGameObject) {
+    const children = gameObject.childs;
+    if (children.length === 0) return null;
+    return <IeltsGap {...props} child={children[ordinal % children.length]!} />;
+  }
+  if (gameObject instanceof WritingTypeGameObject) {
+    return <input type="text" className="face-writing-gap" defaultValue="" style={{ width: 120 }} />;
+  }
+  if (gameObject instanceof ParaGameObject) {
+    const type = gameObject.childs[0]?.gameType;
+    if (type === 26 || type === 27) {
+      return (
+        <InlineQuiz
+          passage={gameObject}
+          ordinal={ordinal}
+          handleGameEvent={props.handleGameEvent}
+          gameSetting={props.gameSetting ?? null}
+          adMobConfigs={props.adMobConfigs ?? null}
+        />
+      );
+    }
+  }
+  return null;
+}
+
+const IeltsGap = observer(function IeltsGap({
+  child,
+  handleGameEvent,
+}: GapProps & { child: WritingIeltsGameObject['childs'][number] }) {
+  const colors = useThemeColors();
+  const theme = useWqTheme();
+  const controller = core().registry.tryFind(GapFillingController, child.id);
+  const gap = controller?.currentGap.value;
+  const typed = child.answerTextCtrl.text;
+  const shown = child.isAnswered && typed !== '' ? typed : GAP_DOTS;
+  const body = colors?.wqBody ?? theme.textColor;
+  const color = gap?.isAnswered
+    ? gap.result === 3
+      ? (colors?.wqSuccess ?? body)
+      : (colors?.wqError ?? theme.colorScheme.error)
+    : body;
+  return (
+    <span
+      role="button"
+      tabIndex={0}
+      className="face-gap"
+      data-gap={child.id}
+      onClick={() => {
+        if (controller && handleGameEvent) controller.onStartAnswer(handleGameEvent);
+      }}
+      style={{
+        ...cssText(WqTextTheme.wqBody1({ fontWeight: 600 })),
+        ...cssPadding(WqSpacing.wqSymmetricS050H),
+        color: cssColor(color),
+        cursor: 'pointer',
+      }}
+    >
+      {shown}
+    </span>
+  );
+});

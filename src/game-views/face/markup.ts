@@ -1,0 +1,39 @@
+import { Element, htmlToDOM, type DOMNode } from 'html-react-parser';
+import { createQuestionSanitizer, type HtmlSanitizer } from '../../engine/ultis/sanitizer';
+
+let sanitizer: HtmlSanitizer | undefined;
+
+/** The page's sanitiser, made on first use (every piece of course markup passes through it). */
+export function sanitizeMarkup(html: string): string {
+  sanitizer ??= createQuestionSanitizer(window);
+  return sanitizer(html);
+}
+
+/** Sanitised markup as a node tree, ready for `domToReact`. */
+export function markupNodes(html: string): DOMNode[] {
+  return htmlToDOM(sanitizeMarkup(html));
+}
+
+/**
+ * Numbers the gap elements ("input") of a tree in document order. The n-th gap stands for the n-th
+ * child question whatever order the view draws its parts in, so the numbers are fixed here, when
+ * the markup is read, and not while rendering.
+ */
+export function numberGaps(nodes: readonly DOMNode[]): Map<Element, number> {
+  const order = new Map<Element, number>();
+  const walk = (list: readonly DOMNode[]) => {
+    for (const node of list) {
+      if (!(node instanceof Element)) continue;
+      if (node.name === 'input') order.set(node, order.size);
+      walk(node.children as DOMNode[]);
+    }
+  };
+  walk(nodes);
+  return order;
+}
+
+/** The text inside a node, tags dropped. */
+export function nodeText(node: DOMNode): string {
+  if (node instanceof Element) return (node.children as DOMNode[]).map(nodeText).join('');
+  return 'data' in node && typeof node.data === 'string' ? node.data : '';
+}

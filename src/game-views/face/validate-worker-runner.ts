@@ -1,0 +1,36 @@
+import { setValidateRunner, validateData } from './prepare-face';
+
+/**
+ * Sends gap passages to a module worker in the browser. Where workers are missing (Node, jsdom) the
+ * preparation stays direct.
+ */
+export function installValidateWorker(): void {
+  if (typeof Worker === 'undefined') return;
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./validate.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return;
+  }
+  let nextId = 0;
+  const waiting = new Map<number, { text: string; resolve: (text: string) => void }>();
+  worker.onmessage = (event: MessageEvent<{ id: number; text: string }>) => {
+    const job = waiting.get(event.data.id);
+    waiting.delete(event.data.id);
+    job?.resolve(event.data.text);
+  };
+  // A worker that cannot run leaves preparation to this thread, for the waiting texts too.
+  worker.onerror = () => {
+    for (const job of waiting.values()) job.resolve(validateData(job.text));
+    waiting.clear();
+    setValidateRunner(undefined);
+  };
+  setValidateRunner(
+    (text) =>
+      new Promise<string>((resolve) => {
+        const id = nextId++;
+        waiting.set(id, { text, resolve });
+        worker.postMessage({ id, text });
+      }),
+  );
+}

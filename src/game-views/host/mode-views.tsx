@@ -1,0 +1,131 @@
+import type { ReactNode } from 'react';
+import type { GameObject } from '../../engine/models/game-object';
+import { FlashCardRecordGameObject } from '../../engine/models/flash-card-record-game-object';
+import { ParaGameObject } from '../../engine/models/para-game-object';
+import { QuizGameObject } from '../../engine/models/quiz-game-object';
+import { SpeakingAudioGameObject } from '../../engine/models/speaking-audio-game-object';
+import { SpeakingGameObject } from '../../engine/models/speaking-game-object';
+import { SpellingGameObject } from '../../engine/models/spelling-game-object';
+import { WritingIeltsGameObject } from '../../engine/models/writing-ielts-game-object';
+import { WritingTypeGameObject } from '../../engine/models/writing-type-game-object';
+import type { GameSetting } from '../../engine/records/game-setting';
+import { cssColor } from '../../kit/colors/color';
+import { useThemeColors } from '../../kit/theme/theme-context';
+import type { HandleGameEvent } from '../controllers/gap-passage-controllers';
+import { QuizGameUI } from '../quiz/quiz-game-ui';
+
+/** Everything a mode view may take from the host view; each mode reads what it needs. */
+export interface ModeViewContext {
+  game: GameObject;
+  handleGameEvent: HandleGameEvent;
+  /** The host's setting, or a default. */
+  hostSetting: GameSetting;
+  /** The host's setting as given (possibly none). */
+  hostSettingGiven: GameSetting | null;
+  /** The session controller's setting. */
+  controllerSetting: GameSetting;
+  onDeleteRecord?: (...args: never[]) => unknown;
+  adModConfigs?: Readonly<Record<string, unknown>> | null;
+}
+
+/** The flashcard deck's inputs (a flashcard session shows the deck instead of pages). */
+export interface FlashcardDeckContext {
+  games: readonly GameObject[];
+  handleGameEvent: HandleGameEvent;
+  onBackCard?: (position: number) => void;
+  onLeftCard?: (position: number) => void;
+  onRightCard?: (position: number) => void;
+  /** Called by the deck's result dialog after the last card. */
+  onFinish: () => void;
+}
+
+export type ModeKind =
+  | 'passage'
+  | 'writingIelts'
+  | 'flashCardRecord'
+  | 'speakingAudio'
+  | 'speaking'
+  | 'writingType'
+  | 'spelling'
+  | 'quiz';
+
+type ModeRender = (context: ModeViewContext) => ReactNode;
+
+/**
+ * The one place that picks a game's view by its class. Modes whose views come later fill their
+ * entry with `registerModeView`; until then they show a plain "not available yet" card.
+ */
+const modeViews = new Map<ModeKind, ModeRender>([
+  [
+    'quiz',
+    (c) => (
+      <QuizGameUI
+        question={c.game as QuizGameObject}
+        handleGameEvent={c.handleGameEvent}
+        gameSetting={c.controllerSetting}
+        index={c.game.index ?? 0}
+        inline={false}
+        adMobConfigs={c.adModConfigs}
+      />
+    ),
+  ],
+]);
+
+let flashcardDeck: ((context: FlashcardDeckContext) => ReactNode) | undefined;
+
+export function registerModeView(kind: ModeKind, render: ModeRender): void {
+  modeViews.set(kind, render);
+}
+
+export function registerFlashcardDeck(render: (context: FlashcardDeckContext) => ReactNode): void {
+  flashcardDeck = render;
+}
+
+/** Which mode a game plays in; null for a class no mode shows. */
+export function modeKindOf(game: GameObject): ModeKind | null {
+  if (game instanceof ParaGameObject) return 'passage';
+  if (game instanceof WritingIeltsGameObject) return 'writingIelts';
+  if (game instanceof FlashCardRecordGameObject) return 'flashCardRecord';
+  if (game instanceof SpeakingAudioGameObject) return 'speakingAudio';
+  if (game instanceof SpeakingGameObject) return 'speaking';
+  if (game instanceof WritingTypeGameObject) return 'writingType';
+  if (game instanceof SpellingGameObject) return 'spelling';
+  if (game instanceof QuizGameObject) return 'quiz';
+  return null;
+}
+
+export function ModeView({ context }: { context: ModeViewContext }) {
+  const kind = modeKindOf(context.game);
+  if (kind === null) return null;
+  const render = modeViews.get(kind);
+  const view = render ? render(context) : <NotAvailableCard kind={kind} />;
+  if (kind === 'writingType') {
+    // Writing tasks sit on a transparent surface with black default text.
+    return <div style={{ background: 'transparent', color: '#000000', transition: 'all 200ms' }}>{view}</div>;
+  }
+  return <>{view}</>;
+}
+
+export function FlashcardDeckView({ context }: { context: FlashcardDeckContext }) {
+  return <>{flashcardDeck ? flashcardDeck(context) : <NotAvailableCard kind="flashcards" />}</>;
+}
+
+/** The stand-in for a mode whose view is not part of the app yet. */
+export function NotAvailableCard({ kind }: { kind: string }) {
+  const colors = useThemeColors();
+  return (
+    <div
+      className="mode-not-available"
+      data-mode={kind}
+      style={{
+        margin: 16,
+        padding: 24,
+        borderRadius: 16,
+        textAlign: 'center',
+        background: colors ? cssColor(colors.wqBackground3) : undefined,
+      }}
+    >
+      This kind of question is not available yet.
+    </div>
+  );
+}

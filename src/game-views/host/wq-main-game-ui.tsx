@@ -1,0 +1,446 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { core } from '../../core/app-core';
+import type { Card } from '../../models/card';
+import type { MockTestData } from '../../models/mock-test-data';
+import type { GameObject } from '../../engine/models/game-object';
+import type { Paragraph } from '../../engine/models/paragraph';
+import { GameSetting } from '../../engine/records/game-setting';
+import { GameEvent } from '../../engine/session/game-event';
+import type { GameProgress } from '../../engine/session/game-progress';
+import {
+  WQMainGameController,
+  type OnPlayGame,
+  type OnSubmitGame,
+  type SaveTestData,
+  type UpdateRootSkillScore,
+} from '../../engine/session/main-game-controller';
+import { black, cssColor, white, withOpacity } from '../../kit/colors/color';
+import { WQButton } from '../../kit/components/buttons/button';
+import { AppIcon } from '../../kit/icons/app-icon';
+import { WqSpacing } from '../../kit/size/spacing';
+import { WqBorderRadius } from '../../kit/styles/border-radius';
+import { WqBoxShadow } from '../../kit/styles/box-shadow';
+import { WqTextTheme } from '../../kit/styles/text-style';
+import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
+import { WQButtonRoundType, WQButtonType } from '../../kit/types/button';
+import { tr } from '../../core/app-core';
+import type { HandleGameEvent } from '../controllers/gap-passage-controllers';
+import { ResultComponent } from '../result/result-component';
+import { gameChrome } from './game-chrome';
+import {
+  canSwipe,
+  progressHeaderProps,
+  resultBlockKind,
+  resultReviewFlag,
+  showsTestButtons,
+} from './host-rules';
+import { FlashcardDeckView, ModeView } from './mode-views';
+import { QVGameInheritedWidget } from './qv-game-context';
+
+export interface WqMainGameUIProps {
+  cards?: readonly Card[] | null;
+  gameSetting?: GameSetting | null;
+  updateCurrentCard: (cardId: string) => void;
+  onFinishGame: (finished: boolean, progress: GameProgress) => void;
+  onPlayGame: OnPlayGame;
+  submitGame: OnSubmitGame;
+  onTryAgain: (value: unknown) => void;
+  paragraphs?: Readonly<Record<string, Paragraph>> | null;
+  renderBookmark?: ReactNode;
+  renderComment?: ReactNode;
+  reviewTestData?: MockTestData | null;
+  saveTestData?: SaveTestData;
+  updateRootSkillScore?: UpdateRootSkillScore | null;
+  directionSpeakingMatchGame?: string;
+  onLeftCard?: (position: number) => void;
+  onRightCard?: (position: number) => void;
+  onBackCard?: (position: number) => void;
+  onDeleteRecord?: (...args: never[]) => unknown;
+  adModConfigs?: Readonly<Record<string, unknown>> | null;
+}
+
+const PALETTE_GLYPH = 0xe891;
+const PALETTE_BLUE = 0xff0d6efd;
+const SUBMIT_GRADIENT = [0xff8467ff, 0xff516cf6];
+const PAGE_WINDOW = 2;
+
+/**
+ * Plays a list of cards as one session: makes and registers the session controller, loads it after
+ * the first frame, shows one page per game with its mode view, and tells the host what happens.
+ */
+export function WqMainGameUI(props: WqMainGameUIProps) {
+  const [controller] = useState(() =>
+    core().registry.put(WQMainGameController, new WQMainGameController(props.saveTestData)),
+  );
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The session loads once, after the first frame, with the arguments the view was made with.
+    core().platform.clock.afterFrame(() => void loadSession(controller, props));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  return (
+    <QVGameInheritedWidget
+      renderBookmark={props.renderBookmark}
+      renderComment={props.renderComment}
+      directionSpeakingMatchGame={props.directionSpeakingMatchGame}
+    >
+      <div className="wq-main-game" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+        <PageArea controller={controller} host={props} />
+        <PaletteButton controller={controller} />
+      </div>
+    </QVGameInheritedWidget>
+  );
+}
+
+const hostSetting = (props: WqMainGameUIProps): GameSetting =>
+  props.gameSetting ?? GameSetting.getDefaultGame();
+
+async function loadSession(controller: WQMainGameController, props: WqMainGameUIProps): Promise<void> {
+  await controller.loadGame(hostSetting(props), props.onPlayGame, props.cards ?? [], props.submitGame, {
+    reviewTestData: props.reviewTestData ?? null,
+    paragraphs: props.paragraphs ?? null,
+    updateRootSkillScore: props.updateRootSkillScore ?? null,
+  });
+  // Nothing to play: the host hears nothing and the page keeps saying it is loading.
+  if (controller.isEmptySession.peek()) return;
+  const current = controller.currentGame.peek();
+  props.updateCurrentCard(current?.id ?? '');
+  let shown = current;
+  controller.autoDispose(
+    controller.currentGame.listen((game) => {
+      if (game === shown) return;
+      shown = game;
+      props.updateCurrentCard(game?.id ?? '');
+    }),
+  );
+  controller.autoDispose(
+    controller.isFinished.listen((finished) => {
+      if (finished) props.onFinishGame(true, controller.gameProgress.peek());
+    }),
+  );
+  controller.autoDispose(
+    controller.isReviewEnd.listen((ended) => {
+      if (ended) props.onFinishGame(true, controller.gameProgress.peek());
+    }),
+  );
+  controller.autoDispose(controller.replayToggle.listen((value) => props.onTryAgain(value)));
+}
+
+const PaletteButton = observer(function PaletteButton({ controller }: { controller: WQMainGameController }) {
+  const theme = useWqTheme();
+  const setting = controller.gameSetting.value;
+  if (!setting?.showPalette) return null;
+  const { sizer } = core();
+  const screen = sizer.screen;
+  const size = sizer.h(70);
+  const background = theme.brightness === 'dark' ? 0xff2c2f41 : white;
+  return (
+    <div
+      className="palette-button"
+      data-testid="palette-button"
+      style={{
+        position: 'absolute',
+        left: screen.width - WqSpacing.wqHorizontalS150 - size,
+        top: screen.height - 3 * WqSpacing.wqVerticalS600,
+        width: size,
+        height: size,
+        zIndex: 5,
+      }}
+    >
+      <WQButton
+        onPressed={() => gameChrome.openPalette?.(controller, screen.height)}
+        roundType={WQButtonRoundType.circle}
+        backgroundColor={background}
+        shadow={{ ...WqBoxShadow.wqSmallShadow(), color: withOpacity(black, 0.16) }}
+        paddingHorizontal={WqSpacing.wqHorizontalS025}
+        icon={<AppIcon codePoint={PALETTE_GLYPH} material size={sizer.sp(24)} color={PALETTE_BLUE} />}
+        label="Question palette"
+      />
+    </div>
+  );
+});
+
+interface AreaProps {
+  controller: WQMainGameController;
+  host: WqMainGameUIProps;
+}
+
+const PageArea = observer(function PageArea({ controller, host }: AreaProps) {
+  const version = controller.viewVersion.value;
+  const games = controller.games;
+  const setting = controller.gameSetting.value;
+  if (games.length === 0) {
+    return <div style={{ textAlign: 'center', paddingTop: 40 }}>Loading....</div>;
+  }
+  const handleGameEvent: HandleGameEvent = (game, args) => controller.handleGameEvent(game, args);
+  if (setting?.gameFlashcard) {
+    return (
+      <FlashcardDeckView
+        context={{
+          games: [...games],
+          handleGameEvent,
+          onBackCard: host.onBackCard,
+          onLeftCard: host.onLeftCard,
+          onRightCard: host.onRightCard,
+          onFinish: () => {
+            const given = hostSetting(host);
+            given.gameFlashcard = false;
+            void controller.loadGame(given, host.onPlayGame, host.cards ?? [], host.submitGame, {
+              reviewTestData: host.reviewTestData ?? null,
+            });
+            controller.gameSetting.refresh();
+          },
+        }}
+      />
+    );
+  }
+  return (
+    <div data-version={version} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ProgressHeader controller={controller} host={host} />
+      <QuestionPages controller={controller} host={host} handleGameEvent={handleGameEvent} />
+    </div>
+  );
+});
+
+const ProgressHeader = observer(function ProgressHeader({ controller, host }: AreaProps) {
+  const props = progressHeaderProps(
+    controller.games,
+    controller.currentGame.value,
+    controller.gameProgress.value,
+    controller.gameSetting.value,
+    hostSetting(host),
+    (v) => core().sizer.h(v),
+  );
+  if (!props || !gameChrome.renderProgressHeader) return null;
+  return (
+    <div className="progress-header" style={{ maxHeight: props.maxHeight, flexShrink: 0 }}>
+      {gameChrome.renderProgressHeader(props)}
+    </div>
+  );
+});
+
+const QuestionPages = observer(function QuestionPages({
+  controller,
+  host,
+  handleGameEvent,
+}: AreaProps & { handleGameEvent: HandleGameEvent }) {
+  const [page, setPage] = useState(0);
+  const [animateMs, setAnimateMs] = useState(0);
+  const scrollers = useRef(new Map<number, HTMLDivElement>());
+  const pageRef = useRef(0);
+  const drag = useRef<{ x: number; y: number } | null>(null);
+  const games = controller.games;
+  const setting = controller.gameSetting.value;
+  const swipe = canSwipe(controller.enableSwipe.value, setting);
+
+  const moveTo = (index: number) => {
+    if (index < 0 || index >= controller.games.length) return;
+    setPage(index);
+    pageRef.current = index;
+    controller.onPageChange(index);
+  };
+
+  useLayoutEffect(
+    () =>
+      controller.pageController.attach({
+        jumpToPage(index) {
+          setAnimateMs(0);
+          moveTo(index);
+        },
+        animateToPage(index, ms) {
+          setAnimateMs(ms);
+          moveTo(index);
+          return new Promise((resolve) => core().platform.clock.setTimeout(resolve, ms));
+        },
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller],
+  );
+
+  useLayoutEffect(
+    () =>
+      controller.scrollController.attach({
+        get offset() {
+          return scrollers.current.get(pageRef.current)?.scrollTop ?? 0;
+        },
+        animateToTop(ms) {
+          scrollers.current.get(pageRef.current)?.scrollTo?.({ top: 0, behavior: 'smooth' });
+          return new Promise((resolve) => core().platform.clock.setTimeout(resolve, ms));
+        },
+      }),
+    [controller],
+  );
+
+  return (
+    <div
+      className="question-pages"
+      data-page={page}
+      data-swipe={swipe}
+      style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}
+      onPointerDown={(e) => {
+        drag.current = { x: e.clientX, y: e.clientY };
+      }}
+      onPointerUp={(e) => {
+        const start = drag.current;
+        drag.current = null;
+        if (!start || !swipe) return;
+        const dx = e.clientX - start.x;
+        if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
+        setAnimateMs(200);
+        moveTo(pageRef.current + (dx < 0 ? 1 : -1));
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(${-100 * page}%)`,
+          transition:
+            animateMs > 0 ? `transform ${animateMs}ms cubic-bezier(0.34, 1.56, 0.64, 1)` : undefined,
+        }}
+      >
+        {games.map((game, index) => (
+          <div
+            key={game.id}
+            className="question-page"
+            data-index={index}
+            aria-hidden={index !== page || undefined}
+            ref={(el) => {
+              if (el) scrollers.current.set(index, el);
+              else scrollers.current.delete(index);
+            }}
+            style={{ flex: '0 0 100%', width: '100%', height: '100%', overflowY: 'auto' }}
+          >
+            {Math.abs(index - page) <= PAGE_WINDOW && (
+              <GamePage game={game} controller={controller} host={host} handleGameEvent={handleGameEvent} />
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const GamePage = observer(function GamePage({
+  game,
+  controller,
+  host,
+  handleGameEvent,
+}: AreaProps & { game: GameObject; handleGameEvent: HandleGameEvent }) {
+  const version = controller.viewVersion.value;
+  const setting = controller.gameSetting.value ?? GameSetting.getDefaultGame();
+  const keys = controller.gameKeys.get(game.id);
+  return (
+    <div className="game-page" data-game={game.id} data-version={version}>
+      <div key={keys?.[0]}>
+        <ModeView
+          context={{
+            game,
+            handleGameEvent,
+            hostSetting: hostSetting(host),
+            hostSettingGiven: host.gameSetting ?? null,
+            controllerSetting: setting,
+            onDeleteRecord: host.onDeleteRecord,
+            adModConfigs: host.adModConfigs,
+          }}
+        />
+      </div>
+      <ResultBlock controller={controller} host={host} blockKey={keys?.[1]} />
+      {showsTestButtons(controller.gameSetting.value, hostSetting(host)) && (
+        <TestButtons controller={controller} game={game} />
+      )}
+    </div>
+  );
+});
+
+const ResultBlock = observer(function ResultBlock({
+  controller,
+  host,
+  blockKey,
+}: AreaProps & { blockKey: string | undefined }) {
+  const colors = useThemeColors();
+  const version = controller.viewVersion.value;
+  const current = controller.currentGame.value;
+  const given = hostSetting(host);
+  const kind = resultBlockKind(current, controller.gameSetting.value, given);
+  if (kind === 'none') return null;
+  if (kind === 'empty' || !current) {
+    return <div key={blockKey} className="result-block-empty" data-version={version} />;
+  }
+  return (
+    <div
+      key={blockKey}
+      className="result-block"
+      style={{
+        background: colors ? cssColor(colors.wqBackground3) : undefined,
+        borderRadius: `${WqBorderRadius.wqRadius100}px ${WqBorderRadius.wqRadius100}px 0 0`,
+        boxShadow: `0 -4px 6px ${cssColor(withOpacity(black, 0.08))}`,
+        marginTop: WqSpacing.wqVerticalS075,
+        padding: `${WqSpacing.wqVerticalS100}px 0 ${WqSpacing.wqVerticalS150}px`,
+      }}
+    >
+      <ResultComponent
+        adModConfigs={host.adModConfigs}
+        gameObject={current}
+        showOptions={resultReviewFlag(given)}
+        isCorrect={current.result === 3}
+        onTapNextQuestion={() => controller.nextQuestion({ forceNextCard: given.reviewMode })}
+      />
+    </div>
+  );
+});
+
+const TestButtons = observer(function TestButtons({
+  controller,
+  game,
+}: {
+  controller: WQMainGameController;
+  game: GameObject;
+}) {
+  const theme = useWqTheme();
+  const review = controller.gameSetting.value?.reviewMode ?? false;
+  const label = (color: number) => WqTextTheme.wqBody1({ color, fontWeight: 700, height: 1.5 });
+  return (
+    <div
+      className="test-buttons"
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        gap: WqSpacing.wqHorizontalS075,
+        margin: `${WqSpacing.wqHorizontalS300}px 0 ${WqSpacing.wqVerticalS100}px`,
+        padding: `0 ${WqSpacing.wqHorizontalS200}px`,
+      }}
+    >
+      <div style={{ flex: 1 }}>
+        {!review && (
+          <WQButton
+            onPressed={() => controller.nextQuestion({ forceNextCard: true })}
+            buttonType={WQButtonType.outline}
+            title={tr('new_module_game.button_continue')}
+            styleTitle={label(theme.primaryColor)}
+            radius={WqBorderRadius.wqRadius100}
+            paddingVertical={WqSpacing.wqVerticalS075}
+          />
+        )}
+      </div>
+      <div style={{ flex: 1 }}>
+        {!review && (
+          <WQButton
+            onPressed={() => controller.handleGameEvent(game, { event: GameEvent.test_submit })}
+            buttonType={WQButtonType.basic}
+            title={tr('new_module_game.button_submit')}
+            styleTitle={label(white)}
+            colors={theme.colors ? SUBMIT_GRADIENT : []}
+            radius={WqBorderRadius.wqRadius100}
+            paddingVertical={WqSpacing.wqVerticalS075}
+          />
+        )}
+      </div>
+    </div>
+  );
+});

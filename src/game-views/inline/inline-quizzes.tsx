@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import { core } from '../../core/app-core';
+import type { ParaGameObject } from '../../engine/models/para-game-object';
+import { QuizGameObject } from '../../engine/models/quiz-game-object';
+import { GameSetting } from '../../engine/records/game-setting';
+import { WQMainGameController } from '../../engine/session/main-game-controller';
+import { black, cssColor } from '../../kit/colors/color';
+import { WqSpacing } from '../../kit/size/spacing';
+import { cssCorners, WqBorderRadius } from '../../kit/styles/border-radius';
+import { useThemeColors } from '../../kit/theme/theme-context';
+import { ParaGameController, type HandleGameEvent } from '../controllers/gap-passage-controllers';
+import { QuizGameUI } from '../quiz/quiz-game-ui';
+import { ResultComponent } from '../result/result-component';
+
+export interface InlineQuizProps {
+  passage: ParaGameObject;
+  /** Position of the gap element among the passage markup's gaps, in document order. */
+  ordinal: number;
+  handleGameEvent?: HandleGameEvent;
+  gameSetting: GameSetting | null;
+  adMobConfigs: Readonly<Record<string, unknown>> | null;
+}
+
+/** Which child a gap stands for: the n-th gap the n-th child, starting over after the last. */
+export function inlineChildIndex(ordinal: number, childCount: number): number {
+  return childCount === 0 ? 0 : ordinal % childCount;
+}
+
+/**
+ * A whole question standing in a gap of a passage: the quiz of the child the gap stands for, its
+ * result once answered (in practice or review), and a divider unless it is the last child.
+ */
+export const InlineQuiz = observer(function InlineQuiz({
+  passage,
+  ordinal,
+  handleGameEvent,
+  gameSetting,
+  adMobConfigs,
+}: InlineQuizProps) {
+  const colors = useThemeColors();
+  const count = passage.childs.length;
+  const i = inlineChildIndex(ordinal, count);
+  const registry = core().registry;
+  const observed = registry.tryFind(ParaGameController, passage.id)?.childs.get(i);
+  const child = observed?.value ?? passage.childs[i];
+  const session = registry.tryFind(WQMainGameController);
+  const setting = session?.gameSetting.value ?? GameSetting.getDefaultGame();
+  if (!(child instanceof QuizGameObject)) return null;
+  const border = colors?.wqBorder ?? black;
+  const showResult =
+    child.isAnswered && gameSetting !== null && (gameSetting.reviewMode || gameSetting.mode === 0);
+  return (
+    <span className="inline-quiz" data-child={child.id} data-ordinal={ordinal} style={{ display: 'block' }}>
+      <QuizGameUI
+        question={child}
+        gameSetting={setting}
+        inline
+        adMobConfigs={adMobConfigs}
+        handleGameEvent={(game, args) => {
+          handleGameEvent?.(game, args);
+          observed?.refresh();
+        }}
+      />
+      {showResult && (
+        <span
+          className="inline-quiz-result"
+          style={{
+            display: 'block',
+            border: `1px solid ${cssColor(border)}`,
+            ...cssCorners(WqBorderRadius.wqRounded040),
+            paddingBottom: WqSpacing.wqVerticalS050,
+          }}
+        >
+          <ResultComponent gameObject={child} showOptions={false} isCorrect={child.result === 3} />
+        </span>
+      )}
+      {i !== count - 1 && (
+        <span
+          className="inline-quiz-divider"
+          style={{ display: 'block', paddingTop: WqSpacing.wqVerticalS075 }}
+        >
+          <span style={{ display: 'block', height: core().sizer.w(1), background: cssColor(border) }} />
+        </span>
+      )}
+    </span>
+  );
+});

@@ -1,0 +1,91 @@
+import { cssColor, white, type Color } from '../../kit/colors/color';
+import { WqCheckbox } from '../../kit/components/checkbox/checkbox';
+import { MaterialGlyphs, AppIcon } from '../../kit/icons/app-icon';
+import { WqSpacing } from '../../kit/size/spacing';
+import { WqBorderRadius } from '../../kit/styles/border-radius';
+import { useThemeColors } from '../../kit/theme/theme-context';
+import { core } from '../../core/app-core';
+import type { Choice } from '../../engine/models/choice';
+import { FaceUI } from '../face/face-ui';
+import type { ChoiceLook } from './choice-state';
+
+const PICK_BLUE: Color = 0xff007aff;
+const CLOSE_GLYPH = 0xe5cd;
+const FALLBACK_BORDER: Color = 0xfff1f5f6;
+
+export interface ChoiceUIProps {
+  choice: Choice;
+  look: ChoiceLook;
+  picked: boolean;
+  onTap: () => void;
+  disabled: boolean;
+}
+
+/** One answer option: a check box whose look is set by the row's state, the option's text beside it. */
+export function ChoiceUI({ choice, look, picked, onTap, disabled }: ChoiceUIProps) {
+  const colors = useThemeColors();
+  const border = colors?.wqBorder ?? FALLBACK_BORDER;
+  let fill = border;
+  let edge = border;
+  let width = 0;
+  let icon = null;
+  if (look === 'correct') {
+    fill = edge = colors?.wqSuccess ?? 0xff0ec122;
+    icon = <AppIcon codePoint={MaterialGlyphs.check} material size={18} color={white} />;
+  } else if (look === 'wrong') {
+    fill = edge = colors?.wqError ?? 0xffff0000;
+    icon = <AppIcon codePoint={CLOSE_GLYPH} material size={18} color={white} />;
+  } else if (picked) {
+    edge = PICK_BLUE;
+    width = core().sizer.w(2);
+    icon = (
+      <span
+        className="choice-dot"
+        style={{
+          position: 'absolute',
+          inset: WqSpacing.wqHorizontalS025,
+          borderRadius: '50%',
+          background: cssColor(PICK_BLUE),
+        }}
+      />
+    );
+  }
+  const mark =
+    icon === null ? null : (
+      <span
+        style={{
+          position: 'relative',
+          display: 'flex',
+          width: '100%',
+          height: '100%',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {icon}
+      </span>
+    );
+  return (
+    <div
+      className="choice-ui"
+      data-look={look}
+      data-picked={picked}
+      data-disabled={disabled}
+      data-choice={choice.id}
+    >
+      <WqCheckbox
+        selected={picked}
+        onChange={() => onTap()}
+        checkedColor={fill}
+        uncheckedColor={fill}
+        borderColor={edge}
+        borderWidth={width}
+        cornerRadius={WqBorderRadius.wqRadius040}
+        checkedIcon={mark}
+        uncheckedIcon={mark}
+        label={<FaceUI face={choice.toFace()} />}
+        disabled={disabled}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+import { domToReact } from 'html-react-parser';
+import { core, tr } from '../../core/app-core';
+import type { GameObject } from '../../engine/models/game-object';
+import { cssColor, white } from '../../kit/colors/color';
+import { AppIcon } from '../../kit/icons/app-icon';
+import { WqSpacing } from '../../kit/size/spacing';
+import { cssText, WqTextTheme } from '../../kit/styles/text-style';
+import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
+import { markupNodes } from '../face/markup';
+import { useQVGameInherited } from '../host/qv-game-context';
+import { ExplanationResult } from './explanation-result';
+import { convertListString, explanationText, resultTitle, rightAnswers } from './result-values';
+
+export interface ResultComponentProps {
+  gameObject: GameObject;
+  showOptions: boolean;
+  isCorrect: boolean;
+  onTapNextQuestion?: () => void;
+  adModConfigs?: Readonly<Record<string, unknown>> | null;
+}
+
+const NEXT_GLYPH = 0xe5e1; // arrow_forward_ios: the next-question mark
+const LOVE_GLYPH = 0xe813; // sentiment_satisfied
+const SAD_GLYPH = 0xe811; // sentiment_dissatisfied
+const NEXT_GREEN = 0xff4abc96;
+
+/** The result block under an answered question: result line, options, right answers, explanation. */
+export function ResultComponent({
+  gameObject,
+  showOptions,
+  isCorrect,
+  onTapNextQuestion,
+}: ResultComponentProps) {
+  const theme = useWqTheme();
+  const colors = useThemeColors();
+  const host = useQVGameInherited();
+  const { sizer } = core();
+  const titleColor = isCorrect
+    ? (colors?.wqSuccess ?? 0xff0ec122)
+    : (colors?.wqError ?? theme.colorScheme.error);
+  const answers = rightAnswers(gameObject);
+  const explain = explanationText(gameObject);
+  return (
+    <div className="result-component" data-correct={isCorrect}>
+      <div style={{ display: 'flex', alignItems: 'center', overflowX: 'auto' }}>
+        <div className="result-top" style={{ display: 'flex', alignItems: 'center', gap: 6, flexShrink: 0 }}>
+          <AppIcon
+            codePoint={isCorrect ? LOVE_GLYPH : SAD_GLYPH}
+            material
+            size={sizer.w(30)}
+            color={titleColor}
+            label={isCorrect ? 'icon_love' : 'icon_sad'}
+          />
+          <span
+            className="result-title"
+            style={{
+              ...cssText(WqTextTheme.wqBody1({ fontWeight: 800, height: 1.5 })),
+              color: cssColor(titleColor),
+            }}
+          >
+            {resultTitle(gameObject, isCorrect)}
+          </span>
+        </div>
+        {showOptions && (
+          <div
+            className="result-options"
+            style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}
+          >
+            {host?.renderBookmark}
+            {host?.renderComment !== undefined && host.renderComment !== null && (
+              <>
+                <span style={{ width: WqSpacing.wqHorizontalS100 }} />
+                {host.renderComment}
+              </>
+            )}
+            <span style={{ width: WqSpacing.wqHorizontalS100 }} />
+            <button
+              type="button"
+              className="result-next"
+              aria-label="Next question"
+              onClick={() => onTapNextQuestion?.()}
+              style={{
+                width: sizer.w(30),
+                height: sizer.w(30),
+                borderRadius: '50%',
+                border: 'none',
+                padding: 0,
+                background: cssColor(NEXT_GREEN),
+                display: 'inline-flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+              }}
+            >
+              <AppIcon codePoint={NEXT_GLYPH} material size={14} color={white} />
+            </button>
+          </div>
+        )}
+      </div>
+      <div className="result-body">
+        {answers.length > 0 ? (
+          <div
+            className="result-answer"
+            style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline' }}
+          >
+            <span
+              style={cssText(WqTextTheme.wqBody1({ fontWeight: 600, height: 1.5 }))}
+            >{`${tr('game.answer')}: `}</span>
+            <span
+              className="result-answer-text"
+              style={cssText(WqTextTheme.wqBody1({ height: 1.5, color: colors?.wqBody ?? theme.textColor }))}
+            >
+              {domToReact(markupNodes(convertListString(answers)))}
+            </span>
+          </div>
+        ) : (
+          <div style={{ height: sizer.h(8) }} />
+        )}
+        <div style={{ height: WqSpacing.wqVerticalS025 }} />
+        {explain !== '' && (
+          <ExplanationResult
+            explain={explain}
+            mapLangHint={gameObject.mapLangHint}
+            hintTranslationType={gameObject.hintTranslationType}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { core, h, r, w } from '../../core/app-core';
+import { GameObjectStatus, type GameObject } from '../../engine/models/game-object';
+import { cssColor } from '../../kit/colors/color';
+import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
+import { CustomerTimelineController } from './timeline-controller';
+import { timelineArrows, timelineColours, timelineNodeExtent } from './progress-logic';
+
+export interface CustomTimelineProps {
+  /** The session's games in play order. */
+  games: readonly GameObject[];
+  /** Called with the 0-based index of a tapped game. */
+  onTap: (index: number) => void;
+  /** Index of the engine's current game. */
+  currentIndex: number;
+  /** Bumped by the host when game statuses change, so the circles redraw. */
+  version?: number;
+}
+
+function useTimelineController(): CustomerTimelineController {
+  const [controller] = useState(() =>
+    core().registry.put(CustomerTimelineController, () => new CustomerTimelineController()),
+  );
+  return controller;
+}
+
+/** The horizontal, scrollable question timeline: one numbered circle per game. */
+export const CustomTimeline = observer(function CustomTimeline({
+  games,
+  onTap,
+  currentIndex,
+  version = 0,
+}: CustomTimelineProps) {
+  const controller = useTimelineController();
+  const theme = useWqTheme();
+  const colors = useThemeColors();
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    controller.init(games);
+  }, [controller, games, version]);
+
+  void controller.version.value;
+  const list = controller.games.value;
+  if (list.length < 2) return null;
+
+  const primary = theme.primaryColor;
+  const extent = timelineNodeExtent(core().sizer.screen.width, list.length, w);
+  const selected = controller.selectedIndex.value;
+  const arrows = timelineArrows(
+    list.map((g) => g.status),
+    selected,
+  );
+  const step = (delta: number) => {
+    scroller.current?.scrollBy({ left: 30 * delta, behavior: 'smooth' });
+    const next = selected + delta;
+    controller.onTapPoint(next);
+    onTap(next);
+  };
+  const arrow = (dir: -1 | 1) => (
+    <button
+      type="button"
+      aria-label={dir < 0 ? 'Previous question' : 'Next question'}
+      onClick={() => step(dir)}
+      style={{
+        border: 'none',
+        background: 'none',
+        color: cssColor(primary),
+        fontSize: 24,
+        cursor: 'pointer',
+      }}
+    >
+      {dir < 0 ? '‹' : '›'}
+    </button>
+  );
+  const connector = (
+    <span style={{ flex: '0 0 auto', width: 8, height: h(5), background: cssColor(primary) }} />
+  );
+  const spacer = <span style={{ flex: '0 0 auto', width: w(20) }} />;
+
+  return (
+    <div
+      data-testid="custom-timeline"
+      style={{
+        width: '100%',
+        height: h(60),
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      {arrows.previous && arrow(-1)}
+      <div
+        ref={scroller}
+        style={{ display: 'flex', alignItems: 'center', overflowX: 'auto', flex: '0 1 auto', minWidth: 0 }}
+      >
+        {spacer}
+        {list.map((game, i) => {
+          const isCurrent = i === currentIndex;
+          const c = timelineColours(game.status, isCurrent, primary, colors?.wqBackground2);
+          const size = isCurrent ? w(64) : w(56);
+          return (
+            <span key={game.id} style={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
+              {connector}
+              <span style={{ width: Math.max(extent, size + 6), display: 'flex', justifyContent: 'center' }}>
+                <button
+                  type="button"
+                  data-testid={`timeline-node-${i}`}
+                  data-status={game.status.name}
+                  aria-current={isCurrent ? 'step' : undefined}
+                  onClick={() => {
+                    controller.onTapPoint(i);
+                    onTap(i);
+                  }}
+                  style={{
+                    position: 'relative',
+                    margin: 3,
+                    width: size,
+                    height: size,
+                    borderRadius: r(50),
+                    border: `2.2px solid ${cssColor(c.border)}`,
+                    background: cssColor(c.background),
+                    color: cssColor(c.number),
+                    fontWeight: 700,
+                    cursor: 'pointer',
+                  }}
+                >
+                  {i + 1}
+                  {game.status === GameObjectStatus.marked && (
+                    <span
+                      aria-hidden="true"
+                      style={{
+                        position: 'absolute',
+                        top: -2,
+                        right: -5,
+                        width: w(12),
+                        height: w(12),
+                        borderRadius: 4,
+                        background: cssColor(colors?.wqBackground2 ?? 0xffffffff),
+                        border: `${w(1)}px solid ${cssColor(colors?.wqPrimary ?? 0xff1db954)}`,
+                        color: cssColor(colors?.wqPrimary ?? 0xff1db954),
+                        fontSize: 7,
+                        lineHeight: `${w(12)}px`,
+                      }}
+                    >
+                      ✓
+                    </span>
+                  )}
+                </button>
+              </span>
+            </span>
+          );
+        })}
+        {connector}
+        {spacer}
+      </div>
+      {arrows.next && arrow(1)}
+    </div>
+  );
+});

@@ -1,0 +1,171 @@
+import { observer } from 'mobx-react-lite';
+import { core, h, sp } from '../../core/app-core';
+import type { GameSetting } from '../../engine/records/game-setting';
+import { WQMainGameController } from '../../engine/session/main-game-controller';
+import { cssColor } from '../../kit/colors/color';
+import { WqBorderRadius } from '../../kit/styles/border-radius';
+import { cssText, WqTextTheme } from '../../kit/styles/text-style';
+import { WqSpacing } from '../../kit/size/spacing';
+import { useThemeColors } from '../../kit/theme/theme-context';
+import { TimerWidget } from '../timer/timer-widget';
+import { TEST_CLOCK_TAG } from '../timer/game-timmer';
+import { CustomTimeline } from './custom-timeline';
+import { donePercent, practiceCountText, progressHeaderForm } from './progress-logic';
+
+export interface ProgressGameWidgetProps {
+  /** Games answered so far. */
+  done: number;
+  /** Games in the session. */
+  total: number;
+  /** The setting's mode: 0 practice, anything else a test. */
+  mode: number;
+  /** Seconds of the test count-down; absent reads 0. */
+  timeForTest?: number | null;
+  gameSetting?: GameSetting | null;
+  /** Whether the timeline form shows the guide button. */
+  showGuideButton: boolean;
+  /** The session; the one registered without a tag when not given. */
+  controller?: WQMainGameController;
+}
+
+/** The header strip above a session's questions: timeline, test clock and bar, or practice bar. */
+export const ProgressGameWidget = observer(function ProgressGameWidget(props: ProgressGameWidgetProps) {
+  const form = progressHeaderForm(props.mode, props.gameSetting);
+  const controller = props.controller ?? core().registry.find(WQMainGameController);
+  if (form === 'timeline') {
+    return <ProgressTimeline controller={controller} showGuideButton={props.showGuideButton} />;
+  }
+  if (form === 'test') return <ProgressForTest {...props} controller={controller} />;
+  return <ProgressForPractice done={props.done} total={props.total} />;
+});
+
+export function ProgressForPractice({ done, total }: { done: number; total: number }) {
+  const colors = useThemeColors();
+  const primary = colors ? cssColor(colors.wqPrimary) : undefined;
+  const track = colors ? cssColor(colors.wqBorder2) : undefined;
+  return (
+    <div
+      data-testid="progress-practice"
+      style={{
+        marginTop: WqSpacing.wqVerticalS150,
+        padding: `0 ${WqSpacing.wqHorizontalS200}px`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      <span
+        data-testid="progress-count"
+        style={{ color: primary, fontSize: sp(16), fontWeight: 700, whiteSpace: 'pre' }}
+      >
+        {practiceCountText(done, total)}
+      </span>
+      <div style={{ flex: 1, paddingLeft: WqSpacing.wqHorizontalS100 }}>
+        <div
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={total}
+          aria-valuenow={done}
+          style={{
+            height: h(12),
+            borderRadius: WqBorderRadius.wqRadius100,
+            background: track,
+            overflow: 'hidden',
+          }}
+        >
+          <div
+            style={{
+              height: '100%',
+              width: `${donePercent(done, total) * 100}%`,
+              background: primary,
+              borderRadius: WqBorderRadius.wqRadius100,
+              transition: 'width 500ms',
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ProgressForTest(props: ProgressGameWidgetProps & { controller: WQMainGameController }) {
+  const colors = useThemeColors();
+  const { controller } = props;
+  return (
+    <div data-testid="progress-test" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: WqSpacing.wqVerticalS150 }} />
+      <TimerWidget
+        settingCountDown={props.gameSetting?.settingCountDown ?? true}
+        callback={() => void controller.onTimesUp()}
+        time={props.timeForTest ?? 0}
+        questionId={TEST_CLOCK_TAG}
+        iconWidth={24}
+        gameSetting={props.gameSetting}
+        styleTextTime={cssText(
+          WqTextTheme.wqBody1({ color: colors?.wqSuccess, fontWeight: 600, height: 1.5 }),
+        )}
+      />
+      <ProgressForPractice done={props.done} total={props.total} />
+    </div>
+  );
+}
+
+const ProgressTimeline = observer(function ProgressTimeline({
+  controller,
+  showGuideButton,
+}: {
+  controller: WQMainGameController;
+  showGuideButton: boolean;
+}) {
+  const colors = useThemeColors();
+  const games = controller.games.slice();
+  const current = controller.currentGame.value;
+  const version = controller.viewVersion.value;
+  const warning = colors ? cssColor(colors.wqWarning) : 'transparent';
+  return (
+    <div
+      data-testid="progress-timeline"
+      style={{
+        paddingLeft: WqSpacing.wqHorizontalS200,
+        paddingRight: WqSpacing.wqHorizontalS150,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ flex: 7, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+        {games.length > 1 && (
+          <CustomTimeline
+            games={games}
+            currentIndex={current?.index ?? 0}
+            version={version}
+            onTap={(index) => controller.tapJumpGameWithIndex(index)}
+          />
+        )}
+      </div>
+      {showGuideButton && (
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          <button
+            type="button"
+            aria-label="Guide"
+            data-testid="guide-button"
+            onClick={() => controller.onTapGuild()}
+            style={{
+              width: 26,
+              height: 26,
+              borderRadius: '50%',
+              border: `2px solid ${warning}`,
+              background: 'none',
+              color: warning,
+              fontSize: 16,
+              padding: 0,
+              cursor: 'pointer',
+              lineHeight: '20px',
+            }}
+          >
+            ?
+          </button>
+        </div>
+      )}
+    </div>
+  );
+});

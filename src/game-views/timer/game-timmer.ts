@@ -1,0 +1,100 @@
+import { core } from '../../core/app-core';
+import { Rx } from '../../core/rx';
+import { ClientUltis } from '../../engine/ultis/client-ultis';
+import { TimmerController, type StartDurationOptions } from '../../engine/ports/timmer-controller';
+import type { Clock } from '../../platform/clock/clock';
+
+/** The tag of the test header's clock. */
+export const TEST_CLOCK_TAG = 'time_for_test';
+
+/** A clock's current value as "hh:mm:ss" (hours not cut at 99). */
+export function clockText(currentMs: number): string {
+  return ClientUltis.getDurationString(currentMs);
+}
+
+/**
+ * Whether a clock just started can never meet its target: a count-down at or below it. Such a
+ * clock would otherwise tick below zero for ever and never run its end action.
+ */
+export function startsPastTarget(currentMs: number, targetMs: number, isCountDown: boolean): boolean {
+  return isCountDown && currentMs <= targetMs;
+}
+
+/**
+ * The game views' clock: the engine's `TimmerController` with what the views need on top: the
+ * fade flag `isVisible`, the end action kept when a restart gives none, and a count-down that starts
+ * at or below its target ending at once (end action run once) instead of running on below zero.
+ */
+export class GameTimmer extends TimmerController {
+  /** While true the view fades the time text out. */
+  readonly isVisible = new Rx(false);
+  private endAction: (() => void) | undefined;
+
+  constructor(name: string, options: { timeInit?: number; clock?: Clock } = {}) {
+    super(name, options);
+    if (options.timeInit !== undefined) console.debug(`time Init: ${options.timeInit}`);
+  }
+
+  override setStartDuration(seconds: number, options: StartDurationOptions = {}): void {
+    this.endAction = options.end ?? this.endAction;
+    super.setStartDuration(seconds, { ...options, end: () => this.endAction?.() });
+    if (options.autoRun ?? true) this.endIfPastTarget();
+  }
+
+  override resetTime(onEnd?: () => void, seconds?: number): void {
+    this.endAction = onEnd;
+    super.resetTime(() => this.endAction?.(), seconds);
+    this.endIfPastTarget();
+  }
+
+  getDurationString(): string {
+    return clockText(this.currentTime.value);
+  }
+
+  private endIfPastTarget(): void {
+    if (!startsPastTarget(this.currentTime.peek(), this.targetTime, this.isCountDown)) return;
+    this.stop();
+    this.endAction?.();
+  }
+}
+
+export interface StartClockOptions {
+  isCountDown: boolean;
+  end?: () => void;
+  autoRun: boolean;
+}
+
+/**
+ * Starts `clock` for a view. A clock the engine registered as a plain `TimmerController` gets the
+ * same end-at-once rule as a `GameTimmer`.
+ */
+export function startClock(clock: TimmerController, seconds: number, options: StartClockOptions): void {
+  clock.setStartDuration(seconds, options);
+  if (clock instanceof GameTimmer || !options.autoRun) return;
+  if (startsPastTarget(clock.currentTime.peek(), clock.targetTime, clock.isCountDown)) {
+    clock.stop();
+    options.end?.();
+  }
+}
+
+/**
+ * The clock registered under `tag`, or a new `GameTimmer` registered there. `owned` tells whether
+ * this call registered it (and so whether the caller removes it again).
+ */
+export function bindClock(tag: string): { clock: TimmerController; owned: boolean } {
+  const registry = core().registry;
+  const existing = registry.tryFind(TimmerController, tag);
+  if (existing) return { clock: existing, owned: false };
+  const clock = registry.put(TimmerController, () => new GameTimmer(tag), { tag });
+  return { clock, owned: true };
+}
+
+/**
+ * Undoes `bindClock`: a clock this binding registered is removed (which cancels its tick) unless
+ * another one has taken the tag meanwhile; a borrowed clock stays.
+ */
+export function releaseClock(tag: string, binding: { clock: TimmerController; owned: boolean }): void {
+  if (!binding.owned) return;
+  const registry = core().registry;
+  if (registry.tryFind(TimmerController, tag) === binding.clock) registry.delete(TimmerController, tag);
+}

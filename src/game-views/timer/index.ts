@@ -1,0 +1,11 @@
+export {
+  bindClock,
+  clockText,
+  GameTimmer,
+  releaseClock,
+  startClock,
+  startsPastTarget,
+  TEST_CLOCK_TAG,
+  type StartClockOptions,
+} from './game-timmer';
+export { ClockIcon, TimerWidget, type TimerWidgetProps } from './timer-widget';

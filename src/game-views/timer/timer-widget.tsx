@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { h, sp, w } from '../../core/app-core';
+import type { GameSetting } from '../../engine/records/game-setting';
+import type { TimmerController } from '../../engine/ports/timmer-controller';
+import { cssColor, type Color } from '../../kit/colors/color';
+import { useThemeColors } from '../../kit/theme/theme-context';
+import { bindClock, clockText, GameTimmer, releaseClock, startClock } from './game-timmer';
+
+export interface TimerWidgetProps {
+  /** Count down (true) or up (false). */
+  settingCountDown: boolean;
+  /** The end action handed to the clock. */
+  callback?: () => void;
+  /** Start value in seconds. */
+  time: number;
+  /** The registry tag of the clock. */
+  questionId: string;
+  colorText?: Color;
+  decorationBox?: CSSProperties;
+  gameSetting?: GameSetting | null;
+  icon?: ReactNode;
+  iconWidth?: number;
+  onWarning?: () => void;
+  padding?: CSSProperties['padding'];
+  styleTextTime?: CSSProperties;
+}
+
+/** A small stopwatch glyph standing in for the engine's clock icon. */
+export function ClockIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="13" r="8" fill="none" stroke={color} strokeWidth="2.2" />
+      <path d="M12 9v4.5l3 2" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" />
+      <path d="M9.5 2.5h5" stroke={color} strokeWidth="2.2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/**
+ * Shows the clock registered under `questionId` as "hh:mm:ss" beside an icon. Mounting binds to a
+ * registered clock or registers its own (removed with the view) and (re)starts it once; a review
+ * session shows the start value without ticking.
+ */
+export const TimerWidget = observer(function TimerWidget(props: TimerWidgetProps) {
+  const colors = useThemeColors();
+  const bound = useRef<{ clock: TimmerController; owned: boolean; tag: string } | null>(null);
+  if (bound.current?.tag !== props.questionId) {
+    bound.current = { ...bindClock(props.questionId), tag: props.questionId };
+  }
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const binding = bound.current ?? { ...bindClock(props.questionId), tag: props.questionId };
+    bound.current = binding;
+    const p = latest.current;
+    startClock(binding.clock, p.time, {
+      isCountDown: p.settingCountDown,
+      end: p.callback,
+      autoRun: !(p.gameSetting?.reviewMode ?? false),
+    });
+    return () => {
+      releaseClock(binding.tag, binding);
+      if (bound.current === binding) bound.current = null;
+    };
+  }, [props.questionId]);
+
+  const clock = bound.current.clock;
+  const text = clockText(clock.currentTime.value);
+  const faded = clock instanceof GameTimmer ? clock.isVisible.value : false;
+  const iconSize = props.iconWidth ?? w(18);
+  const success = colors ? cssColor(colors.wqSuccess) : 'currentColor';
+  const textStyle: CSSProperties = props.styleTextTime ?? {
+    color: props.colorText === undefined ? undefined : cssColor(props.colorText),
+    fontSize: sp(14),
+    fontWeight: 600,
+  };
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div
+        data-testid={`timer-${props.questionId}`}
+        style={{ padding: props.padding, ...props.decorationBox, display: 'flex', alignItems: 'center' }}
+      >
+        {props.icon ?? (
+          <span style={{ width: iconSize, height: props.iconWidth ?? h(18), display: 'inline-flex' }}>
+            <ClockIcon size={iconSize} color={success} />
+          </span>
+        )}
+        <span style={{ width: w(5) }} />
+        <span
+          data-testid="timer-text"
+          style={{ ...textStyle, opacity: faded ? 0 : 1, transition: 'opacity 200ms' }}
+        >
+          {text}
+        </span>
+      </div>
+    </div>
+  );
+});

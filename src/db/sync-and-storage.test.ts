@@ -23,7 +23,6 @@ let clock = new Date(2025, 5, 10, 10, 0, 0).getTime();
 let previous: NowSource;
 let device: TestDevice;
 let repo: SqlRepository;
-const synced: string[] = [];
 
 beforeEach(async () => {
   clock = new Date(2025, 5, 10, 10, 0, 0).getTime();
@@ -40,12 +39,7 @@ beforeEach(async () => {
       cardRow('old', 'p1'),
     ],
   });
-  synced.length = 0;
   repo = await device.open();
-  (repo as unknown as { deps: { setLastSyncData: (t: string) => Promise<void> } }).deps.setLastSyncData =
-    async (t) => {
-      synced.push(t);
-    };
 });
 afterEach(() => setModelClock(previous));
 
@@ -112,7 +106,7 @@ describe('server upserts', () => {
       { id: 'local', cardId: 'c1', boxNum: 3 },
       { id: 'srv2', cardId: 'c2', boxNum: 1 },
     ]);
-    expect(synced).toEqual(['p1']);
+    expect(device.syncedTopics).toEqual(['p1']);
   });
 
   it('a failing statement rolls the whole list back', async () => {

@@ -104,6 +104,8 @@ export interface TestDevice {
   userId: { current: string | null };
   deviceId: string;
   logs: string[];
+  /** Topics whose card-progress pull was recorded, in order. */
+  syncedTopics: string[];
   /** Opens a repository as a start of the app would. */
   open(tag?: string): Promise<SqlRepository>;
   /** Makes the asset bundle ship this content for the tag. */
@@ -115,12 +117,14 @@ export async function createTestDevice(): Promise<TestDevice> {
   const assets = new MemoryAssets();
   const userId = { current: 'device-1' as string | null };
   const logs: string[] = [];
+  const syncedTopics: string[] = [];
   const device: TestDevice = {
     storage,
     assets,
     userId,
     deviceId: 'device-1',
     logs,
+    syncedTopics,
     async ship(tag, fixture) {
       assets.set(`assets/database/${tag}.db.zip`, await contentPackage(tag, fixture));
     },
@@ -134,6 +138,9 @@ export async function createTestDevice(): Promise<TestDevice> {
           currentUserId: () => userId.current,
           deviceId: () => device.deviceId,
           log: (m, e) => logs.push(e instanceof Error ? `${m}: ${e.message}` : m),
+          setLastSyncData: async (topicId) => {
+            syncedTopics.push(topicId);
+          },
         },
         { name: tag },
       );

@@ -115,6 +115,39 @@ describe('ClientUtils', () => {
   });
 });
 
+describe('flashcard distractors and icons', () => {
+  const card = (id: string, texts: string[], choices: string[]) =>
+    Card.fromMap(cardRow(id, 't', { answer: JSON.stringify({ texts, choices }) }));
+
+  it('adds the first answer text of up to three other cards', () => {
+    const a = card('a', ['A'], ['A']);
+    const all = [a, card('b', ['B'], []), card('c', ['C'], []), card('d', ['D'], []), card('e', ['E'], [])];
+    ClientUtils.insertChosseForGameFlashCard(all, [a]);
+    expect(a.answer.choices.length).toBe(4);
+    expect(a.answer.choices[0]).toBe('A');
+    expect(new Set(a.answer.choices).size).toBe(4);
+  });
+
+  it('adds nothing when the topic holds only the card itself, or when it has four choices', () => {
+    const a = card('a', ['A'], ['A']);
+    ClientUtils.insertChosseForGameFlashCard([a], [a]);
+    expect(a.answer.choices).toEqual(['A']);
+    const full = card('f', ['1'], ['1', '2', '3', '4']);
+    ClientUtils.insertChosseForGameFlashCard([full, a], [full]);
+    expect(full.answer.choices.length).toBe(4);
+  });
+
+  it.each([
+    ['Reading part 5', 0xe855],
+    ['  READING', 0xe855],
+    ['Medical, trauma', 0xe85c],
+    ['Medical', 0xe803],
+    ['', 0xe803],
+  ])('icon of "%s"', (name, code) => {
+    expect(ClientUtils.getIconWithString(name)).toBe(code);
+  });
+});
+
 describe('Validator', () => {
   it.each([
     ['abc12345', true],

@@ -3,6 +3,8 @@ import { SqlRepository } from '../../db/sql-repository';
 import type { Card } from '../../models/card';
 import type { Topic } from '../../models/topic';
 import { sortTopicsBySkill } from './sort-topic';
+import { insertChosseForGameFlashCard, pickRandomItemsAsList } from './flashcard-choices';
+import { getIconWithString } from './icon-by-name';
 import { getPercentCardWithLevelTarget } from './card-shares';
 import { DAY_MS, dayKey, startOfDay } from './day';
 import {
@@ -66,15 +68,9 @@ export const ClientUtils = {
     return sortTopicsBySkill(topics);
   },
 
-  /** A shuffled copy cut to its first three items. */
-  pickRandomItemsAsList<T>(items: readonly T[], random: () => number = Math.random): T[] {
-    const copy = [...items];
-    for (let i = copy.length - 1; i > 0; i--) {
-      const j = Math.floor(random() * (i + 1));
-      [copy[i], copy[j]] = [copy[j]!, copy[i]!];
-    }
-    return copy.slice(0, 3);
-  },
+  pickRandomItemsAsList,
+  insertChosseForGameFlashCard,
+  getIconWithString,
 
   getPercentCardWithLevelTarget,
   dayKey,

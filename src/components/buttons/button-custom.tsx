@@ -45,36 +45,38 @@ export function ButtonCustom({
     colors.length >= 2 ? AppColors.gradientColor(colors, { vertical: colorVertical }) : undefined;
   const fontSize = sizer().sp(sizeText);
   return (
-    <button
-      type="button"
-      className="wq-tap app-button-custom"
-      data-gradient={gradient !== undefined}
-      onClick={() => {
-        releaseFocus();
-        onTap();
-      }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...cssMargin(margin ?? EdgeInsets.symmetric({ horizontal: sizer().w(12) })),
-        ...cssPadding(
-          EdgeInsets.symmetric({ horizontal: paddingHorizontal, vertical: sizer().h(paddingVertical) }),
-        ),
-        backgroundImage: gradient ? cssGradient(gradient) : undefined,
-        backgroundColor: gradient ? undefined : cssColor(white),
-        border: `1px solid ${cssColor(colorBoder)}`,
-        borderRadius,
-        boxShadow: showShadow ? cssShadow(WqBoxShadow.wqSmallShadow()) : 'none',
-        minWidth: 0,
-      }}
-    >
-      <AutoSizeText
-        text={title}
-        fontSize={fontSize}
-        minFontSize={Math.min(fontSize, 8)}
-        style={{ fontWeight: 700, lineHeight: 1.5, color: cssColor(colorTitle), textAlign: 'center' }}
-      />
-    </button>
+    <div style={{ ...cssMargin(margin ?? EdgeInsets.symmetric({ horizontal: sizer().w(12) })), minWidth: 0 }}>
+      <button
+        type="button"
+        className="wq-tap app-button-custom"
+        data-gradient={gradient !== undefined}
+        onClick={() => {
+          releaseFocus();
+          onTap();
+        }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: '100%',
+          ...cssPadding(
+            EdgeInsets.symmetric({ horizontal: paddingHorizontal, vertical: sizer().h(paddingVertical) }),
+          ),
+          backgroundImage: gradient ? cssGradient(gradient) : undefined,
+          backgroundColor: gradient ? undefined : cssColor(white),
+          border: `1px solid ${cssColor(colorBoder)}`,
+          borderRadius,
+          boxShadow: showShadow ? cssShadow(WqBoxShadow.wqSmallShadow()) : 'none',
+          minWidth: 0,
+        }}
+      >
+        <AutoSizeText
+          text={title}
+          fontSize={fontSize}
+          minFontSize={Math.min(fontSize, 8)}
+          style={{ fontWeight: 700, lineHeight: 1.5, color: cssColor(colorTitle), textAlign: 'center' }}
+        />
+      </button>
+    </div>
   );
 }

@@ -3,12 +3,25 @@ import { StrictMode, useEffect, useState } from 'react';
 import type { AppCore } from '../core/app-core';
 import { RouterView } from '../core/view/router-view';
 import { useScreenSize } from '../core/view/use-screen-size';
-import { AppConnectController } from '../features/connectivity/app-connect-controller';
+import { DialogCustom } from '../components/dialog-custom/dialog-custom';
+import { tr } from '../core/app-core';
+import {
+  AppConnectController,
+  type OfflineDialogOpener,
+} from '../features/connectivity/app-connect-controller';
 import { SettingController } from '../features/settings/setting-controller';
 import { WqThemeProvider } from '../kit/theme/theme-context';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 
 const observed = new WeakSet<AppCore>();
+
+/** The offline dialog is the app's shared one-button notice. */
+const openOfflineDialog: OfflineDialogOpener = (spec) =>
+  void new DialogCustom().dialogConfirm(tr(spec.descriptionKey), tr(spec.titleKey), tr(spec.buttonTitleKey), {
+    showButton: spec.showButton,
+    onTap: spec.onTap,
+    barrierDismissible: spec.barrierDismissible,
+  });
 
 /**
  * The app root: registers the connectivity watch once, opens "/", sizes against the 428 x 926 design, takes
@@ -18,7 +31,9 @@ const observed = new WeakSet<AppCore>();
 export function MyApp({ core }: { core: AppCore }) {
   useState(() => {
     // Registered before any route is on the stack, so no route's removal takes it with it.
-    core.registry.put(AppConnectController, () => new AppConnectController(), { permanent: true });
+    core.registry.put(AppConnectController, () => new AppConnectController(openOfflineDialog), {
+      permanent: true,
+    });
     // The screen-view observer is on the navigator before the first route, so "/" is reported too.
     if (!observed.has(core)) {
       observed.add(core);

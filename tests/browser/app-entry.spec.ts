@@ -96,13 +96,13 @@ test.describe('entry road', () => {
     await expect(route(page, '/first_home')).toBeVisible();
 
     await context.setOffline(true);
-    await expect(page.locator('[data-route="/offline-dialog"]')).toHaveCount(1);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
     await expect(page.getByRole('dialog')).toContainText('Connection is interrupted');
     await expect(page.getByRole('dialog').getByRole('button', { name: 'Cancel' })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('offline-dialog.png') });
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-    await expect(page.locator('[data-route="/offline-dialog"]')).toHaveCount(1);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
     await context.setOffline(false);
-    await expect(page.locator('[data-route="/offline-dialog"]')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

@@ -4,7 +4,12 @@ import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { createTestPlatform } from '../../platform/test-platform';
 import { FakeRemoteConfig } from '../../platform/remote-config/fake';
 import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
-import { AppConnectController, OFFLINE_DIALOG_ROUTE, type OfflineDialogSpec } from './app-connect-controller';
+import {
+  AppConnectController,
+  OFFLINE_DIALOG_ROUTE,
+  openOfflineDialogSpec,
+  type OfflineDialogSpec,
+} from './app-connect-controller';
 
 let app: TestCore;
 let specs: OfflineDialogSpec[];
@@ -23,7 +28,7 @@ async function start(kind: 'wifi' | 'none' = 'wifi', remote: Record<string, stri
     AppConnectController,
     new AppConnectController((spec) => {
       specs.push(spec);
-      return spec;
+      openOfflineDialogSpec(spec);
     }),
   );
   await Promise.resolve();

@@ -30,15 +30,19 @@ export interface OfflineDialogSpec {
   onTap: () => void;
 }
 
-export type OfflineDialogContent = (spec: OfflineDialogSpec) => unknown;
+/** Opens the offline dialog as a route on top of the stack, at once (before any await). */
+export type OfflineDialogOpener = (spec: OfflineDialogSpec) => void;
 
-/** The shared confirm dialog, as data the kit draws. */
-export function offlineDialogSpec(spec: OfflineDialogSpec): unknown {
-  return dialogSpec({
-    title: tr(spec.titleKey),
-    text: tr(spec.descriptionKey),
-    confirm: spec.showButton ? { label: tr(spec.buttonTitleKey), onPressed: spec.onTap } : undefined,
-  });
+/** The dialog as data, drawn by the overlay renderer; the app root gives the shared confirm dialog instead. */
+export function openOfflineDialogSpec(spec: OfflineDialogSpec): void {
+  void core().navigator.dialog(
+    dialogSpec({
+      title: tr(spec.titleKey),
+      text: tr(spec.descriptionKey),
+      confirm: spec.showButton ? { label: tr(spec.buttonTitleKey), onPressed: spec.onTap } : undefined,
+    }),
+    { dismissible: spec.barrierDismissible, name: OFFLINE_DIALOG_ROUTE },
+  );
 }
 
 /**
@@ -54,7 +58,7 @@ export class AppConnectController extends Controller {
   private offlineDialog: RouteEntry | undefined;
   private closeWhenOnTop: Unsubscribe | undefined;
 
-  constructor(private readonly dialogContent: OfflineDialogContent = offlineDialogSpec) {
+  constructor(private readonly openDialog: OfflineDialogOpener = openOfflineDialogSpec) {
     super();
   }
 
@@ -113,7 +117,8 @@ export class AppConnectController extends Controller {
     const navigator = core().navigator;
     if (this.offlineDialog && navigator.stack.includes(this.offlineDialog)) return;
     const offlineMode = RemoteConfigService.instance().offlineMode;
-    const content = this.dialogContent({
+    const before = navigator.current;
+    this.openDialog({
       titleKey: 'network.connect_fail',
       descriptionKey: 'network.des_connect_fail_no_purchase',
       buttonTitleKey: 'side_menu.cancel',
@@ -121,10 +126,10 @@ export class AppConnectController extends Controller {
       barrierDismissible: !offlineMode,
       onTap: () => this.closeOfflineDialog(),
     });
-    const done = navigator.dialog(content, { dismissible: !offlineMode, name: OFFLINE_DIALOG_ROUTE });
     const entry = navigator.current;
+    if (!entry || entry === before || entry.kind !== 'dialog') return;
     this.offlineDialog = entry;
-    void done.then(() => {
+    void entry.done.then(() => {
       if (this.offlineDialog === entry) {
         this.offlineDialog = undefined;
         this.closeWhenOnTop?.();

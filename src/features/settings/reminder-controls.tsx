@@ -1,7 +1,11 @@
-import { h, sp, w } from '../../core/app-core';
+import { sp, w } from '../../core/app-core';
+import { WqSwitch } from '../../kit/components/switch/switch';
 import { AppIcon } from '../../kit/icons/app-icon';
 
-/** The daily reminder's time pill: a time field showing "HH:mm" that opens the platform's time picker. */
+/**
+ * The daily reminder's time pill: shows "HH:mm" and opens the platform's time picker. The picker's
+ * field lies over the pill, unseen, so a tap anywhere on the pill opens it.
+ */
 export function ReminderTimePill({
   time,
   width,
@@ -12,12 +16,21 @@ export function ReminderTimePill({
   onPicked: (time: string) => void;
 }) {
   return (
-    <label className="reminder-time-pill" style={{ width: w(width), maxHeight: 30, fontSize: sp(14) }}>
+    <span className="reminder-time-pill" style={{ width: w(width), maxHeight: 30, fontSize: sp(14) }}>
+      <span className="reminder-time-text">{time}</span>
+      <AppIcon codePoint={0xe5c5} material size={sp(16)} className="reminder-time-arrow" />
       <input
+        className="reminder-time-input"
         type="time"
-        lang="en-GB"
         aria-label="Reminder time"
         value={time}
+        onClick={(event) => {
+          try {
+            event.currentTarget.showPicker();
+          } catch {
+            // Not every browser offers a picker on demand; the field still takes typed times.
+          }
+        }}
         onChange={(event) => {
           // The field gives "HH:mm" in 24-hour form; an emptied field is a cancelled pick.
           const picked = event.currentTarget.value;
@@ -25,12 +38,11 @@ export function ReminderTimePill({
           else console.debug('Time is not selected');
         }}
       />
-      <AppIcon codePoint={0xe5c5} material size={sp(16)} className="reminder-time-arrow" />
-    </label>
+    </span>
   );
 }
 
-/** An on/off switch with an optional icon on its thumb. */
+/** The kit's switch, with an optional Material glyph on its thumb. */
 export function SettingSwitch({
   value,
   label,
@@ -44,18 +56,11 @@ export function SettingSwitch({
   thumbIcon?: number;
 }) {
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={value}
-      aria-label={label}
-      className={`setting-switch${value ? ' on' : ''}`}
-      style={{ height: h(28), minHeight: 24 }}
-      onClick={() => onChange(!value)}
-    >
-      <span className="setting-switch-thumb">
-        {thumbIcon !== undefined && <AppIcon codePoint={thumbIcon} material size={14} />}
-      </span>
-    </button>
+    <WqSwitch
+      value={value}
+      label={label}
+      onChange={onChange}
+      offIcon={thumbIcon === undefined ? undefined : <AppIcon codePoint={thumbIcon} material size={14} />}
+    />
   );
 }

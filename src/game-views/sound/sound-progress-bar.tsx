@@ -1,0 +1,150 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { core } from '../../core/app-core';
+import {
+  AudioProgressBarController,
+  audioProgressBarTag,
+} from '../../engine/ports/audio-progress-bar-controller';
+import { ClientUltis } from '../../engine/ultis/client-ultis';
+import { formatAudioTime } from '../../kit/audio-player/audio-time';
+import { black, cssColor } from '../../kit/colors/color';
+import { AppIcon } from '../../kit/icons/app-icon';
+import { useThemeColors } from '../../kit/theme/theme-context';
+import { AudioState, barUrl, SoundProgressBarController } from './sound-bar-controller';
+
+export interface SoundProgressBarProps {
+  /** The media path or address. */
+  url: string;
+  /**
+   * The game whose question sound this is; its id is the tag the engine resets. Without one the
+   * bar registers under its full address.
+   */
+  gameId?: string | null;
+  text?: string;
+  flag?: boolean;
+}
+
+/** The tag a bar for `url` (of game `gameId`) registers under. */
+export function soundBarTag(url: string, gameId?: string | null): string {
+  return audioProgressBarTag(
+    gameId,
+    barUrl(url, (s) => ClientUltis.formatUrl(s)),
+  );
+}
+
+/** Registers (or finds) the bar's controller and opens it: loading starts, no count-down. */
+export function bindSoundBar(url: string, gameId?: string | null): SoundProgressBarController {
+  const full = barUrl(url, (s) => ClientUltis.formatUrl(s));
+  const tag = soundBarTag(url, gameId);
+  const found = core().registry.put(AudioProgressBarController, () => new SoundProgressBarController(full), {
+    tag,
+  });
+  if (!(found instanceof SoundProgressBarController)) {
+    throw new Error(`The sound bar tag "${tag}" is held by another kind of controller`);
+  }
+  void found.updateAudioDuration();
+  found.countDown.value = 0;
+  found.audioState.value = AudioState.Loaded;
+  return found;
+}
+
+/** Closes the bar's controller: removes whatever is registered under its tag. */
+export function unbindSoundBar(url: string, gameId?: string | null): void {
+  core().registry.delete(AudioProgressBarController, soundBarTag(url, gameId));
+}
+
+const PLAY = 0xe037;
+const PAUSE = 0xe034;
+
+/** A play/pause circle with a seekable progress bar for one sound, with an optional count-down. */
+export const SoundProgressBar = observer(function SoundProgressBar({ url, gameId }: SoundProgressBarProps) {
+  const colors = useThemeColors();
+  const [controller, setController] = useState(() => bindSoundBar(url, gameId));
+  useEffect(() => {
+    const tag = soundBarTag(url, gameId);
+    if (core().registry.tryFind(AudioProgressBarController, tag) !== controller) {
+      setController(bindSoundBar(url, gameId));
+    }
+    return () => unbindSoundBar(url, gameId);
+  }, [url, gameId, controller]);
+
+  const primary = colors?.wqPrimary ?? black;
+  const countDown = controller.countDown.value;
+  const state = controller.audioState.value;
+  const position = controller.position.value;
+  const duration = controller.duration.value;
+  const label = { fontSize: 11, color: cssColor(primary), minWidth: 34, textAlign: 'center' } as const;
+
+  return (
+    <div
+      data-testid="sound-progress-bar"
+      data-state={AudioState[state]}
+      style={{ display: 'flex', alignItems: 'center' }}
+    >
+      <div
+        style={{
+          width: 26,
+          height: 26,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `2px solid ${cssColor(primary)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: '0 0 auto',
+        }}
+      >
+        {countDown !== 0 ? (
+          <span
+            data-testid="bar-count-down"
+            style={{ color: cssColor(primary), fontSize: 12, fontWeight: 700 }}
+          >
+            {countDown}
+          </span>
+        ) : (
+          <button
+            type="button"
+            aria-label={state === AudioState.Playing ? 'Pause' : 'Play'}
+            onClick={() => void controller.play()}
+            style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+          >
+            {state === AudioState.Loading ? (
+              <span
+                role="progressbar"
+                className="wq-spin"
+                style={{
+                  width: 20,
+                  height: 20,
+                  boxSizing: 'border-box',
+                  borderRadius: '50%',
+                  border: `4px solid ${cssColor(primary)}`,
+                  borderRightColor: 'transparent',
+                }}
+              />
+            ) : (
+              <AppIcon
+                material
+                codePoint={state === AudioState.Playing ? PAUSE : PLAY}
+                size={18}
+                color={primary}
+              />
+            )}
+          </button>
+        )}
+      </div>
+      <div style={{ flex: 1, marginLeft: 6, marginRight: 12, display: 'flex', alignItems: 'center' }}>
+        <span style={label}>{formatAudioTime(position)}</span>
+        <input
+          type="range"
+          aria-label="Seek"
+          min={0}
+          max={Math.max(duration, 0)}
+          value={Math.min(position, Math.max(duration, 0))}
+          onChange={(e) => controller.seekTo(Number(e.currentTarget.value))}
+          style={{ flex: 1, height: 5, accentColor: cssColor(primary), margin: '0 6px' }}
+        />
+        <span style={label}>{formatAudioTime(duration)}</span>
+      </div>
+    </div>
+  );
+});

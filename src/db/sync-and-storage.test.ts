@@ -365,6 +365,11 @@ describe('tests, notes, statistics and learning time', () => {
     expect(await count('MockTestData')).toBe(1);
     expect((await repo.loadTestDataForReview('T'))!.lastUpdate).toBe(9);
     expect(await repo.loadTestDataForReview('')).toBeNull();
+    // A failed write reaches the caller instead of passing for success.
+    await repo.userDb.run(
+      "CREATE TRIGGER no_answers BEFORE UPDATE ON MockTestData BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    await expect(repo.saveTestData(data)).rejects.toThrow(/disk full/);
   });
 
   it('statistics maps are stored as they come, on their known columns only', async () => {

@@ -47,8 +47,10 @@ describe('app themes', () => {
 
   it("are built once and carry their mode's tokens", () => {
     expect(WqAppTheme.themeLight).toBe(WqAppTheme.themeLight);
-    expect(WqAppTheme.themeExtension(WqAppTheme.themeDark)).toBe(darkColorTokens);
-    expect(WqAppTheme.themeExtension({ ...WqAppTheme.themeLight, colors: undefined })).toBeUndefined();
+    expect(WqAppTheme.themeExtensionOf(WqAppTheme.themeDark)).toBe(darkColorTokens);
+    expect(WqAppTheme.themeExtensionOf({ ...WqAppTheme.themeLight, colors: undefined })).toBeUndefined();
+    // Without a settings controller the light theme is current.
+    expect(WqAppTheme.themeExtension).toBe(lightColorTokens);
     expect(WqAppTheme.wqBoxShadow.shadow).toEqual({
       color: 0x14000000,
       offsetX: 0,

@@ -1,6 +1,8 @@
 import { black, white, withOpacity, type Color } from '../../kit/colors/color';
 import { appFontFamily } from '../../kit/fonts/font-families';
 import { WqBoxShadow } from '../../kit/styles/box-shadow';
+// The current mode is read lazily, inside the getter, so the two modules may import each other.
+import { currentBrightness } from '../../kit/theme/current-theme';
 import { darkColorTokens, lightColorTokens, ThemeColorExtension } from './theme-color-extension';
 
 export type Brightness = 'light' | 'dark';
@@ -148,8 +150,13 @@ export class WqAppTheme {
     return brightness === 'dark' ? WqAppTheme.themeDark : WqAppTheme.themeLight;
   }
 
+  /** The colour tokens of the current theme (by the settings' mode), or nothing without them. */
+  static get themeExtension(): ThemeColorExtension | undefined {
+    return WqAppTheme.theme(currentBrightness()).colors;
+  }
+
   /** The colour tokens of `theme`, or nothing for a theme without them. */
-  static themeExtension(theme: WqTheme): ThemeColorExtension | undefined {
+  static themeExtensionOf(theme: WqTheme): ThemeColorExtension | undefined {
     return theme.colors;
   }
 

@@ -28,6 +28,7 @@ function SheetPanel({
           inset: 0,
           boxSizing: 'border-box',
           paddingTop: WqSpacing.wqHorizontalS050,
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
           backgroundColor: fill === undefined ? undefined : cssColor(fill),
           borderRadius: `${top}px ${top}px 0 0`,
           overflow: 'auto',

@@ -16,6 +16,7 @@ import { MyApp } from './app-root';
 import { installDialogRenderer } from './dialog-renderer';
 import './base.css';
 import { appRoutes } from './routes';
+import { showPermissionDialog } from './shell-dialogs';
 import { deployedRemoteConfig } from './shell-settings';
 import { startApp } from './start-up';
 
@@ -61,7 +62,7 @@ async function main(): Promise<void> {
     },
     allowPortraitOnly,
     runApp,
-    settings: { platformLanguage: () => navigator.language.slice(0, 2) },
+    settings: { platformLanguage: () => navigator.language.slice(0, 2), showPermissionDialog },
   });
 }
 

@@ -58,6 +58,24 @@ test.describe('entry road', () => {
     ).toHaveCount(0);
   });
 
+  test('switching the reminder on without permission opens the permission dialog and keeps it on', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await walkThroughIntroduction(page);
+    const reminder = page.getByTestId('reminder-card').getByRole('switch');
+    await expect(reminder).toHaveAttribute('aria-checked', 'false');
+    await reminder.click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Notification Permission');
+    await dialog.getByRole('button', { name: 'Setting' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(reminder).toHaveAttribute('aria-checked', 'true');
+    expect(JSON.parse((await stored(page, 'AppSetting')) as string)).toMatchObject({
+      notificationSetting: { isEnable: true },
+    });
+  });
+
   test('the settings tab switches the app to dark and to Vietnamese', async ({ page }, testInfo) => {
     await page.goto('/');
     await walkThroughIntroduction(page);

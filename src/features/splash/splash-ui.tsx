@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { core, find, h, nav, tr } from '../../core/app-core';
-import { dialogSpec } from '../../core/dialog-spec';
+import { WqAppTheme } from '../../app/theme/wq-app-theme';
+import { core, find, h, nav, sp, tr } from '../../core/app-core';
+import { DialogCustom } from '../../game-views/dialog/dialog-custom';
+import { white } from '../../kit/colors/color';
+import { currentBrightness } from '../../kit/theme/current-theme';
 import { deploymentSettings } from '../../core/deployment-settings';
 import { AppConnectController } from '../connectivity/app-connect-controller';
 import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
@@ -21,22 +24,29 @@ export function setStudyPlanCheck(check: () => boolean): void {
   studyPlanRegistered = check;
 }
 
+/** Offers the newer version; shown over the home that the routing has just put in place. */
 export function showDialogUpgrade(): void {
   const navigator = nav();
+  const primary = WqAppTheme.theme(currentBrightness()).primaryColor;
   void navigator.dialog(
-    dialogSpec({
-      title: tr('version.upgrade_title'),
-      text: tr('version.upgrade_des'),
-      cancel: { label: tr('version.ignore') },
-      confirm: {
-        label: tr('version.upgrade'),
-        onPressed: () => {
+    () => (
+      <DialogCustom
+        title={tr('version.upgrade_title')}
+        description={tr('version.upgrade_des')}
+        styleDescription={{ fontSize: sp(14), fontWeight: 500 }}
+        showButtonCancel
+        tileButtonCancel={tr('version.ignore')}
+        styleButtonCancel={{ fontWeight: 700, color: primary, height: 1.5 }}
+        onTapCancel={() => navigator.back()}
+        titleButtonConfirm={tr('version.upgrade')}
+        styleButtonConfirm={{ fontWeight: 700, color: white, height: 1.5 }}
+        onTapConfirm={() => {
           navigator.back();
           // A store page that cannot be opened shows nothing.
           window.open(uriStoreAndroid(), '_blank', 'noopener');
-        },
-      },
-    }),
+        }}
+      />
+    ),
     { name: '/upgrade-dialog' },
   );
 }

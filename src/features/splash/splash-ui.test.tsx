@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Localization } from '../../app/strings';
+import { createTestCore } from '../../core/testing';
+import { RouterView } from '../../core/view/router-view';
+import { showDialogUpgrade, uriStoreAndroid } from './splash-ui';
+
+afterEach(cleanup);
+
+function openDialog() {
+  const app = createTestCore(['/', '/first_home'].map((name) => ({ name, page: () => <p>{name}</p> })));
+  app.translator.install(Localization.keys);
+  void app.navigator.offAllNamed('/first_home');
+  showDialogUpgrade();
+  render(<RouterView navigator={app.navigator} />);
+  return app;
+}
+
+describe('upgrade dialog', () => {
+  it('offers the update over the home; "Ignore" only closes it', () => {
+    const app = openDialog();
+    expect(screen.getByText('Upgrade New Version')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Ignore' })));
+    expect(app.navigator.stack.map((r) => r.name)).toEqual(['/first_home']);
+  });
+
+  it('"Update" closes it and opens the store page', () => {
+    const open = vi.fn();
+    vi.stubGlobal('open', open);
+    const app = openDialog();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Update' })));
+    expect(app.navigator.stack.map((r) => r.name)).toEqual(['/first_home']);
+    expect(open).toHaveBeenCalledWith(uriStoreAndroid(), '_blank', 'noopener');
+    vi.unstubAllGlobals();
+  });
+});

@@ -1,7 +1,7 @@
 import {
   attributesToProps,
   domToReact,
-  Element,
+  type Element,
   type DOMNode,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
@@ -35,7 +35,7 @@ import { showImageZoom } from '../images/image-zoom';
 import { Spinner } from '../images/spinner';
 import { InlineQuiz } from '../inline/inline-quizzes';
 import { ExpandChild, ExpandIndicatorStyle } from './expand-child';
-import { markupNodes, nodeText, numberGaps, sanitizeMarkup } from './markup';
+import { isElement, markupNodes, nodeText, numberGaps, sanitizeMarkup } from './markup';
 import { EMPTY_FACE, prepareFaceData, visibleFraction } from './prepare-face';
 import './face-ui.css';
 
@@ -125,7 +125,7 @@ function markupOptions(
 ): HTMLReactParserOptions {
   const options: HTMLReactParserOptions = {
     replace(node) {
-      if (!(node instanceof Element)) return undefined;
+      if (!isElement(node)) return undefined;
       switch (node.name) {
         case 'dragchoice':
           return <Fragment />;
@@ -162,7 +162,7 @@ function tableOptions(
   const outer = markupOptions(props, gaps, tableText);
   const options: HTMLReactParserOptions = {
     replace(node, index) {
-      if (!(node instanceof Element)) return undefined;
+      if (!isElement(node)) return undefined;
       if (['input', 'img', 'tex', 'dragchoice'].includes(node.name)) return outer.replace?.(node, index);
       const attrs = attributesToProps(node.attribs) as Record<string, unknown> & { style?: CSSProperties };
       const color = node.name.includes('em') ? 'red' : cssColor(tableText);

@@ -1,4 +1,4 @@
-import { Element, htmlToDOM, type DOMNode } from 'html-react-parser';
+import { htmlToDOM, type DOMNode, type Element } from 'html-react-parser';
 import { createQuestionSanitizer, type HtmlSanitizer } from '../../engine/ultis/sanitizer';
 
 let sanitizer: HtmlSanitizer | undefined;
@@ -19,11 +19,22 @@ export function markupNodes(html: string): DOMNode[] {
  * child question whatever order the view draws its parts in, so the numbers are fixed here, when
  * the markup is read, and not while rendering.
  */
+/**
+ * Whether a node is an element. Checked by shape: the parser and the renderer may each carry their
+ * own copy of the node classes, so `instanceof` cannot be trusted across them.
+ */
+export function isElement(node: DOMNode): node is Element {
+  return (
+    typeof (node as Partial<Element>).name === 'string' &&
+    typeof (node as Partial<Element>).attribs === 'object'
+  );
+}
+
 export function numberGaps(nodes: readonly DOMNode[]): Map<Element, number> {
   const order = new Map<Element, number>();
   const walk = (list: readonly DOMNode[]) => {
     for (const node of list) {
-      if (!(node instanceof Element)) continue;
+      if (!isElement(node)) continue;
       if (node.name === 'input') order.set(node, order.size);
       walk(node.children as DOMNode[]);
     }
@@ -34,6 +45,6 @@ export function numberGaps(nodes: readonly DOMNode[]): Map<Element, number> {
 
 /** The text inside a node, tags dropped. */
 export function nodeText(node: DOMNode): string {
-  if (node instanceof Element) return (node.children as DOMNode[]).map(nodeText).join('');
+  if (isElement(node)) return (node.children as DOMNode[]).map(nodeText).join('');
   return 'data' in node && typeof node.data === 'string' ? node.data : '';
 }

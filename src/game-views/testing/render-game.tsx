@@ -1,0 +1,38 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Localization } from '../../app/strings';
+import type { Brightness } from '../../app/theme/wq-app-theme';
+import { createTestCore, type TestCore } from '../../core/testing';
+import { RouterView, type PageComponent } from '../../core/view/router-view';
+import { WqThemeProvider } from '../../kit/theme/theme-context';
+
+export interface GameApp extends RenderResult {
+  core: TestCore;
+}
+
+/**
+ * Renders game views as the root route of a fresh test core on the 428 x 926 design screen, with
+ * the app's string table in `language` (English unless told), so dialogs show up too.
+ */
+export function renderGame(
+  page: () => ReactNode,
+  {
+    mode,
+    language = 'en',
+    prepare,
+  }: { mode?: Brightness; language?: string; prepare?: (core: TestCore) => void } = {},
+): GameApp {
+  const Root: PageComponent = () => <>{page()}</>;
+  const core = createTestCore([{ name: '/', page: Root }]);
+  core.sizer.init({ width: 428, height: 926 });
+  core.translator.install(Localization.keys);
+  core.translator.locale.value = language;
+  prepare?.(core);
+  void core.navigator.offAllNamed('/');
+  const result = render(
+    <WqThemeProvider mode={mode}>
+      <RouterView navigator={core.navigator} />
+    </WqThemeProvider>,
+  );
+  return { ...result, core };
+}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Localization } from '../../app/strings';
 import { createTestCore } from '../../core/testing';
@@ -21,7 +21,7 @@ describe('upgrade dialog', () => {
   it('offers the update over the home; "Ignore" only closes it', () => {
     const app = openDialog();
     expect(screen.getByText('Upgrade New Version')).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Ignore' })));
+    fireEvent.click(screen.getByRole('button', { name: 'Ignore' }));
     expect(app.navigator.stack.map((r) => r.name)).toEqual(['/first_home']);
   });
 
@@ -29,7 +29,7 @@ describe('upgrade dialog', () => {
     const open = vi.fn();
     vi.stubGlobal('open', open);
     const app = openDialog();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Update' })));
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(app.navigator.stack.map((r) => r.name)).toEqual(['/first_home']);
     expect(open).toHaveBeenCalledWith(uriStoreAndroid(), '_blank', 'noopener');
     vi.unstubAllGlobals();

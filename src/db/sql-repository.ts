@@ -1,5 +1,6 @@
 import { Paragraph } from '../engine/models/paragraph';
 import { Card } from '../models/card';
+import { readCardRow } from './card-row';
 import { CardDaily } from '../models/card-daily';
 import { CardNote } from '../models/card-note';
 import { CardProgress } from '../models/card-progress';
@@ -520,7 +521,7 @@ export class SqlRepository extends DataRepository {
     const options = topicFlashcard ? { gameTypes: [99] } : {};
     const cards: Card[] = [];
     for (const row of rows) {
-      const card = Card.fromMap(row, options);
+      const card = readCardRow(row, options);
       if (!card.parentId || card.parentId === 'null') card.parentId = topicId;
       if (card.answer.texts.length > 0 || card.hasChild === 1) cards.push(card);
     }
@@ -538,7 +539,7 @@ export class SqlRepository extends DataRepository {
       ]);
       const progress = progressRows.map((r) => CardProgress.fromMap(r));
       for (const row of childRows) {
-        const child = Card.fromMap(row, options);
+        const child = readCardRow(row, options);
         child.cardProgress =
           progress.find((p) => p.cardId === child.id) ??
           CardProgress.init(child, false, child.parentId ?? '', userId);
@@ -551,7 +552,7 @@ export class SqlRepository extends DataRepository {
   async loadCardByIds(cardIds: readonly string[]): Promise<Card[]> {
     const list = inList('id', cardIds);
     const rows = await this.db.query(`SELECT * FROM Card WHERE ${list.sql}`, list.params);
-    const cards = rows.map((r) => Card.fromMap(r));
+    const cards = rows.map((r) => readCardRow(r));
     const groupIds = cards.filter((c) => c.hasChild === 1).map((c) => c.id);
     if (groupIds.length) {
       const groups = inList('parentId', groupIds);
@@ -560,7 +561,7 @@ export class SqlRepository extends DataRepository {
         groups.params,
       );
       for (const row of children) {
-        const child = Card.fromMap(row);
+        const child = readCardRow(row);
         cards.find((c) => c.id === child.parentId)?.childCards.push(child);
       }
     }

@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { core, h, nav, sp, w } from '../../core/app-core';
+import type { WQMainGameController } from '../../engine/session/main-game-controller';
+import { withOpacity } from '../../kit/colors/color';
+import { WQButton } from '../../kit/components/buttons/button';
+import { AppIcon } from '../../kit/icons/app-icon';
+import { WqSpacing } from '../../kit/size/spacing';
+import { WqBoxShadow } from '../../kit/styles/box-shadow';
+import { useThemeColors } from '../../kit/theme/theme-context';
+import { WQButtonRoundType } from '../../kit/types/button';
+import { FloatingDraggableWidget } from './floating-draggable-widget';
+import { paletteButtonPlacement } from './floating-logic';
+import { PaletteQuestion } from './palette-question';
+import type { ReactNode } from 'react';
+
+/** Material's "apps" grid stands in for the engine font's palette glyph. */
+const PALETTE_GLYPH = 0xe5c3;
+
+/** Opens the question palette of `controller` as a dialog. */
+export function openPalette(controller: WQMainGameController, screenHeight = core().sizer.screen.height) {
+  return nav().dialog(() => <PaletteQuestion controller={controller} screenHeight={screenHeight} />, {
+    name: 'palette',
+  });
+}
+
+/** The floating palette button: shown only while the session's setting says `showPalette`. */
+export const PaletteButton = observer(function PaletteButton({
+  controller,
+}: {
+  controller: WQMainGameController;
+}) {
+  const colors = useThemeColors();
+  if (!controller.gameSetting.value?.showPalette) return <span data-testid="palette-button-empty" />;
+  return (
+    <WQButton
+      label="Question palette"
+      roundType={WQButtonRoundType.circle}
+      backgroundColor={colors?.wqBackground3}
+      shadow={WqBoxShadow.wqSmallShadow({ color: withOpacity(0xff000000, 0.16) })}
+      paddingHorizontal={WqSpacing.wqHorizontalS025}
+      icon={<AppIcon material codePoint={PALETTE_GLYPH} size={sp(24)} color={colors?.wqInfo} />}
+      onPressed={() => void openPalette(controller)}
+    />
+  );
+});
+
+/**
+ * The game screen wrapped with the draggable palette button at the host's placement: 70h square,
+ * 24w from the right edge, 3 × 96h above the bottom, in the screen height less 80h.
+ */
+export const PaletteLayer = observer(function PaletteLayer({
+  controller,
+  children,
+}: {
+  controller: WQMainGameController;
+  children: ReactNode;
+}) {
+  const place = paletteButtonPlacement(core().sizer.screen, w, h);
+  return (
+    <FloatingDraggableWidget
+      mainScreenWidget={children}
+      floatingWidget={
+        <div style={{ width: '100%', height: '100%', display: 'flex' }}>
+          <PaletteButton controller={controller} />
+        </div>
+      }
+      floatingWidgetWidth={place.size}
+      floatingWidgetHeight={place.size}
+      initialLeft={place.left}
+      initialTop={place.top}
+      usableHeight={place.usableHeight}
+    />
+  );
+});

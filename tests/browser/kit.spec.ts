@@ -119,7 +119,11 @@ test.describe('kit controls and page frame', () => {
       'aria-selected',
       'true',
     );
-    await expect(tabs.getByText('Awesome! You are doing fine')).toBeInViewport();
+    await expect(tabs.getByText('Awesome! You are doing fine')).toBeInViewport({ ratio: 0.9 });
+    await expect(tabs.getByRole('tab', { name: 'Familiar Questions' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await shot(page, testInfo, 'tabs');
     await tabs.getByRole('button', { name: 'Back', exact: true }).click();
 

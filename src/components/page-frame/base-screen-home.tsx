@@ -51,7 +51,7 @@ export const BaseScreenHome = observer(function BaseScreenHome({
         style={{
           width: '100%',
           height: headerHeight,
-          backgroundImage: `url(${headerUrl})`,
+          backgroundImage: `url("${headerUrl}")`,
           backgroundSize: '100% 100%',
           display: 'flex',
           flexDirection: 'column',

@@ -278,7 +278,7 @@ function TabLayout({
           <div
             role="tablist"
             className="base-screen-tab-strip"
-            style={{ display: 'flex', overflowX: 'auto', minWidth: 0 }}
+            style={{ display: 'flex', overflowX: 'auto', minWidth: 0, scrollbarWidth: 'none' }}
           >
             {titles.map((label, i) => (
               <button
@@ -321,13 +321,22 @@ function TabLayout({
       <div
         ref={pager}
         className="base-screen-pager"
-        onScroll={(e) => {
+        // A swipe selects its tab once the pager comes to rest (a tab tap's own scroll passes through
+        // the pages in between).
+        onScrollEnd={(e) => {
           const el = e.currentTarget;
           if (el.clientWidth === 0) return;
           const page = Math.round(el.scrollLeft / el.clientWidth);
-          if (page !== index && page >= 0 && page < bodies.length) setIndex(page);
+          if (page >= 0 && page < bodies.length) setIndex(page);
         }}
-        style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
       >
         {bodies.map((page, i) => (
           <div

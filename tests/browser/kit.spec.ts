@@ -100,6 +100,9 @@ test.describe('kit controls and page frame', () => {
     await menuPage.getByRole('button', { name: 'Open menu' }).click();
     await expect(menuPage.locator('.base-screen-drawer')).toHaveAttribute('data-open', 'true');
     await expect(menuPage.getByText('Đăng xuất')).toBeVisible();
+    // The panel slides in; the picture is taken once it is in place.
+    const panel = menuPage.locator('.base-screen-drawer-panel');
+    await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
     await shot(page, testInfo, 'side-menu-dark-vi');
     await menuPage.getByTestId('drawer-scrim').click({ position: { x: 400, y: 400 } });
     await expect(menuPage.locator('.base-screen-drawer')).toHaveAttribute('data-open', 'false');

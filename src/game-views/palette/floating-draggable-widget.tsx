@@ -60,7 +60,7 @@ export function FloatingDraggableWidget(props: FloatingDraggableWidgetProps) {
       last = dragPosition(e.clientX - rect.left, e.clientY - rect.top, area());
       setPos(last);
     };
-    const up = () => {
+    const up = (e: PointerEvent) => {
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', up);
@@ -68,8 +68,11 @@ export function FloatingDraggableWidget(props: FloatingDraggableWidgetProps) {
       justDragged.current = true;
       setDragging(false);
       if (!dragEnabled.current) return;
-      const first = samples[0];
-      const end = samples.at(-1);
+      // Only the last 100 ms before the release count towards its speed: a finger held still
+      // before lifting throws nothing.
+      const recent = samples.filter((sample) => e.timeStamp - sample.t <= 100);
+      const first = recent[0];
+      const end = recent.at(-1);
       const seconds = first && end ? (end.t - first.t) / 1000 : 0;
       const vx = seconds > 0 ? (end!.x - first!.x) / seconds : 0;
       const vy = seconds > 0 ? (end!.y - first!.y) / seconds : 0;

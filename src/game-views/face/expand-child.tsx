@@ -143,6 +143,7 @@ export function ExpandIndicator({ turned, showLess, style, iconSize, icon, onTap
         padding: 0,
         cursor: 'pointer',
         borderRadius: style === ExpandIndicatorStyle.icon ? '50%' : 4,
+        fontFamily: 'inherit',
       }}
     >
       {style !== ExpandIndicatorStyle.icon && text}

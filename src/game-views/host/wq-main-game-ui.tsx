@@ -60,7 +60,8 @@ export interface WqMainGameUIProps {
   adModConfigs?: Readonly<Record<string, unknown>> | null;
 }
 
-const PALETTE_GLYPH = 0xe891;
+// The icon font's palette glyph (0xE891) is drawn with Material's grid of squares.
+const PALETTE_GLYPH = 0xe5c3;
 const PALETTE_BLUE = 0xff0d6efd;
 const SUBMIT_GRADIENT = [0xff8467ff, 0xff516cf6];
 const PAGE_WINDOW = 2;

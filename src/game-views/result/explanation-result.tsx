@@ -72,6 +72,7 @@ function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: Explana
           border: 'none',
           padding: '4px 0',
           cursor: 'pointer',
+          fontFamily: 'inherit',
           ...cssText(WqTextTheme.wqBody1({ fontWeight: 600, color: info })),
         }}
       >
@@ -105,6 +106,7 @@ function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: Explana
                     background: 'none',
                     border: 'none',
                     cursor: 'pointer',
+                    fontFamily: 'inherit',
                     ...buttonText,
                   }}
                 >

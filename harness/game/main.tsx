@@ -1,0 +1,91 @@
+// Plays fixture quiz cards in the game host view, in practice or test mode, light or dark, and
+// writes what the host hears into the page for the browser test to read.
+import { observer } from 'mobx-react-lite';
+import { createRoot } from 'react-dom/client';
+import { Localization } from '../../src/app/strings';
+import { installDialogRenderer } from '../../src/app/dialog-renderer';
+import { AppCore, installCore } from '../../src/core/app-core';
+import type { RouteDef } from '../../src/core/navigator';
+import { RouterView, type PageComponent } from '../../src/core/view/router-view';
+import { useScreenSize } from '../../src/core/view/use-screen-size';
+import { GameSetting } from '../../src/engine/records/game-setting';
+import { installGameViewOverlays, WqMainGameUI } from '../../src/game-views';
+import { sessionCards } from '../../src/game-views/testing/session-cards';
+import { WqThemeProvider } from '../../src/kit/theme/theme-context';
+import { createBrowserPlatform } from '../../src/platform/browser-platform';
+import '../../src/app/base.css';
+
+const query = new URLSearchParams(location.search);
+const theme = query.get('theme') === 'dark' ? 'dark' : 'light';
+const mode = query.get('mode') === 'test' ? 1 : 0;
+const setting = new GameSetting(mode, {
+  showPalette: query.get('palette') === '1',
+  showExplainAfterSubmitChoice: mode === 0,
+});
+
+const log = {
+  current: [] as string[],
+  played: [] as string[],
+  finished: [] as { finished: boolean; done: number; correct: number; total: number }[],
+  submitted: 0,
+  tryAgain: [] as unknown[],
+};
+const logView = document.querySelector<HTMLElement>('[data-testid="host-log"]')!;
+const write = () => {
+  logView.textContent = JSON.stringify(log);
+};
+write();
+
+const GamePage: PageComponent = () => (
+  <div style={{ height: '100vh' }}>
+    <WqMainGameUI
+      cards={sessionCards()}
+      gameSetting={setting}
+      updateCurrentCard={(id) => {
+        log.current.push(id);
+        write();
+      }}
+      onFinishGame={(finished, progress) => {
+        log.finished.push({
+          finished,
+          done: progress.done,
+          correct: progress.correct,
+          total: progress.total,
+        });
+        write();
+      }}
+      onPlayGame={(id) => {
+        log.played.push(id);
+        write();
+      }}
+      submitGame={() => {
+        log.submitted += 1;
+        write();
+      }}
+      onTryAgain={(value) => {
+        log.tryAgain.push(value);
+        write();
+      }}
+    />
+  </div>
+);
+
+const routes: RouteDef<PageComponent>[] = [{ name: '/', page: GamePage }];
+const platform = await createBrowserPlatform();
+const core = installCore(new AppCore(platform, routes));
+core.translator.install(Localization.keys);
+core.translator.locale.value = 'en';
+installDialogRenderer();
+installGameViewOverlays();
+void core.navigator.offAllNamed('/');
+
+const Root = observer(function Root() {
+  useScreenSize(core.sizer);
+  return (
+    <WqThemeProvider mode={theme}>
+      <RouterView navigator={core.navigator} />
+    </WqThemeProvider>
+  );
+});
+
+createRoot(document.getElementById('root')!).render(<Root />);

@@ -10,7 +10,13 @@ async function stored(page: Page, key: string): Promise<unknown> {
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
 
+/** Start-up is through (both course databases open); a first start unpacks the courses, so it may take a while. */
+async function appReady(page: Page): Promise<void> {
+  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+}
+
 async function walkThroughIntroduction(page: Page): Promise<void> {
+  await appReady(page);
   await expect(route(page, '/introduction')).toBeVisible();
   const next = page.getByRole('button', { name: 'Next' });
   await expect(next).toBeVisible();
@@ -28,6 +34,7 @@ test.describe('entry road', () => {
     page,
   }, testInfo) => {
     await page.goto('/');
+    await appReady(page);
     await expect(page.locator('[data-route="/"]')).toBeVisible();
     await walkThroughIntroduction(page);
 
@@ -52,6 +59,7 @@ test.describe('entry road', () => {
     await expect(page.locator('[data-route]')).toHaveCount(1);
 
     await page.reload();
+    await appReady(page);
     await expect(route(page, '/first_home')).toBeVisible();
     await expect(
       page.locator('[data-route="/introduction"], [data-route="/setup-daily-notifi"]'),
@@ -98,6 +106,7 @@ test.describe('entry road', () => {
 
     // Both survive a restart.
     await page.reload();
+    await appReady(page);
     await expect(route(page, '/first_home')).toBeVisible();
     await expect(root).toHaveAttribute('data-theme', 'dark');
     await expect(root).toHaveAttribute('data-language', 'vi');

@@ -33,6 +33,7 @@ test.describe('core layer in the browser', () => {
 
   test('the app opens on its first route', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    // A fresh profile unpacks both course databases before the first route shows.
+    await expect(page.locator('[data-route="/"]')).toBeVisible({ timeout: 30_000 });
   });
 });

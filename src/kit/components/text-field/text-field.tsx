@@ -7,6 +7,7 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { cssColor, withOpacity, type Color } from '../../colors/color';
 import { MaterialGlyphs, AppIcon } from '../../icons/app-icon';
@@ -48,6 +49,9 @@ export interface WqTextFieldProps {
   cornerRadius: Corners;
   showShadow?: boolean;
   shadow?: BoxShadow;
+  /** The input element, for callers that move the focus or listen to it. */
+  focusNode?: Ref<HTMLInputElement>;
+  onFocus?: () => void;
   /** Input and hint size; 16 font-scaled when none. */
   fontSize?: number;
   textStyle?: TextStyle;
@@ -142,6 +146,8 @@ export const WqTextField = observer(function WqTextField(props: WqTextFieldProps
           placeholder={props.hint}
           disabled={!enabled}
           value={props.controller.text}
+          ref={props.focusNode}
+          onFocus={props.onFocus}
           onClick={showLabelText}
           onChange={(e) => {
             props.controller.text = e.target.value;

@@ -12,8 +12,9 @@ export interface ObservedNavigator {
 }
 
 /**
- * Reports a screen view for each route that comes on top (push, replacement or pop). Dialogs and
- * sheets opened without a name of their own carry the navigator's generic name and log nothing.
+ * Reports a screen view for each page route that comes on top (push, replacement or pop, so closing
+ * a dialog reports the page under it again). Dialogs and sheets are not screens: the names they
+ * carry are the app's own tags, and they log nothing.
  */
 export class ScreenViewObserver {
   constructor(private readonly analytics: AnalyticsBackend) {}
@@ -22,18 +23,13 @@ export class ScreenViewObserver {
     return watch(
       () => navigator.current,
       (route) => {
-        if (!route || !isNamed(route)) return;
+        if (!route || route.kind !== 'page' || route.name === '') return;
         this.analytics.logScreenView(route.name).catch((error: unknown) => {
           console.debug('screen view not logged', error);
         });
       },
     );
   }
-}
-
-function isNamed(route: RouteEntry): boolean {
-  if (route.kind === 'page') return route.name !== '';
-  return route.name !== `/${route.kind}`;
 }
 
 /** The general-purpose event logger with the screen-view observer and the user id. */

@@ -91,7 +91,7 @@ describe('analytics controllers', () => {
     });
   });
 
-  it('logs a screen view per route on top, none for an unnamed dialog', async () => {
+  it('logs a screen view per page on top, none for a dialog', async () => {
     const custom = await register();
     const stop = custom.observer!.attach(app.navigator);
     void app.navigator.offAllNamed('/');
@@ -108,7 +108,6 @@ describe('analytics controllers', () => {
       '/first_home',
       '/topics',
       '/topics',
-      '/named-dialog',
       '/topics',
       '/first_home',
     ]);

@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestCore, type TestCore } from '../../core/testing';
+import { TimmerController } from '../../engine/ports/timmer-controller';
+import { GameSetting } from '../../engine/records/game-setting';
+import { TimerWidget } from './timer-widget';
+
+let app: TestCore;
+beforeEach(() => {
+  app = createTestCore();
+});
+afterEach(cleanup);
+
+const tick = (ms: number) => act(() => app.platform.clock.advance(ms));
+const texts = () => screen.getAllByTestId('timer-text').map((e) => e.textContent);
+
+describe('TimerWidget', () => {
+  it('counts down from 3 on screen and calls back once at 00:00:00', () => {
+    const end = vi.fn();
+    render(<TimerWidget settingCountDown callback={end} time={3} questionId="time_for_test" />);
+    const seen = [texts()[0]];
+    for (let i = 0; i < 4; i++) {
+      tick(1000);
+      seen.push(texts()[0]);
+    }
+    expect(seen).toEqual(['00:00:03', '00:00:02', '00:00:01', '00:00:00', '00:00:00']);
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not tick in a review session', () => {
+    const end = vi.fn();
+    render(
+      <TimerWidget
+        settingCountDown
+        callback={end}
+        time={3725}
+        questionId="time_for_test"
+        gameSetting={new GameSetting(1, { reviewMode: true })}
+      />,
+    );
+    tick(5000);
+    expect(texts()).toEqual(['01:02:05']);
+    expect(end).not.toHaveBeenCalled();
+  });
+
+  it('two views on one tag share one clock; the owner removes it when it goes', () => {
+    const first = render(<TimerWidget settingCountDown={false} time={0} questionId="w1_time_study" />);
+    tick(2000);
+    const second = render(<TimerWidget settingCountDown={false} time={10} questionId="w1_time_study" />);
+    expect(texts()).toEqual(['00:00:10', '00:00:10']);
+    tick(1000);
+    expect(texts()).toEqual(['00:00:11', '00:00:11']);
+    second.unmount();
+    expect(app.registry.isRegistered(TimmerController, 'w1_time_study')).toBe(true);
+    first.unmount();
+    expect(app.registry.isRegistered(TimmerController, 'w1_time_study')).toBe(false);
+  });
+});

@@ -52,7 +52,8 @@ export const CustomTimeline = observer(function CustomTimeline({
     selected,
   );
   const step = (delta: number) => {
-    scroller.current?.scrollBy({ left: 30 * delta, behavior: 'smooth' });
+    const strip = scroller.current;
+    if (strip) strip.scrollLeft += 30 * delta;
     const next = selected + delta;
     controller.onTapPoint(next);
     onTap(next);
@@ -92,7 +93,14 @@ export const CustomTimeline = observer(function CustomTimeline({
       {arrows.previous && arrow(-1)}
       <div
         ref={scroller}
-        style={{ display: 'flex', alignItems: 'center', overflowX: 'auto', flex: '0 1 auto', minWidth: 0 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          overflowX: 'auto',
+          flex: '0 1 auto',
+          minWidth: 0,
+          scrollBehavior: 'smooth',
+        }}
       >
         {spacer}
         {list.map((game, i) => {

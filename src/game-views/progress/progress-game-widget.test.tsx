@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestCore, type TestCore } from '../../core/testing';
+import { GameObjectStatus } from '../../engine/models/game-object';
+import { QuizGameObject } from '../../engine/models/quiz-game-object';
+import { GameSetting } from '../../engine/records/game-setting';
+import { WQMainGameController } from '../../engine/session/main-game-controller';
+import { ProgressGameWidget } from './progress-game-widget';
+
+let app: TestCore;
+let session: WQMainGameController;
+beforeEach(() => {
+  app = createTestCore();
+  session = new WQMainGameController();
+});
+afterEach(cleanup);
+
+const quizzes = (n: number) =>
+  Array.from({ length: n }, (_, i) => {
+    const q = new QuizGameObject(`q${i}`);
+    q.index = i;
+    q.status = GameObjectStatus.answered;
+    return q;
+  });
+
+describe('ProgressGameWidget', () => {
+  it('in a test counts "time_for_test" down and calls onTimesUp once at the end', () => {
+    const timesUp = vi.spyOn(session, 'onTimesUp').mockResolvedValue();
+    render(
+      <ProgressGameWidget
+        done={1}
+        total={4}
+        mode={1}
+        timeForTest={2}
+        gameSetting={new GameSetting(1)}
+        showGuideButton={false}
+        controller={session}
+      />,
+    );
+    expect(screen.getByTestId('timer-text').textContent).toBe('00:00:02');
+    act(() => app.platform.clock.advance(5000));
+    expect(screen.getByTestId('timer-text').textContent).toBe('00:00:00');
+    expect(timesUp).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('progress-count').textContent).toBe(' 1/4');
+  });
+
+  it('counts up from timeForTest when the setting turns the count-down off', () => {
+    render(
+      <ProgressGameWidget
+        done={0}
+        total={4}
+        mode={1}
+        timeForTest={60}
+        gameSetting={new GameSetting(1, { settingCountDown: false })}
+        showGuideButton={false}
+        controller={session}
+      />,
+    );
+    act(() => app.platform.clock.advance(2000));
+    expect(screen.getByTestId('timer-text').textContent).toBe('00:01:02');
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('the timeline form shows the guide button: %s', (guide, count) => {
+    const tapGuide = vi.spyOn(session, 'onTapGuild').mockImplementation(() => undefined);
+    const jump = vi.spyOn(session, 'tapJumpGameWithIndex').mockImplementation(() => undefined);
+    session.games.replace(quizzes(3));
+    session.currentGame.value = session.games[1]!;
+    render(
+      <ProgressGameWidget
+        done={0}
+        total={3}
+        mode={0}
+        gameSetting={new GameSetting(0, { showProgressTimeline: true })}
+        showGuideButton={guide}
+        controller={session}
+      />,
+    );
+    expect(screen.getByTestId('timeline-node-1').getAttribute('aria-current')).toBe('step');
+    expect(screen.queryAllByTestId('guide-button')).toHaveLength(count);
+    if (guide) fireEvent.click(screen.getByTestId('guide-button'));
+    expect(tapGuide).toHaveBeenCalledTimes(count);
+    fireEvent.click(screen.getByTestId('timeline-node-2'));
+    expect(jump).toHaveBeenCalledWith(2);
+    // Selected game 2 is the last and answered: only the previous arrow.
+    expect(screen.queryByRole('button', { name: 'Next question' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Previous question' }));
+    expect(jump).toHaveBeenLastCalledWith(1);
+  });
+});

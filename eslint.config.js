@@ -7,6 +7,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      '.pw-dist',
       'coverage',
       'test-results',
       'playwright-report',

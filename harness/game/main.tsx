@@ -21,6 +21,7 @@ const mode = query.get('mode') === 'test' ? 1 : 0;
 const setting = new GameSetting(mode, {
   showPalette: query.get('palette') === '1',
   showExplainAfterSubmitChoice: mode === 0,
+  timeForTest: mode === 0 ? null : 600,
 });
 
 const log = {

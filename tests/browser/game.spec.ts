@@ -27,7 +27,7 @@ test.describe('game host view at 428 x 926', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/harness/game/?mode=practice');
     await expect(gamePage(page, 'q1').getByText('right q1')).toBeVisible();
-    await expect(page.getByTestId('palette-button')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Question palette' })).toHaveCount(0);
     for (const id of ['q1', 'q2', 'q3']) {
       await pick(page, id, `right ${id}`);
       await expect(gamePage(page, id).locator('.quiz-result')).toBeVisible();
@@ -46,7 +46,7 @@ test.describe('game host view at 428 x 926', () => {
   }) => {
     await page.goto('/harness/game/?mode=test&palette=1');
     await expect(gamePage(page, 'q1').getByText('right q1')).toBeVisible();
-    await expect(page.getByTestId('palette-button')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Question palette' })).toBeVisible();
     await pick(page, 'q1', 'wrong q1');
     await expect.poll(async () => (await hostLog(page)).played).toEqual(['q1']);
     await gamePage(page, 'q1').getByRole('button', { name: 'Submit' }).click();

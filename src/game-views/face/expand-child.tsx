@@ -127,10 +127,14 @@ export function ExpandIndicator({ turned, showLess, style, iconSize, icon, onTap
       {label}
     </span>
   );
+  // A zero-sized arrow alone is no control at all: keep it out of the keyboard and reader order.
+  const hidden = style === ExpandIndicatorStyle.icon && iconSize === 0;
   return (
     <button
       type="button"
       className="expand-indicator"
+      aria-hidden={hidden || undefined}
+      tabIndex={hidden ? -1 : undefined}
       data-style={style}
       title={style === ExpandIndicatorStyle.icon ? label : undefined}
       aria-label={label}

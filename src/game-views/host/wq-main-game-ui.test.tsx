@@ -10,10 +10,11 @@ import { sessionCards } from '../testing/session-cards';
 import { gameChrome } from './game-chrome';
 import { WqMainGameUI, type WqMainGameUIProps } from './wq-main-game-ui';
 
+const defaultHeader = gameChrome.renderProgressHeader;
 beforeAll(() => installDialogRenderer());
 afterEach(() => {
   cleanup();
-  delete gameChrome.renderProgressHeader;
+  gameChrome.renderProgressHeader = defaultHeader;
 });
 
 function host(setting: GameSetting, cards = sessionCards()) {
@@ -78,7 +79,9 @@ describe('game host view', () => {
   });
 
   it('in a test, Submit with open questions asks with the count and submits once', async () => {
-    const { app, calls } = host(new GameSetting(1, { showExplainAfterSubmitChoice: false }));
+    const { app, calls } = host(
+      new GameSetting(1, { showExplainAfterSubmitChoice: false, timeForTest: 600 }),
+    );
     await settle(app.core);
     await screen.findByText('right q1');
     pick('q1', 'wrong q1');
@@ -97,10 +100,10 @@ describe('game host view', () => {
     [true, true],
     [false, false],
   ])('palette button shown with showPalette %s', async (showPalette, shown) => {
-    const { app } = host(new GameSetting(1, { showPalette }));
+    const { app } = host(new GameSetting(1, { showPalette, timeForTest: 600 }));
     await settle(app.core);
     await screen.findByText('right q1');
-    expect(screen.queryByTestId('palette-button') !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: 'Question palette' }) !== null).toBe(shown);
   });
 
   it('hands the progress header its tally once a second game exists', async () => {

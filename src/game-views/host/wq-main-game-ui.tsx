@@ -17,13 +17,11 @@ import {
 } from '../../engine/session/main-game-controller';
 import { black, cssColor, white, withOpacity } from '../../kit/colors/color';
 import { WQButton } from '../../kit/components/buttons/button';
-import { AppIcon } from '../../kit/icons/app-icon';
 import { WqSpacing } from '../../kit/size/spacing';
 import { WqBorderRadius } from '../../kit/styles/border-radius';
-import { WqBoxShadow } from '../../kit/styles/box-shadow';
 import { WqTextTheme } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
-import { WQButtonRoundType, WQButtonType } from '../../kit/types/button';
+import { WQButtonType } from '../../kit/types/button';
 import { tr } from '../../core/app-core';
 import type { HandleGameEvent } from '../controllers/gap-passage-controllers';
 import { ResultComponent } from '../result/result-component';
@@ -60,9 +58,6 @@ export interface WqMainGameUIProps {
   adModConfigs?: Readonly<Record<string, unknown>> | null;
 }
 
-// The icon font's palette glyph (0xE891) is drawn with Material's grid of squares.
-const PALETTE_GLYPH = 0xe5c3;
-const PALETTE_BLUE = 0xff0d6efd;
 const SUBMIT_GRADIENT = [0xff8467ff, 0xff516cf6];
 const PAGE_WINDOW = 2;
 
@@ -91,8 +86,11 @@ export function WqMainGameUI(props: WqMainGameUIProps) {
       directionSpeakingMatchGame={props.directionSpeakingMatchGame}
     >
       <div className="wq-main-game" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        <PageArea controller={controller} host={props} />
-        <PaletteButton controller={controller} />
+        {gameChrome.floatingLayer ? (
+          gameChrome.floatingLayer(controller, <PageArea controller={controller} host={props} />)
+        ) : (
+          <PageArea controller={controller} host={props} />
+        )}
       </div>
     </QVGameInheritedWidget>
   );
@@ -131,40 +129,6 @@ async function loadSession(controller: WQMainGameController, props: WqMainGameUI
   );
   controller.autoDispose(controller.replayToggle.listen((value) => props.onTryAgain(value)));
 }
-
-const PaletteButton = observer(function PaletteButton({ controller }: { controller: WQMainGameController }) {
-  const theme = useWqTheme();
-  const setting = controller.gameSetting.value;
-  if (!setting?.showPalette) return null;
-  const { sizer } = core();
-  const screen = sizer.screen;
-  const size = sizer.h(70);
-  const background = theme.brightness === 'dark' ? 0xff2c2f41 : white;
-  return (
-    <div
-      className="palette-button"
-      data-testid="palette-button"
-      style={{
-        position: 'absolute',
-        left: screen.width - WqSpacing.wqHorizontalS150 - size,
-        top: screen.height - 3 * WqSpacing.wqVerticalS600,
-        width: size,
-        height: size,
-        zIndex: 5,
-      }}
-    >
-      <WQButton
-        onPressed={() => gameChrome.openPalette?.(controller, screen.height)}
-        roundType={WQButtonRoundType.circle}
-        backgroundColor={background}
-        shadow={{ ...WqBoxShadow.wqSmallShadow(), color: withOpacity(black, 0.16) }}
-        paddingHorizontal={WqSpacing.wqHorizontalS025}
-        icon={<AppIcon codePoint={PALETTE_GLYPH} material size={sizer.sp(24)} color={PALETTE_BLUE} />}
-        label="Question palette"
-      />
-    </div>
-  );
-});
 
 interface AreaProps {
   controller: WQMainGameController;

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import type { GameSetting } from '../../engine/records/game-setting';
+import type { WQMainGameController } from '../../engine/session/main-game-controller';
+import { PaletteLayer } from '../palette';
+import { ProgressGameWidget } from '../progress';
+
+/** What the host view hands the session's progress header. */
+export interface ProgressHeaderProps {
+  done: number;
+  total: number;
+  mode: number;
+  timeForTest: number | null;
+  setting: GameSetting;
+  /** False when the session's first game is a writing task (the header's guide flag). */
+  showTimer: boolean;
+  /** Height cap in pixels (set while a recorded-speaking game is current). */
+  maxHeight?: number;
+}
+
+/**
+ * The session chrome drawn around the question pages: the progress header, and the floating layer
+ * that carries the question palette button. Both come from the chrome modules; a test or another
+ * host may put its own in their place.
+ */
+export const gameChrome: {
+  renderProgressHeader?: (props: ProgressHeaderProps) => ReactNode;
+  floatingLayer?: (controller: WQMainGameController, content: ReactNode) => ReactNode;
+} = {
+  renderProgressHeader: (props) => (
+    <ProgressGameWidget
+      done={props.done}
+      total={props.total}
+      mode={props.mode}
+      timeForTest={props.timeForTest}
+      gameSetting={props.setting}
+      showGuideButton={props.showTimer}
+    />
+  ),
+  floatingLayer: (controller, content) => <PaletteLayer controller={controller}>{content}</PaletteLayer>,
+};

@@ -12,6 +12,8 @@ import { browserAssetBundle } from '../platform/assets/browser';
 import { openBrowserStorage } from '../platform/sql/browser';
 import { DatabaseInUseError } from '../platform/sql/sql';
 import { FileZip } from '../services/asset-unpacker/file-zip';
+import { ServerRepository } from '../services/api/server-repository';
+import { secretStoreSession } from '../services/api/session-source';
 import { MyApp } from './app-root';
 import { installDialogRenderer } from './dialog-renderer';
 import './base.css';
@@ -38,8 +40,13 @@ async function main(): Promise<void> {
   // One tab holds the databases; a second one stops here with a message saying so.
   const storage = await openBrowserStorage();
   const fileZip = new FileZip({ assets: browserAssetBundle(), documents: () => storage.documents });
+  const platform = await createBrowserPlatform();
+  // Recorded answers are uploaded from the documents directory with the learner's session token.
+  ServerRepository.install(
+    new ServerRepository({ files: storage.documents, session: secretStoreSession(platform.secrets) }),
+  );
   await startApp({
-    platform: await createBrowserPlatform(),
+    platform,
     routes: appRoutes,
     // No cloud SDK ships in this build: with cloud options configured, a loader would go here.
     remoteConfig: await createBrowserRemoteConfig({ cloudConfigured, deployed: deployedRemoteConfig() }),

@@ -99,7 +99,11 @@ export const PaletteQuestion = observer(function PaletteQuestion({
           <button
             type="button"
             aria-label="Close"
-            onClick={close}
+            onClick={(e) => {
+              // The header around it closes on a tap too; one tap must close one dialog.
+              e.stopPropagation();
+              close();
+            }}
             style={{
               border: 'none',
               borderRadius: '50%',

@@ -9,7 +9,7 @@ import type { RouteDef } from '../../src/core/navigator';
 import { RouterView, type PageComponent } from '../../src/core/view/router-view';
 import { useScreenSize } from '../../src/core/view/use-screen-size';
 import { GameSetting } from '../../src/engine/records/game-setting';
-import { installGameViewOverlays, WqMainGameUI } from '../../src/game-views';
+import { installGameViewOverlays, validateIsolate, WqMainGameUI } from '../../src/game-views';
 import { sessionCards } from '../../src/game-views/testing/session-cards';
 import { WqThemeProvider } from '../../src/kit/theme/theme-context';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
@@ -79,6 +79,7 @@ core.translator.locale.value = 'en';
 installDialogRenderer();
 installGameViewOverlays();
 void core.navigator.offAllNamed('/');
+(window as unknown as { gameHarness: unknown }).gameHarness = { validateIsolate };
 
 const Root = observer(function Root() {
   useScreenSize(core.sizer);

@@ -84,4 +84,19 @@ test.describe('game host view at 428 x 926', () => {
       await page.screenshot({ path: info.outputPath(`game-${theme}.png`) });
     });
   }
+
+  test('gap passages are prepared on a worker', async ({ page }) => {
+    await page.goto('/harness/game/?mode=practice');
+    await expect(gamePage(page, 'q1').getByText('right q1')).toBeVisible();
+    const result = await page.evaluate(async () => {
+      const harness = (
+        window as unknown as { gameHarness: { validateIsolate: (t: string) => Promise<string> } }
+      ).gameHarness;
+      const blank = await harness.validateIsolate('<gap@one.a><b@two-x>');
+      const kept = await harness.validateIsolate('Fill <x@a.b> the gap');
+      const worker = performance.getEntriesByType('resource').some((e) => e.name.includes('validate.worker'));
+      return { blank, kept, worker };
+    });
+    expect(result).toEqual({ blank: '  ', kept: 'Fill  the gap', worker: true });
+  });
 });

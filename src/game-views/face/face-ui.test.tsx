@@ -70,6 +70,12 @@ describe('face preparation', () => {
     expect(app.container.querySelector('img[src^="javascript"]')).toBeNull();
   });
 
+  it('drops drag-choice placeholders whole, text included', async () => {
+    const app = renderGame(() => <FaceUI face={face('Drag <dragchoice>hidden word</dragchoice> here')} />);
+    await screen.findByText(/Drag/);
+    expect(app.container.textContent).not.toContain('hidden word');
+  });
+
   it('renders math with the typesetter', async () => {
     const app = renderGame(() => <FaceUI face={face('Solve \\(x^2\\)')} />);
     await waitFor(() => expect(app.container.querySelector('.face-math .katex')).not.toBeNull());

@@ -65,11 +65,14 @@ describe('PaletteQuestion', () => {
 describe('PaletteButton', () => {
   it('is empty while the setting hides the palette, and opens it as a dialog otherwise', () => {
     const dialog = vi.spyOn(app.navigator, 'dialog').mockResolvedValue(undefined);
-    session.gameSetting.value = new GameSetting(1, { showPalette: false });
-    const { rerender } = render(<PaletteButton controller={session} />);
+    // Settings that differ only in showPalette compare equal, so each state gets its own session.
+    const hidden = new WQMainGameController();
+    hidden.gameSetting.value = new GameSetting(1, { showPalette: false });
+    render(<PaletteButton controller={hidden} />);
     expect(screen.queryByRole('button', { name: 'Question palette' })).toBeNull();
-    session.gameSetting.value = new GameSetting(1, { showPalette: true });
-    rerender(<PaletteButton controller={session} />);
+    expect(screen.getByTestId('palette-button-empty')).toBeTruthy();
+    cleanup();
+    render(<PaletteButton controller={session} />);
     fireEvent.click(screen.getByRole('button', { name: 'Question palette' }));
     expect(dialog).toHaveBeenCalledTimes(1);
   });

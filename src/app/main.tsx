@@ -29,6 +29,8 @@ async function allowPortraitOnly(): Promise<void> {
 }
 
 function runApp(core: AppCore): void {
+  // Sized before the first render: kit tokens read during it are computed against the real screen.
+  core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
   installDialogRenderer();
   createRoot(document.getElementById('root')!).render(<MyApp core={core} />);
   // Browser tests wait for this: start-up is through, both course databases are open.

@@ -89,8 +89,14 @@ export function SoundClick({
       await speech.setLanguage(SOUND_CLICK_SPEECH.language);
       await speech.isLanguageAvailable(SOUND_CLICK_SPEECH.language);
     })();
-    if (autoPlay) core().platform.clock.afterFrame(() => own.mounted && playAudio(latest.current.url));
+    let alive = true;
+    if (autoPlay) {
+      core().platform.clock.afterFrame(() => {
+        if (alive) playAudio(latest.current.url);
+      });
+    }
     return () => {
+      alive = false;
       own.mounted = false;
       unlisten();
       player.dispose();

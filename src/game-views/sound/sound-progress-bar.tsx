@@ -62,11 +62,11 @@ export const SoundProgressBar = observer(function SoundProgressBar({ url, gameId
   const [controller, setController] = useState(() => bindSoundBar(url, gameId));
   useEffect(() => {
     const tag = soundBarTag(url, gameId);
-    if (core().registry.tryFind(AudioProgressBarController, tag) !== controller) {
-      setController(bindSoundBar(url, gameId));
-    }
+    const registered = core().registry.tryFind(AudioProgressBarController, tag);
+    // A remount (as strict mode does) finds its controller removed and registers a fresh one.
+    setController(registered instanceof SoundProgressBarController ? registered : bindSoundBar(url, gameId));
     return () => unbindSoundBar(url, gameId);
-  }, [url, gameId, controller]);
+  }, [url, gameId]);
 
   const primary = colors?.wqPrimary ?? black;
   const countDown = controller.countDown.value;

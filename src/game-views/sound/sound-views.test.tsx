@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { AudioProgressBarController } from '../../engine/ports/audio-progress-bar-controller';
@@ -76,5 +77,22 @@ describe('SoundProgressBar', () => {
     await flush();
     unmount();
     expect(app.registry.isRegistered(AudioProgressBarController, 'https://m.example/q.mp3')).toBe(false);
+  });
+
+  it('under strict mode the view drives the controller left registered', async () => {
+    const { unmount } = render(
+      <StrictMode>
+        <SoundProgressBar url="https://m.example/q.mp3" gameId="g9" />
+      </StrictMode>,
+    );
+    await flush();
+    const bar = app.registry.find(AudioProgressBarController, 'g9');
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await flush();
+    expect(screen.getByTestId('sound-progress-bar').dataset.state).toBe('Playing');
+    await act(() => bar.resetData());
+    expect(screen.getByTestId('bar-count-down').textContent).toBe('5');
+    unmount();
+    expect(app.registry.isRegistered(AudioProgressBarController, 'g9')).toBe(false);
   });
 });

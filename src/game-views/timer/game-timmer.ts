@@ -81,7 +81,12 @@ export function startClock(clock: TimmerController, seconds: number, options: St
  * The clock registered under `tag`, or a new `GameTimmer` registered there. `owned` tells whether
  * this call registered it (and so whether the caller removes it again).
  */
-export function bindClock(tag: string): { clock: TimmerController; owned: boolean } {
+export interface ClockBinding {
+  clock: TimmerController;
+  owned: boolean;
+}
+
+export function bindClock(tag: string): ClockBinding {
   const registry = core().registry;
   const existing = registry.tryFind(TimmerController, tag);
   if (existing) return { clock: existing, owned: false };
@@ -93,7 +98,7 @@ export function bindClock(tag: string): { clock: TimmerController; owned: boolea
  * Undoes `bindClock`: a clock this binding registered is removed (which cancels its tick) unless
  * another one has taken the tag meanwhile; a borrowed clock stays.
  */
-export function releaseClock(tag: string, binding: { clock: TimmerController; owned: boolean }): void {
+export function releaseClock(tag: string, binding: ClockBinding): void {
   if (!binding.owned) return;
   const registry = core().registry;
   if (registry.tryFind(TimmerController, tag) === binding.clock) registry.delete(TimmerController, tag);

@@ -1,5 +1,6 @@
 export {
   bindClock,
+  type ClockBinding,
   clockText,
   GameTimmer,
   releaseClock,

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { TimmerController } from '../../engine/ports/timmer-controller';
@@ -55,5 +56,20 @@ describe('TimerWidget', () => {
     expect(app.registry.isRegistered(TimmerController, 'w1_time_study')).toBe(true);
     first.unmount();
     expect(app.registry.isRegistered(TimmerController, 'w1_time_study')).toBe(false);
+  });
+
+  it('under strict mode ends with one registered clock that the view shows and removes', () => {
+    const end = vi.fn();
+    const { unmount } = render(
+      <StrictMode>
+        <TimerWidget settingCountDown callback={end} time={2} questionId="time_for_test" />
+      </StrictMode>,
+    );
+    tick(1000);
+    expect(texts()).toEqual(['00:00:01']);
+    tick(1000);
+    expect(end).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(app.registry.isRegistered(TimmerController, 'time_for_test')).toBe(false);
   });
 });

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { h, sp, w } from '../../core/app-core';
 import type { GameSetting } from '../../engine/records/game-setting';
-import type { TimmerController } from '../../engine/ports/timmer-controller';
 import { cssColor, type Color } from '../../kit/colors/color';
 import { useThemeColors } from '../../kit/theme/theme-context';
-import { bindClock, clockText, GameTimmer, releaseClock, startClock } from './game-timmer';
+import { bindClock, clockText, GameTimmer, releaseClock, startClock, type ClockBinding } from './game-timmer';
 
 export interface TimerWidgetProps {
   /** Count down (true) or up (false). */
@@ -44,30 +43,30 @@ export function ClockIcon({ size, color }: { size: number; color: string }) {
  */
 export const TimerWidget = observer(function TimerWidget(props: TimerWidgetProps) {
   const colors = useThemeColors();
-  const bound = useRef<{ clock: TimmerController; owned: boolean; tag: string } | null>(null);
-  if (bound.current?.tag !== props.questionId) {
-    bound.current = { ...bindClock(props.questionId), tag: props.questionId };
-  }
+  const [binding, setBinding] = useState<ClockBinding | null>(null);
   const latest = useRef(props);
-  latest.current = props;
-
   useEffect(() => {
-    const binding = bound.current ?? { ...bindClock(props.questionId), tag: props.questionId };
-    bound.current = binding;
+    latest.current = props;
+  });
+
+  // Registration happens here, not while rendering, so that a remount (as strict mode does) ends
+  // with exactly one registered clock that this view shows.
+  useEffect(() => {
+    const tag = props.questionId;
+    const bound = bindClock(tag);
+    setBinding(bound);
     const p = latest.current;
-    startClock(binding.clock, p.time, {
+    startClock(bound.clock, p.time, {
       isCountDown: p.settingCountDown,
       end: p.callback,
       autoRun: !(p.gameSetting?.reviewMode ?? false),
     });
-    return () => {
-      releaseClock(binding.tag, binding);
-      if (bound.current === binding) bound.current = null;
-    };
+    return () => releaseClock(tag, bound);
+    // Started once per mount and tag; later props do not restart the clock.
   }, [props.questionId]);
 
-  const clock = bound.current.clock;
-  const text = clockText(clock.currentTime.value);
+  const clock = binding?.clock;
+  const text = clockText(clock ? clock.currentTime.value : props.time * 1000);
   const faded = clock instanceof GameTimmer ? clock.isVisible.value : false;
   const iconSize = props.iconWidth ?? w(18);
   const success = colors ? cssColor(colors.wqSuccess) : 'currentColor';

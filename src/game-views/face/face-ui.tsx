@@ -51,6 +51,9 @@ export interface FaceUIProps {
 
 export const GAP_DOTS = '.............................';
 
+/** The text style of a face whose caller gives none. */
+const DEFAULT_FACE_STYLE: TextStyle = { fontSize: 14 };
+
 /**
  * One face of a card from its markup: sanitised, with gaps, inline questions, zoomable images,
  * sideways-scrolling tables and math turned into controls. Long texts in `loadMoreMode` start folded.
@@ -95,7 +98,8 @@ interface MarkupProps extends FaceUIProps {
 }
 
 function FaceMarkup(props: MarkupProps) {
-  const { markup, textStyle } = props;
+  const { markup } = props;
+  const textStyle = props.textStyle ?? DEFAULT_FACE_STYLE;
   const colors = useThemeColors();
   const theme = useWqTheme();
   const isDark = useIsDark();

@@ -14,6 +14,7 @@ import { DatabaseInUseError } from '../platform/sql/sql';
 import { FileZip } from '../services/asset-unpacker/file-zip';
 import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
+import { installGameViewOverlays } from '../game-views/overlays';
 import { MyApp } from './app-root';
 import { installDialogRenderer } from './dialog-renderer';
 import './base.css';
@@ -32,6 +33,7 @@ function runApp(core: AppCore): void {
   // Sized before the first render: kit tokens read during it are computed against the real screen.
   core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
   installDialogRenderer();
+  installGameViewOverlays();
   createRoot(document.getElementById('root')!).render(<MyApp core={core} />);
   // Browser tests wait for this: start-up is through, both course databases are open.
   document.documentElement.dataset.appReady = 'true';

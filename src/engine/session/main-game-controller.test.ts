@@ -653,3 +653,20 @@ describe('session records', () => {
     expect(tally.startTime).toBe(start);
   });
 });
+
+describe('passage submit', () => {
+  it('a submit sent from a passage page opens the turn-in dialog with a fresh passage progress', async () => {
+    const h = host(app, controller);
+    await h.load(new GameSetting(1), [
+      passageCard('p', 0, [quizCard('c1', 0), quizCard('c2', 1)]),
+      quizCard('q', 1),
+    ]);
+    const passage = controller.games[0] as ParaGameObject;
+    const before = passage.cardGameProgress;
+    controller.handleGameEvent(passage, { event: GameEvent.test_submit });
+    await Promise.resolve();
+    expect(topDialog(app).text).toContain('still 3 unanswered');
+    expect(passage.cardGameProgress).not.toBe(before);
+    expect(h.submits).toHaveLength(0);
+  });
+});

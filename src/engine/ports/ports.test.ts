@@ -72,6 +72,17 @@ describe('TimmerController', () => {
     expect(timer.currentTime.value).toBe(0);
   });
 
+  it.each([0, -5])('a count-down that starts at %i ends at once, exactly once', (seconds) => {
+    const end = vi.fn();
+    const timer = new TimmerController('zero');
+    timer.setStartDuration(seconds, { end });
+    expect(end).toHaveBeenCalledTimes(1);
+    expect(timer.isRunning).toBe(false);
+    app.platform.clock.advance(10_000);
+    expect(timer.currentTime.value).toBe(seconds * 1000);
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+
   it('counts up, waits without autoRun, and stops when told', () => {
     const up = new TimmerController('up', { timeInit: 10 });
     expect(up.currentTime.value).toBe(10_000);

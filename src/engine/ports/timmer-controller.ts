@@ -69,6 +69,11 @@ export class TimmerController extends Controller {
   }
 
   private startTick(): void {
+    // A count-down that starts at or below its target would never meet it: it ends at once.
+    if (this.isCountDown && this.currentTime.peek() <= this.targetTime) {
+      this.onEnd?.();
+      return;
+    }
     const clock = this.clock ?? core().platform.clock;
     this.cancelTick = clock.setInterval(() => this.tick(), 1000);
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { TimmerController } from '../../engine/ports/timmer-controller';
-import { bindClock, clockText, GameTimmer, releaseClock, startClock, startsPastTarget } from './game-timmer';
+import { bindClock, clockText, GameTimmer, releaseClock, startClock } from './game-timmer';
 
 let app: TestCore;
 beforeEach(() => {
@@ -20,15 +20,6 @@ describe('clock texts', () => {
     [-1, '00:00:59'],
   ])('%i s reads %s', (seconds, text) => {
     expect(clockText(seconds * 1000)).toBe(text);
-  });
-
-  it.each([
-    [0, 0, true, true],
-    [-1000, 0, true, true],
-    [1000, 0, true, false],
-    [0, 0, false, false],
-  ])('current %i, target %i, count-down %s: past target %s', (current, target, down, past) => {
-    expect(startsPastTarget(current, target, down)).toBe(past);
   });
 });
 

@@ -13,17 +13,9 @@ export function clockText(currentMs: number): string {
 }
 
 /**
- * Whether a clock just started can never meet its target: a count-down at or below it. Such a
- * clock would otherwise tick below zero for ever and never run its end action.
- */
-export function startsPastTarget(currentMs: number, targetMs: number, isCountDown: boolean): boolean {
-  return isCountDown && currentMs <= targetMs;
-}
-
-/**
- * The game views' clock: the engine's `TimmerController` with what the views need on top: the
- * fade flag `isVisible`, the end action kept when a restart gives none, and a count-down that starts
- * at or below its target ending at once (end action run once) instead of running on below zero.
+ * The game views' clock: the engine's `TimmerController` (which already ends a count-down that
+ * starts at or below its target at once) with what the views need on top: the fade flag
+ * `isVisible` and the end action kept when a restart gives none.
  */
 export class GameTimmer extends TimmerController {
   /** While true the view fades the time text out. */
@@ -38,23 +30,15 @@ export class GameTimmer extends TimmerController {
   override setStartDuration(seconds: number, options: StartDurationOptions = {}): void {
     this.endAction = options.end ?? this.endAction;
     super.setStartDuration(seconds, { ...options, end: () => this.endAction?.() });
-    if (options.autoRun ?? true) this.endIfPastTarget();
   }
 
   override resetTime(onEnd?: () => void, seconds?: number): void {
     this.endAction = onEnd;
     super.resetTime(() => this.endAction?.(), seconds);
-    this.endIfPastTarget();
   }
 
   getDurationString(): string {
     return clockText(this.currentTime.value);
-  }
-
-  private endIfPastTarget(): void {
-    if (!startsPastTarget(this.currentTime.peek(), this.targetTime, this.isCountDown)) return;
-    this.stop();
-    this.endAction?.();
   }
 }
 
@@ -64,17 +48,9 @@ export interface StartClockOptions {
   autoRun: boolean;
 }
 
-/**
- * Starts `clock` for a view. A clock the engine registered as a plain `TimmerController` gets the
- * same end-at-once rule as a `GameTimmer`.
- */
+/** Starts `clock` for a view (a `GameTimmer` or a plain clock the engine registered). */
 export function startClock(clock: TimmerController, seconds: number, options: StartClockOptions): void {
   clock.setStartDuration(seconds, options);
-  if (clock instanceof GameTimmer || !options.autoRun) return;
-  if (startsPastTarget(clock.currentTime.peek(), clock.targetTime, clock.isCountDown)) {
-    clock.stop();
-    options.end?.();
-  }
 }
 
 /**

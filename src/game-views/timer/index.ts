@@ -5,7 +5,6 @@ export {
   GameTimmer,
   releaseClock,
   startClock,
-  startsPastTarget,
   TEST_CLOCK_TAG,
   type StartClockOptions,
 } from './game-timmer';

@@ -55,7 +55,7 @@ audio.ontimeupdate=()=>{if(audio.duration)show(Math.floor(audio.currentTime/audi
 }
 
 export const lessons: Lesson[] = [
-  lesson('part-1-lesson', 'Part 1: Describing photographs', [
+  lesson('photographs-lesson', 'Part 1: Describing photographs', [
     {
       heading: 'Look before you listen',
       text: 'You have a few seconds before the statements begin. Name the people, the actions and the main objects in the picture.',
@@ -72,7 +72,7 @@ export const lessons: Lesson[] = [
       vi: 'Cẩn thận với những từ phát âm giống nhau. Chọn câu mà mọi chi tiết đều đúng với ảnh.',
     },
   ]),
-  lesson('part-4-lesson', 'Part 4: Talks and announcements', [
+  lesson('talks-lesson', 'Part 4: Talks and announcements', [
     {
       heading: 'Read the questions first',
       text: 'Before the talk begins, read the three questions. They tell you what to listen for: the speaker, the purpose, or a detail.',

@@ -649,7 +649,7 @@ export const listening: TopicSource = {
           name: 'Part 1 video lesson',
           kind: 'video',
           description: 'A short narrated lesson on describing photographs.',
-          videoUrl: '/assets/audio/lessons/part-1-lesson.html',
+          videoUrl: '/assets/audio/lessons/photographs-lesson.html',
         },
         {
           key: 'part-1-set-1',
@@ -736,7 +736,7 @@ export const listening: TopicSource = {
           name: 'Part 4 video lesson',
           kind: 'video',
           description: 'Announcements, messages and broadcasts: what to listen for.',
-          videoUrl: '/assets/audio/lessons/part-4-lesson.html',
+          videoUrl: '/assets/audio/lessons/talks-lesson.html',
         },
         {
           key: 'part-4-set-1',

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { nav } from '../core/app-core';
-import { isDialogSpec, type DialogSpec } from '../core/dialog-spec';
+import { isDialogSpec, type DialogSpec } from '../core/dialog-data';
 import type { RouteEntry } from '../core/navigator';
 import { setOverlayRenderer } from '../core/view/router-view';
 import { cssColor, white } from '../kit/colors/color';

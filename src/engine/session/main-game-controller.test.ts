@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { isDialogSpec, type DialogSpec } from '../../core/dialog-spec';
+import { isDialogSpec, type DialogSpec } from '../../core/dialog-data';
 import { createTestCore, type TestCore } from '../../core/testing';
 import type { Card } from '../../models/card';
 import { MockTestData } from '../../models/mock-test-data';

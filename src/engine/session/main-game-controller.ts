@@ -1,6 +1,6 @@
 import { core } from '../../core/app-core';
 import { Controller } from '../../core/controller';
-import { dialogSpec } from '../../core/dialog-spec';
+import { dialogSpec } from '../../core/dialog-data';
 import type { ServiceType } from '../../core/registry';
 import { Rx, rxList, rxMap } from '../../core/rx';
 import type { Card } from '../../models/card';

@@ -1,5 +1,5 @@
 import { core, tr } from '../../core/app-core';
-import { dialogSpec } from '../../core/dialog-spec';
+import { dialogSpec } from '../../core/dialog-data';
 import { Controller } from '../../core/controller';
 import type { RouteEntry } from '../../core/navigator';
 import { rx, watch, type Unsubscribe } from '../../core/rx';

@@ -1,6 +1,6 @@
 import { core, find } from '../../core/app-core';
 import { Controller } from '../../core/controller';
-import { dialogSpec } from '../../core/dialog-spec';
+import { dialogSpec } from '../../core/dialog-data';
 import { rx, type Rx } from '../../core/rx';
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
 import type { LocalNotifications } from '../../platform/notifications/notifications';

@@ -1,13 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  startFakeStudyServer,
-  type FakeStudyServer,
-  type Reply,
-} from '../../../tests/support/fake-study-server';
-import {
-  captureConsole,
-  type CapturedConsole,
-} from '../../../tests/support/fake-study-server/capture-console';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type Reply } from '../../../tests/support/fake-study-server';
+import { studyServerSuite } from '../../../tests/support/fake-study-server/suite';
 import { Feedback } from '../../models/feedback';
 import { User } from '../../models/user';
 import { AuthService } from '../auth/auth-service';
@@ -21,25 +14,12 @@ import { SESSION_TOKEN_SECRET } from '../../platform/secret-store/secret-store';
 
 const fast = { connectTimeout: 400, receiveTimeout: 400 };
 
-let server: FakeStudyServer;
-let captured: CapturedConsole;
-
-beforeAll(async () => {
-  server = await startFakeStudyServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  captured = captureConsole();
-});
-afterEach(() => {
-  captured.restore();
-  ApiServices.install(undefined);
-});
+const suite = studyServerSuite();
+afterEach(() => ApiServices.install(undefined));
 
 const api = (token?: string): ApiServices =>
   new ApiServices({
-    settings: server.settings(),
+    settings: suite.server.settings(),
     timeouts: fast,
     ...(token ? { session: { getToken: () => token } } : {}),
   });
@@ -48,9 +28,9 @@ describe('Apis.updateProfile', () => {
   const change = { birth: 946_684_800_000, email: 'e@x.y', name: 'N', phoneNumber: '0123', token: 'tok-9' };
 
   it('posts the profile with the session text and reads "success"', async () => {
-    server.addAccount('e@x.y', 'pw', { token: 'tok-9' });
+    suite.server.addAccount('e@x.y', 'pw', { token: 'tok-9' });
     expect(await new Apis(api()).updateProfile(change)).toBe(true);
-    expect(server.lastRequest('update-user-info-new')?.json).toEqual({
+    expect(suite.server.lastRequest('update-user-info-new')?.json).toEqual({
       name: 'N',
       birth: 946_684_800_000,
       phoneNumber: '0123',
@@ -69,10 +49,10 @@ describe('Apis.updateProfile', () => {
     ['a list', { json: [true] }, false],
     ['a failure', { status: 500 }, false],
   ])('reply with %s gives %s', async (_name, reply, expected) => {
-    server.on('POST', 'update-user-info-new', reply);
+    suite.server.on('POST', 'update-user-info-new', reply);
     expect(await new Apis(api()).updateProfile({ ...change, birth: -1 })).toBe(expected);
-    expect(captured.lines.includes('updae profile false')).toBe(!expected);
-    expect(captured.text()).not.toContain('tok-9');
+    expect(suite.captured.lines.includes('updae profile false')).toBe(!expected);
+    expect(suite.captured.text()).not.toContain('tok-9');
   });
 });
 
@@ -91,15 +71,15 @@ describe('FeedBackService.sendNewFeedback', () => {
       tags: [1, 2],
     });
     expect(await FeedBackService.sendNewFeedback(feedback)).toEqual({ success: true });
-    const request = server.lastRequest('create-feedback')!;
+    const request = suite.server.lastRequest('create-feedback')!;
     expect(request.bodyText).toBe(feedback.toJson());
     expect(request.json).toMatchObject({ id: 'f1', screenshot: null, tags: [1, 2] });
     expect(request.headers.authorization).toBe('Bearer tok-f');
-    expect(captured.text()).not.toContain('audio of card 3');
+    expect(suite.captured.text()).not.toContain('audio of card 3');
   });
 
   it('gives nothing when the request fails', async () => {
-    server.failNext('create-feedback');
+    suite.server.failNext('create-feedback');
     expect(await FeedBackService.sendNewFeedback({ toJson: () => '{}' }, api())).toBeNull();
   });
 });
@@ -112,7 +92,7 @@ describe('ServerRepository.uploadFile', () => {
   };
   const repository = (token?: string): ServerRepository =>
     new ServerRepository({
-      settings: server.settings(),
+      settings: suite.server.settings(),
       files,
       timeouts: fast,
       ...(token ? { session: { getToken: () => token } } : {}),
@@ -121,7 +101,7 @@ describe('ServerRepository.uploadFile', () => {
   it('sends the file as the multipart field "file" under its last path segment', async () => {
     const reply = await repository('tok-u').uploadFile('/docs/recordings/answer-1.wav');
     expect(reply).toBe('ielts/practice-audio/answer-1.wav');
-    const request = server.lastRequest('upload-file', 'POST')!;
+    const request = suite.server.lastRequest('upload-file', 'POST')!;
     expect(request.path).toBe('/api//upload-file');
     expect(request.rawQuery).toBe(
       'disableAttachment=true&keepOriginalName=true&baseFolder=ielts/practice-audio',
@@ -133,12 +113,12 @@ describe('ServerRepository.uploadFile', () => {
   });
 
   it('reads a JSON text reply as that text', async () => {
-    server.on('POST', 'upload-file', { json: 'ielts/practice-audio/x.wav' });
+    suite.server.on('POST', 'upload-file', { json: 'ielts/practice-audio/x.wav' });
     expect(await repository().uploadFile('a/answer-1.wav')).toBe('ielts/practice-audio/x.wav');
   });
 
   it('fails the call on a reply that is not text', async () => {
-    server.on('POST', 'upload-file', { json: { url: 'x' } });
+    suite.server.on('POST', 'upload-file', { json: { url: 'x' } });
     await expect(repository().uploadFile('a/answer-1.wav')).rejects.toThrow(/not text/);
   });
 
@@ -149,10 +129,10 @@ describe('ServerRepository.uploadFile', () => {
     ['a reply that stops half-way', 'stall', 'Upload error: Receive timeout'],
     ['a dropped connection', 'drop', 'Upload error: Connection error'],
   ])('gives "" on %s', async (_name, reply, logged) => {
-    server.on('POST', 'upload-file', reply);
+    suite.server.on('POST', 'upload-file', reply);
     expect(await repository('tok-u').uploadFile('a/answer-1.wav')).toBe('');
-    expect(captured.lines).toEqual([expect.stringContaining(logged)]);
-    expect(captured.text()).not.toContain('tok-u');
+    expect(suite.captured.lines).toEqual([expect.stringContaining(logged)]);
+    expect(suite.captured.text()).not.toContain('tok-u');
   });
 
   it.each([
@@ -164,22 +144,22 @@ describe('ServerRepository.uploadFile', () => {
     ['no study host', new ServerRepository({ settings: { studyHost: '' }, files })],
   ])('gives "" with %s', async (_name, repo) => {
     expect(await repo.uploadFile('/missing.wav')).toBe('');
-    expect(captured.lines).toEqual([expect.stringMatching(/^Upload error: /)]);
+    expect(suite.captured.lines).toEqual([expect.stringMatching(/^Upload error: /)]);
   });
 });
 
 describe('the session of the signed-in user', () => {
   it('puts the token of the user the server returned on the calls that follow, and none once signed out', async () => {
-    const settings = server.settings();
+    const settings = suite.server.settings();
     let current: User | null = null;
     const client = new ApiServices({ settings, session: userSession(() => current) });
-    server.addAccount('a@b.c', 'pw');
+    suite.server.addAccount('a@b.c', 'pw');
 
     const reply = await new AuthService(settings.passwordPassPhrase, { api: client, settings }).login(
       'a@b.c',
       'pw',
     );
-    expect(server.lastRequest('login')?.headers.authorization).toBeUndefined();
+    expect(suite.server.lastRequest('login')?.headers.authorization).toBeUndefined();
     current = User.fromMap(reply!);
     await new Apis(client).updateProfile({
       birth: -1,
@@ -188,30 +168,33 @@ describe('the session of the signed-in user', () => {
       phoneNumber: '',
       token: current.getSSID(),
     });
-    expect(server.lastRequest('update-user-info-new')?.headers.authorization).toBe(
+    expect(suite.server.lastRequest('update-user-info-new')?.headers.authorization).toBe(
       `Bearer ${String(reply!.token)}`,
     );
 
     current = null;
     await client.post('update-ip', { userId: 'u' });
-    expect(server.lastRequest('update-ip')?.headers.authorization).toBeUndefined();
+    expect(suite.server.lastRequest('update-ip')?.headers.authorization).toBeUndefined();
   });
 });
 
 describe('the session token in the secret store', () => {
   it('is sent while stored and not once removed', async () => {
     const secrets = new MemorySecretStore();
-    const client = new ApiServices({ settings: server.settings(), session: secretStoreSession(secrets) });
+    const client = new ApiServices({
+      settings: suite.server.settings(),
+      session: secretStoreSession(secrets),
+    });
     await client.post('update-ip', {});
     await secrets.set(SESSION_TOKEN_SECRET, 'stored-token');
     await client.post('update-ip', {});
     await secrets.delete(SESSION_TOKEN_SECRET);
     await client.post('update-ip', {});
-    expect(server.requestsTo('update-ip').map((r) => r.headers.authorization)).toEqual([
+    expect(suite.server.requestsTo('update-ip').map((r) => r.headers.authorization)).toEqual([
       undefined,
       'Bearer stored-token',
       undefined,
     ]);
-    expect(captured.text()).not.toContain('stored-token');
+    expect(suite.captured.text()).not.toContain('stored-token');
   });
 });

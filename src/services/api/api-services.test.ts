@@ -1,41 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  startFakeStudyServer,
-  type FakeStudyServer,
-  type Reply,
-} from '../../../tests/support/fake-study-server';
-import {
-  captureConsole,
-  type CapturedConsole,
-} from '../../../tests/support/fake-study-server/capture-console';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type Reply } from '../../../tests/support/fake-study-server';
+import { studyServerSuite } from '../../../tests/support/fake-study-server/suite';
 import { ApiServices, decodeReply, studyBaseUrl } from './api-services';
 import { ErrorEntity } from './error-entity';
 import { encodeQuery, formUrl } from './url-forming';
 
 const fast = { connectTimeout: 400, receiveTimeout: 400 };
 
-let server: FakeStudyServer;
-let captured: CapturedConsole;
-
-beforeAll(async () => {
-  server = await startFakeStudyServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  captured = captureConsole();
-});
-afterEach(() => captured.restore());
+const suite = studyServerSuite();
 
 function client(token?: string | null): ApiServices {
   return new ApiServices({
-    settings: server.settings(),
+    settings: suite.server.settings(),
     timeouts: fast,
     ...(token === undefined ? {} : { session: { getToken: () => token } }),
   });
 }
 
-const errorLines = (): string[] => captured.lines.filter((line) => line.startsWith('error in api '));
+const errorLines = (): string[] => suite.captured.lines.filter((line) => line.startsWith('error in api '));
 
 describe('URL forming', () => {
   it.each([
@@ -45,9 +27,9 @@ describe('URL forming', () => {
     ['crm//delete-user', '/api/crm/delete-user'],
     ['/v2/time-on-site', '/api/v2/time-on-site'],
   ])('endpoint %j reaches %s', async (endpoint, path) => {
-    server.on('*', endpoint, { json: { ok: 1 } });
+    suite.server.on('*', endpoint, { json: { ok: 1 } });
     expect(await client().post(endpoint, {})).toEqual({ ok: 1 });
-    expect(server.requests.at(-1)?.path).toBe(path);
+    expect(suite.server.requests.at(-1)?.path).toBe(path);
   });
 
   it('keeps a full URL unchanged and never collapses its slashes', () => {
@@ -76,14 +58,14 @@ describe('query encoding', () => {
     await client().get('get-user-levels', {
       queryParameters: { userId: 'u1', topicIds: ['a', 'b'], parentId: null, levelId: undefined },
     });
-    expect(server.lastRequest('get-user-levels')?.rawQuery).toBe(
+    expect(suite.server.lastRequest('get-user-levels')?.rawQuery).toBe(
       'userId=u1&topicIds=a&topicIds=b&parentId&levelId',
     );
   });
 
   it('percent-encodes keys and values instead of pasting raw text into the URL', async () => {
     await client().get('get-user-levels', { queryParameters: { q: 'a b&c=d/é?#', 'k&': true, n: 5 } });
-    const request = server.lastRequest('get-user-levels')!;
+    const request = suite.server.lastRequest('get-user-levels')!;
     expect(request.rawQuery).toBe('q=a%20b%26c%3Dd%2F%C3%A9%3F%23&k%26=true&n=5');
     expect(request.query.get('q')).toBe('a b&c=d/é?#');
   });
@@ -98,7 +80,7 @@ describe('bodies and replies', () => {
   it('sends a map or a list as JSON text with the JSON content type', async () => {
     await client().post('create-feedback', { a: 1, b: [true, null] });
     await client().post('create-feedback', [1, 'two']);
-    const [map, list] = server.requestsTo('create-feedback');
+    const [map, list] = suite.server.requestsTo('create-feedback');
     expect(map?.bodyText).toBe('{"a":1,"b":[true,null]}');
     expect(map?.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(list?.json).toEqual([1, 'two']);
@@ -107,7 +89,7 @@ describe('bodies and replies', () => {
   it('sends text that is already JSON as it is', async () => {
     const text = '{"content":"x",  "tags":[1,2]}';
     await client().post('create-feedback', text);
-    expect(server.lastRequest('create-feedback')?.bodyText).toBe(text);
+    expect(suite.server.lastRequest('create-feedback')?.bodyText).toBe(text);
   });
 
   it.each<[string, Reply, unknown]>([
@@ -119,7 +101,7 @@ describe('bodies and replies', () => {
     ['broken JSON under a JSON content type', 'malformed', '{"loginCode": 0, "name": '],
     ['an empty body', { status: 200 }, ''],
   ])('decodes %s', async (_name, reply, expected) => {
-    server.on('*', 'some-endpoint', reply);
+    suite.server.on('*', 'some-endpoint', reply);
     expect(await client().post('some-endpoint', {})).toEqual(expected);
     expect(await client().get('some-endpoint')).toEqual(expected);
   });
@@ -130,8 +112,8 @@ describe('bodies and replies', () => {
 
   it('logs the endpoint before a post, without the body', async () => {
     await client().post('login', { account: 'a@b.c', password: 'cipher' });
-    expect(captured.lines).toContain(`api post ${server.host}/api/login`);
-    expect(captured.text()).not.toContain('cipher');
+    expect(suite.captured.lines).toContain(`api post ${suite.server.host}/api/login`);
+    expect(suite.captured.text()).not.toContain('cipher');
   });
 });
 
@@ -143,10 +125,10 @@ describe('failures', () => {
     ['no reply in time', 'hang', 'Connection timeout'],
     ['a reply that stops half-way', 'stall', 'Receive timeout'],
   ])('post on %s yields nothing and logs one line', async (_name, reply, reason) => {
-    server.on('*', 'login', reply);
+    suite.server.on('*', 'login', reply);
     expect(await client().post('login', { password: 'secret-cipher' })).toBeNull();
     expect(errorLines()).toHaveLength(1);
-    expect(errorLines()[0]).toContain(`error in api POST ${server.host}/api/login ${reason}`);
+    expect(errorLines()[0]).toContain(`error in api POST ${suite.server.host}/api/login ${reason}`);
   });
 
   it.each<[string, Reply, number, string]>([
@@ -155,7 +137,7 @@ describe('failures', () => {
     ['no reply in time', 'hang', 0, ErrorEntity.connectionTimeout],
     ['a reply that stops half-way', 'stall', 0, ErrorEntity.receiveTimeout],
   ])('get on %s reaches the caller', async (_name, reply, code, message) => {
-    server.on('GET', 'sync-app-card-study-data', reply);
+    suite.server.on('GET', 'sync-app-card-study-data', reply);
     const failure = await client()
       .get('sync-app-card-study-data', { queryParameters: { userId: 'u1' } })
       .then(
@@ -165,7 +147,7 @@ describe('failures', () => {
     expect(failure).toBeInstanceOf(ErrorEntity);
     expect(failure).toMatchObject({ code, message });
     expect(errorLines()).toEqual([
-      expect.stringContaining(`error in api GET ${server.host}/api/sync-app-card-study-data `),
+      expect.stringContaining(`error in api GET ${suite.server.host}/api/sync-app-card-study-data `),
     ]);
   });
 
@@ -176,7 +158,7 @@ describe('failures', () => {
   });
 
   it('a reply that is slow to start but keeps flowing is not cut off', async () => {
-    server.on('GET', 'slow', { delayMs: 100, then: { json: { done: true } } });
+    suite.server.on('GET', 'slow', { delayMs: 100, then: { json: { done: true } } });
     expect(await client().get('slow')).toEqual({ done: true });
   });
 
@@ -192,7 +174,7 @@ describe('failures', () => {
     api.cancelToken.abort();
     expect(await api.post('login', {})).toBeNull();
     await expect(api.get('login')).rejects.toMatchObject({ message: ErrorEntity.cancelRequest });
-    expect(server.requests).toHaveLength(0);
+    expect(suite.server.requests).toHaveLength(0);
   });
 
   it('without a study host nothing is sent', async () => {
@@ -202,9 +184,9 @@ describe('failures', () => {
   });
 
   it('retries nothing', async () => {
-    server.on('*', 'login', { status: 503 });
+    suite.server.on('*', 'login', { status: 503 });
     await client().post('login', {});
-    expect(server.requestsTo('login')).toHaveLength(1);
+    expect(suite.server.requestsTo('login')).toHaveLength(1);
   });
 });
 
@@ -213,7 +195,7 @@ describe('the bearer header', () => {
     const api = client('tok-123');
     await api.post('update-ip', { userId: 'u' });
     await api.get('get-user-levels');
-    for (const request of server.requests) expect(request.headers.authorization).toBe('Bearer tok-123');
+    for (const request of suite.server.requests) expect(request.headers.authorization).toBe('Bearer tok-123');
   });
 
   it.each([
@@ -222,32 +204,35 @@ describe('the bearer header', () => {
     ['an empty token', ''],
   ])('is absent with %s', async (_name, token) => {
     await client(token).post('update-ip', { userId: 'u' });
-    expect(server.lastRequest('update-ip')?.headers.authorization).toBeUndefined();
+    expect(suite.server.lastRequest('update-ip')?.headers.authorization).toBeUndefined();
   });
 
   it('does not follow a redirect, so the token cannot be carried to another host', async () => {
-    server.on('*', 'update-ip', { status: 302, headers: { Location: `${server.ipServiceUrl}stolen` } });
+    suite.server.on('*', 'update-ip', {
+      status: 302,
+      headers: { Location: `${suite.server.ipServiceUrl}stolen` },
+    });
     expect(await client('tok-123').post('update-ip', { userId: 'u' })).toBeNull();
-    expect(server.requestsTo('ip')).toHaveLength(0);
-    expect(errorLines()).toEqual([`error in api POST ${server.host}/api/update-ip 302`]);
+    expect(suite.server.requestsTo('ip')).toHaveLength(0);
+    expect(errorLines()).toEqual([`error in api POST ${suite.server.host}/api/update-ip 302`]);
   });
 
   it('never goes to another host', async () => {
-    await client('tok-123').get(server.ipServiceUrl, { queryParameters: { format: 'json' } });
-    const request = server.lastRequest('ip')!;
+    await client('tok-123').get(suite.server.ipServiceUrl, { queryParameters: { format: 'json' } });
+    const request = suite.server.lastRequest('ip')!;
     expect(request.rawQuery).toBe('format=json');
     expect(request.headers.authorization).toBeUndefined();
   });
 
   it('stays out of the log and out of the caller-facing error', async () => {
-    server.on('*', 'get-user-levels', { status: 500 });
+    suite.server.on('*', 'get-user-levels', { status: 500 });
     const failure: unknown = await client('tok-secret')
       .get('get-user-levels')
       .catch((error: unknown) => error);
     expect(JSON.stringify(failure)).not.toContain('tok-secret');
     expect(String((failure as Error).stack)).not.toContain('tok-secret');
     expect(Object.values(failure as object).join(' ')).not.toContain('tok-secret');
-    expect(captured.text()).not.toContain('tok-secret');
+    expect(suite.captured.text()).not.toContain('tok-secret');
   });
 });
 

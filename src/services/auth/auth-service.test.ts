@@ -1,35 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  FAKE_APPLICATION_ID,
-  FAKE_PUBLIC_IP,
-  startFakeStudyServer,
-  type FakeStudyServer,
-} from '../../../tests/support/fake-study-server';
-import {
-  captureConsole,
-  type CapturedConsole,
-} from '../../../tests/support/fake-study-server/capture-console';
+import { describe, expect, it } from 'vitest';
+import { FAKE_APPLICATION_ID, FAKE_PUBLIC_IP } from '../../../tests/support/fake-study-server';
+import { studyServerSuite } from '../../../tests/support/fake-study-server/suite';
 import { ApiServices } from '../api/api-services';
 import { AuthService } from './auth-service';
 
 const fast = { connectTimeout: 400, receiveTimeout: 400 };
 const NOW = 1_766_000_000_000;
 
-let server: FakeStudyServer;
-let captured: CapturedConsole;
-
-beforeAll(async () => {
-  server = await startFakeStudyServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  captured = captureConsole();
-});
-afterEach(() => captured.restore());
+const suite = studyServerSuite();
 
 function auth(token?: string): AuthService {
-  const settings = server.settings();
+  const settings = suite.server.settings();
   const api = new ApiServices({
     settings,
     timeouts: fast,
@@ -39,11 +20,11 @@ function auth(token?: string): AuthService {
 }
 
 const bodyOf = (endpoint: string): Record<string, unknown> =>
-  server.lastRequest(endpoint)!.json as Record<string, unknown>;
+  suite.server.lastRequest(endpoint)!.json as Record<string, unknown>;
 
 describe('login', () => {
   it('sends the account, the cipher of account_password and the public IP', async () => {
-    const user = server.addAccount('learner@example.org', 'hunter2');
+    const user = suite.server.addAccount('learner@example.org', 'hunter2');
     const reply = await auth().login('learner@example.org', 'hunter2');
     expect(reply).toMatchObject({ _id: user._id, loginCode: 0, status: 1 });
     const body = bodyOf('login');
@@ -51,17 +32,17 @@ describe('login', () => {
     expect(body.account).toBe('learner@example.org');
     expect(body.ip).toBe(FAKE_PUBLIC_IP);
     expect(body.password).not.toContain('hunter2');
-    expect(server.decipher(body.password)).toBe('learner@example.org_hunter2');
+    expect(suite.server.decipher(body.password)).toBe('learner@example.org_hunter2');
   });
 
   it('hands back a refusal for the caller to read', async () => {
-    server.addAccount('learner@example.org', 'hunter2');
+    suite.server.addAccount('learner@example.org', 'hunter2');
     expect(await auth().login('learner@example.org', 'wrong')).toEqual({ loginCode: 3 });
   });
 
   it('sends "ip": null when the IP service is out of reach', async () => {
-    server.addAccount('a@b.c', 'pw');
-    server.on('GET', 'ip', 'drop');
+    suite.server.addAccount('a@b.c', 'pw');
+    suite.server.on('GET', 'ip', 'drop');
     expect(await auth().login('a@b.c', 'pw')).toMatchObject({ loginCode: 0 });
     expect(bodyOf('login').ip).toBeNull();
   });
@@ -71,14 +52,16 @@ describe('login', () => {
     ['no reply in time', 'hang' as const],
     ['a reply that is not JSON', 'malformed' as const],
   ])('gives nothing on %s', async (_name, reply) => {
-    server.on('POST', 'login', reply);
+    suite.server.on('POST', 'login', reply);
     expect(await auth().login('a@b.c', 'pw')).toBeNull();
   });
 
   it('gives nothing when the cipher fails, and sends nothing', async () => {
-    const broken = new AuthService('pässphrase', { api: new ApiServices({ settings: server.settings() }) });
+    const broken = new AuthService('pässphrase', {
+      api: new ApiServices({ settings: suite.server.settings() }),
+    });
     expect(await broken.login('a@b.c', 'pw')).toBeNull();
-    expect(server.requestsTo('login')).toHaveLength(0);
+    expect(suite.server.requestsTo('login')).toHaveLength(0);
   });
 });
 
@@ -93,13 +76,13 @@ describe('register', () => {
       email: 'new@example.org',
       appId: FAKE_APPLICATION_ID,
     });
-    expect(server.decipher(body.password)).toBe('new@example.org_s3cret');
+    expect(suite.server.decipher(body.password)).toBe('new@example.org_s3cret');
     // The fake server now knows the account, so the same password signs in.
     expect(await auth().login('new@example.org', 's3cret')).toMatchObject({ loginCode: 0 });
   });
 
   it('gives nothing when the request fails', async () => {
-    server.failNext('register');
+    suite.server.failNext('register');
     expect(await auth().register('a@b.c', 'pw', 'A')).toBeNull();
   });
 });
@@ -123,7 +106,7 @@ describe('Google sign-in', () => {
   });
 
   it('gives nothing when the request fails', async () => {
-    server.failNext('login-register-with-google', 'drop');
+    suite.server.failNext('login-register-with-google', 'drop');
     expect(await auth().signInWithGG('g@x.y', 'https://p/a.png', 'g@x.y', 'G')).toBeNull();
   });
 });
@@ -135,40 +118,40 @@ describe('IP lookup, IP update and deletion', () => {
     ['an empty text', { text: '' }, null],
     ['a failure', { status: 503 }, null],
   ] as const)('getIPaddress with %s', async (_name, reply, expected) => {
-    server.on('GET', 'ip', reply);
+    suite.server.on('GET', 'ip', reply);
     expect(await auth().getIPaddress()).toBe(expected);
-    expect(server.lastRequest('ip')?.rawQuery).toBe('format=json');
+    expect(suite.server.lastRequest('ip')?.rawQuery).toBe('format=json');
   });
 
   it('updateIp sends the user id, the address and the application id', async () => {
-    const user = server.addAccount('a@b.c', 'pw');
+    const user = suite.server.addAccount('a@b.c', 'pw');
     expect(await auth().updateIp(String(user._id))).toMatchObject({ _id: user._id, ip: FAKE_PUBLIC_IP });
     expect(bodyOf('update-ip')).toEqual({ userId: user._id, ip: FAKE_PUBLIC_IP, appId: FAKE_APPLICATION_ID });
   });
 
   it('updateIp gives nothing when the request fails', async () => {
-    server.failNext('update-ip');
+    suite.server.failNext('update-ip');
     expect(await auth().updateIp('u1')).toBeNull();
   });
 
   it('deleteAccount posts the user id and hands back the reply', async () => {
-    const user = server.addAccount('a@b.c', 'pw');
+    const user = suite.server.addAccount('a@b.c', 'pw');
     expect(await auth('tok-1').deleteAccount(String(user._id))).toEqual({ userId: user._id });
-    expect(server.lastRequest('crm/delete-user')?.headers.authorization).toBe('Bearer tok-1');
-    expect(server.accounts.size).toBe(0);
+    expect(suite.server.lastRequest('crm/delete-user')?.headers.authorization).toBe('Bearer tok-1');
+    expect(suite.server.accounts.size).toBe(0);
   });
 });
 
 describe('the debug log', () => {
   it('holds no password, cipher text, token or body, whether calls succeed or fail', async () => {
-    server.addAccount('learner@example.org', 'hunter2-secret');
+    suite.server.addAccount('learner@example.org', 'hunter2-secret');
     const service = auth('session-token-xyz');
     await service.login('learner@example.org', 'hunter2-secret');
     await service.register('learner2@example.org', 'other-secret', 'L');
     for (const endpoint of ['login', 'register', 'login-register-with-google', 'update-ip']) {
-      server.on('POST', endpoint, { status: 500 });
+      suite.server.on('POST', endpoint, { status: 500 });
     }
-    server.on('GET', 'ip', 'hang');
+    suite.server.on('GET', 'ip', 'hang');
     await service.login('learner@example.org', 'hunter2-secret');
     await service.register('learner2@example.org', 'other-secret', 'L');
     await service.signInWithGG('g@x.y', null, 'g@x.y', 'G', 'google-id-token-secret');
@@ -179,14 +162,14 @@ describe('the debug log', () => {
       'other-secret',
       'session-token-xyz',
       'google-id-token-secret',
-      ...server.requests.flatMap((r) => {
+      ...suite.server.requests.flatMap((r) => {
         const body = r.json as Record<string, unknown> | undefined;
         return [r.bodyText, typeof body?.password === 'string' ? body.password : ''].filter((s) => s !== '');
       }),
     ];
-    const log = captured.text();
+    const log = suite.captured.text();
     // Each of the four failed calls logged its IP lookup and its own request.
-    expect(captured.lines.filter((l) => l.startsWith('error in api '))).toHaveLength(8);
+    expect(suite.captured.lines.filter((l) => l.startsWith('error in api '))).toHaveLength(8);
     for (const secret of secrets) expect(log).not.toContain(secret);
   });
 });

@@ -25,8 +25,7 @@ import { FlashCardController } from '../ports/flash-card-controller-port';
 import { findTagged } from '../ports/lookup';
 import { SpeakingControllerQVGame } from '../ports/speaking-controller-port';
 import { TimmerController } from '../ports/timmer-controller';
-import type { CardGameProgress } from '../records/card-game-progress';
-import { CardGameProgress as CardGameProgressRecord } from '../records/card-game-progress';
+import { CardGameProgress } from '../records/card-game-progress';
 import { GameSetting } from '../records/game-setting';
 import { GameSource } from '../records/game-source';
 import { ClientUltis } from '../ultis/client-ultis';
@@ -521,7 +520,7 @@ export class WQMainGameController extends Controller {
   private passageSubmit(passage: ParaGameObject): void {
     if (!passage.childTypes?.includes(QuizGameObject)) return;
     const current = this.currentGame.peek();
-    if (current) current.cardGameProgress = CardGameProgressRecord.init(current.id);
+    if (current) current.cardGameProgress = CardGameProgress.init(current.id);
     this.currentGame.refresh();
     void this.submitGame();
   }
@@ -829,7 +828,6 @@ export class WQMainGameController extends Controller {
     this.resetAudio.value = true;
     this.stopQuestionAudio(false);
     this.isFinished.value = true;
-    return Promise.resolve();
   }
 
   resetGame(resetProgress: boolean): void {

@@ -69,7 +69,7 @@ const routes: RouteDef<PageComponent>[] = [
   {
     name: '/second',
     page: SecondPage,
-    binding: (registry) => registry.put(SecondController, () => new SecondController()),
+    binding: ({ registry }) => registry.put(SecondController, () => new SecondController()),
   },
 ];
 

@@ -107,7 +107,7 @@ const routes: RouteDef<PageComponent>[] = [
   {
     name: '/',
     page: ChromePage,
-    binding: (registry) => makeSession(registry.put(WQMainGameController, () => new WQMainGameController())),
+    binding: ({ registry }) => makeSession(registry.put(WQMainGameController, () => new WQMainGameController())),
   },
 ];
 

@@ -2,7 +2,7 @@
 // writes what the host hears into the page for the browser test to read.
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
-import { Localization } from '../../src/app/strings';
+import { Localization } from '../../src/strings';
 import { installDialogRenderer } from '../../src/app/dialog-renderer';
 import { AppCore, installCore } from '../../src/core/app-core';
 import type { RouteDef } from '../../src/core/navigator';

@@ -384,7 +384,7 @@ const routes: RouteDef<PageComponent>[] = [
   {
     name: '/',
     page: KitExtraPage,
-    binding: (registry) => registry.factory(ExpansionPanelController, () => new ExpansionPanelController()),
+    binding: ({ registry }) => registry.factory(ExpansionPanelController, () => new ExpansionPanelController()),
   },
 ];
 

@@ -2,8 +2,8 @@
 // or Vietnamese (?theme=dark&lang=vi). The browser test screenshots it in each combination.
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Localization, tr } from '../../src/app/strings/localization';
-import { AppCore, installCore, nav } from '../../src/core/app-core';
+import { Localization } from '../../src/strings/localization';
+import { AppCore, installCore, nav, tr } from '../../src/core/app-core';
 import type { RouteDef } from '../../src/core/navigator';
 import { RouterView, type PageComponent } from '../../src/core/view/router-view';
 import { CalenderController } from '../../src/features/calendar/calender-controller';

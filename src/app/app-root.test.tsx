@@ -10,7 +10,7 @@ import { FakeAnalytics } from '../platform/analytics/fake';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 import { MyApp } from './app-root';
 import { appRoutes } from './routes';
-import { Localization } from './strings';
+import { Localization } from '../strings';
 
 async function mount(record?: AppSetting): Promise<{ app: TestCore; analytics: FakeAnalytics }> {
   const app = createTestCore(appRoutes);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StrictMode, useEffect, useState } from 'react';
 import type { AppCore } from '../core/app-core';
+import { CoreProvider } from '../core/view/core-context';
 import { RouterView } from '../core/view/router-view';
 import { useScreenSize } from '../core/view/use-screen-size';
 import { DialogCustom } from '../components/dialog-custom/dialog-custom';
@@ -55,7 +56,9 @@ export function MyApp({ core }: { core: AppCore }) {
 
   return (
     <StrictMode>
-      <ThemedApp core={core} />
+      <CoreProvider core={core}>
+        <ThemedApp core={core} />
+      </CoreProvider>
     </StrictMode>
   );
 }

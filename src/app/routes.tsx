@@ -2,14 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { find } from '../core/app-core';
 import type { RouteDef } from '../core/navigator';
 import type { PageComponent, PageProps } from '../core/view/router-view';
-import { introductionBindings } from '../features/introduction/introduction-controller';
-import { IntroductionUi } from '../features/introduction/introduction-ui';
+import { introductionRoutes } from '../features/introduction/introduction-routes';
 import { PlaceholderPage } from '../features/placeholder/placeholder-page';
 import { SetUpNotificationDaily } from '../features/reminder-setup/set-up-notification-daily';
 import { SettingController } from '../features/settings/setting-controller';
 import { SettingUiVer2 } from '../features/settings/setting-ui-ver2';
 import { SplashUi } from '../features/splash/splash-ui';
-import { readAssetText } from './asset-text';
 
 /** The home shell comes later; until then its "Setting" tab is shown under the placeholder. */
 const FirstHomePage = observer(function FirstHomePage(props: PageProps) {
@@ -43,7 +41,7 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   { name: '/comment', page: later },
   { name: '/calendar', page: later },
   { name: '/first_home', page: FirstHomePage },
-  { name: '/introduction', page: IntroductionUi, binding: introductionBindings(readAssetText) },
+  ...introductionRoutes,
   { name: '/bookmark', page: later },
   { name: '/select-study-plaN', page: later },
   { name: '/study-plan-overview', page: later },

@@ -21,7 +21,7 @@ import { installEngineDevicePorts } from '../engine/ports/device-ports';
 import { setModelClock } from '../models/model-clock';
 import { ApiServices } from '../services/api/api-services';
 import { secretStoreSession } from '../services/api/session-source';
-import { Localization } from './strings';
+import { Localization } from '../strings';
 import { appGlobals, COURSE_KEY, COURSE_TAGS, selectCourseGlobals } from './app-globals';
 
 /** A course database as start-up opens and registers it. */

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/platform';
-import { Translator } from './i18n';
+import { Translator, type StringKey, type TrParams } from './i18n';
 import { AppNavigator, type RouteDef } from './navigator';
 import { Registry, type PutOptions, type ServiceType } from './registry';
 import { ScreenSizer } from './sizing';
@@ -18,6 +18,7 @@ export class AppCore {
     this.registry = new Registry((run) => platform.clock.afterFrame(run));
     this.navigator = new AppNavigator(this.registry, routes, platform.backButton, (run, ms) =>
       platform.clock.setTimeout(run, ms),
+      () => this,
     );
   }
 }
@@ -39,7 +40,7 @@ export const put = <T>(type: ServiceType<T>, value: T | (() => T), options?: Put
   core().registry.put(type, value, options);
 export const nav = (): AppNavigator => core().navigator;
 export const platform = (): Platform => core().platform;
-export const tr = (key: string, params?: Readonly<Record<string, string | number>>): string =>
+export const tr = (key: StringKey, params?: TrParams): string =>
   core().translator.tr(key, params);
 export const w = (v: number): number => core().sizer.w(v);
 export const h = (v: number): number => core().sizer.h(v);

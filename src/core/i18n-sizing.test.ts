@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fillParams, Translator } from './i18n';
+import type { StringKey } from './i18n';
 import { ScreenSizer } from './sizing';
 
 describe('Translator', () => {
@@ -17,12 +18,12 @@ describe('Translator', () => {
     ['en', 'missing.key', 'missing.key'],
   ])('%s %s -> %s', (language, key, text) => {
     translator.locale.value = language;
-    expect(translator.tr(key)).toBe(text);
+    expect(translator.tr(key as StringKey)).toBe(text);
   });
 
   it('replaces @params, longer names first', () => {
     translator.locale.value = 'en';
-    expect(translator.tr('home.count', { count: 3, countAll: 10 })).toBe('You did 3 of 10');
+    expect(translator.tr('home.count' as StringKey, { count: 3, countAll: 10 })).toBe('You did 3 of 10');
     expect(fillParams('@a and @a', { a: 'x' })).toBe('x and x');
   });
 });

@@ -1,7 +1,10 @@
+import type { StringKey, StringTable } from '../strings';
 import { rx } from './rx';
 
-export type Language = 'en' | 'vi';
-export type StringTable = Readonly<Record<string, string>>;
+export type { Language, StringKey, StringTable } from '../strings';
+
+/** Parameters filled into a text: "@name" becomes the value of `name`. */
+export type TrParams = Readonly<Record<string, string | number>>;
 
 /**
  * String lookup in the current language. A key missing from that language's table, or a language
@@ -17,7 +20,7 @@ export class Translator {
     this.locale.refresh();
   }
 
-  tr(key: string, params?: Readonly<Record<string, string | number>>): string {
+  tr(key: StringKey, params?: TrParams): string {
     const text = this.tables[this.locale.value]?.[key] ?? key;
     return params ? fillParams(text, params) : text;
   }

@@ -14,7 +14,7 @@ class SharedService extends Controller {}
 
 const bindTo =
   (tag: string): RouteDef['binding'] =>
-  (registry) => {
+  ({ registry }) => {
     registry.put(PageController, () => new PageController(), { tag });
     registry.put(SharedService, () => new SharedService());
   };

@@ -1,5 +1,9 @@
 import { rx, rxList } from './rx';
+import type { BackButtonPort } from '../platform/back-button/back-button';
+import type { AppCore } from './app-core';
 import type { Registry } from './registry';
+
+export type { BackButtonPort };
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 export type Transition = 'standard' | 'fadeIn';
@@ -8,8 +12,11 @@ export type Transition = 'standard' | 'fadeIn';
 export interface RouteDef<P = unknown> {
   name: string;
   page: P;
-  /** Registers the controllers the page needs; runs before the page is built. */
-  binding?: (registry: Registry) => void;
+  /**
+   * Registers the controllers the page needs, each built with what it depends on; runs before the
+   * page is built. Bindings and start-up are the only code that look services up.
+   */
+  binding?: (app: AppCore) => void;
   transition?: Transition;
   fullscreenDialog?: boolean;
 }
@@ -60,13 +67,6 @@ export interface Snack {
   durationMs: number;
 }
 
-/** What the navigator needs of the browser's history: a back button kept in step with the stack. */
-export interface BackButtonPort {
-  /** Arms (true) or disarms (false) an extra history entry, so the next system back comes to us. */
-  setArmed(armed: boolean): void;
-  /** Called when the system back button is pressed while armed. */
-  onBack(listener: () => void): () => void;
-}
 
 export type WillPop = () => boolean | Promise<boolean>;
 
@@ -92,6 +92,8 @@ export class AppNavigator<P = unknown> {
       const id = setTimeout(run, ms);
       return () => clearTimeout(id);
     },
+    /** What a binding is given: the app core this navigator belongs to. */
+    private readonly scope?: () => AppCore,
   ) {
     for (const route of routes) this.table.set(route.name, route);
     backButton?.onBack(() => void this.maybeBack());
@@ -259,7 +261,12 @@ export class AppNavigator<P = unknown> {
 
   private pushEntry(entry: RouteEntry<P>): void {
     const def = this.table.get(entry.name);
-    if (def?.binding) this.registry.withOwner(entry.key, () => def.binding!(this.registry));
+    const binding = def?.binding;
+    if (binding) {
+      const app = this.scope?.();
+      if (!app) throw new Error(`Route "${entry.name}" has a binding but the navigator has no app core`);
+      this.registry.withOwner(entry.key, () => binding(app));
+    }
     this.stack.push(entry);
     this.afterChange();
   }

@@ -1,3 +1,4 @@
+import { browserAssetBundle } from './assets/browser';
 import { browserBackButton } from './back-button/browser';
 import { browserClock } from './clock/browser';
 import { browserConnectivity } from './connectivity/browser';
@@ -15,5 +16,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
     connectivity: browserConnectivity,
     secrets: openBrowserSecretStore(),
     backButton: browserBackButton(),
+    assets: browserAssetBundle(),
   };
 }

@@ -1,4 +1,5 @@
-import type { BackButtonPort } from '../core/navigator';
+import type { AssetBundle } from './assets/assets';
+import type { BackButtonPort } from './back-button/back-button';
 import type { Clock } from './clock/clock';
 import type { Connectivity } from './connectivity/connectivity';
 import type { KeyValueStore } from './kv-store/kv-store';
@@ -14,4 +15,6 @@ export interface Platform {
   /** Session tokens and other secrets, kept apart from the key-value store and sealed at rest. */
   secrets: SecretStore;
   backButton?: BackButtonPort;
+  /** The app's packaged static files. */
+  assets: AssetBundle;
 }

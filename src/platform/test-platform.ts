@@ -1,3 +1,4 @@
+import { MemoryAssets } from './assets/memory';
 import { FakeBackButton } from './back-button/fake';
 import { FakeClock } from './clock/fake';
 import { FakeConnectivity } from './connectivity/fake';
@@ -9,6 +10,7 @@ export interface TestPlatform extends Platform {
   clock: FakeClock;
   connectivity: FakeConnectivity;
   backButton: FakeBackButton;
+  assets: MemoryAssets;
 }
 
 /** Doubles of every capability: memory store, manual clock, switchable connectivity. */
@@ -20,6 +22,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     connectivity: new FakeConnectivity(),
     secrets: new MemorySecretStore(),
     backButton: new FakeBackButton(),
+    assets: new MemoryAssets(),
     ...overrides,
   };
 }

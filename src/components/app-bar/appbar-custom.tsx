@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { nav } from '../../core/app-core';
-import { tr } from '../../app/strings/localization';
+import { tr } from '../../core/app-core';
 import { black, cssColor, transparent, white, withOpacity, type Color } from '../../kit/colors/color';
 import { AppIcon, AppIcons, MaterialGlyphs } from '../../kit/icons/app-icon';
 import { WqSpacing } from '../../kit/size/spacing';

@@ -1,4 +1,4 @@
-import { AppColors } from '../../app/theme/app-colors';
+import { AppColors } from '../../kit/theme/app-colors';
 import { cssColor, cssGradient, transparent, white, type Color } from '../../kit/colors/color';
 import { cssMargin, cssPadding, EdgeInsets } from '../../kit/size/edge-insets';
 import { sizer } from '../../kit/size/token-cache';

@@ -5,7 +5,7 @@ import { black, cssColor, cssGradient, white, type Color } from '../../kit/color
 import { AppIcon, AppIcons } from '../../kit/icons/app-icon';
 import { sizer } from '../../kit/size/token-cache';
 import { useWqTheme } from '../../kit/theme/theme-context';
-import type { WqTheme } from '../../app/theme/wq-app-theme';
+import type { WqTheme } from '../../kit/theme/wq-app-theme';
 import { AppbarCustom } from '../app-bar/appbar-custom';
 import { LoadingCustom } from '../loading-custom/loading-custom';
 import { ModalProgressHUD } from '../modal-progress-hud/modal-progress-hud';

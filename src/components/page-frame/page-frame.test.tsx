@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Localization } from '../../app/strings/localization';
-import { WqAppTheme } from '../../app/theme/wq-app-theme';
+import { Localization } from '../../strings/localization';
+import { WqAppTheme } from '../../kit/theme/wq-app-theme';
 import { CalenderController } from '../../features/calendar/calender-controller';
 import { NewHomeController } from '../../features/new-home/new-home-controller';
 import { change, renderKitApp } from '../../kit/testing/kit-test-app';

@@ -1,5 +1,6 @@
 import { core } from '../../core/app-core';
 import { Controller } from '../../core/controller';
+import type { StringKey, TrParams } from '../../core/i18n';
 import { dialogSpec } from '../../core/dialog-data';
 import type { ServiceType } from '../../core/registry';
 import { Rx, rxList, rxMap } from '../../core/rx';
@@ -746,7 +747,7 @@ export class WQMainGameController extends Controller {
     if (onWriting) this.saveEssay(current);
 
     const navigator = core().navigator;
-    const tr = (key: string, params?: Record<string, string | number>) => core().translator.tr(key, params);
+    const tr = (key: StringKey, params?: TrParams) => core().translator.tr(key, params);
     if (open > 0) {
       await navigator.dialog(
         dialogSpec({

@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { h, sp, w } from '../../core/app-core';
+import { useController, useUi } from '../../core/view/core-context';
 import { cssColor, cssGradient } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useThemeColors } from '../../kit/theme/theme-context';
-import { findIntroduction } from './introduction-controller';
+import { IntroductionController } from './introduction-controller';
 
 const AMBER = 0xffffc107;
 const WHITE = 0xffffffff;
 
 /** The swipeable first-run pages, ending in a done button. */
 export const IntroductionUi = observer(function IntroductionUi() {
-  const controller = findIntroduction();
+  const controller = useController(IntroductionController);
+  const { w, h, sp } = useUi();
   const colors = useThemeColors();
   const [index, setIndex] = useState(0);
   const [touchX, setTouchX] = useState<number | undefined>(undefined);

@@ -1,30 +1,27 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
+import { renderWithCore } from '../../core/view/testing';
 import { FakeLocalNotifications } from '../../platform/notifications/fake';
 import { AppSetting } from '../../models/app-setting';
 import { SettingController } from '../settings/setting-controller';
 import { IntroModal } from './intro-modal';
-import { IntroductionController, introductionBindings } from './introduction-controller';
+import { IntroductionController } from './introduction-controller';
+import { introductionRoutes } from './introduction-routes';
 import { IntroductionUi } from './introduction-ui';
 
-const routes = ['/', '/introduction', '/setup-daily-notifi', '/first_home'].map((name) => ({
-  name,
-  page: name,
-}));
+const routes = [
+  ...['/', '/setup-daily-notifi', '/first_home'].map((name) => ({ name, page: name })),
+  ...introductionRoutes,
+];
 
 async function openIntroduction(
   pages: unknown,
   setting?: AppSetting,
 ): Promise<{ app: TestCore; controller: IntroductionController }> {
-  const app = createTestCore(
-    routes.map((route) =>
-      route.name === '/introduction'
-        ? { ...route, binding: introductionBindings(() => Promise.resolve(JSON.stringify(pages))) }
-        : route,
-    ),
-  );
+  const app = createTestCore(routes);
+  app.platform.assets.set('assets/intro.json', new TextEncoder().encode(JSON.stringify(pages)));
   if (setting) await app.platform.kv.setString('AppSetting', setting.toJson());
   const settings = app.registry.put(
     SettingController,
@@ -62,8 +59,8 @@ describe('introduction', () => {
   });
 
   it('walks forward and back; the last page offers only done', async () => {
-    await openIntroduction([{ title: 'A' }, { title: 'B' }]);
-    render(<IntroductionUi />);
+    const { app } = await openIntroduction([{ title: 'A' }, { title: 'B' }]);
+    renderWithCore(<IntroductionUi />, app);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByRole('heading').textContent).toBe('B');
@@ -73,8 +70,8 @@ describe('introduction', () => {
   });
 
   it('a one-page asset shows done alone', async () => {
-    await openIntroduction([{ title: 'Only' }]);
-    render(<IntroductionUi />);
+    const { app } = await openIntroduction([{ title: 'Only' }]);
+    renderWithCore(<IntroductionUi />, app);
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Done']);
   });
 

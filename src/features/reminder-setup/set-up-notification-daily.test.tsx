@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { FakeLocalNotifications } from '../../platform/notifications/fake';
 import type { NotificationPermissionState } from '../../platform/notifications/notifications';
-import { Localization } from '../../app/strings';
+import { Localization } from '../../strings';
 import { SettingController, type PermissionDialogSpec } from '../settings/setting-controller';
 import { SetUpNotificationDaily } from './set-up-notification-daily';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Localization } from '../../app/strings';
+import { Localization } from '../../strings';
 import { createTestCore } from '../../core/testing';
 import { RouterView } from '../../core/view/router-view';
 import { showDialogUpgrade, uriStoreAndroid } from './splash-ui';

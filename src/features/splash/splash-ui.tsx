@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { WqAppTheme } from '../../app/theme/wq-app-theme';
+import { WqAppTheme } from '../../kit/theme/wq-app-theme';
 import { core, find, h, nav, sp, tr } from '../../core/app-core';
 import { DialogCustom } from '../../game-views/dialog/dialog-custom';
 import { white } from '../../kit/colors/color';

@@ -3,7 +3,7 @@ import { ParaGameObject } from '../../engine/models/para-game-object';
 import { QuizGameObject } from '../../engine/models/quiz-game-object';
 import type { GameSetting } from '../../engine/records/game-setting';
 import type { GameProgress } from '../../engine/session/game-progress';
-import type { ThemeColorExtension } from '../../app/theme/theme-color-extension';
+import type { ThemeColorExtension } from '../../kit/theme/theme-color-extension';
 import type { Color } from '../../kit/colors/color';
 import type { Skill } from '../../models/skill';
 

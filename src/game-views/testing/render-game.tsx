@@ -1,7 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Localization } from '../../app/strings';
-import type { Brightness } from '../../app/theme/wq-app-theme';
+import { Localization } from '../../strings';
+import type { Brightness } from '../../kit/theme/wq-app-theme';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { RouterView, type PageComponent } from '../../core/view/router-view';
 import { WqThemeProvider } from '../../kit/theme/theme-context';

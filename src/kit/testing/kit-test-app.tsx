@@ -1,6 +1,6 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { Brightness, WqTheme } from '../../app/theme/wq-app-theme';
+import type { Brightness, WqTheme } from '../theme/wq-app-theme';
 import type { RouteDef } from '../../core/navigator';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { RouterView, type PageComponent } from '../../core/view/router-view';

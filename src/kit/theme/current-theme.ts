@@ -1,4 +1,4 @@
-import { WqAppTheme, type Brightness, type WqTheme } from '../../app/theme/wq-app-theme';
+import { WqAppTheme, type Brightness, type WqTheme } from './wq-app-theme';
 import { core } from '../../core/app-core';
 import { SettingController } from '../../features/settings/setting-controller';
 

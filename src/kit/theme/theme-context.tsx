@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
-import { WqAppTheme, type Brightness, type WqTheme } from '../../app/theme/wq-app-theme';
-import type { ThemeColorExtension } from '../../app/theme/theme-color-extension';
+import { WqAppTheme, type Brightness, type WqTheme } from './wq-app-theme';
+import type { ThemeColorExtension } from './theme-color-extension';
 import { cssColor } from '../colors/color';
 import '../fonts/load-fonts';
 import '../kit.css';

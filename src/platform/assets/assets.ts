@@ -18,3 +18,8 @@ export function assetSegments(path: string): string[] {
     throw new Error(`"${path}" is not an asset path`);
   return segments;
 }
+
+/** A text asset (UTF-8), e.g. "assets/intro.json". */
+export async function readAssetText(bundle: AssetBundle, path: string): Promise<string> {
+  return new TextDecoder().decode(await bundle.load(path));
+}

@@ -1,4 +1,4 @@
-import type { BackButtonPort } from '../../core/navigator';
+import type { BackButtonPort } from './back-button';
 
 /**
  * Keeps the browser's back button in step with the navigation stack: while more than one route is

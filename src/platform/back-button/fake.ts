@@ -1,4 +1,4 @@
-import type { BackButtonPort } from '../../core/navigator';
+import type { BackButtonPort } from './back-button';
 
 export class FakeBackButton implements BackButtonPort {
   armed = false;

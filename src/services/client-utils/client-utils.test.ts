@@ -4,7 +4,7 @@ import { NotRegisteredError } from '../../core/registry';
 import { Card } from '../../models/card';
 import { Topic } from '../../models/topic';
 import { cardRow } from '../../db/testing/fixtures';
-import type { ThemeColorTokens } from '../../app/theme/theme-color-extension';
+import type { ThemeColorTokens } from '../../kit/theme/theme-color-extension';
 import { black } from '../../kit/colors/color';
 import { ClientUtils } from './client-utils';
 import { dayKey, dayOfKey, endOfDay, startOfDay } from './day';

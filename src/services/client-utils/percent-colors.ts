@@ -1,4 +1,4 @@
-import type { ThemeColorTokens } from '../../app/theme/theme-color-extension';
+import type { ThemeColorTokens } from '../../kit/theme/theme-color-extension';
 import { black, type Color } from '../../kit/colors/color';
 
 /**

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WqAppTheme } from '../../../app/theme/wq-app-theme';
+import { WqAppTheme } from '../../theme/wq-app-theme';
 import { change, renderKitApp } from '../../testing/kit-test-app';
 import { showWQDialog } from './dialog';
 

@@ -1,11 +1,19 @@
-import { core } from '../../core/app-core';
-import type { StringTable } from '../../core/i18n';
 import { stringEntries } from './string-entries';
 
 /** A key of the string table; a misspelt key is a compile error. */
 export type StringKey = (typeof stringEntries)[number][0];
 
 export type Language = 'en' | 'vi';
+
+/** One language's texts by key. */
+export type StringTable = Readonly<Record<string, string>>;
+
+const keySet: ReadonlySet<string> = new Set(stringEntries.map((entry) => entry[0]));
+
+/** Whether `key` is in the table: keys made at run time (by a record's type code) are checked first. */
+export function isStringKey(key: string): key is StringKey {
+  return keySet.has(key);
+}
 
 export const stringKeys: readonly StringKey[] = stringEntries.map((entry) => entry[0]);
 
@@ -22,9 +30,4 @@ export class Localization {
     en: table(1),
     vi: table(2),
   });
-}
-
-/** The text of a typed key in the current language (the key itself when the table lacks it). */
-export function tr(key: StringKey, params?: Readonly<Record<string, string | number>>): string {
-  return core().translator.tr(key, params);
 }

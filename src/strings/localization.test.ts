@@ -1,10 +1,10 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { createTestCore } from '../../core/testing';
-import { Localization, stringKeys, tr } from './localization';
+import { createTestCore } from '../core/testing';
+import { Localization, stringKeys } from './localization';
 
-const srcRoot = join(import.meta.dirname, '..', '..');
+const srcRoot = join(import.meta.dirname, '..');
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -57,6 +57,7 @@ describe('string table', () => {
 describe('lookup', () => {
   const core = createTestCore();
   core.translator.install(Localization.keys);
+  const tr = core.translator.tr.bind(core.translator);
 
   it.each([
     ['en', 'app.name', 'TOEIC® Examora'],

@@ -1,5 +1,6 @@
 import { syllable } from 'syllable';
 import { deploymentSettings } from '../../core/deployment-settings';
+import { formatMediaUrl } from '../../shared/media-url';
 import { engineDevicePorts } from '../ports/device-ports';
 import { parseHtmlDocument } from './html-parser';
 
@@ -121,22 +122,7 @@ export class ClientUltis {
    * the empty text, which plays nothing. The result is percent-encoded by the encodeURI rule.
    */
   static formatUrl(s: string, mediaBase = deploymentSettings.mediaBaseUrl): string {
-    let url: string;
-    if (/^https?:\/\//i.test(s)) {
-      url = s;
-    } else if (/^[a-z][a-z0-9+.-]*:/i.test(s)) {
-      console.warn(`formatUrl: refused a media address with an unsupported scheme: ${s.slice(0, 40)}`);
-      return '';
-    } else {
-      url = s.startsWith('/') ? mediaBase + s : `${mediaBase}/${s}`;
-    }
-    try {
-      return encodeURI(url);
-    } catch {
-      // A lone surrogate cannot be encoded; such an address names nothing playable.
-      console.warn('formatUrl: refused a media address that cannot be percent-encoded');
-      return '';
-    }
+    return formatMediaUrl(s, mediaBase);
   }
 
   /** Joins words with single blanks; with the flag, each word keeps only letters, digits and apostrophes. */

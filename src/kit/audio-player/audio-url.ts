@@ -1,5 +1,5 @@
 import { deploymentSettings } from '../../core/deployment-settings';
-import { ClientUltis } from '../../engine/ultis/client-ultis';
+import { formatMediaUrl } from '../../shared/media-url';
 
 export interface AudioBases {
   /** Base of media paths that start with "/" (no trailing "/"). */
@@ -19,13 +19,13 @@ export function isHttpUrl(path: string): boolean {
 }
 
 /**
- * A media path as the player's address, by the engine's media rule (`ClientUltis.formatUrl`): an
+ * A media path as the player's address, by the media rule (the one the engine's `ClientUltis.formatUrl` applies): an
  * http(s) address keeps its host; a path starting with "/" goes under the media base, any other
  * relative path under the kit's own audio base with one "/" between; any other scheme is refused
  * with the empty text. The result is percent-encoded as a whole URI (a blank becomes %20).
  */
 export function formatUrl(path: string, bases: AudioBases = defaultBases()): string {
-  return ClientUltis.formatUrl(
+  return formatMediaUrl(
     path,
     path.startsWith('/') || isHttpUrl(path) ? bases.mediaBaseUrl : bases.audioBaseUrl,
   );

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { AppCore, installCore } from '../../src/core/app-core';
 import type { RouteDef } from '../../src/core/navigator';
 import { RouterView, type PageComponent } from '../../src/core/view/router-view';
+import { appOverlays } from '../../src/app/overlays';
 import { useScreenSize } from '../../src/core/view/use-screen-size';
 import { GameObjectStatus } from '../../src/engine/models/game-object';
 import { QuizGameObject } from '../../src/engine/models/quiz-game-object';
@@ -107,7 +108,8 @@ const routes: RouteDef<PageComponent>[] = [
   {
     name: '/',
     page: ChromePage,
-    binding: ({ registry }) => makeSession(registry.put(WQMainGameController, () => new WQMainGameController())),
+    binding: ({ registry }) =>
+      makeSession(registry.put(WQMainGameController, () => new WQMainGameController())),
   },
 ];
 
@@ -125,7 +127,7 @@ const Root = observer(function Root() {
   return (
     <WqThemeProvider mode="light">
       <div style={{ height: '100vh' }}>
-        <RouterView navigator={core.navigator} />
+        <RouterView navigator={core.navigator} overlays={appOverlays} />
       </div>
     </WqThemeProvider>
   );

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { Localization } from '../../src/strings';
-import { installDialogRenderer } from '../../src/app/dialog-renderer';
+import { appOverlays } from '../../src/app/overlays';
 import { AppCore, installCore } from '../../src/core/app-core';
 import type { RouteDef } from '../../src/core/navigator';
 import { RouterView, type PageComponent } from '../../src/core/view/router-view';
@@ -76,7 +76,6 @@ const platform = await createBrowserPlatform();
 const core = installCore(new AppCore(platform, routes));
 core.translator.install(Localization.keys);
 core.translator.locale.value = 'en';
-installDialogRenderer();
 installGameViewOverlays();
 void core.navigator.offAllNamed('/');
 (window as unknown as { gameHarness: unknown }).gameHarness = { validateIsolate };
@@ -85,7 +84,7 @@ const Root = observer(function Root() {
   useScreenSize(core.sizer);
   return (
     <WqThemeProvider mode={theme}>
-      <RouterView navigator={core.navigator} />
+      <RouterView navigator={core.navigator} overlays={appOverlays} />
     </WqThemeProvider>
   );
 });

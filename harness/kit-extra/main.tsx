@@ -6,6 +6,7 @@ import { AppCore, installCore, nav } from '../../src/core/app-core';
 import type { RouteDef } from '../../src/core/navigator';
 import { rx } from '../../src/core/rx';
 import { RouterView, type PageComponent } from '../../src/core/view/router-view';
+import { appOverlays } from '../../src/app/overlays';
 import { useScreenSize } from '../../src/core/view/use-screen-size';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
 import { WqThemeProvider, useThemeColors } from '../../src/kit/theme/theme-context';
@@ -384,7 +385,8 @@ const routes: RouteDef<PageComponent>[] = [
   {
     name: '/',
     page: KitExtraPage,
-    binding: ({ registry }) => registry.factory(ExpansionPanelController, () => new ExpansionPanelController()),
+    binding: ({ registry }) =>
+      registry.factory(ExpansionPanelController, () => new ExpansionPanelController()),
   },
 ];
 
@@ -397,7 +399,7 @@ const Root = observer(function Root() {
   useScreenSize(core.sizer);
   return (
     <WqThemeProvider mode={mode.value}>
-      <RouterView navigator={core.navigator} />
+      <RouterView navigator={core.navigator} overlays={appOverlays} />
     </WqThemeProvider>
   );
 });

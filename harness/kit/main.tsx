@@ -6,6 +6,7 @@ import { Localization } from '../../src/strings/localization';
 import { AppCore, installCore, nav, tr } from '../../src/core/app-core';
 import type { RouteDef } from '../../src/core/navigator';
 import { RouterView, type PageComponent } from '../../src/core/view/router-view';
+import { appOverlays } from '../../src/app/overlays';
 import { CalenderController } from '../../src/features/calendar/calender-controller';
 import { SettingController } from '../../src/features/settings/setting-controller';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
@@ -561,7 +562,7 @@ function Root() {
   }, []);
   return (
     <WqThemeProvider>
-      <RouterView navigator={core.navigator} />
+      <RouterView navigator={core.navigator} overlays={appOverlays} />
     </WqThemeProvider>
   );
 }

@@ -12,6 +12,7 @@ import {
 } from '../features/connectivity/app-connect-controller';
 import { SettingController } from '../features/settings/setting-controller';
 import { WqThemeProvider } from '../kit/theme/theme-context';
+import { appOverlays } from './overlays';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 
 const observed = new WeakSet<AppCore>();
@@ -74,7 +75,7 @@ const ThemedApp = observer(function ThemedApp({ core }: { core: AppCore }) {
   return (
     <WqThemeProvider mode={dark ? 'dark' : 'light'}>
       <div className="app-root" data-theme={dark ? 'dark' : 'light'} data-language={language}>
-        <RouterView navigator={core.navigator} />
+        <RouterView navigator={core.navigator} overlays={appOverlays} />
       </div>
     </WqThemeProvider>
   );

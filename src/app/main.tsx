@@ -16,7 +16,6 @@ import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
 import { installGameViewOverlays } from '../game-views/overlays';
 import { MyApp } from './app-root';
-import { installDialogRenderer } from './dialog-renderer';
 import './base.css';
 import { appRoutes } from './routes';
 import { showPermissionDialog } from './shell-dialogs';
@@ -32,7 +31,6 @@ async function allowPortraitOnly(): Promise<void> {
 function runApp(core: AppCore): void {
   // Sized before the first render: kit tokens read during it are computed against the real screen.
   core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
-  installDialogRenderer();
   installGameViewOverlays();
   createRoot(document.getElementById('root')!).render(<MyApp core={core} />);
   // Browser tests wait for this: start-up is through, both course databases are open.

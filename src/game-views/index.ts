@@ -30,4 +30,4 @@ export {
   ParaGameController,
   type HandleGameEvent,
 } from './controllers/gap-passage-controllers';
-export { installGameViewOverlays } from './overlays';
+export { gameViewOverlays, installGameViewOverlays } from './overlays';

@@ -1,6 +1,6 @@
 import type { Face } from '../engine/models/face';
 import { nav } from '../core/app-core';
-import { registerOverlayKind } from '../core/view/router-view';
+import type { OverlayDraw } from '../core/view/router-view';
 import { cssColor } from '../kit/colors/color';
 import { useThemeColors } from '../kit/theme/theme-context';
 import { FaceUI } from './face/face-ui';
@@ -50,19 +50,17 @@ function TutorialSheet({ images }: { images: readonly string[] }) {
   );
 }
 
+/** How the session's own overlays are drawn: the writing hint dialog and the speaking tutorial sheet. */
+export const gameViewOverlays: Readonly<Record<string, OverlayDraw>> = {
+  'writing-hint': (content) => <WritingHint face={(content as { face: Face }).face} />,
+  'tutorial-sheet': (content) => <TutorialSheet images={(content as { images: readonly string[] }).images} />,
+};
+
 let installed = false;
 
-/**
- * Registers how the session's own overlays are drawn (the writing hint dialog and the speaking
- * tutorial sheet) and moves gap-passage preparation to a worker. The app shell calls it once at
- * start-up.
- */
+/** Moves gap-passage preparation to a worker. The app shell calls it once at start-up. */
 export function installGameViewOverlays(): void {
   if (installed) return;
   installed = true;
-  registerOverlayKind('writing-hint', (content) => <WritingHint face={(content as { face: Face }).face} />);
-  registerOverlayKind('tutorial-sheet', (content) => (
-    <TutorialSheet images={(content as { images: readonly string[] }).images} />
-  ));
   installValidateWorker();
 }

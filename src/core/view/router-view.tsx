@@ -12,38 +12,44 @@ export type PageComponent = ComponentType<PageProps>;
 /** Content of a dialog or sheet route: rendered fresh on each render of the stack. */
 export type OverlayContent = () => ReactNode;
 
+/** Draws overlay content that is data rather than a render function (a `DialogSpec` a controller opened). */
+export type OverlayDraw = (content: unknown, route: RouteEntry, navigator: AppNavigator) => ReactNode;
+
 /**
- * Draws overlay content that is data rather than a render function (a `DialogSpec` opened by a
- * controller). The kit installs its dialog here; until then such content shows its text plainly.
+ * Drawers of overlay data by its `kind` (a feature's own sheet, the game's tutorial); `default`
+ * draws data without a kind of its own (the app's dialog drawer). Until one is given, such
+ * content shows its text plainly.
  */
-let drawData: (content: unknown, route: RouteEntry) => ReactNode = (content) => (
-  <div className="plain-dialog">{JSON.stringify(content)}</div>
-);
-
-export function setOverlayRenderer(draw: (content: unknown, route: RouteEntry) => ReactNode): void {
-  drawData = draw;
+export interface OverlayDrawers {
+  default?: OverlayDraw;
+  byKind?: Readonly<Record<string, OverlayDraw>>;
 }
 
-type OverlayDraw = (content: unknown, route: RouteEntry) => ReactNode;
-const drawByKind = new Map<string, OverlayDraw>();
+const plainDraw: OverlayDraw = (content) => <div className="plain-dialog">{JSON.stringify(content)}</div>;
 
-/** Draws overlay data whose `kind` is `kind` (e.g. a feature's own sheet); wins over the fallback. */
-export function registerOverlayKind(kind: string, draw: OverlayDraw): void {
-  drawByKind.set(kind, draw);
-}
-
-function drawOverlayData(content: unknown, route: RouteEntry): ReactNode {
+function drawOverlayData(
+  drawers: OverlayDrawers,
+  content: unknown,
+  route: RouteEntry,
+  navigator: AppNavigator,
+): ReactNode {
   const kind =
     typeof content === 'object' && content !== null ? (content as { kind?: unknown }).kind : undefined;
-  const draw = typeof kind === 'string' ? drawByKind.get(kind) : undefined;
-  return (draw ?? drawData)(content, route);
+  const draw = typeof kind === 'string' ? drawers.byKind?.[kind] : undefined;
+  return (draw ?? drawers.default ?? plainDraw)(content, route, navigator);
 }
 
 /**
  * Shows the route stack: every page stays mounted (so a page keeps its state under the one above it)
  * but only the top page is visible; dialogs and sheets are drawn over the page below them.
  */
-export const RouterView = observer(function RouterView({ navigator }: { navigator: AppNavigator }) {
+export const RouterView = observer(function RouterView({
+  navigator,
+  overlays = {},
+}: {
+  navigator: AppNavigator;
+  overlays?: OverlayDrawers;
+}) {
   const stack = navigator.stack;
   const topPageIndex = findLastIndex(stack, (route) => route.kind === 'page');
   return (
@@ -83,7 +89,7 @@ export const RouterView = observer(function RouterView({ navigator }: { navigato
             <div className={`route-${route.kind}-body`} role={route.kind === 'dialog' ? 'dialog' : undefined}>
               {typeof content === 'function'
                 ? (content as OverlayContent)()
-                : drawOverlayData(content, route)}
+                : drawOverlayData(overlays, content, route, navigator)}
             </div>
           </div>
         );

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installDialogRenderer } from '../../app/dialog-renderer';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TestCore } from '../../core/testing';
 import { GameSetting } from '../../engine/records/game-setting';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
@@ -11,7 +10,6 @@ import { gameChrome } from './game-chrome';
 import { WqMainGameUI, type WqMainGameUIProps } from './wq-main-game-ui';
 
 const defaultHeader = gameChrome.renderProgressHeader;
-beforeAll(() => installDialogRenderer());
 afterEach(() => {
   cleanup();
   gameChrome.renderProgressHeader = defaultHeader;

@@ -4,6 +4,7 @@ import { Localization } from '../../strings';
 import type { Brightness } from '../../kit/theme/wq-app-theme';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { RouterView, type PageComponent } from '../../core/view/router-view';
+import { appOverlays } from '../../app/overlays';
 import { WqThemeProvider } from '../../kit/theme/theme-context';
 
 export interface GameApp extends RenderResult {
@@ -31,7 +32,7 @@ export function renderGame(
   void core.navigator.offAllNamed('/');
   const result = render(
     <WqThemeProvider mode={mode}>
-      <RouterView navigator={core.navigator} />
+      <RouterView navigator={core.navigator} overlays={appOverlays} />
     </WqThemeProvider>,
   );
   return { ...result, core };

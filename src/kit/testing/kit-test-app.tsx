@@ -4,6 +4,7 @@ import type { Brightness, WqTheme } from '../theme/wq-app-theme';
 import type { RouteDef } from '../../core/navigator';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { RouterView, type PageComponent } from '../../core/view/router-view';
+import { kitOverlayDrawers } from '../components/dialog/dialog-spec-drawer';
 import { WqThemeProvider } from '../theme/theme-context';
 
 export interface KitApp extends RenderResult {
@@ -36,7 +37,7 @@ export function renderKitApp(
   void core.navigator.offAllNamed('/');
   const result = render(
     <WqThemeProvider mode={mode} theme={theme}>
-      <RouterView navigator={core.navigator} />
+      <RouterView navigator={core.navigator} overlays={kitOverlayDrawers} />
     </WqThemeProvider>,
   );
   return { ...result, core };

@@ -1,15 +1,13 @@
-import type { ReactNode } from 'react';
-import { nav } from '../core/app-core';
-import { isDialogSpec, type DialogSpec } from '../core/dialog-data';
-import type { RouteEntry } from '../core/navigator';
-import { setOverlayRenderer } from '../core/view/router-view';
-import { cssColor, white } from '../kit/colors/color';
-import { WQButton } from '../kit/components/buttons/button';
-import { WQButtonType } from '../kit/types/button';
-import { useWqTheme } from '../kit/theme/theme-context';
+import { isDialogSpec, type DialogSpec } from '../../../core/dialog-data';
+import type { AppNavigator } from '../../../core/navigator';
+import type { OverlayDraw, OverlayDrawers } from '../../../core/view/router-view';
+import { cssColor, white } from '../../colors/color';
+import { WQButtonType } from '../../types/button';
+import { useWqTheme } from '../../theme/theme-context';
+import { WQButton } from '../buttons/button';
 
 /** A dialog opened as data: title, centred text and the buttons it names (none when it names none). */
-function SpecDialog({ spec }: { spec: DialogSpec }) {
+function SpecDialog({ spec, navigator }: { spec: DialogSpec; navigator: AppNavigator }) {
   const theme = useWqTheme();
   const colors = theme.colors;
   return (
@@ -35,14 +33,14 @@ function SpecDialog({ spec }: { spec: DialogSpec }) {
               title={spec.cancel.label}
               buttonType={WQButtonType.outline}
               borderColor={theme.primaryColor}
-              onPressed={spec.cancel.onPressed ?? (() => nav().back())}
+              onPressed={spec.cancel.onPressed ?? (() => navigator.back())}
             />
           )}
           {spec.confirm && (
             <WQButton
               title={spec.confirm.label}
               colors={colors ? colors.wqProductCustomColors1 : [white, white]}
-              onPressed={spec.confirm.onPressed ?? (() => nav().back())}
+              onPressed={spec.confirm.onPressed ?? (() => navigator.back())}
             />
           )}
         </div>
@@ -52,12 +50,12 @@ function SpecDialog({ spec }: { spec: DialogSpec }) {
 }
 
 /** Draws dialogs that controllers open as data; other overlay data shows as text. */
-export function installDialogRenderer(): void {
-  setOverlayRenderer((content: unknown, _route: RouteEntry): ReactNode =>
-    isDialogSpec(content) ? (
-      <SpecDialog spec={content} />
-    ) : (
-      <div className="plain-dialog">{String(content)}</div>
-    ),
+export const drawDialogSpec: OverlayDraw = (content, _route, navigator) =>
+  isDialogSpec(content) ? (
+    <SpecDialog spec={content} navigator={navigator} />
+  ) : (
+    <div className="plain-dialog">{String(content)}</div>
   );
-}
+
+/** The kit's drawers: dialogs opened as data. */
+export const kitOverlayDrawers: OverlayDrawers = { default: drawDialogSpec };

@@ -14,6 +14,7 @@ import { DatabaseInUseError } from '../platform/sql/sql';
 import { FileZip } from '../services/asset-unpacker/file-zip';
 import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
+import { setLastSyncData } from '../services/client-utils/key-value';
 import { installGameViewOverlays } from '../game-views/overlays';
 import { MyApp } from './app-root';
 import './base.css';
@@ -65,6 +66,7 @@ async function main(): Promise<void> {
             fileZip,
             currentUserId,
             deviceId: currentDeviceId,
+            setLastSyncData: (topicId) => setLastSyncData(platform.kv, topicId),
           },
           { name: tag },
         ).initDb(),

@@ -6,6 +6,8 @@ import type { LocalNotifications } from '../platform/notifications/notifications
 import type { Platform } from '../platform/platform';
 import type { RemoteConfigBackend } from '../platform/remote-config/remote-config';
 import { CardSkillsService } from '../db/card-skills-service';
+import { SqlRepository } from '../db/sql-repository';
+import { MAIN_COURSE_TAG } from '../shared/constants';
 import { AuthController } from '../features/auth/auth-controller';
 import { CalenderController } from '../features/calendar/calender-controller';
 import { SettingController, type SettingControllerDeps } from '../features/settings/setting-controller';
@@ -103,7 +105,8 @@ export function longLivedServices(options: {
       ? [
           {
             name: 'CardSkillsService',
-            register: (r: Registry) => r.put(CardSkillsService, () => new CardSkillsService()),
+            register: (r: Registry) =>
+              r.put(CardSkillsService, () => new CardSkillsService(r.find(SqlRepository, MAIN_COURSE_TAG))),
           },
         ]
       : []),

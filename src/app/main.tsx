@@ -44,12 +44,13 @@ async function main(): Promise<void> {
   const storage = await openBrowserStorage();
   const fileZip = new FileZip({ assets: browserAssetBundle(), documents: () => storage.documents });
   const platform = await createBrowserPlatform();
-  // Recorded answers are uploaded from the documents directory with the learner's session token.
-  ServerRepository.install(
-    new ServerRepository({ files: storage.documents, session: secretStoreSession(platform.secrets) }),
-  );
   await startApp({
     platform,
+    // Recorded answers are uploaded from the documents directory with the learner's session token.
+    uploads: new ServerRepository({
+      files: storage.documents,
+      session: secretStoreSession(platform.secrets),
+    }),
     routes: appRoutes,
     // No cloud SDK ships in this build: with cloud options configured, a loader would go here.
     remoteConfig: await createBrowserRemoteConfig({ cloudConfigured, deployed: deployedRemoteConfig() }),

@@ -85,7 +85,6 @@ function recordRegistrations(events: string[]) {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  RemoteConfigService.install(undefined);
   selectCourseGlobals(undefined);
   appGlobals.deviceUdid = undefined;
 });
@@ -114,10 +113,12 @@ describe('start-up', () => {
       const core = await startApp(deps);
       const puts = events.filter((e) => e.startsWith('put '));
       expect(puts).toEqual([
+        `put ApiServices course=-`,
         `put RemoteConfigService course=-`,
         `put SqlRepository ${MAIN_COURSE_TAG} course=${course}`,
         `put SqlRepository ${SECOND_COURSE_TAG} course=${course}`,
         ...services.map((name) => `put ${name} course=${course}`),
+        `put LocalNotificationService course=${course}`,
       ]);
       expect(appGlobals.courseStateKey).toBe(stateKey);
       expect(appGlobals.deviceUdid).toBe('device-42');
@@ -149,7 +150,6 @@ describe('start-up', () => {
     const core: AppCore = await startApp(deps);
     expect(remote.fetches).toBe(1);
     expect(core.registry.find(RemoteConfigService).frequencyAds).toBe(3);
-    expect(RemoteConfigService.instance()).toBe(core.registry.find(RemoteConfigService));
   });
 
   it('a database that fails to open ends start-up before the app runs', async () => {

@@ -13,7 +13,6 @@ import { CalenderController } from '../features/calendar/calender-controller';
 import { SettingController, type SettingControllerDeps } from '../features/settings/setting-controller';
 import { AnalyticsController } from '../services/analytics/analytics-controller';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
-import { setAnalyticsInstance } from '../services/analytics/analytics-instance';
 import { TopicPathCtrl } from '../services/analytics/topic-path-ctrl';
 import { WQAnalyticsService } from '../services/analytics/wq-analytics-service';
 import { LocalNotificationService } from '../services/notifications/local-notification-service';
@@ -22,6 +21,7 @@ import { RemoteConfigService } from '../services/remote-config/remote-config-ser
 import { installEngineDevicePorts } from '../engine/ports/device-ports';
 import { setModelClock } from '../models/model-clock';
 import { ApiServices } from '../services/api/api-services';
+import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
 import { Localization } from '../strings';
 import { appGlobals, COURSE_KEY, COURSE_TAGS, selectCourseGlobals } from './app-globals';
@@ -40,6 +40,8 @@ export interface StartUpDeps {
   remoteConfig: RemoteConfigBackend;
   analytics: AnalyticsBackend;
   notifications: LocalNotifications;
+  /** The upload of recorded answers (it needs the documents directory, which the caller opened). */
+  uploads?: ServerRepository;
   /** Initialises the cloud platform when one is configured; awaited. */
   initCloud?: () => Promise<void>;
   /** Prepares the asset unpacker; awaited. */
@@ -71,21 +73,30 @@ interface Registration {
 export function longLivedServices(options: {
   settings?: SettingControllerDeps;
   hasCourseDatabases: boolean;
+  /** The analytics instance both loggers share. */
+  analytics: AnalyticsBackend;
 }): Registration[] {
   return [
     { name: 'TopicPathCtrl', register: (r) => r.put(TopicPathCtrl, () => new TopicPathCtrl()) },
     {
       name: 'AnalyticsCustomController',
       register: (r) =>
-        r.put(AnalyticsCustomController, () => new AnalyticsCustomController({ app_name: 'toeic' })),
+        r.put(
+          AnalyticsCustomController,
+          () => new AnalyticsCustomController({ app_name: 'toeic' }, options.analytics),
+        ),
     },
     {
       name: 'WQAnalyticsService',
-      register: (r) => r.put(WQAnalyticsService, () => new WQAnalyticsService()),
+      register: (r) =>
+        r.put(
+          WQAnalyticsService,
+          () => new WQAnalyticsService({ custom: r.find(AnalyticsCustomController) }),
+        ),
     },
     {
       name: 'AnalyticsController',
-      register: (r) => r.put(AnalyticsController, () => new AnalyticsController()),
+      register: (r) => r.put(AnalyticsController, () => new AnalyticsController(() => options.analytics)),
     },
     { name: 'AuthController', register: (r) => r.put(AuthController, () => new AuthController()) },
     {
@@ -128,9 +139,12 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
 
   // Records stamp their times from the platform clock, so tests and the app agree on "now".
   setModelClock(deps.platform.clock);
-  // The browser's HTTP stack verifies server certificates itself; what is installed here is the one
+  // The browser's HTTP stack verifies server certificates itself; what is registered here is the one
   // study-server client, carrying the session token from the secret store.
-  ApiServices.install(new ApiServices({ session: secretStoreSession(deps.platform.secrets) }));
+  registry.put(ApiServices, new ApiServices({ session: secretStoreSession(deps.platform.secrets) }), {
+    permanent: true,
+  });
+  if (deps.uploads) registry.put(ServerRepository, deps.uploads, { permanent: true });
   // The engine keeps its flags (the flashcard guide shown once) in the app's key-value store.
   const kv = deps.platform.kv;
   installEngineDevicePorts({
@@ -141,9 +155,7 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
   });
   await deps.initCloud?.();
 
-  setAnalyticsInstance(deps.analytics);
   const remoteConfig = new RemoteConfigService(deps.remoteConfig, log);
-  RemoteConfigService.install(remoteConfig);
   registry.put(RemoteConfigService, remoteConfig, { permanent: true });
   await remoteConfig.setupRemoteConfig();
 
@@ -164,12 +176,21 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     }
   }
 
-  for (const service of longLivedServices({ settings: deps.settings, hasCourseDatabases: !!deps.courses })) {
+  for (const service of longLivedServices({
+    settings: deps.settings,
+    hasCourseDatabases: !!deps.courses,
+    analytics: deps.analytics,
+  })) {
     service.register(registry);
   }
 
-  LocalNotificationService.install(deps.notifications);
-  LocalNotificationService.initialize().catch((error: unknown) => log(`notifications: ${String(error)}`));
+  const notifications = new LocalNotificationService({
+    notifications: deps.notifications,
+    analytics: registry.find(WQAnalyticsService),
+    launch: registry.find(NotificationController),
+  });
+  registry.put(LocalNotificationService, notifications, { permanent: true });
+  notifications.initialize().catch((error: unknown) => log(`notifications: ${String(error)}`));
 
   await deps.allowPortraitOnly().catch((error: unknown) => log(`orientation: ${String(error)}`));
   deps.runApp(core);

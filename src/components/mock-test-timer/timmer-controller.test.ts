@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { AppConnectController } from '../../features/connectivity/app-connect-controller';
 import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
@@ -19,14 +19,13 @@ const seconds = (n: number) => app.platform.clock.advance(n * 1000);
 function connectivity(online: boolean, offlineSetting: boolean): void {
   const connect = app.registry.put(AppConnectController, new AppConnectController());
   connect.connected.value = online;
-  RemoteConfigService.install(new RemoteConfigWith(offlineSetting));
+  app.registry.put(RemoteConfigService, new RemoteConfigWith(offlineSetting));
 }
 
 beforeEach(() => {
   app = createTestCore();
 });
 
-afterEach(() => RemoteConfigService.install(undefined));
 
 describe('TimmerController counting down', () => {
   it('shows N - 1 .. 0 on the first N ticks and ends once, on tick N + 1', async () => {

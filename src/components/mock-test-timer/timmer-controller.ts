@@ -94,6 +94,6 @@ export class TimmerController extends Controller {
     const registry = core().registry;
     if (!registry.isRegistered(AppConnectController)) return false;
     if (registry.find(AppConnectController).getStatus()) return false;
-    return RemoteConfigService.instance().offlineMode;
+    return registry.tryFind(RemoteConfigService)?.offlineMode ?? false;
   }
 }

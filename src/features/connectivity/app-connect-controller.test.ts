@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { createTestPlatform } from '../../platform/test-platform';
@@ -22,7 +22,7 @@ async function start(kind: 'wifi' | 'none' = 'wifi', remote: Record<string, stri
   backend.remote = remote;
   const config = new RemoteConfigService(backend);
   await config.setupRemoteConfig();
-  RemoteConfigService.install(config);
+  app.registry.put(RemoteConfigService, config);
   specs = [];
   const controller = app.registry.put(
     AppConnectController,
@@ -39,7 +39,6 @@ async function start(kind: 'wifi' | 'none' = 'wifi', remote: Record<string, stri
 const dialogs = () =>
   app.navigator.stack.filter((route) => route.kind === 'dialog').map((route) => route.name);
 
-beforeEach(() => RemoteConfigService.install(undefined));
 
 describe('AppConnectController', () => {
   it.each([

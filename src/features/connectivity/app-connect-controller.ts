@@ -116,7 +116,7 @@ export class AppConnectController extends Controller {
   private showOfflineDialog(): void {
     const navigator = core().navigator;
     if (this.offlineDialog && navigator.stack.includes(this.offlineDialog)) return;
-    const offlineMode = RemoteConfigService.instance().offlineMode;
+    const offlineMode = core().registry.tryFind(RemoteConfigService)?.offlineMode ?? false;
     const before = navigator.current;
     this.openDialog({
       titleKey: 'network.connect_fail',

@@ -82,7 +82,7 @@ export class SettingController extends Controller {
   }
 
   private get notifications(): LocalNotifications {
-    return this.deps.notifications?.() ?? LocalNotificationService.notifications;
+    return this.deps.notifications?.() ?? core().registry.find(LocalNotificationService).notifications;
   }
 
   override async onReady(): Promise<void> {

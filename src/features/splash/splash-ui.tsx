@@ -78,7 +78,7 @@ export function SplashUi() {
       navigator: nav(),
       settings: find(SettingController),
       hasStudyPlanController: studyPlanRegistered,
-      lastestVersion: () => RemoteConfigService.instance().lastestVersion,
+      lastestVersion: () => core().registry.tryFind(RemoteConfigService)?.lastestVersion,
       showDialogUpgrade,
     });
   };

@@ -6,7 +6,7 @@ import { createBrowserAnalytics } from '../platform/analytics/browser';
 import { createBrowserPlatform } from '../platform/browser-platform';
 import { BrowserLocalNotifications } from '../platform/notifications/browser';
 import { createBrowserRemoteConfig } from '../platform/remote-config/browser';
-import { SqlRepository } from '../db/sql-repository';
+import { courseDatabases } from '../db/open-course-repository';
 import { currentDeviceId, currentUserId } from '../features/auth/auth-controller';
 import { browserAssetBundle } from '../platform/assets/browser';
 import { openBrowserStorage } from '../platform/sql/browser';
@@ -57,21 +57,14 @@ async function main(): Promise<void> {
     analytics: await createBrowserAnalytics({ cloudConfigured }),
     notifications: new BrowserLocalNotifications(),
     prepareAssets: () => fileZip.init(),
-    courses: {
-      type: SqlRepository,
-      open: (tag) =>
-        new SqlRepository(
-          {
-            sql: storage.sql,
-            documents: () => storage.documents,
-            fileZip,
-            currentUserId,
-            deviceId: currentDeviceId,
-            setLastSyncData: (topicId) => setLastSyncData(platform.kv, topicId),
-          },
-          { name: tag },
-        ).initDb(),
-    },
+    courses: courseDatabases({
+      sql: storage.sql,
+      documents: () => storage.documents,
+      fileZip,
+      currentUserId,
+      deviceId: currentDeviceId,
+      setLastSyncData: (topicId) => setLastSyncData(platform.kv, topicId),
+    }),
     allowPortraitOnly,
     runApp,
     settings: { platformLanguage: () => navigator.language.slice(0, 2), showPermissionDialog },

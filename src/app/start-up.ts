@@ -52,7 +52,8 @@ export interface StartUpDeps {
   allowPortraitOnly: () => Promise<void>;
   /** Runs the app root. */
   runApp: (core: AppCore) => void;
-  settings?: SettingControllerDeps;
+  /** What the settings take from the device: its language, and how the permission dialog opens. */
+  settings?: Pick<SettingControllerDeps, 'platformLanguage' | 'showPermissionDialog'>;
   log?: (line: string) => void;
 }
 
@@ -71,7 +72,7 @@ interface Registration {
  * last when no course is stored.
  */
 export function longLivedServices(options: {
-  settings?: SettingControllerDeps;
+  settings: SettingControllerDeps;
   hasCourseDatabases: boolean;
   /** The analytics instance both loggers share. */
   analytics: AnalyticsBackend;
@@ -176,8 +177,15 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     }
   }
 
+  const settings: SettingControllerDeps = {
+    ...deps.settings,
+    kv: deps.platform.kv,
+    notifications: deps.notifications,
+    navigator: core.navigator,
+    applyLocale: (language) => (core.translator.locale.value = language),
+  };
   for (const service of longLivedServices({
-    settings: deps.settings,
+    settings,
     hasCourseDatabases: !!deps.courses,
     analytics: deps.analytics,
   })) {

@@ -27,7 +27,6 @@ beforeEach(() => {
   app = createTestCore();
 });
 
-
 describe('TimmerController counting down', () => {
   it('shows N - 1 .. 0 on the first N ticks and ends once, on tick N + 1', async () => {
     const timer = new TimmerController(true);

@@ -24,7 +24,9 @@ import { ApiServices } from '../services/api/api-services';
 import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
 import { Localization } from '../strings';
-import { appGlobals, COURSE_KEY, COURSE_TAGS, selectCourseGlobals } from './app-globals';
+import { CourseSelection } from '../services/course-selection/course-selection';
+import { COURSE_TAGS } from '../shared/constants';
+import { appGlobals } from './app-globals';
 
 /** A course database as start-up opens and registers it. */
 export interface CourseDatabases<R> {
@@ -164,8 +166,8 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
   // it (a guest's progress) finds it from the first lookup on.
   appGlobals.deviceUdid = deps.platform.deviceId;
 
-  const storedCourse = deps.platform.kv.getString(COURSE_KEY) ?? undefined;
-  selectCourseGlobals(storedCourse);
+  // The stored course (and with it the key of its exam state) is known before anything reads it.
+  registry.put(CourseSelection, () => new CourseSelection(deps.platform.kv), { permanent: true });
 
   await deps.prepareAssets?.();
 

@@ -17,13 +17,20 @@ import { AnalyticsCustomController } from '../services/analytics/analytics-custo
 
 const observed = new WeakSet<AppCore>();
 
-/** The offline dialog is the app's shared one-button notice. */
-const openOfflineDialog: OfflineDialogOpener = (spec) =>
-  void new DialogCustom().dialogConfirm(tr(spec.descriptionKey), tr(spec.titleKey), tr(spec.buttonTitleKey), {
-    showButton: spec.showButton,
-    onTap: spec.onTap,
-    barrierDismissible: spec.barrierDismissible,
-  });
+/** The offline dialog is the app's shared one-button notice, on `core`'s navigator. */
+const openOfflineDialog =
+  (core: AppCore): OfflineDialogOpener =>
+  (spec) =>
+    void new DialogCustom(core.navigator).dialogConfirm(
+      tr(spec.descriptionKey),
+      tr(spec.titleKey),
+      tr(spec.buttonTitleKey),
+      {
+        showButton: spec.showButton,
+        onTap: spec.onTap,
+        barrierDismissible: spec.barrierDismissible,
+      },
+    );
 
 /**
  * The app root: registers the connectivity watch once, opens "/", sizes against the 428 x 926 design, takes
@@ -33,7 +40,7 @@ const openOfflineDialog: OfflineDialogOpener = (spec) =>
 export function MyApp({ core }: { core: AppCore }) {
   useState(() => {
     // Registered before any route is on the stack, so no route's removal takes it with it.
-    core.registry.put(AppConnectController, () => new AppConnectController(openOfflineDialog), {
+    core.registry.put(AppConnectController, () => new AppConnectController(openOfflineDialog(core)), {
       permanent: true,
     });
     // The screen-view observer is on the navigator before the first route, so "/" is reported too.

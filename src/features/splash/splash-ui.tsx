@@ -3,7 +3,6 @@ import { WqAppTheme } from '../../kit/theme/wq-app-theme';
 import { core, find, h, nav, sp, tr } from '../../core/app-core';
 import { DialogCustom } from '../../game-views/dialog/dialog-custom';
 import { white } from '../../kit/colors/color';
-import { currentBrightness } from '../../kit/theme/current-theme';
 import { deploymentSettings } from '../../core/deployment-settings';
 import { AppConnectController } from '../connectivity/app-connect-controller';
 import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
@@ -27,7 +26,8 @@ export function setStudyPlanCheck(check: () => boolean): void {
 /** Offers the newer version; shown over the home that the routing has just put in place. */
 export function showDialogUpgrade(): void {
   const navigator = nav();
-  const primary = WqAppTheme.theme(currentBrightness()).primaryColor;
+  // Both themes share the primary colour.
+  const primary = WqAppTheme.themeLight.primaryColor;
   void navigator.dialog(
     () => (
       <DialogCustom

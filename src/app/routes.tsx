@@ -1,9 +1,12 @@
 import type { RouteDef } from '../core/navigator';
 import type { PageComponent } from '../core/view/router-view';
+import { homeRoutes } from '../features/home/home-routes';
 import { introductionRoutes } from '../features/introduction/introduction-routes';
 import { placeholderRoutes } from '../features/placeholder/placeholder-routes';
 import { reminderSetupRoutes } from '../features/reminder-setup/reminder-setup-routes';
 import { splashRoutes } from '../features/splash/splash-routes';
+import { topicContentRoutes } from '../features/topic-content/topic-content-routes';
+import { topicsRoutes } from '../features/topics/topics-routes';
 
 /**
  * The routes table: every feature's routes with their bindings. Route names compare exactly,
@@ -13,5 +16,8 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...splashRoutes,
   ...introductionRoutes,
   ...reminderSetupRoutes,
+  ...homeRoutes,
+  ...topicsRoutes,
+  ...topicContentRoutes,
   ...placeholderRoutes,
 ];

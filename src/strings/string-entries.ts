@@ -278,6 +278,26 @@ export const stringEntries = [
   ['home.review', 'Review', 'Ôn tập'],
   ['home.setting', 'Setting', 'Cài đặt'],
   ['home.statistic', 'Statistic', 'Thống kê'],
+  ['home.study_plan', 'Study plan', 'Kế hoạch học'],
+  ['home.mock_test', 'Mock test', 'Thi thử'],
+  ['home.coming_soon', 'This part of the app is on its way.', 'Phần này của ứng dụng sắp ra mắt.'],
+  ['home.load_failed', 'The course could not be loaded.', 'Không tải được khoá học.'],
+  ['home.unpacking_images', 'Preparing the pictures of the course…', 'Đang chuẩn bị hình ảnh của khoá học…'],
+  ['home.open_tab', 'Open @name', 'Mở @name'],
+  // topics.
+  ['topics.load_failed', 'This topic could not be loaded.', 'Không tải được chủ đề này.'],
+  ['topics.empty', 'This topic has nothing to study yet.', 'Chủ đề này chưa có bài học nào.'],
+  [
+    'topics.tests_on_the_way',
+    'The tests of this topic are on their way.',
+    'Các bài thi của chủ đề này sắp ra mắt.',
+  ],
+  ['topics.done', 'Done', 'Đã xong'],
+  ['topics.not_done', 'Not done', 'Chưa xong'],
+  ['topics.watched', 'Watched', 'Đã xem'],
+  ['topics.not_watched', 'Not watched', 'Chưa xem'],
+  // video.
+  ['video.cannot_play', 'This video cannot be played.', 'Không phát được video này.'],
   // network.
   ['network.connect_fail', 'Connection is interrupted', 'Kết nối bị gián đoạn'],
   [
@@ -469,6 +489,7 @@ export const stringEntries = [
   ['review.bookmarked', 'Bookmarked Questions', 'Câu hỏi đã lưu'],
   ['review.questions', 'questions', 'câu hỏi'],
   ['review.question', 'question', 'câu hỏi'],
+  ['review.game_on_the_way', 'The review game is on its way.', 'Trò chơi ôn tập sắp ra mắt.'],
   // version.
   ['version.upgrade_title', 'Upgrade New Version', 'Nâng cấp phiên bản mới'],
   [

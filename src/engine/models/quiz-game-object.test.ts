@@ -1,17 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
-import { AudioProgressBarController } from '../ports/audio-progress-bar-controller';
+import { putFakeAudioBar } from '../testing/fake-controllers';
 import { fixtureCard } from '../testing/fixture-cards';
 import { GameObject, GameObjectStatus } from './game-object';
 import { QuizGameObject } from './quiz-game-object';
-
-class FakeAudioBar extends AudioProgressBarController {
-  resets: (boolean | undefined)[] = [];
-  async resetData(options: { resetCountDown?: boolean } = {}): Promise<void> {
-    this.resets.push(options.resetCountDown);
-  }
-  async play(): Promise<void> {}
-}
 
 let app: TestCore;
 beforeEach(() => {
@@ -280,12 +272,10 @@ describe('QuizGameObject marking', () => {
   });
 
   it('reset clears picks and selections, resets its sound bar, keeps box and progress', () => {
-    const bar = app.registry.put(AudioProgressBarController, new FakeAudioBar(), {
-      tag: 'q1',
-    }) as FakeAudioBar;
+    const bar = putFakeAudioBar(app.registry, 'q1');
     const quiz = QuizGameObject.fromQVCard(oneRight(1));
     pick(quiz, 'right');
-    quiz.reset();
+    quiz.reset(app.registry);
     expect([quiz.status, quiz.result, quiz.answered, quiz.boxNum]).toEqual([waitting, 1, [], 2]);
     expect(quiz.choices.some((c) => c.selected)).toBe(false);
     expect([...quiz.cardGameProgress!.history]).toEqual([1]);

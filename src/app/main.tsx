@@ -14,7 +14,7 @@ import { DatabaseInUseError } from '../platform/sql/sql';
 import { FileZip } from '../services/asset-unpacker/file-zip';
 import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
-import { installGameViewOverlays } from '../game-views/overlays';
+import { installValidateWorker } from '../game-views/face/validate-worker-runner';
 import { MyApp } from './app-root';
 import './base.css';
 import { appRoutes } from './routes';
@@ -31,7 +31,7 @@ async function allowPortraitOnly(): Promise<void> {
 function runApp(core: AppCore): void {
   // Sized before the first render: kit tokens read during it are computed against the real screen.
   core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
-  installGameViewOverlays();
+  installValidateWorker();
   createRoot(document.getElementById('root')!).render(<MyApp core={core} />);
   // Browser tests wait for this: start-up is through, both course databases are open.
   document.documentElement.dataset.appReady = 'true';

@@ -17,7 +17,6 @@ import { WQAnalyticsService } from '../services/analytics/wq-analytics-service';
 import { LocalNotificationService } from '../services/notifications/local-notification-service';
 import { NotificationController } from '../services/notifications/notification-controller';
 import { RemoteConfigService } from '../services/remote-config/remote-config-service';
-import { installEngineDevicePorts } from '../engine/ports/device-ports';
 import { setModelClock } from '../models/model-clock';
 import { ApiServices } from '../services/api/api-services';
 import { secretStoreSession } from '../services/api/session-source';
@@ -128,14 +127,6 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
   // The browser's HTTP stack verifies server certificates itself; what is installed here is the one
   // study-server client, carrying the session token from the secret store.
   ApiServices.install(new ApiServices({ session: secretStoreSession(deps.platform.secrets) }));
-  // The engine keeps its flags (the flashcard guide shown once) in the app's key-value store.
-  const kv = deps.platform.kv;
-  installEngineDevicePorts({
-    preferences: {
-      getBool: async (key) => kv.getBool(key) ?? undefined,
-      setBool: (key, value) => kv.setBool(key, value),
-    },
-  });
   await deps.initCloud?.();
 
   setAnalyticsInstance(deps.analytics);

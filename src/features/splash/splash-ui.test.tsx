@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Localization } from '../../strings';
 import { createTestCore } from '../../core/testing';
 import { RouterView } from '../../core/view/router-view';
+import { renderWithCore } from '../../core/view/testing';
 import { showDialogUpgrade, uriStoreAndroid } from './splash-ui';
 
 afterEach(cleanup);
@@ -13,7 +14,7 @@ function openDialog() {
   app.translator.install(Localization.keys);
   void app.navigator.offAllNamed('/first_home');
   showDialogUpgrade();
-  render(<RouterView navigator={app.navigator} />);
+  renderWithCore(<RouterView navigator={app.navigator} />, app);
   return app;
 }
 

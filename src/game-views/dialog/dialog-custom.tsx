@@ -6,7 +6,7 @@ import { cssCorners, WqBorderRadius } from '../../kit/styles/border-radius';
 import { cssText, WqTextTheme, type TextStyle } from '../../kit/styles/text-style';
 import { useIsDark, useThemeColors } from '../../kit/theme/theme-context';
 import { WQButtonType } from '../../kit/types/button';
-import { core, nav } from '../../core/app-core';
+import { useCore } from '../../core/view/core-context';
 
 export interface DialogCustomProps {
   description: string;
@@ -49,10 +49,10 @@ function renderButton(
 export function DialogCustom(props: DialogCustomProps) {
   const colors = useThemeColors();
   const isDark = useIsDark();
-  const { sizer } = core();
+  const { sizer, navigator } = useCore();
   const gap = <span style={{ width: sizer.w(16), flexShrink: 0 }} />;
   const close = () => {
-    if (nav().isOverlayOpen) nav().back();
+    if (navigator.isOverlayOpen) navigator.back();
   };
   return (
     <div

@@ -6,16 +6,13 @@ import { GameSetting } from '../../engine/records/game-setting';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { renderGame } from '../testing/render-game';
 import { sessionCards } from '../testing/session-cards';
-import { gameChrome } from './game-chrome';
+import { defaultGameChrome, type GameChrome } from './game-chrome';
+import { bindGameSession } from './game-session-binding';
 import { WqMainGameUI, type WqMainGameUIProps } from './wq-main-game-ui';
 
-const defaultHeader = gameChrome.renderProgressHeader;
-afterEach(() => {
-  cleanup();
-  gameChrome.renderProgressHeader = defaultHeader;
-});
+afterEach(cleanup);
 
-function host(setting: GameSetting, cards = sessionCards()) {
+function host(setting: GameSetting, cards = sessionCards(), chrome?: GameChrome) {
   const calls = {
     current: [] as string[],
     played: [] as string[],
@@ -31,8 +28,9 @@ function host(setting: GameSetting, cards = sessionCards()) {
     onPlayGame: (id) => void calls.played.push(id),
     submitGame: () => void (calls.submitted += 1),
     onTryAgain: (value) => calls.tryAgain.push(value),
+    chrome,
   };
-  const app = renderGame(() => <WqMainGameUI {...props} />);
+  const app = renderGame(() => <WqMainGameUI {...props} />, { binding: (core) => bindGameSession(core) });
   return { app, calls };
 }
 
@@ -106,8 +104,10 @@ describe('game host view', () => {
 
   it('hands the progress header its tally once a second game exists', async () => {
     const header = vi.fn(() => <div data-testid="header" />);
-    gameChrome.renderProgressHeader = header;
-    const { app } = host(new GameSetting(0));
+    const { app } = host(new GameSetting(0), sessionCards(), {
+      ...defaultGameChrome,
+      renderProgressHeader: header,
+    });
     await settle(app.core);
     await screen.findByTestId('header');
     expect(header).toHaveBeenLastCalledWith(

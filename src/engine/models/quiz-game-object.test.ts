@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { putFakeAudioBar } from '../testing/fake-controllers';
@@ -281,5 +282,35 @@ describe('QuizGameObject marking', () => {
     expect([...quiz.cardGameProgress!.history]).toEqual([1]);
     expect(bar.resets).toEqual([true]);
     expect(pick(quiz, 'wrong')).toBe(true);
+  });
+});
+
+describe('what a view shows of a quiz is observable', () => {
+  it('a reaction reading marks and picks runs again on a pick, a re-pick in a test and a reset', () => {
+    const quiz = QuizGameObject.fromQVCard(oneRight(1));
+    const read = () =>
+      `${quiz.status.name} ${quiz.result} ${quiz.index} ` +
+      `${quiz.choices.map((c) => (c.selected ? c.content : '-')).join(',')} ${quiz.answered.length}`;
+    let shown = '';
+    const stop = autorun(() => {
+      shown = read();
+    });
+    const steps: string[] = [shown];
+    pick(quiz, 'wrong', 1);
+    steps.push(shown);
+    pick(quiz, 'right', 1);
+    steps.push(shown);
+    quiz.reset(app.registry);
+    steps.push(shown);
+    quiz.index = 4;
+    steps.push(shown);
+    stop();
+    expect(steps).toEqual([
+      'waitting 1 0 -,-,- 0',
+      'answered 2 0 -,-,wrong 1',
+      'answered 3 0 -,right,- 1',
+      'waitting 1 0 -,-,- 0',
+      'waitting 1 4 -,-,- 0',
+    ]);
   });
 });

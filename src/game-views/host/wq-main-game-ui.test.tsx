@@ -74,6 +74,26 @@ describe('game host view', () => {
     expect(document.querySelector('.test-buttons')).toBeNull();
   });
 
+  it('redraws from the session state alone: a replay clears the picks, the result and the count', async () => {
+    const { app } = host(new GameSetting(0, { showExplainAfterSubmitChoice: true }));
+    await settle(app.core);
+    await screen.findByText('right q1');
+    pick('q1', 'right q1');
+    await settle(app.core);
+    const picked = () =>
+      [...page('q1').querySelectorAll<HTMLElement>('.choice-ui')].map((el) => el.dataset.picked);
+    expect(page('q1').querySelector('.quiz-result')).not.toBeNull();
+    expect(picked()).toContain('true');
+    expect(screen.getByTestId('progress-count').textContent?.trim()).toBe('1/3');
+
+    const session = app.core.registry.find(WQMainGameController);
+    act(() => session.playAgain());
+    await settle(app.core);
+    expect(page('q1').querySelector('.quiz-result')).toBeNull();
+    expect(picked()).toEqual(['false', 'false', 'false']);
+    expect(screen.getByTestId('progress-count').textContent?.trim()).toBe('0/3');
+  });
+
   it('in a test, Submit with open questions asks with the count and submits once', async () => {
     const { app, calls } = host(
       new GameSetting(1, { showExplainAfterSubmitChoice: false, timeForTest: 600 }),

@@ -119,6 +119,12 @@ function findLast<T extends GameObject>(
   return found;
 }
 
+/** Continue and Submit, sent from a quiz or spelling page of a test. */
+function testStep(session: AnsweringSession, event: GameEvent): void {
+  if (event === GameEvent.continue_test) session.nextQuestion();
+  else if (event === GameEvent.test_submit) session.submitGame();
+}
+
 function handleQuiz(
   session: AnsweringSession,
   game: QuizGameObject,
@@ -139,10 +145,8 @@ function handleQuiz(
     ) {
       session.scrollToHeadScreen();
     }
-  } else if (event === GameEvent.continue_test) {
-    session.nextQuestion();
-  } else if (event === GameEvent.test_submit) {
-    session.submitGame();
+  } else {
+    testStep(session, event);
   }
 }
 
@@ -158,10 +162,8 @@ function handleSpelling(
     const owner =
       findLast(session.games, SpellingGameObject, (spelling) => spelling.id === params.id) ?? game;
     owner.onChoiceSelected(params, { gameMode: setting.mode });
-  } else if (event === GameEvent.continue_test) {
-    session.nextQuestion();
-  } else if (event === GameEvent.test_submit) {
-    session.submitGame();
+  } else {
+    testStep(session, event);
   }
 }
 

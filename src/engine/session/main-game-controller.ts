@@ -429,6 +429,11 @@ export class WQMainGameController extends Controller {
 
   private submitSteps(updateLastCard: boolean): void {
     this.tryFind(TimmerController, TEST_TIMER_TAG)?.stop();
+    this.submitAndFinish(updateLastCard);
+  }
+
+  /** Hands the host the session's submit, closes the dialogs and finishes. */
+  private submitAndFinish(updateLastCard: boolean): void {
     const current = this.currentGame.peek();
     void this.onSubmitGame!(
       current?.id ?? '',
@@ -446,19 +451,7 @@ export class WQMainGameController extends Controller {
     const current = this.currentGame.peek();
     this.stopQuestionAudio(this.setting().mode === 0, ClientUltis.formatUrl(current?.question?.sound ?? ''));
     if (current instanceof WritingTypeGameObject) this.saveEssay(current);
-    await this.dialogs.timeUp(() => {
-      const game = this.currentGame.peek();
-      void this.onSubmitGame!(
-        game?.id ?? '',
-        game?.cardGameProgress ?? null,
-        this.gameProgress.peek(),
-        undefined,
-        undefined,
-        { updateLastCard: true },
-      );
-      this.dialogs.closeDialogs();
-      void this.onFinishGame();
-    });
+    await this.dialogs.timeUp(() => this.submitAndFinish(true));
   }
 
   async onFinishGame(): Promise<void> {

@@ -14,7 +14,6 @@ import { CardGameProgress } from '../records/card-game-progress';
 import type { GameSetting } from '../records/game-setting';
 import { GameSource } from '../records/game-source';
 import { GameEvent } from './game-event';
-import type { GameProgress } from './game-progress';
 
 // What each mode does with a learner's action: marking its game object and telling the host. The
 // session runs the tally and saving around it. Marks are observable fields of the game objects, so
@@ -24,7 +23,6 @@ import type { GameProgress } from './game-progress';
 export interface AnsweringSession {
   readonly games: readonly GameObject[];
   readonly currentGame: Rx<GameObject | null>;
-  readonly gameProgress: Rx<GameProgress>;
   setting(): GameSetting;
   /** Tells the host a game was played: its id, progress, whether it is a child, a recording's path. */
   playGame(
@@ -33,7 +31,7 @@ export interface AnsweringSession {
     childFlag: boolean | undefined,
     path: string | undefined,
   ): void;
-  /** Hands the host a submitted task. */
+  /** Hands the host a submitted task with the session's tally. */
   submitToHost(
     gameId: string,
     progress: CardGameProgress | null,

@@ -146,7 +146,6 @@ export class WQMainGameController extends Controller {
     this.answering = {
       games: this.games,
       currentGame: this.currentGame,
-      gameProgress: this.gameProgress,
       setting: () => this.setting(),
       playGame: (id, progress, child, path) => void this.onPlayGame!(id, progress, child, path),
       submitToHost: (id, progress, child, options) =>

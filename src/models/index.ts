@@ -3,7 +3,7 @@ export { Answer, type AnswerFields } from './answer';
 export { AnswerHistory, HISTORY_LIMIT } from './answer-history';
 export { AppLevel, type AppLevelFields } from './app-level';
 export { AppSetting } from './app-setting';
-export { BaseObject } from './base-object';
+export type { BaseObject } from './base-object';
 export { Card, type CardFields } from './card';
 export { CardDaily, type CardDailyFields } from './card-daily';
 export { CardNote, type CardNoteFields } from './card-note';

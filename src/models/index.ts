@@ -1,4 +1,4 @@
-export { AESHelper, encipherQuestionText } from './aes-helper';
+export { AESHelper, encipherQuestionText, type ContentCipherSettings } from './aes-helper';
 export { Answer, type AnswerFields } from './answer';
 export { AnswerHistory, HISTORY_LIMIT } from './answer-history';
 export { AppLevel, type AppLevelFields } from './app-level';

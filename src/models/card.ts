@@ -79,9 +79,9 @@ export class Card extends defineRecord(
   {
     equality: 'identity',
     debug:
-      'Card(id: {id}, parentId: {parentId}, correctRate: {correctRate}, difficultyLevel: {difficultyLevel}, ' +
-      'hasChild: {hasChild}, question: {question}, answer: {answer}, orderIndex: {orderIndex}, type: {type}, ' +
-      'childCards: {childCards}, games: {games})',
+      'Card(id: {id}, parentId: {parentId}, correctRate: {correctRate}, ' +
+      'difficultyLevel: {difficultyLevel}, hasChild: {hasChild}, question: {question}, answer: {answer}, ' +
+      'orderIndex: {orderIndex}, type: {type}, childCards: {childCards}, games: {games})',
   },
 ) {
   /** The learner's progress of this card, attached by the database loaders after reading. */

@@ -143,7 +143,8 @@ export function checked(rule: Rule<unknown>): CheckedKey {
 
 // ---- types derived from a declaration ----
 
-type AnyField = Field<any, boolean, boolean, boolean>; // eslint-disable-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any value type: the declaration's own
+type AnyField = Field<any, boolean, boolean, boolean>;
 export type Declaration = Record<string, AnyField | CheckedKey>;
 
 type FieldName<S> = { [K in keyof S]: S[K] extends AnyField ? K : never }[keyof S];

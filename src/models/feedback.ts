@@ -2,7 +2,10 @@ import { defineRecord, field, type InitOfRecord } from './define-record';
 
 const text = () => field<string | null>().default(null);
 
-/** A problem report about a card, the body of the server's "create-feedback". Identity equality; no reader. */
+/**
+ * A problem report about a card, the body of the server's "create-feedback". Identity equality; no
+ * reader and no debug text of its own.
+ */
 export class Feedback extends defineRecord(
   'Feedback',
   {

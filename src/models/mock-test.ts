@@ -58,9 +58,9 @@ export class MockTest
     {
       debug:
         'MockTest(id: {id}, userId: {userId}, levelId: {levelId}, title: {title}, type: {type}, ' +
-        'cardIds: {cardIds}, duration: {duration}, pauseTimes: {pauseTimes}, replay: {replay}, pass: {pass}, ' +
-        'createdAt: {createdAt}, baremScore: {baremScore}, questionsNum: {questionsNum}, parentId: {parentId}, ' +
-        'studyInfo: {studyInfo}, lastUpdate: {lastUpdate})',
+        'cardIds: {cardIds}, duration: {duration}, pauseTimes: {pauseTimes}, replay: {replay}, ' +
+        'pass: {pass}, createdAt: {createdAt}, baremScore: {baremScore}, questionsNum: {questionsNum}, ' +
+        'parentId: {parentId}, studyInfo: {studyInfo}, lastUpdate: {lastUpdate})',
     },
   )
   implements BaseObject

@@ -29,8 +29,9 @@ export class TopicPracticeStats extends defineRecord(
     equality: 'identity',
     mapForm: false,
     debug:
-      'TopicPracticeStats {topicId: {topicId}, totalCorrect: {totalCorrect}, totalAnswered: {totalAnswered}, ' +
-      'topicName: {topicName}, totalQuestions: {totalQuestions}, userId: {userId}, lastUpdate: {lastUpdate}}',
+      'TopicPracticeStats {topicId: {topicId}, totalCorrect: {totalCorrect}, ' +
+      'totalAnswered: {totalAnswered}, topicName: {topicName}, totalQuestions: {totalQuestions}, ' +
+      'userId: {userId}, lastUpdate: {lastUpdate}}',
   },
 ) {
   static fromMap(map: MapForm, userId: string): TopicPracticeStats {

@@ -63,7 +63,10 @@ export class TopicProgress extends defineRecord(
     return new TopicProgress({ ...TopicProgress.readWireFields(map), isNew: false });
   }
 
-  /** The upload form: the fields as they are, "lastUpdate" the write time, "topicType" last and only when it is 0 or more. */
+  /**
+   * The upload form: the fields as they are, "lastUpdate" the write time, and "topicType" last and
+   * only when it is 0 or more.
+   */
   toSyncService(): MapForm {
     const out: MapForm = {
       ...TopicProgress.fieldsOf(this, 'lock', 'skillId', 'topicType', 'isNew'),

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { createTestPlatform } from '../../platform/test-platform';
@@ -22,13 +22,17 @@ async function start(kind: 'wifi' | 'none' = 'wifi', remote: Record<string, stri
   backend.remote = remote;
   const config = new RemoteConfigService(backend);
   await config.setupRemoteConfig();
-  RemoteConfigService.install(config);
   specs = [];
   const controller = app.registry.put(
     AppConnectController,
-    new AppConnectController((spec) => {
-      specs.push(spec);
-      openOfflineDialogSpec(spec);
+    new AppConnectController({
+      connectivity: app.platform.connectivity,
+      navigator: app.navigator,
+      offlineMode: () => config.offlineMode,
+      openDialog: (spec) => {
+        specs.push(spec);
+        openOfflineDialogSpec(app.navigator, (key) => app.translator.tr(key), spec);
+      },
     }),
   );
   await Promise.resolve();
@@ -38,8 +42,6 @@ async function start(kind: 'wifi' | 'none' = 'wifi', remote: Record<string, stri
 
 const dialogs = () =>
   app.navigator.stack.filter((route) => route.kind === 'dialog').map((route) => route.name);
-
-beforeEach(() => RemoteConfigService.install(undefined));
 
 describe('AppConnectController', () => {
   it.each([

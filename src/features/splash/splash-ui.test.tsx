@@ -13,7 +13,7 @@ function openDialog() {
   const app = createTestCore(['/', '/first_home'].map((name) => ({ name, page: () => <p>{name}</p> })));
   app.translator.install(Localization.keys);
   void app.navigator.offAllNamed('/first_home');
-  showDialogUpgrade();
+  showDialogUpgrade(app.navigator);
   renderWithCore(<RouterView navigator={app.navigator} />, app);
   return app;
 }

@@ -17,9 +17,6 @@ import {
 import type { Clock } from '../../platform/clock/clock';
 import { black, cssColor, white, withOpacity } from '../../kit/colors/color';
 import { WQButton } from '../../kit/components/buttons/button';
-import { WqSpacing } from '../../kit/size/spacing';
-import { WqBorderRadius } from '../../kit/styles/border-radius';
-import { WqTextTheme } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { WQButtonType } from '../../kit/types/button';
 import type { HandleGameEvent } from '../controllers/gap-passage-controllers';
@@ -34,6 +31,7 @@ import {
 } from './host-rules';
 import { FlashcardDeckView, ModeView } from './mode-views';
 import { QVGameInheritedWidget } from './qv-game-context';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface WqMainGameUIProps {
   cards?: readonly Card[] | null;
@@ -339,6 +337,7 @@ const ResultBlock = observer(function ResultBlock({
   host,
   blockKey,
 }: AreaProps & { blockKey: string | undefined }) {
+  const { WqSpacing, WqBorderRadius } = useWqTokens();
   const colors = useThemeColors();
   const current = controller.currentGame.value;
   const given = hostSetting(host);
@@ -377,6 +376,7 @@ const TestButtons = observer(function TestButtons({
   controller: WQMainGameController;
   game: GameObject;
 }) {
+  const { WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const { tr } = useUi();
   const review = controller.gameSetting.value?.reviewMode ?? false;

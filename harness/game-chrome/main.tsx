@@ -2,7 +2,7 @@
 // clock, the timeline, the floating palette button with its palette, and sound buttons.
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
-import { AppCore, installCore } from '../../src/core/app-core';
+import { AppCore } from '../../src/core/app-core';
 import type { RouteDef } from '../../src/core/navigator';
 import { CoreProvider, useController } from '../../src/core/view/core-context';
 import { RouterView, type PageComponent } from '../../src/core/view/router-view';
@@ -115,8 +115,7 @@ const routes: RouteDef<PageComponent>[] = [
 ];
 
 const platform = await createBrowserPlatform();
-// Start-up of this page: the kit's tokens still read the installed core.
-const core = installCore(new AppCore(platform, routes));
+const core = new AppCore(platform, routes);
 const speech = new FakeSpeechSynthesizerFactory();
 const audio = new FakeAudioPlayerFactory();
 core.registry.put(SpeechSynthesizerFactory, speech, { permanent: true });

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { Localization } from '../../src/strings';
 import { appOverlays } from '../../src/app/overlays';
-import { AppCore, installCore } from '../../src/core/app-core';
+import { AppCore } from '../../src/core/app-core';
 import type { RouteDef } from '../../src/core/navigator';
 import { CoreProvider } from '../../src/core/view/core-context';
 import { RouterView, type PageComponent } from '../../src/core/view/router-view';
@@ -76,8 +76,7 @@ const routes: RouteDef<PageComponent>[] = [
   { name: '/', page: GamePage, binding: (app) => void bindGameSession(app) },
 ];
 const platform = await createBrowserPlatform();
-// Start-up of this page: the kit's tokens still read the installed core.
-const core = installCore(new AppCore(platform, routes));
+const core = new AppCore(platform, routes);
 core.translator.install(Localization.keys);
 core.translator.locale.value = 'en';
 installValidateWorker();

@@ -86,8 +86,7 @@ function questionFlow(
 ): boolean {
   const setting = session.setting();
   if (game.status === GameObjectStatus.answered && setting.mode === 0) return false;
-  if (game instanceof QuizGameObject) handleQuiz(session, game, event, params);
-  else handleSpelling(session, game, event, params);
+  handleQuestion(session, game, event, params);
   if (game.isAnswered) report(session, game);
   const current = session.currentGame.peek();
   if (current instanceof ParaGameObject) {
@@ -117,51 +116,37 @@ function findLast<T extends GameObject>(
   return found;
 }
 
-/** Continue and Submit, sent from a quiz or spelling page of a test. */
-function testStep(session: AnsweringSession, event: GameEvent): void {
+/**
+ * A pick on a quiz or spelling page (none in review), or Continue and Submit from a test's page. A
+ * pick goes to the last object with the chosen option's id (a passage child included).
+ */
+function handleQuestion(
+  session: AnsweringSession,
+  game: QuizGameObject | SpellingGameObject,
+  event: GameEvent,
+  params: unknown,
+): void {
   if (event === GameEvent.continue_test) session.nextQuestion();
   else if (event === GameEvent.test_submit) session.submitGame();
-}
-
-function handleQuiz(
-  session: AnsweringSession,
-  game: QuizGameObject,
-  event: GameEvent,
-  params: unknown,
-): void {
+  if (event !== GameEvent.on_tap_choice || !(params instanceof Choice)) return;
   const setting = session.setting();
-  if (event === GameEvent.on_tap_choice && params instanceof Choice) {
-    if (setting.reviewMode) return;
-    const owner = findLast(session.games, QuizGameObject, (quiz) => quiz.id === params.parentId) ?? game;
-    game.onChoiceSelected(params, setting.mode);
-    owner.onChoiceSelected(params, setting.mode);
-    const paragraphSound = game.parent?.paragraph?.sound ?? '';
-    if (
-      session.checkFinishGamesInTopic() &&
-      game.parent?.status === GameObjectStatus.answered &&
-      paragraphSound.length > 4
-    ) {
-      session.scrollToHeadScreen();
-    }
-  } else {
-    testStep(session, event);
-  }
-}
-
-function handleSpelling(
-  session: AnsweringSession,
-  game: SpellingGameObject,
-  event: GameEvent,
-  params: unknown,
-): void {
-  const setting = session.setting();
-  if (event === GameEvent.on_tap_choice && params instanceof Choice) {
-    if (setting.reviewMode) return;
+  if (setting.reviewMode) return;
+  if (game instanceof SpellingGameObject) {
     const owner =
       findLast(session.games, SpellingGameObject, (spelling) => spelling.id === params.id) ?? game;
     owner.onChoiceSelected(params, { gameMode: setting.mode });
-  } else {
-    testStep(session, event);
+    return;
+  }
+  const owner = findLast(session.games, QuizGameObject, (quiz) => quiz.id === params.parentId) ?? game;
+  game.onChoiceSelected(params, setting.mode);
+  owner.onChoiceSelected(params, setting.mode);
+  const paragraphSound = game.parent?.paragraph?.sound ?? '';
+  if (
+    session.checkFinishGamesInTopic() &&
+    game.parent?.status === GameObjectStatus.answered &&
+    paragraphSound.length > 4
+  ) {
+    session.scrollToHeadScreen();
   }
 }
 

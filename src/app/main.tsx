@@ -8,7 +8,6 @@ import { BrowserLocalNotifications } from '../platform/notifications/browser';
 import { createBrowserRemoteConfig } from '../platform/remote-config/browser';
 import { courseDatabases } from '../db/open-course-repository';
 import { AESHelper } from '../models/aes-helper';
-import { currentDeviceId, currentUserId } from '../features/auth/auth-controller';
 import { browserAssetBundle } from '../platform/assets/browser';
 import { openBrowserStorage } from '../platform/sql/browser';
 import { DatabaseInUseError } from '../platform/sql/sql';
@@ -64,8 +63,6 @@ async function main(): Promise<void> {
       sql: storage.sql,
       documents: () => storage.documents,
       fileZip,
-      currentUserId,
-      deviceId: currentDeviceId,
       setLastSyncData: (topicId) => setLastSyncData(platform.kv, topicId),
     }),
     allowPortraitOnly,

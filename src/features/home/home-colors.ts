@@ -2,15 +2,16 @@ import type { Color } from '../../kit/colors/color';
 import type { WqTheme } from '../../kit/theme/wq-app-theme';
 
 /**
- * The primary colour as text on the home's light surfaces is too pale to read (about 3:1), so light
- * mode writes accent text in a deeper shade of it; on the dark surfaces the primary colour itself
- * reads well.
+ * The primary colour as text is too pale on the home's light surfaces (about 3:1) and a little dark
+ * on its dark cards (about 4:1), so accent text takes a deeper shade of it in light mode and a
+ * lighter one in dark mode.
  */
 const DEEP_PRIMARY: Color = 0xff4458d8;
+const LIGHT_PRIMARY: Color = 0xff8d9dff;
 
-/** The colour of accent text (section titles, the slogan) on the page background. */
+/** The colour of accent text (section titles, the slogan) on the page background and the cards. */
 export function accentText(theme: WqTheme): Color {
-  return theme.brightness === 'dark' ? (theme.colors?.wqPrimary ?? theme.primaryColor) : DEEP_PRIMARY;
+  return theme.brightness === 'dark' ? LIGHT_PRIMARY : DEEP_PRIMARY;
 }
 
 /**

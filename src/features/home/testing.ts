@@ -1,0 +1,36 @@
+// Test helpers of the home and the topic list: the bundled course opened on the Node SQL engine,
+// and the routes the home opens, as stand-ins that record what they were opened with.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { RouteDef } from '../../core/navigator';
+import { createTestDevice, type TestDevice } from '../../db/testing/fixtures';
+import type { SqlRepository } from '../../db/sql-repository';
+import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../shared/constants';
+
+const ROOT = join(import.meta.dirname, '../../..');
+
+/** Both bundled course databases, opened as a first start of the app opens them. */
+export async function openBundledCourses(): Promise<{
+  device: TestDevice;
+  main: SqlRepository;
+  second: SqlRepository;
+}> {
+  const device = await createTestDevice();
+  for (const tag of [MAIN_COURSE_TAG, SECOND_COURSE_TAG]) {
+    device.assets.set(
+      `assets/database/${tag}.db.zip`,
+      readFileSync(join(ROOT, `public/assets/database/${tag}.db.zip`)),
+    );
+  }
+  return { device, main: await device.open(MAIN_COURSE_TAG), second: await device.open(SECOND_COURSE_TAG) };
+}
+
+/** Routes the home and the topic list open, each a stand-in page that shows nothing. */
+export function standInRoutes(names: readonly string[]): RouteDef[] {
+  return names.map((name) => ({ name, page: () => null }));
+}
+
+/** Lets pending promise callbacks run (database reads resolve across several turns). */
+export async function settle(turns = 20): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -196,7 +196,8 @@ function TestTile({ topic, onTap }: { topic: Topic; onTap: () => void }) {
           blurRadius: 6,
           spreadRadius: 0,
         }),
-        padding: `${WqSpacing.wqVerticalS075}px ${WqSpacing.wqHorizontalS075}px`,
+        padding: `${WqSpacing.wqVerticalS075}px ${WqSpacing.wqHorizontalS050}px`,
+        gap: 8,
       }}
     >
       <img src={tileIcon(topic, 'test')} alt="" width={sizer.w(48)} height={sizer.w(48)} />
@@ -204,7 +205,9 @@ function TestTile({ topic, onTap }: { topic: Topic; onTap: () => void }) {
         <span style={cssText(WqTextTheme.wqBody2({ fontWeight: 700, color: theme.textColor }))}>
           {tileName(topic, 'test')}
         </span>
-        <span style={cssText(WqTextTheme.wqCaption({ color: body }))}>500 questions</span>
+        <span style={{ whiteSpace: 'nowrap', ...cssText(WqTextTheme.wqCaption({ color: body })) }}>
+          500 questions
+        </span>
       </span>
     </button>
   );

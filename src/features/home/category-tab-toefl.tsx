@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useController, useUi } from '../../core/view/core-context';
 import type { CardProgress } from '../../models/card-progress';
 import type { StringKey } from '../../strings';
-import { black, cssColor, withOpacity } from '../../kit/colors/color';
+import { cssColor } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTokens } from '../../kit/size/wq-tokens';
-import { cssShadow } from '../../kit/styles/box-shadow';
 import { cssText } from '../../kit/styles/text-style';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import { CategoryTabController } from './category-tab-controller';
+import { CARD_SHADOW } from './home-colors';
 import './home.css';
 
 const CHEVRON_RIGHT = 0xe5cc;
@@ -81,13 +81,7 @@ function CategoryRow({
       onClick={onTap}
       style={{
         backgroundColor: cssColor(theme.colors?.wqBackground3 ?? theme.dialogBackgroundColor),
-        boxShadow: cssShadow({
-          color: withOpacity(black, 0.12),
-          offsetX: 0,
-          offsetY: 2,
-          blurRadius: 6,
-          spreadRadius: 0,
-        }),
+        boxShadow: CARD_SHADOW,
       }}
     >
       <img src={`assets/images/${icon}.svg`} alt="" width={sizer.w(40)} height={sizer.w(40)} />

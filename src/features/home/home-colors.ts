@@ -1,4 +1,5 @@
-import type { Color } from '../../kit/colors/color';
+import { black, withOpacity, type Color } from '../../kit/colors/color';
+import { cssShadow } from '../../kit/styles/box-shadow';
 import type { WqTheme } from '../../kit/theme/wq-app-theme';
 
 /**
@@ -26,3 +27,12 @@ export function activeTabGradient(theme: WqTheme): readonly Color[] {
 export function barSurface(theme: WqTheme): Color {
   return theme.colors?.wqBackground3 ?? theme.dialogBackgroundColor;
 }
+
+/** The small shadow of the home's cards: 12 % black. */
+export const CARD_SHADOW = cssShadow({
+  color: withOpacity(black, 0.12),
+  offsetX: 0,
+  offsetY: 2,
+  blurRadius: 6,
+  spreadRadius: 0,
+});

@@ -4,11 +4,10 @@ import { useController, useUi } from '../../core/view/core-context';
 import type { Topic } from '../../models/topic';
 import { black, cssColor, white, withOpacity } from '../../kit/colors/color';
 import { useWqTokens } from '../../kit/size/wq-tokens';
-import { cssShadow } from '../../kit/styles/box-shadow';
 import { cssText } from '../../kit/styles/text-style';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import { WQButton } from '../../kit/components/buttons/button';
-import { accentText } from './home-colors';
+import { accentText, CARD_SHADOW } from './home-colors';
 import { HomeController } from './home-controller';
 import { skillTopics, testTopics, tileIcon, tileName } from './home-topics';
 import { BOTTOM_BAR_HEIGHT } from './home-layout';
@@ -189,13 +188,7 @@ function TestTile({ topic, onTap }: { topic: Topic; onTap: () => void }) {
       style={{
         ...surface,
         width: sizer.screen.width / 2 - sizer.w(40),
-        boxShadow: cssShadow({
-          color: withOpacity(black, 0.12),
-          offsetX: 0,
-          offsetY: 2,
-          blurRadius: 6,
-          spreadRadius: 0,
-        }),
+        boxShadow: CARD_SHADOW,
         padding: `${WqSpacing.wqVerticalS075}px ${WqSpacing.wqHorizontalS050}px`,
         gap: 8,
       }}

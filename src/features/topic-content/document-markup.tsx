@@ -6,11 +6,11 @@ import {
   type HTMLReactParserOptions,
 } from 'html-react-parser';
 import { createElement, useMemo, useState, type ReactNode } from 'react';
-import { ImageZoomWidget } from '../../components/expansion-panel/image-zoom-widget';
 import type { AppNavigator } from '../../core/navigator';
 import { useCore } from '../../core/view/core-context';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { isElement, markupNodes, nodeText } from '../../game-views/face/markup';
+import { showImageZoom } from '../../game-views/images/image-zoom';
 import { Spinner } from '../../game-views/images/spinner';
 import type { UrlLauncher } from '../../platform/url-launcher/url-launcher';
 import { isWebAddress } from '../../platform/url-launcher/url-launcher';
@@ -99,22 +99,6 @@ export function DocumentMarkup({ html }: { html: string }) {
   return <div className="doc-markup">{content}</div>;
 }
 
-function openZoom(navigator: AppNavigator, address: string): void {
-  void navigator.dialog(
-    () => (
-      <div
-        className="doc-zoom"
-        data-testid="image-zoom"
-        onClick={() => navigator.back()}
-        style={{ position: 'fixed', inset: 0 }}
-      >
-        <ImageZoomWidget src={address} id="doc" />
-      </div>
-    ),
-    { dismissible: true },
-  );
-}
-
 function DocumentImage({ src, navigator }: { src: string | undefined; navigator: AppNavigator }) {
   const address = documentImageAddress(src);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(address ? 'loading' : 'failed');
@@ -135,7 +119,7 @@ function DocumentImage({ src, navigator }: { src: string | undefined; navigator:
       type="button"
       className="wq-tap doc-image"
       aria-label="Zoom image"
-      onClick={() => openZoom(navigator, address)}
+      onClick={() => showImageZoom(navigator, address, 'doc')}
     >
       {state === 'loading' && <Spinner />}
       <img

@@ -188,7 +188,6 @@ describe('opening a topic', () => {
     void f.topics.openRow(f.topics.childTopics.get('group')![2]!);
     expect(f.breadcrumb.getCurrentPath()).toBe('/toeic/Part 1/Practice 1');
     f.topics.onClose();
-    f.topics.onBack();
     expect(f.breadcrumb.getCurrentPath()).toBe('/toeic');
   });
 });

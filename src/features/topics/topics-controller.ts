@@ -115,8 +115,8 @@ export class TopicsController extends Controller {
     this.updateUnlockTopic(this.topics);
   }
 
-  /** Leaves the page: the analytics breadcrumb starts again from the home. */
-  onBack(): void {
+  /** The page is left (its back arrow or the system back): the breadcrumb starts again from the home. */
+  override onClose(): void {
     this.deps.breadcrumb.resetHome();
   }
 

@@ -21,6 +21,12 @@ import './topics.css';
 
 const CHEVRON_RIGHT = 0xe5cc;
 
+/** What every row of the list is drawn from. */
+interface RowProps {
+  controller: TopicsController;
+  topic: Topic;
+}
+
 /** The page of "/topics": the topic's children (and its tests), each row with the learner's progress. */
 export const TopicsUi = observer(function TopicsUi() {
   const controller = useController(TopicsController);
@@ -104,13 +110,7 @@ function PercentText({ progress, bold = true }: { progress: number; bold?: boole
   );
 }
 
-const GroupRow = observer(function GroupRow({
-  controller,
-  topic,
-}: {
-  controller: TopicsController;
-  topic: Topic;
-}) {
+const GroupRow = observer(function GroupRow({ controller, topic }: RowProps) {
   const tokens = useThemeColors();
   const theme = useWqTheme();
   const { WqTextTheme } = useWqTokens();
@@ -161,13 +161,7 @@ const GroupRow = observer(function GroupRow({
   );
 });
 
-const SingleRow = observer(function SingleRow({
-  controller,
-  topic,
-}: {
-  controller: TopicsController;
-  topic: Topic;
-}) {
+const SingleRow = observer(function SingleRow({ controller, topic }: RowProps) {
   const tokens = useThemeColors();
   const theme = useWqTheme();
   const { sizer } = useWqTokens();
@@ -227,13 +221,7 @@ const SingleRow = observer(function SingleRow({
   );
 });
 
-const ChildRow = observer(function ChildRow({
-  controller,
-  topic,
-}: {
-  controller: TopicsController;
-  topic: Topic;
-}) {
+const ChildRow = observer(function ChildRow({ controller, topic }: RowProps) {
   const tokens = useThemeColors();
   const theme = useWqTheme();
   const { tr } = useUi();

@@ -98,7 +98,10 @@ const services = [
   'AuthController',
   'NotificationController',
   'CalenderController',
+  'SyncDataService',
   'SettingController',
+  'RatePromptCounter',
+  'AnswerRecorder',
   'CardSkillsService',
 ];
 

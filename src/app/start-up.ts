@@ -23,6 +23,7 @@ import { ApiServices } from '../services/api/api-services';
 import { secretStoreSession } from '../services/api/session-source';
 import { Localization } from '../strings';
 import { appGlobals, COURSE_KEY, COURSE_TAGS, selectCourseGlobals } from './app-globals';
+import { answerRecordingRegistrations, syncDataRegistration } from './practice-services';
 
 /** A course database as start-up opens and registers it. */
 export interface CourseDatabases<R> {
@@ -61,7 +62,7 @@ interface Registration {
 /**
  * The long-lived services in the order their constructors need each other. Services that other
  * parts of the app have not built yet join this list, at their place, as they arrive:
- * SyncDataService after CalenderController; then SignInAnimationController, LearningPathController;
+ * SignInAnimationController, LearningPathController after SyncDataService;
  * a permanent StudyPlanController right after SettingController when a course is stored;
  * FeedbackController and AppServices before CardSkillsService; and an ordinary StudyPlanController
  * last when no course is stored.
@@ -69,6 +70,7 @@ interface Registration {
 export function longLivedServices(options: {
   settings?: SettingControllerDeps;
   hasCourseDatabases: boolean;
+  core: AppCore;
 }): Registration[] {
   return [
     { name: 'TopicPathCtrl', register: (r) => r.put(TopicPathCtrl, () => new TopicPathCtrl()) },
@@ -94,10 +96,12 @@ export function longLivedServices(options: {
       name: 'CalenderController',
       register: (r) => r.put(CalenderController, () => new CalenderController()),
     },
+    syncDataRegistration(),
     {
       name: 'SettingController',
       register: (r) => r.put(SettingController, () => new SettingController(options.settings)),
     },
+    ...answerRecordingRegistrations(options.core),
     // It reads the main course's skills, so it needs that course's database.
     ...(options.hasCourseDatabases
       ? [
@@ -161,7 +165,11 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     }
   }
 
-  for (const service of longLivedServices({ settings: deps.settings, hasCourseDatabases: !!deps.courses })) {
+  for (const service of longLivedServices({
+    settings: deps.settings,
+    hasCourseDatabases: !!deps.courses,
+    core,
+  })) {
     service.register(registry);
   }
 

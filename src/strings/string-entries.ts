@@ -580,7 +580,11 @@ export const stringEntries = [
     ' Hãy bắt đầu và tận dụng lộ trình để đạt \nđiểm TOEIC mong muốn!',
   ],
   // practice.
-  ['practice.being_updated', 'Being updated. Please come back later! <3', 'Đang được cập nhật. Vui lòng quay lại sau nhé! <3'],
+  [
+    'practice.being_updated',
+    'Being updated. Please come back later! <3',
+    'Đang được cập nhật. Vui lòng quay lại sau nhé! <3',
+  ],
   [
     'practice.load_failed',
     'This topic could not be opened. Please go back and try again.',

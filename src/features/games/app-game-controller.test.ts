@@ -43,10 +43,10 @@ async function storedRow(f: PracticeFixture, cardId: string) {
 }
 
 async function topicPercent(f: PracticeFixture, topicId: string): Promise<number | undefined> {
-  const rows = await f.main.userDb.query('SELECT progress FROM TopicProgress WHERE topicId = ? AND userId = ?', [
-    topicId,
-    f.userId,
-  ]);
+  const rows = await f.main.userDb.query(
+    'SELECT progress FROM TopicProgress WHERE topicId = ? AND userId = ?',
+    [topicId, f.userId],
+  );
   return rows[0] === undefined ? undefined : Number(rows[0].progress);
 }
 
@@ -85,7 +85,14 @@ interface Case {
   play: (host: AppGameController, f: PracticeFixture) => Promise<Played | null> | Played | null;
   flashcardList?: boolean;
   /** The stored row, or null for none. */
-  row: null | { boxNum: number; history: number[]; reviewInDays: number | null; games: number[]; audio?: 'uploaded' | 'local'; essays?: number };
+  row: null | {
+    boxNum: number;
+    history: number[];
+    reviewInDays: number | null;
+    games: number[];
+    audio?: 'uploaded' | 'local';
+    essays?: number;
+  };
   boxMap?: number | 'absent';
   percent?: number;
   posts: number;
@@ -229,9 +236,7 @@ describe('the practice host records each kind of answer', () => {
     const f = await signedIn();
     const topic = await f.topic(c.topic);
     const topicList = c.flashcardList ? new FakeTopicList(topic, f.main, true) : undefined;
-    const host = new AppGameController(
-      f.hostDeps(topic, { topicList: () => topicList }),
-    );
+    const host = new AppGameController(f.hostDeps(topic, { topicList: () => topicList }));
     host.onInit();
     await host.onReady();
     suite.server.requests.length = 0;
@@ -247,11 +252,18 @@ describe('the practice host records each kind of answer', () => {
       const now = f.app.platform.clock.now();
       expect({
         boxNum: row!.boxNum,
-        history: JSON.parse(String(row!.history)),
+        history: JSON.parse(String(row!.history)) as unknown,
         reviewInDays: Number(row!.reviewDate) === -1 ? null : (Number(row!.reviewDate) - now) / DAY_MS,
-        games: JSON.parse(String(row!.games)),
-      }).toEqual({ boxNum: c.row.boxNum, history: c.row.history, reviewInDays: c.row.reviewInDays, games: c.row.games });
-      const essays = (JSON.parse(String(row!.userEssays)) as string[]).map((e) => JSON.parse(e) as { audio: string | null });
+        games: JSON.parse(String(row!.games)) as unknown,
+      }).toEqual({
+        boxNum: c.row.boxNum,
+        history: c.row.history,
+        reviewInDays: c.row.reviewInDays,
+        games: c.row.games,
+      });
+      const essays = (JSON.parse(String(row!.userEssays)) as string[]).map(
+        (e) => JSON.parse(e) as { audio: string | null },
+      );
       expect(essays).toHaveLength(c.row.essays ?? 0);
       if (c.row.audio === 'uploaded') expect(essays[0]!.audio).toBe('ielts/practice-audio/rec_a_1.m4a');
       if (c.row.audio === 'local') expect(essays[0]!.audio).toBe('rec_b_1.m4a');
@@ -269,7 +281,11 @@ describe('the practice host records each kind of answer', () => {
       const body = posts[0]!.json as Record<string, Record<string, unknown>>;
       expect(posts[0]!.headers.authorization).toBe(`Bearer ${f.account!.token}`);
       expect(body.userId).toBe(f.userId);
-      expect(body.cardProgress).toMatchObject({ cardId: card.id, boxNum: c.row!.boxNum, games: c.row!.games });
+      expect(body.cardProgress).toMatchObject({
+        cardId: card.id,
+        boxNum: c.row!.boxNum,
+        games: c.row!.games,
+      });
       // The pushed copy is the stored one: same last update, never older than the device's row.
       expect(body.cardProgress!.lastUpdate).toBeGreaterThanOrEqual(Number(row!.lastUpdate));
       expect(body.myCardData).toMatchObject({ topicId: topic.id });
@@ -300,7 +316,7 @@ describe('answer details', () => {
     ]);
   });
 
-  it('logs the card in the day\'s card list and schedules the reminder for its review day', async () => {
+  it("logs the card in the day's card list and schedules the reminder for its review day", async () => {
     const f = await signedIn();
     const host = await f.openHost(TOPICS.quiz);
     const card = cardAt(host.cards, 0);
@@ -310,7 +326,11 @@ describe('answer details', () => {
     expect(daily.map((d) => d.cardId)).toEqual([card.id]);
     const due = f.app.platform.clock.now() + 3 * DAY_MS;
     expect(f.reminders).toEqual([
-      expect.objectContaining({ id: dayKey(due), body: 'You have 1 question to practice today.', payload: '/calendar' }),
+      expect.objectContaining({
+        id: dayKey(due),
+        body: 'You have 1 question to practice today.',
+        payload: '/calendar',
+      }),
     ]);
   });
 
@@ -335,7 +355,7 @@ describe('answer details', () => {
     expect(suite.server.requests).toEqual([]);
   });
 
-  it('keeps a guest\'s and an account\'s progress of one topic in rows of their own', async () => {
+  it("keeps a guest's and an account's progress of one topic in rows of their own", async () => {
     const f = await practiceFixture();
     const host = await f.openHost(TOPICS.quiz);
     const card = cardAt(host.cards, 0);
@@ -346,9 +366,10 @@ describe('answer details', () => {
     const other = cardAt(again.cards, 1);
     await again.onPlayGameNewGame(other.id, report(other, true), undefined, undefined);
     await again.whenStored();
-    const rows = await f.main.userDb.query('SELECT id, userId, progress FROM TopicProgress WHERE topicId = ?', [
-      TOPICS.quiz,
-    ]);
+    const rows = await f.main.userDb.query(
+      'SELECT id, userId, progress FROM TopicProgress WHERE topicId = ?',
+      [TOPICS.quiz],
+    );
     expect(rows.map((r) => [r.userId, r.progress]).sort()).toEqual([
       ['account-7', 25],
       [f.device.deviceId, 25],
@@ -367,7 +388,9 @@ describe('answer details', () => {
     await host.whenStored();
     expect(f.app.platform.kv.getString(PENDING_UPLOADS_KEY)).toContain('rec_c_1.m4a');
 
-    expect(await f.recorder.retryPendingUploads((id) => (id === card.id ? card.cardProgress! : undefined))).toBe(1);
+    expect(
+      await f.recorder.retryPendingUploads((id) => (id === card.id ? card.cardProgress! : undefined)),
+    ).toBe(1);
     const row = await storedRow(f, card.id);
     expect(String(row!.userEssays)).toContain('ielts/practice-audio/rec_c_1.m4a');
     expect(card.cardProgress!.userEssays[0]!.audio).toBe('ielts/practice-audio/rec_c_1.m4a');
@@ -393,7 +416,7 @@ describe('answer details', () => {
     expect(host['stores'].size).toBe(0);
   });
 
-  it('counts answers toward the rate prompt by the topic\'s game code and the writing code', async () => {
+  it("counts answers toward the rate prompt by the topic's game code and the writing code", async () => {
     const f = await signedIn();
     const quiz = await f.openHost(TOPICS.quiz);
     const card = cardAt(quiz.cards, 0);
@@ -408,7 +431,7 @@ describe('answer details', () => {
 });
 
 describe('loading', () => {
-  it('takes the server\'s card progress into the device before the cards load', async () => {
+  it("takes the server's card progress into the device before the cards load", async () => {
     const f = await signedIn();
     const topic = await f.topic(TOPICS.quiz);
     const cards = await f.main.getCards(topic.id, f.userId);
@@ -416,7 +439,16 @@ describe('loading', () => {
     suite.server.on('GET', 'sync-app-card-study-data', {
       json: {
         cardProgresses: [
-          { id: 'srv-row-1', cardId: target.id, parentId: topic.id, boxNum: 2, history: [1, 1], lastUpdate: 1000, reviewDate: 0, games: [] },
+          {
+            id: 'srv-row-1',
+            cardId: target.id,
+            parentId: topic.id,
+            boxNum: 2,
+            history: [1, 1],
+            lastUpdate: 1000,
+            reviewDate: 0,
+            games: [],
+          },
         ],
         myCardData: {
           _id: 'srv-box-1',
@@ -466,19 +498,19 @@ describe('loading', () => {
   it('a topic with no playable card loads to an empty list; no topic reports it', async () => {
     const f = await practiceFixture();
     const video = await f.openHost('95864de1d674de484f75366e');
-    expect([video.gameItems.length, video.isLoaded.peek(), video.isLoading.peek(), video.isPreparing.peek()]).toEqual([
-      0,
-      true,
-      false,
-      false,
-    ]);
+    expect([
+      video.gameItems.length,
+      video.isLoaded.peek(),
+      video.isLoading.peek(),
+      video.isPreparing.peek(),
+    ]).toEqual([0, true, false, false]);
     const none = new AppGameController(f.hostDeps(await f.topic(TOPICS.quiz), { args: undefined }));
     none.onInit();
     await none.onReady();
     expect(none.loadError.peek()).toBe('no-topic');
   });
 
-  it('shares one copy of a card type\'s skill across the session', async () => {
+  it("shares one copy of a card type's skill across the session", async () => {
     const f = await practiceFixture();
     const skills = await f.main.loadCardSkills();
     const byType = new Map(skills.filter((s) => s.value !== null).map((s) => [s.value!, s]));
@@ -498,7 +530,12 @@ describe('session end, notes, bookmarks and comments', () => {
     f.app.platform.clock.advance(3_725_400);
     await host.onFinishGameNewGame(true, new GameProgress(4, 3, 1, 0, 4, start));
     expect(f.app.navigator.current?.name).toBe('/topic-overview');
-    expect(f.app.navigator.current?.args).toEqual({ correct: 3, incorrect: 1, total: 4, timePractice: '1h2m6s' });
+    expect(f.app.navigator.current?.args).toEqual({
+      correct: 3,
+      incorrect: 1,
+      total: 4,
+      timePractice: '1h2m6s',
+    });
     expect(f.prompt.shown).toBe(0);
     await host.onFinishGameNewGame(false, new GameProgress(0, 0, 0, 0, 4, null));
     expect(f.app.navigator.stack).toHaveLength(1);

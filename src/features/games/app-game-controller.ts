@@ -113,7 +113,10 @@ export class AppGameController extends Controller {
   /** The note editor's text. */
   readonly noteText = rx('');
   // Compared by identity, so an unchanged copy still tells every reader to redraw.
-  readonly gameSetting = new Rx<GameSetting>(practiceSetting(0, { learnFlashCard: false, swapTypeGame: false }), (a, b) => a === b);
+  readonly gameSetting = new Rx<GameSetting>(
+    practiceSetting(0, { learnFlashCard: false, swapTypeGame: false }),
+    (a, b) => a === b,
+  );
   readonly paragraphs = new Map<string, Paragraph>();
   readonly skills = new Map<number, Skill>();
   /** Raised whenever `cards` changed in place (a bookmark), so controls that read them redraw. */
@@ -349,7 +352,11 @@ export class AppGameController extends Controller {
   };
 
   /** The card an answer belongs to; also moves `currentCardId` to it (a child's group for a child). */
-  private answeredCard(id: string, progress: CardGameProgress, isChild: boolean | undefined): Card | undefined {
+  private answeredCard(
+    id: string,
+    progress: CardGameProgress,
+    isChild: boolean | undefined,
+  ): Card | undefined {
     if (isChild !== true) {
       this.currentCardId.value = progress.cardId;
       return this.cards.find((c) => c.id === id);
@@ -520,7 +527,13 @@ export class AppGameController extends Controller {
     let note = this.cardNotes.find((n) => n.parentId === cardId);
     const time = this.deps.now();
     if (!note) {
-      note = new CardNote({ parentId: cardId, note: text, userId: this.deps.userId(), createdDate: time, lastUpdate: time });
+      note = new CardNote({
+        parentId: cardId,
+        note: text,
+        userId: this.deps.userId(),
+        createdDate: time,
+        lastUpdate: time,
+      });
       this.cardNotes.push(note);
     } else {
       note.note = text;

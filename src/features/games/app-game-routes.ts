@@ -21,7 +21,9 @@ import { CommentCounter, HomeTopicsLink, ProblemReport, TopicListLink } from './
 
 /** The course repository under a tag; an empty or unknown tag gives the main course's. */
 export function courseRepository({ registry }: AppCore, tag: string): SqlRepository {
-  return registry.tryFind(SqlRepository, courseTagOrMain(tag)) ?? registry.find(SqlRepository, MAIN_COURSE_TAG);
+  return (
+    registry.tryFind(SqlRepository, courseTagOrMain(tag)) ?? registry.find(SqlRepository, MAIN_COURSE_TAG)
+  );
 }
 
 /** The current user: the signed-in user's id, else the device's. */
@@ -61,7 +63,8 @@ export function appGameBinding(app: AppCore): void {
         problemReport: () => registry.tryFind(ProblemReport),
         breadcrumb: registry.tryFind(TopicPathCtrl) ?? new TopicPathCtrl(),
         logStartPractice: (path, type, topicId) => {
-          if (registry.tryFind(WQAnalyticsService)) registry.find(WQAnalyticsService).logEventStartPracticeTest(path, type, topicId);
+          if (registry.tryFind(WQAnalyticsService))
+            registry.find(WQAnalyticsService).logEventStartPracticeTest(path, type, topicId);
         },
         mainCourseTag: MAIN_COURSE_TAG,
         now: () => platform.clock.now(),

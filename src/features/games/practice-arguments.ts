@@ -20,11 +20,14 @@ function isArgumentMap(value: unknown): value is Record<string, unknown> {
  * Reads the arguments: none, a bare boolean or anything that is not a map count as no arguments;
  * a map's missing keys take their defaults and values of the wrong kind count as missing.
  */
-export function readPracticeArguments(args: unknown, isTopic: (value: unknown) => value is Topic): PracticeArguments {
+export function readPracticeArguments(
+  args: unknown,
+  isTopic: (value: unknown) => value is Topic,
+): PracticeArguments {
   if (!isArgumentMap(args)) {
     return { learnFlashCard: false, swapTypeGame: false, fromTopicOverview: true, topicSelected: null };
   }
-  const flag = (key: string, fallback: boolean) => (typeof args[key] === 'boolean' ? (args[key] as boolean) : fallback);
+  const flag = (key: string, fallback: boolean) => (typeof args[key] === 'boolean' ? args[key] : fallback);
   return {
     learnFlashCard: flag('learnFlashCard', false),
     swapTypeGame: flag('swapTypeGame', false),

@@ -45,3 +45,15 @@ export function selectionLimit(practiceSize: string, count: number): number {
   const size = Number.parseInt(practiceSize, 10);
   return Number.isNaN(size) ? count : Math.min(size, count);
 }
+
+/** The result message by the topic's progress after a run. */
+export function resultMessageKey(progress: number): StringKey {
+  if (progress > 69) return 'overview_des_more_70';
+  if (progress >= 30) return 'overview_des_less_70';
+  return 'overview.des_less_30';
+}
+
+/** "Next practice" is offered once the topic is past 70 %. */
+export function showsNextPractice(progress: number): boolean {
+  return progress >= 71;
+}

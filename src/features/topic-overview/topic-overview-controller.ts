@@ -69,7 +69,10 @@ export interface TopicOverviewDeps {
   flashcardDeckOpen(): boolean;
   sync: Pick<SyncDataService, 'syncCardProgress' | 'syncQuestionAnswered'>;
   kv: KeyValueStore;
-  navigator: Pick<AppNavigator, 'toNamed' | 'back' | 'until' | 'snackbar' | 'closeSnack' | 'snacks' | 'stack'>;
+  navigator: Pick<
+    AppNavigator,
+    'toNamed' | 'back' | 'until' | 'snackbar' | 'closeSnack' | 'snacks' | 'stack'
+  >;
   tr(key: StringKey): string;
   /** A new ad slot registered under a tag (the host's interstitial before review and replay). */
   ads(tag: string): PageAds;
@@ -105,7 +108,9 @@ export class TopicOverviewController extends Controller implements OverviewLink 
     const topicList = this.deps.topicList();
     this.dbRepository = topicList ? topicList.dbRepository : (this.deps.host()?.dbRepository ?? null);
     this.practiceSizeOptions.replace(PRACTICE_SIZES.map((key) => new ItemMenu(key, this.sizeLabel(key))));
-    this.cardFilterOptions.replace(CARD_FILTERS.map(([key, label]) => new ItemMenu(key, this.deps.tr(label))));
+    this.cardFilterOptions.replace(
+      CARD_FILTERS.map(([key, label]) => new ItemMenu(key, this.deps.tr(label))),
+    );
   }
 
   getTopicSelected(): Topic | null {
@@ -114,7 +119,9 @@ export class TopicOverviewController extends Controller implements OverviewLink 
   }
 
   /** Loads the topic's cards and box map; again with `isInitNumberSelect` false for the next topic. */
-  override async onReady({ isInitNumberSelect = true }: { isInitNumberSelect?: boolean } = {}): Promise<void> {
+  override async onReady({
+    isInitNumberSelect = true,
+  }: { isInitNumberSelect?: boolean } = {}): Promise<void> {
     if (this.isClosed) return;
     this.isReady.value = false;
     // The next topic comes from the topic list: read it and its course again.
@@ -145,7 +152,8 @@ export class TopicOverviewController extends Controller implements OverviewLink 
       topic.getTopicProgress(userId).childCardnum = cards.reduce((n, c) => n + c.childCards.length, 0);
       const gameCode = topic.topicExercise?.appGame;
       const speaking = cards.some((c) => c.games.some((g) => SPEAKING_GAMES.includes(g)));
-      if (speaking && (gameCode === undefined || gameCode !== 0)) this.topicType.value = TopicType.PRACTICE_NO_RATING;
+      if (speaking && (gameCode === undefined || gameCode !== 0))
+        this.topicType.value = TopicType.PRACTICE_NO_RATING;
       if (isInitNumberSelect) this.initNumberSelect();
     } catch (error) {
       this.log('loading the topic failed', error);
@@ -200,7 +208,11 @@ export class TopicOverviewController extends Controller implements OverviewLink 
     const flash = this.checkHaveFlashCard();
     if (!data) return [];
     return [
-      { index: 0, titleKey: flash ? 'game.memorized' : 'game.correct', cards: data.countTypeCard(cards, { memori: true }) },
+      {
+        index: 0,
+        titleKey: flash ? 'game.memorized' : 'game.correct',
+        cards: data.countTypeCard(cards, { memori: true }),
+      },
       { index: 1, titleKey: flash ? 'game.unmemorized' : 'game.incorrect', cards: data.countTypeCard(cards) },
       { index: 2, titleKey: 'game.new', cards: data.countTypeCard(cards, { countNew: true }) },
       { index: 3, titleKey: 'game.marked', cards: data.countTypeCard(cards, { countBookMark: true }) },
@@ -208,7 +220,10 @@ export class TopicOverviewController extends Controller implements OverviewLink 
   }
 
   /** The new, remembered (`memori`) or not remembered cards, the first `limit` of them (all below 1). */
-  countTypeCard(limit: number, { countNew = false, memori = false }: { countNew?: boolean; memori?: boolean } = {}): Card[] {
+  countTypeCard(
+    limit: number,
+    { countNew = false, memori = false }: { countNew?: boolean; memori?: boolean } = {},
+  ): Card[] {
     const data = this.myCardData.peek();
     let list: Card[] = [];
     if (data) list = data.countTypeCard([...this.cards], { countNew, countBookMark: false, memori });
@@ -239,7 +254,8 @@ export class TopicOverviewController extends Controller implements OverviewLink 
       }
       if (c && flash) insertChosseForGameFlashCard(this.cards, taken);
       this.selectedCards.replace(taken);
-      if (taken.length === 0) this.deps.navigator.snackbar(this.deps.tr('notification'), this.deps.tr('empty'));
+      if (taken.length === 0)
+        this.deps.navigator.snackbar(this.deps.tr('notification'), this.deps.tr('empty'));
       return;
     }
     let taken: Card[];
@@ -368,10 +384,18 @@ export class TopicOverviewController extends Controller implements OverviewLink 
     this.deps.navigator.until('/games');
     await host.onReady(choice);
     host.gameSetting.value = host.gameSetting.peek().copyWith({ reviewMode: false });
-    await this.deps.session()?.loadGame(host.gameSetting.peek(), host.onPlayGameNewGame, [...host.cards], () => host.submitGameNewGame(), {
-      paragraphs: host.paragraphMap(),
-      resetData: true,
-    });
+    await this.deps
+      .session()
+      ?.loadGame(
+        host.gameSetting.peek(),
+        host.onPlayGameNewGame,
+        [...host.cards],
+        () => host.submitGameNewGame(),
+        {
+          paragraphs: host.paragraphMap(),
+          resetData: true,
+        },
+      );
   }
 
   /** "Review": the finished run again, answers shown, from its first question. */
@@ -407,7 +431,8 @@ export class TopicOverviewController extends Controller implements OverviewLink 
       this.deps.navigator.back();
     }
     const topicList = this.deps.topicList();
-    if (topicList && (await topicList.nextPracticeSelect())) await this.onReady({ isInitNumberSelect: false });
+    if (topicList && (await topicList.nextPracticeSelect()))
+      await this.onReady({ isInitNumberSelect: false });
   }
 
   /** After the title bar's back closed the page: back to the topic list, or to the home. */
@@ -424,7 +449,11 @@ export class TopicOverviewController extends Controller implements OverviewLink 
   }
 
   private noDataSnack(): void {
-    this.deps.navigator.snackbar(this.deps.tr('practice.questions'), this.deps.tr('new_module_game.no_data'), 1000);
+    this.deps.navigator.snackbar(
+      this.deps.tr('practice.questions'),
+      this.deps.tr('new_module_game.no_data'),
+      1000,
+    );
   }
 
   private closeSnacks(): void {

@@ -270,7 +270,11 @@ export class AnswerRecorder {
   }
 
   /** The stored progress of the topic for this user, or a new row with an id of its own. */
-  private async topicProgressOf(repository: AnswerStore, topic: Topic, userId: string): Promise<TopicProgress> {
+  private async topicProgressOf(
+    repository: AnswerStore,
+    topic: Topic,
+    userId: string,
+  ): Promise<TopicProgress> {
     const attached = topic.topicProgress;
     if (attached && !attached.isNew && attached.userId === userId) {
       attached.topicType = topic.type;

@@ -73,7 +73,10 @@ export class ReviewReminder {
       return this.scheduleCount(dueOnOldDay.length, today, reviewInterval(progress.oldBoxNum), setting);
     }
     const newInterval = reviewInterval(progress.boxNum);
-    const dueOnNewDay = await repository.getIdsWithBoxNum(userId, startOfDay(today + newInterval * DAY_MS + DAY_MS / 2));
+    const dueOnNewDay = await repository.getIdsWithBoxNum(
+      userId,
+      startOfDay(today + newInterval * DAY_MS + DAY_MS / 2),
+    );
     if (dueOnNewDay.length > 0) return this.scheduleCount(dueOnNewDay.length, today, newInterval, setting);
     return null;
   }
@@ -106,7 +109,14 @@ function readTime(text: string): [number, number] {
   const parts = text.split(':');
   const hour = Number.parseInt(parts[0] ?? '', 10);
   const minute = Number.parseInt(parts[parts.length - 1] ?? '', 10);
-  if (!Number.isInteger(hour) || !Number.isInteger(minute) || hour < 0 || hour > 23 || minute < 0 || minute > 59)
+  if (
+    !Number.isInteger(hour) ||
+    !Number.isInteger(minute) ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59
+  )
     return [20, 0];
   return [hour, minute];
 }

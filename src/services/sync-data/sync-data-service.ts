@@ -52,7 +52,11 @@ export class SyncDataService {
    * the box map first, then the progress rows (server rows replace local rows of the same card).
    * Failures reach the caller; nothing is written after the step that failed.
    */
-  async syncCardProgress(repository: CardSyncStore, topicId: string, userId: string): Promise<CardProgressPull> {
+  async syncCardProgress(
+    repository: CardSyncStore,
+    topicId: string,
+    userId: string,
+  ): Promise<CardProgressPull> {
     if (this.deps.signedInUserId() === undefined) return { cardProgresses: [], myCardData: null };
     const reply = asReplyMap(
       await this.deps.api.get(CARD_SYNC_ENDPOINT, { queryParameters: { topicId, userId, lastUpdate: 0 } }),

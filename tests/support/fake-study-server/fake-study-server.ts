@@ -176,7 +176,12 @@ export class FakeStudyServer {
   studyDataOf(userId: string): StudyData {
     let data = this.studyData.get(userId);
     if (!data) {
-      data = { cardProgresses: new Map(), myCardData: new Map(), topicProgresses: new Map(), learningTimes: [] };
+      data = {
+        cardProgresses: new Map(),
+        myCardData: new Map(),
+        topicProgresses: new Map(),
+        learningTimes: [],
+      };
       this.studyData.set(userId, data);
     }
     return data;
@@ -398,13 +403,14 @@ export class FakeStudyServer {
       if (body(r).userId !== userId) return { status: 403, json: { message: 'not the signed-in user' } };
       const data = this.studyDataOf(userId);
       const box = asRecord(myCardData);
-      const topicId = String(box?.topicId ?? '');
+      const topicId = typeof box?.topicId === 'string' ? box.topicId : '';
       if (box) data.myCardData.set(topicId, box);
       const card = asRecord(cardProgress);
       if (card) {
         const key = `${topicId}/${String(card.cardId)}`;
         const held = data.cardProgresses.get(key);
-        if (!held || Number(held.lastUpdate ?? 0) <= Number(card.lastUpdate ?? 0)) data.cardProgresses.set(key, card);
+        if (!held || Number(held.lastUpdate ?? 0) <= Number(card.lastUpdate ?? 0))
+          data.cardProgresses.set(key, card);
       }
       for (const item of Array.isArray(topicProgresses) ? topicProgresses : []) {
         const row = asRecord(item);

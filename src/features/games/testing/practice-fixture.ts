@@ -77,10 +77,12 @@ export interface FixtureOptions {
   routes?: readonly RouteDef[];
 }
 
-const defaultRoutes = ['/', '/games', '/topic-overview', '/comment', '/topics', '/first_home'].map((name) => ({
-  name,
-  page: name,
-}));
+const defaultRoutes = ['/', '/games', '/topic-overview', '/comment', '/topics', '/first_home'].map(
+  (name) => ({
+    name,
+    page: name,
+  }),
+);
 
 export async function practiceFixture(options: FixtureOptions = {}): Promise<PracticeFixture> {
   const app = createTestCore(options.routes ?? defaultRoutes);
@@ -100,7 +102,11 @@ export async function practiceFixture(options: FixtureOptions = {}): Promise<Pra
   const session = { getToken: () => account?.token };
   const logs: string[] = [];
   const log = (message: string, error?: unknown) =>
-    logs.push(error === undefined ? message : `${message}: ${String(error)}`);
+    logs.push(
+      error === undefined
+        ? message
+        : `${message}: ${error instanceof Error ? `${error.name}: ${error.message}` : 'failed'}`,
+    );
   const api = new ApiServices({
     settings: options.server ?? { studyHost: '' },
     session,

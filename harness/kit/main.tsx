@@ -9,6 +9,7 @@ import { RouterView, type PageComponent } from '../../src/core/view/router-view'
 import { appOverlays } from '../../src/app/overlays';
 import { CalenderController } from '../../src/features/calendar/calender-controller';
 import { SettingController } from '../../src/features/settings/setting-controller';
+import { FakeLocalNotifications } from '../../src/platform/notifications/fake';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
 import { WqThemeProvider, useWqTheme } from '../../src/kit/theme/theme-context';
 import { cssColor, white } from '../../src/kit/colors/color';
@@ -548,7 +549,15 @@ const core = installCore(new AppCore(platform, routes));
 core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
 core.translator.install(Localization.keys);
 core.translator.locale.value = lang;
-const settings = core.registry.put(SettingController, new PageSettings());
+const settings = core.registry.put(
+  SettingController,
+  new PageSettings({
+    kv: platform.kv,
+    notifications: new FakeLocalNotifications('granted'),
+    navigator: core.navigator,
+    applyLocale: (language) => (core.translator.locale.value = language),
+  }),
+);
 void settings.setThemeMode(theme);
 const calendar = core.registry.put(CalenderController, new CalenderController());
 calendar.dueCards.replace(Array.from({ length: 12 }, (_, i) => i));

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { makeSettingController } from '../features/settings/testing';
 import { createTestCore, type TestCore } from '../core/testing';
 import { AppConnectController } from '../features/connectivity/app-connect-controller';
 import { SettingController } from '../features/settings/setting-controller';
 import { AppSetting } from '../models/app-setting';
-import { FakeLocalNotifications } from '../platform/notifications/fake';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 import { MyApp } from './app-root';
@@ -21,10 +21,7 @@ async function mount(record?: AppSetting): Promise<{ app: TestCore; analytics: F
     AnalyticsCustomController,
     new AnalyticsCustomController({ app_name: 'toeic' }, analytics),
   );
-  const settings = app.registry.put(
-    SettingController,
-    new SettingController({ notifications: () => new FakeLocalNotifications('granted') }),
-  );
+  const { settings } = makeSettingController(app);
   await settings.getAppSetting();
   await act(async () => {
     render(<MyApp core={app} />);

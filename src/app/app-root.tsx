@@ -5,7 +5,7 @@ import { CoreProvider } from '../core/view/core-context';
 import { RouterView } from '../core/view/router-view';
 import { useScreenSize } from '../core/view/use-screen-size';
 import { DialogCustom } from '../components/dialog-custom/dialog-custom';
-import { tr } from '../core/app-core';
+import type { StringKey } from '../core/i18n';
 import {
   AppConnectController,
   type OfflineDialogOpener,
@@ -14,28 +14,46 @@ import { SettingController } from '../features/settings/setting-controller';
 import { WqThemeProvider } from '../kit/theme/theme-context';
 import { appOverlays } from './overlays';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
+import { RemoteConfigService } from '../services/remote-config/remote-config-service';
 
 const observed = new WeakSet<AppCore>();
 
 /** The offline dialog is the app's shared one-button notice. */
-const openOfflineDialog: OfflineDialogOpener = (spec) =>
-  void new DialogCustom().dialogConfirm(tr(spec.descriptionKey), tr(spec.titleKey), tr(spec.buttonTitleKey), {
-    showButton: spec.showButton,
-    onTap: spec.onTap,
-    barrierDismissible: spec.barrierDismissible,
-  });
+function offlineDialogOpener(core: AppCore): OfflineDialogOpener {
+  const tr = (key: StringKey) => core.translator.tr(key);
+  return (spec) =>
+    void new DialogCustom().dialogConfirm(
+      tr(spec.descriptionKey),
+      tr(spec.titleKey),
+      tr(spec.buttonTitleKey),
+      {
+        showButton: spec.showButton,
+        onTap: spec.onTap,
+        barrierDismissible: spec.barrierDismissible,
+      },
+    );
+}
 
 /**
  * The app root: registers the connectivity watch once, opens "/", sizes against the 428 x 926 design, takes
- * the theme and the language from the settings and shows the route stack. A settings record whose
- * light-mode flag is off makes the app dark whatever the theme mode says.
+ * the theme and the language from the settings and shows the route stack. Light or dark is the
+ * settings' `brightness`, the one source of it; the kit reads it from its provider.
  */
 export function MyApp({ core }: { core: AppCore }) {
   useState(() => {
     // Registered before any route is on the stack, so no route's removal takes it with it.
-    core.registry.put(AppConnectController, () => new AppConnectController(openOfflineDialog), {
-      permanent: true,
-    });
+    const { registry, navigator, platform } = core;
+    registry.put(
+      AppConnectController,
+      () =>
+        new AppConnectController({
+          connectivity: platform.connectivity,
+          navigator,
+          offlineMode: () => registry.tryFind(RemoteConfigService)?.offlineMode ?? false,
+          openDialog: offlineDialogOpener(core),
+        }),
+      { permanent: true },
+    );
     // The screen-view observer is on the navigator before the first route, so "/" is reported too.
     if (!observed.has(core)) {
       observed.add(core);
@@ -65,9 +83,8 @@ export function MyApp({ core }: { core: AppCore }) {
 }
 
 const ThemedApp = observer(function ThemedApp({ core }: { core: AppCore }) {
-  const settings = core.registry.tryFind(SettingController);
-  const record = settings?.appSetting.value;
-  const dark = record?.isLightMode === false || settings?.themeMode.value === 'dark';
+  const brightness = core.registry.tryFind(SettingController)?.brightness ?? 'light';
+  const dark = brightness === 'dark';
   const language = core.translator.locale.value;
   useEffect(() => {
     document.documentElement.lang = language;

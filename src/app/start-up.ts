@@ -49,7 +49,8 @@ export interface StartUpDeps {
   allowPortraitOnly: () => Promise<void>;
   /** Runs the app root. */
   runApp: (core: AppCore) => void;
-  settings?: SettingControllerDeps;
+  /** What the settings take from the device: its language, and how the permission dialog opens. */
+  settings?: Pick<SettingControllerDeps, 'platformLanguage' | 'showPermissionDialog'>;
   log?: (line: string) => void;
 }
 
@@ -68,7 +69,7 @@ interface Registration {
  * last when no course is stored.
  */
 export function longLivedServices(options: {
-  settings?: SettingControllerDeps;
+  settings: SettingControllerDeps;
   hasCourseDatabases: boolean;
   core: AppCore;
 }): Registration[] {
@@ -165,11 +166,14 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     }
   }
 
-  for (const service of longLivedServices({
-    settings: deps.settings,
-    hasCourseDatabases: !!deps.courses,
-    core,
-  })) {
+  const settings: SettingControllerDeps = {
+    ...deps.settings,
+    kv: deps.platform.kv,
+    notifications: deps.notifications,
+    navigator: core.navigator,
+    applyLocale: (language) => (core.translator.locale.value = language),
+  };
+  for (const service of longLivedServices({ settings, hasCourseDatabases: !!deps.courses, core })) {
     service.register(registry);
   }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SettingController } from '../features/settings/setting-controller';
+import { makeSettingController } from '../features/settings/testing';
 import { createTestCore, type TestCore } from '../core/testing';
 import { WqSpacing } from './size/spacing';
 import { WqBorderRadius } from './styles/border-radius';
@@ -68,7 +68,7 @@ describe('shadow tokens', () => {
   });
 
   it('medium follows the dark theme too; inset points up without blur', () => {
-    const settings = core.registry.put(SettingController, new SettingController());
+    const settings = makeSettingController(core).settings;
     settings.themeMode.value = 'dark';
     expect(WqBoxShadow.wqMediumShadow()).toMatchObject({ color: 0x1f000000, offsetY: 8, blurRadius: 16 });
     expect(WqBoxShadow.wqInsetShadow()).toEqual({

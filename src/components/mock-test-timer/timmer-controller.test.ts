@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeAppConnectController } from '../../features/connectivity/testing';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { AppConnectController } from '../../features/connectivity/app-connect-controller';
 import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
@@ -17,7 +18,7 @@ let app: TestCore;
 const seconds = (n: number) => app.platform.clock.advance(n * 1000);
 
 function connectivity(online: boolean, offlineSetting: boolean): void {
-  const connect = app.registry.put(AppConnectController, new AppConnectController());
+  const connect = app.registry.put(AppConnectController, makeAppConnectController(app));
   connect.connected.value = online;
   RemoteConfigService.install(new RemoteConfigWith(offlineSetting));
 }
@@ -149,7 +150,7 @@ describe('TimmerController start under connectivity', () => {
   });
 
   it('starts when offline without any remote configuration registered', async () => {
-    app.registry.put(AppConnectController, new AppConnectController()).connected.value = false;
+    app.registry.put(AppConnectController, makeAppConnectController(app)).connected.value = false;
     const timer = new TimmerController(true);
     await timer.initTime(60, () => {});
     seconds(1);

@@ -22,13 +22,17 @@ async function start(kind: 'wifi' | 'none' = 'wifi', remote: Record<string, stri
   backend.remote = remote;
   const config = new RemoteConfigService(backend);
   await config.setupRemoteConfig();
-  RemoteConfigService.install(config);
   specs = [];
   const controller = app.registry.put(
     AppConnectController,
-    new AppConnectController((spec) => {
-      specs.push(spec);
-      openOfflineDialogSpec(spec);
+    new AppConnectController({
+      connectivity: app.platform.connectivity,
+      navigator: app.navigator,
+      offlineMode: () => config.offlineMode,
+      openDialog: (spec) => {
+        specs.push(spec);
+        openOfflineDialogSpec(app.navigator, (key) => app.translator.tr(key), spec);
+      },
     }),
   );
   await Promise.resolve();

@@ -1,10 +1,9 @@
-import { core, tr } from '../../core/app-core';
-import { dialogSpec } from '../../core/dialog-data';
 import { Controller } from '../../core/controller';
-import type { RouteEntry } from '../../core/navigator';
+import { dialogSpec } from '../../core/dialog-data';
+import type { StringKey } from '../../core/i18n';
+import type { AppNavigator, RouteEntry } from '../../core/navigator';
 import { rx, watch, type Unsubscribe } from '../../core/rx';
-import type { ConnectionKind } from '../../platform/connectivity/connectivity';
-import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
+import type { Connectivity, ConnectionKind } from '../../platform/connectivity/connectivity';
 
 /** The name the offline dialog's route carries, so it can be told from every other dialog. */
 export const OFFLINE_DIALOG_ROUTE = '/offline-dialog';
@@ -33,9 +32,13 @@ export interface OfflineDialogSpec {
 /** Opens the offline dialog as a route on top of the stack, at once (before any await). */
 export type OfflineDialogOpener = (spec: OfflineDialogSpec) => void;
 
-/** The dialog as data, drawn by the overlay renderer; the app root gives the shared confirm dialog instead. */
-export function openOfflineDialogSpec(spec: OfflineDialogSpec): void {
-  void core().navigator.dialog(
+/** The dialog as data, drawn by the overlay drawer of the kit. */
+export function openOfflineDialogSpec(
+  navigator: AppNavigator,
+  tr: (key: StringKey) => string,
+  spec: OfflineDialogSpec,
+): void {
+  void navigator.dialog(
     dialogSpec({
       title: tr(spec.titleKey),
       text: tr(spec.descriptionKey),
@@ -43,6 +46,15 @@ export function openOfflineDialogSpec(spec: OfflineDialogSpec): void {
     }),
     { dismissible: spec.barrierDismissible, name: OFFLINE_DIALOG_ROUTE },
   );
+}
+
+export interface AppConnectDeps {
+  connectivity: Connectivity;
+  navigator: AppNavigator;
+  /** Whether the offline dialog offers its button (the remote "offline mode"). */
+  offlineMode: () => boolean;
+  /** Opens the offline dialog as a route on top of the stack, at once. */
+  openDialog: OfflineDialogOpener;
 }
 
 /**
@@ -58,12 +70,12 @@ export class AppConnectController extends Controller {
   private offlineDialog: RouteEntry | undefined;
   private closeWhenOnTop: Unsubscribe | undefined;
 
-  constructor(private readonly openDialog: OfflineDialogOpener = openOfflineDialogSpec) {
+  constructor(private readonly deps: AppConnectDeps) {
     super();
   }
 
   override async onInit(): Promise<void> {
-    const connectivity = core().platform.connectivity;
+    const connectivity = this.deps.connectivity;
     this.autoDispose(connectivity.onChange((kind) => this.onAppChange(kind)));
     const kind = await connectivity.current();
     if (kind === 'none') this.connected.value = false;
@@ -86,7 +98,7 @@ export class AppConnectController extends Controller {
 
   /** A further listener of connectivity changes; the caller cancels it when it closes. */
   listenConnect(onConnected: () => void, onDisconnected: () => void): Unsubscribe {
-    return core().platform.connectivity.onChange((kind) => {
+    return this.deps.connectivity.onChange((kind) => {
       if (kind === 'none') {
         this.connected.value = false;
         onDisconnected();
@@ -99,7 +111,7 @@ export class AppConnectController extends Controller {
   }
 
   get isOfflineDialogOpen(): boolean {
-    return this.offlineDialog !== undefined && core().navigator.stack.includes(this.offlineDialog);
+    return this.offlineDialog !== undefined && this.deps.navigator.stack.includes(this.offlineDialog);
   }
 
   private onAppChange(kind: ConnectionKind): void {
@@ -108,17 +120,17 @@ export class AppConnectController extends Controller {
       return;
     }
     this.connected.value = false;
-    const page = core().navigator.currentPage?.name ?? '/';
+    const page = this.deps.navigator.currentPage?.name ?? '/';
     if (QUIET_ROUTES.includes(page)) return;
     this.showOfflineDialog();
   }
 
   private showOfflineDialog(): void {
-    const navigator = core().navigator;
+    const navigator = this.deps.navigator;
     if (this.offlineDialog && navigator.stack.includes(this.offlineDialog)) return;
-    const offlineMode = RemoteConfigService.instance().offlineMode;
+    const offlineMode = this.deps.offlineMode();
     const before = navigator.current;
-    this.openDialog({
+    this.deps.openDialog({
       titleKey: 'network.connect_fail',
       descriptionKey: 'network.des_connect_fail_no_purchase',
       buttonTitleKey: 'side_menu.cancel',
@@ -142,7 +154,7 @@ export class AppConnectController extends Controller {
   private closeOfflineDialog(): void {
     const entry = this.offlineDialog;
     if (!entry) return;
-    const navigator = core().navigator;
+    const navigator = this.deps.navigator;
     if (navigator.current === entry) {
       navigator.back();
       return;

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { makeSettingController } from '../settings/testing';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { renderWithCore } from '../../core/view/testing';
-import { FakeLocalNotifications } from '../../platform/notifications/fake';
 import { AppSetting } from '../../models/app-setting';
-import { SettingController } from '../settings/setting-controller';
 import { IntroModal } from './intro-modal';
 import { IntroductionController } from './introduction-controller';
 import { introductionRoutes } from './introduction-routes';
@@ -23,10 +22,7 @@ async function openIntroduction(
   const app = createTestCore(routes);
   app.platform.assets.set('assets/intro.json', new TextEncoder().encode(JSON.stringify(pages)));
   if (setting) await app.platform.kv.setString('AppSetting', setting.toJson());
-  const settings = app.registry.put(
-    SettingController,
-    new SettingController({ notifications: () => new FakeLocalNotifications('granted') }),
-  );
+  const { settings } = makeSettingController(app);
   await settings.getAppSetting();
   void app.navigator.offAllNamed('/introduction');
   const controller = app.registry.find(IntroductionController);

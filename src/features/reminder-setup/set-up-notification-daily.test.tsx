@@ -1,31 +1,27 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
-import { FakeLocalNotifications } from '../../platform/notifications/fake';
+import { renderWithCore } from '../../core/view/testing';
 import type { NotificationPermissionState } from '../../platform/notifications/notifications';
 import { Localization } from '../../strings';
-import { SettingController, type PermissionDialogSpec } from '../settings/setting-controller';
+import type { PermissionDialogSpec } from '../settings/setting-controller';
+import { makeSettingController } from '../settings/testing';
+import { reminderSetupRoutes } from './reminder-setup-routes';
 import { SetUpNotificationDaily } from './set-up-notification-daily';
 
-const routes = ['/', '/setup-daily-notifi', '/first_home'].map((name) => ({ name, page: name }));
+const routes = [...['/', '/first_home'].map((name) => ({ name, page: name })), ...reminderSetupRoutes];
 let dialogs: PermissionDialogSpec[] = [];
 
 async function open(permission: NotificationPermissionState): Promise<TestCore> {
   const app = createTestCore(routes);
   app.translator.install(Localization.keys);
   dialogs = [];
-  app.registry.put(
-    SettingController,
-    new SettingController({
-      notifications: () => new FakeLocalNotifications(permission),
-      showPermissionDialog: (spec) => dialogs.push(spec),
-    }),
-  );
+  makeSettingController(app, { permission, showPermissionDialog: (spec) => dialogs.push(spec) });
   void app.navigator.offAllNamed('/');
   void app.navigator.toNamed('/setup-daily-notifi');
   await act(async () => {
-    render(<SetUpNotificationDaily />);
+    renderWithCore(<SetUpNotificationDaily />, app);
     await Promise.resolve();
     await Promise.resolve();
   });

@@ -1,23 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { find, h, nav, sp, tr, w } from '../../core/app-core';
+import { useController, useUi } from '../../core/view/core-context';
 import { cssColor, cssGradient, white } from '../../kit/colors/color';
 import { WQButton } from '../../kit/components/buttons/button';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { ReminderTimePill, SettingSwitch } from '../settings/reminder-controls';
-import { SettingController } from '../settings/setting-controller';
+import { ReminderSetupController } from './reminder-setup-controller';
 
-/**
- * The one-time daily reminder page: creates the settings record (switch on when notifications are
- * allowed, 20:00), lets the learner change both, and goes on to the home.
- */
+/** The one-time daily reminder page: the reminder's time and switch, and the way on to the home. */
 export const SetUpNotificationDaily = observer(function SetUpNotificationDaily() {
-  const controller = find(SettingController);
+  const page = useController(ReminderSetupController);
+  const controller = page.settings;
+  const { tr, w, h, sp } = useUi();
   const colors = useThemeColors();
-  useEffect(() => {
-    void controller.initAppSetting();
-  }, [controller]);
   const setting = controller.appSetting.value;
   const background = colors?.wqBackground1 ?? [];
   const start = colors?.wqProductCustomColors1 ?? [white, white];
@@ -70,7 +65,7 @@ export const SetUpNotificationDaily = observer(function SetUpNotificationDaily()
           styleTitle={{ fontWeight: 700 }}
           colors={start}
           radius={20}
-          onPressed={() => void nav().offAllNamed('/first_home')}
+          onPressed={() => page.startJourney()}
         />
         <p className="setup-daily-text" style={{ fontSize: sp(14) }}>
           {tr('notification.des_change_time')}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { sp, w } from '../../core/app-core';
+import { useUi } from '../../core/view/core-context';
 
 /** One settings row: icon, gap, title (ellipsis on overflow) and, after a 12 gap, the trailing control. */
 export function ItemSetting({
@@ -15,6 +15,7 @@ export function ItemSetting({
   gap?: number;
   onTap?: () => void;
 }) {
+  const { w, sp } = useUi();
   return (
     <div className="item-setting" onClick={onTap}>
       <span className="item-setting-icon">{icon}</span>

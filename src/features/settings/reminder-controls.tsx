@@ -1,4 +1,4 @@
-import { sp, w } from '../../core/app-core';
+import { useUi } from '../../core/view/core-context';
 import { WqSwitch } from '../../kit/components/switch/switch';
 import { AppIcon } from '../../kit/icons/app-icon';
 
@@ -15,6 +15,7 @@ export function ReminderTimePill({
   width: number;
   onPicked: (time: string) => void;
 }) {
+  const { w, sp } = useUi();
   return (
     <span className="reminder-time-pill" style={{ width: w(width), maxHeight: 30, fontSize: sp(14) }}>
       <span className="reminder-time-text">{time}</span>

@@ -15,7 +15,10 @@ function make(permission: NotificationPermissionState = 'granted', stored?: stri
   notifications = new FakeLocalNotifications(permission);
   dialogs = [];
   return new SettingController({
-    notifications: () => notifications,
+    kv: app.platform.kv,
+    navigator: app.navigator,
+    applyLocale: (language) => (app.translator.locale.value = language),
+    notifications,
     showPermissionDialog: (spec) => dialogs.push(spec),
   });
 }

@@ -1,10 +1,9 @@
-import { core, find } from '../../core/app-core';
 import { Controller } from '../../core/controller';
 import { dialogSpec } from '../../core/dialog-data';
+import type { AppNavigator } from '../../core/navigator';
 import { rx, type Rx } from '../../core/rx';
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
 import type { LocalNotifications } from '../../platform/notifications/notifications';
-import { LocalNotificationService } from '../../services/notifications/local-notification-service';
 import { AppSetting } from '../../models/app-setting';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -27,14 +26,15 @@ export interface PermissionDialogSpec {
 }
 
 export interface SettingControllerDeps {
-  kv?: KeyValueStore;
-  notifications?: () => LocalNotifications;
+  kv: KeyValueStore;
+  notifications: LocalNotifications;
+  navigator: AppNavigator;
+  /** Applies a locale to the whole app (the string lookup). */
+  applyLocale: (language: string) => void;
   /** The platform's current language code (used only when nothing else names one). */
   platformLanguage?: () => string;
-  /** Opens the permission dialog. */
+  /** Opens the permission dialog; by default a dialog as data on the navigator. */
   showPermissionDialog?: (spec: PermissionDialogSpec) => void;
-  /** Applies a locale to the whole app (the string lookup); defaults to the core's translator. */
-  applyLocale?: (language: string) => void;
 }
 
 export const PERMISSION_DIALOG_TEXT =
@@ -57,19 +57,23 @@ export class SettingController extends Controller {
     { key: 'en', title: 'English', subtitle: '' },
     { key: 'vi', title: 'Vietnamese', subtitle: '' },
   ];
-  private readonly deps: SettingControllerDeps;
 
-  constructor(deps: SettingControllerDeps = {}) {
+  constructor(private readonly deps: SettingControllerDeps) {
     super();
-    this.deps = deps;
-  }
-
-  static get to(): SettingController {
-    return find(SettingController);
   }
 
   get currentTheme(): string {
     return this.currentThemeText.value;
+  }
+
+  /**
+   * Light or dark for the whole app: the one place that decides it. The record's light-mode flag
+   * wins once the record is read; before that, the theme mode.
+   */
+  get brightness(): 'light' | 'dark' {
+    const record = this.appSetting.value;
+    if (record) return record.isLightMode ? 'light' : 'dark';
+    return this.themeMode.value === 'dark' ? 'dark' : 'light';
   }
 
   /** The record, read without subscribing a view. */
@@ -78,11 +82,11 @@ export class SettingController extends Controller {
   }
 
   private get kv(): KeyValueStore {
-    return this.deps.kv ?? core().platform.kv;
+    return this.deps.kv;
   }
 
   private get notifications(): LocalNotifications {
-    return this.deps.notifications?.() ?? LocalNotificationService.notifications;
+    return this.deps.notifications;
   }
 
   override async onReady(): Promise<void> {
@@ -191,8 +195,7 @@ export class SettingController extends Controller {
   }
 
   private applyLocale(language: string): void {
-    if (this.deps.applyLocale) this.deps.applyLocale(language);
-    else core().translator.locale.value = language;
+    this.deps.applyLocale(language);
   }
 
   private openPermissionDialog(): void {
@@ -206,7 +209,7 @@ export class SettingController extends Controller {
       this.deps.showPermissionDialog(spec);
       return;
     }
-    const navigator = core().navigator;
+    const navigator = this.deps.navigator;
     void navigator.dialog(
       dialogSpec({
         title: spec.title,

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../core/app-core';
+import { useController, useUi } from '../../core/view/core-context';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useIsDark } from '../../kit/theme/theme-context';
 import { ItemSetting } from './item-setting';
 import { ReminderTimePill, SettingSwitch } from './reminder-controls';
-import type { SettingController } from './setting-controller';
+import { SettingController } from './setting-controller';
 
 // The app's own icon font is not available; these are the Material glyphs of the same meaning.
 const SUN = 0xe430; // wb_sunny
@@ -14,11 +14,9 @@ const LANGUAGE = 0xe894; // language
 const glyph = (codePoint: number) => <AppIcon codePoint={codePoint} material size={22} />;
 
 /** The settings tab: theme, daily reminder and language rows; empty while no settings record exists. */
-export const SettingUiVer2 = observer(function SettingUiVer2({
-  controller,
-}: {
-  controller: SettingController;
-}) {
+export const SettingUiVer2 = observer(function SettingUiVer2() {
+  const controller = useController(SettingController);
+  const { tr } = useUi();
   const dark = useIsDark();
   const setting = controller.appSetting.value;
   const language = controller.language.value;

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { makeSettingController } from '../settings/testing';
 import { createTestCore } from '../../core/testing';
 import { AppSetting } from '../../models/app-setting';
-import { SettingController } from '../settings/setting-controller';
-import { FakeLocalNotifications } from '../../platform/notifications/fake';
 import { isNewerVersion, openScreen } from './splash-routing';
 
 const routes = ['/', '/introduction', '/setup-daily-notifi', '/first_home'].map((name) => ({
@@ -14,7 +13,7 @@ async function run(stored: Record<string, string>, announced?: string, hasStudyP
   const app = createTestCore(routes);
   for (const [key, value] of Object.entries(stored)) await app.platform.kv.setString(key, value);
   void app.navigator.offAllNamed('/');
-  const settings = new SettingController({ notifications: () => new FakeLocalNotifications('granted') });
+  const { settings } = makeSettingController(app, { register: false });
   const showDialogUpgrade = vi.fn();
   await openScreen({
     kv: app.platform.kv,

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Localization } from '../../strings';
 import { createTestCore } from '../../core/testing';
 import { RouterView } from '../../core/view/router-view';
+import { renderWithCore } from '../../core/view/testing';
 import { showDialogUpgrade, uriStoreAndroid } from './splash-ui';
 
 afterEach(cleanup);
@@ -12,8 +13,8 @@ function openDialog() {
   const app = createTestCore(['/', '/first_home'].map((name) => ({ name, page: () => <p>{name}</p> })));
   app.translator.install(Localization.keys);
   void app.navigator.offAllNamed('/first_home');
-  showDialogUpgrade();
-  render(<RouterView navigator={app.navigator} />);
+  showDialogUpgrade(app.navigator);
+  renderWithCore(<RouterView navigator={app.navigator} />, app);
   return app;
 }
 

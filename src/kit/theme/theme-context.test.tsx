@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { makeSettingController } from '../../features/settings/testing';
 import { createTestCore } from '../../core/testing';
-import { SettingController } from '../../features/settings/setting-controller';
 import { AppIcon, AppIcons, materialCodePoint } from '../icons/app-icon';
 import { currentBrightness } from './current-theme';
 import { useThemeColors, useWqTheme, WqThemeProvider } from './theme-context';
@@ -21,7 +21,7 @@ describe('theme provider', () => {
   it('follows the settings mode: light until it is "dark"', () => {
     const core = createTestCore();
     expect(currentBrightness()).toBe('light');
-    const settings = core.registry.put(SettingController, new SettingController());
+    const settings = makeSettingController(core).settings;
     const { container } = render(
       <WqThemeProvider>
         <Probe />

@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import type { RouteDef, Transition } from '../../core/navigator';
+import type { PageComponent, PageProps } from '../../core/view/router-view';
+import { SettingUiVer2 } from '../settings/setting-ui-ver2';
+import { PlaceholderPage } from './placeholder-page';
+
+/** The home shell comes later; until then its "Setting" tab is shown under the placeholder. */
+const FirstHomePage = observer(function FirstHomePage(props: PageProps) {
+  return (
+    <>
+      <PlaceholderPage {...props} />
+      <SettingUiVer2 />
+    </>
+  );
+});
+
+/** Route names whose screens are not built yet, with the transition the table gives them. */
+const later: readonly [name: string, transition?: Transition, fullscreenDialog?: boolean][] = [
+  ['/signin'],
+  ['/signup'],
+  ['/mock-test', 'fadeIn', true],
+  ['/mock-test-info'],
+  ['/new-home'],
+  ['/home'],
+  ['/topics'],
+  ['/flashcard'],
+  ['/comment'],
+  ['/calendar'],
+  ['/bookmark'],
+  ['/select-study-plaN'],
+  ['/study-plan-overview'],
+  ['/state'],
+  ['/COURSE'],
+  ['/FAQ'],
+  ['/PROFILE'],
+  ['/learning-path'],
+  ['/entrance-test'],
+  ['/prep-topic'],
+];
+
+/**
+ * Routes whose screens belong to later parts of the app: they show the placeholder page and register
+ * nothing until a feature's own routes replace them (remove the name here when it does).
+ */
+export const placeholderRoutes: RouteDef<PageComponent>[] = [
+  { name: '/first_home', page: FirstHomePage },
+  ...later.map(([name, transition, fullscreenDialog]) => ({
+    name,
+    page: PlaceholderPage,
+    ...(transition ? { transition } : {}),
+    ...(fullscreenDialog ? { fullscreenDialog } : {}),
+  })),
+];

@@ -413,7 +413,7 @@ describe('answer details', () => {
     expect(JSON.parse(String(row!.userEssays))).toEqual([]);
     expect(JSON.parse(String(row!.games))).toEqual([99]);
     host.onDeleteRecord({ userEssayId: 'no-such-answer' });
-    expect(host['stores'].size).toBe(0);
+    expect(host['saving'].size).toBe(0);
   });
 
   it("counts answers toward the rate prompt by the topic's game code and the writing code", async () => {
@@ -545,6 +545,16 @@ describe('session end, notes, bookmarks and comments', () => {
     await host.onFinishGameNewGame(true, new GameProgress(4, 4, 0, 0, 4, null));
     expect(f.prompt.shown).toBe(1);
     expect(host.gameSetting.peek().reviewMode).toBe(false);
+  });
+
+  it('opens the overview only once the last answer is on the device', async () => {
+    const f = await practiceFixture();
+    const host = await f.openHost(TOPICS.quiz);
+    const card = cardAt(host.cards, 3);
+    void host.onPlayGameNewGame(card.id, report(card, true), undefined, undefined);
+    await host.onFinishGameNewGame(true, new GameProgress(1, 1, 0, 0, 4, null));
+    expect(f.app.navigator.current?.name).toBe('/topic-overview');
+    expect((await f.main.getMyCardData(TOPICS.quiz, f.userId)).boxCard.get(card.id)).toBe(1);
   });
 
   it('saves a note under one row, updates it, and clears it with the bookmark', async () => {

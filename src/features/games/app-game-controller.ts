@@ -124,6 +124,8 @@ export class AppGameController extends Controller {
   learningTime: LearningTime | null = null;
   arguments: PracticeArguments = readPracticeArguments(undefined, isTopic);
   private connectSubscription: Unsubscribe | undefined;
+  /** Answers not yet on the device, and pushes not yet sent. */
+  private readonly saving = new Set<Promise<unknown>>();
   private readonly stores = new Set<Promise<unknown>>();
 
   constructor(private readonly deps: AppGameDeps) {
@@ -301,9 +303,15 @@ export class AppGameController extends Controller {
   /** The engine's submit callback: the practice host stores nothing at submit. */
   async submitGameNewGame(): Promise<void> {}
 
-  /** Resolves once every answer reported so far is stored (screens do not wait; tests do). */
+  /** Resolves once every answer reported so far is on the device. */
+  async whenSaved(): Promise<void> {
+    while (this.saving.size > 0) await Promise.allSettled([...this.saving]);
+  }
+
+  /** Resolves once every answer reported so far is stored and pushed (tests wait for this). */
   async whenStored(): Promise<void> {
-    while (this.stores.size > 0) await Promise.allSettled([...this.stores]);
+    while (this.saving.size > 0 || this.stores.size > 0)
+      await Promise.allSettled([...this.saving, ...this.stores]);
   }
 
   // ---------------------------------------------------------------- answers
@@ -470,12 +478,15 @@ export class AppGameController extends Controller {
     this.gameSetting.value = this.gameSetting.peek().copyWith({ reviewMode: false });
     if (!finished) return;
     const start = progress.startTime;
-    void this.deps.navigator.toNamed('/topic-overview', {
+    const result = {
       correct: progress.correct,
       incorrect: progress.incorrect,
       total: progress.total,
       timePractice: start === null ? undefined : practiceTimeText(this.deps.now() - start),
-    });
+    };
+    // The overview reads the answers back from the device: the last one must be there first.
+    await this.whenSaved();
+    void this.deps.navigator.toNamed('/topic-overview', result);
     this.deps.ratePrompt.add();
     this.deps.ratePrompt.promptIfDue();
   }
@@ -664,10 +675,21 @@ export class AppGameController extends Controller {
     }
   }
 
+  /** Keeps an answer's store in hand until it is on the device, and its push until it is sent. */
   private track(store: Promise<StoredAnswer | null>): void {
-    const tracked = store.catch((error: unknown) => this.log('storing the answer failed', error));
-    this.stores.add(tracked);
-    void tracked.finally(() => this.stores.delete(tracked));
+    const saved = store.then(
+      (stored) => {
+        if (stored) this.hold(this.stores, stored.pushed);
+      },
+      (error: unknown) => this.log('storing the answer failed', error),
+    );
+    this.hold(this.saving, saved);
+  }
+
+  private hold(set: Set<Promise<unknown>>, work: Promise<unknown>): void {
+    const held = work.catch(() => {});
+    set.add(held);
+    void held.finally(() => set.delete(held));
   }
 
   private log(message: string, error?: unknown): void {

@@ -231,6 +231,12 @@ export class TopicOverviewController extends Controller implements OverviewLink 
     return limit < 1 ? list : list.slice(0, limit);
   }
 
+  /** The selected topic's progress percent; redrawn with every recorded answer. */
+  topicPercent(): number {
+    void this.myCardData.value;
+    return this.topicSelected?.topicProgress?.progress ?? 0;
+  }
+
   getCardNumInTopic(): number {
     return countQuestions(this.cards);
   }

@@ -82,6 +82,8 @@ export interface AnsweredCard {
 export interface StoredAnswer {
   progress: CardProgress;
   topicProgresses: TopicProgress[];
+  /** The push to the study server, which the local writes do not wait for. */
+  pushed: Promise<void>;
 }
 
 /** The game-type code of a card kept out of review lists and reminders. */
@@ -124,7 +126,8 @@ export class AnswerRecorder {
 
   /**
    * Stores one card as it stands. The card's row is written first, so the push that follows never
-   * carries an older copy than the device keeps; the reminder comes last.
+   * carries an older copy than the device keeps; the reminder comes last. Resolves once everything
+   * is on the device; the push goes on (`pushed`).
    */
   async storeCard(
     context: AnswerContext,
@@ -146,12 +149,13 @@ export class AnswerRecorder {
     await repository.updateCardProgress(progress);
 
     let topicProgresses: TopicProgress[] = [];
+    let pushed = Promise.resolve();
     if (context.storeSummary) {
       await context.storeSummary(myCardData, progress);
     } else {
       await repository.updateMyCardData(myCardData);
       topicProgresses = await this.rollUpTopicProgress(context);
-      await this.deps.sync.syncQuestionAnswered(
+      pushed = this.deps.sync.syncQuestionAnswered(
         progress,
         myCardData,
         topicProgresses.map((t) => t.toSyncService()),
@@ -164,7 +168,7 @@ export class AnswerRecorder {
         this.log('scheduling the review reminder failed', error);
       }
     }
-    return { progress, topicProgresses };
+    return { progress, topicProgresses, pushed };
   }
 
   /**

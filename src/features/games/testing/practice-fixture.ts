@@ -22,6 +22,7 @@ import { RatePromptCounter, RecordedRatePrompt } from '../../../services/rate-pr
 import { TopicPathCtrl } from '../../../services/analytics/topic-path-ctrl';
 import { SyncDataService } from '../../../services/sync-data/sync-data-service';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../../shared/constants';
+import { Localization } from '../../../strings';
 import { AppGameController, type AppGameDeps } from '../app-game-controller';
 
 const ROOT = join(import.meta.dirname, '../../../..');
@@ -86,6 +87,8 @@ const defaultRoutes = ['/', '/games', '/topic-overview', '/comment', '/topics', 
 
 export async function practiceFixture(options: FixtureOptions = {}): Promise<PracticeFixture> {
   const app = createTestCore(options.routes ?? defaultRoutes);
+  app.translator.install(Localization.keys);
+  app.translator.locale.value = 'en';
   setModelClock(app.platform.clock);
   const device = await createTestDevice();
   for (const tag of [MAIN_COURSE_TAG, SECOND_COURSE_TAG]) {

@@ -9,6 +9,7 @@ import { encipherQuestionText } from '../../src/models/aes-helper';
 import { MemoryAssets } from '../../src/platform/assets/memory';
 import { openBrowserStorage } from '../../src/platform/sql/browser';
 import { DatabaseInUseError } from '../../src/platform/sql/sql';
+import { FileZip } from '../../src/services/asset-unpacker/file-zip';
 
 const el = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
 const USER = 'harness-user';
@@ -50,12 +51,15 @@ async function start(): Promise<void> {
   const assets = new MemoryAssets({
     [`assets/database/${MAIN_COURSE_TAG}.db.zip`]: await coursePackage(storage),
   });
+  const documents = storage.documents;
   const repo = await openCourseRepository(MAIN_COURSE_TAG, {
     sql: storage.sql,
-    documents: storage.documents,
-    assets,
+    documents: () => documents,
+    fileZip: new FileZip({ assets, documents: () => documents }),
     currentUserId: () => USER,
     deviceId: () => USER,
+    // Nothing is pulled from a server here.
+    setLastSyncData: async () => undefined,
   });
   const show = async () => {
     el('count').textContent = String(

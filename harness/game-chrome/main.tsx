@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { AppCore, installCore } from '../../src/core/app-core';
 import type { RouteDef } from '../../src/core/navigator';
+import { CoreProvider } from '../../src/core/view/core-context';
 import { RouterView, type PageComponent } from '../../src/core/view/router-view';
 import { appOverlays } from '../../src/app/overlays';
 import { useScreenSize } from '../../src/core/view/use-screen-size';
@@ -125,11 +126,13 @@ void core.navigator.offAllNamed('/');
 const Root = observer(function Root() {
   useScreenSize(core.sizer);
   return (
-    <WqThemeProvider mode="light">
-      <div style={{ height: '100vh' }}>
-        <RouterView navigator={core.navigator} overlays={appOverlays} />
-      </div>
-    </WqThemeProvider>
+    <CoreProvider core={core}>
+      <WqThemeProvider mode="light">
+        <div style={{ height: '100vh' }}>
+          <RouterView navigator={core.navigator} overlays={appOverlays} />
+        </div>
+      </WqThemeProvider>
+    </CoreProvider>
   );
 });
 

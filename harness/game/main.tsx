@@ -6,6 +6,7 @@ import { Localization } from '../../src/strings';
 import { appOverlays } from '../../src/app/overlays';
 import { AppCore, installCore } from '../../src/core/app-core';
 import type { RouteDef } from '../../src/core/navigator';
+import { CoreProvider } from '../../src/core/view/core-context';
 import { RouterView, type PageComponent } from '../../src/core/view/router-view';
 import { useScreenSize } from '../../src/core/view/use-screen-size';
 import { GameSetting } from '../../src/engine/records/game-setting';
@@ -83,9 +84,11 @@ void core.navigator.offAllNamed('/');
 const Root = observer(function Root() {
   useScreenSize(core.sizer);
   return (
-    <WqThemeProvider mode={theme}>
-      <RouterView navigator={core.navigator} overlays={appOverlays} />
-    </WqThemeProvider>
+    <CoreProvider core={core}>
+      <WqThemeProvider mode={theme}>
+        <RouterView navigator={core.navigator} overlays={appOverlays} />
+      </WqThemeProvider>
+    </CoreProvider>
   );
 });
 

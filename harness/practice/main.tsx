@@ -7,6 +7,7 @@ import { appRoutes } from '../../src/app/routes';
 import { deployedRemoteConfig } from '../../src/app/shell-settings';
 import { startApp } from '../../src/app/start-up';
 import type { AppCore } from '../../src/core/app-core';
+import { courseDatabases } from '../../src/db/open-course-repository';
 import { SqlRepository } from '../../src/db/sql-repository';
 import { currentDeviceId, currentUserId } from '../../src/features/auth/auth-controller';
 import { TopicListLink } from '../../src/features/games/practice-ports';
@@ -20,6 +21,7 @@ import { openBrowserStorage } from '../../src/platform/sql/browser';
 import { FileZip } from '../../src/services/asset-unpacker/file-zip';
 import { ServerRepository } from '../../src/services/api/server-repository';
 import { secretStoreSession } from '../../src/services/api/session-source';
+import { setLastSyncData } from '../../src/services/client-utils/key-value';
 import { MAIN_COURSE_TAG } from '../../src/shared/constants';
 import '../../src/app/base.css';
 
@@ -59,30 +61,22 @@ await platform.kv.setString(
   }),
 );
 await platform.kv.setString('language', language);
-ServerRepository.install(
-  new ServerRepository({ files: storage.documents, session: secretStoreSession(platform.secrets) }),
-);
 await startApp({
   platform,
+  uploads: new ServerRepository({ files: storage.documents, session: secretStoreSession(platform.secrets) }),
   routes: appRoutes,
   remoteConfig: await createBrowserRemoteConfig({ cloudConfigured: false, deployed: deployedRemoteConfig() }),
   analytics: await createBrowserAnalytics({ cloudConfigured: false }),
   notifications: new BrowserLocalNotifications(),
   prepareAssets: () => fileZip.init(),
-  courses: {
-    type: SqlRepository,
-    open: (tag) =>
-      new SqlRepository(
-        {
-          sql: storage.sql,
-          documents: () => storage.documents,
-          fileZip,
-          currentUserId,
-          deviceId: currentDeviceId,
-        },
-        { name: tag },
-      ).initDb(),
-  },
+  courses: courseDatabases({
+    sql: storage.sql,
+    documents: () => storage.documents,
+    fileZip,
+    currentUserId,
+    deviceId: currentDeviceId,
+    setLastSyncData: (id) => setLastSyncData(platform.kv, id),
+  }),
   allowPortraitOnly: async () => {},
   runApp: (core) => void openTopic(core),
   settings: { platformLanguage: () => 'en', showPermissionDialog: () => {} },

@@ -6,7 +6,7 @@ import { createBrowserAnalytics } from '../platform/analytics/browser';
 import { createBrowserPlatform } from '../platform/browser-platform';
 import { BrowserLocalNotifications } from '../platform/notifications/browser';
 import { createBrowserRemoteConfig } from '../platform/remote-config/browser';
-import { SqlRepository } from '../db/sql-repository';
+import { courseDatabases } from '../db/open-course-repository';
 import { currentDeviceId, currentUserId } from '../features/auth/auth-controller';
 import { browserAssetBundle } from '../platform/assets/browser';
 import { openBrowserStorage } from '../platform/sql/browser';
@@ -14,6 +14,7 @@ import { DatabaseInUseError } from '../platform/sql/sql';
 import { FileZip } from '../services/asset-unpacker/file-zip';
 import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
+import { setLastSyncData } from '../services/client-utils/key-value';
 import { installGameViewOverlays } from '../game-views/overlays';
 import { MyApp } from './app-root';
 import './base.css';
@@ -43,32 +44,27 @@ async function main(): Promise<void> {
   const storage = await openBrowserStorage();
   const fileZip = new FileZip({ assets: browserAssetBundle(), documents: () => storage.documents });
   const platform = await createBrowserPlatform();
-  // Recorded answers are uploaded from the documents directory with the learner's session token.
-  ServerRepository.install(
-    new ServerRepository({ files: storage.documents, session: secretStoreSession(platform.secrets) }),
-  );
   await startApp({
     platform,
+    // Recorded answers are uploaded from the documents directory with the learner's session token.
+    uploads: new ServerRepository({
+      files: storage.documents,
+      session: secretStoreSession(platform.secrets),
+    }),
     routes: appRoutes,
     // No cloud SDK ships in this build: with cloud options configured, a loader would go here.
     remoteConfig: await createBrowserRemoteConfig({ cloudConfigured, deployed: deployedRemoteConfig() }),
     analytics: await createBrowserAnalytics({ cloudConfigured }),
     notifications: new BrowserLocalNotifications(),
     prepareAssets: () => fileZip.init(),
-    courses: {
-      type: SqlRepository,
-      open: (tag) =>
-        new SqlRepository(
-          {
-            sql: storage.sql,
-            documents: () => storage.documents,
-            fileZip,
-            currentUserId,
-            deviceId: currentDeviceId,
-          },
-          { name: tag },
-        ).initDb(),
-    },
+    courses: courseDatabases({
+      sql: storage.sql,
+      documents: () => storage.documents,
+      fileZip,
+      currentUserId,
+      deviceId: currentDeviceId,
+      setLastSyncData: (topicId) => setLastSyncData(platform.kv, topicId),
+    }),
     allowPortraitOnly,
     runApp,
     settings: { platformLanguage: () => navigator.language.slice(0, 2), showPermissionDialog },

@@ -30,7 +30,7 @@ export function syncDataRegistration(): PracticeServiceRegistration {
         SyncDataService,
         () =>
           new SyncDataService({
-            api: ApiServices._instance,
+            api: registry.find(ApiServices),
             signedInUserId: () => signedInUserId(registry),
             mainRepository: () => registry.find(SqlRepository, MAIN_COURSE_TAG),
           }),
@@ -54,10 +54,14 @@ export function answerRecordingRegistrations(core: AppCore): PracticeServiceRegi
             new AnswerRecorder({
               userId: () => registry.tryFind(AuthController)?.getUserId() ?? core.platform.deviceId,
               sync: registry.find(SyncDataService),
-              // The one upload client start-up made, which carries the learner's session.
-              uploads: { uploadFile: (path) => ServerRepository.instance.uploadFile(path) },
+              // The one upload client start-up registered, which carries the learner's session.
+              uploads: {
+                uploadFile: async (path) => (await registry.tryFind(ServerRepository)?.uploadFile(path)) ?? '',
+              },
               reminders: new ReviewReminder({
-                schedule: (notification) => LocalNotificationService.schedule(notification),
+                // Registered after the long-lived services: looked up when a reminder is due.
+                schedule: async (notification) =>
+                  registry.tryFind(LocalNotificationService)?.schedule(notification),
                 appSetting: () => registry.tryFind(SettingController)?.appSetting.peek(),
                 title: () => core.translator.tr('app.name'),
                 timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,

@@ -9,7 +9,9 @@ import { FakeRemoteConfig } from '../platform/remote-config/fake';
 import { createTestPlatform } from '../platform/test-platform';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 import { RemoteConfigService } from '../services/remote-config/remote-config-service';
-import { appGlobals, MAIN_COURSE_TAG, SECOND_COURSE_TAG, selectCourseGlobals } from './app-globals';
+import { CourseSelection } from '../services/course-selection/course-selection';
+import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../shared/constants';
+import { appGlobals } from './app-globals';
 import { startApp, type StartUpDeps } from './start-up';
 
 /** Stands in for a course's databases: the skills service reads the main course's skills. */
@@ -78,15 +80,14 @@ function recordRegistrations(events: string[]) {
     options,
   ) {
     const tag = options?.tag ? ` ${options.tag}` : '';
-    events.push(`put ${type.name}${tag} course=${appGlobals.selectedCourseId ?? '-'}`);
+    const course = this.tryFind(CourseSelection)?.courseId.peek() ?? '-';
+    events.push(`put ${type.name}${tag} course=${course}`);
     return put.call(this, type, value, options);
   });
 }
 
 afterEach(() => {
   vi.restoreAllMocks();
-  RemoteConfigService.install(undefined);
-  selectCourseGlobals(undefined);
   appGlobals.deviceUdid = undefined;
 });
 
@@ -117,12 +118,15 @@ describe('start-up', () => {
       const core = await startApp(deps);
       const puts = events.filter((e) => e.startsWith('put '));
       expect(puts).toEqual([
+        `put ApiServices course=-`,
         `put RemoteConfigService course=-`,
+        `put CourseSelection course=-`,
         `put SqlRepository ${MAIN_COURSE_TAG} course=${course}`,
         `put SqlRepository ${SECOND_COURSE_TAG} course=${course}`,
         ...services.map((name) => `put ${name} course=${course}`),
+        `put LocalNotificationService course=${course}`,
       ]);
-      expect(appGlobals.courseStateKey).toBe(stateKey);
+      expect(core.registry.find(CourseSelection).stateKey).toBe(stateKey);
       expect(appGlobals.deviceUdid).toBe('device-42');
       // The steps around the registrations, in their order.
       const steps = events.filter((e) => !e.startsWith('put ') && !e.startsWith('log analytics'));
@@ -152,7 +156,6 @@ describe('start-up', () => {
     const core: AppCore = await startApp(deps);
     expect(remote.fetches).toBe(1);
     expect(core.registry.find(RemoteConfigService).frequencyAds).toBe(3);
-    expect(RemoteConfigService.instance()).toBe(core.registry.find(RemoteConfigService));
   });
 
   it('a database that fails to open ends start-up before the app runs', async () => {

@@ -6,12 +6,13 @@ import type { LocalNotifications } from '../platform/notifications/notifications
 import type { Platform } from '../platform/platform';
 import type { RemoteConfigBackend } from '../platform/remote-config/remote-config';
 import { CardSkillsService } from '../db/card-skills-service';
+import { SqlRepository } from '../db/sql-repository';
+import { MAIN_COURSE_TAG } from '../shared/constants';
 import { AuthController } from '../features/auth/auth-controller';
 import { CalenderController } from '../features/calendar/calender-controller';
 import { SettingController, type SettingControllerDeps } from '../features/settings/setting-controller';
 import { AnalyticsController } from '../services/analytics/analytics-controller';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
-import { setAnalyticsInstance } from '../services/analytics/analytics-instance';
 import { TopicPathCtrl } from '../services/analytics/topic-path-ctrl';
 import { WQAnalyticsService } from '../services/analytics/wq-analytics-service';
 import { LocalNotificationService } from '../services/notifications/local-notification-service';
@@ -20,9 +21,12 @@ import { RemoteConfigService } from '../services/remote-config/remote-config-ser
 import { installEngineDevicePorts } from '../engine/ports/device-ports';
 import { setModelClock } from '../models/model-clock';
 import { ApiServices } from '../services/api/api-services';
+import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
 import { Localization } from '../strings';
-import { appGlobals, COURSE_KEY, COURSE_TAGS, selectCourseGlobals } from './app-globals';
+import { CourseSelection } from '../services/course-selection/course-selection';
+import { COURSE_TAGS } from '../shared/constants';
+import { appGlobals } from './app-globals';
 import { answerRecordingRegistrations, syncDataRegistration } from './practice-services';
 
 /** A course database as start-up opens and registers it. */
@@ -39,6 +43,8 @@ export interface StartUpDeps {
   remoteConfig: RemoteConfigBackend;
   analytics: AnalyticsBackend;
   notifications: LocalNotifications;
+  /** The upload of recorded answers (it needs the documents directory, which the caller opened). */
+  uploads?: ServerRepository;
   /** Initialises the cloud platform when one is configured; awaited. */
   initCloud?: () => Promise<void>;
   /** Prepares the asset unpacker; awaited. */
@@ -71,6 +77,8 @@ interface Registration {
 export function longLivedServices(options: {
   settings: SettingControllerDeps;
   hasCourseDatabases: boolean;
+  /** The analytics instance both loggers share. */
+  analytics: AnalyticsBackend;
   core: AppCore;
 }): Registration[] {
   return [
@@ -78,15 +86,22 @@ export function longLivedServices(options: {
     {
       name: 'AnalyticsCustomController',
       register: (r) =>
-        r.put(AnalyticsCustomController, () => new AnalyticsCustomController({ app_name: 'toeic' })),
+        r.put(
+          AnalyticsCustomController,
+          () => new AnalyticsCustomController({ app_name: 'toeic' }, options.analytics),
+        ),
     },
     {
       name: 'WQAnalyticsService',
-      register: (r) => r.put(WQAnalyticsService, () => new WQAnalyticsService()),
+      register: (r) =>
+        r.put(
+          WQAnalyticsService,
+          () => new WQAnalyticsService({ custom: r.find(AnalyticsCustomController) }),
+        ),
     },
     {
       name: 'AnalyticsController',
-      register: (r) => r.put(AnalyticsController, () => new AnalyticsController()),
+      register: (r) => r.put(AnalyticsController, () => new AnalyticsController(() => options.analytics)),
     },
     { name: 'AuthController', register: (r) => r.put(AuthController, () => new AuthController()) },
     {
@@ -108,7 +123,8 @@ export function longLivedServices(options: {
       ? [
           {
             name: 'CardSkillsService',
-            register: (r: Registry) => r.put(CardSkillsService, () => new CardSkillsService()),
+            register: (r: Registry) =>
+              r.put(CardSkillsService, () => new CardSkillsService(r.find(SqlRepository, MAIN_COURSE_TAG))),
           },
         ]
       : []),
@@ -130,9 +146,12 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
 
   // Records stamp their times from the platform clock, so tests and the app agree on "now".
   setModelClock(deps.platform.clock);
-  // The browser's HTTP stack verifies server certificates itself; what is installed here is the one
+  // The browser's HTTP stack verifies server certificates itself; what is registered here is the one
   // study-server client, carrying the session token from the secret store.
-  ApiServices.install(new ApiServices({ session: secretStoreSession(deps.platform.secrets) }));
+  registry.put(ApiServices, new ApiServices({ session: secretStoreSession(deps.platform.secrets) }), {
+    permanent: true,
+  });
+  if (deps.uploads) registry.put(ServerRepository, deps.uploads, { permanent: true });
   // The engine keeps its flags (the flashcard guide shown once) in the app's key-value store.
   const kv = deps.platform.kv;
   installEngineDevicePorts({
@@ -143,9 +162,7 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
   });
   await deps.initCloud?.();
 
-  setAnalyticsInstance(deps.analytics);
   const remoteConfig = new RemoteConfigService(deps.remoteConfig, log);
-  RemoteConfigService.install(remoteConfig);
   registry.put(RemoteConfigService, remoteConfig, { permanent: true });
   await remoteConfig.setupRemoteConfig();
 
@@ -153,8 +170,8 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
   // it (a guest's progress) finds it from the first lookup on.
   appGlobals.deviceUdid = deps.platform.deviceId;
 
-  const storedCourse = deps.platform.kv.getString(COURSE_KEY) ?? undefined;
-  selectCourseGlobals(storedCourse);
+  // The stored course (and with it the key of its exam state) is known before anything reads it.
+  registry.put(CourseSelection, () => new CourseSelection(deps.platform.kv), { permanent: true });
 
   await deps.prepareAssets?.();
 
@@ -173,12 +190,22 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     navigator: core.navigator,
     applyLocale: (language) => (core.translator.locale.value = language),
   };
-  for (const service of longLivedServices({ settings, hasCourseDatabases: !!deps.courses, core })) {
+  for (const service of longLivedServices({
+    settings,
+    hasCourseDatabases: !!deps.courses,
+    analytics: deps.analytics,
+    core,
+  })) {
     service.register(registry);
   }
 
-  LocalNotificationService.install(deps.notifications);
-  LocalNotificationService.initialize().catch((error: unknown) => log(`notifications: ${String(error)}`));
+  const notifications = new LocalNotificationService({
+    notifications: deps.notifications,
+    analytics: registry.find(WQAnalyticsService),
+    launch: registry.find(NotificationController),
+  });
+  registry.put(LocalNotificationService, notifications, { permanent: true });
+  notifications.initialize().catch((error: unknown) => log(`notifications: ${String(error)}`));
 
   await deps.allowPortraitOnly().catch((error: unknown) => log(`orientation: ${String(error)}`));
   deps.runApp(core);

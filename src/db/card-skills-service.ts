@@ -1,8 +1,6 @@
-import { find } from '../core/app-core';
 import { Controller } from '../core/controller';
 import type { Skill } from '../models/skill';
-import { MAIN_COURSE_TAG } from './constants';
-import { SqlRepository } from './sql-repository';
+import type { SqlRepository } from './sql-repository';
 
 /** The entrance test's skills and how many questions (or groups) it draws for each. */
 export const entranceSkillQuestions: ReadonlyMap<string, number> = new Map([
@@ -17,15 +15,13 @@ export const entranceSkillQuestions: ReadonlyMap<string, number> = new Map([
 
 /** Loads the main course's skills once and indexes them by card type code and as roots. */
 export class CardSkillsService extends Controller {
-  readonly dbRepository: SqlRepository;
   skills: Skill[] = [];
   readonly skillsByType = new Map<number, Skill>();
   readonly rootSkills = new Map<string, Skill>();
 
-  /** The main course's repository must be registered first (or be given). */
-  constructor(dbRepository: SqlRepository = find(SqlRepository, MAIN_COURSE_TAG)) {
+  /** `dbRepository` is the main course's repository (the one with the skill table). */
+  constructor(readonly dbRepository: SqlRepository) {
     super();
-    this.dbRepository = dbRepository;
   }
 
   override onReady(): void {

@@ -3,8 +3,8 @@ export const DB_VERSION = 2024112616;
 /** Content files stamped at or below this number are from an older build. */
 export const OLDER_CONTENT_VERSION = 2024112615;
 
-export const MAIN_COURSE_TAG = '611220911e6e0c7cbe105835';
-export const SECOND_COURSE_TAG = '619da03e776cf622cda357fb';
+/** The course tags live with the shared constants; kept here for the database layer's callers. */
+export { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../shared/constants';
 
 /** Game-type codes whose cards never take part in review lists, due counts or daily-card records. */
 export const excludedReviewTypes: readonly number[] = [99, 29, 23, 18, 23, 18, 25, 24, 33];

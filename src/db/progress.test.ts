@@ -4,7 +4,7 @@ import { setModelClock, type NowSource } from '../models/model-clock';
 import { MyCardData } from '../models/my-card-data';
 import { TopicProgress } from '../models/topic-progress';
 import { UserProgress } from '../models/user-progress';
-import { dayKey, endOfDay, startOfDay } from '../services/client-utils/day';
+import { dayKey, endOfDay, startOfDay } from '../shared/day';
 import { MAIN_COURSE_TAG } from './constants';
 import type { SqlRepository } from './sql-repository';
 import { createTestDevice, topicRow, type TestDevice } from './testing/fixtures';

@@ -113,3 +113,14 @@ export function inList(column: string, values: readonly SqlValue[]): { sql: stri
   if (values.length === 0) return { sql: '0', params: [] };
   return { sql: `${column} IN (${placeholders(values.length)})`, params: [...values] };
 }
+
+/** A statement as the arguments of `run`. */
+export function unpack(s: SqlStatement): [string, readonly SqlValue[]] {
+  return [s.sql, s.params ?? []];
+}
+
+/** A value as text the way the server's ids are written: no value stays none. */
+export function sqlText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}

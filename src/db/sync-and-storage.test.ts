@@ -13,7 +13,7 @@ import { User } from '../models/user';
 import { UserLevel } from '../models/user-level';
 import { UserProgress } from '../models/user-progress';
 import { readText } from '../platform/files/files';
-import { DAY_MS, startOfDay } from '../services/client-utils/day';
+import { DAY_MS, startOfDay } from '../shared/day';
 import { MAIN_COURSE_TAG } from './constants';
 import type { SqlRepository } from './sql-repository';
 import { cardRow, createTestDevice, topicRow, type TestDevice } from './testing/fixtures';

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { createTestPlatform } from '../../platform/test-platform';
@@ -42,8 +42,6 @@ async function start(kind: 'wifi' | 'none' = 'wifi', remote: Record<string, stri
 
 const dialogs = () =>
   app.navigator.stack.filter((route) => route.kind === 'dialog').map((route) => route.name);
-
-beforeEach(() => RemoteConfigService.install(undefined));
 
 describe('AppConnectController', () => {
   it.each([

@@ -6,7 +6,7 @@ import type { Card } from '../../models/card';
 import { UserEssays } from '../../models/user-essays';
 import { NoPageAds } from '../../services/ads/page-ads';
 import { PENDING_UPLOADS_KEY } from '../../services/answer-recording/pending-uploads';
-import { DAY_MS, dayKey } from '../../services/client-utils/day';
+import { DAY_MS, dayKey } from '../../shared/day';
 import type { Topic } from '../../models/topic';
 import type { TopicProgress } from '../../models/topic-progress';
 import type { SqlRepository } from '../../db/sql-repository';

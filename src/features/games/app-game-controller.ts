@@ -2,7 +2,7 @@ import { Controller } from '../../core/controller';
 import type { AppNavigator } from '../../core/navigator';
 import { Rx, rx, rxList, rxMap, type Unsubscribe } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
-import type { Paragraph } from '../../engine/models/paragraph';
+import { Paragraph } from '../../engine/models/paragraph';
 import type { CardGameProgress } from '../../engine/records/card-game-progress';
 import type { GameSetting } from '../../engine/records/game-setting';
 import type { GameProgress } from '../../engine/session/game-progress';
@@ -261,8 +261,8 @@ export class AppGameController extends Controller {
   async loadMapParagraph(cards: readonly Card[]): Promise<void> {
     const ids = passageIds(cards);
     if (ids.length === 0) return;
-    for (const paragraph of await this.dbRepository!.getParagraphByIds(ids)) {
-      this.paragraphs.set(paragraph.id, paragraph);
+    for (const row of await this.dbRepository!.getParagraphByIds(ids)) {
+      this.paragraphs.set(row.id, new Paragraph(row));
     }
   }
 

@@ -12,7 +12,7 @@ import { WQProgress } from '../../kit/components/progress/progress';
 import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { WQButtonType } from '../../kit/types/button';
 import { WQProgressType } from '../../kit/types/progress';
-import { progressColor } from '../../services/client-utils/percent-colors';
+import { progressColor } from '../../kit/colors/percent-colors';
 import { resultMessageKey, showsNextPractice } from './overview-options';
 import { TopicOverviewController, TopicType, type ReviewCategory } from './topic-overview-controller';
 

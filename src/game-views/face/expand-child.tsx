@@ -2,8 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { tr } from '../../core/app-core';
 import { cssColor } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
-import { WqTextTheme, cssText } from '../../kit/styles/text-style';
+import { cssText } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export enum ExpandIndicatorStyle {
   icon = 'icon',
@@ -96,6 +97,7 @@ export interface ExpandIndicatorProps {
 }
 
 export function ExpandIndicator({ turned, showLess, style, iconSize, icon, onTap }: ExpandIndicatorProps) {
+  const { WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const colors = useThemeColors();
   const info = colors?.wqInfo ?? theme.primaryColor;

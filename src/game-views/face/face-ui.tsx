@@ -27,8 +27,7 @@ import type { GameSetting } from '../../engine/records/game-setting';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { black, cssColor, white } from '../../kit/colors/color';
 import { cssPadding } from '../../kit/size/edge-insets';
-import { WqSpacing } from '../../kit/size/spacing';
-import { WqTextTheme, cssText, type TextStyle } from '../../kit/styles/text-style';
+import { cssText, type TextStyle } from '../../kit/styles/text-style';
 import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { GapFillingController, type HandleGameEvent } from '../controllers/gap-passage-controllers';
 import { showImageZoom } from '../images/image-zoom';
@@ -38,6 +37,7 @@ import { ExpandChild, ExpandIndicatorStyle } from './expand-child';
 import { isElement, markupNodes, nodeText, numberGaps, sanitizeMarkup } from './markup';
 import { EMPTY_FACE, prepareFaceData, visibleFraction } from './prepare-face';
 import './face-ui.css';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface FaceUIProps {
   face: Face;
@@ -246,6 +246,7 @@ const IeltsGap = observer(function IeltsGap({
   child,
   handleGameEvent,
 }: GapProps & { child: WritingIeltsGameObject['childs'][number] }) {
+  const { WqSpacing, WqTextTheme } = useWqTokens();
   const colors = useThemeColors();
   const theme = useWqTheme();
   const controller = core().registry.tryFind(GapFillingController, child.id);

@@ -17,9 +17,6 @@ import {
 } from '../../engine/session/main-game-controller';
 import { black, cssColor, white, withOpacity } from '../../kit/colors/color';
 import { WQButton } from '../../kit/components/buttons/button';
-import { WqSpacing } from '../../kit/size/spacing';
-import { WqBorderRadius } from '../../kit/styles/border-radius';
-import { WqTextTheme } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { WQButtonType } from '../../kit/types/button';
 import { tr } from '../../core/app-core';
@@ -35,6 +32,7 @@ import {
 } from './host-rules';
 import { FlashcardDeckView, ModeView } from './mode-views';
 import { QVGameInheritedWidget } from './qv-game-context';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface WqMainGameUIProps {
   cards?: readonly Card[] | null;
@@ -328,6 +326,7 @@ const ResultBlock = observer(function ResultBlock({
   host,
   blockKey,
 }: AreaProps & { blockKey: string | undefined }) {
+  const { WqSpacing, WqBorderRadius } = useWqTokens();
   const colors = useThemeColors();
   const version = controller.viewVersion.value;
   const current = controller.currentGame.value;
@@ -367,6 +366,7 @@ const TestButtons = observer(function TestButtons({
   controller: WQMainGameController;
   game: GameObject;
 }) {
+  const { WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const review = controller.gameSetting.value?.reviewMode ?? false;
   const label = (color: number) => WqTextTheme.wqBody1({ color, fontWeight: 700, height: 1.5 });

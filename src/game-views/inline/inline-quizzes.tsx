@@ -5,12 +5,12 @@ import { QuizGameObject } from '../../engine/models/quiz-game-object';
 import { GameSetting } from '../../engine/records/game-setting';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { black, cssColor } from '../../kit/colors/color';
-import { WqSpacing } from '../../kit/size/spacing';
-import { cssCorners, WqBorderRadius } from '../../kit/styles/border-radius';
+import { cssCorners } from '../../kit/styles/border-radius';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { ParaGameController, type HandleGameEvent } from '../controllers/gap-passage-controllers';
 import { QuizGameUI } from '../quiz/quiz-game-ui';
 import { ResultComponent } from '../result/result-component';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface InlineQuizProps {
   passage: ParaGameObject;
@@ -37,6 +37,7 @@ export const InlineQuiz = observer(function InlineQuiz({
   gameSetting,
   adMobConfigs,
 }: InlineQuizProps) {
+  const { WqSpacing, WqBorderRadius } = useWqTokens();
   const colors = useThemeColors();
   const count = passage.childs.length;
   const i = inlineChildIndex(ordinal, count);

@@ -4,7 +4,6 @@ import type { WQMainGameController } from '../../engine/session/main-game-contro
 import { withOpacity } from '../../kit/colors/color';
 import { WQButton } from '../../kit/components/buttons/button';
 import { AppIcon } from '../../kit/icons/app-icon';
-import { WqSpacing } from '../../kit/size/spacing';
 import { WqBoxShadow } from '../../kit/styles/box-shadow';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { WQButtonRoundType } from '../../kit/types/button';
@@ -12,6 +11,7 @@ import { FloatingDraggableWidget } from './floating-draggable-widget';
 import { paletteButtonPlacement } from './floating-logic';
 import { PaletteQuestion } from './palette-question';
 import type { ReactNode } from 'react';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 /** Material's "apps" grid stands in for the engine font's palette glyph. */
 const PALETTE_GLYPH = 0xe5c3;
@@ -29,6 +29,7 @@ export const PaletteButton = observer(function PaletteButton({
 }: {
   controller: WQMainGameController;
 }) {
+  const { WqSpacing } = useWqTokens();
   const colors = useThemeColors();
   if (!controller.gameSetting.value?.showPalette) return <span data-testid="palette-button-empty" />;
   return (

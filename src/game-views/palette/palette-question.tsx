@@ -7,9 +7,8 @@ import { WqAppTheme } from '../../kit/theme/wq-app-theme';
 import type { ThemeColorExtension } from '../../kit/theme/theme-color-extension';
 import { cssColor, cssGradient } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
-import { WqSpacing } from '../../kit/size/spacing';
-import { cssCorners, WqBorderRadius } from '../../kit/styles/border-radius';
-import { cssText, WqTextTheme } from '../../kit/styles/text-style';
+import { cssCorners } from '../../kit/styles/border-radius';
+import { cssText } from '../../kit/styles/text-style';
 import { useIsDark, useThemeColors } from '../../kit/theme/theme-context';
 import {
   collectQuestionGroups,
@@ -21,6 +20,7 @@ import {
   type PaletteItemStatus,
   type PaletteSection,
 } from './palette-logic';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface PaletteQuestionProps {
   controller: WQMainGameController;
@@ -45,6 +45,7 @@ export const PaletteQuestion = observer(function PaletteQuestion({
   screenHeight,
   groups,
 }: PaletteQuestionProps) {
+  const { WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
   const colors = useColors();
   const [tab, setTab] = useState(0);
   void controller.viewVersion.value;
@@ -185,6 +186,7 @@ function SkillPalette({
   colors: ThemeColorExtension;
   onTap: (game: GameObject) => void;
 }) {
+  const { WqSpacing, WqTextTheme } = useWqTokens();
   const dark = useIsDark();
   if (section.hidden) return null;
   return (
@@ -236,6 +238,7 @@ export function PaletteItem({
   colors: ThemeColorExtension;
   onTap: () => void;
 }) {
+  const { WqBorderRadius, WqTextTheme } = useWqTokens();
   const c = tileColours(status, colors);
   return (
     <button

@@ -3,14 +3,13 @@ import { core, h, sp } from '../../core/app-core';
 import type { GameSetting } from '../../engine/records/game-setting';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { cssColor } from '../../kit/colors/color';
-import { WqBorderRadius } from '../../kit/styles/border-radius';
-import { cssText, WqTextTheme } from '../../kit/styles/text-style';
-import { WqSpacing } from '../../kit/size/spacing';
+import { cssText } from '../../kit/styles/text-style';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { TimerWidget } from '../timer/timer-widget';
 import { TEST_CLOCK_TAG } from '../timer/game-timmer';
 import { CustomTimeline } from './custom-timeline';
 import { donePercent, practiceCountText, progressHeaderForm } from './progress-logic';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface ProgressGameWidgetProps {
   /** Games answered so far. */
@@ -40,6 +39,7 @@ export const ProgressGameWidget = observer(function ProgressGameWidget(props: Pr
 });
 
 export function ProgressForPractice({ done, total }: { done: number; total: number }) {
+  const { WqSpacing, WqBorderRadius } = useWqTokens();
   const colors = useThemeColors();
   const primary = colors ? cssColor(colors.wqPrimary) : undefined;
   const track = colors ? cssColor(colors.wqBorder2) : undefined;
@@ -89,6 +89,7 @@ export function ProgressForPractice({ done, total }: { done: number; total: numb
 }
 
 function ProgressForTest(props: ProgressGameWidgetProps & { controller: WQMainGameController }) {
+  const { WqSpacing, WqTextTheme } = useWqTokens();
   const colors = useThemeColors();
   const { controller } = props;
   return (
@@ -117,6 +118,7 @@ const ProgressTimeline = observer(function ProgressTimeline({
   controller: WQMainGameController;
   showGuideButton: boolean;
 }) {
+  const { WqSpacing } = useWqTokens();
   const colors = useThemeColors();
   const games = controller.games.slice();
   const current = controller.currentGame.value;

@@ -9,13 +9,13 @@ import type { GameSetting } from '../../engine/records/game-setting';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { WqAudio } from '../../kit/audio-player/wq-audio';
-import { cssCorners, WqBorderRadius } from '../../kit/styles/border-radius';
-import { WqSpacing } from '../../kit/size/spacing';
+import { cssCorners } from '../../kit/styles/border-radius';
 import { cssText, type TextStyle } from '../../kit/styles/text-style';
 import type { HandleGameEvent } from '../controllers/gap-passage-controllers';
 import { FaceUI } from '../face/face-ui';
 import { showImageZoom, ZOOM_TAG_WORD } from '../images/image-zoom';
 import { Spinner } from '../images/spinner';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface QuestionComponentProps {
   gameObject: GameObject;
@@ -65,6 +65,7 @@ const QuestionAudio = observer(function QuestionAudio({
   gameObject: GameObject;
   autoPlay: boolean;
 }) {
+  const { WqSpacing } = useWqTokens();
   const session = core().registry.tryFind(WQMainGameController);
   const current = session?.currentGame.value;
   const sound = gameObject.question?.sound ?? '';
@@ -88,6 +89,7 @@ const QuestionAudio = observer(function QuestionAudio({
 });
 
 function QuestionImage({ address }: { address: string }) {
+  const { WqSpacing, WqBorderRadius } = useWqTokens();
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   return (
     <div

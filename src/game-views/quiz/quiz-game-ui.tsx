@@ -7,10 +7,9 @@ import type { GameSetting } from '../../engine/records/game-setting';
 import { GameEvent } from '../../engine/session/game-event';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { black, cssColor, white } from '../../kit/colors/color';
-import { WqSpacing } from '../../kit/size/spacing';
-import { cssCorners, WqBorderRadius } from '../../kit/styles/border-radius';
+import { cssCorners } from '../../kit/styles/border-radius';
 import { cssShadow, WqBoxShadow } from '../../kit/styles/box-shadow';
-import { cssText, WqTextTheme } from '../../kit/styles/text-style';
+import { cssText } from '../../kit/styles/text-style';
 import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import type { HandleGameEvent } from '../controllers/gap-passage-controllers';
 import { ResultComponent } from '../result/result-component';
@@ -18,6 +17,7 @@ import { ChoiceUI } from './choice-ui';
 import { choiceLook, choicesDisabled, selectCountText, showsQuizResult } from './choice-state';
 import { QuestionComponent } from './question-component';
 import { QuizGameController } from './quiz-game-controller';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface QuizGameUIProps {
   question: QuizGameObject;
@@ -35,6 +35,7 @@ export interface QuizGameUIProps {
  * question locally; what the rows show afterwards is read back from the question.
  */
 export function QuizGameUI(props: QuizGameUIProps) {
+  const { WqSpacing } = useWqTokens();
   const { question } = props;
   const [controller] = useState(() => new QuizGameController());
   const colors = useThemeColors();
@@ -81,6 +82,7 @@ const QuizContent = observer(function QuizContent({
   adMobConfigs,
   question: given,
 }: QuizGameUIProps & { controller: QuizGameController }) {
+  const { WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const colors = useThemeColors();
   const isDark = useIsDark();

@@ -4,7 +4,7 @@ import { core, tr } from '../../core/app-core';
 import { Face } from '../../engine/models/face';
 import { black, cssColor, withOpacity } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
-import { cssText, WqTextTheme } from '../../kit/styles/text-style';
+import { cssText } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { FaceUI } from '../face/face-ui';
 import {
@@ -14,6 +14,7 @@ import {
   shouldReplaceTranslation,
   shouldShowTranslation,
 } from './result-values';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface ExplanationResultProps {
   explain: string;
@@ -31,6 +32,7 @@ export const ExplanationResult = observer(function ExplanationResult(props: Expl
 });
 
 function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: ExplanationResultProps) {
+  const { WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const colors = useThemeColors();
   const info = colors?.wqInfo ?? theme.primaryColor;

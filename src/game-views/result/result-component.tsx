@@ -3,13 +3,13 @@ import { core, tr } from '../../core/app-core';
 import type { GameObject } from '../../engine/models/game-object';
 import { cssColor, white } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
-import { WqSpacing } from '../../kit/size/spacing';
-import { cssText, WqTextTheme } from '../../kit/styles/text-style';
+import { cssText } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { markupNodes } from '../face/markup';
 import { useQVGameInherited } from '../host/qv-game-context';
 import { ExplanationResult } from './explanation-result';
 import { convertListString, explanationText, resultTitle, rightAnswers } from './result-values';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface ResultComponentProps {
   gameObject: GameObject;
@@ -31,6 +31,7 @@ export function ResultComponent({
   isCorrect,
   onTapNextQuestion,
 }: ResultComponentProps) {
+  const { WqSpacing, WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const colors = useThemeColors();
   const host = useQVGameInherited();

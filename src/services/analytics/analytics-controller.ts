@@ -1,22 +1,17 @@
-import { find } from '../../core/app-core';
 import { Controller } from '../../core/controller';
 import type { AnalyticsBackend } from '../../platform/analytics/analytics';
-import { analyticsInstance } from './analytics-instance';
+import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { SESSION_TIMEOUT_MS } from './analytics-custom-controller';
 
 export const APP_VERSION_TEXT = '2.3.5(+2024112616)';
-const MAIN_COURSE_TAG = '611220911e6e0c7cbe105835';
 
 /** The second logger, with the app's version parameters: interstitial impressions and the plan overview. */
 export class AnalyticsController extends Controller {
   private instance: AnalyticsBackend | undefined;
 
-  constructor(private readonly makeInstance: () => AnalyticsBackend = analyticsInstance) {
+  /** `makeInstance` gives the analytics instance the app's loggers share, made on first use. */
+  constructor(private readonly makeInstance: () => AnalyticsBackend) {
     super();
-  }
-
-  static get to(): AnalyticsController {
-    return find(AnalyticsController);
   }
 
   private get analytics(): AnalyticsBackend {

@@ -2,7 +2,6 @@ import { Controller } from '../../core/controller';
 import type { RouteEntry } from '../../core/navigator';
 import { watch, type Unsubscribe } from '../../core/rx';
 import type { AnalyticsBackend, AnalyticsParams, AnalyticsValue } from '../../platform/analytics/analytics';
-import { analyticsInstance } from './analytics-instance';
 
 export const SESSION_TIMEOUT_MS = 1800 * 1000;
 
@@ -39,7 +38,7 @@ export class AnalyticsCustomController extends Controller {
 
   constructor(
     readonly defaultParameters: AnalyticsParams,
-    analytics: AnalyticsBackend = analyticsInstance(),
+    analytics: AnalyticsBackend,
     private readonly log: (message: string) => void = (message) => console.debug(message),
   ) {
     super();

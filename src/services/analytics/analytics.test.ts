@@ -55,7 +55,7 @@ describe('analytics controllers', () => {
     const custom = await register();
     expect(analytics.sessionTimeoutMs).toBe(1_800_000);
     await custom.logEvent('practice_test', { path_topic: '/toeic/A', topic_id: 't1', test_type: 4 });
-    await AnalyticsController.to.logEvent();
+    await app.registry.find(AnalyticsController).logEvent();
     expect(analytics.events.map((e) => e.name)).toEqual(['practice_test', 'impression_intersititial_ads']);
     for (const event of analytics.events) {
       expect(event.parameters).toMatchObject({
@@ -73,8 +73,8 @@ describe('analytics controllers', () => {
   });
 
   it('the named events go through the custom logger', async () => {
-    await register();
-    const service = new WQAnalyticsService();
+    const custom = await register();
+    const service = new WQAnalyticsService({ custom });
     service.logEventStartPracticeTest('/toeic/Part 1', 4, 'topic-9');
     await service.localNotification('notification_content_monday', '2', '0730');
     await vi.waitFor(() => expect(analytics.events).toHaveLength(2));

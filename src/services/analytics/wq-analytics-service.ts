@@ -1,14 +1,16 @@
-import { find } from '../../core/app-core';
-import { AnalyticsCustomController } from './analytics-custom-controller';
+import type { AnalyticsCustomController } from './analytics-custom-controller';
+
+export interface WQAnalyticsServiceDeps {
+  /** The general-purpose event logger the named events go through. */
+  custom: Pick<AnalyticsCustomController, 'logEvent'>;
+}
 
 /** The app's named events, logged through the custom analytics controller. */
 export class WQAnalyticsService {
-  constructor(
-    private readonly custom: () => AnalyticsCustomController = () => find(AnalyticsCustomController),
-  ) {}
+  constructor(private readonly deps: WQAnalyticsServiceDeps) {}
 
   logEventStartPracticeTest(pathTopic: string, testType: number, topicId: string): void {
-    void this.custom().logEvent('practice_test', {
+    void this.deps.custom.logEvent('practice_test', {
       path_topic: pathTopic,
       topic_id: topicId,
       test_type: testType,
@@ -18,7 +20,12 @@ export class WQAnalyticsService {
   async localNotification(content: string, date: string, startTime: string): Promise<void> {
     try {
       console.debug('analytics local_notification_plan');
-      await this.custom().logEvent('local_notification_plan', { appName: 'toeic', date, startTime, content });
+      await this.deps.custom.logEvent('local_notification_plan', {
+        appName: 'toeic',
+        date,
+        startTime,
+        content,
+      });
     } catch (error) {
       console.debug('local_notification_plan not logged', error);
     }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type Reply } from '../../../tests/support/fake-study-server';
 import { studyServerSuite } from '../../../tests/support/fake-study-server/suite';
 import { Feedback } from '../../models/feedback';
@@ -15,7 +15,6 @@ import { SESSION_TOKEN_SECRET } from '../../platform/secret-store/secret-store';
 const fast = { connectTimeout: 400, receiveTimeout: 400 };
 
 const suite = studyServerSuite();
-afterEach(() => ApiServices.install(undefined));
 
 const api = (token?: string): ApiServices =>
   new ApiServices({
@@ -57,8 +56,7 @@ describe('Apis.updateProfile', () => {
 });
 
 describe('FeedBackService.sendNewFeedback', () => {
-  it("posts the record's JSON text as it is, through the process-wide client", async () => {
-    ApiServices.install(api('tok-f'));
+  it("posts the record's JSON text as it is, through the client it is given", async () => {
     const feedback = new Feedback({
       id: 'f1',
       userId: 'u1',
@@ -70,7 +68,7 @@ describe('FeedBackService.sendNewFeedback', () => {
       type: 1,
       tags: [1, 2],
     });
-    expect(await FeedBackService.sendNewFeedback(feedback)).toEqual({ success: true });
+    expect(await FeedBackService.sendNewFeedback(feedback, api('tok-f'))).toEqual({ success: true });
     const request = suite.server.lastRequest('create-feedback')!;
     expect(request.bodyText).toBe(feedback.toJson());
     expect(request.json).toMatchObject({ id: 'f1', screenshot: null, tags: [1, 2] });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type Reply } from '../../../tests/support/fake-study-server';
 import { studyServerSuite } from '../../../tests/support/fake-study-server/suite';
 import { ApiServices, decodeReply, studyBaseUrl } from './api-services';
@@ -233,17 +233,5 @@ describe('the bearer header', () => {
     expect(String((failure as Error).stack)).not.toContain('tok-secret');
     expect(Object.values(failure as object).join(' ')).not.toContain('tok-secret');
     expect(suite.captured.text()).not.toContain('tok-secret');
-  });
-});
-
-describe('the process-wide client', () => {
-  afterEach(() => ApiServices.install(undefined));
-
-  it('is made once and can be replaced', () => {
-    const first = ApiServices._instance;
-    expect(ApiServices._instance).toBe(first);
-    const mine = client();
-    ApiServices.install(mine);
-    expect(ApiServices._instance).toBe(mine);
   });
 });

@@ -40,22 +40,10 @@ export function studyBaseUrl(studyHost: string): string {
 /**
  * The one client of the study server's JSON web API. It forms the URL, sends JSON, decodes the reply and
  * reports failures; it knows nothing of what the calls mean. `post` swallows failures (null result),
- * `get` lets them reach the caller as an `ErrorEntity`.
+ * `get` lets them reach the caller as an `ErrorEntity`. Start-up makes the app's one client and
+ * registers it; whatever calls the server is given it.
  */
 export class ApiServices {
-  private static shared: ApiServices | undefined;
-
-  /** The process-wide client, made on first use from the deployment settings. */
-  static get _instance(): ApiServices {
-    ApiServices.shared ??= new ApiServices();
-    return ApiServices.shared;
-  }
-
-  /** Replaces the process-wide client (start-up wires the session source; tests point it at a fake server). */
-  static install(client: ApiServices | undefined): void {
-    ApiServices.shared = client;
-  }
-
   readonly baseUrl: string;
   readonly timeouts: Timeouts;
   /** Shared by every request; nothing in the app cancels it. */

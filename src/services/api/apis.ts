@@ -1,4 +1,4 @@
-import { ApiServices, asReplyMap, type DebugLog, consoleLog } from './api-services';
+import { asReplyMap, consoleLog, type ApiServices, type DebugLog } from './api-services';
 
 export interface ProfileUpdate {
   /** Milliseconds since the epoch of the birthday, or -1 for none. */
@@ -13,7 +13,7 @@ export interface ProfileUpdate {
 /** The profile call. */
 export class Apis {
   constructor(
-    private readonly api?: ApiServices,
+    private readonly api: ApiServices,
     private readonly log: DebugLog = consoleLog,
   ) {}
 
@@ -22,9 +22,14 @@ export class Apis {
    * count); false on any failure.
    */
   async updateProfile({ birth, email, name, phoneNumber, token }: ProfileUpdate): Promise<boolean> {
-    const api = this.api ?? ApiServices._instance;
     const reply = asReplyMap(
-      await api.post('update-user-info-new', { name, birth: Math.trunc(birth), phoneNumber, email, token }),
+      await this.api.post('update-user-info-new', {
+        name,
+        birth: Math.trunc(birth),
+        phoneNumber,
+        email,
+        token,
+      }),
     );
     const success = reply?.success;
     const ok = success === true || (typeof success === 'string' && readsAsTrue(success));

@@ -24,19 +24,6 @@ const UPLOAD_PATH =
 
 /** The upload of a recorded answer, on a client of its own (no base URL, no interceptors). */
 export class ServerRepository {
-  private static shared: ServerRepository | undefined;
-
-  /** The one instance, made on first use. */
-  static get instance(): ServerRepository {
-    ServerRepository.shared ??= new ServerRepository();
-    return ServerRepository.shared;
-  }
-
-  /** Replaces the one instance (start-up gives it file access and the session). */
-  static install(repository: ServerRepository | undefined): void {
-    ServerRepository.shared = repository;
-  }
-
   private readonly client: AxiosInstance = axios.create({
     transformResponse: [(data: unknown) => data],
     responseType: 'text',

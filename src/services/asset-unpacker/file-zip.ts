@@ -1,14 +1,12 @@
 import { unzipSync } from 'fflate';
 import type { AssetBundle } from '../../platform/assets/assets';
+import type { ContentUnpacker, EntryRename } from '../../db/content-unpacker';
 import type { DocumentsDirectory } from '../../platform/files/files';
 
 /** What the image step asks of a course repository. */
 export interface ContentVersionSource {
   checkVersionDBToUpdate(): Promise<boolean>;
 }
-
-/** Gives an unpacked entry (by its flattened file name) another name; null keeps its own. */
-export type EntryRename = (file: string) => string | null;
 
 export interface FileZipDeps {
   assets: AssetBundle;
@@ -20,7 +18,7 @@ export interface FileZipDeps {
  * Copies a zip archive from the app's assets into the documents directory and unpacks it there.
  * Entries are flattened: each lands under the last segment of its name (cut at "?").
  */
-export class FileZip {
+export class FileZip implements ContentUnpacker {
   private base: DocumentsDirectory | null = null;
 
   constructor(private readonly deps: FileZipDeps) {}

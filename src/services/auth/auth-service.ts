@@ -1,5 +1,5 @@
 import { deploymentSettings, type DeploymentSettings } from '../../core/deployment-settings';
-import { ApiServices, asReplyMap, consoleLog, type DebugLog, type ReplyMap } from '../api/api-services';
+import { asReplyMap, consoleLog, type ApiServices, type DebugLog, type ReplyMap } from '../api/api-services';
 import {
   deriveKeyAndIV,
   encryptAESCryptoJS,
@@ -9,8 +9,8 @@ import {
 } from './password-cipher';
 
 export interface AuthServiceOptions {
-  /** Defaults to the process-wide client. */
-  api?: ApiServices;
+  /** The study server's client. */
+  api: ApiServices;
   settings?: Pick<DeploymentSettings, 'applicationId' | 'ipServiceUrl'>;
   random?: RandomBytes;
   now?: () => number;
@@ -23,7 +23,7 @@ export interface AuthServiceOptions {
  * them writes a password, cipher text, token or body to the log.
  */
 export class AuthService {
-  private readonly apiOverride: ApiServices | undefined;
+  private readonly api: ApiServices;
   private readonly settings: Pick<DeploymentSettings, 'applicationId' | 'ipServiceUrl'>;
   private readonly random: RandomBytes;
   private readonly now: () => number;
@@ -32,17 +32,13 @@ export class AuthService {
   constructor(
     /** Shared with the study server; a deployment setting. */
     private readonly passPhrase: string = deploymentSettings.passwordPassPhrase,
-    options: AuthServiceOptions = {},
+    options: AuthServiceOptions,
   ) {
-    this.apiOverride = options.api;
+    this.api = options.api;
     this.settings = options.settings ?? deploymentSettings;
     this.random = options.random ?? secureRandomBytes;
     this.now = options.now ?? Date.now;
     this.log = options.log ?? consoleLog;
-  }
-
-  private get api(): ApiServices {
-    return this.apiOverride ?? ApiServices._instance;
   }
 
   /** Sign-in; null when anything failed (cipher, IP lookup, request) or the reply is not a map. */

@@ -6,9 +6,10 @@ import { Topic } from '../../models/topic';
 import { cardRow } from '../../db/testing/fixtures';
 import type { ThemeColorTokens } from '../../kit/theme/theme-color-extension';
 import { black } from '../../kit/colors/color';
+import { percentBand, percentColor, progressBand, progressColor } from '../../kit/colors/percent-colors';
+import { memoryKeyValueStore } from '../../platform/kv-store/memory';
+import { dayKey, dayOfKey, endOfDay, startOfDay } from '../../shared/day';
 import { ClientUtils } from './client-utils';
-import { dayKey, dayOfKey, endOfDay, startOfDay } from './day';
-import { percentBand, progressBand } from './percent-colors';
 import { Validator } from './validator';
 
 describe('day keys', () => {
@@ -68,10 +69,10 @@ describe('ClientUtils', () => {
       wqProductCustomColors6: 6,
       wqProductCustomColors7: 7,
     } as unknown as ThemeColorTokens;
-    expect(ClientUtils.progressColor(30, tokens)).toEqual([1, 2]);
-    expect(ClientUtils.percentColor(30, tokens)).toBe(7);
-    expect(ClientUtils.progressColor(30, null)).toEqual([black, black]);
-    expect(ClientUtils.percentColor(30, null)).toBeUndefined();
+    expect(progressColor(30, tokens)).toEqual([1, 2]);
+    expect(percentColor(30, tokens)).toBe(7);
+    expect(progressColor(30, null)).toEqual([black, black]);
+    expect(percentColor(30, null)).toBeUndefined();
   });
 
   it('counts questions, compares lists, sorts topics and picks three', () => {
@@ -95,23 +96,22 @@ describe('ClientUtils', () => {
   });
 
   it('key-value helpers and the last sync time', async () => {
-    createTestCore();
-    await ClientUtils.storeValueLocal('a', 'x');
-    await ClientUtils.storeValueLocal('b', 7);
-    await ClientUtils.storeValueLocal('c', { k: 1 });
-    expect(await ClientUtils.readValueLocal('a')).toBe('x');
-    expect(await ClientUtils.readValueLocal('b')).toBe(7);
-    expect(await ClientUtils.readValueLocal('c')).toBe('{"k":1}');
-    await ClientUtils.removeValueLocal('a');
-    expect(await ClientUtils.readValueLocal('a')).toBeUndefined();
-    expect(await ClientUtils.readValueLocalLastSyncData('t1')).toBe(0);
-    await ClientUtils.setLastSyncData('t1');
-    expect(await ClientUtils.readValueLocalLastSyncData('t1')).toBeGreaterThan(0);
+    const kv = memoryKeyValueStore();
+    await ClientUtils.storeValueLocal(kv, 'a', 'x');
+    await ClientUtils.storeValueLocal(kv, 'b', 7);
+    await ClientUtils.storeValueLocal(kv, 'c', { k: 1 });
+    expect(await ClientUtils.readValueLocal(kv, 'a')).toBe('x');
+    expect(await ClientUtils.readValueLocal(kv, 'b')).toBe(7);
+    expect(await ClientUtils.readValueLocal(kv, 'c')).toBe('{"k":1}');
+    await ClientUtils.removeValueLocal(kv, 'a');
+    expect(await ClientUtils.readValueLocal(kv, 'a')).toBeUndefined();
+    expect(await ClientUtils.readValueLocalLastSyncData(kv, 't1')).toBe(0);
+    await ClientUtils.setLastSyncData(kv, 't1');
+    expect(await ClientUtils.readValueLocalLastSyncData(kv, 't1')).toBeGreaterThan(0);
   });
 
   it('getSqlRepo of an unregistered tag fails with the registry error', () => {
-    createTestCore();
-    expect(() => ClientUtils.getSqlRepo('nope')).toThrow(NotRegisteredError);
+    expect(() => ClientUtils.getSqlRepo(createTestCore().registry, 'nope')).toThrow(NotRegisteredError);
   });
 });
 

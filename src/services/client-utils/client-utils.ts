@@ -1,12 +1,12 @@
-import { find } from '../../core/app-core';
+import type { Registry } from '../../core/registry';
 import { SqlRepository } from '../../db/sql-repository';
 import type { Card } from '../../models/card';
 import type { Topic } from '../../models/topic';
-import { sortTopicsBySkill } from './sort-topic';
+import { getPercentCardWithLevelTarget } from '../../shared/card-shares';
+import { DAY_MS, dayKey, startOfDay } from '../../shared/day';
+import { sortTopicsBySkill } from '../../shared/sort-topic';
 import { insertChosseForGameFlashCard, pickRandomItemsAsList } from './flashcard-choices';
 import { getIconWithString } from './icon-by-name';
-import { getPercentCardWithLevelTarget } from './card-shares';
-import { DAY_MS, dayKey, startOfDay } from './day';
 import {
   readValueLocal,
   readValueLocalLastSyncData,
@@ -14,9 +14,11 @@ import {
   setLastSyncData,
   storeValueLocal,
 } from './key-value';
-import { percentBand, percentColor, progressBand, progressColor, type PercentBand } from './percent-colors';
 
-/** The app's static helpers that have no screen of their own. */
+/**
+ * The app's helpers that have no screen of their own. The key-value helpers take the store they
+ * work on; the colours by percentage live with the kit's colours (src/kit/colors/percent-colors.ts).
+ */
 export const ClientUtils = {
   storeValueLocal,
   readValueLocal,
@@ -25,8 +27,8 @@ export const ClientUtils = {
   readValueLocalLastSyncData,
 
   /** The repository registered under the course tag; an unknown tag fails with the registry's error. */
-  getSqlRepo(tag: string): SqlRepository {
-    return find(SqlRepository, tag);
+  getSqlRepo(registry: Pick<Registry, 'find'>, tag: string): SqlRepository {
+    return registry.find(SqlRepository, tag);
   },
 
   checkSameDay(a: Date | number, b: Date | number): boolean {
@@ -48,11 +50,6 @@ export const ClientUtils = {
     const r = Math.ceil((ms - m * 60000) / 1000);
     return r < 1 ? `${m}m` : `${m}m${r}s`;
   },
-
-  progressBand,
-  percentBand,
-  progressColor,
-  percentColor,
 
   /** Questions in a list of cards: a group counts its children. */
   countCardAll(cards: readonly Card[]): number {
@@ -76,5 +73,3 @@ export const ClientUtils = {
   dayKey,
   DAY_MS,
 };
-
-export type { PercentBand };

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestCore, type TestCore } from '../../core/testing';
 import { FakeLocalNotifications } from '../../platform/notifications/fake';
 import { nextRepeat, upcoming, wallClockAt, zonedTime } from '../../platform/notifications/zoned-time';
 import type { ScheduledNotification } from '../../platform/notifications/notifications';
-import { WQAnalyticsService } from '../analytics/wq-analytics-service';
 import { LocalNotificationService } from './local-notification-service';
 import { NotificationController } from './notification-controller';
 
-let app: TestCore;
 let plugin: FakeLocalNotifications;
-let analytics: { localNotification: ReturnType<typeof vi.fn> };
+let analytics: { localNotification: ReturnType<typeof vi.fn<() => Promise<void>>> };
+let launch: NotificationController;
+let service: LocalNotificationService;
 
 const planPayload = JSON.stringify({
   name: 'local_notification_plan',
@@ -17,33 +16,32 @@ const planPayload = JSON.stringify({
 });
 
 beforeEach(() => {
-  app = createTestCore();
   plugin = new FakeLocalNotifications();
   analytics = { localNotification: vi.fn(() => Promise.resolve()) };
-  LocalNotificationService.install(plugin, analytics as unknown as WQAnalyticsService);
+  launch = new NotificationController();
+  service = new LocalNotificationService({ notifications: plugin, analytics, launch });
 });
 
 describe('LocalNotificationService', () => {
   it('keeps the launch payload in the notification controller and logs a plan tap', async () => {
     plugin.launchedWith = planPayload;
-    await LocalNotificationService.initialize();
-    expect(LocalNotificationService.planZone).toBe('Asia/Ho_Chi_Minh');
-    expect(app.registry.find(NotificationController).payload.value).toBe(planPayload);
+    await service.initialize();
+    expect(service.planZone).toBe('Asia/Ho_Chi_Minh');
+    expect(launch.payload.value).toBe(planPayload);
     expect(analytics.localNotification).toHaveBeenCalledWith('notification_content_monday', '2', '0730');
   });
 
-  it('keeps the controller registered at start-up and gives it the payload', async () => {
-    const registered = app.registry.put(NotificationController, new NotificationController());
+  it('gives any other launch payload to the controller without logging it', async () => {
     plugin.launchedWith = '/calendar';
-    await LocalNotificationService.initialize();
-    expect(app.registry.find(NotificationController)).toBe(registered);
-    expect(registered.payload.value).toBe('/calendar');
+    await service.initialize();
+    expect(launch.payload.value).toBe('/calendar');
+    expect(analytics.localNotification).not.toHaveBeenCalled();
   });
 
   it.each(['/calendar', 'open_app', '/study-plan-overview', 'local_notification_plan but not JSON', ''])(
     'a tap on %j logs nothing and fails nothing',
     async (payload) => {
-      await LocalNotificationService.initialize();
+      await service.initialize();
       plugin.tap(payload);
       await Promise.resolve();
       expect(analytics.localNotification).not.toHaveBeenCalled();
@@ -51,14 +49,14 @@ describe('LocalNotificationService', () => {
   );
 
   it('a tap on a weekly-plan reminder logs it, missing values as ""', async () => {
-    await LocalNotificationService.initialize();
+    await service.initialize();
     plugin.tap(JSON.stringify({ name: 'local_notification_plan', parameters: { date: '8' } }));
     await vi.waitFor(() => expect(analytics.localNotification).toHaveBeenCalledWith('', '8', ''));
   });
 
   it('schedules on the app channel and cancels one or all', async () => {
     const at = zonedTime({ year: 2026, month: 1, day: 5, hour: 20, minute: 0 }, 'Asia/Ho_Chi_Minh');
-    await LocalNotificationService.schedule({
+    await service.schedule({
       id: 2,
       title: 't',
       body: 'b',
@@ -66,7 +64,7 @@ describe('LocalNotificationService', () => {
       repeat: 'weekly',
       payload: 'open_app',
     });
-    await LocalNotificationService.schedule({
+    await service.schedule({
       id: 3,
       title: 't',
       body: 'b',
@@ -78,9 +76,9 @@ describe('LocalNotificationService', () => {
       channelId: 'schedule channel',
       channelName: 'schedule channel',
     });
-    await LocalNotificationService.cacelNotifiWithId(2);
+    await service.cacelNotifiWithId(2);
     expect([...plugin.scheduled.keys()]).toEqual([3]);
-    await LocalNotificationService.cancelAllNotification();
+    await service.cancelAllNotification();
     expect(plugin.scheduled.size).toBe(0);
   });
 });

@@ -4,7 +4,7 @@ import { AppSetting } from '../../models/app-setting';
 import { setModelClock, type NowSource } from '../../models/model-clock';
 import { NotificationSetting } from '../../models/notification-setting';
 import { FakeClock } from '../../platform/clock/fake';
-import { DAY_MS, dayKey, startOfDay } from '../client-utils/day';
+import { DAY_MS, dayKey, startOfDay } from '../../shared/day';
 import { ReviewReminder, reviewInterval, type AppNotification } from './review-reminder';
 
 const clock = new FakeClock(new Date(2026, 0, 5, 9, 0).getTime());

@@ -3,7 +3,7 @@ import type { CardProgress } from '../../models/card-progress';
 import { now } from '../../models/model-clock';
 import type { AppSetting } from '../../models/app-setting';
 import type { ScheduledNotification } from '../../platform/notifications/notifications';
-import { DAY_MS, dayKey, startOfDay } from '../client-utils/day';
+import { DAY_MS, dayKey, startOfDay } from '../../shared/day';
 
 /** The due-card count a review reminder is made from. */
 export type DueCardCounter = Pick<SqlRepository, 'getIdsWithBoxNum'>;

@@ -30,11 +30,11 @@ export type DebugLog = (message: string) => void;
 /**
  * The app's switches from remote configuration (offline mode, ads and their frequency, skipping a
  * topic's overview, the newest published version). Every platform reads the "android" object.
- * Set up once at start-up: the defaults are in place before anything reads them, and the fetch of
- * new values runs in the background, so early reads see the defaults or an earlier run's values.
+ * Start-up makes the app's one and registers it for the run: the defaults are in place before
+ * anything reads them, and the fetch of new values runs in the background, so early reads see the
+ * defaults or an earlier run's values.
  */
 export class RemoteConfigService extends Controller {
-  private static single: RemoteConfigService | undefined;
   private remoteConfig: RemoteConfigBackend;
 
   constructor(
@@ -43,16 +43,6 @@ export class RemoteConfigService extends Controller {
   ) {
     super();
     this.remoteConfig = backend;
-  }
-
-  /** The process's one instance, made on first use. */
-  static instance(): RemoteConfigService {
-    return (RemoteConfigService.single ??= new RemoteConfigService());
-  }
-
-  /** Makes `service` the process's instance (start-up and tests). */
-  static install(service: RemoteConfigService | undefined): void {
-    RemoteConfigService.single = service;
   }
 
   async setupRemoteConfig(): Promise<void> {

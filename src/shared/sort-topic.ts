@@ -1,5 +1,3 @@
-import type { Topic } from '../../models/topic';
-
 const SKILL_WORDS = ['reading', 'listening', 'writing', 'speaking', 'vocabulary', 'grammar'];
 
 /**
@@ -7,8 +5,8 @@ const SKILL_WORDS = ['reading', 'listening', 'writing', 'speaking', 'vocabulary'
  * "LISTENING", and so on. Topics that match no word follow in their own order, so the result is
  * always as long as the input.
  */
-export function sortTopicsBySkill(topics: readonly Topic[]): Topic[] {
-  const picked: Topic[] = [];
+export function sortTopicsBySkill<T extends { readonly name: string }>(topics: readonly T[]): T[] {
+  const picked: T[] = [];
   for (const word of SKILL_WORDS) {
     const t = topics.find((x) => !picked.includes(x) && x.name.toUpperCase().includes(word.toUpperCase()));
     if (t) picked.push(t);

@@ -1,5 +1,5 @@
-import type { ThemeColorTokens } from '../../kit/theme/theme-color-extension';
-import { black, type Color } from '../../kit/colors/color';
+import type { ThemeColorTokens } from '../theme/theme-color-extension';
+import { black, type Color } from './color';
 
 /**
  * Which colour token a percentage takes. The screens read the token from the current theme; the

@@ -1,6 +1,7 @@
 /** Local-calendar day arithmetic shared by the databases, plans, reminders and the calendar. */
+import { DAY_MS } from './constants';
 
-export const DAY_MS = 24 * 60 * 60 * 1000;
+export { DAY_MS };
 
 /** Local midnight of the day of `time`, in milliseconds. */
 export function startOfDay(time: number | Date): number {

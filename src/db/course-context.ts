@@ -1,0 +1,84 @@
+import type { DocumentsDirectory } from '../platform/files/files';
+import type { SqlDatabase, SqlEngine, SqlValue } from '../platform/sql/sql';
+import type { CourseTag } from '../shared/ids';
+import type { CardSkillsDAO } from './card-skills-dao';
+import type { ContentUnpacker } from './content-unpacker';
+
+/** What a course repository needs from the platform and the app. */
+export interface SqlRepositoryDeps {
+  sql: SqlEngine;
+  /** The application documents directory. */
+  documents: () => DocumentsDirectory | Promise<DocumentsDirectory>;
+  /** Unpacks the packaged content database (the app's asset unpacker). */
+  fileZip: ContentUnpacker;
+  /** The current user's id (the signed-in user, else the device id); nothing while it is not known. */
+  currentUserId: () => string | null | undefined;
+  /** The device's consistent id, under which study plans and goals are kept. */
+  deviceId: () => string | null | undefined;
+  /** The debug log. */
+  log?: (message: string, error?: unknown) => void;
+  /** Records when a topic's card progress was last pulled from the server. */
+  setLastSyncData: (topicId: string) => Promise<void>;
+}
+
+/** Content rows that are in use: neither deleted (-1) nor unpublished (0). */
+export const ACTIVE = 'status NOT IN (-1, 0)';
+
+/**
+ * What the parts of one course repository share: its tag and file names, its deps, the two
+ * connections the opening sets, and what the opening leaves to read (upgrade and re-creation errors,
+ * the skill reader).
+ */
+export class CourseContext {
+  readonly contentFileName: string;
+  readonly userFileName: string;
+  contentDb: SqlDatabase | null = null;
+  userDatabase: SqlDatabase | null = null;
+  rootAppDirectory: DocumentsDirectory | null = null;
+  cardSkillsDAO: CardSkillsDAO | null = null;
+  userDbUpgradeError: unknown = null;
+  contentRecreateError: unknown = null;
+
+  constructor(
+    readonly tagDb: CourseTag,
+    readonly deps: SqlRepositoryDeps,
+  ) {
+    this.contentFileName = `${tagDb}.db`;
+    this.userFileName = `user_${tagDb}.db`;
+  }
+
+  /** The content database; fails before the repository is opened. */
+  get db(): SqlDatabase {
+    if (!this.contentDb)
+      throw new Error(`the content database of course ${this.tagDb} is not open (initDb first)`);
+    return this.contentDb;
+  }
+
+  /** The user database; fails before the repository is opened. */
+  get userDb(): SqlDatabase {
+    if (!this.userDatabase)
+      throw new Error(`the user database of course ${this.tagDb} is not open (initDb first)`);
+    return this.userDatabase;
+  }
+
+  /** The documents directory: the one the repository was opened in, else the deps' own. */
+  async documents(): Promise<DocumentsDirectory> {
+    return this.rootAppDirectory ?? (await this.deps.documents());
+  }
+
+  log(message: string, error?: unknown): void {
+    if (this.deps.log) this.deps.log(message, error);
+    else console.warn(`[SqlRepository ${this.tagDb}] ${message}`, error ?? '');
+  }
+
+  /** The current user's id, else `fallback` (a record's own user while nobody is known). */
+  userIdNow(fallback: string): string {
+    return this.deps.currentUserId() || fallback;
+  }
+
+  /** The "m" column of the first row of a MAX(...) AS m query on the user database, 0 for none. */
+  async maxLastUpdate(sql: string, params: readonly SqlValue[]): Promise<number> {
+    const rows = await this.userDb.query(sql, params);
+    return Number(rows[0]?.m ?? 0);
+  }
+}

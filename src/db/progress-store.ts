@@ -1,0 +1,220 @@
+import { CardDaily } from '../models/card-daily';
+import { CardNote } from '../models/card-note';
+import { CardProgress } from '../models/card-progress';
+import { now } from '../models/model-clock';
+import { MyCardData } from '../models/my-card-data';
+import { newObjectId } from '../models/object-id';
+import { TopicProgress } from '../models/topic-progress';
+import { UserProgress } from '../models/user-progress';
+import type { SqlStatement, SqlValue } from '../platform/sql/sql';
+import { DAY_MS } from '../shared/constants';
+import { dayKey, endOfDay, startOfDay } from '../shared/day';
+import { isExcludedFromReview } from './constants';
+import type { ContentQueries } from './content-queries';
+import type { CourseContext } from './course-context';
+import {
+  cardDailyTable,
+  cardProgressTable,
+  myCardDataTable,
+  topicProgressTable,
+  userProgressTable,
+} from './schema';
+import { inList, insertStatement, unpack } from './sql-builder';
+
+/**
+ * The learner's progress: topic progress with its roll-up to the parents, card progress and the
+ * daily card record, the box data, the review lists, notes and the experience record.
+ */
+export class ProgressStore {
+  constructor(
+    private readonly course: CourseContext,
+    /** The topic tree the roll-up climbs. */
+    private readonly content: ContentQueries,
+  ) {}
+
+  async updateTopicProgress(
+    progress: TopicProgress,
+    { isUpdateLock = false }: { isUpdateLock?: boolean } = {},
+  ): Promise<void> {
+    progress.userId = this.course.userIdNow(progress.userId);
+    if (isUpdateLock) {
+      await this.course.userDb.run('UPDATE TopicProgress SET lock = 0 WHERE id = ?', [progress.id]);
+      return;
+    }
+    await this.course.userDb.run(...unpack(insertStatement(topicProgressTable, progress.toMap())));
+  }
+
+  async updateListTopicAndMyCardData(
+    progress: TopicProgress,
+    userId: string,
+    { myCardData }: { myCardData?: MyCardData | null } = {},
+  ): Promise<void> {
+    await this.rollUp(progress, userId, myCardData ?? null, new Set());
+  }
+
+  private async rollUp(
+    progress: TopicProgress,
+    userIdArg: string,
+    myCardData: MyCardData | null,
+    visited: Set<string>,
+  ): Promise<void> {
+    const userId = this.course.userIdNow(userIdArg);
+    progress.userId = this.course.userIdNow(progress.userId);
+    const writes: SqlStatement[] = [insertStatement(topicProgressTable, progress.toMap())];
+    if (myCardData) {
+      myCardData.userId = this.course.userIdNow(myCardData.userId);
+      writes.push(insertStatement(myCardDataTable, myCardData.toMap()));
+    }
+    await this.course.userDb.batch(writes);
+
+    const parentId = progress.parentId;
+    visited.add(progress.topicId);
+    if (!parentId || parentId === 'null' || visited.has(parentId)) return;
+    const children = await this.content.loadTopicByParentId(parentId, userId, { loadTopicExercise: false });
+    if (children.length === 0) return;
+    // The parent's own parent comes from the content tree: stored progress rows carry none.
+    const parentTopic = await this.content.getTopicById(parentId);
+    if (!parentTopic) return;
+    const rows = await this.course.userDb.query(
+      'SELECT * FROM TopicProgress WHERE userId = ? AND topicId = ? LIMIT 1',
+      [progress.userId, parentId],
+    );
+    let parent: TopicProgress;
+    if (rows[0]) {
+      parent = TopicProgress.fromMap(rows[0]);
+    } else {
+      parent = TopicProgress.init(parentTopic.parentId, parentId, progress.userId);
+      parent.id = newObjectId();
+    }
+    parent.parentId = parentTopic.parentId;
+    const counted = children.filter((c) => !c.videoUrl);
+    // With only video children there is nothing to average: the parent keeps its value.
+    if (counted.length) {
+      const sum = counted.reduce((s, c) => s + (c.topicProgress?.progress ?? 0), 0);
+      parent.progress = Math.floor(sum / counted.length);
+    }
+    await this.rollUp(parent, userId, null, visited);
+  }
+
+  async updateCardProgress(progress: CardProgress): Promise<void> {
+    progress.userId = this.course.userIdNow(progress.userId);
+    progress.lastUpdate = now();
+    await this.course.userDb.run(
+      ...unpack(insertStatement(cardProgressTable, progress.toMap({ saveSqlite: true }))),
+    );
+    if (progress.isParentCard && !isExcludedFromReview(progress.games)) await this.updateCardDaily(progress);
+  }
+
+  async updateCardDaily(progress: CardProgress): Promise<void> {
+    try {
+      progress.userId = this.course.userIdNow(progress.userId);
+      const t = now();
+      const daily = new CardDaily({
+        id: `${progress.cardId}_${startOfDay(t)}`,
+        cardId: progress.cardId,
+        date: t,
+        userId: progress.userId,
+      });
+      await this.course.userDb.run(...unpack(insertStatement(cardDailyTable, daily.toMap())));
+    } catch (error) {
+      this.course.log('storing the daily card failed', error);
+    }
+  }
+
+  async getCardDaily(userId: string, from: number, to: number): Promise<CardDaily[]> {
+    const rows = await this.course.userDb.query(
+      'SELECT * FROM CardDaily WHERE userId = ? AND date BETWEEN ? AND ?',
+      [userId, from, to],
+    );
+    return rows.map((r) => CardDaily.fromMap(r));
+  }
+
+  async getMyCardData(topicId: string, userId: string): Promise<MyCardData> {
+    const rows = await this.course.userDb.query(
+      'SELECT * FROM MyCardData WHERE topicId = ? AND userId = ? LIMIT 1',
+      [topicId, userId],
+    );
+    return rows[0] ? MyCardData.fromMap(rows[0]) : MyCardData.init(topicId, userId);
+  }
+
+  async getListMyCardData(topicIds: readonly string[]): Promise<MyCardData[]> {
+    const list = inList('topicId', topicIds);
+    const rows = await this.course.userDb.query(`SELECT * FROM MyCardData WHERE ${list.sql}`, list.params);
+    return rows.map((r) => MyCardData.fromMap(r));
+  }
+
+  async updateMyCardData(myCardData: MyCardData): Promise<void> {
+    myCardData.userId = this.course.userIdNow(myCardData.userId);
+    await this.course.userDb.run(...unpack(insertStatement(myCardDataTable, myCardData.toMap())));
+  }
+
+  private async reviewRows(where: string, params: readonly SqlValue[]): Promise<CardProgress[]> {
+    const rows = await this.course.userDb.query(
+      `SELECT * FROM CardProgress WHERE userId = ? AND isParentCard = 1 AND ${where}`,
+      [...params],
+    );
+    return rows.map((r) => CardProgress.fromMap(r)).filter((p) => !isExcludedFromReview(p.games));
+  }
+
+  async getCardReviewDate(userId: string): Promise<CardProgress[]> {
+    return this.reviewRows('reviewDate <= ?', [userId, endOfDay(now())]);
+  }
+
+  async getCategoryHome(
+    userId: string,
+    { boxNum = 0, isBookmark }: { boxNum?: number; isBookmark?: boolean } = {},
+  ): Promise<CardProgress[]> {
+    // Only a flag given as true asks for the bookmarks; false asks for the box like no flag.
+    if (isBookmark === true) return this.reviewRows('bookmark = 1', [userId]);
+    return this.reviewRows('boxNum = ?', [userId, boxNum]);
+  }
+
+  async getIdsWithBoxNum(userId: string, day: number): Promise<string[]> {
+    const rows = await this.reviewRows('reviewDate >= ? AND reviewDate < ?', [userId, day, day + DAY_MS]);
+    return rows.map((p) => p.id);
+  }
+
+  /** The cards due after today, grouped by the day key of their review date (`dayKey`, yyyymmdd). */
+  async getCardProgressTotification(userId: string): Promise<Map<number, CardProgress[]>> {
+    const groups = new Map<number, CardProgress[]>();
+    try {
+      const rows = await this.course.userDb.query(
+        'SELECT * FROM CardProgress WHERE userId = ? AND isParentCard = 1 AND reviewDate > ?',
+        [userId, endOfDay(now())],
+      );
+      for (const row of rows) {
+        const p = CardProgress.fromMap(row);
+        if (isExcludedFromReview(p.games)) continue;
+        const key = dayKey(p.reviewDate);
+        const group = groups.get(key);
+        if (group) group.push(p);
+        else groups.set(key, [p]);
+      }
+    } catch (error) {
+      this.course.log('reading the reminder cards failed', error);
+    }
+    return groups;
+  }
+
+  async loadCardNoteByIds(cardIds: readonly string[], userId: string): Promise<CardNote[]> {
+    const list = inList('parentId', cardIds);
+    const rows = await this.course.userDb.query(`SELECT * FROM CardNote WHERE userId = ? AND ${list.sql}`, [
+      userId,
+      ...list.params,
+    ]);
+    return rows.map((r) => CardNote.fromMap(r));
+  }
+
+  async loadUserProgress(userId: string): Promise<UserProgress> {
+    const rows = await this.course.userDb.query('SELECT * FROM UserProgress WHERE userId = ? LIMIT 1', [
+      userId,
+    ]);
+    return rows[0]
+      ? UserProgress.fromMap(rows[0])
+      : new UserProgress({ userId, name: '', avatarUrl: '', exp: 0, isSync: false });
+  }
+
+  async updateUserProgress(progress: UserProgress): Promise<void> {
+    await this.course.userDb.run(...unpack(insertStatement(userProgressTable, progress.toMap())));
+  }
+}

@@ -7,11 +7,9 @@ import { UserEssays } from '../../models/user-essays';
 import { NoPageAds } from '../../services/ads/page-ads';
 import { PENDING_UPLOADS_KEY } from '../../services/answer-recording/pending-uploads';
 import { DAY_MS, dayKey } from '../../shared/day';
-import type { Topic } from '../../models/topic';
-import type { TopicProgress } from '../../models/topic-progress';
-import type { SqlRepository } from '../../db/sql-repository';
 import { AppGameController } from './app-game-controller';
-import { TopicListLink, type CommentCounter } from './practice-ports';
+import { TopicListDouble } from '../topic-overview/testing/overview-fixture';
+import type { CommentCounter } from './practice-ports';
 import { cardAt, practiceFixture, TOPICS, type PracticeFixture } from './testing/practice-fixture';
 
 const suite = studyServerSuite();
@@ -51,27 +49,6 @@ async function topicPercent(f: PracticeFixture, topicId: string): Promise<number
 }
 
 const answerPushes = () => suite.server.requestsTo('update-sync-app-study-data', 'POST');
-
-/** A topic list that owns the roll-up, as "/topics" does while it is open. */
-class FakeTopicList extends TopicListLink {
-  readonly percents: number[] = [];
-  constructor(
-    readonly selectedTopic: Topic,
-    readonly dbRepository: SqlRepository,
-    readonly isFlashcardTopic: boolean,
-  ) {
-    super();
-  }
-  async updateTopicProgress(percent: number): Promise<TopicProgress[]> {
-    this.percents.push(percent);
-    const own = this.selectedTopic.getTopicProgress('x');
-    own.progress = percent;
-    return [own];
-  }
-  async nextPracticeSelect(): Promise<boolean> {
-    return false;
-  }
-}
 
 interface Played {
   /** The card whose stored row is checked. */
@@ -235,7 +212,7 @@ describe('the practice host records each kind of answer', () => {
   it.each(cases)('$name', async (c) => {
     const f = await signedIn();
     const topic = await f.topic(c.topic);
-    const topicList = c.flashcardList ? new FakeTopicList(topic, f.main, true) : undefined;
+    const topicList = c.flashcardList ? new TopicListDouble(topic, f.main, true) : undefined;
     const host = new AppGameController(f.hostDeps(topic, { topicList: () => topicList }));
     host.onInit();
     await host.onReady();

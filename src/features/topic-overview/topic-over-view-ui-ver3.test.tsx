@@ -3,52 +3,19 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RouteEntry } from '../../core/navigator';
 import { renderWithCore } from '../../core/view/testing';
-import type { SqlRepository } from '../../db/sql-repository';
-import type { Topic } from '../../models/topic';
-import type { TopicProgress } from '../../models/topic-progress';
-import { NoPageAds } from '../../services/ads/page-ads';
-import { TopicListLink } from '../games/practice-ports';
 import { practiceFixture, TOPICS } from '../games/testing/practice-fixture';
+import { overviewDeps, TopicListDouble } from './testing/overview-fixture';
 import { readOverviewArguments, TopicOverViewUiVer3 } from './topic-over-view-ui-ver3';
 import { TopicOverviewController } from './topic-overview-controller';
 
 afterEach(cleanup);
 
-class OpenedTopic extends TopicListLink {
-  constructor(
-    readonly selectedTopic: Topic,
-    readonly dbRepository: SqlRepository,
-    readonly isFlashcardTopic: boolean,
-  ) {
-    super();
-  }
-  async updateTopicProgress(): Promise<TopicProgress[]> {
-    return [];
-  }
-  async nextPracticeSelect(): Promise<boolean> {
-    return false;
-  }
-}
-
 async function showOverview(topicId: string, args: unknown, { flashcards = false, progress = 0 } = {}) {
   const f = await practiceFixture();
   const topic = await f.topic(topicId);
   topic.getTopicProgress(f.userId).progress = progress;
-  const list = new OpenedTopic(topic, f.main, flashcards);
-  const controller = new TopicOverviewController({
-    userId: () => f.userId,
-    signedIn: () => false,
-    topicList: () => list,
-    host: () => undefined,
-    session: () => undefined,
-    flashcardDeckOpen: () => false,
-    sync: f.sync,
-    kv: f.app.platform.kv,
-    navigator: f.app.navigator,
-    tr: (key) => f.app.translator.tr(key),
-    ads: () => new NoPageAds(),
-    connectivity: () => undefined,
-  });
+  const list = new TopicListDouble(topic, f.main, flashcards);
+  const controller = new TopicOverviewController(overviewDeps(f, { topicList: () => list }));
   f.app.registry.put(TopicOverviewController, controller);
   await act(async () => {
     await controller.onReady();

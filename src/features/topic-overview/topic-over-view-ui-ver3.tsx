@@ -78,48 +78,39 @@ function useLinkColor(): string {
   return useIsDark() ? '#a5b2ff' : '#4a5bd4';
 }
 
-/** A gradient button whose white title is large enough to read on the gradient. */
-function GradientButton({
+/**
+ * The page's buttons: filled with the gradient (a white title large enough to read on it) or
+ * outlined (a title in the accessible link colour).
+ */
+function OverviewButton({
   title,
   onPressed,
   prev,
+  filled = false,
 }: {
   title: string;
   onPressed: () => void;
   prev?: ReactNode;
+  filled?: boolean;
 }) {
   const colors = useThemeColors();
   const theme = useWqTheme();
-  return (
-    <WQButton
-      title={title}
-      prevContent={prev}
-      colors={colors?.wqProductCustomColors1 ?? [theme.primaryColor, theme.primaryColor]}
-      styleTitle={{ color: white, fontWeight: 700, fontSize: 19 }}
-      radius={20}
-      onPressed={onPressed}
-    />
-  );
-}
-
-function OutlineButton({
-  title,
-  onPressed,
-  prev,
-}: {
-  title: string;
-  onPressed: () => void;
-  prev?: ReactNode;
-}) {
   const link = useLinkColor();
   return (
     <WQButton
       title={title}
       prevContent={prev}
-      buttonType={WQButtonType.outline}
-      styleTitle={{ fontWeight: 700, fontSize: 16, color: Number.parseInt(`ff${link.slice(1)}`, 16) }}
       radius={20}
       onPressed={onPressed}
+      {...(filled
+        ? {
+            colors: colors?.wqProductCustomColors1 ?? [theme.primaryColor, theme.primaryColor],
+            styleTitle: { color: white, fontWeight: 700, fontSize: 19 },
+          }
+        : {
+            buttonType: WQButtonType.outline,
+            styleTitle: { fontWeight: 700, fontSize: 16, color: Number.parseInt(`ff${link.slice(1)}`, 16) },
+          })}
     />
   );
 }
@@ -289,10 +280,10 @@ const Actions = observer(function Actions({ controller, args }: FormProps) {
     return (
       <div style={row}>
         <div style={{ flex: 1 }}>
-          <OutlineButton title={tr('game.review')} onPressed={() => controller.review()} />
+          <OverviewButton title={tr('game.review')} onPressed={() => controller.review()} />
         </div>
         <div style={{ flex: 1 }}>
-          <OutlineButton title={tr('game.again')} onPressed={() => controller.replay()} />
+          <OverviewButton title={tr('game.again')} onPressed={() => controller.replay()} />
         </div>
       </div>
     );
@@ -301,10 +292,10 @@ const Actions = observer(function Actions({ controller, args }: FormProps) {
     return (
       <div style={row}>
         <div style={{ flex: 1 }}>
-          <OutlineButton title={tr('game.learn')} onPressed={() => controller.playFlashcards(true)} />
+          <OverviewButton title={tr('game.learn')} onPressed={() => controller.playFlashcards(true)} />
         </div>
         <div style={{ flex: 1 }}>
-          <OutlineButton
+          <OverviewButton
             title={tr('game.play_game')}
             prev={waiting}
             onPressed={() => controller.playFlashcards(false)}
@@ -314,7 +305,8 @@ const Actions = observer(function Actions({ controller, args }: FormProps) {
     );
   }
   return (
-    <GradientButton
+    <OverviewButton
+      filled
       title={tr('game.practice_now')}
       prev={waiting}
       onPressed={() => controller.practiceNow()}
@@ -355,7 +347,8 @@ const StatisticsCard = observer(function StatisticsCard({ controller, args }: Fo
             ))}
           </ul>
           {args.resultMode && showsNextPractice(progress) && (
-            <GradientButton
+            <OverviewButton
+              filled
               title={tr('topic_overview.next_practice')}
               onPressed={() => void controller.nextPractice()}
             />
@@ -472,13 +465,17 @@ const TopicOverviewNoRating = observer(function TopicOverviewNoRating({
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', gap: 12, width: '100%' }}>
         <div style={{ flex: 1 }}>
-          <OutlineButton
+          <OverviewButton
             title={tr('game.learn')}
             onPressed={() => controller.onTapPlayGame({ swapTypeGame: true })}
           />
         </div>
         <div style={{ flex: 1 }}>
-          <GradientButton title={tr('practice.practice')} onPressed={() => controller.onTapPlayGame()} />
+          <OverviewButton
+            filled
+            title={tr('practice.practice')}
+            onPressed={() => controller.onTapPlayGame()}
+          />
         </div>
       </div>
     </div>

@@ -1,38 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { SqlRepository } from '../../db/sql-repository';
 import type { GameSetting } from '../../engine/records/game-setting';
 import { CardGameProgress } from '../../engine/records/card-game-progress';
 import type { Card } from '../../models/card';
-import type { Topic } from '../../models/topic';
-import type { TopicProgress } from '../../models/topic-progress';
-import { NoPageAds } from '../../services/ads/page-ads';
-import { Localization } from '../../strings';
 import type { AppGameController } from '../games/app-game-controller';
-import { TopicListLink, type GameSessionLink } from '../games/practice-ports';
+import type { GameSessionLink } from '../games/practice-ports';
 import { practiceFixture, TOPICS, type PracticeFixture } from '../games/testing/practice-fixture';
 import { practiceSizeChoice, resultMessageKey, showsNextPractice } from './overview-options';
+import { overviewDeps, TopicListDouble } from './testing/overview-fixture';
 import { TopicOverviewController, TopicType, type TopicOverviewDeps } from './topic-overview-controller';
-
-class ListDouble extends TopicListLink {
-  next: Topic | null = null;
-  constructor(
-    public selectedTopic: Topic,
-    readonly dbRepository: SqlRepository,
-    readonly isFlashcardTopic = false,
-  ) {
-    super();
-  }
-  async updateTopicProgress(percent: number): Promise<TopicProgress[]> {
-    const own = this.selectedTopic.getTopicProgress('u');
-    own.progress = percent;
-    return [own];
-  }
-  async nextPracticeSelect(): Promise<boolean> {
-    if (!this.next) return false;
-    this.selectedTopic = this.next;
-    return true;
-  }
-}
 
 /** A session that records what the overview asks of it, and when. */
 function sessionDouble(host?: () => AppGameController | undefined) {
@@ -46,26 +21,6 @@ function sessionDouble(host?: () => AppGameController | undefined) {
     changeResetAudio: () => {},
   };
   return { session, calls };
-}
-
-const tr = (key: Parameters<TopicOverviewDeps['tr']>[0]) => Localization.keys.en[key]!;
-
-function overviewDeps(f: PracticeFixture, overrides: Partial<TopicOverviewDeps> = {}): TopicOverviewDeps {
-  return {
-    userId: () => f.userId,
-    signedIn: () => false,
-    topicList: () => undefined,
-    host: () => undefined,
-    session: () => undefined,
-    flashcardDeckOpen: () => false,
-    sync: f.sync,
-    kv: f.app.platform.kv,
-    navigator: f.app.navigator,
-    tr,
-    ads: () => new NoPageAds(),
-    connectivity: () => undefined,
-    ...overrides,
-  };
 }
 
 async function openOverview(
@@ -97,7 +52,7 @@ describe('practice sizes', () => {
     const f = await practiceFixture();
     const topic = await f.topic(TOPICS.flashcards);
     await f.app.platform.kv.setString('num_practice', '5');
-    const overview = await openOverview(f, { topicList: () => new ListDouble(topic, f.main, true) });
+    const overview = await openOverview(f, { topicList: () => new TopicListDouble(topic, f.main, true) });
     expect(overview.practiceSizeOptions.map((o) => [o.key, o.value])).toEqual([['8', 'All']]);
     expect(overview.practiceSize.peek()).toBe('8');
     overview.changeSelectNumber('20');
@@ -122,7 +77,7 @@ describe('card selection', () => {
   it('filter "Memorized" with size 20 and three remembered cards takes those three', async () => {
     const f = await practiceFixture();
     const topic = await f.topic(TOPICS.flashcards);
-    const overview = await openOverview(f, { topicList: () => new ListDouble(topic, f.main, true) });
+    const overview = await openOverview(f, { topicList: () => new TopicListDouble(topic, f.main, true) });
     const data = overview.myCardData.peek()!;
     for (const card of overview.cards.slice(2, 5)) data.boxCard.set(card.id, 1);
     data.boxCard.set(overview.cards[0]!.id, 0);
@@ -137,7 +92,7 @@ describe('card selection', () => {
   it('filter "New" in a topic never practised takes the first L cards', async () => {
     const f = await practiceFixture();
     const topic = await f.topic(TOPICS.quizSibling);
-    const overview = await openOverview(f, { topicList: () => new ListDouble(topic, f.main) });
+    const overview = await openOverview(f, { topicList: () => new TopicListDouble(topic, f.main) });
     overview.practiceSize.value = '5';
     overview.changeSelectPrioritized('3');
     overview.setCardSelect({ filter: true });
@@ -147,7 +102,7 @@ describe('card selection', () => {
   it('the incorrect answers of a group topic select their group cards, each once', async () => {
     const f = await practiceFixture();
     const topic = await f.topic(TOPICS.groups);
-    const overview = await openOverview(f, { topicList: () => new ListDouble(topic, f.main) });
+    const overview = await openOverview(f, { topicList: () => new TopicListDouble(topic, f.main) });
     const [first, second] = [overview.cards[0]!, overview.cards[1]!];
     const data = overview.myCardData.peek()!;
     data.boxCard.set(first.childCards[0]!.id, 0);
@@ -164,7 +119,7 @@ describe('card selection', () => {
   it('an empty category, or no cards at all, says so', async () => {
     const f = await practiceFixture();
     const topic = await f.topic(TOPICS.quiz);
-    const overview = await openOverview(f, { topicList: () => new ListDouble(topic, f.main) });
+    const overview = await openOverview(f, { topicList: () => new TopicListDouble(topic, f.main) });
     await overview.practiceCategory({ index: 3, titleKey: 'game.marked', cards: [] });
     expect(f.app.navigator.snacks.map((s) => [s.title, s.message, s.durationMs])).toEqual([
       ['Questions', 'No data', 1000],
@@ -176,7 +131,7 @@ describe('card selection', () => {
   it('the speaking form: not before it is ready, a snack when nothing is chosen, the swap for learning', async () => {
     const f = await practiceFixture();
     const topic = await f.topic(TOPICS.recording);
-    const list = new ListDouble(topic, f.main);
+    const list = new TopicListDouble(topic, f.main);
     const overview = new TopicOverviewController(overviewDeps(f, { topicList: () => list }));
     overview.onInit();
     overview.onTapPlayGame();
@@ -198,7 +153,7 @@ describe('card selection', () => {
   it('turns cards into plain flashcard items', async () => {
     const f = await practiceFixture();
     const topic = await f.topic(TOPICS.flashcards);
-    const overview = await openOverview(f, { topicList: () => new ListDouble(topic, f.main, true) });
+    const overview = await openOverview(f, { topicList: () => new TopicListDouble(topic, f.main, true) });
     const [item] = overview.convertCardsToQuestions(overview.cards.slice(0, 1));
     const card = overview.cards[0]!;
     expect(item).toMatchObject({
@@ -215,12 +170,12 @@ describe('with the practice host', () => {
     const f = await practiceFixture();
     const topic = await f.topic(TOPICS.quizSibling);
     void f.app.navigator.toNamed('/topic-overview');
-    const overview = await openOverview(f, { topicList: () => new ListDouble(topic, f.main) });
+    const overview = await openOverview(f, { topicList: () => new TopicListDouble(topic, f.main) });
     overview.setCardSelect();
     const host = await f.openHost(TOPICS.quizSibling, {
       args: undefined,
       overview: () => overview,
-      topicList: () => new ListDouble(topic, f.main),
+      topicList: () => new TopicListDouble(topic, f.main),
     });
     expect(host.cards.map((c) => c.id)).toEqual(overview.cards.map((c) => c.id));
     expect(host.myCardData).toBe(overview.myCardData.peek());
@@ -283,7 +238,7 @@ describe('with the practice host', () => {
   it('next practice closes the result and the host, then loads the topic the list opened', async () => {
     const f = await practiceFixture();
     const first = await f.topic(TOPICS.quiz);
-    const list = new ListDouble(first, f.main);
+    const list = new TopicListDouble(first, f.main);
     list.next = await f.topic(TOPICS.quizSibling);
     void f.app.navigator.toNamed('/topics');
     void f.app.navigator.toNamed('/topic-overview');

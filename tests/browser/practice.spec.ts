@@ -148,6 +148,8 @@ test.describe('practice host and topic overview at 428 x 926', () => {
       }
       await expect(route(page, '/topic-overview').getByTestId('topic-overview')).toBeVisible();
       await expect.poll(() => category(page, 0)).toBe('3');
+      // The clock counts up to the topic's percentage before the picture is taken.
+      await expect(route(page, '/topic-overview').getByTestId('topic-progress')).toContainText('75%');
       await page.screenshot({
         path: info.outputPath(`topic-overview-${theme}-${lang}.png`),
         animations: 'disabled',

@@ -7,6 +7,7 @@ import { createBrowserPlatform } from '../platform/browser-platform';
 import { BrowserLocalNotifications } from '../platform/notifications/browser';
 import { createBrowserRemoteConfig } from '../platform/remote-config/browser';
 import { courseDatabases } from '../db/open-course-repository';
+import { AESHelper } from '../models/aes-helper';
 import { currentDeviceId, currentUserId } from '../features/auth/auth-controller';
 import { browserAssetBundle } from '../platform/assets/browser';
 import { openBrowserStorage } from '../platform/sql/browser';
@@ -39,6 +40,8 @@ function runApp(core: AppCore): void {
 }
 
 async function main(): Promise<void> {
+  // Question texts of the course databases decipher with the deployment's content key.
+  AESHelper.configure(deploymentSettings);
   const cloudConfigured = deploymentSettings.firebase !== null;
   // One tab holds the databases; a second one stops here with a message saying so.
   const storage = await openBrowserStorage();

@@ -18,7 +18,6 @@ import { WQAnalyticsService } from '../services/analytics/wq-analytics-service';
 import { LocalNotificationService } from '../services/notifications/local-notification-service';
 import { NotificationController } from '../services/notifications/notification-controller';
 import { RemoteConfigService } from '../services/remote-config/remote-config-service';
-import { installEngineDevicePorts } from '../engine/ports/device-ports';
 import { setModelClock } from '../models/model-clock';
 import { ApiServices } from '../services/api/api-services';
 import { ServerRepository } from '../services/api/server-repository';
@@ -152,14 +151,6 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     permanent: true,
   });
   if (deps.uploads) registry.put(ServerRepository, deps.uploads, { permanent: true });
-  // The engine keeps its flags (the flashcard guide shown once) in the app's key-value store.
-  const kv = deps.platform.kv;
-  installEngineDevicePorts({
-    preferences: {
-      getBool: async (key) => kv.getBool(key) ?? undefined,
-      setBool: (key, value) => kv.setBool(key, value),
-    },
-  });
   await deps.initCloud?.();
 
   const remoteConfig = new RemoteConfigService(deps.remoteConfig, log);

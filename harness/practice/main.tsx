@@ -3,10 +3,13 @@
 // its overview (as the topic list opens it). &theme=dark and &lang=vi choose the theme and language.
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../../src/app/app-root';
+import { installValidateWorker } from '../../src/game-views/face/validate-worker-runner';
 import { appRoutes } from '../../src/app/routes';
 import { deployedRemoteConfig } from '../../src/app/shell-settings';
 import { startApp } from '../../src/app/start-up';
 import type { AppCore } from '../../src/core/app-core';
+import { deploymentSettings } from '../../src/core/deployment-settings';
+import { AESHelper } from '../../src/models/aes-helper';
 import { courseDatabases } from '../../src/db/open-course-repository';
 import { SqlRepository } from '../../src/db/sql-repository';
 import { currentDeviceId, currentUserId } from '../../src/features/auth/auth-controller';
@@ -43,10 +46,13 @@ async function openTopic(core: AppCore): Promise<void> {
     void core.navigator.offAllNamed('/games', { topicSelected: topic, fromTopicOverview: false });
   }
   core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
+  installValidateWorker();
   createRoot(document.getElementById('root')!).render(<MyApp core={core} />);
   document.documentElement.dataset.appReady = 'true';
 }
 
+// The question texts are enciphered with the deployment's content key, as the app configures it.
+AESHelper.configure(deploymentSettings);
 const storage = await openBrowserStorage();
 const fileZip = new FileZip({ assets: browserAssetBundle(), documents: () => storage.documents });
 const platform = await createBrowserPlatform();

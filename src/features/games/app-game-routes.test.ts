@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SqlRepository } from '../../db/sql-repository';
+import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { AnswerRecorder } from '../../services/answer-recording/answer-recorder';
 import { RatePromptCounter } from '../../services/rate-prompt/rate-prompt-counter';
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
@@ -29,10 +30,12 @@ describe('the "/games" route', () => {
     expect(host.topicSelected).toBe(topic);
     expect(host.arguments.fromTopicOverview).toBe(false);
     expect(host.dbRepository).toBe(f.main);
+    expect(f.app.registry.isRegistered(WQMainGameController)).toBe(true);
     f.app.platform.clock.flush();
     await host.whenStored();
     f.app.navigator.back();
     expect(f.app.registry.isRegistered(AppGameController)).toBe(false);
+    expect(f.app.registry.isRegistered(WQMainGameController)).toBe(false);
     expect(host.isClosed).toBe(true);
   });
 

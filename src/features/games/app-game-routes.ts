@@ -4,6 +4,7 @@ import type { PageComponent } from '../../core/view/router-view';
 import { CardSkillsService } from '../../db/card-skills-service';
 import { SqlRepository } from '../../db/sql-repository';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
+import { bindGameSession } from '../../game-views/host/game-session-binding';
 import { courseTagOrMain, MAIN_COURSE_TAG } from '../../shared/constants';
 import { NoPageAds, PageAds } from '../../services/ads/page-ads';
 import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
@@ -37,6 +38,8 @@ export function currentUser({ registry, platform }: AppCore): { id: string; sign
 export function appGameBinding(app: AppCore): void {
   const { registry, navigator, platform } = app;
   const args = navigator.openingRoute?.args;
+  // The game session the page's engine view plays; it goes with the route.
+  bindGameSession(app);
   const ads = registry.put(PageAds, () => new NoPageAds(), { tag: '/games' });
   registry.put(
     AppGameController,

@@ -3,6 +3,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithCore } from '../../core/view/testing';
 import { RouteEntry } from '../../core/navigator';
+import { bindGameSession } from '../../game-views/host/game-session-binding';
 import { AppGameController } from './app-game-controller';
 import { AppGameUi } from './app-game-ui';
 import { practiceFixture, TOPICS } from './testing/practice-fixture';
@@ -15,6 +16,7 @@ async function showHost(topicId: string, args?: unknown) {
   const f = await practiceFixture();
   const topic = await f.topic(topicId);
   const host = new AppGameController(f.hostDeps(topic, args === undefined ? {} : { args }));
+  bindGameSession(f.app);
   f.app.registry.put(AppGameController, host);
   await act(async () => {
     await host.onReady();

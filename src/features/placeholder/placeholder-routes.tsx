@@ -23,8 +23,6 @@ const later: readonly [name: string, transition?: Transition, fullscreenDialog?:
   ['/new-home'],
   ['/home'],
   ['/topics'],
-  ['/games'],
-  ['/topic-overview'],
   ['/flashcard'],
   ['/comment'],
   ['/calendar'],

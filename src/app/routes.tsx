@@ -1,11 +1,13 @@
 import type { RouteDef } from '../core/navigator';
 import type { PageComponent } from '../core/view/router-view';
+import { appGameRoutes } from '../features/games/app-game-routes';
 import { homeRoutes } from '../features/home/home-routes';
 import { introductionRoutes } from '../features/introduction/introduction-routes';
 import { placeholderRoutes } from '../features/placeholder/placeholder-routes';
 import { reminderSetupRoutes } from '../features/reminder-setup/reminder-setup-routes';
 import { splashRoutes } from '../features/splash/splash-routes';
 import { topicContentRoutes } from '../features/topic-content/topic-content-routes';
+import { topicOverviewRoutes } from '../features/topic-overview/topic-overview-routes';
 import { topicsRoutes } from '../features/topics/topics-routes';
 
 /**
@@ -19,5 +21,7 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...homeRoutes,
   ...topicsRoutes,
   ...topicContentRoutes,
+  ...appGameRoutes,
+  ...topicOverviewRoutes,
   ...placeholderRoutes,
 ];

@@ -104,7 +104,10 @@ const services = [
   'AuthController',
   'NotificationController',
   'CalenderController',
+  'SyncDataService',
   'SettingController',
+  'RatePromptCounter',
+  'AnswerRecorder',
   'CardSkillsService',
 ];
 

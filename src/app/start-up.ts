@@ -30,6 +30,7 @@ import { Localization } from '../strings';
 import { CourseSelection } from '../services/course-selection/course-selection';
 import { COURSE_TAGS } from '../shared/constants';
 import type { CourseUserIds } from '../db/open-course-repository';
+import { answerRecordingRegistrations, syncDataRegistration } from './practice-services';
 
 /** A course database as start-up opens and registers it. */
 export interface CourseDatabases<R> {
@@ -74,7 +75,7 @@ interface Registration {
 /**
  * The long-lived services in the order their constructors need each other. Services that other
  * parts of the app have not built yet join this list, at their place, as they arrive:
- * SyncDataService after CalenderController; then SignInAnimationController, LearningPathController;
+ * SignInAnimationController, LearningPathController after SyncDataService;
  * a permanent StudyPlanController right after SettingController when a course is stored;
  * FeedbackController and AppServices before CardSkillsService; and an ordinary StudyPlanController
  * last when no course is stored.
@@ -85,6 +86,7 @@ export function longLivedServices(options: {
   hasCourseDatabases: boolean;
   /** The analytics instance both loggers share. */
   analytics: AnalyticsBackend;
+  core: AppCore;
 }): Registration[] {
   return [
     { name: 'TopicPathCtrl', register: (r) => r.put(TopicPathCtrl, () => new TopicPathCtrl()) },
@@ -120,10 +122,12 @@ export function longLivedServices(options: {
       name: 'CalenderController',
       register: (r) => r.put(CalenderController, () => new CalenderController()),
     },
+    syncDataRegistration(),
     {
       name: 'SettingController',
       register: (r) => r.put(SettingController, () => new SettingController(options.settings)),
     },
+    ...answerRecordingRegistrations(options.core),
     // It reads the main course's skills, so it needs that course's database.
     ...(options.hasCourseDatabases
       ? [
@@ -198,6 +202,7 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     settings,
     hasCourseDatabases: !!deps.courses,
     analytics: deps.analytics,
+    core,
   })) {
     service.register(registry);
   }

@@ -6,6 +6,7 @@ import { FileZip } from '../../services/asset-unpacker/file-zip';
 import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
 import { COURSE_TAGS, MAIN_COURSE_TAG } from '../../shared/constants';
 import { AuthController } from '../auth/auth-controller';
+import { HomeTopicsLink } from '../games/practice-ports';
 import { CategoryTabController, ReviewGameLauncher } from './category-tab-controller';
 import { FirstHomeUi } from './first-home-ui';
 import { HomeController } from './home-controller';
@@ -53,7 +54,7 @@ export function firstHomeBinding(app: AppCore): void {
       return dir;
     },
   });
-  registry.put(
+  const home = registry.put(
     HomeController,
     () =>
       new HomeController({
@@ -80,6 +81,8 @@ export function firstHomeBinding(app: AppCore): void {
         onUserChanged: () => void registry.tryFind(CategoryTabController)?.getData(),
       }),
   );
+  // The practice host reads the home's selected and latest topics through this link.
+  registry.put(HomeTopicsLink, home);
   registry.put(
     CategoryTabController,
     () =>

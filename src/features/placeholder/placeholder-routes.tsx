@@ -9,8 +9,6 @@ const later: readonly [name: string, transition?: Transition, fullscreenDialog?:
   ['/mock-test', 'fadeIn', true],
   ['/mock-test-info'],
   ['/new-home'],
-  ['/games'],
-  ['/topic-overview'],
   ['/flashcard'],
   ['/comment'],
   ['/calendar'],

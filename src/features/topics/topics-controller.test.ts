@@ -331,6 +331,23 @@ describe('the next practice', () => {
     expect(waits).toHaveLength(1);
   });
 
+  it('preloads the two native ad slots each time the connection comes back', async () => {
+    const { repo, home } = await course();
+    const listeners: (() => void)[] = [];
+    const preloads: (readonly string[])[] = [];
+    const f = makeTopics(repo, home, {
+      listenConnect: (onConnected) => {
+        listeners.push(onConnected);
+        return () => listeners.splice(listeners.indexOf(onConnected), 1);
+      },
+      preloadNativeAds: (tags) => preloads.push(tags),
+    });
+    await f.topics.onReady();
+    listeners[0]!();
+    // Four first-level topics: after the fifth row, and at the third.
+    expect(preloads).toEqual([['5', '3']]);
+  });
+
   it('averages nothing to 0', async () => {
     const { repo, home } = await course();
     const f = makeTopics(repo, home);

@@ -41,6 +41,10 @@ export interface TopicsDeps {
   tests: TopicTestList;
   now(): number;
   wait(ms: number): Promise<void>;
+  /** Connectivity changes (`AppConnectController.listenConnect`); the returned call stops them. */
+  listenConnect?: (onConnected: () => void, onDisconnected: () => void) => () => void;
+  /** Preloads the native ads of the page's slots under these tags. */
+  preloadNativeAds?: (tags: readonly string[]) => void;
   log?: (message: string, error?: unknown) => void;
 }
 
@@ -113,6 +117,24 @@ export class TopicsController extends Controller {
   override async onReady(): Promise<void> {
     await this.getTopic();
     this.updateUnlockTopic(this.topics);
+    const listen = this.deps.listenConnect;
+    if (listen && !this.isClosed)
+      this.autoDispose(
+        listen(
+          () => this.preloadAds(),
+          () => {},
+        ),
+      );
+  }
+
+  /** The list's two native ad slots: one near the top (after the fifth row at most), one at its end. */
+  nativeAdTags(): string[] {
+    const n = this.topics.length;
+    return [String(n < 5 ? n + 1 : Math.round(n / 2)), String(n - 1)];
+  }
+
+  private preloadAds(): void {
+    this.deps.preloadNativeAds?.(this.nativeAdTags());
   }
 
   /** The page is left (its back arrow or the system back): the breadcrumb starts again from the home. */

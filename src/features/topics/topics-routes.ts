@@ -7,11 +7,15 @@ import { SqlRepository } from '../../db/sql-repository';
 import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
 import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
 import { courseTagOrMain, MAIN_COURSE_TAG } from '../../shared/constants';
+import { NoPageAds, PageAds } from '../../services/ads/page-ads';
+import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { AuthController } from '../auth/auth-controller';
+import { AppConnectController } from '../connectivity/app-connect-controller';
+import { TopicListLink } from '../games/practice-ports';
 import { HomeController } from '../home/home-controller';
 import { homeUser } from '../home/home-routes';
 import { readTopicsArguments } from './topics-arguments';
-import { ContentReviewLauncher, PlainTopicTestList, TopicTestList, type StudyDataPush } from './topic-ports';
+import { ContentReviewLauncher, PlainTopicTestList, TopicTestList } from './topic-ports';
 import { TopicsController } from './topics-controller';
 import { TopicsUi } from './topics-ui';
 
@@ -31,9 +35,6 @@ export function isContentReviewer(
   return !!user && reviewerAccount !== '' && user.account.toLowerCase() === reviewerAccount.toLowerCase();
 }
 
-/** Nothing is posted until the study-server exchange is part of the app. */
-const noPush: StudyDataPush = { syncQuestionAnswered: async () => {} };
-
 /** The binding of "/topics": the topic list with its test list and the panels of its groups. */
 export function topicsBinding(app: AppCore): void {
   const { registry, navigator, platform } = app;
@@ -42,7 +43,7 @@ export function topicsBinding(app: AppCore): void {
   const tests = registry.put(TopicTestList, () => new PlainTopicTestList());
   registry.factory(ExpansionPanelController, () => new ExpansionPanelController());
   const breadcrumb = registry.tryFind(TopicPathCtrl) ?? new TopicPathCtrl();
-  registry.put(
+  const topics = registry.put(
     TopicsController,
     () =>
       new TopicsController({
@@ -56,12 +57,19 @@ export function topicsBinding(app: AppCore): void {
         skipTopicOverView: () => registry.tryFind(RemoteConfigService)?.skipTopicOverView ?? false,
         navigator,
         breadcrumb,
-        sync: noPush,
+        sync: registry.find(SyncDataService),
         tests,
         now: () => platform.clock.now(),
-        wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+        wait: (ms) => new Promise<void>((resolve) => platform.clock.setTimeout(resolve, ms)),
+        listenConnect: (onConnected, onDisconnected) =>
+          registry.tryFind(AppConnectController)?.listenConnect(onConnected, onDisconnected) ?? (() => {}),
+        preloadNativeAds: (tags) => {
+          for (const tag of tags) registry.put(PageAds, () => new NoPageAds(), { tag }).loadNativeAd();
+        },
       }),
   );
+  // The practice host and the topic overview read the opened topic through this link.
+  registry.put(TopicListLink, topics);
 }
 
 export const topicsRoutes: RouteDef<PageComponent>[] = [

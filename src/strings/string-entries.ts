@@ -283,7 +283,6 @@ export const stringEntries = [
   ['home.coming_soon', 'This part of the app is on its way.', 'Phần này của ứng dụng sắp ra mắt.'],
   ['home.load_failed', 'The course could not be loaded.', 'Không tải được khoá học.'],
   ['home.unpacking_images', 'Preparing the pictures of the course…', 'Đang chuẩn bị hình ảnh của khoá học…'],
-  ['home.open_tab', 'Open @name', 'Mở @name'],
   // topics.
   ['topics.load_failed', 'This topic could not be loaded.', 'Không tải được chủ đề này.'],
   ['topics.empty', 'This topic has nothing to study yet.', 'Chủ đề này chưa có bài học nào.'],

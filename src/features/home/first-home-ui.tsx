@@ -81,6 +81,15 @@ const BottomBar = observer(function BottomBar({ home, active }: { home: HomeCont
       className="home-bottom-bar"
       role="tablist"
       aria-label="Home tabs"
+      onKeyDown={(event) => {
+        // The arrow keys move the focus along the bar; Enter or Space opens the focused tab.
+        if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+        const items = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+        const at = items.indexOf(document.activeElement as HTMLElement);
+        const step = event.key === 'ArrowRight' ? 1 : -1;
+        items[(at + step + items.length) % items.length]?.focus();
+        event.preventDefault();
+      }}
       style={{
         height: sizer.h(BOTTOM_BAR_HEIGHT),
         backgroundColor: cssColor(barSurface(theme)),

@@ -99,8 +99,14 @@ describe('the home shell', () => {
     expect(home.selectedTopic?.tagDb).toBe(SECOND_COURSE_TAG);
   });
 
-  it('switches to the settings tab and back from the bar', async () => {
+  it('switches to the settings tab and back from the bar, by touch or by keyboard', async () => {
     const { home } = await openHome();
+    const homeTab = within(bar()).getByRole('tab', { name: 'Home' });
+    homeTab.focus();
+    fireEvent.keyDown(homeTab, { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(within(bar()).getByRole('tab', { name: 'Setting' }));
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(homeTab);
     act(() => {
       fireEvent.click(within(bar()).getByRole('tab', { name: 'Setting' }));
     });

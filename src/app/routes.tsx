@@ -4,6 +4,7 @@ import { introductionRoutes } from '../features/introduction/introduction-routes
 import { placeholderRoutes } from '../features/placeholder/placeholder-routes';
 import { reminderSetupRoutes } from '../features/reminder-setup/reminder-setup-routes';
 import { splashRoutes } from '../features/splash/splash-routes';
+import { studyPlanRoutes } from '../features/study-plan/study-plan-routes';
 
 /**
  * The routes table: every feature's routes with their bindings. Route names compare exactly,
@@ -13,5 +14,6 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...splashRoutes,
   ...introductionRoutes,
   ...reminderSetupRoutes,
+  ...studyPlanRoutes,
   ...placeholderRoutes,
 ];

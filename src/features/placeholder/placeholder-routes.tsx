@@ -29,7 +29,6 @@ const later: readonly [name: string, transition?: Transition, fullscreenDialog?:
   ['/comment'],
   ['/calendar'],
   ['/bookmark'],
-  ['/select-study-plaN'],
   ['/study-plan-overview'],
   ['/state'],
   ['/COURSE'],

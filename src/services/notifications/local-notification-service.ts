@@ -11,12 +11,7 @@ import type {
 import { addCalendarDays, atHourOfDay, sameTimeDaysLater, startOfDay } from '../study-plan/calendar-days';
 import type { WQAnalyticsService } from '../analytics/wq-analytics-service';
 import type { NotificationController } from './notification-controller';
-import {
-  dailyReminderId,
-  RE_ENGAGEMENT_REMINDER_ID,
-  reviewInterval,
-  reviewReminderId,
-} from './reminder-ids';
+import { dailyReminderId, RE_ENGAGEMENT_REMINDER_ID, reviewInterval, reviewReminderId } from './reminder-ids';
 
 export const CHANNEL_ID = 'schedule channel';
 export const CHANNEL_NAME = 'schedule channel';
@@ -157,7 +152,9 @@ export class LocalNotificationService {
         : atHourOfDay(dateTimeFocus, 0, hour ?? settingHour, hour === undefined ? settingMinute : 0);
     const body =
       contentNotifi ??
-      (count < 2 ? `You have ${count} question to practice today.` : `You have ${count} questions to practice today.`);
+      (count < 2
+        ? `You have ${count} question to practice today.`
+        : `You have ${count} questions to practice today.`);
     this.log(`reminder ${id}: ${count} at ${new Date(fireAt).toISOString()}`);
     if (fireAt <= this.now()) {
       await this.deleteNotifiWithId(id);
@@ -231,9 +228,14 @@ export class LocalNotificationService {
     }
     work.push(this.notificationPlan());
     work.push(
-      this.createNotifiWithContent(RE_ENGAGEMENT_TEXT, RE_ENGAGEMENT_REMINDER_ID, addCalendarDays(this.now(), 7), {
-        payload: 'open_app',
-      }),
+      this.createNotifiWithContent(
+        RE_ENGAGEMENT_TEXT,
+        RE_ENGAGEMENT_REMINDER_ID,
+        addCalendarDays(this.now(), 7),
+        {
+          payload: 'open_app',
+        },
+      ),
     );
     for (const step of this.rebuildSteps) work.push(Promise.resolve().then(step));
     for (const result of await Promise.allSettled(work)) {
@@ -311,7 +313,10 @@ export class LocalNotificationService {
     if (cardProgress.reviewDate > 0) days.add(startOfDay(cardProgress.reviewDate));
     for (const dayStart of days) {
       const due = await repository.getIdsWithBoxNum(userId, dayStart);
-      if (due.length > 0) await this.showScheduleNotification(due.length, 0, reviewReminderId(dayStart), { dateTimeFocus: dayStart });
+      if (due.length > 0)
+        await this.showScheduleNotification(due.length, 0, reviewReminderId(dayStart), {
+          dateTimeFocus: dayStart,
+        });
       else await this.deleteNotifiWithId(reviewReminderId(dayStart));
     }
   }
@@ -343,6 +348,12 @@ function readTime(text: string): [number, number] {
   const parts = text.split(':');
   const hour = Number.parseInt(parts[0] ?? '', 10);
   const minute = Number.parseInt(parts[parts.length - 1] ?? '', 10);
-  const valid = Number.isInteger(hour) && Number.isInteger(minute) && hour >= 0 && hour < 24 && minute >= 0 && minute < 60;
+  const valid =
+    Number.isInteger(hour) &&
+    Number.isInteger(minute) &&
+    hour >= 0 &&
+    hour < 24 &&
+    minute >= 0 &&
+    minute < 60;
   return valid ? [hour, minute] : [20, 0];
 }

@@ -25,7 +25,9 @@ class DueCards implements ReminderCards {
 
   getIdsWithBoxNum(_userId: string, day: number): Promise<string[]> {
     const end = addCalendarDays(day, 1);
-    return Promise.resolve(this.cards.filter((c) => c.reviewDate >= day && c.reviewDate < end).map((c) => c.id));
+    return Promise.resolve(
+      this.cards.filter((c) => c.reviewDate >= day && c.reviewDate < end).map((c) => c.id),
+    );
   }
 
   getCardProgressTotification(): Promise<Map<number, never[]>> {
@@ -54,7 +56,7 @@ const PLANS = JSON.stringify(
 function setup(options: { setting?: AppSetting; plans?: string } = {}) {
   const clock = { now: at(2024, 1, 31, 9) };
   const plugin = new FakeLocalNotifications();
-  const holder = { setting: options.setting as AppSetting | undefined };
+  const holder = { setting: options.setting };
   const service = new LocalNotificationService({
     notifications: plugin,
     analytics: { localNotification: () => Promise.resolve() },
@@ -130,7 +132,9 @@ describe.each(['Asia/Ho_Chi_Minh', 'America/New_York'])('local reminders in %s',
       await service.showScheduleNotification(4, 0, 13, { dateTimeFocus: at(2024, 1, 31), hour: 20 });
       expect(wall(plugin.scheduled.get(13))).toEqual([2024, 1, 31, 20, 0]);
       clock.now = at(2024, 1, 31, 21);
-      expect(await service.showScheduleNotification(4, 0, 13, { dateTimeFocus: at(2024, 1, 31), hour: 20 })).toBeNull();
+      expect(
+        await service.showScheduleNotification(4, 0, 13, { dateTimeFocus: at(2024, 1, 31), hour: 20 }),
+      ).toBeNull();
       expect(plugin.scheduled.has(13)).toBe(false);
     });
   });
@@ -148,7 +152,12 @@ describe.each(['Asia/Ho_Chi_Minh', 'America/New_York'])('local reminders in %s',
       expect(friday).toMatchObject({ repeat: 'weekly', title: 'text of notification_title_monday' });
       expect(JSON.parse(friday.payload)).toEqual({
         name: 'local_notification_plan',
-        parameters: { appName: 'toeic', date: '6', startTime: '1930', content: 'notification_content_monday' },
+        parameters: {
+          appName: 'toeic',
+          date: '6',
+          startTime: '1930',
+          content: 'notification_content_monday',
+        },
       });
     });
 
@@ -184,7 +193,10 @@ describe.each(['Asia/Ho_Chi_Minh', 'America/New_York'])('local reminders in %s',
     let planRuns = 0;
     service.onRebuild(async () => {
       planRuns++;
-      await service.showScheduleNotification(5, 0, studyPlanReminderId(clock.now), { dateTimeFocus: clock.now, hour: 20 });
+      await service.showScheduleNotification(5, 0, studyPlanReminderId(clock.now), {
+        dateTimeFocus: clock.now,
+        hour: 20,
+      });
     });
     await service.reCounterNotification(due, 'u');
     await service.reCounterNotification(due, 'u');
@@ -223,9 +235,14 @@ describe.each(['Asia/Ho_Chi_Minh', 'America/New_York'])('local reminders in %s',
 
       // Answered again the same day (box 1 → 2): it leaves the 11th for the 22nd.
       due.cards[0]!.reviewDate = addCalendarDays(today, 14);
-      await service.localPushNotifi({ reviewDate: due.cards[0]!.reviewDate }, 'u', addCalendarDays(today, 3) + 6 * 3_600_000, {
-        sqlRepo: due,
-      });
+      await service.localPushNotifi(
+        { reviewDate: due.cards[0]!.reviewDate },
+        'u',
+        addCalendarDays(today, 3) + 6 * 3_600_000,
+        {
+          sqlRepo: due,
+        },
+      );
       expect(plugin.scheduled.get(20240311)!.body).toBe('You have 1 question to practice today.');
       expect(plugin.scheduled.get(20240322)!.body).toBe('You have 1 question to practice today.');
     });
@@ -234,7 +251,9 @@ describe.each(['Asia/Ho_Chi_Minh', 'America/New_York'])('local reminders in %s',
       const { service, plugin, due } = env;
       due.cards = [{ id: 'a', reviewDate: at(2024, 3, 9, 6) }];
       plugin.scheduled.set(20240308, { ...({} as ScheduledNotification), id: 20240308 });
-      await service.localPushNotifi({ reviewDate: at(2024, 3, 9, 6) }, 'u', at(2024, 3, 8, 5), { sqlRepo: due });
+      await service.localPushNotifi({ reviewDate: at(2024, 3, 9, 6) }, 'u', at(2024, 3, 8, 5), {
+        sqlRepo: due,
+      });
       expect(plugin.scheduled.has(20240308)).toBe(false);
       expect(plugin.scheduled.has(20240309)).toBe(true);
       await service.localPushNotifi({ reviewDate: at(2024, 3, 9, 6) }, 'u', at(2024, 3, 1), { sqlRepo: due });

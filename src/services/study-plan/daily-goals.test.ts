@@ -56,7 +56,12 @@ describe.each(ZONES)('daily-goal arithmetic in %s', (zone) => {
 
   it('a test less than a day after the start gives no goals', () => {
     const start = at(2026, 3, 29);
-    const goals = caculatorDailyGoals(undefined, { startDate: start, testDate: start + 3_600_000, target: '1' }, 100, start);
+    const goals = caculatorDailyGoals(
+      undefined,
+      { startDate: start, testDate: start + 3_600_000, target: '1' },
+      100,
+      start,
+    );
     expect(goals.size).toBe(0);
   });
 
@@ -95,7 +100,9 @@ describe.each(ZONES)('daily-goal arithmetic in %s', (zone) => {
     const start = at(2026, 3, 28, 15);
     expect(daysToTestDate({ startDate: start, testDate: at(2026, 3, 31) })).toBe(3);
     expect(daysToTestDate({ startDate: start, testDate: at(2026, 3, 28, 23) })).toBe(0);
-    expect(daysToTestDate({ startDate: start, testDate: at(2026, 3, 31) }, { from: at(2026, 3, 30, 23) })).toBe(1);
+    expect(
+      daysToTestDate({ startDate: start, testDate: at(2026, 3, 31) }, { from: at(2026, 3, 30, 23) }),
+    ).toBe(1);
   });
 });
 

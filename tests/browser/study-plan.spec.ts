@@ -40,9 +40,14 @@ async function pickDayAfterTomorrow(page: Page): Promise<void> {
     .click();
 }
 
+const PAGES = ['begin', 'target', 'exam-date', 'final'];
+
 async function continueFrom(page: Page, name: string, next: string): Promise<void> {
   await step(page, name).getByRole('button', { name: 'Continue' }).click();
   await expect(wizard(page).getByTestId('step-count')).toHaveText(next);
+  // The new page has slid fully into view.
+  const shown = step(page, PAGES[PAGES.indexOf(name) + 1]!);
+  await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
 }
 
 test.describe('study-plan wizard at 428 x 926', () => {

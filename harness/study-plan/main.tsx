@@ -9,6 +9,8 @@ import { deployedRemoteConfig } from '../../src/app/shell-settings';
 import { startApp } from '../../src/app/start-up';
 import type { AppCore } from '../../src/core/app-core';
 import { SqlRepository } from '../../src/db/sql-repository';
+import { courseDatabases } from '../../src/db/open-course-repository';
+import { setLastSyncData } from '../../src/services/client-utils/key-value';
 import { currentDeviceId, currentUserId } from '../../src/features/auth/auth-controller';
 import { createBrowserAnalytics } from '../../src/platform/analytics/browser';
 import { browserAssetBundle } from '../../src/platform/assets/browser';
@@ -67,20 +69,14 @@ await startApp({
   analytics: await createBrowserAnalytics({ cloudConfigured: false }),
   notifications: new BrowserLocalNotifications(),
   prepareAssets: () => fileZip.init(),
-  courses: {
-    type: SqlRepository,
-    open: (tag) =>
-      new SqlRepository(
-        {
-          sql: storage.sql,
-          documents: () => storage.documents,
-          fileZip,
-          currentUserId,
-          deviceId: currentDeviceId,
-        },
-        { name: tag },
-      ).initDb(),
-  },
+  courses: courseDatabases({
+    sql: storage.sql,
+    documents: () => storage.documents,
+    fileZip,
+    currentUserId,
+    deviceId: currentDeviceId,
+    setLastSyncData: (topicId) => setLastSyncData(platform.kv, topicId),
+  }),
   allowPortraitOnly: async () => {},
   runApp: open,
   settings: { platformLanguage: () => 'en', showPermissionDialog: () => {} },

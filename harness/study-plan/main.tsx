@@ -11,7 +11,8 @@ import type { AppCore } from '../../src/core/app-core';
 import { SqlRepository } from '../../src/db/sql-repository';
 import { courseDatabases } from '../../src/db/open-course-repository';
 import { setLastSyncData } from '../../src/services/client-utils/key-value';
-import { currentDeviceId, currentUserId } from '../../src/features/auth/auth-controller';
+import { deploymentSettings } from '../../src/core/deployment-settings';
+import { AESHelper } from '../../src/models/aes-helper';
 import { createBrowserAnalytics } from '../../src/platform/analytics/browser';
 import { browserAssetBundle } from '../../src/platform/assets/browser';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
@@ -45,6 +46,7 @@ function open(core: AppCore): void {
   document.documentElement.dataset.appReady = 'true';
 }
 
+AESHelper.configure(deploymentSettings);
 const storage = await openBrowserStorage();
 const fileZip = new FileZip({ assets: browserAssetBundle(), documents: () => storage.documents });
 const platform = await createBrowserPlatform();
@@ -73,8 +75,6 @@ await startApp({
     sql: storage.sql,
     documents: () => storage.documents,
     fileZip,
-    currentUserId,
-    deviceId: currentDeviceId,
     setLastSyncData: (topicId) => setLastSyncData(platform.kv, topicId),
   }),
   allowPortraitOnly: async () => {},

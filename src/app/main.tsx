@@ -7,7 +7,7 @@ import { createBrowserPlatform } from '../platform/browser-platform';
 import { BrowserLocalNotifications } from '../platform/notifications/browser';
 import { createBrowserRemoteConfig } from '../platform/remote-config/browser';
 import { courseDatabases } from '../db/open-course-repository';
-import { currentDeviceId, currentUserId } from '../features/auth/auth-controller';
+import { AESHelper } from '../models/aes-helper';
 import { browserAssetBundle } from '../platform/assets/browser';
 import { openBrowserStorage } from '../platform/sql/browser';
 import { DatabaseInUseError } from '../platform/sql/sql';
@@ -15,7 +15,7 @@ import { FileZip } from '../services/asset-unpacker/file-zip';
 import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
 import { setLastSyncData } from '../services/client-utils/key-value';
-import { installGameViewOverlays } from '../game-views/overlays';
+import { installValidateWorker } from '../game-views/face/validate-worker-runner';
 import { MyApp } from './app-root';
 import './base.css';
 import { appRoutes } from './routes';
@@ -32,13 +32,15 @@ async function allowPortraitOnly(): Promise<void> {
 function runApp(core: AppCore): void {
   // Sized before the first render: kit tokens read during it are computed against the real screen.
   core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
-  installGameViewOverlays();
+  installValidateWorker();
   createRoot(document.getElementById('root')!).render(<MyApp core={core} />);
   // Browser tests wait for this: start-up is through, both course databases are open.
   document.documentElement.dataset.appReady = 'true';
 }
 
 async function main(): Promise<void> {
+  // Question texts of the course databases decipher with the deployment's content key.
+  AESHelper.configure(deploymentSettings);
   const cloudConfigured = deploymentSettings.firebase !== null;
   // One tab holds the databases; a second one stops here with a message saying so.
   const storage = await openBrowserStorage();
@@ -61,8 +63,6 @@ async function main(): Promise<void> {
       sql: storage.sql,
       documents: () => storage.documents,
       fileZip,
-      currentUserId,
-      deviceId: currentDeviceId,
       setLastSyncData: (topicId) => setLastSyncData(platform.kv, topicId),
     }),
     allowPortraitOnly,

@@ -6,6 +6,7 @@ import { placeholderRoutes } from '../features/placeholder/placeholder-routes';
 import { reminderSetupRoutes } from '../features/reminder-setup/reminder-setup-routes';
 import { splashRoutes } from '../features/splash/splash-routes';
 import { topicOverviewRoutes } from '../features/topic-overview/topic-overview-routes';
+import { studyPlanRoutes } from '../features/study-plan/study-plan-routes';
 
 /**
  * The routes table: every feature's routes with their bindings. Route names compare exactly,
@@ -17,5 +18,6 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...reminderSetupRoutes,
   ...appGameRoutes,
   ...topicOverviewRoutes,
+  ...studyPlanRoutes,
   ...placeholderRoutes,
 ];

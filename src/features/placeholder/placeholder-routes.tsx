@@ -27,7 +27,6 @@ const later: readonly [name: string, transition?: Transition, fullscreenDialog?:
   ['/comment'],
   ['/calendar'],
   ['/bookmark'],
-  ['/select-study-plaN'],
   ['/study-plan-overview'],
   ['/state'],
   ['/COURSE'],

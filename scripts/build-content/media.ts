@@ -38,6 +38,18 @@ function renderImages(): void {
     if (!existsSync(out) || force)
       execFileSync('rsvg-convert', ['--format', 'png', '--output', out], { input: source });
   }
+  // The study-plan wizard's picture, drawn at twice its size for sharp screens.
+  const studyChart = join(ROOT, 'public/assets/images/study_chart.png');
+  if (!existsSync(studyChart) || force)
+    execFileSync('rsvg-convert', [
+      '--format',
+      'png',
+      '--width',
+      '800',
+      '--output',
+      studyChart,
+      join(ROOT, 'src/features/study-plan/art/study-chart.svg'),
+    ]);
 }
 
 /** The PCM samples of a 16-bit mono WAV file espeak-ng wrote, and its sample rate. */

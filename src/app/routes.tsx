@@ -8,6 +8,7 @@ import { reminderSetupRoutes } from '../features/reminder-setup/reminder-setup-r
 import { splashRoutes } from '../features/splash/splash-routes';
 import { topicContentRoutes } from '../features/topic-content/topic-content-routes';
 import { topicOverviewRoutes } from '../features/topic-overview/topic-overview-routes';
+import { studyPlanRoutes } from '../features/study-plan/study-plan-routes';
 import { topicsRoutes } from '../features/topics/topics-routes';
 
 /**
@@ -23,5 +24,6 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...topicContentRoutes,
   ...appGameRoutes,
   ...topicOverviewRoutes,
+  ...studyPlanRoutes,
   ...placeholderRoutes,
 ];

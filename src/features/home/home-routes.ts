@@ -4,6 +4,7 @@ import type { PageComponent } from '../../core/view/router-view';
 import { SqlRepository } from '../../db/sql-repository';
 import { FileZip } from '../../services/asset-unpacker/file-zip';
 import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
+import { LocalNotificationService } from '../../services/notifications/local-notification-service';
 import { COURSE_TAGS, MAIN_COURSE_TAG } from '../../shared/constants';
 import { AuthController } from '../auth/auth-controller';
 import { HomeTopicsLink } from '../games/practice-ports';
@@ -69,9 +70,8 @@ export function firstHomeBinding(app: AppCore): void {
         signedIn: user.signedIn,
         breadcrumb: registry.tryFind(TopicPathCtrl) ?? new TopicPathCtrl(),
         refreshDueCount,
-        // The review reminders are rescheduled by the notification service once it counts due cards
-        // per day (`LocalNotificationService.reCounterNotification`); until then there is nothing to do.
-        rescheduleReminders: async () => {},
+        rescheduleReminders: async (userId) =>
+          registry.tryFind(LocalNotificationService)?.reCounterNotification(main, userId),
         images: {
           needsUnpack: () => images.checkVersionToOverwriteFile(main),
           unpack: () => images.unarchive(IMAGES_FOLDER, IMAGES_ASSET),

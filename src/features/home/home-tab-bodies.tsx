@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { AppCore } from '../../core/app-core';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { SettingUiVer2 } from '../settings/setting-ui-ver2';
+import { StudyPlanController } from '../study-plan/study-plan-controller';
 import { CategoryTabController } from './category-tab-controller';
 import { HomeLearningPath } from './home-learning-path';
 import { BOTTOM_BAR_HEIGHT } from './home-layout';
@@ -46,10 +47,16 @@ function SettingTab() {
 
 const reloadReviewLists = ({ registry }: AppCore) => void registry.tryFind(CategoryTabController)?.getData();
 
+/** The study-plan tab's refresh: the plan's forecast, then the review lists. */
+const refreshStudyPlan = (app: AppCore) => {
+  app.registry.tryFind(StudyPlanController)?.forecastStudyPlane();
+  reloadReviewLists(app);
+};
+
 /** The tab bodies by tab; the order of `bind` calls is the order of this table. */
 export const homeTabBodies: Readonly<Record<HomeTabId, HomeTabBody>> = {
   home: { view: homeBodyFor(APP_EDITION), showAppBar: true },
-  studyPlan: { view: placeholderTab('studyPlan'), showAppBar: true, onSelected: reloadReviewLists },
+  studyPlan: { view: placeholderTab('studyPlan'), showAppBar: true, onSelected: refreshStudyPlan },
   mockTest: { view: placeholderTab('mockTest'), showAppBar: true },
   setting: { view: SettingTab, showAppBar: true },
   statistic: { view: StatisticPlaceholder, showAppBar: false, onSelected: reloadReviewLists },

@@ -13,7 +13,6 @@ const later: readonly [name: string, transition?: Transition, fullscreenDialog?:
   ['/comment'],
   ['/calendar'],
   ['/bookmark'],
-  ['/select-study-plaN'],
   ['/study-plan-overview'],
   ['/state'],
   ['/COURSE'],

@@ -99,6 +99,8 @@ const services = [
   'AuthController',
   'NotificationController',
   'CalenderController',
+  'SyncDataService',
+  'SignInAnimationController',
   'SettingController',
   'CardSkillsService',
 ];

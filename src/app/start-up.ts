@@ -7,8 +7,9 @@ import type { Platform } from '../platform/platform';
 import type { RemoteConfigBackend } from '../platform/remote-config/remote-config';
 import { CardSkillsService } from '../db/card-skills-service';
 import { SqlRepository } from '../db/sql-repository';
-import { MAIN_COURSE_TAG } from '../shared/constants';
+import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../shared/constants';
 import { AuthController } from '../features/auth/auth-controller';
+import { SignInAnimationController } from '../features/auth/sign-in-animation-controller';
 import { CalenderController } from '../features/calendar/calender-controller';
 import { SettingController, type SettingControllerDeps } from '../features/settings/setting-controller';
 import { AnalyticsController } from '../services/analytics/analytics-controller';
@@ -23,21 +24,37 @@ import { setModelClock } from '../models/model-clock';
 import { ApiServices } from '../services/api/api-services';
 import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
+import { AuthService } from '../services/auth/auth-service';
+import { SyncDataService } from '../services/sync-data/sync-data-service';
+import { deploymentSettings, type DeploymentSettings } from '../core/deployment-settings';
+import type { GoogleSignIn } from '../platform/google-sign-in/google-sign-in';
 import { Localization } from '../strings';
 import { CourseSelection } from '../services/course-selection/course-selection';
 import { COURSE_TAGS } from '../shared/constants';
 import { appGlobals } from './app-globals';
 
+/** Who the course databases key rows by, as the registered account controller answers. */
+export interface CourseUsers {
+  /** The signed-in user's id, else the device id. */
+  currentUserId: () => string;
+  /** The device id, under which a guest's rows and every study plan are kept. */
+  deviceId: () => string;
+}
+
 /** A course database as start-up opens and registers it. */
 export interface CourseDatabases<R> {
   type: ServiceType<R>;
   /** Opens (and on first run unpacks) the databases of one course. */
-  open(tag: string): Promise<R>;
+  open(tag: string, users: CourseUsers): Promise<R>;
 }
 
 /** Everything start-up takes from outside, so tests can run it on doubles. */
 export interface StartUpDeps {
   platform: Platform;
+  /** Hosts, keys and ids of this deployment; the build's own settings when none are given. */
+  deployment?: DeploymentSettings;
+  /** Google sign-in, when this deployment has a client id for it. */
+  google?: GoogleSignIn | null;
   routes: readonly RouteDef[];
   remoteConfig: RemoteConfigBackend;
   analytics: AnalyticsBackend;
@@ -68,7 +85,7 @@ interface Registration {
 /**
  * The long-lived services in the order their constructors need each other. Services that other
  * parts of the app have not built yet join this list, at their place, as they arrive:
- * SyncDataService after CalenderController; then SignInAnimationController, LearningPathController;
+ * LearningPathController after SignInAnimationController;
  * a permanent StudyPlanController right after SettingController when a course is stored;
  * FeedbackController and AppServices before CardSkillsService; and an ordinary StudyPlanController
  * last when no course is stored.
@@ -78,7 +95,12 @@ export function longLivedServices(options: {
   hasCourseDatabases: boolean;
   /** The analytics instance both loggers share. */
   analytics: AnalyticsBackend;
+  core: AppCore;
+  deployment: DeploymentSettings;
+  google: GoogleSignIn | null;
 }): Registration[] {
+  const { core, deployment } = options;
+  const { platform } = core;
   return [
     { name: 'TopicPathCtrl', register: (r) => r.put(TopicPathCtrl, () => new TopicPathCtrl()) },
     {
@@ -101,7 +123,32 @@ export function longLivedServices(options: {
       name: 'AnalyticsController',
       register: (r) => r.put(AnalyticsController, () => new AnalyticsController(() => options.analytics)),
     },
-    { name: 'AuthController', register: (r) => r.put(AuthController, () => new AuthController()) },
+    {
+      name: 'AuthController',
+      register: (r) =>
+        r.put(
+          AuthController,
+          () =>
+            new AuthController({
+              kv: platform.kv,
+              secrets: platform.secrets,
+              deviceId: platform.deviceId,
+              auth: new AuthService(deployment.passwordPassPhrase, {
+                api: r.find(ApiServices),
+                settings: deployment,
+              }),
+              repository: () => r.tryFind(SqlRepository, MAIN_COURSE_TAG),
+              sync: () => r.tryFind(SyncDataService),
+              analytics: r.find(AnalyticsCustomController),
+              navigator: core.navigator,
+              tr: (key) => core.translator.tr(key),
+              cancelAllNotifications: async () => {
+                await r.tryFind(LocalNotificationService)?.cancelAllNotification();
+              },
+              google: options.google,
+            }),
+        ),
+    },
     {
       name: 'NotificationController',
       register: (r) => r.put(NotificationController, () => new NotificationController()),
@@ -109,6 +156,31 @@ export function longLivedServices(options: {
     {
       name: 'CalenderController',
       register: (r) => r.put(CalenderController, () => new CalenderController()),
+    },
+    {
+      name: 'SyncDataService',
+      register: (r) =>
+        r.put(
+          SyncDataService,
+          () =>
+            new SyncDataService({
+              api: r.find(ApiServices),
+              kv: platform.kv,
+              signedInUserId: () => r.tryFind(AuthController)?.user.peek()?.id,
+              mainRepository: () => r.find(SqlRepository, MAIN_COURSE_TAG),
+              repositories: () =>
+                COURSE_TAGS.map((tag) => r.tryFind(SqlRepository, tag)).filter(
+                  (repo): repo is SqlRepository => repo !== undefined,
+                ),
+              // The topic list's database takes the answers once that screen exists.
+              testDataRepository: () => r.find(SqlRepository, SECOND_COURSE_TAG),
+              connectivity: platform.connectivity,
+            }),
+        ),
+    },
+    {
+      name: 'SignInAnimationController',
+      register: (r) => r.put(SignInAnimationController, () => new SignInAnimationController(platform.clock)),
     },
     {
       name: 'SettingController',
@@ -144,9 +216,12 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
   setModelClock(deps.platform.clock);
   // The browser's HTTP stack verifies server certificates itself; what is registered here is the one
   // study-server client, carrying the session token from the secret store.
-  registry.put(ApiServices, new ApiServices({ session: secretStoreSession(deps.platform.secrets) }), {
-    permanent: true,
-  });
+  const deployment = deps.deployment ?? deploymentSettings;
+  registry.put(
+    ApiServices,
+    new ApiServices({ settings: deployment, session: secretStoreSession(deps.platform.secrets) }),
+    { permanent: true },
+  );
   if (deps.uploads) registry.put(ServerRepository, deps.uploads, { permanent: true });
   // The engine keeps its flags (the flashcard guide shown once) in the app's key-value store.
   const kv = deps.platform.kv;
@@ -171,10 +246,16 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
 
   await deps.prepareAssets?.();
 
+  // The databases key rows by whoever is signed in when they write: the account controller, once
+  // registered, answers; before it (and for a guest) it is the device id.
+  const users: CourseUsers = {
+    currentUserId: () => registry.tryFind(AuthController)?.getUserId() ?? deps.platform.deviceId,
+    deviceId: () => deps.platform.deviceId,
+  };
   if (deps.courses) {
     for (const tag of COURSE_TAGS) {
       log(`tagDb: ${tag}`);
-      const repository = await deps.courses.open(tag);
+      const repository = await deps.courses.open(tag, users);
       registry.put(deps.courses.type, repository, { tag, permanent: true });
     }
   }
@@ -190,6 +271,9 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     settings,
     hasCourseDatabases: !!deps.courses,
     analytics: deps.analytics,
+    core,
+    deployment,
+    google: deps.google ?? null,
   })) {
     service.register(registry);
   }

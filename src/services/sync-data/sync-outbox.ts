@@ -77,14 +77,14 @@ export class SyncOutbox {
   private readonly log: DebugLog;
   private running: Promise<boolean> | null = null;
   private again = false;
-  /** Whether something may be waiting (unknown at start, so true). */
-  private pending = true;
+  /** Whether a push failed in this run and may still wait (what an earlier run left is sent by an explicit flush). */
+  private pending = false;
 
   constructor(private readonly deps: SyncOutboxDeps) {
     this.log = deps.log ?? consoleLog;
   }
 
-  /** Whether a push failed since the last complete flush (or none ran yet). */
+  /** Whether a push failed since the last complete flush. */
   get mayHavePending(): boolean {
     return this.pending;
   }

@@ -3,6 +3,8 @@ import { StrictMode, useEffect, useState } from 'react';
 import type { AppCore } from '../core/app-core';
 import { CoreProvider } from '../core/view/core-context';
 import { RouterView } from '../core/view/router-view';
+import { SideMenuProvider } from '../components/side-menu/side-menu-custom';
+import { AccountSideMenu } from '../features/auth/account-menu';
 import { useScreenSize } from '../core/view/use-screen-size';
 import { DialogCustom } from '../components/dialog-custom/dialog-custom';
 import type { StringKey } from '../core/i18n';
@@ -22,7 +24,7 @@ const observed = new WeakSet<AppCore>();
 function offlineDialogOpener(core: AppCore): OfflineDialogOpener {
   const tr = (key: StringKey) => core.translator.tr(key);
   return (spec) =>
-    void new DialogCustom().dialogConfirm(
+    void new DialogCustom(core.navigator).dialogConfirm(
       tr(spec.descriptionKey),
       tr(spec.titleKey),
       tr(spec.buttonTitleKey),
@@ -92,7 +94,9 @@ const ThemedApp = observer(function ThemedApp({ core }: { core: AppCore }) {
   return (
     <WqThemeProvider mode={dark ? 'dark' : 'light'}>
       <div className="app-root" data-theme={dark ? 'dark' : 'light'} data-language={language}>
-        <RouterView navigator={core.navigator} overlays={appOverlays} />
+        <SideMenuProvider menu={<AccountSideMenu />}>
+          <RouterView navigator={core.navigator} overlays={appOverlays} />
+        </SideMenuProvider>
       </div>
     </WqThemeProvider>
   );

@@ -1,10 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import type { AppCore } from '../core/app-core';
 import { deploymentSettings, type DeploymentSettings } from '../core/deployment-settings';
-import { openCourseRepository } from '../db/open-course-repository';
-import { SqlRepository } from '../db/sql-repository';
-import { AccountSideMenu } from '../features/auth/account-menu';
-import { installSideMenu } from '../components/side-menu/side-menu-custom';
+import { courseDatabases } from '../db/open-course-repository';
+import { AESHelper } from '../models/aes-helper';
 import { createBrowserAnalytics } from '../platform/analytics/browser';
 import { browserAssetBundle } from '../platform/assets/browser';
 import { createBrowserPlatform } from '../platform/browser-platform';
@@ -16,7 +14,7 @@ import { FileZip } from '../services/asset-unpacker/file-zip';
 import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
 import { setLastSyncData } from '../services/client-utils/key-value';
-import { installGameViewOverlays } from '../game-views/overlays';
+import { installValidateWorker } from '../game-views/face/validate-worker-runner';
 import { MyApp } from './app-root';
 import './base.css';
 import { appRoutes } from './routes';
@@ -33,8 +31,7 @@ async function allowPortraitOnly(): Promise<void> {
 function runApp(core: AppCore): void {
   // Sized before the first render: kit tokens read during it are computed against the real screen.
   core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
-  installGameViewOverlays();
-  installSideMenu(AccountSideMenu);
+  installValidateWorker();
   createRoot(document.getElementById('root')!).render(<MyApp core={core} />);
   // Browser tests wait for this: start-up is through, both course databases are open.
   document.documentElement.dataset.appReady = 'true';
@@ -47,6 +44,8 @@ function runApp(core: AppCore): void {
  */
 export async function startBrowserApp(options: { deployment?: DeploymentSettings } = {}): Promise<AppCore> {
   const deployment = options.deployment ?? deploymentSettings;
+  // Question texts of the course databases decipher with the deployment's content key.
+  AESHelper.configure(deployment);
   const cloudConfigured = deployment.firebase !== null;
   const storage = await openBrowserStorage();
   const fileZip = new FileZip({ assets: browserAssetBundle(), documents: () => storage.documents });
@@ -68,17 +67,12 @@ export async function startBrowserApp(options: { deployment?: DeploymentSettings
     analytics: await createBrowserAnalytics({ cloudConfigured }),
     notifications: new BrowserLocalNotifications(),
     prepareAssets: () => fileZip.init(),
-    courses: {
-      type: SqlRepository,
-      open: (tag, users) =>
-        openCourseRepository(tag, {
-          sql: storage.sql,
-          documents: () => storage.documents,
-          fileZip,
-          ...users,
-          setLastSyncData: (topicId) => setLastSyncData(platform.kv, topicId),
-        }),
-    },
+    courses: courseDatabases({
+      sql: storage.sql,
+      documents: () => storage.documents,
+      fileZip,
+      setLastSyncData: (topicId) => setLastSyncData(platform.kv, topicId),
+    }),
     allowPortraitOnly,
     runApp,
     settings: { platformLanguage: () => navigator.language.slice(0, 2), showPermissionDialog },

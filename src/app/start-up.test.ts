@@ -11,7 +11,9 @@ import { AnalyticsCustomController } from '../services/analytics/analytics-custo
 import { RemoteConfigService } from '../services/remote-config/remote-config-service';
 import { CourseSelection } from '../services/course-selection/course-selection';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../shared/constants';
-import { appGlobals } from './app-globals';
+import type { CourseUserIds } from '../db/open-course-repository';
+import { AuthController } from '../features/auth/auth-controller';
+import { User } from '../models/user';
 import { startApp, type StartUpDeps } from './start-up';
 
 /** Stands in for a course's databases: the skills service reads the main course's skills. */
@@ -52,7 +54,8 @@ function setUp(stored: Record<string, string> = {}): Run {
     },
     courses: {
       type: SqlRepository as unknown as typeof FakeCourseRepository,
-      async open(tag) {
+      async open(tag, ids) {
+        openedWith = ids;
         events.push(`open ${tag}`);
         await new Promise((resolve) => setTimeout(resolve, 5));
         events.push(`opened ${tag}`);
@@ -86,9 +89,11 @@ function recordRegistrations(events: string[]) {
   });
 }
 
+let openedWith: CourseUserIds | undefined;
+
 afterEach(() => {
   vi.restoreAllMocks();
-  appGlobals.deviceUdid = undefined;
+  openedWith = undefined;
 });
 
 const services = [
@@ -126,7 +131,11 @@ describe('start-up', () => {
         `put LocalNotificationService course=${course}`,
       ]);
       expect(core.registry.find(CourseSelection).stateKey).toBe(stateKey);
-      expect(appGlobals.deviceUdid).toBe('device-42');
+      // The databases key rows by the device until an account signs in.
+      expect(openedWith!.currentUserId()).toBe('device-42');
+      core.registry.find(AuthController).user.value = new User({ id: 'acc-1' });
+      expect(openedWith!.currentUserId()).toBe('acc-1');
+      expect(openedWith!.deviceId()).toBe('device-42');
       // The steps around the registrations, in their order.
       const steps = events.filter((e) => !e.startsWith('put ') && !e.startsWith('log analytics'));
       expect(steps).toEqual([

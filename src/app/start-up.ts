@@ -1,5 +1,5 @@
-import { AppCore, installCore } from '../core/app-core';
-import type { RouteDef } from '../core/navigator';
+import { AppCore } from '../core/app-core';
+import type { AppNavigator, RouteDef } from '../core/navigator';
 import type { Registry, ServiceType } from '../core/registry';
 import type { AnalyticsBackend } from '../platform/analytics/analytics';
 import type { LocalNotifications } from '../platform/notifications/notifications';
@@ -11,7 +11,11 @@ import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../shared/constants';
 import { AuthController } from '../features/auth/auth-controller';
 import { SignInAnimationController } from '../features/auth/sign-in-animation-controller';
 import { CalenderController } from '../features/calendar/calender-controller';
-import { SettingController, type SettingControllerDeps } from '../features/settings/setting-controller';
+import {
+  SettingController,
+  type PermissionDialogSpec,
+  type SettingControllerDeps,
+} from '../features/settings/setting-controller';
 import { AnalyticsController } from '../services/analytics/analytics-controller';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 import { TopicPathCtrl } from '../services/analytics/topic-path-ctrl';
@@ -19,7 +23,6 @@ import { WQAnalyticsService } from '../services/analytics/wq-analytics-service';
 import { LocalNotificationService } from '../services/notifications/local-notification-service';
 import { NotificationController } from '../services/notifications/notification-controller';
 import { RemoteConfigService } from '../services/remote-config/remote-config-service';
-import { installEngineDevicePorts } from '../engine/ports/device-ports';
 import { setModelClock } from '../models/model-clock';
 import { ApiServices } from '../services/api/api-services';
 import { ServerRepository } from '../services/api/server-repository';
@@ -31,21 +34,13 @@ import type { GoogleSignIn } from '../platform/google-sign-in/google-sign-in';
 import { Localization } from '../strings';
 import { CourseSelection } from '../services/course-selection/course-selection';
 import { COURSE_TAGS } from '../shared/constants';
-import { appGlobals } from './app-globals';
-
-/** Who the course databases key rows by, as the registered account controller answers. */
-export interface CourseUsers {
-  /** The signed-in user's id, else the device id. */
-  currentUserId: () => string;
-  /** The device id, under which a guest's rows and every study plan are kept. */
-  deviceId: () => string;
-}
+import type { CourseUserIds } from '../db/open-course-repository';
 
 /** A course database as start-up opens and registers it. */
 export interface CourseDatabases<R> {
   type: ServiceType<R>;
-  /** Opens (and on first run unpacks) the databases of one course. */
-  open(tag: string, users: CourseUsers): Promise<R>;
+  /** Opens (and on first run unpacks) the databases of one course, its rows keyed by `ids`. */
+  open(tag: string, ids: CourseUserIds): Promise<R>;
 }
 
 /** Everything start-up takes from outside, so tests can run it on doubles. */
@@ -72,7 +67,10 @@ export interface StartUpDeps {
   /** Runs the app root. */
   runApp: (core: AppCore) => void;
   /** What the settings take from the device: its language, and how the permission dialog opens. */
-  settings?: Pick<SettingControllerDeps, 'platformLanguage' | 'showPermissionDialog'>;
+  settings?: {
+    platformLanguage?: () => string;
+    showPermissionDialog?: (navigator: AppNavigator, spec: PermissionDialogSpec) => void;
+  };
   log?: (line: string) => void;
 }
 
@@ -91,6 +89,7 @@ interface Registration {
  * last when no course is stored.
  */
 export function longLivedServices(options: {
+  deviceId: string;
   settings: SettingControllerDeps;
   hasCourseDatabases: boolean;
   /** The analytics instance both loggers share. */
@@ -208,7 +207,7 @@ export function longLivedServices(options: {
  */
 export async function startApp(deps: StartUpDeps): Promise<AppCore> {
   const log = deps.log ?? ((line: string) => console.debug(line));
-  const core = installCore(new AppCore(deps.platform, deps.routes));
+  const core = new AppCore(deps.platform, deps.routes);
   core.translator.install(Localization.keys);
   const registry = core.registry;
 
@@ -223,51 +222,43 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     { permanent: true },
   );
   if (deps.uploads) registry.put(ServerRepository, deps.uploads, { permanent: true });
-  // The engine keeps its flags (the flashcard guide shown once) in the app's key-value store.
-  const kv = deps.platform.kv;
-  installEngineDevicePorts({
-    preferences: {
-      getBool: async (key) => kv.getBool(key) ?? undefined,
-      setBool: (key, value) => kv.setBool(key, value),
-    },
-  });
   await deps.initCloud?.();
 
   const remoteConfig = new RemoteConfigService(deps.remoteConfig, log);
   registry.put(RemoteConfigService, remoteConfig, { permanent: true });
   await remoteConfig.setupRemoteConfig();
 
-  // The platform resolved the installation id before start-up, so every service that keys rows by
-  // it (a guest's progress) finds it from the first lookup on.
-  appGlobals.deviceUdid = deps.platform.deviceId;
-
   // The stored course (and with it the key of its exam state) is known before anything reads it.
   registry.put(CourseSelection, () => new CourseSelection(deps.platform.kv), { permanent: true });
 
   await deps.prepareAssets?.();
 
-  // The databases key rows by whoever is signed in when they write: the account controller, once
-  // registered, answers; before it (and for a guest) it is the device id.
-  const users: CourseUsers = {
-    currentUserId: () => registry.tryFind(AuthController)?.getUserId() ?? deps.platform.deviceId,
-    deviceId: () => deps.platform.deviceId,
+  // Rows are keyed by the current user: the account once signed in, else this device. The platform
+  // resolved the installation id before start-up, so a guest's rows have their key from the start.
+  const deviceId = deps.platform.deviceId;
+  const ids: CourseUserIds = {
+    currentUserId: () => registry.tryFind(AuthController)?.getUserId() ?? deviceId,
+    deviceId: () => deviceId,
   };
   if (deps.courses) {
     for (const tag of COURSE_TAGS) {
       log(`tagDb: ${tag}`);
-      const repository = await deps.courses.open(tag, users);
+      const repository = await deps.courses.open(tag, ids);
       registry.put(deps.courses.type, repository, { tag, permanent: true });
     }
   }
 
+  const permissionDialog = deps.settings?.showPermissionDialog;
   const settings: SettingControllerDeps = {
-    ...deps.settings,
+    platformLanguage: deps.settings?.platformLanguage,
+    showPermissionDialog: permissionDialog && ((spec) => permissionDialog(core.navigator, spec)),
     kv: deps.platform.kv,
     notifications: deps.notifications,
     navigator: core.navigator,
     applyLocale: (language) => (core.translator.locale.value = language),
   };
   for (const service of longLivedServices({
+    deviceId,
     settings,
     hasCourseDatabases: !!deps.courses,
     analytics: deps.analytics,

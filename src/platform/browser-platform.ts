@@ -6,6 +6,7 @@ import { installationId } from './device-id/device-id';
 import { openBrowserKeyValueStore } from './kv-store/browser';
 import type { Platform } from './platform';
 import { openBrowserSecretStore } from './secret-store/browser';
+import { browserUrlLauncher } from './url-launcher/browser';
 
 export async function createBrowserPlatform(): Promise<Platform> {
   const kv = openBrowserKeyValueStore();
@@ -17,5 +18,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
     secrets: openBrowserSecretStore(),
     backButton: browserBackButton(),
     assets: browserAssetBundle(),
+    urlLauncher: browserUrlLauncher(),
   };
 }

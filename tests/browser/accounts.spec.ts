@@ -63,7 +63,7 @@ function harness<K extends keyof AccountsHarness>(
       return h[name]!(...args) as never;
     },
     [name, args] as const,
-  ) as Promise<Awaited<ReturnType<AccountsHarness[K]>>>;
+  );
 }
 
 async function signIn(page: Page): Promise<void> {

@@ -3,7 +3,7 @@ import { useUi } from '../../core/view/core-context';
 import { LoadingCustom } from '../../components/loading-custom/loading-custom';
 import { white } from '../../kit/colors/color';
 import { WQButton } from '../../kit/components/buttons/button';
-import { WqBorderRadius } from '../../kit/styles/border-radius';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useIsDark, useThemeColors } from '../../kit/theme/theme-context';
 import './auth.css';
 
@@ -42,6 +42,7 @@ export function SubmitButton({
 }) {
   const colors = useThemeColors();
   const { h, sp } = useUi();
+  const { WqBorderRadius } = useWqTokens();
   return (
     <div className="auth-submit" aria-busy={busy}>
       <WQButton

@@ -5,7 +5,8 @@ import { useCore, useController, useUi } from '../../core/view/core-context';
 import type { PageProps } from '../../core/view/router-view';
 import { WqForm, WqTextField } from '../../kit/components/text-field/text-field';
 import { WqFormState } from '../../kit/components/text-field/text-editing-controller';
-import { Corners, WqBorderRadius } from '../../kit/styles/border-radius';
+import { Corners } from '../../kit/styles/border-radius';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 import { passwordRule, signInAccountRule } from './account-validation';
 import { AuthController } from './auth-controller';
 import { GoogleOption, LinkLine, LogoBlock, SubmitButton, SubmitOnEnter, useAuthTone } from './auth-widgets';
@@ -46,6 +47,7 @@ export const SignInUiVer2 = observer(function SignInUiVer2({ route }: PageProps)
     (auth.accountController.text !== '' ? passwordField : accountField).current?.focus();
   };
 
+  const { WqBorderRadius } = useWqTokens();
   const corner = Corners.circular(WqBorderRadius.wqRadius060);
   return (
     <BaseScreen

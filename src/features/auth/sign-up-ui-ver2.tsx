@@ -5,7 +5,8 @@ import { useCore, useController, useUi } from '../../core/view/core-context';
 import type { PageProps } from '../../core/view/router-view';
 import { WqForm, WqTextField } from '../../kit/components/text-field/text-field';
 import { WqFormState } from '../../kit/components/text-field/text-editing-controller';
-import { Corners, WqBorderRadius } from '../../kit/styles/border-radius';
+import { Corners } from '../../kit/styles/border-radius';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 import { Validator } from '../../services/client-utils/validator';
 import { confirmPasswordRule, displayNameRule, passwordRule, signUpEmailRule } from './account-validation';
 import { AuthController } from './auth-controller';
@@ -49,6 +50,7 @@ export const SignUpUiVer2 = observer(function SignUpUiVer2({ route }: PageProps)
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
 
+  const { WqBorderRadius } = useWqTokens();
   const corner = Corners.circular(WqBorderRadius.wqRadius060);
   return (
     <BaseScreen

@@ -5,7 +5,8 @@ import { useCore, useController, useUi } from '../../../core/view/core-context';
 import { WqForm, WqTextField } from '../../../kit/components/text-field/text-field';
 import { WqFormState } from '../../../kit/components/text-field/text-editing-controller';
 import { AppIcon } from '../../../kit/icons/app-icon';
-import { Corners, WqBorderRadius } from '../../../kit/styles/border-radius';
+import { Corners } from '../../../kit/styles/border-radius';
+import { useWqTokens } from '../../../kit/size/wq-tokens';
 import { birthdayRule, phoneRule, profileEmailRule } from '../account-validation';
 import { AuthController } from '../auth-controller';
 import { AVATAR_PLACEHOLDER, SubmitButton, SubmitOnEnter, useAuthTone } from '../auth-widgets';
@@ -30,6 +31,7 @@ export const ProfileUIVer2 = observer(function ProfileUIVer2() {
   const tone = useAuthTone();
   const [form] = useState(() => new WqFormState());
   const user = auth.user.value;
+  const { WqBorderRadius } = useWqTokens();
   const corner = Corners.circular(WqBorderRadius.wqRadius060);
   const icon = (codePoint: number) => <AppIcon codePoint={codePoint} material size={sp(20)} />;
 

@@ -31,6 +31,7 @@ async function openApp(page: Page): Promise<void> {
   await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
   await expect(route(page, '/introduction')).toBeVisible();
   const next = page.getByRole('button', { name: 'Next' });
+  await expect(next).toBeVisible();
   while (await next.isVisible()) await next.click();
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();

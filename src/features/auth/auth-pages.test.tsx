@@ -146,9 +146,9 @@ describe('sign-in page', () => {
 describe('profile page', () => {
   it('shows the learner and takes the birthday from the date dialog (today when not moved)', () => {
     const { app, auth } = pages();
-    act(
-      () => (auth.user.value = new User({ id: 'u1', name: 'Mai Tran', email: 'mai@example.org', birth: -1 })),
-    );
+    act(() => {
+      auth.user.value = new User({ id: 'u1', name: 'Mai Tran', email: 'mai@example.org', birth: -1 });
+    });
     const page = within(open(app, '/PROFILE'));
     act(() => app.platform.clock.flush());
     expect(page.getByTestId('profile-name').textContent).toBe('Mai Tran');
@@ -180,7 +180,9 @@ describe('side menu', () => {
       '/signin',
       { isPushed: true },
     ]);
-    act(() => (auth.user.value = new User({ id: 'u1', name: 'Mai Tran' })));
+    act(() => {
+      auth.user.value = new User({ id: 'u1', name: 'Mai Tran' });
+    });
     expect(entries()).toEqual(['Close menu', 'Profile', 'Delete account', 'Sign out']);
     expect(menu.getByTestId('account-menu-name').textContent).toBe('Mai Tran');
   });

@@ -1,4 +1,7 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import { BaseScreen } from '../../components/page-frame/base-screen';
+import { WqForm } from '../../kit/components/text-field/text-field';
+import type { WqFormState } from '../../kit/components/text-field/text-editing-controller';
 import { useUi } from '../../core/view/core-context';
 import { LoadingCustom } from '../../components/loading-custom/loading-custom';
 import { white } from '../../kit/colors/color';
@@ -105,5 +108,47 @@ export function SubmitOnEnter({ onSubmit, children }: { onSubmit: () => void; ch
     <div className="auth-form" onKeyDown={onKeyDown}>
       {children}
     </div>
+  );
+}
+
+export interface AuthFormPageProps {
+  title: string;
+  testId: string;
+  showAppBar: boolean;
+  busy: boolean;
+  form: WqFormState;
+  /** The form's fields, in order. */
+  fields: ReactNode;
+  submitTitle: string;
+  onSubmit: () => void;
+  google: { show: boolean; onPressed: () => void };
+  link: { text: string; link: string; onPressed: () => void };
+  onClick?: (event: MouseEvent) => void;
+}
+
+/** The frame both account pages share: logo, the form with its button, Google's option and the link line. */
+export function AuthFormPage(props: AuthFormPageProps) {
+  const tone = useAuthTone();
+  return (
+    <BaseScreen
+      title={props.title}
+      isLoading={props.busy}
+      showAppBar={props.showAppBar}
+      showSideMenu={false}
+      insertPaddingWhenOpenKeyBroad
+      body={
+        <main className={`auth-page ${tone}`} data-testid={props.testId} onClick={props.onClick}>
+          <LogoBlock />
+          <WqForm form={props.form}>
+            <SubmitOnEnter onSubmit={props.onSubmit}>
+              {props.fields}
+              <SubmitButton title={props.submitTitle} busy={props.busy} onPressed={props.onSubmit} />
+            </SubmitOnEnter>
+          </WqForm>
+          <GoogleOption show={props.google.show} onPressed={props.google.onPressed} />
+          <LinkLine {...props.link} />
+        </main>
+      }
+    />
   );
 }

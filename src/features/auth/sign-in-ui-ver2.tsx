@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { BaseScreen } from '../../components/page-frame/base-screen';
 import { useCore, useController, useUi } from '../../core/view/core-context';
 import type { PageProps } from '../../core/view/router-view';
-import { WqForm, WqTextField } from '../../kit/components/text-field/text-field';
+import { WqTextField } from '../../kit/components/text-field/text-field';
 import { WqFormState } from '../../kit/components/text-field/text-editing-controller';
-import { Corners } from '../../kit/styles/border-radius';
 import { useWqTokens } from '../../kit/size/wq-tokens';
+import { Corners } from '../../kit/styles/border-radius';
 import { passwordRule, signInAccountRule } from './account-validation';
 import { AuthController } from './auth-controller';
-import { GoogleOption, LinkLine, LogoBlock, SubmitButton, SubmitOnEnter, useAuthTone } from './auth-widgets';
+import { AuthFormPage } from './auth-widgets';
 
 /** What the sign-in page is opened with. */
 export interface SignInArgs {
@@ -30,7 +29,7 @@ export const SignInUiVer2 = observer(function SignInUiVer2({ route }: PageProps)
   const auth = useController(AuthController);
   const { navigator } = useCore();
   const { tr } = useUi();
-  const tone = useAuthTone();
+  const { WqBorderRadius } = useWqTokens();
   const [form] = useState(() => new WqFormState());
   const accountField = useRef<HTMLInputElement>(null);
   const passwordField = useRef<HTMLInputElement>(null);
@@ -47,53 +46,45 @@ export const SignInUiVer2 = observer(function SignInUiVer2({ route }: PageProps)
     (auth.accountController.text !== '' ? passwordField : accountField).current?.focus();
   };
 
-  const { WqBorderRadius } = useWqTokens();
   const corner = Corners.circular(WqBorderRadius.wqRadius060);
   return (
-    <BaseScreen
+    <AuthFormPage
       title="Sign In"
-      isLoading={auth.isLoading.value}
+      testId="sign-in-page"
       showAppBar={isPushed === true}
-      showSideMenu={false}
-      insertPaddingWhenOpenKeyBroad
-      body={
-        <main className={`auth-page ${tone}`} data-testid="sign-in-page">
-          <LogoBlock />
-          <WqForm form={form}>
-            <SubmitOnEnter onSubmit={submit}>
-              <WqTextField
-                controller={auth.accountController}
-                hint={tr('auth.account')}
-                keyboardType="emailAddress"
-                validator={signInAccountRule}
-                focusNode={accountField}
-                cornerRadius={corner}
-              />
-              <WqTextField
-                controller={auth.passwordController}
-                hint={tr('auth.password')}
-                passwordMode
-                validator={passwordRule}
-                focusNode={passwordField}
-                cornerRadius={corner}
-              />
-              <SubmitButton title={tr('auth.signInButton')} busy={auth.isLoading.value} onPressed={submit} />
-            </SubmitOnEnter>
-          </WqForm>
-          <GoogleOption
-            show={auth.hasGoogleSignIn}
-            onPressed={() => void auth.signIn(false, { isWithGG: true })}
+      busy={auth.isLoading.value}
+      form={form}
+      submitTitle={tr('auth.signInButton')}
+      onSubmit={submit}
+      fields={
+        <>
+          <WqTextField
+            controller={auth.accountController}
+            hint={tr('auth.account')}
+            keyboardType="emailAddress"
+            validator={signInAccountRule}
+            focusNode={accountField}
+            cornerRadius={corner}
           />
-          <LinkLine
-            text={tr('auth.dontHaveAccount')}
-            link={tr('auth.signUpNow')}
-            onPressed={() => {
-              if (fromSignUp) navigator.back();
-              else void navigator.toNamed('/signup', { fromSignIn: true });
-            }}
+          <WqTextField
+            controller={auth.passwordController}
+            hint={tr('auth.password')}
+            passwordMode
+            validator={passwordRule}
+            focusNode={passwordField}
+            cornerRadius={corner}
           />
-        </main>
+        </>
       }
+      google={{ show: auth.hasGoogleSignIn, onPressed: () => void auth.signIn(false, { isWithGG: true }) }}
+      link={{
+        text: tr('auth.dontHaveAccount'),
+        link: tr('auth.signUpNow'),
+        onPressed: () => {
+          if (fromSignUp) navigator.back();
+          else void navigator.toNamed('/signup', { fromSignIn: true });
+        },
+      }}
     />
   );
 });

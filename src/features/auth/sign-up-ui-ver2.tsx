@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type MouseEvent } from 'react';
-import { BaseScreen } from '../../components/page-frame/base-screen';
 import { useCore, useController, useUi } from '../../core/view/core-context';
 import type { PageProps } from '../../core/view/router-view';
-import { WqForm, WqTextField } from '../../kit/components/text-field/text-field';
+import { WqTextField } from '../../kit/components/text-field/text-field';
 import { WqFormState } from '../../kit/components/text-field/text-editing-controller';
-import { Corners } from '../../kit/styles/border-radius';
 import { useWqTokens } from '../../kit/size/wq-tokens';
+import { Corners } from '../../kit/styles/border-radius';
 import { Validator } from '../../services/client-utils/validator';
 import { confirmPasswordRule, displayNameRule, passwordRule, signUpEmailRule } from './account-validation';
 import { AuthController } from './auth-controller';
-import { GoogleOption, LinkLine, LogoBlock, SubmitButton, SubmitOnEnter, useAuthTone } from './auth-widgets';
+import { AuthFormPage } from './auth-widgets';
 
 /** What the sign-up page is opened with. */
 export interface SignUpArgs {
@@ -26,13 +25,20 @@ export function signUpArgs(args: unknown): SignUpArgs {
 /** The password rule, shown under the field before the learner submits. */
 const PASSWORD_RULE = Validator.password('') ?? '';
 
+/** A tap outside the fields takes the focus away (and with it the on-screen keyboard). */
+function releaseFocus(event: MouseEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, button')) return;
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
 /** Registration with display name, e-mail and password, with Google's button when offered. */
 export const SignUpUiVer2 = observer(function SignUpUiVer2({ route }: PageProps) {
   const { fromSignIn } = signUpArgs(route.args);
   const auth = useController(AuthController);
   const { navigator } = useCore();
   const { tr } = useUi();
-  const tone = useAuthTone();
+  const { WqBorderRadius } = useWqTokens();
   const [form] = useState(() => new WqFormState());
 
   // Leaving the page empties its four fields.
@@ -43,71 +49,58 @@ export const SignUpUiVer2 = observer(function SignUpUiVer2({ route }: PageProps)
     if (form.validate()) void auth.signUp(fromSignIn === true);
   };
 
-  // A tap outside the fields takes the focus away (and with it the on-screen keyboard).
-  const releaseFocus = (event: MouseEvent) => {
-    const target = event.target as HTMLElement;
-    if (target.closest('input, button')) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
-
-  const { WqBorderRadius } = useWqTokens();
   const corner = Corners.circular(WqBorderRadius.wqRadius060);
   return (
-    <BaseScreen
+    <AuthFormPage
       title="Sign Up"
-      isLoading={auth.isLoading.value}
-      showSideMenu={false}
-      insertPaddingWhenOpenKeyBroad
-      body={
-        <main className={`auth-page ${tone}`} data-testid="sign-up-page" onClick={releaseFocus}>
-          <LogoBlock />
-          <WqForm form={form}>
-            <SubmitOnEnter onSubmit={submit}>
-              <WqTextField
-                controller={auth.nameSignUpController}
-                hint={tr('auth.display_name')}
-                validator={displayNameRule}
-                cornerRadius={corner}
-              />
-              <WqTextField
-                controller={auth.emailSignUpController}
-                hint={tr('auth.hint_email')}
-                keyboardType="emailAddress"
-                validator={signUpEmailRule}
-                cornerRadius={corner}
-              />
-              <WqTextField
-                controller={auth.passwordSignUpController}
-                hint={tr('auth.password')}
-                passwordMode
-                validator={passwordRule}
-                cornerRadius={corner}
-              />
-              <p className="auth-rule-hint">{PASSWORD_RULE}</p>
-              <WqTextField
-                controller={auth.confirmPasswordSignUpController}
-                hint={tr('auth.confirm_pass')}
-                passwordMode
-                validator={confirmPasswordRule(() => auth.passwordSignUpController.text)}
-                cornerRadius={corner}
-              />
-              <SubmitButton title={tr('auth.sign_up')} busy={auth.isLoading.value} onPressed={submit} />
-            </SubmitOnEnter>
-          </WqForm>
-          <GoogleOption
-            show={auth.hasGoogleSignIn}
-            onPressed={() => void auth.signIn(false, { isWithGG: true })}
+      testId="sign-up-page"
+      showAppBar
+      busy={auth.isLoading.value}
+      form={form}
+      submitTitle={tr('auth.sign_up')}
+      onSubmit={submit}
+      onClick={releaseFocus}
+      fields={
+        <>
+          <WqTextField
+            controller={auth.nameSignUpController}
+            hint={tr('auth.display_name')}
+            validator={displayNameRule}
+            cornerRadius={corner}
           />
-          <LinkLine
-            text={tr('auth.exit_account_ques').trim()}
-            link={tr('auth.sign_in')}
-            onPressed={() => {
-              if (fromSignIn) navigator.back();
-              else void navigator.toNamed('/signin', { isPushed: true, fromSignUp: true });
-            }}
+          <WqTextField
+            controller={auth.emailSignUpController}
+            hint={tr('auth.hint_email')}
+            keyboardType="emailAddress"
+            validator={signUpEmailRule}
+            cornerRadius={corner}
           />
-        </main>
+          <WqTextField
+            controller={auth.passwordSignUpController}
+            hint={tr('auth.password')}
+            passwordMode
+            validator={passwordRule}
+            cornerRadius={corner}
+          />
+          <p className="auth-rule-hint">{PASSWORD_RULE}</p>
+          <WqTextField
+            controller={auth.confirmPasswordSignUpController}
+            hint={tr('auth.confirm_pass')}
+            passwordMode
+            validator={confirmPasswordRule(() => auth.passwordSignUpController.text)}
+            cornerRadius={corner}
+          />
+        </>
       }
+      google={{ show: auth.hasGoogleSignIn, onPressed: () => void auth.signIn(false, { isWithGG: true }) }}
+      link={{
+        text: tr('auth.exit_account_ques').trim(),
+        link: tr('auth.sign_in'),
+        onPressed: () => {
+          if (fromSignIn) navigator.back();
+          else void navigator.toNamed('/signin', { isPushed: true, fromSignUp: true });
+        },
+      }}
     />
   );
 });

@@ -58,6 +58,8 @@ export function BirthdayDialog({
       <div className="birthday-dialog-wheels">
         <select
           aria-label="Day"
+          // The dialog takes the focus, so the keyboard and screen readers start in it.
+          autoFocus
           value={picked.getDate()}
           onChange={(e) => set(year, month, Number(e.currentTarget.value))}
         >

@@ -49,12 +49,14 @@ export async function startBrowserApp(options: { deployment?: DeploymentSettings
   const cloudConfigured = deployment.firebase !== null;
   const storage = await openBrowserStorage();
   const fileZip = new FileZip({ assets: browserAssetBundle(), documents: () => storage.documents });
-  const platform = await createBrowserPlatform();
+  const platform = {
+    ...(await createBrowserPlatform()),
+    // Google's web sign-in library is loaded only when this deployment has a client id.
+    googleSignIn: createBrowserGoogleSignIn(deployment.googleClientId),
+  };
   return startApp({
     platform,
     deployment,
-    // Google's web sign-in library is loaded only when this deployment has a client id.
-    google: createBrowserGoogleSignIn(deployment.googleClientId),
     // Recorded answers are uploaded from the documents directory with the learner's session token.
     uploads: new ServerRepository({
       settings: deployment,

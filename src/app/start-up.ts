@@ -30,7 +30,6 @@ import { secretStoreSession } from '../services/api/session-source';
 import { AuthService } from '../services/auth/auth-service';
 import { SyncDataService } from '../services/sync-data/sync-data-service';
 import { deploymentSettings, type DeploymentSettings } from '../core/deployment-settings';
-import type { GoogleSignIn } from '../platform/google-sign-in/google-sign-in';
 import { Localization } from '../strings';
 import { CourseSelection } from '../services/course-selection/course-selection';
 import { COURSE_TAGS } from '../shared/constants';
@@ -48,8 +47,6 @@ export interface StartUpDeps {
   platform: Platform;
   /** Hosts, keys and ids of this deployment; the build's own settings when none are given. */
   deployment?: DeploymentSettings;
-  /** Google sign-in, when this deployment has a client id for it. */
-  google?: GoogleSignIn | null;
   routes: readonly RouteDef[];
   remoteConfig: RemoteConfigBackend;
   analytics: AnalyticsBackend;
@@ -96,7 +93,6 @@ export function longLivedServices(options: {
   analytics: AnalyticsBackend;
   core: AppCore;
   deployment: DeploymentSettings;
-  google: GoogleSignIn | null;
 }): Registration[] {
   const { core, deployment } = options;
   const { platform } = core;
@@ -144,7 +140,7 @@ export function longLivedServices(options: {
               cancelAllNotifications: async () => {
                 await r.tryFind(LocalNotificationService)?.cancelAllNotification();
               },
-              google: options.google,
+              google: platform.googleSignIn ?? null,
             }),
         ),
     },
@@ -264,7 +260,6 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     analytics: deps.analytics,
     core,
     deployment,
-    google: deps.google ?? null,
   })) {
     service.register(registry);
   }

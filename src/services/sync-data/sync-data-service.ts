@@ -296,17 +296,24 @@ export class SyncDataService extends Controller {
     const userId = this.deps.signedInUserId();
     if (userId === undefined) return;
     try {
+      // The rows are as the caller stored them by now; one written after this is left waiting.
+      const readAt = now();
       const body = {
         topicProgresses: [...topicProgresses],
         cardProgress: cardProgress ? cardProgress.toSyncService() : '',
         myCardData: myCardData.toSynceService(),
         userId,
       };
-      const sent = await this.outbox.sendAnswer(userId, body, {
-        cardProgress: cardProgress ? [cardProgress.id] : [],
-        myCardData: [myCardData.id],
-        topicProgress: topicProgresses.map((t) => t.id).filter(isServerId),
-      });
+      const sent = await this.outbox.sendAnswer(
+        userId,
+        body,
+        {
+          cardProgress: cardProgress ? [cardProgress.id] : [],
+          myCardData: [myCardData.id],
+          topicProgress: topicProgresses.map((t) => t.id).filter(isServerId),
+        },
+        readAt,
+      );
       // The server answers again: send what an earlier failure left waiting.
       if (sent && this.outbox.mayHavePending) void this.flushOutbox();
     } catch (error) {

@@ -92,12 +92,16 @@ export class SyncOutbox {
   // ---- answers: rows with sync marks
 
   /**
-   * Posts an answer body; on confirmation marks its rows synced (those not written after the body
-   * was built). Before sending, the rows are marked unsynced, so a failed push leaves them waiting
-   * whatever their writer stored.
+   * Posts an answer body; on confirmation marks its rows synced, those not written after `readAt`
+   * (when the rows in the body were read). Before sending, the rows are marked unsynced, so a failed
+   * push leaves them waiting whatever their writer stored.
    */
-  async sendAnswer(userId: string, body: Record<string, unknown>, marks: AnswerMarks): Promise<boolean> {
-    const builtAt = now();
+  async sendAnswer(
+    userId: string,
+    body: Record<string, unknown>,
+    marks: AnswerMarks,
+    readAt: number,
+  ): Promise<boolean> {
     await this.eachRepository((repo) => applyMarks(marks, (table, ids) => repo.markUnsynced(table, ids)));
     const ok = isConfirmed(await this.deps.api.post(ANSWER_SYNC_ENDPOINT, body));
     if (!ok) {
@@ -106,7 +110,7 @@ export class SyncOutbox {
       return false;
     }
     await this.eachRepository((repo) =>
-      applyMarks(marks, (table, ids) => repo.markSynced(table, userId, ids, builtAt)),
+      applyMarks(marks, (table, ids) => repo.markSynced(table, userId, ids, readAt)),
     );
     return true;
   }
@@ -196,6 +200,7 @@ export class SyncOutbox {
 
   private async flushAnswers(userId: string): Promise<boolean> {
     for (const repo of this.deps.repositories()) {
+      const readAt = now();
       const cards = Object.values(await repo.getObjectNotSync('CardProgress', userId)).map((r) =>
         CardProgress.fromMap(r),
       );
@@ -208,7 +213,7 @@ export class SyncOutbox {
       const topicIds = new Set([...cards.map((c) => c.parentId), ...datas.map((d) => d.topicId)]);
       for (const topicId of topicIds) {
         const own = topics.filter((t) => t.topicId === topicId);
-        const sent = await this.replayTopic(repo, userId, topicId, {
+        const sent = await this.replayTopic(repo, userId, topicId, readAt, {
           cards: cards.filter((c) => c.parentId === topicId),
           data: datas.find((d) => d.topicId === topicId) ?? null,
           topics: own,
@@ -219,11 +224,12 @@ export class SyncOutbox {
       if (rest.length > 0) {
         const body = await this.answerBody(repo, userId, null, null, rest);
         if (
-          !(await this.sendAnswer(userId, body, {
-            cardProgress: [],
-            myCardData: [],
-            topicProgress: rest.map((t) => t.id),
-          }))
+          !(await this.sendAnswer(
+            userId,
+            body,
+            { cardProgress: [], myCardData: [], topicProgress: rest.map((t) => t.id) },
+            readAt,
+          ))
         )
           return false;
       }
@@ -236,6 +242,7 @@ export class SyncOutbox {
     repo: OutboxRepository,
     userId: string,
     topicId: string,
+    readAt: number,
     rows: { cards: CardProgress[]; data: MyCardData | null; topics: TopicProgress[] },
   ): Promise<boolean> {
     const data =
@@ -249,7 +256,7 @@ export class SyncOutbox {
     for (const [index, card] of cards.entries()) {
       const topics = index === 0 ? rows.topics : [];
       const body = await this.answerBody(repo, userId, card, data, topics);
-      if (!(await this.sendAnswer(userId, body, marks(card, topics)))) return false;
+      if (!(await this.sendAnswer(userId, body, marks(card, topics), readAt))) return false;
     }
     return true;
   }

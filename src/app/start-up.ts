@@ -7,7 +7,7 @@ import type { Platform } from '../platform/platform';
 import type { RemoteConfigBackend } from '../platform/remote-config/remote-config';
 import { CardSkillsService } from '../db/card-skills-service';
 import { SqlRepository } from '../db/sql-repository';
-import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../shared/constants';
+import { MAIN_COURSE_TAG } from '../shared/constants';
 import { AuthController } from '../features/auth/auth-controller';
 import { SignInAnimationController } from '../features/auth/sign-in-animation-controller';
 import { CalenderController } from '../features/calendar/calender-controller';
@@ -34,6 +34,14 @@ import { Localization } from '../strings';
 import { CourseSelection } from '../services/course-selection/course-selection';
 import { COURSE_TAGS } from '../shared/constants';
 import type { CourseUserIds } from '../db/open-course-repository';
+import { answerRecordingRegistrations, syncDataRegistration } from './practice-services';
+import { AppServices, type AppServicesDeps } from '../services/app-services/app-services';
+import { StudyPlanController } from '../features/study-plan/study-plan-controller';
+import { makeStudyPlanController } from '../features/study-plan/study-plan-routes';
+import { APP_VERSION_TEXT } from '../features/splash/splash-routing';
+import { openStorePage } from '../components/app-bar/store-page';
+import { readAssetText } from '../platform/assets/assets';
+import type { StringKey } from '../strings';
 
 /** A course database as start-up opens and registers it. */
 export interface CourseDatabases<R> {
@@ -80,10 +88,7 @@ interface Registration {
 /**
  * The long-lived services in the order their constructors need each other. Services that other
  * parts of the app have not built yet join this list, at their place, as they arrive:
- * LearningPathController after SignInAnimationController;
- * a permanent StudyPlanController right after SettingController when a course is stored;
- * FeedbackController and AppServices before CardSkillsService; and an ordinary StudyPlanController
- * last when no course is stored.
+ * LearningPathController after SignInAnimationController; FeedbackController before AppServices.
  */
 export function longLivedServices(options: {
   deviceId: string;
@@ -93,9 +98,23 @@ export function longLivedServices(options: {
   analytics: AnalyticsBackend;
   core: AppCore;
   deployment: DeploymentSettings;
+  appServices: AppServicesDeps;
+  /** Whether a course was chosen at an earlier run (the study plan is then kept for the run). */
+  courseStored: boolean;
+  /** The study-plan controller of the running app (it reads the main course's database). */
+  studyPlan: () => StudyPlanController;
 }): Registration[] {
   const { core, deployment } = options;
   const { platform } = core;
+  const studyPlan = (permanent: boolean): Registration[] =>
+    options.hasCourseDatabases && options.courseStored === permanent
+      ? [
+          {
+            name: 'StudyPlanController',
+            register: (r) => r.put(StudyPlanController, options.studyPlan, { permanent }),
+          },
+        ]
+      : [];
   return [
     { name: 'TopicPathCtrl', register: (r) => r.put(TopicPathCtrl, () => new TopicPathCtrl()) },
     {
@@ -152,27 +171,7 @@ export function longLivedServices(options: {
       name: 'CalenderController',
       register: (r) => r.put(CalenderController, () => new CalenderController()),
     },
-    {
-      name: 'SyncDataService',
-      register: (r) =>
-        r.put(
-          SyncDataService,
-          () =>
-            new SyncDataService({
-              api: r.find(ApiServices),
-              kv: platform.kv,
-              signedInUserId: () => r.tryFind(AuthController)?.user.peek()?.id,
-              mainRepository: () => r.find(SqlRepository, MAIN_COURSE_TAG),
-              repositories: () =>
-                COURSE_TAGS.map((tag) => r.tryFind(SqlRepository, tag)).filter(
-                  (repo): repo is SqlRepository => repo !== undefined,
-                ),
-              // The topic list's database takes the answers once that screen exists.
-              testDataRepository: () => r.find(SqlRepository, SECOND_COURSE_TAG),
-              connectivity: platform.connectivity,
-            }),
-        ),
-    },
+    syncDataRegistration(core),
     {
       name: 'SignInAnimationController',
       register: (r) => r.put(SignInAnimationController, () => new SignInAnimationController(platform.clock)),
@@ -181,6 +180,9 @@ export function longLivedServices(options: {
       name: 'SettingController',
       register: (r) => r.put(SettingController, () => new SettingController(options.settings)),
     },
+    ...studyPlan(true),
+    ...answerRecordingRegistrations(options.core),
+    { name: 'AppServices', register: (r) => r.put(AppServices, () => new AppServices(options.appServices)) },
     // It reads the main course's skills, so it needs that course's database.
     ...(options.hasCourseDatabases
       ? [
@@ -191,6 +193,7 @@ export function longLivedServices(options: {
           },
         ]
       : []),
+    ...studyPlan(false),
   ];
 }
 
@@ -253,6 +256,8 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     navigator: core.navigator,
     applyLocale: (language) => (core.translator.locale.value = language),
   };
+  const platform = deps.platform;
+  const storeIds = deploymentSettings.store;
   for (const service of longLivedServices({
     deviceId,
     settings,
@@ -260,6 +265,18 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     analytics: deps.analytics,
     core,
     deployment,
+    appServices: {
+      kv: platform.kv,
+      // A browser tells no device model or system level; the installation id stands for the device.
+      readDeviceInfo: () => Promise.resolve({ model: 'web', sdkVersion: '', id: platform.deviceId }),
+      versionCode: APP_VERSION_TEXT,
+      openStorePage: storeIds.androidApplicationId
+        ? () => openStorePage(platform.urlLauncher, storeIds)
+        : null,
+      log,
+    },
+    courseStored: registry.find(CourseSelection).courseId.peek() !== undefined,
+    studyPlan: () => makeStudyPlanController(core),
   })) {
     service.register(registry);
   }
@@ -268,8 +285,15 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     notifications: deps.notifications,
     analytics: registry.find(WQAnalyticsService),
     launch: registry.find(NotificationController),
+    appSetting: () => registry.tryFind(SettingController)?.setting,
+    tr: (key) => core.translator.tr(key as StringKey),
+    readAsset: (path) => readAssetText(platform.assets, path),
+    mainRepository: () => registry.tryFind(SqlRepository, MAIN_COURSE_TAG),
+    log,
   });
   registry.put(LocalNotificationService, notifications, { permanent: true });
+  // A rebuild of every reminder (the home's load) puts the study plan's own back.
+  notifications.onRebuild(() => registry.tryFind(StudyPlanController)?.restoreReminders());
   notifications.initialize().catch((error: unknown) => log(`notifications: ${String(error)}`));
 
   await deps.allowPortraitOnly().catch((error: unknown) => log(`orientation: ${String(error)}`));

@@ -13,6 +13,7 @@ import { User } from '../../models/user';
 import { AppSetting } from '../../models/app-setting';
 import { NotificationSetting } from '../../models/notification-setting';
 import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
+import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../shared/constants';
 import { Localization } from '../../strings';
 import { AuthController } from '../auth/auth-controller';
@@ -21,7 +22,7 @@ import { makeSettingController } from '../settings/testing';
 import { CategoryTabController } from './category-tab-controller';
 import { HomeController } from './home-controller';
 import { homeRoutes } from './home-routes';
-import { openBundledCourses, settle, standInRoutes } from './testing';
+import { guestAuth, guestSync, openBundledCourses, settle, standInRoutes } from './testing';
 
 afterEach(cleanup);
 
@@ -38,7 +39,8 @@ async function openHome(mode: 'light' | 'dark' = 'light'): Promise<{ app: TestCo
   );
   app.registry.put(SqlRepository, main, { tag: MAIN_COURSE_TAG });
   app.registry.put(SqlRepository, second, { tag: SECOND_COURSE_TAG });
-  app.registry.put(AuthController, () => new AuthController({ deviceId: 'device-1' }));
+  app.registry.put(AuthController, () => guestAuth(app, 'device-1'));
+  app.registry.put(SyncDataService, () => guestSync(app, main, second));
   app.registry.put(CalenderController, () => new CalenderController());
   app.registry.put(TopicPathCtrl, () => new TopicPathCtrl());
   const { settings } = makeSettingController(app);

@@ -136,10 +136,9 @@ describe('the home roots', () => {
 
   it('keeps the other courses and offers a retry when the main course cannot be read', async () => {
     const { main, second } = await openBundledCourses();
-    const broken = {
-      ...main,
+    const broken = Object.assign(Object.create(main) as SqlRepository, {
       loadRootTopics: () => Promise.reject(new Error('disk')),
-    } as unknown as SqlRepository;
+    });
     const { home } = makeHome(broken, second);
     await home.initGetData();
     expect(home.loadFailed.value).toBe(true);
@@ -193,7 +192,7 @@ describe('the latest practised topic', () => {
     const loop = {
       getTopicById: async (id: string) => new Topic({ id, parentId: id === 'a' ? 'b' : 'a', name: id }),
     };
-    const looping = makeHome({ ...main, ...loop } as unknown as SqlRepository, null).home;
+    const looping = makeHome(Object.assign(Object.create(main) as SqlRepository, { ...loop }), null).home;
     expect(await looping.getTopicHierarchy(new Topic({ id: 'a', parentId: 'b', name: 'a' }))).toBe(
       ' - b - a',
     );
@@ -223,7 +222,10 @@ describe('opening a topic from the home', () => {
   it('reads the latest topic again when the topic list closes', async () => {
     const { main } = await openBundledCourses();
     const getLatestTopic = vi.fn(async () => null);
-    const { app, home } = makeHome({ ...main, getLatestTopic } as unknown as SqlRepository, null);
+    const { app, home } = makeHome(
+      Object.assign(Object.create(main) as SqlRepository, { getLatestTopic }),
+      null,
+    );
     home.selectTopic(new Topic({ id: 't', parentId: 'null', name: 'Reading' }));
     expect(getLatestTopic).not.toHaveBeenCalled();
     app.navigator.back();
@@ -316,14 +318,35 @@ describe('switching tabs', () => {
 
   it('leaves the statistics for the home tab when the learner signs out', async () => {
     const { main } = await openBundledCourses();
-    const onUserChanged = vi.fn();
-    const { home, signedIn } = makeHome(main, null, { onUserChanged });
+    const { home, signedIn } = makeHome(main, null);
     signedIn.value = true;
     home.selectTab(1, 'Statistic');
     expect(home.tabId).toBe('statistic');
     signedIn.value = false;
     expect(home.tabId).toBe('home');
-    expect(onUserChanged).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads its roots and the latest topic again when the learner’s rows change, then the review lists', async () => {
+    const { main } = await openBundledCourses();
+    const listeners: (() => void)[] = [];
+    const order: string[] = [];
+    makeHome(
+      Object.assign(Object.create(main) as SqlRepository, {
+        loadRootTopics: async () => (order.push('roots'), []),
+      }),
+      null,
+      {
+        onUserDataChanged: (listener) => {
+          listeners.push(listener);
+          return () => listeners.splice(listeners.indexOf(listener), 1);
+        },
+        onUserChanged: () => order.push('review lists'),
+      },
+    );
+    expect(listeners).toHaveLength(1);
+    listeners[0]!();
+    await settle();
+    expect(order).toEqual(['roots', 'review lists']);
   });
 });
 

@@ -58,7 +58,12 @@ export interface HomeControllerDeps {
   learningPath(): LearningPathLink | undefined;
   /** The refresh a tab's body runs each time the tab is selected. */
   onTabSelected(tab: HomeTabId): void;
-  /** Runs when the learner signs in or out (the review lists reload for the new learner). */
+  /**
+   * Calls `listener` each time the learner's stored rows changed under the screens (a sign-in's move
+   * and pull, a sign-out); the returned call stops it.
+   */
+  onUserDataChanged?: (listener: () => void) => () => void;
+  /** Runs after such a change, once the home has read its own data again (the review lists reload). */
   onUserChanged?: () => void;
   log?: (message: string, error?: unknown) => void;
 }
@@ -115,11 +120,17 @@ export class HomeController extends Controller {
         (signedIn) => {
           // The statistics belong to a signed-in learner: signing out leaves that tab.
           if (!signedIn && this.tab.peek() === 'statistic') this.tab.value = 'home';
-          void this.getLatestPracticedTopic();
-          this.deps.onUserChanged?.();
         },
       ),
     );
+    const listen = this.deps.onUserDataChanged;
+    if (listen) this.autoDispose(listen(() => void this.reloadForLearner()));
+  }
+
+  /** Another learner's rows (or the same learner's, pulled anew): the home reads its data again. */
+  async reloadForLearner(): Promise<void> {
+    await Promise.all([this.loadRootTopics(), this.getLatestPracticedTopic()]);
+    this.deps.onUserChanged?.();
   }
 
   override async onReady(): Promise<void> {

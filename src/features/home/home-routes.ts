@@ -78,6 +78,8 @@ export function firstHomeBinding(app: AppCore): void {
         },
         learningPath: () => undefined,
         onTabSelected: (tab) => homeTabBodies[tab].onSelected?.(app),
+        onUserDataChanged: (listener) =>
+          registry.tryFind(AuthController)?.onUserDataChanged(listener) ?? (() => {}),
         onUserChanged: () => void registry.tryFind(CategoryTabController)?.getData(),
       }),
   );

@@ -4,8 +4,6 @@ import { PlaceholderPage } from './placeholder-page';
 
 /** Route names whose screens are not built yet, with the transition the table gives them. */
 const later: readonly [name: string, transition?: Transition, fullscreenDialog?: boolean][] = [
-  ['/signin'],
-  ['/signup'],
   ['/mock-test', 'fadeIn', true],
   ['/mock-test-info'],
   ['/new-home'],
@@ -17,7 +15,6 @@ const later: readonly [name: string, transition?: Transition, fullscreenDialog?:
   ['/state'],
   ['/COURSE'],
   ['/FAQ'],
-  ['/PROFILE'],
   ['/learning-path'],
   ['/entrance-test'],
   ['/prep-topic'],

@@ -6,14 +6,12 @@ import { RouterView } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
 import { SqlRepository } from '../../db/sql-repository';
 import type { Topic } from '../../models/topic';
-import { ApiServices } from '../../services/api/api-services';
-import { secretStoreSession } from '../../services/api/session-source';
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { Localization } from '../../strings';
 import { TopicListLink } from '../games/practice-ports';
 import { HomeController } from '../home/home-controller';
-import { settle, standInRoutes } from '../home/testing';
+import { guestSync, settle, standInRoutes } from '../home/testing';
 import { topicContentRoutes } from '../topic-content/topic-content-routes';
 import { smallCourse } from './testing';
 import { TopicsController } from './topics-controller';
@@ -33,15 +31,7 @@ async function openList(
   app.translator.install(Localization.keys);
   app.registry.put(SqlRepository, repo, { tag: MAIN_COURSE_TAG });
   // A guest: nothing is posted to the study server.
-  app.registry.put(
-    SyncDataService,
-    () =>
-      new SyncDataService({
-        api: new ApiServices({ session: secretStoreSession(app.platform.secrets) }),
-        signedInUserId: () => undefined,
-        mainRepository: () => repo,
-      }),
-  );
+  app.registry.put(SyncDataService, () => guestSync(app, repo));
   // The home's selected topic is the one the list shows.
   app.registry.put(HomeController, { selectedTopic: home } as unknown as HomeController);
   void app.navigator.offAllNamed('/first_home');

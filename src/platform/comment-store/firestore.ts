@@ -127,10 +127,25 @@ export class FirestoreCommentStore implements CommentStore {
   ): () => void {
     checkPath(path, 'collection');
     const { db } = this.readerInstance();
+    // The first call holds the server's whole collection. A listener's first snapshots may come
+    // from the local cache (what an earlier page read left there), and the server's snapshot then
+    // reports the rest as "added": those are not new, so nothing is told before the server's view.
+    let synced = false;
     return onSnapshot(
       collection(db, path.join('/')),
-      (snapshot) =>
-        onChanges(snapshot.docChanges().map((change) => ({ type: change.type, doc: this.document(change.doc) }))),
+      { includeMetadataChanges: true },
+      (snapshot) => {
+        if (!synced) {
+          if (snapshot.metadata.fromCache) return;
+          synced = true;
+          onChanges(snapshot.docs.map((d) => ({ type: 'added' as const, doc: this.document(d) })));
+          return;
+        }
+        const changes = snapshot.docChanges();
+        if (changes.length > 0) {
+          onChanges(changes.map((change) => ({ type: change.type, doc: this.document(change.doc) })));
+        }
+      },
       onError,
     );
   }

@@ -115,6 +115,25 @@ export function storeContract(clients: () => StoreClients): void {
     }
   });
 
+  it('tells a listener the whole collection at once, even after a page read a part of it', async () => {
+    const { first, second } = clients();
+    for (let n = 1; n <= 5; n++) await first.add(thread, { n, rank: n }, alice);
+    await second.page(thread, { orderBy: 'rank', limit: 2 });
+    const changes: StoreChange[][] = [];
+    const stop = second.listen(thread, (batch) => changes.push([...batch]), (error) => {
+      throw error;
+    });
+    try {
+      await heard(changes, (all) => all.length >= 1);
+      expect(changes[0]!.map((c) => c.doc.data.n).sort()).toEqual([1, 2, 3, 4, 5]);
+      const sixth = await first.add(thread, { n: 6, rank: 6 }, alice);
+      await heard(changes, (all) => all.flat().some((c) => c.doc.id === sixth));
+      expect(changes.slice(1).flat().map((c) => c.doc.data.n)).toEqual([6]);
+    } finally {
+      stop();
+    }
+  });
+
   it.each([
     ['an empty segment', ['courseIds', '', 'comment']],
     ['a segment with "/"', ['courseIds', 'a/b', 'comment']],

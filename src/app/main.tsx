@@ -46,7 +46,8 @@ async function main(): Promise<void> {
   // One tab holds the databases; a second one stops here with a message saying so.
   const storage = await openBrowserStorage();
   const fileZip = new FileZip({ assets: browserAssetBundle(), documents: () => storage.documents });
-  const platform = await createBrowserPlatform();
+  // The comment threads use the cloud project when one is configured, else this device.
+  const platform = await createBrowserPlatform({ firestore: deploymentSettings.firebase });
   await startApp({
     platform,
     // Recorded answers are uploaded from the documents directory with the learner's session token.

@@ -1,5 +1,6 @@
 import type { RouteDef } from '../core/navigator';
 import type { PageComponent } from '../core/view/router-view';
+import { commentRoutes } from '../features/comment/comment-routes';
 import { introductionRoutes } from '../features/introduction/introduction-routes';
 import { placeholderRoutes } from '../features/placeholder/placeholder-routes';
 import { reminderSetupRoutes } from '../features/reminder-setup/reminder-setup-routes';
@@ -13,5 +14,7 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...splashRoutes,
   ...introductionRoutes,
   ...reminderSetupRoutes,
+  // The practice host's and the review game's controllers join countHosts as they arrive.
+  ...commentRoutes({ countHosts: [] }),
   ...placeholderRoutes,
 ];

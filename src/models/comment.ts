@@ -47,13 +47,25 @@ const storeTimeMillis = custom((value) => {
   return failRead(`expected a store time, got ${take.kindOf(value)}`);
 });
 
-/** The replies map (reply key to reply map) as a list, oldest first; absent or null is none. */
-const repliesByTime = custom<Comment[] | null>((value) => {
+interface Dated {
+  createdDate: number;
+}
+
+/** Reads one reply; set once `Comment` exists (a reply is read as a comment). */
+let readReply: (map: MapForm) => Dated = () => {
+  throw new Error('Comment is not defined yet');
+};
+
+/**
+ * The replies map (reply key to reply map) as a list, oldest first; absent or null is none. (Typed
+ * loosely here, as the record's own type is not known yet; `Comment` declares the field's type.)
+ */
+const repliesByTime = custom((value): Dated[] | null => {
   if (take.absent(value)) return null;
   if (!isMap(value)) return failRead(`expected a map of replies, got ${take.kindOf(value)}`);
-  const replies = Object.entries(value).map(([key, reply]) => {
+  const replies = Object.entries(value).map(([key, reply]): Dated => {
     if (!isMap(reply)) return failRead(`reply "${key}" is not a map: ${take.kindOf(reply)}`);
-    return take.record(() => Comment.fromMap(reply));
+    return take.record(() => readReply(reply));
   });
   return replies.sort((a, b) => a.createdDate - b.createdDate);
 });
@@ -86,6 +98,8 @@ export class Comment extends defineRecord(
   },
   { mapForm: false },
 ) {
+  declare replies: Comment[] | null;
+
   /** An empty comment by this user: where every new comment and reply starts. */
   static init({ avatarUrl, userId, userName }: { avatarUrl: string; userId: string; userName: string }): Comment {
     return new Comment({ avatarUrl, userId, userName, replies: [], rootId: MAIN_COURSE_TAG });
@@ -127,5 +141,7 @@ export class Comment extends defineRecord(
     return this.replies;
   }
 }
+
+readReply = (map) => Comment.fromMap(map);
 
 export type CommentFields = InitOfRecord<typeof Comment>;

@@ -1,6 +1,7 @@
 import type { AssetBundle } from './assets/assets';
 import type { BackButtonPort } from './back-button/back-button';
 import type { Clock } from './clock/clock';
+import type { CommentStore } from './comment-store/comment-store';
 import type { Connectivity } from './connectivity/connectivity';
 import type { KeyValueStore } from './kv-store/kv-store';
 import type { SecretStore } from './secret-store/secret-store';
@@ -20,4 +21,6 @@ export interface Platform {
   assets: AssetBundle;
   /** Opens web addresses outside the app (the store page). */
   urlLauncher: UrlLauncher;
+  /** The cloud store of the cards' comment threads (on this device when no cloud project is set). */
+  commentStore: CommentStore;
 }

@@ -6,7 +6,7 @@ import { startFirestoreEmulator, type EmulatorOptions, type FirestoreEmulator } 
 export const TEST_PROJECT_ID = 'demo-toeic-comments';
 
 /** Registers the hooks and returns the running emulator (valid inside tests). */
-export function useFirestoreEmulator(options: EmulatorOptions & { projectId?: string } = {}): () => FirestoreEmulator {
+export function withFirestoreEmulator(options: EmulatorOptions & { projectId?: string } = {}): () => FirestoreEmulator {
   let emulator: FirestoreEmulator | undefined;
   beforeAll(async () => {
     emulator = await startFirestoreEmulator(options);

@@ -91,8 +91,8 @@ export async function startFirestoreEmulator(options: EmulatorOptions = {}): Pro
   const keep = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-4000);
   };
-  child.stdout!.on('data', keep);
-  child.stderr!.on('data', keep);
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const base = `http://${host}:${port}`;
   try {

@@ -2,14 +2,14 @@
 // the host knew, and what a second learner's app does arriving live.
 import { setLogLevel } from 'firebase/firestore';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useFirestoreEmulator } from '../../../tests/support/firestore-emulator-vitest';
+import { withFirestoreEmulator } from '../../../tests/support/firestore-emulator-vitest';
 import { CommentController } from './comment-controller';
 import type { User } from './comment-user';
 import type { FireBaseConnect } from './fire-base-connect';
 import { alice, bob, cardPath, draft, EmulatorClients, RULES_FILE, until } from './testing/comment-fixture';
 
 setLogLevel('silent');
-const emulator = useFirestoreEmulator({ rulesFile: RULES_FILE });
+const emulator = withFirestoreEmulator({ rulesFile: RULES_FILE });
 const clients = new EmulatorClients(emulator);
 const controllers: CommentController[] = [];
 afterEach(async () => {

@@ -69,6 +69,7 @@ export class CommentController extends Controller {
   /** What went wrong last (a refused post, a page that did not load), as a string key. */
   readonly problem = rx<StringKey | null>(null);
   private firstPageRead = false;
+  private opened = false;
 
   constructor(private readonly deps: CommentControllerDeps) {
     super();
@@ -80,6 +81,9 @@ export class CommentController extends Controller {
 
   /** Opens the thread: the first page, a scroll to its end, then the live subscription. */
   async initGetComment(total: number, documentPath: CommentThreadPath, user: User): Promise<void> {
+    // Once per thread: a view mounted twice (React's strict mode) must not read a second page.
+    if (this.opened) return;
+    this.opened = true;
     this.totalComment = total;
     this.myComment.value = initOf(user);
     await this.getComment(documentPath);

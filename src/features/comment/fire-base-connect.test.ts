@@ -2,7 +2,7 @@
 // writes is what the rules accept.
 import { setLogLevel } from 'firebase/firestore';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useFirestoreEmulator } from '../../../tests/support/firestore-emulator-vitest';
+import { withFirestoreEmulator } from '../../../tests/support/firestore-emulator-vitest';
 import { StorePathError } from '../../platform/comment-store/comment-store';
 import { CommentThreadPath } from './comment-path';
 import { alice, bob, cardPath, draft, EmulatorClients, RULES_FILE } from './testing/comment-fixture';
@@ -10,7 +10,7 @@ import type { FireBaseConnect } from './fire-base-connect';
 import type { Comment } from '../../models/comment';
 
 setLogLevel('silent');
-const emulator = useFirestoreEmulator({ rulesFile: RULES_FILE });
+const emulator = withFirestoreEmulator({ rulesFile: RULES_FILE });
 const clients = new EmulatorClients(emulator);
 afterEach(() => clients.closeAll());
 

@@ -128,7 +128,7 @@ export class FireBaseConnect {
 }
 
 function read(doc: StoreDocument): Comment {
-  const comment = Comment.fromMap(doc.data as Record<string, unknown>);
+  const comment = Comment.fromMap(doc.data);
   comment.docId = doc.id;
   return comment;
 }

@@ -26,7 +26,6 @@ const later: readonly [name: string, transition?: Transition, fullscreenDialog?:
   ['/games'],
   ['/topic-overview'],
   ['/flashcard'],
-  ['/comment'],
   ['/calendar'],
   ['/bookmark'],
   ['/select-study-plaN'],

@@ -1,12 +1,12 @@
 // The Firestore store against the real emulator (started for this file; no rules: the store's own
 // behaviour). The comment operations under the security rules are tested with the comment feature.
 import { afterEach, describe } from 'vitest';
-import { TEST_PROJECT_ID, useFirestoreEmulator } from '../../../tests/support/firestore-emulator-vitest';
+import { TEST_PROJECT_ID, withFirestoreEmulator } from '../../../tests/support/firestore-emulator-vitest';
 import type { CommentStore } from './comment-store';
 import { FirestoreCommentStore } from './firestore';
 import { storeContract } from './testing/store-contract';
 
-const emulator = useFirestoreEmulator();
+const emulator = withFirestoreEmulator();
 const open: CommentStore[] = [];
 
 function store(): CommentStore {

@@ -168,7 +168,7 @@ export class LocalCommentStore implements CommentStore {
 
   /** Puts a document as given (a test's hand-made state, e.g. a time not set yet). */
   protected putDocument(collection: StorePath, id: string, fields: Fields, type: 'added' | 'modified'): Promise<void> {
-    this.docs(checkPath(collection, 'collection')).set(checkSegment(id), structuredClone(fields));
+    this.docs(checkPath(collection, 'collection')).set(checkSegment(id), copy(fields) as Fields);
     return this.changed(collection, type, id);
   }
 

@@ -27,10 +27,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COMMENT_LIMITS } from '../../../src/models/comment';
-import { TEST_PROJECT_ID, useFirestoreEmulator } from '../../support/firestore-emulator-vitest';
+import { TEST_PROJECT_ID, withFirestoreEmulator } from '../../support/firestore-emulator-vitest';
 
 const rules = readFileSync(join(import.meta.dirname, '../../../firestore.rules'), 'utf8');
-const emulator = useFirestoreEmulator();
+const emulator = withFirestoreEmulator();
 let env: RulesTestEnvironment;
 
 const COURSE = '611220911e6e0c7cbe105835';
@@ -116,9 +116,9 @@ describe('comment security rules', () => {
     await assertSucceeds(updateDoc(parentOf(carol), 'likes', arrayRemove('carol')));
     await assertSucceeds(updateDoc(parentOf(carol), replyField('1700000000000009', 'likes'), arrayUnion('carol')));
     await assertSucceeds(updateDoc(parentOf(carol), replyField('1700000000000009', 'likes'), arrayRemove('carol')));
-    const data = (await getDoc(parentOf(carol))).data()!;
+    const data = (await getDoc(parentOf(carol))).data() as { likes: string[]; replies: Record<string, { likes: string[] }> };
     expect(data.likes).toEqual([]);
-    expect(data.replies['1700000000000009'].likes).toEqual([]);
+    expect(data.replies['1700000000000009']!.likes).toEqual([]);
   });
 
   it.each<[string, string | null, (db: Db) => Promise<unknown>]>([

@@ -6,7 +6,8 @@ import { withFirestoreEmulator } from '../../../tests/support/firestore-emulator
 import { CommentController } from './comment-controller';
 import type { User } from './comment-user';
 import type { FireBaseConnect } from './fire-base-connect';
-import { alice, bob, cardPath, draft, EmulatorClients, RULES_FILE, until } from './testing/comment-fixture';
+import { EmulatorClients } from './testing/emulator-clients';
+import { alice, bob, cardPath, draft, RULES_FILE, until } from './testing/comment-fixture';
 
 setLogLevel('silent');
 const emulator = withFirestoreEmulator({ rulesFile: RULES_FILE });

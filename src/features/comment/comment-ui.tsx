@@ -299,6 +299,7 @@ export const CommentWidget = observer(function CommentWidget({ comment, onLike, 
               type="button"
               className="comment-action"
               aria-pressed={liked}
+              aria-label={`${liked ? tr('comment.unlike') : tr('comment.like')}${count > 0 ? ` (${count})` : ''}`}
               onClick={() => onLike(item)}
               style={{ color: cssColor(liked ? palette.ownLike : palette.secondaryText), fontWeight: liked ? 700 : 400, fontSize: sp(12) }}
             >

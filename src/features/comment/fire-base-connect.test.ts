@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { withFirestoreEmulator } from '../../../tests/support/firestore-emulator-vitest';
 import { StorePathError } from '../../platform/comment-store/comment-store';
 import { CommentThreadPath } from './comment-path';
-import { alice, bob, cardPath, draft, EmulatorClients, RULES_FILE } from './testing/comment-fixture';
+import { EmulatorClients } from './testing/emulator-clients';
+import { alice, bob, cardPath, draft, RULES_FILE } from './testing/comment-fixture';
 import type { FireBaseConnect } from './fire-base-connect';
 import type { Comment } from '../../models/comment';
 

@@ -1,11 +1,9 @@
-// Test fixtures of the comment feature: stores on the emulator (under the app's security rules)
-// or in memory, a FireBaseConnect over them, and authors.
+// Test fixtures of the comment feature: a FireBaseConnect over a store, authors, drafts, a card.
 import { join } from 'node:path';
+import { AESHelper } from '../../../models/aes-helper';
+import { Card } from '../../../models/card';
 import { Comment } from '../../../models/comment';
 import type { CommentStore } from '../../../platform/comment-store/comment-store';
-import { FirestoreCommentStore } from '../../../platform/comment-store/firestore';
-import type { FirestoreEmulator } from '../../../../tests/support/firestore-emulator';
-import { TEST_PROJECT_ID } from '../../../../tests/support/firestore-emulator-vitest';
 import { CommentThreadPath } from '../comment-path';
 import { User } from '../comment-user';
 import { FireBaseConnect } from '../fire-base-connect';
@@ -16,32 +14,6 @@ export const cardPath = (card = 'k1') => CommentThreadPath.ofCard(COURSE, 't1', 
 
 export const alice = new User('alice', 'Alice', 'https://avatars.example/alice.png');
 export const bob = new User('bob', 'Bob', '');
-
-/** Clients of the emulator, closed together after each test. */
-export class EmulatorClients {
-  private readonly open: CommentStore[] = [];
-
-  constructor(private readonly emulator: () => FirestoreEmulator) {}
-
-  store(): CommentStore {
-    const made = new FirestoreCommentStore({
-      projectId: TEST_PROJECT_ID,
-      apiKey: 'demo-key',
-      appId: 'demo-app',
-      emulatorHost: this.emulator().hostAndPort,
-    });
-    this.open.push(made);
-    return made;
-  }
-
-  connect(store: CommentStore = this.store()): FireBaseConnect {
-    return connectOver(store);
-  }
-
-  async closeAll(): Promise<void> {
-    await Promise.all(this.open.splice(0).map((s) => s.close()));
-  }
-}
 
 export function connectOver(store: CommentStore, now: () => number = Date.now): FireBaseConnect {
   return new FireBaseConnect({ store, now, token: () => Promise.reject(new Error('no study server in tests')) });
@@ -61,4 +33,22 @@ export async function until(check: () => boolean, what: string): Promise<void> {
     if (Date.now() - started > 10_000) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+}
+
+/** A card of topic `topicId` as the hosts pass it to "/comment". */
+export function testCard(id = 'k1', topicId: string | null = 't1'): Card {
+  const enc = (text: string) => AESHelper.instance().encrypt(text);
+  return Card.fromMap({
+    id,
+    parentId: topicId,
+    hasChild: 0,
+    question: JSON.stringify({ text: enc('What time is it?'), image: '', sound: '', hint: '', audioHint: '' }),
+    answer: JSON.stringify({ texts: ['Noon'], choices: ['Noon', 'Dawn'], image: '', sound: '', hint: '', audioHint: '' }),
+    orderIndex: 1,
+    type: 5,
+    lastUpdate: 1_700_000_000_000,
+    status: 1,
+    paraId: null,
+    setting: '{}',
+  });
 }

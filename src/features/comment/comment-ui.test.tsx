@@ -79,7 +79,7 @@ describe('the comment page', () => {
     });
     await screen.findByText('The answer is (C).');
     expect(app.core.registry.find(PracticeHost).count).toBe(1);
-    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('');
+    expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('');
     const [stored] = await store(app.core).readAll(path.thread);
     expect(stored!.data).toMatchObject({ userId: 'lan', userName: 'Lan', avatarUrl: 'https://avatars.example/lan.png' });
   });
@@ -92,7 +92,7 @@ describe('the comment page', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     });
     expect((await screen.findByRole('alert')).textContent).toBe('Your comment was not posted. Check your connection and try again.');
-    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('Lost?');
+    expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('Lost?');
     expect(app.core.registry.find(PracticeHost).count).toBe(0);
   });
 

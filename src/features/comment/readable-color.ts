@@ -20,14 +20,17 @@ export function contrastRatio(a: Color, b: Color): number {
 }
 
 /**
- * `color`, or the nearest shade of it (towards black on a light background, towards white on a
- * dark one) that reads on `background` with at least `minimum` contrast.
+ * `color`, or the nearest shade of it (towards black on light backgrounds, towards white on dark
+ * ones) that reads with at least `minimum` contrast on every one of `backgrounds` (a gradient's
+ * colours, the card it may also sit on).
  */
-export function readableOn(color: Color, background: Color, minimum = 4.5): Color {
-  const towards = luminance(background) > 0.18 ? black : white;
-  for (let t = 0; t <= 1; t += 0.05) {
-    const shade = lerpColor(color, towards, t) | 0xff000000;
-    if (contrastRatio(shade, background) >= minimum) return shade >>> 0;
+export function readableOn(color: Color, backgrounds: Color | readonly Color[], minimum = 4.5): Color {
+  const list = typeof backgrounds === 'number' ? [backgrounds] : backgrounds;
+  const light = list.every((b) => luminance(b) > 0.18);
+  const towards = light ? black : white;
+  for (let t = 0; t <= 1.0001; t += 0.05) {
+    const shade = (lerpColor(color, towards, Math.min(1, t)) | 0xff000000) >>> 0;
+    if (list.every((b) => contrastRatio(shade, b) >= minimum)) return shade;
   }
   return towards;
 }

@@ -6,14 +6,21 @@ import { startFirestoreEmulator, type FirestoreEmulator } from '../support/fires
 
 const PROJECT = 'demo-toeic-comments-browser';
 let emulator: FirestoreEmulator;
+let failure: unknown;
 
+// Without an emulator (no jar, no Java) every test fails with the reason; none is skipped.
 test.beforeAll(async () => {
-  emulator = await startFirestoreEmulator({ rulesFile: join(import.meta.dirname, '../../firestore.rules') });
+  try {
+    emulator = await startFirestoreEmulator({ rulesFile: join(import.meta.dirname, '../../firestore.rules') });
+  } catch (error) {
+    failure = error;
+  }
 });
 test.afterAll(async () => {
   await emulator?.stop();
 });
 test.beforeEach(async () => {
+  if (!emulator) throw failure instanceof Error ? failure : new Error(String(failure));
   await emulator.clear(PROJECT);
 });
 

@@ -1,4 +1,6 @@
 // Vitest glue: one emulator per test file, emptied before each test, stopped after the file.
+// When the emulator cannot start (no jar, no Java), every test of the file fails with the reason:
+// a failing beforeAll alone would leave them reported as skipped.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startFirestoreEmulator, type EmulatorOptions, type FirestoreEmulator } from './firestore-emulator';
 
@@ -8,11 +10,17 @@ export const TEST_PROJECT_ID = 'demo-toeic-comments';
 /** Registers the hooks and returns the running emulator (valid inside tests). */
 export function withFirestoreEmulator(options: EmulatorOptions & { projectId?: string } = {}): () => FirestoreEmulator {
   let emulator: FirestoreEmulator | undefined;
+  let failure: unknown;
   beforeAll(async () => {
-    emulator = await startFirestoreEmulator(options);
+    try {
+      emulator = await startFirestoreEmulator(options);
+    } catch (error) {
+      failure = error;
+    }
   }, 90_000);
   beforeEach(async () => {
-    await emulator!.clear(options.projectId ?? TEST_PROJECT_ID);
+    if (!emulator) throw failure instanceof Error ? failure : new Error(`the Firestore emulator did not start: ${String(failure)}`);
+    await emulator.clear(options.projectId ?? TEST_PROJECT_ID);
   });
   afterAll(async () => {
     await emulator?.stop();

@@ -42,9 +42,18 @@ const REPLY_KEY = '1700000000000002';
 setLogLevel('silent');
 
 beforeAll(async () => {
+  // Without an emulator every test fails with the reason (the helper's beforeEach says it).
+  const running = (() => {
+    try {
+      return emulator();
+    } catch {
+      return undefined;
+    }
+  })();
+  if (!running) return;
   env = await initializeTestEnvironment({
     projectId: TEST_PROJECT_ID,
-    firestore: { host: emulator().host, port: emulator().port, rules },
+    firestore: { host: running.host, port: running.port, rules },
   });
 });
 afterAll(async () => {

@@ -30,8 +30,21 @@ const card = Card.fromMap({
   id: query.get('card') ?? 'card-1',
   parentId: query.get('topic') ?? 'topic-1',
   hasChild: 0,
-  question: JSON.stringify({ text: enc('Which word completes the sentence?'), image: '', sound: '', hint: '', audioHint: '' }),
-  answer: JSON.stringify({ texts: ['(B)'], choices: ['(A)', '(B)'], image: '', sound: '', hint: '', audioHint: '' }),
+  question: JSON.stringify({
+    text: enc('Which word completes the sentence?'),
+    image: '',
+    sound: '',
+    hint: '',
+    audioHint: '',
+  }),
+  answer: JSON.stringify({
+    texts: ['(B)'],
+    choices: ['(A)', '(B)'],
+    image: '',
+    sound: '',
+    hint: '',
+    audioHint: '',
+  }),
   orderIndex: 1,
   type: 5,
   lastUpdate: 0,
@@ -50,7 +63,12 @@ const routes: RouteDef<PageComponent>[] = [
 
 const platform = await createBrowserPlatform({
   firestore: emulator
-    ? { projectId: query.get('project') ?? 'demo-toeic-comments', apiKey: 'demo-key', appId: 'demo-app', emulatorHost: emulator }
+    ? {
+        projectId: query.get('project') ?? 'demo-toeic-comments',
+        apiKey: 'demo-key',
+        appId: 'demo-app',
+        emulatorHost: emulator,
+      }
     : null,
 });
 const core = installCore(new AppCore(platform, routes));
@@ -58,7 +76,12 @@ core.translator.install(Localization.keys);
 core.translator.locale.value = query.get('lang') === 'vi' ? 'vi' : 'en';
 const auth = core.registry.put(AuthController, () => new AuthController(), { permanent: true });
 const userId = query.get('user');
-if (userId) auth.user.value = new User({ id: userId, name: query.get('name') ?? userId, avatar: query.get('avatar') ?? '' });
+if (userId)
+  auth.user.value = new User({
+    id: userId,
+    name: query.get('name') ?? userId,
+    avatar: query.get('avatar') ?? '',
+  });
 void core.navigator.offAllNamed('/');
 void core.navigator.toNamed('/comment', [{ card }, { countCmt: Number(query.get('count') ?? '0') }]);
 (window as unknown as { harness: unknown }).harness = { core };

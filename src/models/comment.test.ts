@@ -23,7 +23,10 @@ function stored(overrides: Record<string, unknown> = {}): Record<string, unknown
   };
 }
 
-const reply = (id: string, ms: number | null) => ({ ...stored({ id, parentId: '1700000000000123' }), createdDate: ms === null ? null : at(ms) });
+const reply = (id: string, ms: number | null) => ({
+  ...stored({ id, parentId: '1700000000000123' }),
+  createdDate: ms === null ? null : at(ms),
+});
 
 describe('Comment read from the store', () => {
   it.each([
@@ -31,7 +34,12 @@ describe('Comment read from the store', () => {
     ['a missing id as empty', { id: undefined }, (c: Comment) => c.id, ''],
     ['a store time as milliseconds', {}, (c: Comment) => c.createdDate, 1_700_000_000_000],
     ['a time not set yet as 0', { createdDate: null }, (c: Comment) => c.createdDate, 0],
-    ['null texts and lists as empty', { userName: null, likes: null, urlImage: undefined }, (c: Comment) => [c.userName, c.likes, c.urlImage], ['', [], []]],
+    [
+      'null texts and lists as empty',
+      { userName: null, likes: null, urlImage: undefined },
+      (c: Comment) => [c.userName, c.likes, c.urlImage],
+      ['', [], []],
+    ],
     ['any number type as an integer', { type: 2.7 }, (c: Comment) => c.type, 2],
     ['no "replies" as none', {}, (c: Comment) => c.replies, null],
   ])('reads %s', (_name, overrides, pick, expected) => {
@@ -40,7 +48,14 @@ describe('Comment read from the store', () => {
 
   it('reads the replies oldest first whatever the key order, a reply without a time first', () => {
     const comment = Comment.fromMap(
-      stored({ replies: { '3': reply('3', 3000), '1': reply('1', 1000), '9': reply('9', null), '2': reply('2', 2000) } }),
+      stored({
+        replies: {
+          '3': reply('3', 3000),
+          '1': reply('1', 1000),
+          '9': reply('9', null),
+          '2': reply('2', 2000),
+        },
+      }),
     );
     expect(comment.replies!.map((r) => [r.id, r.createdDate])).toEqual([
       ['9', 0],
@@ -71,9 +86,27 @@ describe('Comment written to the store', () => {
     comment.getReplies().push(Comment.init({ avatarUrl: '', userId: 'u2', userName: 'Minh' }));
     const map = comment.toMap(1700000000000999);
     expect(Object.keys(map)).toEqual([
-      'id', 'parentId', 'userId', 'userName', 'avatarUrl', 'createdDate', 'content', 'likes', 'type', 'urlImage', 'rootId', 'rootType',
+      'id',
+      'parentId',
+      'userId',
+      'userName',
+      'avatarUrl',
+      'createdDate',
+      'content',
+      'likes',
+      'type',
+      'urlImage',
+      'rootId',
+      'rootType',
     ]);
-    expect(map).toMatchObject({ id: '1700000000000999', content: 'Hello', likes: [], type: 0, rootId: '611220911e6e0c7cbe105835', rootType: '' });
+    expect(map).toMatchObject({
+      id: '1700000000000999',
+      content: 'Hello',
+      likes: [],
+      type: 0,
+      rootId: '611220911e6e0c7cbe105835',
+      rootType: '',
+    });
     expect(map.createdDate).toBe(SERVER_TIME);
     expect(comment.id).toBe('');
     expect(comment.toJson(5)).toEqual(comment.toMap(5));
@@ -81,7 +114,15 @@ describe('Comment written to the store', () => {
 
   it('starts empty: init gives empty texts, lists, time 0 and the main course', () => {
     const c = Comment.init({ avatarUrl: '', userId: 'u1', userName: 'Lan' });
-    expect([c.id, c.parentId, c.content, c.rootType, c.docId, c.createdDate, c.type]).toEqual(['', '', '', '', '', 0, 0]);
+    expect([c.id, c.parentId, c.content, c.rootType, c.docId, c.createdDate, c.type]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      0,
+      0,
+    ]);
     expect([c.likes, c.replies, c.urlImage, c.rootId]).toEqual([[], [], [], '611220911e6e0c7cbe105835']);
   });
 });

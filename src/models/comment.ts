@@ -101,7 +101,15 @@ export class Comment extends defineRecord(
   declare replies: Comment[] | null;
 
   /** An empty comment by this user: where every new comment and reply starts. */
-  static init({ avatarUrl, userId, userName }: { avatarUrl: string; userId: string; userName: string }): Comment {
+  static init({
+    avatarUrl,
+    userId,
+    userName,
+  }: {
+    avatarUrl: string;
+    userId: string;
+    userName: string;
+  }): Comment {
     return new Comment({ avatarUrl, userId, userName, replies: [], rootId: MAIN_COURSE_TAG });
   }
 

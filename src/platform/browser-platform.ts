@@ -25,6 +25,10 @@ export async function createBrowserPlatform(options: BrowserPlatformOptions = {}
     backButton: browserBackButton(),
     assets: browserAssetBundle(),
     urlLauncher: browserUrlLauncher(),
-    commentStore: createBrowserCommentStore({ firestore: options.firestore ?? null, kv, clock: browserClock }),
+    commentStore: createBrowserCommentStore({
+      firestore: options.firestore ?? null,
+      kv,
+      clock: browserClock,
+    }),
   };
 }

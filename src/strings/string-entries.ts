@@ -473,7 +473,11 @@ export const stringEntries = [
     'Comments could not be loaded. Pull down to try again.',
     'Không tải được bình luận. Hãy kéo xuống để thử lại.',
   ],
-  ['comment.too_long', 'Your comment is too long: at most @param characters.', 'Bình luận quá dài: tối đa @param ký tự.'],
+  [
+    'comment.too_long',
+    'Your comment is too long: at most @param characters.',
+    'Bình luận quá dài: tối đa @param ký tự.',
+  ],
   // commnet.
   ['commnet.your_name', 'Your name', 'Tên của bạn'],
   // review.

@@ -11,7 +11,9 @@ let failure: unknown;
 // Without an emulator (no jar, no Java) every test fails with the reason; none is skipped.
 test.beforeAll(async () => {
   try {
-    emulator = await startFirestoreEmulator({ rulesFile: join(import.meta.dirname, '../../firestore.rules') });
+    emulator = await startFirestoreEmulator({
+      rulesFile: join(import.meta.dirname, '../../firestore.rules'),
+    });
   } catch (error) {
     failure = error;
   }
@@ -48,7 +50,9 @@ async function post(page: Page, text: string, field = 'Write a comment...'): Pro
   await expect(page.getByRole('textbox', { name: field })).toHaveValue('');
 }
 
-test('a comment posted in one browser appears in the other; a like from each counts two', async ({ browser }, testInfo) => {
+test('a comment posted in one browser appears in the other; a like from each counts two', async ({
+  browser,
+}, testInfo) => {
   const alice = await openThread(browser, { user: 'alice', name: 'Alice Nguyen' });
   const bob = await openThread(browser, { user: 'bob', name: 'Bob Tran' });
 
@@ -74,7 +78,13 @@ test('a comment posted in one browser appears in the other; a like from each cou
   await alice.screenshot({ path: testInfo.outputPath('comment-light-en.png') });
   await bob.screenshot({ path: testInfo.outputPath('comment-reply-selected.png') });
 
-  const dark = await openThread(browser, { user: 'carol', name: 'Carol', theme: 'dark', lang: 'vi', count: 2 });
+  const dark = await openThread(browser, {
+    user: 'carol',
+    name: 'Carol',
+    theme: 'dark',
+    lang: 'vi',
+    count: 2,
+  });
   const inCarol = dark.getByTestId('comment').filter({ hasText: 'past participle' });
   await expect(inCarol.getByRole('button', { name: 'Thích (2)' })).toBeVisible();
   await expect(inCarol.getByTestId('comment-reply')).toContainText('(A) is the base form.');

@@ -8,7 +8,9 @@ import { startFirestoreEmulator, type EmulatorOptions, type FirestoreEmulator } 
 export const TEST_PROJECT_ID = 'demo-toeic-comments';
 
 /** Registers the hooks and returns the running emulator (valid inside tests). */
-export function withFirestoreEmulator(options: EmulatorOptions & { projectId?: string } = {}): () => FirestoreEmulator {
+export function withFirestoreEmulator(
+  options: EmulatorOptions & { projectId?: string } = {},
+): () => FirestoreEmulator {
   let emulator: FirestoreEmulator | undefined;
   let failure: unknown;
   beforeAll(async () => {
@@ -19,7 +21,10 @@ export function withFirestoreEmulator(options: EmulatorOptions & { projectId?: s
     }
   }, 90_000);
   beforeEach(async () => {
-    if (!emulator) throw failure instanceof Error ? failure : new Error(`the Firestore emulator did not start: ${String(failure)}`);
+    if (!emulator)
+      throw failure instanceof Error
+        ? failure
+        : new Error(`the Firestore emulator did not start: ${String(failure)}`);
     await emulator.clear(options.projectId ?? TEST_PROJECT_ID);
   });
   afterAll(async () => {

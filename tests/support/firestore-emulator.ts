@@ -45,11 +45,13 @@ export class EmulatorMissingError extends Error {
 export function findEmulatorJar(): string {
   const fromEnv = process.env.FIRESTORE_EMULATOR_JAR;
   if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new EmulatorMissingError(`FIRESTORE_EMULATOR_JAR=${fromEnv} does not exist`);
+    if (!existsSync(fromEnv))
+      throw new EmulatorMissingError(`FIRESTORE_EMULATOR_JAR=${fromEnv} does not exist`);
     return fromEnv;
   }
   const listed = spawnSync('dpkg', ['-L', PACKAGE], { encoding: 'utf8' });
-  const fromPackage = listed.status === 0 ? listed.stdout.split('\n').find((line) => line.endsWith(`/${JAR_NAME}`)) : undefined;
+  const fromPackage =
+    listed.status === 0 ? listed.stdout.split('\n').find((line) => line.endsWith(`/${JAR_NAME}`)) : undefined;
   for (const candidate of [fromPackage, KNOWN_JAR]) {
     if (candidate && existsSync(candidate)) return candidate;
   }
@@ -107,9 +109,12 @@ export async function startFirestoreEmulator(options: EmulatorOptions = {}): Pro
     hostAndPort: `${host}:${port}`,
     pid: child.pid!,
     async clear(projectId) {
-      const response = await fetch(`${base}/emulator/v1/projects/${encodeURIComponent(projectId)}/databases/(default)/documents`, {
-        method: 'DELETE',
-      });
+      const response = await fetch(
+        `${base}/emulator/v1/projects/${encodeURIComponent(projectId)}/databases/(default)/documents`,
+        {
+          method: 'DELETE',
+        },
+      );
       if (!response.ok) throw new Error(`clearing the emulator failed: HTTP ${response.status}`);
     },
     stop: () => stopProcess(child, exited),
@@ -127,7 +132,8 @@ async function waitUntilReady(
   void exited.then(() => (gone = true));
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (gone) throw new Error(`the Firestore emulator exited during start-up (code ${child.exitCode}):\n${output()}`);
+    if (gone)
+      throw new Error(`the Firestore emulator exited during start-up (code ${child.exitCode}):\n${output()}`);
     try {
       const response = await fetch(`${base}/`);
       if ((await response.text()).trim() === 'Ok') return;

@@ -37,7 +37,11 @@ export class AppCommentController extends Controller {
     await this.deps.navigator.toNamed('/signup');
     const user = User.ofAccount(this.deps.account.peek());
     if (user.id !== '') {
-      this.deps.comments().myComment.value = Comment.init({ avatarUrl: user.avatar, userId: user.id, userName: user.name });
+      this.deps.comments().myComment.value = Comment.init({
+        avatarUrl: user.avatar,
+        userId: user.id,
+        userName: user.name,
+      });
     }
   }
 }
@@ -47,7 +51,8 @@ export function readCommentArguments(args: unknown): { card: Card | null; count:
   const list = Array.isArray(args) ? (args as unknown[]) : [];
   const find = (key: string): unknown => {
     for (const item of list) {
-      if (typeof item === 'object' && item !== null && key in item) return (item as Record<string, unknown>)[key];
+      if (typeof item === 'object' && item !== null && key in item)
+        return (item as Record<string, unknown>)[key];
     }
     return undefined;
   };

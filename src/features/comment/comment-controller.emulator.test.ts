@@ -22,7 +22,11 @@ const path = cardPath();
 const noop = () => {};
 
 function open(connect: FireBaseConnect = clients.connect()): CommentController {
-  const controller = new CommentController({ connect, clock: { setTimeout: (run, ms) => clearTimeout.bind(null, setTimeout(run, ms)) }, log: noop });
+  const controller = new CommentController({
+    connect,
+    clock: { setTimeout: (run, ms) => clearTimeout.bind(null, setTimeout(run, ms)) },
+    log: noop,
+  });
   controllers.push(controller);
   return controller;
 }
@@ -50,7 +54,23 @@ describe('paging of a thread', () => {
     expect(controller.hasMore.value).toBe(true);
     controller.increaseLimitLoad();
     await controller.getComment(path);
-    expect(contents(controller)).toEqual(['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7', 'c8', 'c9', 'c10', 'c11', 'c12', 'c13', 'c14', 'c15']);
+    expect(contents(controller)).toEqual([
+      'c1',
+      'c2',
+      'c3',
+      'c4',
+      'c5',
+      'c6',
+      'c7',
+      'c8',
+      'c9',
+      'c10',
+      'c11',
+      'c12',
+      'c13',
+      'c14',
+      'c15',
+    ]);
     expect(controller.hasMore.value).toBe(false);
     expect(controller.limit.value).toBe(20);
   });

@@ -43,10 +43,18 @@ describe('posting', () => {
     const release = store.holdWrites();
     const sending = controller.comment(onPosted, path, alice);
     await settle();
-    expect([controller.sending.value, controller.textController.value, posted.length]).toEqual([true, 'Why (B)?', 0]);
+    expect([controller.sending.value, controller.textController.value, posted.length]).toEqual([
+      true,
+      'Why (B)?',
+      0,
+    ]);
     release();
     await sending;
-    expect([controller.sending.value, controller.textController.value, posted.length]).toEqual([false, '', 1]);
+    expect([controller.sending.value, controller.textController.value, posted.length]).toEqual([
+      false,
+      '',
+      1,
+    ]);
     await until(() => contents(controller).includes('Why (B)?'), 'the comment in the list');
   });
 
@@ -57,13 +65,21 @@ describe('posting', () => {
     controller.textController.value = 'my answer';
     store.failNextWrite();
     await controller.comment(onPosted, path, alice);
-    expect([controller.textController.value, controller.problem.value, posted.length]).toEqual(['my answer', 'comment.post_failed', 0]);
+    expect([controller.textController.value, controller.problem.value, posted.length]).toEqual([
+      'my answer',
+      'comment.post_failed',
+      0,
+    ]);
 
     const parent = controller.listComment[0]!;
     controller.selectComment(parent);
     store.failNextWrite();
     await controller.replyComment(parent.docId, path, onPosted, alice);
-    expect([controller.textController.value, controller.problem.value, posted.length]).toEqual(['my answer', 'comment.post_failed', 0]);
+    expect([controller.textController.value, controller.problem.value, posted.length]).toEqual([
+      'my answer',
+      'comment.post_failed',
+      0,
+    ]);
 
     await controller.replyComment(parent.docId, path, onPosted, alice);
     expect([controller.textController.value, controller.problem.value, posted.length]).toEqual(['', null, 1]);
@@ -83,14 +99,22 @@ describe('posting', () => {
     expect(controller.commentSelected.value).toBe(parent);
     expect([posted.length, scrolled]).toEqual([1, 0]);
     await until(() => controller.listComment[0]!.replies?.length === 1, 'the reply in its parent');
-    expect(controller.listComment[0]!.replies![0]).toMatchObject({ parentId: parent.id, content: 'an answer', userId: 'alice' });
+    expect(controller.listComment[0]!.replies![0]).toMatchObject({
+      parentId: parent.id,
+      content: 'an answer',
+      userId: 'alice',
+    });
   });
 
   it('refuses a text longer than the store takes, keeping it', async () => {
     const { controller, store, onPosted } = setUp();
     controller.textController.value = 'x'.repeat(2001);
     await controller.comment(onPosted, path, alice);
-    expect([store.writes, controller.problem.value, controller.textController.value.length]).toEqual([0, 'comment.too_long', 2001]);
+    expect([store.writes, controller.problem.value, controller.textController.value.length]).toEqual([
+      0,
+      'comment.too_long',
+      2001,
+    ]);
   });
 
   it('scrolls to the end 200 ms after a post, when one list view is attached', async () => {
@@ -127,8 +151,18 @@ describe('live changes', () => {
     await controller.initGetComment(2, path, alice);
     await settle();
     const b = controller.listComment[1]!;
-    await store.put(path.thread, b.docId, { ...draft(bob, 'b').toMap(b.id), likes: ['bob'], createdDate: new StoredTime(b.createdDate) }, 'modified');
-    await store.put(path.thread, 'older', { ...draft(bob, 'never paged').toMap(7), createdDate: new StoredTime(1) }, 'modified');
+    await store.put(
+      path.thread,
+      b.docId,
+      { ...draft(bob, 'b').toMap(b.id), likes: ['bob'], createdDate: new StoredTime(b.createdDate) },
+      'modified',
+    );
+    await store.put(
+      path.thread,
+      'older',
+      { ...draft(bob, 'never paged').toMap(7), createdDate: new StoredTime(1) },
+      'modified',
+    );
     await until(() => controller.listComment.length === 3, 'the modified comment appended');
     expect(contents(controller)).toEqual(['a', 'b', 'never paged']);
     expect(controller.listComment[1]!.likes).toEqual(['bob']);
@@ -146,7 +180,19 @@ describe('live changes', () => {
     await late;
     controller.listenChange(path);
     await until(() => contents(controller).includes('late'), 'the late comment');
-    expect(contents(controller)).toEqual(['c2', 'c3', 'c4', 'c5', 'c6', 'c7', 'c8', 'c9', 'c10', 'c11', 'late']);
+    expect(contents(controller)).toEqual([
+      'c2',
+      'c3',
+      'c4',
+      'c5',
+      'c6',
+      'c7',
+      'c8',
+      'c9',
+      'c10',
+      'c11',
+      'late',
+    ]);
   });
 
   it('does not insert a comment again when an older page brings it after it arrived live', async () => {
@@ -171,7 +217,10 @@ describe('live changes', () => {
     const broken = setUp();
     broken.store.page = () => Promise.reject(new Error('offline'));
     await broken.controller.initGetComment(3, path, alice);
-    expect([broken.controller.loading.value, broken.controller.problem.value]).toEqual([false, 'comment.load_failed']);
+    expect([broken.controller.loading.value, broken.controller.problem.value]).toEqual([
+      false,
+      'comment.load_failed',
+    ]);
     expect(broken.logged).toContain('reading comments failed');
   });
 });

@@ -188,7 +188,12 @@ export class CommentController extends Controller {
   }
 
   /** Posts the text as a reply to the selected comment, whose document is `parentDocId`. */
-  async replyComment(parentDocId: string, documentPath: CommentThreadPath, onPosted: () => void, user: User): Promise<void> {
+  async replyComment(
+    parentDocId: string,
+    documentPath: CommentThreadPath,
+    onPosted: () => void,
+    user: User,
+  ): Promise<void> {
     const mine = this.startWriting(user);
     const parent = this.commentSelected.peek();
     if (!mine || !parent) return;

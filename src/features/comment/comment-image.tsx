@@ -10,7 +10,16 @@ const SIZE = 35;
 function Avatar({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (!isAvatarAddress(url) || state === 'failed') {
-    return <img className="comment-avatar" src={DEFAULT_AVATAR} alt="" width={SIZE} height={SIZE} data-testid="default-avatar" />;
+    return (
+      <img
+        className="comment-avatar"
+        src={DEFAULT_AVATAR}
+        alt=""
+        width={SIZE}
+        height={SIZE}
+        data-testid="default-avatar"
+      />
+    );
   }
   return (
     <span className="comment-avatar-frame" style={{ width: SIZE, height: SIZE }}>

@@ -16,7 +16,14 @@ export class CommentThreadPath {
 
   /** The thread of a card; throws `StorePathError` for an id the store cannot address. */
   static ofCard(courseTag: string, topicId: string, cardId: string): CommentThreadPath {
-    return new CommentThreadPath([COURSES, checkSegment(courseTag), TOPICS, checkSegment(topicId), CARDS, checkSegment(cardId)]);
+    return new CommentThreadPath([
+      COURSES,
+      checkSegment(courseTag),
+      TOPICS,
+      checkSegment(topicId),
+      CARDS,
+      checkSegment(cardId),
+    ]);
   }
 
   /** Reads the text form (as the practice host passes it); anything but a card's path is refused. */

@@ -62,8 +62,8 @@ export function appCommentBinding(app: AppCore, countHosts: readonly ServiceType
  * The comment route. `countHosts` are the controllers whose card badge rises when a comment is
  * posted (each called when it is registered).
  */
-export function commentRoutes(
-  { countHosts = [] }: { countHosts?: readonly ServiceType<CommentCountHost>[] } = {},
-): RouteDef<PageComponent>[] {
+export function commentRoutes({
+  countHosts = [],
+}: { countHosts?: readonly ServiceType<CommentCountHost>[] } = {}): RouteDef<PageComponent>[] {
   return [{ name: '/comment', page: AppComment, binding: (app) => appCommentBinding(app, countHosts) }];
 }

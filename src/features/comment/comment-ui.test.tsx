@@ -25,9 +25,16 @@ const path = cardPath();
 
 afterEach(cleanup);
 
-async function openComments({ signedIn = true, args = [{ card: testCard() }, { countCmt: 0 }] as unknown, host = false } = {}) {
+async function openComments({
+  signedIn = true,
+  args = [{ card: testCard() }, { countCmt: 0 }] as unknown,
+  host = false,
+} = {}) {
   const app = renderKitApp(() => <p>home</p>, {
-    routes: [...commentRoutes({ countHosts: [PracticeHost] }), { name: '/signup', page: () => <p>sign up</p> }],
+    routes: [
+      ...commentRoutes({ countHosts: [PracticeHost] }),
+      { name: '/signup', page: () => <p>sign up</p> },
+    ],
     setup: (core) => {
       core.translator.install(Localization.keys);
       core.registry.put(AuthController, () => new AuthController(), { permanent: true });
@@ -81,7 +88,11 @@ describe('the comment page', () => {
     expect(app.core.registry.find(PracticeHost).count).toBe(1);
     expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('');
     const [stored] = await store(app.core).readAll(path.thread);
-    expect(stored!.data).toMatchObject({ userId: 'lan', userName: 'Lan', avatarUrl: 'https://avatars.example/lan.png' });
+    expect(stored!.data).toMatchObject({
+      userId: 'lan',
+      userName: 'Lan',
+      avatarUrl: 'https://avatars.example/lan.png',
+    });
   });
 
   it('keeps the text and says so when the store refuses the post; the badge stays', async () => {
@@ -91,7 +102,9 @@ describe('the comment page', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     });
-    expect((await screen.findByRole('alert')).textContent).toBe('Your comment was not posted. Check your connection and try again.');
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Your comment was not posted. Check your connection and try again.',
+    );
     expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('Lost?');
     expect(app.core.registry.find(PracticeHost).count).toBe(0);
   });
@@ -142,16 +155,18 @@ describe('the comment page', () => {
     const app = await openComments();
     const connect = connectOver(store(app.core), () => app.core.platform.clock.now());
     const attack = '<img src=x onerror="alert(1)"><b>bold</b>';
-    for (const [avatar, text] of [['', attack], ['http://plain.example/a.png', 'plain'], ['https://secure.example/a.png', 'secure']]) {
+    for (const [avatar, text] of [
+      ['', attack],
+      ['http://plain.example/a.png', 'plain'],
+      ['https://secure.example/a.png', 'secure'],
+    ]) {
       await act(() => connect.addComment(draft({ id: 'eve', name: 'Eve', avatar: avatar! }, text!), path));
     }
     await screen.findByText(attack);
     const images = [...document.querySelectorAll('[data-testid="comment"] img')] as HTMLImageElement[];
-    expect(images.map((i) => (i.dataset.testid === 'default-avatar' ? 'default' : i.getAttribute('src')))).toEqual([
-      'default',
-      'default',
-      'https://secure.example/a.png',
-    ]);
+    expect(
+      images.map((i) => (i.dataset.testid === 'default-avatar' ? 'default' : i.getAttribute('src'))),
+    ).toEqual(['default', 'default', 'https://secure.example/a.png']);
     expect(images[2]!.getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(document.querySelector('img[src="x"]')).toBeNull();
     expect(document.querySelector('[data-testid="comment"] b')).toBeNull();
@@ -190,9 +205,9 @@ describe('the comment page', () => {
       const { core } = renderKitApp(() => <p>home</p>, {
         routes: commentRoutes(),
         setup: (c) => {
-        c.translator.install(Localization.keys);
-        c.registry.put(AuthController, () => new AuthController(), { permanent: true });
-      },
+          c.translator.install(Localization.keys);
+          c.registry.put(AuthController, () => new AuthController(), { permanent: true });
+        },
       });
       await act(async () => {
         void core.navigator.toNamed('/comment', [{ card: testCard('k1', null) }]);

@@ -82,7 +82,8 @@ function animateToEnd(element: HTMLElement, ms: number): void {
 
 /** cubic-bezier(0.4, 0, 0.2, 1) at progress `t`. */
 function fastOutSlowIn(t: number): number {
-  const bezier = (u: number, a: number, b: number) => 3 * a * u * (1 - u) ** 2 + 3 * b * u ** 2 * (1 - u) + u ** 3;
+  const bezier = (u: number, a: number, b: number) =>
+    3 * a * u * (1 - u) ** 2 + 3 * b * u ** 2 * (1 - u) + u ** 3;
   let lo = 0;
   let hi = 1;
   for (let i = 0; i < 20; i++) {
@@ -183,13 +184,29 @@ export const CommentUi = observer(function CommentUi(props: CommentUiProps) {
         {pull && pull.distance > 8 && (
           <div
             aria-hidden="true"
-            style={{ height: Math.min(pull.distance, PULL_DISTANCE), display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+            style={{
+              height: Math.min(pull.distance, PULL_DISTANCE),
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'center',
+            }}
           >
-            <span className="comment-avatar-loading" style={{ position: 'static', borderWidth: 2.5, width: 24, height: 24 }} />
+            <span
+              className="comment-avatar-loading"
+              style={{ position: 'static', borderWidth: 2.5, width: 24, height: 24 }}
+            />
           </div>
         )}
         {problem === 'comment.load_failed' && (
-          <p role="alert" style={{ margin: 16, textAlign: 'center', color: cssColor(palette.secondaryText), fontSize: sp(14) }}>
+          <p
+            role="alert"
+            style={{
+              margin: 16,
+              textAlign: 'center',
+              color: cssColor(palette.secondaryText),
+              fontSize: sp(14),
+            }}
+          >
             {tr(problem)}
           </p>
         )}
@@ -237,7 +254,14 @@ export const CommentUi = observer(function CommentUi(props: CommentUiProps) {
           </div>
         )}
         {problem && problem !== 'comment.load_failed' && (
-          <p role="alert" style={{ margin: '0 0 6px', fontSize: sp(13), color: cssColor(readableOn(0xffd32f2f, palette.bar)) }}>
+          <p
+            role="alert"
+            style={{
+              margin: '0 0 6px',
+              fontSize: sp(13),
+              color: cssColor(readableOn(0xffd32f2f, palette.bar)),
+            }}
+          >
             {tr(problem, { param: COMMENT_LIMITS.content })}
           </p>
         )}
@@ -264,7 +288,12 @@ export interface CommentWidgetProps {
 }
 
 /** One comment on the card with its replies set in under it. */
-export const CommentWidget = observer(function CommentWidget({ comment, onLike, onReply, userId }: CommentWidgetProps) {
+export const CommentWidget = observer(function CommentWidget({
+  comment,
+  onLike,
+  onReply,
+  userId,
+}: CommentWidgetProps) {
   const { tr, sp } = useUi();
   const { platform } = useCore();
   const palette = usePalette();
@@ -295,18 +324,34 @@ export const CommentWidget = observer(function CommentWidget({ comment, onLike, 
               {item.content}
             </p>
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', fontSize: sp(12), color: cssColor(palette.secondaryText) }}>
-            <span style={{ paddingRight: 6 }}>{ClientUltil.convertDateComment(item.createdDate, { now: platform.clock.now(), tr })}</span>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              flexWrap: 'wrap',
+              fontSize: sp(12),
+              color: cssColor(palette.secondaryText),
+            }}
+          >
+            <span style={{ paddingRight: 6 }}>
+              {ClientUltil.convertDateComment(item.createdDate, { now: platform.clock.now(), tr })}
+            </span>
             <button
               type="button"
               className="comment-action"
               aria-pressed={liked}
               aria-label={`${liked ? tr('comment.unlike') : tr('comment.like')}${count > 0 ? ` (${count})` : ''}`}
               onClick={() => onLike(item)}
-              style={{ color: cssColor(liked ? palette.ownLike : palette.secondaryText), fontWeight: liked ? 700 : 400, fontSize: sp(12) }}
+              style={{
+                color: cssColor(liked ? palette.ownLike : palette.secondaryText),
+                fontWeight: liked ? 700 : 400,
+                fontSize: sp(12),
+              }}
             >
               {liked ? tr('comment.unlike') : tr('comment.like')}
-              <span style={{ color: cssColor(palette.ownLike), whiteSpace: 'pre' }}>{count > 0 ? ` (${count}) ` : ' '}</span>
+              <span style={{ color: cssColor(palette.ownLike), whiteSpace: 'pre' }}>
+                {count > 0 ? ` (${count}) ` : ' '}
+              </span>
             </button>
             {isRoot && (
               <button
@@ -374,7 +419,10 @@ export const TextFieldCustom = observer(function TextFieldCustom({
       data-testid="comment-send"
     >
       {sending ? (
-        <span className="comment-avatar-loading" style={{ position: 'static', width: 22, height: 22, borderWidth: 2.5 }} />
+        <span
+          className="comment-avatar-loading"
+          style={{ position: 'static', width: 22, height: 22, borderWidth: 2.5 }}
+        />
       ) : (
         <AppIcon material codePoint={SEND_GLYPH} size={sp(22)} color={0xff7185ff} />
       )}

@@ -27,7 +27,14 @@ describe('comments on the emulator', () => {
     const before = Date.now();
     await connect.addComment(draft(alice, 'Why is (B) wrong?'), path);
     const [read] = await firstPage(clients.connect());
-    expect(read).toMatchObject({ userId: 'alice', userName: 'Alice', content: 'Why is (B) wrong?', parentId: '', likes: [], replies: null });
+    expect(read).toMatchObject({
+      userId: 'alice',
+      userName: 'Alice',
+      content: 'Why is (B) wrong?',
+      parentId: '',
+      likes: [],
+      replies: null,
+    });
     expect(read!.docId).not.toBe('');
     expect(read!.id).toMatch(/^\d{16}$/);
     expect(read!.createdDate).toBeGreaterThan(before - 1000);
@@ -39,7 +46,11 @@ describe('comments on the emulator', () => {
     await connect.addComment(draft(bob, 'second'), path);
     expect(await connect.countComment(path)).toBe(2);
     const [first] = await firstPage(connect);
-    for (const [user, text] of [[bob, 'a'], [alice, 'b'], [bob, 'c']] as const) {
+    for (const [user, text] of [
+      [bob, 'a'],
+      [alice, 'b'],
+      [bob, 'c'],
+    ] as const) {
       const reply = draft(user, text);
       reply.parentId = first!.id;
       await connect.replyComment(reply, first!.docId, path);
@@ -54,7 +65,11 @@ describe('comments on the emulator', () => {
     const connect = clients.connect();
     await connect.addComment(draft(alice, 'question'), path);
     const [parent] = await firstPage(connect);
-    for (const [user, text] of [[bob, 'one'], [alice, 'two'], [bob, 'three']] as const) {
+    for (const [user, text] of [
+      [bob, 'one'],
+      [alice, 'two'],
+      [bob, 'three'],
+    ] as const) {
       const reply = draft(user, text);
       reply.parentId = parent!.id;
       await connect.replyComment(reply, parent!.docId, path);
@@ -120,7 +135,18 @@ describe('comments on the emulator', () => {
       seen.push(String(doc.data.content));
       cursor = doc;
     });
-    expect(one.map((c) => c.content)).toEqual(['c3', 'c4', 'c5', 'c6', 'c7', 'c8', 'c9', 'c10', 'c11', 'c12']);
+    expect(one.map((c) => c.content)).toEqual([
+      'c3',
+      'c4',
+      'c5',
+      'c6',
+      'c7',
+      'c8',
+      'c9',
+      'c10',
+      'c11',
+      'c12',
+    ]);
     expect(seen[0]).toBe('c12');
     const two = await connect.getAllComment(cursor, path, (doc) => (cursor = doc));
     expect(two.map((c) => c.content)).toEqual(['c1', 'c2']);
@@ -131,8 +157,8 @@ describe('comments on the emulator', () => {
     expect(() => CommentThreadPath.ofCard('c', 't/../x', 'k')).toThrow(StorePathError);
     expect(() => CommentThreadPath.parse('courseIds/c/topicIds/t/cardIds')).toThrow(StorePathError);
     expect(CommentThreadPath.parse(path.text).text).toBe(path.text);
-    await expect(clients.connect().addComment(draft({ id: '', name: '', avatar: '' }, 'x'), path)).rejects.toThrow(
-      'signed-in learner',
-    );
+    await expect(
+      clients.connect().addComment(draft({ id: '', name: '', avatar: '' }, 'x'), path),
+    ).rejects.toThrow('signed-in learner');
   });
 });

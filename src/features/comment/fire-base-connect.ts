@@ -61,7 +61,13 @@ export class FireBaseConnect {
    */
   async replyComment(reply: Comment, parentDocId: string, path: CommentThreadPath): Promise<void> {
     const key = this.microseconds();
-    await this.deps.store.setEntry(path.comment(parentDocId), 'replies', String(key), reply.toMap(key), this.author(reply.userId));
+    await this.deps.store.setEntry(
+      path.comment(parentDocId),
+      'replies',
+      String(key),
+      reply.toMap(key),
+      this.author(reply.userId),
+    );
   }
 
   /**
@@ -69,12 +75,23 @@ export class FireBaseConnect {
    * replies): in the caller's copy at once, and in the store by adding or removing just that id, so
    * likes made at the same moment by others are all kept. A refused write undoes the copy's toggle.
    */
-  async likeComment(comment: Comment, parentDocId: string, path: CommentThreadPath, userId: string): Promise<void> {
+  async likeComment(
+    comment: Comment,
+    parentDocId: string,
+    path: CommentThreadPath,
+    userId: string,
+  ): Promise<void> {
     const liked = comment.likes.includes(userId);
     toggle(comment.likes, userId);
     const field = comment.parentId !== '' ? ['replies', comment.id, 'likes'] : ['likes'];
     try {
-      await this.deps.store.updateList(path.comment(parentDocId), field, liked ? 'remove' : 'add', userId, this.author(userId));
+      await this.deps.store.updateList(
+        path.comment(parentDocId),
+        field,
+        liked ? 'remove' : 'add',
+        userId,
+        this.author(userId),
+      );
     } catch (error) {
       if (comment.likes.includes(userId) !== liked) toggle(comment.likes, userId);
       throw error;

@@ -14,7 +14,11 @@ export function IconComment({ count }: { count: number }) {
   const { w, sp } = useUi();
   const shown = count >= 1;
   return (
-    <span className="icon-comment" style={{ position: 'relative', display: 'inline-flex' }} data-count={count}>
+    <span
+      className="icon-comment"
+      style={{ position: 'relative', display: 'inline-flex' }}
+      data-count={count}
+    >
       <AppIcon material codePoint={COMMENT_GLYPH} size={w(28)} color={ICON_BLUE} />
       <span
         className="icon-comment-badge"

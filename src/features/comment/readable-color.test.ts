@@ -3,7 +3,11 @@ import { contrastRatio, readableOn } from './readable-color';
 
 describe('readable colours', () => {
   it.each([
-    ['the light theme’s pink on white and the page gradient', 0xffff33ae, [0xffffffff, 0xfffce9e5, 0xfff5f6f9]],
+    [
+      'the light theme’s pink on white and the page gradient',
+      0xffff33ae,
+      [0xffffffff, 0xfffce9e5, 0xfff5f6f9],
+    ],
     ['the dark theme’s grey on its surfaces', 0xffbbbbbb, [0xff2c2f41, 0xff232531]],
     ['a dark text on a dark surface', 0xff303030, [0xff232531]],
   ])('%s reads at 4.5:1 or better on every background', (_name, color, grounds) => {

@@ -55,7 +55,13 @@ export class LazyCommentStore implements CommentStore {
     return (await this.store()).add(collection, data, author);
   }
 
-  async setEntry(document: StorePath, field: string, key: string, value: StoreData, author: StoreAuthor): Promise<void> {
+  async setEntry(
+    document: StorePath,
+    field: string,
+    key: string,
+    value: StoreData,
+    author: StoreAuthor,
+  ): Promise<void> {
     return (await this.store()).setEntry(document, field, key, value, author);
   }
 

@@ -16,7 +16,13 @@ export interface CommentStore {
    * Sets the entry `key` of the map field `field` of an existing document to `value`; every other
    * entry and field stays as it is. Fails when the document does not exist.
    */
-  setEntry(document: StorePath, field: string, key: string, value: StoreData, author: StoreAuthor): Promise<void>;
+  setEntry(
+    document: StorePath,
+    field: string,
+    key: string,
+    value: StoreData,
+    author: StoreAuthor,
+  ): Promise<void>;
   /**
    * Adds `value` to the list at `fieldPath` (when it is not there) or removes every copy of it, in
    * one step on the store's side, so two writers changing the list at once both take effect.
@@ -47,13 +53,7 @@ export interface CommentStore {
 
 /** A value written to the store. */
 export type StoreValue =
-  | string
-  | number
-  | boolean
-  | null
-  | ServerTimeMarker
-  | readonly StoreValue[]
-  | StoreData;
+  string | number | boolean | null | ServerTimeMarker | readonly StoreValue[] | StoreData;
 
 export interface StoreData {
   readonly [key: string]: StoreValue;
@@ -110,7 +110,8 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
  * reserved "__name__" form. Returns it; throws `StorePathError` otherwise.
  */
 export function checkSegment(segment: unknown): string {
-  if (typeof segment !== 'string') throw new StorePathError(`a segment must be a text, got ${typeof segment}`);
+  if (typeof segment !== 'string')
+    throw new StorePathError(`a segment must be a text, got ${typeof segment}`);
   const shown = JSON.stringify(segment.slice(0, 40));
   if (segment === '') throw new StorePathError('a segment is empty');
   if (segment.length > MAX_SEGMENT_LENGTH) throw new StorePathError(`segment ${shown}… is too long`);

@@ -76,7 +76,13 @@ export class FirestoreCommentStore implements CommentStore {
     return ref.id;
   }
 
-  async setEntry(path: StorePath, field: string, key: string, value: StoreData, author: StoreAuthor): Promise<void> {
+  async setEntry(
+    path: StorePath,
+    field: string,
+    key: string,
+    value: StoreData,
+    author: StoreAuthor,
+  ): Promise<void> {
     checkPath(path, 'document');
     checkSegment(key);
     const { db } = await this.writerFor(author);
@@ -151,7 +157,11 @@ export class FirestoreCommentStore implements CommentStore {
   }
 
   async close(): Promise<void> {
-    const apps = [this.reader?.app, this.signedIn?.app, (await this.writer?.ready.catch(() => undefined))?.app];
+    const apps = [
+      this.reader?.app,
+      this.signedIn?.app,
+      (await this.writer?.ready.catch(() => undefined))?.app,
+    ];
     this.reader = undefined;
     this.signedIn = undefined;
     this.writer = undefined;

@@ -66,7 +66,13 @@ export class LocalCommentStore implements CommentStore {
     });
   }
 
-  setEntry(document: StorePath, field: string, key: string, value: StoreData, _author: StoreAuthor): Promise<void> {
+  setEntry(
+    document: StorePath,
+    field: string,
+    key: string,
+    value: StoreData,
+    _author: StoreAuthor,
+  ): Promise<void> {
     return this.write(async () => {
       const [collection, id, fields] = this.existing(document);
       checkSegment(key);
@@ -167,7 +173,12 @@ export class LocalCommentStore implements CommentStore {
   }
 
   /** Puts a document as given (a test's hand-made state, e.g. a time not set yet). */
-  protected putDocument(collection: StorePath, id: string, fields: Fields, type: 'added' | 'modified'): Promise<void> {
+  protected putDocument(
+    collection: StorePath,
+    id: string,
+    fields: Fields,
+    type: 'added' | 'modified',
+  ): Promise<void> {
     this.docs(checkPath(collection, 'collection')).set(checkSegment(id), copy(fields) as Fields);
     return this.changed(collection, type, id);
   }
@@ -230,9 +241,7 @@ function resolveTimes(value: StoreValue, now: number): unknown {
   if (value === SERVER_TIME) return new StoredTime(now);
   if (Array.isArray(value)) return (value as readonly StoreValue[]).map((item) => resolveTimes(item, now));
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(
-      Object.entries(value as StoreData).map(([k, v]) => [k, resolveTimes(v, now)]),
-    );
+    return Object.fromEntries(Object.entries(value as StoreData).map(([k, v]) => [k, resolveTimes(v, now)]));
   }
   return value;
 }

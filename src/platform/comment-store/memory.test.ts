@@ -39,9 +39,16 @@ describe('the device store', () => {
   it('keeps threads across a restart, times included; an unreadable thread is set aside, not lost', async () => {
     const kv = memoryKeyValueStore();
     const before = new DeviceCommentStore(kv, { now: () => 1234 });
-    const id = await before.add(thread, { content: 'kept', at: SERVER_TIME, replies: { r: { at: SERVER_TIME } } }, alice);
+    const id = await before.add(
+      thread,
+      { content: 'kept', at: SERVER_TIME, replies: { r: { at: SERVER_TIME } } },
+      alice,
+    );
     const [doc] = await new DeviceCommentStore(kv, Date).readAll(thread);
-    expect(doc).toEqual({ id, data: { content: 'kept', at: new StoredTime(1234), replies: { r: { at: new StoredTime(1234) } } } });
+    expect(doc).toEqual({
+      id,
+      data: { content: 'kept', at: new StoredTime(1234), replies: { r: { at: new StoredTime(1234) } } },
+    });
 
     const key = `comment_store:${thread.join('/')}`;
     await kv.setString(key, '{not json');

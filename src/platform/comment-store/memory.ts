@@ -32,7 +32,12 @@ export class MemoryCommentStore extends LocalCommentStore {
   }
 
   /** Puts a document exactly as given (e.g. with "createdDate" null: a time the store has not set). */
-  put(collection: StorePath, id: string, fields: Record<string, unknown>, type: 'added' | 'modified' = 'added'): Promise<void> {
+  put(
+    collection: StorePath,
+    id: string,
+    fields: Record<string, unknown>,
+    type: 'added' | 'modified' = 'added',
+  ): Promise<void> {
     return this.putDocument(collection, id, fields, type);
   }
 

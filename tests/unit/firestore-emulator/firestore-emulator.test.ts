@@ -10,7 +10,10 @@ import {
 
 const saved = { jar: process.env.FIRESTORE_EMULATOR_JAR, java: process.env.JAVA };
 afterEach(() => {
-  for (const [name, value] of [['FIRESTORE_EMULATOR_JAR', saved.jar], ['JAVA', saved.java]] as const) {
+  for (const [name, value] of [
+    ['FIRESTORE_EMULATOR_JAR', saved.jar],
+    ['JAVA', saved.java],
+  ] as const) {
     if (value === undefined) delete process.env[name];
     else process.env[name] = value;
   }
@@ -39,7 +42,10 @@ describe('the Firestore emulator helper', () => {
     try {
       expect(alive(emulator.pid)).toBe(true);
       const base = `http://${emulator.hostAndPort}/v1/projects/demo-helper/databases/(default)/documents`;
-      const made = await fetch(`${base}/notes?documentId=n1`, { method: 'POST', body: JSON.stringify({ fields: {} }) });
+      const made = await fetch(`${base}/notes?documentId=n1`, {
+        method: 'POST',
+        body: JSON.stringify({ fields: {} }),
+      });
       expect(made.ok).toBe(true);
       await emulator.clear('demo-helper');
       expect((await fetch(`${base}/notes/n1`)).status).toBe(404);

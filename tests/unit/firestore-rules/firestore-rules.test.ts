@@ -109,11 +109,21 @@ describe('comment security rules', () => {
 
   it.each<[string, (db: Db) => Promise<unknown>]>([
     ['a comment of her own', (db) => addDoc(collection(db, threadPath), comment('alice'))],
-    ['a comment with an https avatar', (db) => addDoc(collection(db, threadPath), comment('alice', { avatarUrl: 'https://a.example/p.png' }))],
-    ['a comment of the longest text', (db) => addDoc(collection(db, threadPath), comment('alice', { content: 'x'.repeat(COMMENT_LIMITS.content) }))],
+    [
+      'a comment with an https avatar',
+      (db) => addDoc(collection(db, threadPath), comment('alice', { avatarUrl: 'https://a.example/p.png' })),
+    ],
+    [
+      'a comment of the longest text',
+      (db) =>
+        addDoc(collection(db, threadPath), comment('alice', { content: 'x'.repeat(COMMENT_LIMITS.content) })),
+    ],
     ['a reply of her own', (db) => updateDoc(parentOf(db), replyField(REPLY_KEY), reply('alice'))],
     ['her like of a comment', (db) => updateDoc(parentOf(db), 'likes', arrayUnion('alice'))],
-    ['her like of a reply', (db) => updateDoc(parentOf(db), replyField('1700000000000009', 'likes'), arrayUnion('alice'))],
+    [
+      'her like of a reply',
+      (db) => updateDoc(parentOf(db), replyField('1700000000000009', 'likes'), arrayUnion('alice')),
+    ],
   ])('let a signed-in learner write %s', async (_name, write) => {
     await seed();
     await assertSucceeds(write(as('alice')));
@@ -123,9 +133,16 @@ describe('comment security rules', () => {
     await seed();
     const carol = as('carol');
     await assertSucceeds(updateDoc(parentOf(carol), 'likes', arrayRemove('carol')));
-    await assertSucceeds(updateDoc(parentOf(carol), replyField('1700000000000009', 'likes'), arrayUnion('carol')));
-    await assertSucceeds(updateDoc(parentOf(carol), replyField('1700000000000009', 'likes'), arrayRemove('carol')));
-    const data = (await getDoc(parentOf(carol))).data() as { likes: string[]; replies: Record<string, { likes: string[] }> };
+    await assertSucceeds(
+      updateDoc(parentOf(carol), replyField('1700000000000009', 'likes'), arrayUnion('carol')),
+    );
+    await assertSucceeds(
+      updateDoc(parentOf(carol), replyField('1700000000000009', 'likes'), arrayRemove('carol')),
+    );
+    const data = (await getDoc(parentOf(carol))).data() as {
+      likes: string[];
+      replies: Record<string, { likes: string[] }>;
+    };
     expect(data.likes).toEqual([]);
     expect(data.replies['1700000000000009']!.likes).toEqual([]);
   });
@@ -134,45 +151,156 @@ describe('comment security rules', () => {
     // Posting
     ['a guest posting', null, (db) => addDoc(collection(db, threadPath), comment(''))],
     ['posting as somebody else', 'bob', (db) => addDoc(collection(db, threadPath), comment('alice'))],
-    ['a time of the device', 'alice', (db) => addDoc(collection(db, threadPath), comment('alice', { createdDate: Timestamp.now() }))],
-    ['a text too long', 'alice', (db) => addDoc(collection(db, threadPath), comment('alice', { content: 'x'.repeat(COMMENT_LIMITS.content + 1) }))],
+    [
+      'a time of the device',
+      'alice',
+      (db) => addDoc(collection(db, threadPath), comment('alice', { createdDate: Timestamp.now() })),
+    ],
+    [
+      'a text too long',
+      'alice',
+      (db) =>
+        addDoc(
+          collection(db, threadPath),
+          comment('alice', { content: 'x'.repeat(COMMENT_LIMITS.content + 1) }),
+        ),
+    ],
     ['an empty text', 'alice', (db) => addDoc(collection(db, threadPath), comment('alice', { content: '' }))],
-    ['a name too long', 'alice', (db) => addDoc(collection(db, threadPath), comment('alice', { userName: 'n'.repeat(COMMENT_LIMITS.userName + 1) }))],
-    ['likes given at once', 'alice', (db) => addDoc(collection(db, threadPath), comment('alice', { likes: ['alice', 'bob'] }))],
-    ['an http avatar', 'alice', (db) => addDoc(collection(db, threadPath), comment('alice', { avatarUrl: 'http://a.example/p.png' }))],
-    ['a script avatar', 'alice', (db) => addDoc(collection(db, threadPath), comment('alice', { avatarUrl: 'javascript:alert(1)' }))],
-    ['another course in rootId', 'alice', (db) => addDoc(collection(db, threadPath), comment('alice', { rootId: 'other' }))],
+    [
+      'a name too long',
+      'alice',
+      (db) =>
+        addDoc(
+          collection(db, threadPath),
+          comment('alice', { userName: 'n'.repeat(COMMENT_LIMITS.userName + 1) }),
+        ),
+    ],
+    [
+      'likes given at once',
+      'alice',
+      (db) => addDoc(collection(db, threadPath), comment('alice', { likes: ['alice', 'bob'] })),
+    ],
+    [
+      'an http avatar',
+      'alice',
+      (db) => addDoc(collection(db, threadPath), comment('alice', { avatarUrl: 'http://a.example/p.png' })),
+    ],
+    [
+      'a script avatar',
+      'alice',
+      (db) => addDoc(collection(db, threadPath), comment('alice', { avatarUrl: 'javascript:alert(1)' })),
+    ],
+    [
+      'another course in rootId',
+      'alice',
+      (db) => addDoc(collection(db, threadPath), comment('alice', { rootId: 'other' })),
+    ],
     ['a field more', 'alice', (db) => addDoc(collection(db, threadPath), comment('alice', { admin: true }))],
-    ['replies at once', 'alice', (db) => addDoc(collection(db, threadPath), comment('alice', { replies: {} }))],
-    ['a field less', 'alice', (db) => {
-      const { rootType: _left, ...rest } = comment('alice');
-      return addDoc(collection(db, threadPath), rest);
-    }],
-    ['an id that is not a clock', 'alice', (db) => addDoc(collection(db, threadPath), comment('alice', { id: 'abc' }))],
-    ['a reply posted as a comment', 'alice', (db) => addDoc(collection(db, threadPath), comment('alice', { parentId: PARENT_ID }))],
+    [
+      'replies at once',
+      'alice',
+      (db) => addDoc(collection(db, threadPath), comment('alice', { replies: {} })),
+    ],
+    [
+      'a field less',
+      'alice',
+      (db) => {
+        const { rootType: _left, ...rest } = comment('alice');
+        return addDoc(collection(db, threadPath), rest);
+      },
+    ],
+    [
+      'an id that is not a clock',
+      'alice',
+      (db) => addDoc(collection(db, threadPath), comment('alice', { id: 'abc' })),
+    ],
+    [
+      'a reply posted as a comment',
+      'alice',
+      (db) => addDoc(collection(db, threadPath), comment('alice', { parentId: PARENT_ID })),
+    ],
     // Replying
-    ['a reply as somebody else', 'bob', (db) => updateDoc(parentOf(db), replyField(REPLY_KEY), reply('alice'))],
-    ['a reply over an existing one', 'bob', (db) => updateDoc(parentOf(db), replyField('1700000000000009'), reply('bob', '1700000000000009'))],
-    ['two replies at once', 'bob', (db) =>
-      updateDoc(parentOf(db), replyField(REPLY_KEY), reply('bob'), replyField('1700000000000003'), reply('bob', '1700000000000003'))],
-    ['a reply under a key that is not its id', 'bob', (db) => updateDoc(parentOf(db), replyField('1700000000000004'), reply('bob'))],
-    ['a reply to another comment', 'bob', (db) => updateDoc(parentOf(db), replyField(REPLY_KEY), reply('bob', REPLY_KEY, { parentId: '42' }))],
-    ['a reply that changes the comment too', 'bob', (db) => updateDoc(parentOf(db), replyField(REPLY_KEY), reply('bob'), 'content', 'edited')],
-    ['a reply with a time of the device', 'bob', (db) => updateDoc(parentOf(db), replyField(REPLY_KEY), reply('bob', REPLY_KEY, { createdDate: Timestamp.now() }))],
+    [
+      'a reply as somebody else',
+      'bob',
+      (db) => updateDoc(parentOf(db), replyField(REPLY_KEY), reply('alice')),
+    ],
+    [
+      'a reply over an existing one',
+      'bob',
+      (db) => updateDoc(parentOf(db), replyField('1700000000000009'), reply('bob', '1700000000000009')),
+    ],
+    [
+      'two replies at once',
+      'bob',
+      (db) =>
+        updateDoc(
+          parentOf(db),
+          replyField(REPLY_KEY),
+          reply('bob'),
+          replyField('1700000000000003'),
+          reply('bob', '1700000000000003'),
+        ),
+    ],
+    [
+      'a reply under a key that is not its id',
+      'bob',
+      (db) => updateDoc(parentOf(db), replyField('1700000000000004'), reply('bob')),
+    ],
+    [
+      'a reply to another comment',
+      'bob',
+      (db) => updateDoc(parentOf(db), replyField(REPLY_KEY), reply('bob', REPLY_KEY, { parentId: '42' })),
+    ],
+    [
+      'a reply that changes the comment too',
+      'bob',
+      (db) => updateDoc(parentOf(db), replyField(REPLY_KEY), reply('bob'), 'content', 'edited'),
+    ],
+    [
+      'a reply with a time of the device',
+      'bob',
+      (db) =>
+        updateDoc(
+          parentOf(db),
+          replyField(REPLY_KEY),
+          reply('bob', REPLY_KEY, { createdDate: Timestamp.now() }),
+        ),
+    ],
     // Likes
     ['a like in somebody else’s name', 'bob', (db) => updateDoc(parentOf(db), 'likes', arrayUnion('dave'))],
-    ['taking back somebody else’s like', 'bob', (db) => updateDoc(parentOf(db), 'likes', arrayRemove('carol'))],
+    [
+      'taking back somebody else’s like',
+      'bob',
+      (db) => updateDoc(parentOf(db), 'likes', arrayRemove('carol')),
+    ],
     ['a whole new likes list', 'bob', (db) => updateDoc(parentOf(db), 'likes', ['carol', 'bob', 'dave'])],
     ['likes emptied', 'bob', (db) => updateDoc(parentOf(db), 'likes', [])],
     ['a like by a guest', null, (db) => updateDoc(parentOf(db), 'likes', arrayUnion('bob'))],
-    ['a like of a reply in somebody else’s name', 'bob', (db) => updateDoc(parentOf(db), replyField('1700000000000009', 'likes'), arrayUnion('dave'))],
-    ['a reply’s text changed', 'carol', (db) => updateDoc(parentOf(db), replyField('1700000000000009', 'content'), 'edited')],
-    ['a like and a text change', 'bob', (db) => updateDoc(parentOf(db), 'likes', arrayUnion('bob'), 'content', 'edited')],
+    [
+      'a like of a reply in somebody else’s name',
+      'bob',
+      (db) => updateDoc(parentOf(db), replyField('1700000000000009', 'likes'), arrayUnion('dave')),
+    ],
+    [
+      'a reply’s text changed',
+      'carol',
+      (db) => updateDoc(parentOf(db), replyField('1700000000000009', 'content'), 'edited'),
+    ],
+    [
+      'a like and a text change',
+      'bob',
+      (db) => updateDoc(parentOf(db), 'likes', arrayUnion('bob'), 'content', 'edited'),
+    ],
     // Anything else
     ['editing a comment by its author', 'alice', (db) => updateDoc(parentOf(db), 'content', 'edited')],
     ['deleting a comment by its author', 'alice', (db) => deleteDoc(parentOf(db))],
     ['overwriting a comment', 'alice', (db) => setDoc(parentOf(db), comment('alice'))],
-    ['writing the card document', 'alice', (db) => setDoc(doc(db, `courseIds/${COURSE}/topicIds/t1/cardIds/k1`), { n: 1 })],
+    [
+      'writing the card document',
+      'alice',
+      (db) => setDoc(doc(db, `courseIds/${COURSE}/topicIds/t1/cardIds/k1`), { n: 1 }),
+    ],
     ['writing elsewhere', 'alice', (db) => setDoc(doc(db, 'users/alice'), { admin: true })],
   ])('refuse %s', async (_name, uid, write) => {
     await seed();

@@ -16,7 +16,11 @@ export const alice = new User('alice', 'Alice', 'https://avatars.example/alice.p
 export const bob = new User('bob', 'Bob', '');
 
 export function connectOver(store: CommentStore, now: () => number = Date.now): FireBaseConnect {
-  return new FireBaseConnect({ store, now, token: () => Promise.reject(new Error('no study server in tests')) });
+  return new FireBaseConnect({
+    store,
+    now,
+    token: () => Promise.reject(new Error('no study server in tests')),
+  });
 }
 
 /** A new comment by `user` with `content`. */
@@ -42,8 +46,21 @@ export function testCard(id = 'k1', topicId: string | null = 't1'): Card {
     id,
     parentId: topicId,
     hasChild: 0,
-    question: JSON.stringify({ text: enc('What time is it?'), image: '', sound: '', hint: '', audioHint: '' }),
-    answer: JSON.stringify({ texts: ['Noon'], choices: ['Noon', 'Dawn'], image: '', sound: '', hint: '', audioHint: '' }),
+    question: JSON.stringify({
+      text: enc('What time is it?'),
+      image: '',
+      sound: '',
+      hint: '',
+      audioHint: '',
+    }),
+    answer: JSON.stringify({
+      texts: ['Noon'],
+      choices: ['Noon', 'Dawn'],
+      image: '',
+      sound: '',
+      hint: '',
+      audioHint: '',
+    }),
     orderIndex: 1,
     type: 5,
     lastUpdate: 1_700_000_000_000,

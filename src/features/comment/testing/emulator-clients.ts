@@ -31,4 +31,3 @@ export class EmulatorClients {
     await Promise.all(this.open.splice(0).map((s) => s.close()));
   }
 }
-

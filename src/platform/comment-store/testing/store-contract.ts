@@ -2,7 +2,13 @@
 // Firestore emulator). Each test gets two clients of one store, as two learners' apps would be.
 import { expect, it } from 'vitest';
 import { SERVER_TIME, isStoreTime } from '../../../shared/store-time';
-import { StorePathError, type CommentStore, type StoreAuthor, type StoreChange, type StoreDocument } from '../comment-store';
+import {
+  StorePathError,
+  type CommentStore,
+  type StoreAuthor,
+  type StoreChange,
+  type StoreDocument,
+} from '../comment-store';
 
 export interface StoreClients {
   first: CommentStore;
@@ -33,7 +39,11 @@ export function storeContract(clients: () => StoreClients): void {
   it('adds a document with a new id and the store time in place of the marker', async () => {
     const { first, second } = clients();
     const before = Date.now();
-    const id = await first.add(thread, { content: 'hi', at: SERVER_TIME, nested: { at: SERVER_TIME } }, alice);
+    const id = await first.add(
+      thread,
+      { content: 'hi', at: SERVER_TIME, nested: { at: SERVER_TIME } },
+      alice,
+    );
     const [doc] = await second.readAll(thread);
     expect(doc!.id).toBe(id);
     expect(doc!.data.content).toBe('hi');
@@ -56,7 +66,9 @@ export function storeContract(clients: () => StoreClients): void {
     expect(replies['1']!.content).toBe('one');
     expect(isStoreTime(replies['2']!.at)).toBe(true);
     expect(doc.data.content).toBe('x');
-    await expect(first.setEntry([...thread, 'missing'], 'replies', '3', { content: '' }, alice)).rejects.toThrow();
+    await expect(
+      first.setEntry([...thread, 'missing'], 'replies', '3', { content: '' }, alice),
+    ).rejects.toThrow();
     expect(byId(await first.readAll(thread), id).data.content).toBe('x');
   });
 
@@ -89,16 +101,25 @@ export function storeContract(clients: () => StoreClients): void {
     const three = await second.page(thread, { orderBy: 'rank', limit: 2, after: two[1] });
     expect(three.map((d) => d.data.n)).toEqual([1]);
     expect(await second.page(thread, { orderBy: 'rank', limit: 2, after: three[0] })).toEqual([]);
-    expect(await second.page(['courseIds', 'c1', 'topicIds', 't1', 'cardIds', 'none', 'comment'], { orderBy: 'rank', limit: 2 })).toEqual([]);
+    expect(
+      await second.page(['courseIds', 'c1', 'topicIds', 't1', 'cardIds', 'none', 'comment'], {
+        orderBy: 'rank',
+        limit: 2,
+      }),
+    ).toEqual([]);
   });
 
   it('tells a listener what exists, then what another client adds and changes', async () => {
     const { first, second } = clients();
     const old = await first.add(thread, { n: 1, likes: [] }, alice);
     const changes: StoreChange[][] = [];
-    const stop = second.listen(thread, (batch) => changes.push([...batch]), (error) => {
-      throw error;
-    });
+    const stop = second.listen(
+      thread,
+      (batch) => changes.push([...batch]),
+      (error) => {
+        throw error;
+      },
+    );
     try {
       await heard(changes, (all) => all.length >= 1);
       expect(changes[0]!.map((c) => [c.type, c.doc.id])).toEqual([['added', old]]);
@@ -106,7 +127,11 @@ export function storeContract(clients: () => StoreClients): void {
       await heard(changes, (all) => all.flat().some((c) => c.doc.id === added));
       await first.updateList([...thread, old], ['likes'], 'add', 'alice', alice);
       await heard(changes, (all) =>
-        all.flat().some((c) => c.type === 'modified' && c.doc.id === old && (c.doc.data.likes as string[]).length === 1),
+        all
+          .flat()
+          .some(
+            (c) => c.type === 'modified' && c.doc.id === old && (c.doc.data.likes as string[]).length === 1,
+          ),
       );
       const later = changes.slice(1).flat();
       expect(later.find((c) => c.doc.id === added)!.type).toBe('added');
@@ -120,15 +145,24 @@ export function storeContract(clients: () => StoreClients): void {
     for (let n = 1; n <= 5; n++) await first.add(thread, { n, rank: n }, alice);
     await second.page(thread, { orderBy: 'rank', limit: 2 });
     const changes: StoreChange[][] = [];
-    const stop = second.listen(thread, (batch) => changes.push([...batch]), (error) => {
-      throw error;
-    });
+    const stop = second.listen(
+      thread,
+      (batch) => changes.push([...batch]),
+      (error) => {
+        throw error;
+      },
+    );
     try {
       await heard(changes, (all) => all.length >= 1);
       expect(changes[0]!.map((c) => c.doc.data.n).sort()).toEqual([1, 2, 3, 4, 5]);
       const sixth = await first.add(thread, { n: 6, rank: 6 }, alice);
       await heard(changes, (all) => all.flat().some((c) => c.doc.id === sixth));
-      expect(changes.slice(1).flat().map((c) => c.doc.data.n)).toEqual([6]);
+      expect(
+        changes
+          .slice(1)
+          .flat()
+          .map((c) => c.doc.data.n),
+      ).toEqual([6]);
     } finally {
       stop();
     }

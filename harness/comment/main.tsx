@@ -12,9 +12,9 @@ import { RouterView, type PageComponent } from '../../src/core/view/router-view'
 import { useScreenSize } from '../../src/core/view/use-screen-size';
 import { AuthController } from '../../src/features/auth/auth-controller';
 import { commentRoutes } from '../../src/features/comment/comment-routes';
+import { testCard } from '../../src/features/comment/testing/comment-fixture';
 import { WqThemeProvider } from '../../src/kit/theme/theme-context';
 import { AESHelper } from '../../src/models/aes-helper';
-import { Card } from '../../src/models/card';
 import { User } from '../../src/models/user';
 import { deploymentSettings } from '../../src/core/deployment-settings';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
@@ -25,33 +25,7 @@ const emulator = query.get('emulator');
 const theme = query.get('theme') === 'dark' ? 'dark' : 'light';
 
 AESHelper.configure(deploymentSettings);
-const enc = (text: string) => AESHelper.instance().encrypt(text);
-const card = Card.fromMap({
-  id: query.get('card') ?? 'card-1',
-  parentId: query.get('topic') ?? 'topic-1',
-  hasChild: 0,
-  question: JSON.stringify({
-    text: enc('Which word completes the sentence?'),
-    image: '',
-    sound: '',
-    hint: '',
-    audioHint: '',
-  }),
-  answer: JSON.stringify({
-    texts: ['(B)'],
-    choices: ['(A)', '(B)'],
-    image: '',
-    sound: '',
-    hint: '',
-    audioHint: '',
-  }),
-  orderIndex: 1,
-  type: 5,
-  lastUpdate: 0,
-  status: 1,
-  paraId: null,
-  setting: '{}',
-});
+const card = testCard(query.get('card') ?? 'card-1', query.get('topic') ?? 'topic-1');
 
 const Home: PageComponent = () => <main data-testid="harness-home">Comment harness</main>;
 const SignUp: PageComponent = () => <main data-testid="sign-up">Sign up</main>;

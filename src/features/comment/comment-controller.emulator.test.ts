@@ -6,8 +6,8 @@ import { withFirestoreEmulator } from '../../../tests/support/firestore-emulator
 import { CommentController } from './comment-controller';
 import type { User } from './comment-user';
 import type { FireBaseConnect } from './fire-base-connect';
-import { EmulatorClients } from './testing/emulator-clients';
-import { alice, bob, cardPath, draft, RULES_FILE, until } from './testing/comment-fixture';
+import { EmulatorClients, RULES_FILE } from './testing/emulator-clients';
+import { alice, bob, cardPath, draft, numbered, until } from './testing/comment-fixture';
 
 setLogLevel('silent');
 const emulator = withFirestoreEmulator({ rulesFile: RULES_FILE });
@@ -50,27 +50,11 @@ describe('paging of a thread', () => {
     await post(clients.connect(), bob, 15);
     const controller = open();
     await controller.initGetComment(15, path, alice);
-    expect(contents(controller)).toEqual(['c6', 'c7', 'c8', 'c9', 'c10', 'c11', 'c12', 'c13', 'c14', 'c15']);
+    expect(contents(controller)).toEqual(numbered(6, 15));
     expect(controller.hasMore.value).toBe(true);
     controller.increaseLimitLoad();
     await controller.getComment(path);
-    expect(contents(controller)).toEqual([
-      'c1',
-      'c2',
-      'c3',
-      'c4',
-      'c5',
-      'c6',
-      'c7',
-      'c8',
-      'c9',
-      'c10',
-      'c11',
-      'c12',
-      'c13',
-      'c14',
-      'c15',
-    ]);
+    expect(contents(controller)).toEqual(numbered(1, 15));
     expect(controller.hasMore.value).toBe(false);
     expect(controller.limit.value).toBe(20);
   });

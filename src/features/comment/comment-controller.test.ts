@@ -5,7 +5,7 @@ import { FakeClock } from '../../platform/clock/fake';
 import { MemoryCommentStore } from '../../platform/comment-store/memory';
 import { StoredTime } from '../../shared/store-time';
 import { CommentController } from './comment-controller';
-import { alice, bob, cardPath, connectOver, draft, until } from './testing/comment-fixture';
+import { alice, bob, cardPath, connectOver, draft, numbered, until } from './testing/comment-fixture';
 
 const path = cardPath();
 
@@ -170,7 +170,7 @@ describe('live changes', () => {
 
   it('takes comments posted between the page read and the subscription, and no older ones', async () => {
     const { controller, connect, store } = setUp();
-    await seed(connect, ...Array.from({ length: 11 }, (_, i) => `c${i + 1}`));
+    await seed(connect, ...numbered(1, 11));
     const release = store.holdWrites();
     const late = connect.addComment(draft(bob, 'late'), path);
     // The page is read before the late comment lands; it lands before the subscription starts.
@@ -180,19 +180,7 @@ describe('live changes', () => {
     await late;
     controller.listenChange(path);
     await until(() => contents(controller).includes('late'), 'the late comment');
-    expect(contents(controller)).toEqual([
-      'c2',
-      'c3',
-      'c4',
-      'c5',
-      'c6',
-      'c7',
-      'c8',
-      'c9',
-      'c10',
-      'c11',
-      'late',
-    ]);
+    expect(contents(controller)).toEqual([...numbered(2, 11), 'late']);
   });
 
   it('does not insert a comment again when an older page brings it after it arrived live', async () => {

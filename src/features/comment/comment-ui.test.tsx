@@ -11,7 +11,7 @@ import { AuthController } from '../auth/auth-controller';
 import { CommentController } from './comment-controller';
 import { commentRoutes } from './comment-routes';
 import { IconComment } from './icon-comment';
-import { cardPath, connectOver, draft, bob, testCard } from './testing/comment-fixture';
+import { bob, cardPath, connectOver, draft, numbered, testCard } from './testing/comment-fixture';
 
 class PracticeHost extends Controller {
   count = 0;
@@ -182,7 +182,7 @@ describe('the comment page', () => {
         c.registry.put(AuthController, () => new AuthController(), { permanent: true });
       },
     });
-    await act(() => seed(core, ...Array.from({ length: 12 }, (_, i) => `c${i + 1}`)));
+    await act(() => seed(core, ...numbered(1, 12)));
     await act(async () => {
       void core.navigator.toNamed('/comment', [{ card: testCard() }, { countCmt: 12 }]);
       await Promise.resolve();

@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { withFirestoreEmulator } from '../../../tests/support/firestore-emulator-vitest';
 import { StorePathError } from '../../platform/comment-store/comment-store';
 import { CommentThreadPath } from './comment-path';
-import { EmulatorClients } from './testing/emulator-clients';
-import { alice, bob, cardPath, draft, RULES_FILE } from './testing/comment-fixture';
+import { EmulatorClients, RULES_FILE } from './testing/emulator-clients';
+import { alice, bob, cardPath, draft, numbered } from './testing/comment-fixture';
 import type { FireBaseConnect } from './fire-base-connect';
 import type { Comment } from '../../models/comment';
 
@@ -135,18 +135,7 @@ describe('comments on the emulator', () => {
       seen.push(String(doc.data.content));
       cursor = doc;
     });
-    expect(one.map((c) => c.content)).toEqual([
-      'c3',
-      'c4',
-      'c5',
-      'c6',
-      'c7',
-      'c8',
-      'c9',
-      'c10',
-      'c11',
-      'c12',
-    ]);
+    expect(one.map((c) => c.content)).toEqual(numbered(3, 12));
     expect(seen[0]).toBe('c12');
     const two = await connect.getAllComment(cursor, path, (doc) => (cursor = doc));
     expect(two.map((c) => c.content)).toEqual(['c1', 'c2']);

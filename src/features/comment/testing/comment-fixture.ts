@@ -1,5 +1,4 @@
 // Test fixtures of the comment feature: a FireBaseConnect over a store, authors, drafts, a card.
-import { join } from 'node:path';
 import { AESHelper } from '../../../models/aes-helper';
 import { Card } from '../../../models/card';
 import { Comment } from '../../../models/comment';
@@ -8,7 +7,10 @@ import { CommentThreadPath } from '../comment-path';
 import { User } from '../comment-user';
 import { FireBaseConnect } from '../fire-base-connect';
 
-export const RULES_FILE = join(import.meta.dirname, '../../../../firestore.rules');
+/** "c1" ... "cN" (or another prefix): the texts of numbered test comments. */
+export const numbered = (from: number, to: number, prefix = 'c') =>
+  Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`);
+
 export const COURSE = '611220911e6e0c7cbe105835';
 export const cardPath = (card = 'k1') => CommentThreadPath.ofCard(COURSE, 't1', card);
 

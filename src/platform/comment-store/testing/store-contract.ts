@@ -33,6 +33,19 @@ function heard(changes: StoreChange[][], predicate: (all: StoreChange[][]) => bo
   });
 }
 
+/** Listens to the thread, keeping every batch heard. */
+function follow(store: CommentStore): { changes: StoreChange[][]; stop: () => void } {
+  const changes: StoreChange[][] = [];
+  const stop = store.listen(
+    thread,
+    (batch) => changes.push([...batch]),
+    (error) => {
+      throw error;
+    },
+  );
+  return { changes, stop };
+}
+
 const byId = (docs: StoreDocument[], id: string) => docs.find((d) => d.id === id)!;
 
 export function storeContract(clients: () => StoreClients): void {
@@ -112,14 +125,7 @@ export function storeContract(clients: () => StoreClients): void {
   it('tells a listener what exists, then what another client adds and changes', async () => {
     const { first, second } = clients();
     const old = await first.add(thread, { n: 1, likes: [] }, alice);
-    const changes: StoreChange[][] = [];
-    const stop = second.listen(
-      thread,
-      (batch) => changes.push([...batch]),
-      (error) => {
-        throw error;
-      },
-    );
+    const { changes, stop } = follow(second);
     try {
       await heard(changes, (all) => all.length >= 1);
       expect(changes[0]!.map((c) => [c.type, c.doc.id])).toEqual([['added', old]]);
@@ -144,14 +150,7 @@ export function storeContract(clients: () => StoreClients): void {
     const { first, second } = clients();
     for (let n = 1; n <= 5; n++) await first.add(thread, { n, rank: n }, alice);
     await second.page(thread, { orderBy: 'rank', limit: 2 });
-    const changes: StoreChange[][] = [];
-    const stop = second.listen(
-      thread,
-      (batch) => changes.push([...batch]),
-      (error) => {
-        throw error;
-      },
-    );
+    const { changes, stop } = follow(second);
     try {
       await heard(changes, (all) => all.length >= 1);
       expect(changes[0]!.map((c) => c.doc.data.n).sort()).toEqual([1, 2, 3, 4, 5]);

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { appOverlays } from '../../src/app/overlays';
 import '../../src/app/base.css';
-import { AppCore, installCore } from '../../src/core/app-core';
+import { AppCore } from '../../src/core/app-core';
 import type { RouteDef } from '../../src/core/navigator';
 import { CoreProvider } from '../../src/core/view/core-context';
 import { RouterView, type PageComponent } from '../../src/core/view/router-view';
@@ -45,10 +45,10 @@ const platform = await createBrowserPlatform({
       }
     : null,
 });
-const core = installCore(new AppCore(platform, routes));
+const core = new AppCore(platform, routes);
 core.translator.install(Localization.keys);
 core.translator.locale.value = query.get('lang') === 'vi' ? 'vi' : 'en';
-const auth = core.registry.put(AuthController, () => new AuthController(), { permanent: true });
+const auth = core.registry.put(AuthController, () => new AuthController({ deviceId: platform.deviceId }), { permanent: true });
 const userId = query.get('user');
 if (userId)
   auth.user.value = new User({

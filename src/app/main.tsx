@@ -8,7 +8,6 @@ import { BrowserLocalNotifications } from '../platform/notifications/browser';
 import { createBrowserRemoteConfig } from '../platform/remote-config/browser';
 import { courseDatabases } from '../db/open-course-repository';
 import { AESHelper } from '../models/aes-helper';
-import { currentDeviceId, currentUserId } from '../features/auth/auth-controller';
 import { browserAssetBundle } from '../platform/assets/browser';
 import { openBrowserStorage } from '../platform/sql/browser';
 import { DatabaseInUseError } from '../platform/sql/sql';
@@ -16,7 +15,7 @@ import { FileZip } from '../services/asset-unpacker/file-zip';
 import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
 import { setLastSyncData } from '../services/client-utils/key-value';
-import { installGameViewOverlays } from '../game-views/overlays';
+import { installValidateWorker } from '../game-views/face/validate-worker-runner';
 import { MyApp } from './app-root';
 import './base.css';
 import { appRoutes } from './routes';
@@ -33,7 +32,7 @@ async function allowPortraitOnly(): Promise<void> {
 function runApp(core: AppCore): void {
   // Sized before the first render: kit tokens read during it are computed against the real screen.
   core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
-  installGameViewOverlays();
+  installValidateWorker();
   createRoot(document.getElementById('root')!).render(<MyApp core={core} />);
   // Browser tests wait for this: start-up is through, both course databases are open.
   document.documentElement.dataset.appReady = 'true';
@@ -65,8 +64,6 @@ async function main(): Promise<void> {
       sql: storage.sql,
       documents: () => storage.documents,
       fileZip,
-      currentUserId,
-      deviceId: currentDeviceId,
       setLastSyncData: (topicId) => setLastSyncData(platform.kv, topicId),
     }),
     allowPortraitOnly,

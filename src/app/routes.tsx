@@ -1,10 +1,14 @@
 import type { RouteDef } from '../core/navigator';
 import type { PageComponent } from '../core/view/router-view';
 import { commentRoutes } from '../features/comment/comment-routes';
+import { AppGameController } from '../features/games/app-game-controller';
+import { appGameRoutes } from '../features/games/app-game-routes';
 import { introductionRoutes } from '../features/introduction/introduction-routes';
 import { placeholderRoutes } from '../features/placeholder/placeholder-routes';
 import { reminderSetupRoutes } from '../features/reminder-setup/reminder-setup-routes';
 import { splashRoutes } from '../features/splash/splash-routes';
+import { topicOverviewRoutes } from '../features/topic-overview/topic-overview-routes';
+import { studyPlanRoutes } from '../features/study-plan/study-plan-routes';
 
 /**
  * The routes table: every feature's routes with their bindings. Route names compare exactly,
@@ -14,7 +18,10 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...splashRoutes,
   ...introductionRoutes,
   ...reminderSetupRoutes,
-  // The practice host's and the review game's controllers join countHosts as they arrive.
-  ...commentRoutes({ countHosts: [] }),
+  ...appGameRoutes,
+  ...topicOverviewRoutes,
+  ...studyPlanRoutes,
+  // A posted comment raises the badge of the practice game's card (the review game joins here).
+  ...commentRoutes({ countHosts: [AppGameController] }),
   ...placeholderRoutes,
 ];

@@ -1,5 +1,5 @@
-import { AppCore, installCore } from '../core/app-core';
-import type { RouteDef } from '../core/navigator';
+import { AppCore } from '../core/app-core';
+import type { AppNavigator, RouteDef } from '../core/navigator';
 import type { Registry, ServiceType } from '../core/registry';
 import type { AnalyticsBackend } from '../platform/analytics/analytics';
 import type { LocalNotifications } from '../platform/notifications/notifications';
@@ -10,7 +10,11 @@ import { SqlRepository } from '../db/sql-repository';
 import { MAIN_COURSE_TAG } from '../shared/constants';
 import { AuthController } from '../features/auth/auth-controller';
 import { CalenderController } from '../features/calendar/calender-controller';
-import { SettingController, type SettingControllerDeps } from '../features/settings/setting-controller';
+import {
+  SettingController,
+  type PermissionDialogSpec,
+  type SettingControllerDeps,
+} from '../features/settings/setting-controller';
 import { AnalyticsController } from '../services/analytics/analytics-controller';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 import { TopicPathCtrl } from '../services/analytics/topic-path-ctrl';
@@ -18,7 +22,6 @@ import { WQAnalyticsService } from '../services/analytics/wq-analytics-service';
 import { LocalNotificationService } from '../services/notifications/local-notification-service';
 import { NotificationController } from '../services/notifications/notification-controller';
 import { RemoteConfigService } from '../services/remote-config/remote-config-service';
-import { installEngineDevicePorts } from '../engine/ports/device-ports';
 import { setModelClock } from '../models/model-clock';
 import { ApiServices } from '../services/api/api-services';
 import { ServerRepository } from '../services/api/server-repository';
@@ -26,13 +29,22 @@ import { secretStoreSession } from '../services/api/session-source';
 import { Localization } from '../strings';
 import { CourseSelection } from '../services/course-selection/course-selection';
 import { COURSE_TAGS } from '../shared/constants';
-import { appGlobals } from './app-globals';
+import type { CourseUserIds } from '../db/open-course-repository';
+import { answerRecordingRegistrations, syncDataRegistration } from './practice-services';
+import { AppServices, type AppServicesDeps } from '../services/app-services/app-services';
+import { StudyPlanController } from '../features/study-plan/study-plan-controller';
+import { makeStudyPlanController } from '../features/study-plan/study-plan-routes';
+import { APP_VERSION_TEXT } from '../features/splash/splash-routing';
+import { openStorePage } from '../components/app-bar/store-page';
+import { deploymentSettings } from '../core/deployment-settings';
+import { readAssetText } from '../platform/assets/assets';
+import type { StringKey } from '../strings';
 
 /** A course database as start-up opens and registers it. */
 export interface CourseDatabases<R> {
   type: ServiceType<R>;
-  /** Opens (and on first run unpacks) the databases of one course. */
-  open(tag: string): Promise<R>;
+  /** Opens (and on first run unpacks) the databases of one course, its rows keyed by `ids`. */
+  open(tag: string, ids: CourseUserIds): Promise<R>;
 }
 
 /** Everything start-up takes from outside, so tests can run it on doubles. */
@@ -55,7 +67,10 @@ export interface StartUpDeps {
   /** Runs the app root. */
   runApp: (core: AppCore) => void;
   /** What the settings take from the device: its language, and how the permission dialog opens. */
-  settings?: Pick<SettingControllerDeps, 'platformLanguage' | 'showPermissionDialog'>;
+  settings?: {
+    platformLanguage?: () => string;
+    showPermissionDialog?: (navigator: AppNavigator, spec: PermissionDialogSpec) => void;
+  };
   log?: (line: string) => void;
 }
 
@@ -68,17 +83,31 @@ interface Registration {
 /**
  * The long-lived services in the order their constructors need each other. Services that other
  * parts of the app have not built yet join this list, at their place, as they arrive:
- * SyncDataService after CalenderController; then SignInAnimationController, LearningPathController;
- * a permanent StudyPlanController right after SettingController when a course is stored;
- * FeedbackController and AppServices before CardSkillsService; and an ordinary StudyPlanController
- * last when no course is stored.
+ * SignInAnimationController, LearningPathController after SyncDataService; FeedbackController before
+ * AppServices.
  */
 export function longLivedServices(options: {
+  deviceId: string;
   settings: SettingControllerDeps;
   hasCourseDatabases: boolean;
   /** The analytics instance both loggers share. */
   analytics: AnalyticsBackend;
+  core: AppCore;
+  appServices: AppServicesDeps;
+  /** Whether a course was chosen at an earlier run (the study plan is then kept for the run). */
+  courseStored: boolean;
+  /** The study-plan controller of the running app (it reads the main course's database). */
+  studyPlan: () => StudyPlanController;
 }): Registration[] {
+  const studyPlan = (permanent: boolean): Registration[] =>
+    options.hasCourseDatabases && options.courseStored === permanent
+      ? [
+          {
+            name: 'StudyPlanController',
+            register: (r) => r.put(StudyPlanController, options.studyPlan, { permanent }),
+          },
+        ]
+      : [];
   return [
     { name: 'TopicPathCtrl', register: (r) => r.put(TopicPathCtrl, () => new TopicPathCtrl()) },
     {
@@ -101,7 +130,10 @@ export function longLivedServices(options: {
       name: 'AnalyticsController',
       register: (r) => r.put(AnalyticsController, () => new AnalyticsController(() => options.analytics)),
     },
-    { name: 'AuthController', register: (r) => r.put(AuthController, () => new AuthController()) },
+    {
+      name: 'AuthController',
+      register: (r) => r.put(AuthController, () => new AuthController({ deviceId: options.deviceId })),
+    },
     {
       name: 'NotificationController',
       register: (r) => r.put(NotificationController, () => new NotificationController()),
@@ -110,10 +142,14 @@ export function longLivedServices(options: {
       name: 'CalenderController',
       register: (r) => r.put(CalenderController, () => new CalenderController()),
     },
+    syncDataRegistration(),
     {
       name: 'SettingController',
       register: (r) => r.put(SettingController, () => new SettingController(options.settings)),
     },
+    ...studyPlan(true),
+    ...answerRecordingRegistrations(options.core),
+    { name: 'AppServices', register: (r) => r.put(AppServices, () => new AppServices(options.appServices)) },
     // It reads the main course's skills, so it needs that course's database.
     ...(options.hasCourseDatabases
       ? [
@@ -124,6 +160,7 @@ export function longLivedServices(options: {
           },
         ]
       : []),
+    ...studyPlan(false),
   ];
 }
 
@@ -136,7 +173,7 @@ export function longLivedServices(options: {
  */
 export async function startApp(deps: StartUpDeps): Promise<AppCore> {
   const log = deps.log ?? ((line: string) => console.debug(line));
-  const core = installCore(new AppCore(deps.platform, deps.routes));
+  const core = new AppCore(deps.platform, deps.routes);
   core.translator.install(Localization.keys);
   const registry = core.registry;
 
@@ -148,48 +185,61 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     permanent: true,
   });
   if (deps.uploads) registry.put(ServerRepository, deps.uploads, { permanent: true });
-  // The engine keeps its flags (the flashcard guide shown once) in the app's key-value store.
-  const kv = deps.platform.kv;
-  installEngineDevicePorts({
-    preferences: {
-      getBool: async (key) => kv.getBool(key) ?? undefined,
-      setBool: (key, value) => kv.setBool(key, value),
-    },
-  });
   await deps.initCloud?.();
 
   const remoteConfig = new RemoteConfigService(deps.remoteConfig, log);
   registry.put(RemoteConfigService, remoteConfig, { permanent: true });
   await remoteConfig.setupRemoteConfig();
 
-  // The platform resolved the installation id before start-up, so every service that keys rows by
-  // it (a guest's progress) finds it from the first lookup on.
-  appGlobals.deviceUdid = deps.platform.deviceId;
-
   // The stored course (and with it the key of its exam state) is known before anything reads it.
   registry.put(CourseSelection, () => new CourseSelection(deps.platform.kv), { permanent: true });
 
   await deps.prepareAssets?.();
 
+  // Rows are keyed by the current user: the account once signed in, else this device. The platform
+  // resolved the installation id before start-up, so a guest's rows have their key from the start.
+  const deviceId = deps.platform.deviceId;
+  const ids: CourseUserIds = {
+    currentUserId: () => registry.tryFind(AuthController)?.getUserId() ?? deviceId,
+    deviceId: () => deviceId,
+  };
   if (deps.courses) {
     for (const tag of COURSE_TAGS) {
       log(`tagDb: ${tag}`);
-      const repository = await deps.courses.open(tag);
+      const repository = await deps.courses.open(tag, ids);
       registry.put(deps.courses.type, repository, { tag, permanent: true });
     }
   }
 
+  const permissionDialog = deps.settings?.showPermissionDialog;
   const settings: SettingControllerDeps = {
-    ...deps.settings,
+    platformLanguage: deps.settings?.platformLanguage,
+    showPermissionDialog: permissionDialog && ((spec) => permissionDialog(core.navigator, spec)),
     kv: deps.platform.kv,
     notifications: deps.notifications,
     navigator: core.navigator,
     applyLocale: (language) => (core.translator.locale.value = language),
   };
+  const platform = deps.platform;
+  const storeIds = deploymentSettings.store;
   for (const service of longLivedServices({
+    deviceId,
     settings,
     hasCourseDatabases: !!deps.courses,
     analytics: deps.analytics,
+    core,
+    appServices: {
+      kv: platform.kv,
+      // A browser tells no device model or system level; the installation id stands for the device.
+      readDeviceInfo: () => Promise.resolve({ model: 'web', sdkVersion: '', id: platform.deviceId }),
+      versionCode: APP_VERSION_TEXT,
+      openStorePage: storeIds.androidApplicationId
+        ? () => openStorePage(platform.urlLauncher, storeIds)
+        : null,
+      log,
+    },
+    courseStored: registry.find(CourseSelection).courseId.peek() !== undefined,
+    studyPlan: () => makeStudyPlanController(core),
   })) {
     service.register(registry);
   }
@@ -198,8 +248,15 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     notifications: deps.notifications,
     analytics: registry.find(WQAnalyticsService),
     launch: registry.find(NotificationController),
+    appSetting: () => registry.tryFind(SettingController)?.setting,
+    tr: (key) => core.translator.tr(key as StringKey),
+    readAsset: (path) => readAssetText(platform.assets, path),
+    mainRepository: () => registry.tryFind(SqlRepository, MAIN_COURSE_TAG),
+    log,
   });
   registry.put(LocalNotificationService, notifications, { permanent: true });
+  // A rebuild of every reminder (the home's load) puts the study plan's own back.
+  notifications.onRebuild(() => registry.tryFind(StudyPlanController)?.restoreReminders());
   notifications.initialize().catch((error: unknown) => log(`notifications: ${String(error)}`));
 
   await deps.allowPortraitOnly().catch((error: unknown) => log(`orientation: ${String(error)}`));

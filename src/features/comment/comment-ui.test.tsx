@@ -37,7 +37,7 @@ async function openComments({
     ],
     setup: (core) => {
       core.translator.install(Localization.keys);
-      core.registry.put(AuthController, () => new AuthController(), { permanent: true });
+      core.registry.put(AuthController, () => new AuthController({ deviceId: 'device-1' }), { permanent: true });
       if (signedIn) core.registry.find(AuthController).user.value = lan;
       if (host) core.registry.put(PracticeHost, () => new PracticeHost(), { permanent: true });
     },
@@ -179,7 +179,7 @@ describe('the comment page', () => {
       routes: commentRoutes(),
       setup: (c) => {
         c.translator.install(Localization.keys);
-        c.registry.put(AuthController, () => new AuthController(), { permanent: true });
+        c.registry.put(AuthController, () => new AuthController({ deviceId: 'device-1' }), { permanent: true });
       },
     });
     await act(() => seed(core, ...numbered(1, 12)));
@@ -206,7 +206,7 @@ describe('the comment page', () => {
         routes: commentRoutes(),
         setup: (c) => {
           c.translator.install(Localization.keys);
-          c.registry.put(AuthController, () => new AuthController(), { permanent: true });
+          c.registry.put(AuthController, () => new AuthController({ deviceId: 'device-1' }), { permanent: true });
         },
       });
       await act(async () => {

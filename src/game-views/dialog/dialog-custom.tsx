@@ -5,7 +5,7 @@ import { cssCorners } from '../../kit/styles/border-radius';
 import { cssText, type TextStyle } from '../../kit/styles/text-style';
 import { useIsDark, useThemeColors } from '../../kit/theme/theme-context';
 import { WQButtonType } from '../../kit/types/button';
-import { core, nav } from '../../core/app-core';
+import { useCore } from '../../core/view/core-context';
 import { useWqTokens, type WqTokens } from '../../kit/size/wq-tokens';
 
 export interface DialogCustomProps {
@@ -52,10 +52,10 @@ export function DialogCustom(props: DialogCustomProps) {
   const { WqSpacing, WqBorderRadius, WqTextTheme } = tokens;
   const colors = useThemeColors();
   const isDark = useIsDark();
-  const { sizer } = core();
+  const { sizer, navigator } = useCore();
   const gap = <span style={{ width: sizer.w(16), flexShrink: 0 }} />;
   const close = () => {
-    if (nav().isOverlayOpen) nav().back();
+    if (navigator.isOverlayOpen) navigator.back();
   };
   return (
     <div

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { tr } from '../../core/app-core';
+import { useUi } from '../../core/view/core-context';
 import { cssColor } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { cssText } from '../../kit/styles/text-style';
@@ -100,6 +100,7 @@ export function ExpandIndicator({ turned, showLess, style, iconSize, icon, onTap
   const { WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const colors = useThemeColors();
+  const { tr } = useUi();
   const info = colors?.wqInfo ?? theme.primaryColor;
   const label = tr(showLess ? 'new_module_game.show_less' : 'new_module_game.show_more');
   const arrow = (

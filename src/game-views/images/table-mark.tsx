@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { core } from '../../core/app-core';
+import { useCore } from '../../core/view/core-context';
 import { cssColor, cssGradient } from '../../kit/colors/color';
 import { cssText } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
@@ -15,7 +15,7 @@ export function TableMark({ title, content }: TableMarkProps) {
   const { WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const colors = useThemeColors();
-  const { sizer } = core();
+  const { sizer } = useCore();
   const width = sizer.screen.width * 0.7;
   const tabColors = colors?.wqProductCustomColors1 ?? [];
   const barColor = tabColors[tabColors.length - 1];

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { core, h, nav, sp, w } from '../../core/app-core';
+import { useCore, useUi } from '../../core/view/core-context';
 import type { GameObject } from '../../engine/models/game-object';
 import type { WQMainGameController } from '../../engine/session/main-game-controller';
 import { WqAppTheme } from '../../kit/theme/wq-app-theme';
@@ -47,16 +47,18 @@ export const PaletteQuestion = observer(function PaletteQuestion({
 }: PaletteQuestionProps) {
   const { WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
   const colors = useColors();
+  const core = useCore();
+  const { w, sp } = useUi();
   const [tab, setTab] = useState(0);
-  void controller.viewVersion.value;
+  // The tiles read each game's observable status and result, so the palette redraws by itself.
   const setting = controller.gameSetting.value;
   const withCorrectness = showsCorrectness(setting);
   const tabs = paletteTabs(controller.gameProgress.value, withCorrectness);
   const byType = groups ?? collectQuestionGroups(controller.games.slice(), controller.skillsByType);
   const filter = tabs[tab]?.filter ?? null;
   const sections = paletteSections(byType, controller.skillsByType, filter, withCorrectness);
-  const tabWidth = core().sizer.screen.width - w(64);
-  const close = () => nav().back();
+  const tabWidth = core.sizer.screen.width - w(64);
+  const close = () => core.navigator.back();
 
   return (
     <div
@@ -81,7 +83,7 @@ export const PaletteQuestion = observer(function PaletteQuestion({
       >
         <div
           style={{
-            width: core().sizer.screen.width * 0.18,
+            width: core.sizer.screen.width * 0.18,
             height: 6,
             margin: '0 auto 8px',
             background: cssColor(colors.wqBorder),
@@ -240,6 +242,7 @@ export function PaletteItem({
 }) {
   const { WqBorderRadius, WqTextTheme } = useWqTokens();
   const c = tileColours(status, colors);
+  const { h } = useUi();
   return (
     <button
       type="button"

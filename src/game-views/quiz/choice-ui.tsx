@@ -2,7 +2,7 @@ import { cssColor, white, type Color } from '../../kit/colors/color';
 import { WqCheckbox } from '../../kit/components/checkbox/checkbox';
 import { MaterialGlyphs, AppIcon } from '../../kit/icons/app-icon';
 import { useThemeColors } from '../../kit/theme/theme-context';
-import { core } from '../../core/app-core';
+import { useUi } from '../../core/view/core-context';
 import type { Choice } from '../../engine/models/choice';
 import { FaceUI } from '../face/face-ui';
 import type { ChoiceLook } from './choice-state';
@@ -24,6 +24,7 @@ export interface ChoiceUIProps {
 export function ChoiceUI({ choice, look, picked, onTap, disabled }: ChoiceUIProps) {
   const { WqSpacing, WqBorderRadius } = useWqTokens();
   const colors = useThemeColors();
+  const { w } = useUi();
   const border = colors?.wqBorder ?? FALLBACK_BORDER;
   let fill = border;
   let edge = border;
@@ -37,7 +38,7 @@ export function ChoiceUI({ choice, look, picked, onTap, disabled }: ChoiceUIProp
     icon = <AppIcon codePoint={CLOSE_GLYPH} material size={18} color={white} />;
   } else if (picked) {
     edge = PICK_BLUE;
-    width = core().sizer.w(2);
+    width = w(2);
     icon = (
       <span
         className="choice-dot"

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { core } from '../../core/app-core';
+import { useCore, useOptionalController } from '../../core/view/core-context';
 import type { Choice } from '../../engine/models/choice';
 import type { QuizGameObject } from '../../engine/models/quiz-game-object';
 import type { GameSetting } from '../../engine/records/game-setting';
@@ -39,16 +39,16 @@ export function QuizGameUI(props: QuizGameUIProps) {
   const { question } = props;
   const [controller] = useState(() => new QuizGameController());
   const colors = useThemeColors();
+  const { registry } = useCore();
 
   useEffect(() => {
-    const registry = core().registry;
     const shown = registry.put(QuizGameController, controller, { tag: question.id });
     return () => {
       if (registry.tryFind(QuizGameController, question.id) === shown && shown === controller) {
         registry.delete(QuizGameController, question.id);
       }
     };
-  }, [controller, question.id]);
+  }, [controller, registry, question.id]);
 
   useLayoutEffect(() => controller.initQuizGame(question), [controller, question]);
 
@@ -86,8 +86,11 @@ const QuizContent = observer(function QuizContent({
   const theme = useWqTheme();
   const colors = useThemeColors();
   const isDark = useIsDark();
-  // Follow the session's redraw signal as well as the local picks.
-  const version = core().registry.tryFind(WQMainGameController)?.viewVersion.value ?? 0;
+  const session = useOptionalController(WQMainGameController);
+  // How a mode view redraws: it is an `observer` and reads the game object's observable fields (the
+  // question's status and result, each choice's `selected`, the picks) and the controllers' `Rx`
+  // values while it renders. A pick changes those fields, so exactly the views that read them draw
+  // again; no view keeps or bumps a version number.
   const question = controller.currentQuestion.value ?? given;
   const ownHeading = question.gameType !== 26 && question.gameType !== 27;
   const disabled = choicesDisabled(question, gameSetting);
@@ -100,7 +103,7 @@ const QuizContent = observer(function QuizContent({
   };
 
   return (
-    <div className="quiz-content" data-version={version}>
+    <div className="quiz-content">
       {ownHeading && (
         <div
           className="quiz-heading"
@@ -162,11 +165,7 @@ const QuizContent = observer(function QuizContent({
             showOptions
             isCorrect={question.result === 3}
             adModConfigs={adMobConfigs}
-            onTapNextQuestion={() =>
-              core()
-                .registry.tryFind(WQMainGameController)
-                ?.nextQuestion({ forceNextCard: gameSetting.reviewMode })
-            }
+            onTapNextQuestion={() => session?.nextQuestion({ forceNextCard: gameSetting.reviewMode })}
           />
         </div>
       )}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { core, tr } from '../../core/app-core';
+import { useCore, useUi } from '../../core/view/core-context';
 import { Face } from '../../engine/models/face';
 import { black, cssColor, withOpacity } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
@@ -37,10 +37,12 @@ function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: Explana
   const colors = useThemeColors();
   const info = colors?.wqInfo ?? theme.primaryColor;
   const panel = useRef<HTMLDivElement>(null);
+  const core = useCore();
+  const { tr, w, h, sp } = useUi();
   const [start] = useState(() => {
     const table = languageTable(explain, mapLangHint);
     const languages = [...table.keys()];
-    const app = localeLanguage(core().translator.locale.peek());
+    const app = localeLanguage(core.translator.locale.peek());
     const current = shouldReplaceTranslation(table, app, hintTranslationType) ? app : 'en';
     return { table, languages, current };
   });
@@ -86,12 +88,12 @@ function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: Explana
             transition: `transform ${PANEL_MS}ms`,
           }}
         >
-          <AppIcon codePoint={EXPAND_MORE} material size={core().sizer.sp(18)} color={info} />
+          <AppIcon codePoint={EXPAND_MORE} material size={sp(18)} color={info} />
         </span>
       </button>
       {expanded && (
         <div className="explanation-body">
-          <div style={{ maxHeight: core().sizer.screen.height * 0.4, overflowY: 'auto' }}>
+          <div style={{ maxHeight: core.sizer.screen.height * 0.4, overflowY: 'auto' }}>
             <FaceUI key={current} face={new Face({ parentId: 'xx', text: table.get(current) ?? explain })} />
           </div>
           {shouldShowTranslation(languages, hintTranslationType) && (
@@ -122,8 +124,8 @@ function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: Explana
                     if (event.target.value !== '') changeExplainLanguage(event.target.value);
                   }}
                   style={{
-                    width: core().sizer.w(100),
-                    maxHeight: core().sizer.h(40),
+                    width: w(100),
+                    maxHeight: h(40),
                     borderRadius: 999,
                     border: 'none',
                     padding: '2px 10px',

@@ -1,5 +1,6 @@
 import { domToReact } from 'html-react-parser';
-import { core, tr } from '../../core/app-core';
+import { observer } from 'mobx-react-lite';
+import { useUi } from '../../core/view/core-context';
 import type { GameObject } from '../../engine/models/game-object';
 import { cssColor, white } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
@@ -24,8 +25,11 @@ const LOVE_GLYPH = 0xe813; // sentiment_satisfied
 const SAD_GLYPH = 0xe811; // sentiment_dissatisfied
 const NEXT_GREEN = 0xff4abc96;
 
-/** The result block under an answered question: result line, options, right answers, explanation. */
-export function ResultComponent({
+/**
+ * The result block under an answered question: result line, options, right answers, explanation.
+ * An observer: a group's tally redraws as its children are marked.
+ */
+export const ResultComponent = observer(function ResultComponent({
   gameObject,
   showOptions,
   isCorrect,
@@ -35,7 +39,7 @@ export function ResultComponent({
   const theme = useWqTheme();
   const colors = useThemeColors();
   const host = useQVGameInherited();
-  const { sizer } = core();
+  const { tr, w, h } = useUi();
   const titleColor = isCorrect
     ? (colors?.wqSuccess ?? 0xff0ec122)
     : (colors?.wqError ?? theme.colorScheme.error);
@@ -48,7 +52,7 @@ export function ResultComponent({
           <AppIcon
             codePoint={isCorrect ? LOVE_GLYPH : SAD_GLYPH}
             material
-            size={sizer.w(30)}
+            size={w(30)}
             color={titleColor}
             label={isCorrect ? 'icon_love' : 'icon_sad'}
           />
@@ -59,7 +63,7 @@ export function ResultComponent({
               color: cssColor(titleColor),
             }}
           >
-            {resultTitle(gameObject, isCorrect)}
+            {resultTitle(gameObject, isCorrect, tr)}
           </span>
         </div>
         {showOptions && (
@@ -81,8 +85,8 @@ export function ResultComponent({
               aria-label="Next question"
               onClick={() => onTapNextQuestion?.()}
               style={{
-                width: sizer.w(30),
-                height: sizer.w(30),
+                width: w(30),
+                height: w(30),
                 borderRadius: '50%',
                 border: 'none',
                 padding: 0,
@@ -115,7 +119,7 @@ export function ResultComponent({
             </span>
           </div>
         ) : (
-          <div style={{ height: sizer.h(8) }} />
+          <div style={{ height: h(8) }} />
         )}
         <div style={{ height: WqSpacing.wqVerticalS025 }} />
         {explain !== '' && (
@@ -128,4 +132,4 @@ export function ResultComponent({
       </div>
     </div>
   );
-}
+});

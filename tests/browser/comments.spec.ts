@@ -108,3 +108,36 @@ test('a guest reads the thread and is sent to sign up to write', async ({ browse
   await expect(guest.getByTestId('sign-up')).toBeVisible();
   for (const page of [alice, guest]) await page.context().close();
 });
+
+test('the practice card’s badge reads the store’s count and rises with a comment posted on its page', async ({
+  page,
+}, testInfo) => {
+  // "Incomplete Sentences: Practice 2" of the bundled course; without a cloud project the comments
+  // stay on this device.
+  await page.goto('/harness/practice/?topic=e75d1a7ae80f48e0eae77896&open=games');
+  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await page.evaluate(() =>
+    (window as unknown as { harness: { signIn(id: string, name: string): void } }).harness.signIn(
+      'lan',
+      'Lan',
+    ),
+  );
+  // The card's controls show once it is answered; the answer also reads the card's count.
+  const card = page.locator('.game-page[data-game="72e8f6b58d957fc8df5c2cde"]');
+  await card.locator('.choice-ui').filter({ hasText: '(A) by' }).locator('[role="checkbox"]').click();
+  const badge = card.locator('.practice-comments');
+  await expect(badge).toHaveAccessibleName('Comment: 0');
+  await badge.click();
+  await expect(page.getByTestId('comment-thread')).toBeVisible();
+  await post(page, 'Why is “by” right here?');
+  await expect(page.getByTestId('comment').filter({ hasText: 'Why is “by” right here?' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('comment-from-practice.png') });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(badge).toHaveAccessibleName('Comment: 1');
+
+  // A new session counts the card's thread from the store.
+  await page.reload();
+  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await card.locator('.choice-ui').filter({ hasText: '(A) by' }).locator('[role="checkbox"]').click();
+  await expect(badge).toHaveAccessibleName('Comment: 1');
+});

@@ -94,7 +94,6 @@ export const AppComment = observer(function AppComment({ route }: PageProps) {
       title={tr('new_module_game.comment')}
       backgroundColor={colors?.wqBackground1}
       isLoading={comments.loading.value}
-      showSideMenu={false}
       body={
         path && card ? (
           <CommentUi

@@ -12,7 +12,7 @@ import { RouterView, type PageComponent } from '../../src/core/view/router-view'
 import { useScreenSize } from '../../src/core/view/use-screen-size';
 import { AuthController } from '../../src/features/auth/auth-controller';
 import { commentRoutes } from '../../src/features/comment/comment-routes';
-import { testCard } from '../../src/features/comment/testing/comment-fixture';
+import { accountWithoutServer, testCard } from '../../src/features/comment/testing/comment-fixture';
 import { WqThemeProvider } from '../../src/kit/theme/theme-context';
 import { AESHelper } from '../../src/models/aes-helper';
 import { User } from '../../src/models/user';
@@ -48,7 +48,7 @@ const platform = await createBrowserPlatform({
 const core = new AppCore(platform, routes);
 core.translator.install(Localization.keys);
 core.translator.locale.value = query.get('lang') === 'vi' ? 'vi' : 'en';
-const auth = core.registry.put(AuthController, () => new AuthController({ deviceId: platform.deviceId }), { permanent: true });
+const auth = core.registry.put(AuthController, () => accountWithoutServer(core), { permanent: true });
 const userId = query.get('user');
 if (userId)
   auth.user.value = new User({

@@ -1,5 +1,6 @@
 import type { RouteDef } from '../core/navigator';
 import type { PageComponent } from '../core/view/router-view';
+import { authRoutes } from '../features/auth/auth-routes';
 import { commentRoutes } from '../features/comment/comment-routes';
 import { AppGameController } from '../features/games/app-game-controller';
 import { appGameRoutes } from '../features/games/app-game-routes';
@@ -18,6 +19,7 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...splashRoutes,
   ...introductionRoutes,
   ...reminderSetupRoutes,
+  ...authRoutes,
   ...appGameRoutes,
   ...topicOverviewRoutes,
   ...studyPlanRoutes,

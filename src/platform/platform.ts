@@ -3,6 +3,7 @@ import type { BackButtonPort } from './back-button/back-button';
 import type { Clock } from './clock/clock';
 import type { CommentStore } from './comment-store/comment-store';
 import type { Connectivity } from './connectivity/connectivity';
+import type { GoogleSignIn } from './google-sign-in/google-sign-in';
 import type { KeyValueStore } from './kv-store/kv-store';
 import type { SecretStore } from './secret-store/secret-store';
 import type { UrlLauncher } from './url-launcher/url-launcher';
@@ -21,6 +22,8 @@ export interface Platform {
   assets: AssetBundle;
   /** Opens web addresses outside the app (the store page). */
   urlLauncher: UrlLauncher;
+  /** Google sign-in; absent when the deployment has no client id for it (the Google button is hidden). */
+  googleSignIn?: GoogleSignIn | null;
   /** The cloud store of the cards' comment threads (on this device when no cloud project is set). */
   commentStore: CommentStore;
 }

@@ -11,7 +11,15 @@ import { AuthController } from '../auth/auth-controller';
 import { CommentController } from './comment-controller';
 import { commentRoutes } from './comment-routes';
 import { IconComment } from './icon-comment';
-import { bob, cardPath, connectOver, draft, numbered, testCard } from './testing/comment-fixture';
+import {
+  accountWithoutServer,
+  bob,
+  cardPath,
+  connectOver,
+  draft,
+  numbered,
+  testCard,
+} from './testing/comment-fixture';
 
 class PracticeHost extends Controller {
   count = 0;
@@ -37,7 +45,7 @@ async function openComments({
     ],
     setup: (core) => {
       core.translator.install(Localization.keys);
-      core.registry.put(AuthController, () => new AuthController({ deviceId: 'device-1' }), { permanent: true });
+      core.registry.put(AuthController, () => accountWithoutServer(core), { permanent: true });
       if (signedIn) core.registry.find(AuthController).user.value = lan;
       if (host) core.registry.put(PracticeHost, () => new PracticeHost(), { permanent: true });
     },
@@ -179,7 +187,7 @@ describe('the comment page', () => {
       routes: commentRoutes(),
       setup: (c) => {
         c.translator.install(Localization.keys);
-        c.registry.put(AuthController, () => new AuthController({ deviceId: 'device-1' }), { permanent: true });
+        c.registry.put(AuthController, () => accountWithoutServer(c), { permanent: true });
       },
     });
     await act(() => seed(core, ...numbered(1, 12)));
@@ -206,7 +214,7 @@ describe('the comment page', () => {
         routes: commentRoutes(),
         setup: (c) => {
           c.translator.install(Localization.keys);
-          c.registry.put(AuthController, () => new AuthController({ deviceId: 'device-1' }), { permanent: true });
+          c.registry.put(AuthController, () => accountWithoutServer(c), { permanent: true });
         },
       });
       await act(async () => {

@@ -1,8 +1,10 @@
 // Test fixtures of the comment feature: a FireBaseConnect over a store, authors, drafts, a card.
+import type { AppCore } from '../../../core/app-core';
 import { AESHelper } from '../../../models/aes-helper';
 import { Card } from '../../../models/card';
 import { Comment } from '../../../models/comment';
 import type { CommentStore } from '../../../platform/comment-store/comment-store';
+import { AuthController } from '../../auth/auth-controller';
 import { CommentThreadPath } from '../comment-path';
 import { User } from '../comment-user';
 import { FireBaseConnect } from '../fire-base-connect';
@@ -69,5 +71,33 @@ export function testCard(id = 'k1', topicId: string | null = 't1'): Card {
     status: 1,
     paraId: null,
     setting: '{}',
+  });
+}
+
+const noStudyServer = () => Promise.reject(new Error('no study server here'));
+
+/**
+ * The account controller on a core without a study server: nobody is signed in until a test sets
+ * its `user` (the thread only reads who is signed in).
+ */
+export function accountWithoutServer(core: AppCore): AuthController {
+  return new AuthController({
+    kv: core.platform.kv,
+    secrets: core.platform.secrets,
+    deviceId: core.platform.deviceId,
+    auth: {
+      login: noStudyServer,
+      register: noStudyServer,
+      signInWithGG: noStudyServer,
+      updateIp: noStudyServer,
+      deleteAccount: noStudyServer,
+    },
+    repository: () => undefined,
+    sync: () => undefined,
+    analytics: { setUserId: () => Promise.resolve() },
+    navigator: core.navigator,
+    tr: (key) => core.translator.tr(key),
+    cancelAllNotifications: () => Promise.resolve(),
+    google: null,
   });
 }

@@ -1,6 +1,8 @@
 import type { RouteDef } from '../core/navigator';
 import type { PageComponent } from '../core/view/router-view';
 import { authRoutes } from '../features/auth/auth-routes';
+import { commentRoutes } from '../features/comment/comment-routes';
+import { AppGameController } from '../features/games/app-game-controller';
 import { appGameRoutes } from '../features/games/app-game-routes';
 import { homeRoutes } from '../features/home/home-routes';
 import { introductionRoutes } from '../features/introduction/introduction-routes';
@@ -27,5 +29,7 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...appGameRoutes,
   ...topicOverviewRoutes,
   ...studyPlanRoutes,
+  // A posted comment raises the badge of the practice game's card (the review game joins here).
+  ...commentRoutes({ countHosts: [AppGameController] }),
   ...placeholderRoutes,
 ];

@@ -472,13 +472,31 @@ export const stringEntries = [
   // comment.
   ['comment.minute_ago', 'minute ago', 'phút trước'],
   ['comment.minutes_ago', 'minutes ago', 'phút trước'],
-  ['comment.hour_ago', 'hours ago', 'giờ trước'],
+  ['comment.hour_ago', 'hour ago', 'giờ trước'],
+  ['comment.hours_ago', 'hours ago', 'giờ trước'],
   ['comment.like', 'Like', 'Thích'],
   ['comment.unlike', 'Unlike', 'Bỏ thích'],
   ['comment.reply', 'Reply', 'Trả lời'],
   ['comment.your_comment', 'Write a comment...', 'Viết bình luận...'],
   ['comment.des_type_name', 'Type your name', 'Nhập tên của bạn'],
   ['comment.submit', 'Submit', 'Gửi'],
+  ['comment.pull_old', 'Pull to load old comments', 'Kéo xuống để xem bình luận cũ'],
+  ['comment.cancel_reply', 'Cancel reply', 'Hủy trả lời'],
+  [
+    'comment.post_failed',
+    'Your comment was not posted. Check your connection and try again.',
+    'Bình luận của bạn chưa được gửi. Hãy kiểm tra kết nối mạng và thử lại.',
+  ],
+  [
+    'comment.load_failed',
+    'Comments could not be loaded. Pull down to try again.',
+    'Không tải được bình luận. Hãy kéo xuống để thử lại.',
+  ],
+  [
+    'comment.too_long',
+    'Your comment is too long: at most @param characters.',
+    'Bình luận quá dài: tối đa @param ký tự.',
+  ],
   // commnet.
   ['commnet.your_name', 'Your name', 'Tên của bạn'],
   // review.

@@ -8,7 +8,6 @@ const later: readonly [name: string, transition?: Transition, fullscreenDialog?:
   ['/mock-test-info'],
   ['/new-home'],
   ['/flashcard'],
-  ['/comment'],
   ['/calendar'],
   ['/bookmark'],
   ['/study-plan-overview'],

@@ -21,6 +21,21 @@ export interface SqlRepositoryDeps {
   setLastSyncData: (topicId: string) => Promise<void>;
 }
 
+/** What start-up found wrong with the user database and did about it (the learner is told). */
+export interface UserDbRecovery {
+  /** Why the file was taken for damaged. */
+  reason: string;
+  /** Where the damaged file was kept: a plain file of the documents directory. */
+  keptAs: string;
+  /** Rows carried into the fresh database. */
+  rowsCarried: number;
+  /** Tables whose rows could not all be read. */
+  incomplete: string[];
+}
+
+/** The schema name the course's content database is attached under on the user connection. */
+export const CONTENT_SCHEMA = 'content';
+
 /** Content rows that are in use: neither deleted (-1) nor unpublished (0). */
 export const ACTIVE = 'status NOT IN (-1, 0)';
 
@@ -38,6 +53,9 @@ export class CourseContext {
   cardSkillsDAO: CardSkillsDAO | null = null;
   userDbUpgradeError: unknown = null;
   contentRecreateError: unknown = null;
+  /** Why the installed content was made again from the package at this start (missing, damaged, empty). */
+  contentRepairReason: string | null = null;
+  userDbRecovery: UserDbRecovery | null = null;
 
   constructor(
     readonly tagDb: CourseTag,

@@ -286,6 +286,29 @@ export const userTables: readonly TableSpec[] = [
 
 export const createStatements = (tables: readonly TableSpec[]): string[] => tables.map(createStatement);
 
+/** An index the app keeps on a user table, for the reads a topic screen and an answer make. */
+export interface IndexSpec {
+  name: string;
+  table: TableSpec;
+  columns: readonly string[];
+}
+
+function index(name: string, spec: TableSpec, columns: readonly string[]): IndexSpec {
+  return { name, table: spec, columns };
+}
+
+/** The user-database indexes: a learner's progress is always read by user and card or topic. */
+export const userIndexes: readonly IndexSpec[] = [
+  index('CardProgress_user_card', cardProgressTable, ['userId', 'cardId']),
+  index('CardProgress_user_parent', cardProgressTable, ['userId', 'parentId']),
+  index('TopicProgress_user_topic', topicProgressTable, ['userId', 'topicId']),
+  index('MyCardData_topic_user', myCardDataTable, ['topicId', 'userId']),
+  index('CardDaily_user_date', cardDailyTable, ['userId', 'date']),
+];
+
+export const createIndexStatements = (indexes: readonly IndexSpec[]): string[] =>
+  indexes.map((i) => `CREATE INDEX IF NOT EXISTS ${i.name} ON ${i.table.name} (${i.columns.join(', ')})`);
+
 /** Columns that older user databases may lack, added by the upgrade in this order. */
 export const upgradeColumns: readonly { table: TableSpec; columns: Readonly<Record<string, string>> }[] = [
   {

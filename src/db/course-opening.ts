@@ -143,7 +143,7 @@ export class CourseOpening {
     const file = this.course.contentFileName;
     await this.closeContent();
     await dir.delete(file);
-    let failure: unknown = null;
+    let failure: unknown;
     try {
       await this.course.deps.fileZip.unarchive(file, this.assetPath, { isInfolder: false });
       if (!(await dir.exists(file))) throw new Error(`the package holds no ${file}`);
@@ -339,12 +339,12 @@ export class CourseOpening {
     } catch {
       // Tried one by one below.
     }
-    let failure: unknown = null;
+    let failure: Error | null = null;
     for (const statement of schema) {
       try {
         await db.run(statement.sql);
       } catch (error) {
-        failure ??= error;
+        failure ??= error instanceof Error ? error : new Error(String(error));
       }
     }
     if (failure) throw failure;

@@ -107,7 +107,7 @@ export async function createNodeSqlEngine(): Promise<SqlEngine & NodeSqlExtras> 
       return new NodeDatabase(databaseFileName(name), runner, pathOf);
     },
     damage: async (name: string, bytes: Uint8Array) => writeRaw(name, bytes),
-  } as SqlEngine & NodeSqlExtras;
+  };
 }
 
 /** What tests may do to the Node engine's files that the app never does. */

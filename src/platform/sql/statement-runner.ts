@@ -72,7 +72,7 @@ export class StatementRunner {
       return { rows, error: messageOf(error) };
     }
     try {
-      while (statement.step()) rows.push(normaliseRow(statement.get({}) as Record<string, unknown>));
+      while (statement.step()) rows.push(normaliseRow(statement.get({})));
       return { rows, error: null };
     } catch (error) {
       return { rows, error: messageOf(error) };

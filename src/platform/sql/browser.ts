@@ -4,6 +4,7 @@ import type { UnpackRule } from '../files/archive';
 import {
   attachAlias,
   DatabaseInUseError,
+  parseJsonColumns,
   databaseFileName,
   type DatabaseFileStore,
   type PartialRead,
@@ -146,6 +147,9 @@ class WorkerDatabase implements SqlDatabase {
   }
   queryRows(sql: string, params: readonly SqlValue[] = []): Promise<SqlRowSet> {
     return this.client.call({ op: 'queryRows', db: this.db, sql, params });
+  }
+  async queryJson(sql: string, params: readonly SqlValue[] = []): Promise<unknown[]> {
+    return parseJsonColumns(await this.client.call({ op: 'queryJson', db: this.db, sql, params }));
   }
   readUntilError(sql: string): Promise<PartialRead> {
     return this.client.call({ op: 'readUntilError', db: this.db, sql });

@@ -6,6 +6,7 @@ import {
   checkDatabaseImage,
   databaseFileName,
   isDatabaseFileName,
+  parseJsonColumns,
   type DatabaseFileStore,
   type PartialRead,
   type SqlDatabase,
@@ -138,6 +139,9 @@ class NodeDatabase implements SqlDatabase {
   }
   queryRows(sql: string, params?: readonly SqlValue[]): Promise<SqlRowSet> {
     return this.call(() => this.runner.queryRows(sql, params));
+  }
+  queryJson(sql: string, params?: readonly SqlValue[]): Promise<unknown[]> {
+    return this.call(() => parseJsonColumns(this.runner.queryJsonBytes(sql, params)));
   }
   readUntilError(sql: string): Promise<PartialRead> {
     return this.call(() => this.runner.readUntilError(sql));

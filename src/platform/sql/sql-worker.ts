@@ -65,6 +65,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return runner(request.db).query(request.sql, request.params);
     case 'queryRows':
       return runner(request.db).queryRows(request.sql, request.params);
+    case 'queryJson':
+      return runner(request.db).queryJsonBytes(request.sql, request.params);
     case 'readUntilError':
       return runner(request.db).readUntilError(request.sql);
     case 'attach':
@@ -128,6 +130,9 @@ async function unpack(
 /** Buffers in a reply that the page may take over instead of receiving a copy. */
 function transferables(value: unknown): Transferable[] {
   if (value instanceof Uint8Array) return [value.buffer];
+  if (Array.isArray(value) && value.some((v) => v instanceof Uint8Array)) {
+    return [...new Set(value.filter((v): v is Uint8Array => v instanceof Uint8Array).map((v) => v.buffer))];
+  }
   if (value && typeof value === 'object' && 'rest' in value) {
     return [...new Set((value as { rest: ArchiveEntry[] }).rest.map((e) => e.bytes.buffer))];
   }

@@ -56,6 +56,12 @@ export interface SqlDatabase {
   /** Like `query`, with the rows as arrays. */
   queryRows(sql: string, params?: readonly SqlValue[]): Promise<SqlRowSet>;
   /**
+   * Runs a statement that gives one row of JSON text values (e.g. `json_group_array(...)` over many
+   * rows) and gives each value parsed, null for a NULL. The cheapest way to read many rows: the
+   * engine builds one text, which the browser's worker moves to the page as bytes without a copy.
+   */
+  queryJson(sql: string, params?: readonly SqlValue[]): Promise<unknown[]>;
+  /**
    * Reads the statement's rows until the file fails (a damaged page) and keeps what came before it;
    * for carrying what can be read out of a damaged database.
    */
@@ -134,6 +140,13 @@ export function databaseFileName(path: string): string {
   const name = path.replace(/^\/+/, '');
   if (!/^[A-Za-z0-9_.-]+\.db$/.test(name)) throw new Error(`"${path}" is not a database file name`);
   return name;
+}
+
+const utf8 = new TextDecoder();
+
+/** The values of a `queryJson` row, parsed from their UTF-8 bytes. */
+export function parseJsonColumns(columns: readonly (Uint8Array | null)[]): unknown[] {
+  return columns.map((bytes) => (bytes === null ? null : (JSON.parse(utf8.decode(bytes)) as unknown)));
 }
 
 /** A schema name for `attach`: letters and "_" only, never "main" or "temp". */

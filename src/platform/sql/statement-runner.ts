@@ -63,6 +63,20 @@ export class StatementRunner {
     return { columns, rows };
   }
 
+  /** The first row's values as their UTF-8 bytes (no decoding here), null for a NULL. */
+  queryJsonBytes(sql: string, params: readonly SqlValue[] = []): (Uint8Array | null)[] {
+    const statement = this.db.prepare(sql);
+    try {
+      if (params.length) statement.bind([...params]);
+      if (!statement.step()) return [];
+      const out: (Uint8Array | null)[] = [];
+      for (let i = 0; i < statement.columnCount; i++) out.push(statement.getBlob(i));
+      return out;
+    } finally {
+      statement.finalize();
+    }
+  }
+
   readUntilError(sql: string): PartialRead {
     const rows: SqlRow[] = [];
     let statement;

@@ -5,7 +5,7 @@ import type { SqlOpenOptions, SqlStatement, SqlValue } from './sql';
 export type WorkerRequest =
   | { op: 'init'; lockName: string; poolName: string; capacity: number }
   | { op: 'open'; name: string; options: SqlOpenOptions }
-  | { op: 'query' | 'run' | 'queryRows'; db: number; sql: string; params: readonly SqlValue[] }
+  | { op: 'query' | 'run' | 'queryRows' | 'queryJson'; db: number; sql: string; params: readonly SqlValue[] }
   | { op: 'readUntilError'; db: number; sql: string }
   | { op: 'attach'; db: number; name: string; alias: string }
   | { op: 'batch'; db: number; statements: readonly SqlStatement[] }

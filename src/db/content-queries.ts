@@ -20,8 +20,6 @@ import { inList } from './sql-builder';
  * learner's progress of each attached from the user database.
  */
 export class ContentQueries {
-  private columns: Promise<{ card: string[]; progress: string[] }> | null = null;
-
   constructor(private readonly course: CourseContext) {}
 
   private topicOf(row: SqlRow): Topic {
@@ -310,21 +308,13 @@ export class ContentQueries {
   }
 
   /** The Card columns of the content and the CardProgress columns of the user database (known names only). */
-  private joinedColumns(): Promise<{ card: string[]; progress: string[] }> {
-    this.columns ??= (async () => {
-      const [cardNames, progressNames] = (await this.course.userDb.queryJson(
-        `SELECT (SELECT json_group_array(name) FROM pragma_table_info('Card', '${CONTENT_SCHEMA}')), ` +
-          "(SELECT json_group_array(name) FROM pragma_table_info('CardProgress', 'main'))",
-      )) as [string[], string[]];
-      const card = Object.keys(cardTable.columns).filter((c) => cardNames.includes(c));
-      if (card[0] !== 'id') throw new Error(`the content of course ${this.course.tagDb} has no Card table`);
-      return {
-        card,
-        progress: Object.keys(cardProgressTable.columns).filter((c) => progressNames.includes(c)),
-      };
-    })();
-    this.columns.catch(() => (this.columns = null));
-    return this.columns;
+  private async joinedColumns(): Promise<{ card: string[]; progress: string[] }> {
+    const [card, progress] = await Promise.all([
+      this.course.presentColumns(CONTENT_SCHEMA, cardTable),
+      this.course.presentColumns('main', cardProgressTable),
+    ]);
+    if (card[0] !== 'id') throw new Error(`the content of course ${this.course.tagDb} has no Card table`);
+    return { card, progress };
   }
 
   async loadCardByIds(cardIds: readonly string[]): Promise<Card[]> {

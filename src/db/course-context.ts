@@ -1,5 +1,6 @@
 import type { DocumentsDirectory } from '../platform/files/files';
 import type { SqlDatabase, SqlEngine, SqlValue } from '../platform/sql/sql';
+import type { TableSpec } from './schema';
 import type { CourseTag } from '../shared/ids';
 import type { CardSkillsDAO } from './card-skills-dao';
 import type { ContentUnpacker } from './content-unpacker';
@@ -63,6 +64,28 @@ export class CourseContext {
   ) {
     this.contentFileName = `${tagDb}.db`;
     this.userFileName = `user_${tagDb}.db`;
+  }
+
+  private readonly columnLists = new Map<string, Promise<string[]>>();
+
+  /**
+   * The columns of the table that its file really has, in table order (an old file may lack some),
+   * asked once on the user connection; `schema` is "main" or the attached content's name.
+   */
+  presentColumns(schema: 'main' | typeof CONTENT_SCHEMA, spec: TableSpec): Promise<string[]> {
+    const key = `${schema}.${spec.name}`;
+    let list = this.columnLists.get(key);
+    if (!list) {
+      list = this.userDb
+        .query('SELECT name FROM pragma_table_info(?, ?)', [spec.name, schema])
+        .then((rows) => {
+          const names = new Set(rows.map((r) => String(r.name)));
+          return Object.keys(spec.columns).filter((c) => names.has(c));
+        });
+      list.catch(() => this.columnLists.delete(key));
+      this.columnLists.set(key, list);
+    }
+    return list;
   }
 
   /** The content database; fails before the repository is opened. */

@@ -36,7 +36,7 @@ async function openCourse(): Promise<SqlRepository> {
 }
 
 /** One answer's records, made fresh each time (the stores stamp and re-key them). */
-function answer(leaf: string, value: number, card: string, games: number[]) {
+function answer(leaf: string, value: number, card: string, games: readonly number[]) {
   const topic = TopicProgress.init(parentOf[leaf]!, leaf, U);
   topic.id = `${leaf}-tp`;
   topic.progress = value;

@@ -232,6 +232,8 @@ export class ContentQueries {
     }: { getProgresses?: boolean; ids?: readonly string[]; topicFlashcard?: boolean } = {},
   ): Promise<Card[]> {
     const { card, progress } = await this.joinedColumns();
+    // A course whose package did not install has no cards yet.
+    if (card.length === 0) return [];
     const cardValues = card.map((c) => `c.${c}`);
     const progressValues = progress.map((c) => `p.${c}`);
     const row = (withProgress: boolean) =>
@@ -313,7 +315,8 @@ export class ContentQueries {
       this.course.presentColumns(CONTENT_SCHEMA, cardTable),
       this.course.presentColumns('main', cardProgressTable),
     ]);
-    if (card[0] !== 'id') throw new Error(`the content of course ${this.course.tagDb} has no Card table`);
+    if (card.length && card[0] !== 'id')
+      throw new Error(`the Card table of course ${this.course.tagDb} has no id`);
     return { card, progress };
   }
 

@@ -1,5 +1,5 @@
 import type { DocumentsDirectory } from '../platform/files/files';
-import type { SqlDatabase, SqlStatement } from '../platform/sql/sql';
+import type { SqlDatabase, SqlOpenOptions, SqlStatement } from '../platform/sql/sql';
 import { MAIN_COURSE_TAG } from '../shared/constants';
 import { CardSkillsDAO } from './card-skills-dao';
 import { DB_VERSION, OLDER_CONTENT_VERSION } from './constants';
@@ -219,10 +219,15 @@ export class CourseOpening {
    * commit; an older one is upgraded; a current one is left as it is. A damaged one is recovered.
    */
   async initUserDb(): Promise<void> {
-    let db = await this.openUserFile();
+    const opened = await this.openUserFile({ exclusive: true });
+    let db = 'error' in opened ? null : opened.db;
     let health = db ? await healthOf(db) : null;
     if (!db || !health || health.problem) {
-      db = await this.recoverUserDb(db, health?.problem ?? 'the file does not open');
+      const reason = health?.problem ?? ('error' in opened ? opened.error : 'the file does not open');
+      // What still reads is read through a plain connection (the tuned one may not even open).
+      await db?.close().catch(() => undefined);
+      const plain = await this.openUserFile({});
+      db = await this.recoverUserDb('error' in plain ? null : plain.db, reason);
       health = await healthOf(db);
     }
     this.course.userDatabase = db;
@@ -254,12 +259,12 @@ export class CourseOpening {
     }
   }
 
-  private async openUserFile(): Promise<SqlDatabase | null> {
+  private async openUserFile(options: SqlOpenOptions): Promise<{ db: SqlDatabase } | { error: string }> {
     try {
-      return await this.course.deps.sql.open(this.course.userFileName, { exclusive: true });
+      return { db: await this.course.deps.sql.open(this.course.userFileName, options) };
     } catch (error) {
       this.course.log('the user database does not open', error);
-      return null;
+      return { error: messageOf(error) };
     }
   }
 
@@ -279,6 +284,9 @@ export class CourseOpening {
 
     const carried: SqlStatement[] = [];
     const incomplete: string[] = [];
+    // A file cut short claims more pages than it has; with this the engine reads the pages that are
+    // there instead of refusing the whole file. Nothing is written through this connection.
+    await damaged?.run('PRAGMA writable_schema = ON').catch(() => undefined);
     for (const table of userTables) {
       if (!damaged) break;
       const read = await damaged.readUntilError(`SELECT * FROM ${table.name}`);

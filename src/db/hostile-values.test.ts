@@ -25,9 +25,10 @@ beforeAll(async () => {
     "INSERT INTO TopicProgress (id, userId, topicId, progress) VALUES ('tp', ?, 't2', 30)",
     [U],
   );
-  await repo.userDb.run("INSERT INTO MyCardData (id, userId, topicId, boxCard, cardIgnores, cardBookmarks) VALUES ('m', ?, 't2', '{}', '[]', '[]')", [
-    U,
-  ]);
+  await repo.userDb.run(
+    "INSERT INTO MyCardData (id, userId, topicId, boxCard, cardIgnores, cardBookmarks) VALUES ('m', ?, 't2', '{}', '[]', '[]')",
+    [U],
+  );
 });
 
 describe('id lists longer than the engine binds', () => {

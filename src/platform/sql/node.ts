@@ -37,6 +37,7 @@ export async function createNodeSqlEngine(): Promise<SqlEngine & NodeSqlExtras> 
   const sqlite3 = await loadEngine();
   const prefix = `/s${nextStorage++}_`;
   const known = new Set<string>();
+  const damaged = new Map<string, Uint8Array>();
   const pathOf = (name: string) => prefix + databaseFileName(name);
 
   const openRaw = (name: string, mode: 'c' | 'r'): Database =>
@@ -58,6 +59,9 @@ export async function createNodeSqlEngine(): Promise<SqlEngine & NodeSqlExtras> 
       writeRaw(name, bytes);
     },
     read: async (name) => {
+      // A file a test damaged reads back as the bytes it wrote (the engine cannot export it).
+      const raw = damaged.get(databaseFileName(name));
+      if (raw) return raw.slice();
       if (!(await files.has(name))) throw new Error(`${name} does not exist`);
       const db = openRaw(name, 'r');
       try {
@@ -67,6 +71,7 @@ export async function createNodeSqlEngine(): Promise<SqlEngine & NodeSqlExtras> 
       }
     },
     delete: async (name) => {
+      damaged.delete(databaseFileName(name));
       const pVfs = sqlite3.capi.sqlite3_vfs_find(null);
       sqlite3.wasm.xCallWrapped('sqlite3__wasm_vfs_unlink', 'int', ['*', 'string'], pVfs, pathOf(name));
       known.delete(databaseFileName(name));
@@ -89,6 +94,7 @@ export async function createNodeSqlEngine(): Promise<SqlEngine & NodeSqlExtras> 
   };
 
   const writeRaw = (name: string, bytes: Uint8Array): void => {
+    damaged.delete(databaseFileName(name));
     sqlite3.capi.sqlite3_js_posix_create_file(pathOf(name), bytes);
     known.add(databaseFileName(name));
   };
@@ -107,7 +113,10 @@ export async function createNodeSqlEngine(): Promise<SqlEngine & NodeSqlExtras> 
       known.add(databaseFileName(name));
       return new NodeDatabase(databaseFileName(name), runner, pathOf);
     },
-    damage: async (name: string, bytes: Uint8Array) => writeRaw(name, bytes),
+    damage: async (name: string, bytes: Uint8Array) => {
+      writeRaw(name, bytes);
+      damaged.set(databaseFileName(name), bytes.slice());
+    },
   };
 }
 

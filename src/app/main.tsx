@@ -1,3 +1,4 @@
+import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import type { AppCore } from '../core/app-core';
@@ -9,8 +10,7 @@ import { createBrowserRemoteConfig } from '../platform/remote-config/browser';
 import { courseDatabases } from '../db/open-course-repository';
 import { currentDeviceId, currentUserId } from '../features/auth/auth-controller';
 import { browserAssetBundle } from '../platform/assets/browser';
-import { openBrowserStorage } from '../platform/sql/browser';
-import { DatabaseInUseError } from '../platform/sql/sql';
+import type { BrowserStorage } from '../platform/sql/browser';
 import { FileZip } from '../services/asset-unpacker/file-zip';
 import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
@@ -21,6 +21,8 @@ import './base.css';
 import { appRoutes } from './routes';
 import { showPermissionDialog } from './shell-dialogs';
 import { deployedRemoteConfig } from './shell-settings';
+import { DialogCustom } from '../components/dialog-custom/dialog-custom';
+import { showStartFailure } from './start-failure';
 import { startApp } from './start-up';
 
 /** Portrait only: installed, the manifest locks it; in a tab the browser may refuse, which is fine. */
@@ -29,21 +31,56 @@ async function allowPortraitOnly(): Promise<void> {
   await orientation.lock?.('portrait');
 }
 
+/** Calls `onRendered` once its children have been put on the page. */
+function FirstRender({ children, onRendered }: { children: ReactNode; onRendered: () => void }) {
+  useEffect(onRendered, [onRendered]);
+  return children;
+}
+
+function markReady(): void {
+  // Browser tests wait for this: start-up is through and the first screen is on the page.
+  document.documentElement.dataset.appReady = 'true';
+}
+
 function runApp(core: AppCore): void {
   // Sized before the first render: kit tokens read during it are computed against the real screen.
   core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
   installGameViewOverlays();
-  createRoot(document.getElementById('root')!).render(<MyApp core={core} />);
-  // Browser tests wait for this: start-up is through, both course databases are open.
-  document.documentElement.dataset.appReady = 'true';
+  // The first render replaces the page's own splash.
+  createRoot(document.getElementById('root')!).render(
+    <FirstRender onRendered={markReady}>
+      <MyApp core={core} />
+    </FirstRender>,
+  );
 }
 
-async function main(): Promise<void> {
+/** The learner is told that damaged study data was repaired (what could be read was kept). */
+function showRepairNotice(core: AppCore): void {
+  const tr = core.translator.tr.bind(core.translator);
+  void new DialogCustom().dialogConfirm(
+    tr('storage.recovered_description'),
+    tr('storage.recovered_title'),
+    tr('storage.recovered_ok'),
+  );
+}
+
+/** Runs the app on the storage that the page's entry started opening. */
+export async function main(storageOpening: Promise<BrowserStorage>): Promise<void> {
+  try {
+    await run(await storageOpening);
+  } catch (error) {
+    // One tab holds the databases (a second one is told so); any other failure to open the storage
+    // or start gets a screen with a way on, and nothing is deleted.
+    console.error('start-up failed', error);
+    showStartFailure(error);
+  }
+}
+
+async function run(storage: BrowserStorage): Promise<void> {
   const cloudConfigured = deploymentSettings.firebase !== null;
-  // One tab holds the databases; a second one stops here with a message saying so.
-  const storage = await openBrowserStorage();
   const fileZip = new FileZip({ assets: browserAssetBundle(), documents: () => storage.documents });
-  const platform = await createBrowserPlatform();
+  // The device id is on disk in the documents directory before anything keys rows by it.
+  const platform = await createBrowserPlatform(storage.documents);
   await startApp({
     platform,
     // Recorded answers are uploaded from the documents directory with the learner's session token.
@@ -67,20 +104,10 @@ async function main(): Promise<void> {
     }),
     allowPortraitOnly,
     runApp,
+    showRepairNotice,
     settings: { platformLanguage: () => navigator.language.slice(0, 2), showPermissionDialog },
   });
 }
 
 // The service worker caches the app for offline starts; the app never waits for it.
 void registerSW({ immediate: true });
-
-main().catch((error: unknown) => {
-  console.error('start-up failed', error);
-  const root = document.getElementById('root');
-  if (root) {
-    root.textContent =
-      error instanceof DatabaseInUseError
-        ? error.message
-        : 'The app could not start. Please reload the page.';
-  }
-});

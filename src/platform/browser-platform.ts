@@ -2,17 +2,22 @@ import { browserAssetBundle } from './assets/browser';
 import { browserBackButton } from './back-button/browser';
 import { browserClock } from './clock/browser';
 import { browserConnectivity } from './connectivity/browser';
-import { installationId } from './device-id/device-id';
+import { fileIdStore, installationId } from './device-id/device-id';
+import type { DocumentsDirectory } from './files/files';
 import { openBrowserKeyValueStore } from './kv-store/browser';
 import type { Platform } from './platform';
 import { openBrowserSecretStore } from './secret-store/browser';
 
-export async function createBrowserPlatform(): Promise<Platform> {
+/**
+ * The browser's platform. With the documents directory the device id is kept there, on disk before
+ * start-up hands it to anything that keys rows by it (localStorage is written later by the browser).
+ */
+export async function createBrowserPlatform(documents?: DocumentsDirectory): Promise<Platform> {
   const kv = openBrowserKeyValueStore();
   return {
     kv,
     clock: browserClock,
-    deviceId: await installationId(kv),
+    deviceId: await installationId(kv, undefined, documents ? fileIdStore(documents) : undefined),
     connectivity: browserConnectivity,
     secrets: openBrowserSecretStore(),
     backButton: browserBackButton(),

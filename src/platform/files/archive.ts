@@ -1,4 +1,5 @@
 import { unzipSync } from 'fflate';
+import type { DocumentsDirectory } from './files';
 
 /** Where the entries of an unpacked archive go. */
 export interface UnpackRule {
@@ -43,4 +44,15 @@ export function archiveEntries(
     byPath.set(path, unzipped[entryName]!);
   }
   return { count: names.length, entries: [...byPath].map(([path, bytes]) => ({ path, bytes })) };
+}
+
+/** Unzips on this thread and writes each entry through `writeFile` (the way without an engine store). */
+export async function unpackHere(
+  dir: DocumentsDirectory,
+  archive: Uint8Array,
+  rule: UnpackRule,
+): Promise<number> {
+  const { count, entries } = archiveEntries(archive, rule);
+  for (const entry of entries) await dir.writeFile(entry.path, entry.bytes);
+  return count;
 }

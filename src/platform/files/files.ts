@@ -1,5 +1,5 @@
 import { isDatabaseFileName, type DatabaseFileStore } from '../sql/sql';
-import { archiveEntries, type UnpackRule } from './archive';
+import type { UnpackRule } from './archive';
 
 /**
  * The app's documents directory. Paths are relative, separated by "/"; a leading "/" is ignored.
@@ -26,17 +26,6 @@ export interface DocumentsDirectory {
    * the page's thread); an entry that cannot be a database fails the call.
    */
   unpackArchive?(archive: Uint8Array, rule: UnpackRule): Promise<number>;
-}
-
-/** Unzips on this thread and writes each entry through `writeFile` (the way without an engine store). */
-export async function unpackHere(
-  dir: DocumentsDirectory,
-  archive: Uint8Array,
-  rule: UnpackRule,
-): Promise<number> {
-  const { count, entries } = archiveEntries(archive, rule);
-  for (const entry of entries) await dir.writeFile(entry.path, entry.bytes);
-  return count;
 }
 
 export class FileNotFoundError extends Error {

@@ -1,6 +1,7 @@
 import type { AssetBundle } from '../../platform/assets/assets';
 import type { ContentUnpacker, EntryRenames } from '../../db/content-unpacker';
-import { unpackHere, type DocumentsDirectory } from '../../platform/files/files';
+import { unpackHere } from '../../platform/files/archive';
+import type { DocumentsDirectory } from '../../platform/files/files';
 
 export { entryFileName } from '../../platform/files/archive';
 

@@ -163,7 +163,7 @@ describe('start-up', () => {
 
   it('a course whose user database was rebuilt is marked for a pull, and the learner is told after the app runs', async () => {
     const { deps, events } = setUp();
-    const open = deps.courses!.open;
+    const open = deps.courses!.open.bind(deps.courses);
     deps.courses!.open = async (tag) =>
       Object.assign((await open(tag)) as object, {
         userDbRecovery:

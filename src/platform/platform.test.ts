@@ -44,7 +44,10 @@ describe('installation id', () => {
     const make = () => `id-${++made}`;
     const writes: string[] = [];
     const durable = fileIdStore(documents);
-    const watched = { read: durable.read, write: async (id: string) => (writes.push(id), durable.write(id)) };
+    const watched = {
+      read: () => durable.read(),
+      write: async (id: string) => (writes.push(id), durable.write(id)),
+    };
     // A localStorage that lost its unflushed write: the id comes back from the file.
     expect(await installationId(memoryKeyValueStore(), make, watched)).toBe('id-1');
     expect(writes).toEqual(['id-1']);

@@ -1,10 +1,11 @@
 // A page that exercises the core layer in a real browser: routes with a binding, a dialog, a snack.
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
-import { AppCore, find, installCore, nav } from '../../src/core/app-core';
+import { AppCore } from '../../src/core/app-core';
 import { Controller } from '../../src/core/controller';
 import type { RouteDef } from '../../src/core/navigator';
 import { rx, rxList } from '../../src/core/rx';
+import { useController, useCore } from '../../src/core/view/core-context';
 import type { PageComponent, PageProps } from '../../src/core/view/router-view';
 import { MyApp } from '../../src/app/app-root';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
@@ -26,9 +27,11 @@ class SecondController extends Controller {
 }
 
 const HomePage = observer(function HomePage() {
+  const { navigator, registry } = useCore();
+  const nav = () => navigator;
   // Reading the stack re-renders this page whenever a route comes or goes.
-  const depth = nav().stack.length;
-  const registered = depth > 0 && core.registry.isRegistered(SecondController);
+  const depth = navigator.stack.length;
+  const registered = depth > 0 && registry.isRegistered(SecondController);
   return (
     <main style={{ padding: 16 }}>
       <h1>Core harness</h1>
@@ -53,13 +56,14 @@ const HomePage = observer(function HomePage() {
 });
 
 const SecondPage = observer(function SecondPage({ route }: PageProps) {
-  const controller = find(SecondController);
+  const controller = useController(SecondController);
+  const { navigator } = useCore();
   return (
     <main style={{ padding: 16 }}>
       <h1>Second</h1>
       <p data-testid="args">{JSON.stringify(route.args)}</p>
       <p data-testid="state">{controller.state}</p>
-      <button onClick={() => nav().back()}>Back</button>
+      <button onClick={() => navigator.back()}>Back</button>
     </main>
   );
 });
@@ -74,7 +78,7 @@ const routes: RouteDef<PageComponent>[] = [
 ];
 
 const platform = await createBrowserPlatform();
-const core = installCore(new AppCore(platform, routes));
+const core = new AppCore(platform, routes);
 void core.navigator.offAllNamed('/');
 (window as unknown as { harness: unknown }).harness = { core, lifeLog };
 createRoot(document.getElementById('root')!).render(<MyApp core={core} />);

@@ -5,11 +5,14 @@ import { MAIN_COURSE_TAG } from '../../src/db/constants';
 import { openCourseRepository } from '../../src/db/open-course-repository';
 import { cardTable, createStatements, topicTable } from '../../src/db/schema';
 import { CardProgress } from '../../src/models/card-progress';
-import { encipherQuestionText } from '../../src/models/aes-helper';
+import { deploymentSettings } from '../../src/core/deployment-settings';
+import { AESHelper, encipherQuestionText } from '../../src/models/aes-helper';
 import { MemoryAssets } from '../../src/platform/assets/memory';
 import { openBrowserStorage } from '../../src/platform/sql/browser';
 import { DatabaseInUseError } from '../../src/platform/sql/sql';
 import { FileZip } from '../../src/services/asset-unpacker/file-zip';
+
+AESHelper.configure(deploymentSettings);
 
 const el = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
 const USER = 'harness-user';

@@ -2,8 +2,9 @@
 // clock, the timeline, the floating palette button with its palette, and sound buttons.
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
-import { AppCore, installCore } from '../../src/core/app-core';
+import { AppCore } from '../../src/core/app-core';
 import type { RouteDef } from '../../src/core/navigator';
+import { CoreProvider, useController } from '../../src/core/view/core-context';
 import { RouterView, type PageComponent } from '../../src/core/view/router-view';
 import { appOverlays } from '../../src/app/overlays';
 import { useScreenSize } from '../../src/core/view/use-screen-size';
@@ -17,6 +18,7 @@ import { FakeAudioPlayerFactory } from '../../src/platform/audio/fake';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
 import { FakeSpeechSynthesizerFactory } from '../../src/platform/speech-synthesis/fake';
 import { SpeechSynthesizerFactory } from '../../src/platform/speech-synthesis/speech-synthesis';
+import { bindGameSession } from '../../src/game-views/host/game-session-binding';
 import { PaletteLayer } from '../../src/game-views/palette';
 import { ProgressGameWidget } from '../../src/game-views/progress';
 import { SoundClick, SoundProgressBar } from '../../src/game-views/sound';
@@ -48,7 +50,7 @@ function makeSession(controller: WQMainGameController): void {
 }
 
 const ChromePage = observer(function ChromePage() {
-  const controller = core.registry.find(WQMainGameController);
+  const controller = useController(WQMainGameController);
   const progress = controller.gameProgress.value;
   const current = controller.currentGame.value;
   return (
@@ -108,13 +110,12 @@ const routes: RouteDef<PageComponent>[] = [
   {
     name: '/',
     page: ChromePage,
-    binding: ({ registry }) =>
-      makeSession(registry.put(WQMainGameController, () => new WQMainGameController())),
+    binding: (app) => makeSession(bindGameSession(app)),
   },
 ];
 
 const platform = await createBrowserPlatform();
-const core = installCore(new AppCore(platform, routes));
+const core = new AppCore(platform, routes);
 const speech = new FakeSpeechSynthesizerFactory();
 const audio = new FakeAudioPlayerFactory();
 core.registry.put(SpeechSynthesizerFactory, speech, { permanent: true });
@@ -125,11 +126,13 @@ void core.navigator.offAllNamed('/');
 const Root = observer(function Root() {
   useScreenSize(core.sizer);
   return (
-    <WqThemeProvider mode="light">
-      <div style={{ height: '100vh' }}>
-        <RouterView navigator={core.navigator} overlays={appOverlays} />
-      </div>
-    </WqThemeProvider>
+    <CoreProvider core={core}>
+      <WqThemeProvider mode="light">
+        <div style={{ height: '100vh' }}>
+          <RouterView navigator={core.navigator} overlays={appOverlays} />
+        </div>
+      </WqThemeProvider>
+    </CoreProvider>
   );
 });
 

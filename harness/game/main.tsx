@@ -4,12 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { Localization } from '../../src/strings';
 import { appOverlays } from '../../src/app/overlays';
-import { AppCore, installCore } from '../../src/core/app-core';
+import { AppCore } from '../../src/core/app-core';
 import type { RouteDef } from '../../src/core/navigator';
+import { CoreProvider } from '../../src/core/view/core-context';
 import { RouterView, type PageComponent } from '../../src/core/view/router-view';
 import { useScreenSize } from '../../src/core/view/use-screen-size';
 import { GameSetting } from '../../src/engine/records/game-setting';
-import { installGameViewOverlays, validateIsolate, WqMainGameUI } from '../../src/game-views';
+import { bindGameSession, installValidateWorker, validateIsolate, WqMainGameUI } from '../../src/game-views';
 import { sessionCards } from '../../src/game-views/testing/session-cards';
 import { WqThemeProvider } from '../../src/kit/theme/theme-context';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
@@ -71,21 +72,25 @@ const GamePage: PageComponent = () => (
   </div>
 );
 
-const routes: RouteDef<PageComponent>[] = [{ name: '/', page: GamePage }];
+const routes: RouteDef<PageComponent>[] = [
+  { name: '/', page: GamePage, binding: (app) => void bindGameSession(app) },
+];
 const platform = await createBrowserPlatform();
-const core = installCore(new AppCore(platform, routes));
+const core = new AppCore(platform, routes);
 core.translator.install(Localization.keys);
 core.translator.locale.value = 'en';
-installGameViewOverlays();
+installValidateWorker();
 void core.navigator.offAllNamed('/');
 (window as unknown as { gameHarness: unknown }).gameHarness = { validateIsolate };
 
 const Root = observer(function Root() {
   useScreenSize(core.sizer);
   return (
-    <WqThemeProvider mode={theme}>
-      <RouterView navigator={core.navigator} overlays={appOverlays} />
-    </WqThemeProvider>
+    <CoreProvider core={core}>
+      <WqThemeProvider mode={theme}>
+        <RouterView navigator={core.navigator} overlays={appOverlays} />
+      </WqThemeProvider>
+    </CoreProvider>
   );
 });
 

@@ -2,9 +2,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppCore, installCore, nav } from '../../src/core/app-core';
+import { AppCore } from '../../src/core/app-core';
 import type { RouteDef } from '../../src/core/navigator';
 import { rx } from '../../src/core/rx';
+import { CoreProvider, useCore } from '../../src/core/view/core-context';
 import { RouterView, type PageComponent } from '../../src/core/view/router-view';
 import { appOverlays } from '../../src/app/overlays';
 import { useScreenSize } from '../../src/core/view/use-screen-size';
@@ -175,23 +176,28 @@ const PanelDemo = () => {
   );
 };
 
-const ImagesDemo = () => (
-  <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
-    <div data-testid="image-ok">
-      {ImageCustom.imageCache(dot, 64, { width: 96, borderRadius: Corners.circular(12) })}
+function ImagesDemo() {
+  const { navigator } = useCore();
+  return (
+    <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+      <div data-testid="image-ok">
+        {ImageCustom.imageCache(dot, 64, { width: 96, borderRadius: Corners.circular(12) })}
+      </div>
+      <div data-testid="image-empty-user">
+        {ImageCustom.imageCache('', 64, { width: 64, user: true, borderRadius: Corners.circular(32) })}
+      </div>
+      <div data-testid="image-broken-user">
+        {ImageCustom.imageCache('/missing-avatar.png', 64, { width: 64, user: true })}
+      </div>
+      <div data-testid="image-broken">
+        {ImageCustom.imageCache('/missing-picture.png', 64, { width: 120 })}
+      </div>
+      <button onClick={() => void navigator.dialog(() => <ImageZoomWidget src={dot} id="xxx" />)}>
+        Zoom picture
+      </button>
     </div>
-    <div data-testid="image-empty-user">
-      {ImageCustom.imageCache('', 64, { width: 64, user: true, borderRadius: Corners.circular(32) })}
-    </div>
-    <div data-testid="image-broken-user">
-      {ImageCustom.imageCache('/missing-avatar.png', 64, { width: 64, user: true })}
-    </div>
-    <div data-testid="image-broken">{ImageCustom.imageCache('/missing-picture.png', 64, { width: 120 })}</div>
-    <button onClick={() => void nav().dialog(() => <ImageZoomWidget src={dot} id="xxx" />)}>
-      Zoom picture
-    </button>
-  </div>
-);
+  );
+}
 
 function makeChartSeries() {
   const days = Array.from({ length: 10 }, (_, i) => `12-${String(i + 1).padStart(2, '0')}`);
@@ -325,7 +331,12 @@ const TopicRowsDemo = () => (
 );
 
 const TimerDemo = observer(function TimerDemo() {
-  const [timer] = useState(() => new TimmerController(true));
+  const { platform } = useCore();
+  // The page is always online here; the connectivity watch is not part of it.
+  const [timer] = useState(
+    () =>
+      new TimmerController(true, { clock: platform.clock, isOnline: () => true, offlineMode: () => false }),
+  );
   return (
     <div>
       <span data-testid="timer-current">{timer.current.value}</span>{' '}
@@ -391,16 +402,18 @@ const routes: RouteDef<PageComponent>[] = [
 ];
 
 const platform = await createBrowserPlatform();
-const core = installCore(new AppCore(platform, routes));
+const core = new AppCore(platform, routes);
 void core.navigator.offAllNamed('/');
 (window as unknown as { harness: unknown }).harness = { core, chartLoads };
 
 const Root = observer(function Root() {
   useScreenSize(core.sizer);
   return (
-    <WqThemeProvider mode={mode.value}>
-      <RouterView navigator={core.navigator} overlays={appOverlays} />
-    </WqThemeProvider>
+    <CoreProvider core={core}>
+      <WqThemeProvider mode={mode.value}>
+        <RouterView navigator={core.navigator} overlays={appOverlays} />
+      </WqThemeProvider>
+    </CoreProvider>
   );
 });
 

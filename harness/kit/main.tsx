@@ -3,22 +3,21 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Localization } from '../../src/strings/localization';
-import { AppCore, installCore, nav, tr } from '../../src/core/app-core';
+import { AppCore } from '../../src/core/app-core';
 import type { RouteDef } from '../../src/core/navigator';
+import { rxList } from '../../src/core/rx';
+import { CoreProvider, useCore, useUi } from '../../src/core/view/core-context';
 import { RouterView, type PageComponent } from '../../src/core/view/router-view';
 import { appOverlays } from '../../src/app/overlays';
-import { CalenderController } from '../../src/features/calendar/calender-controller';
-import { SettingController } from '../../src/features/settings/setting-controller';
-import { FakeLocalNotifications } from '../../src/platform/notifications/fake';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
 import { WqThemeProvider, useWqTheme } from '../../src/kit/theme/theme-context';
 import { cssColor, white } from '../../src/kit/colors/color';
 import { AppIcon, MaterialGlyphs } from '../../src/kit/icons/app-icon';
 import { EdgeInsets } from '../../src/kit/size/edge-insets';
-import { WqSpacing } from '../../src/kit/size/spacing';
-import { Corners, WqBorderRadius } from '../../src/kit/styles/border-radius';
+import { useWqTokens } from '../../src/kit/size/wq-tokens';
+import { Corners } from '../../src/kit/styles/border-radius';
 import { WqBoxShadow } from '../../src/kit/styles/box-shadow';
-import { cssText, WqTextTheme } from '../../src/kit/styles/text-style';
+import { cssText } from '../../src/kit/styles/text-style';
 import { WQButtonRoundType, WQButtonType } from '../../src/kit/types/button';
 import { WQProgressType } from '../../src/kit/types/progress';
 import { WQButton } from '../../src/kit/components/buttons/button';
@@ -49,20 +48,20 @@ import {
 import { LoadingCustom } from '../../src/components/loading-custom/loading-custom';
 import { ModalProgressHUD } from '../../src/components/modal-progress-hud/modal-progress-hud';
 import { StatusResponse } from '../../src/components/status-response/status-response';
-import { installSideMenu } from '../../src/components/side-menu/side-menu-custom';
+import { SideMenuProvider } from '../../src/components/side-menu/side-menu-custom';
+import { calendarRouteLink, type CalendarLink } from '../../src/components/app-bar/calendar-button';
 import '../../src/app/base.css';
 
 const params = new URLSearchParams(location.search);
 const theme = params.get('theme') === 'dark' ? 'dark' : 'light';
 const lang = params.get('lang') === 'vi' ? 'vi' : 'en';
 
-// The settings controller's start-up reads storage and permissions; the page only needs its mode.
-class PageSettings extends SettingController {
-  override async onReady(): Promise<void> {}
-}
+// Twelve cards due for review: the calendar badge reads "10+".
+const dueCards = rxList(Array.from({ length: 12 }, (_, i) => i));
 
 function Section({ name, children }: { name: string; children: ReactNode }) {
   const t = useWqTheme();
+  const { WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
   return (
     <section
       data-testid={`section-${name}`}
@@ -93,6 +92,8 @@ function Section({ name, children }: { name: string; children: ReactNode }) {
 const row = { display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' } as const;
 
 function Buttons() {
+  const { tr } = useUi();
+  const { WqTextTheme } = useWqTokens();
   const [taps, setTaps] = useState(0);
   const gradient = [0xff8467ff, 0xff516cf6];
   const star = <AppIcon material codePoint={0xe838} size={18} color={white} />;
@@ -141,12 +142,15 @@ function Buttons() {
 }
 
 function Dialogs() {
+  const { tr } = useUi();
+  const { navigator } = useCore();
+  const { WqBorderRadius } = useWqTokens();
   return (
     <Section name="Dialogs">
       <div style={row}>
         <WQButton
           onPressed={() =>
-            void showWQDialog({
+            void showWQDialog(navigator, {
               title: tr('new_module_game.still_have_unanswered_question'),
               content: (
                 <p style={{ textAlign: 'center', margin: 0 }}>{tr('game.confirmTurnIn', { param: 3 })}</p>
@@ -158,7 +162,7 @@ function Dialogs() {
         />
         <WQButton
           onPressed={() =>
-            showDiaLogCustom({
+            showDiaLogCustom(navigator, {
               message: tr('side_menu.des_sign_out'),
               title: tr('side_menu.sign_out'),
               onConfirm: () => {},
@@ -168,12 +172,12 @@ function Dialogs() {
         />
         <WQButton
           onPressed={() =>
-            void new DialogCustom().dialogConfirm(
+            void new DialogCustom(navigator).dialogConfirm(
               tr('network.des_connect_fail_no_purchase'),
               tr('network.connect_fail'),
               'OK',
               {
-                onTap: () => nav().back(),
+                onTap: () => navigator.back(),
               },
             )
           }
@@ -182,6 +186,7 @@ function Dialogs() {
         <WQButton
           onPressed={() =>
             WqBottomSheet.show(
+              navigator,
               <div style={{ padding: 24 }}>
                 <p>{tr('side_menu.text_choose_way_feedback')}</p>
               </div>,
@@ -193,6 +198,7 @@ function Dialogs() {
         <WQButton
           onPressed={() =>
             StatusResponse.snackBar(
+              navigator,
               tr('new_module_game.title_feedback_success'),
               tr('new_module_game.des_feedback_success'),
             )
@@ -206,6 +212,8 @@ function Dialogs() {
 
 /** The dialogs as they look when open, drawn in place over a dimmed strip of the page's width. */
 function DialogPreviews() {
+  const { tr } = useUi();
+  const { WqSpacing, WqBorderRadius } = useWqTokens();
   return (
     <div
       data-testid="section-Dialog previews"
@@ -240,6 +248,8 @@ function DialogPreviews() {
 }
 
 function FormControls() {
+  const { tr } = useUi();
+  const { WqBorderRadius } = useWqTokens();
   const [on, setOn] = useState(true);
   const [off, setOff] = useState(false);
   const [account] = useState(() => new TextEditingController());
@@ -308,6 +318,7 @@ function FormControls() {
 }
 
 function Progress() {
+  const { tr } = useUi();
   return (
     <Section name="WQProgress">
       <div style={row}>
@@ -340,6 +351,7 @@ function Progress() {
 }
 
 function AppButtons() {
+  const { tr } = useUi();
   return (
     <Section name="App buttons">
       <div style={{ display: 'flex' }}>
@@ -393,6 +405,8 @@ function AppButtons() {
 
 function Tokens() {
   const t = useWqTheme();
+  const { tr } = useUi();
+  const { WqTextTheme } = useWqTokens();
   return (
     <Section name="Tokens">
       <div style={row}>
@@ -430,16 +444,25 @@ function Tokens() {
   );
 }
 
+/** The calendar button's link: the due list above, a tap opens "/calendar". */
+function useCalendar(): CalendarLink {
+  const { navigator } = useCore();
+  return calendarRouteLink(navigator, () => dueCards.length);
+}
+
 function KitPage() {
+  const { tr } = useUi();
+  const { navigator } = useCore();
   return (
     <BaseScreen
       title={tr('settings.title')}
       isLoading={false}
       showCalender
+      calendar={useCalendar()}
       showFeedback
       showRateApp
       onFeedBack={() =>
-        StatusResponse.snackBar('Feedback', tr('flag.your_feedback_will_be_highly_appreciated'))
+        StatusResponse.snackBar(navigator, 'Feedback', tr('flag.your_feedback_will_be_highly_appreciated'))
       }
       body={
         <main
@@ -456,10 +479,10 @@ function KitPage() {
           <Progress />
           <AppButtons />
           <div style={{ ...row, margin: '0 16px' }}>
-            <WQButton onPressed={() => void nav().toNamed('/menu')} title="Menu page" />
-            <WQButton onPressed={() => void nav().toNamed('/tabs')} title="Tabs page" />
-            <WQButton onPressed={() => void nav().toNamed('/busy')} title="Busy page" />
-            <WQButton onPressed={() => void nav().toNamed('/picker')} title="Picker page" />
+            <WQButton onPressed={() => void navigator.toNamed('/menu')} title="Menu page" />
+            <WQButton onPressed={() => void navigator.toNamed('/tabs')} title="Tabs page" />
+            <WQButton onPressed={() => void navigator.toNamed('/busy')} title="Busy page" />
+            <WQButton onPressed={() => void navigator.toNamed('/picker')} title="Picker page" />
           </div>
         </main>
       }
@@ -467,54 +490,83 @@ function KitPage() {
   );
 }
 
-const MenuPage: PageComponent = () => (
-  <BaseScreen isLoading={false} showCalender body={<p style={{ padding: 16 }}>{tr('home.home')}</p>} />
-);
+function MenuPage() {
+  const { tr } = useUi();
+  return (
+    <BaseScreen
+      isLoading={false}
+      showCalender
+      calendar={useCalendar()}
+      body={<p style={{ padding: 16 }}>{tr('home.home')}</p>}
+    />
+  );
+}
 
-const TabsPage: PageComponent = () => (
-  <BaseScreen
-    title={tr('home.review')}
-    isLoading={false}
-    body={<p>unused</p>}
-    listTitle={[tr('review.weak_question'), tr('review.familiar_ques'), tr('review.bookmarked')]}
-    listBody={[
-      <p key="1" style={{ padding: 16 }}>
-        {tr('review.des_no_data')}
-      </p>,
-      <p key="2" style={{ padding: 16 }}>
-        {tr('overview_des_more_70')}
-      </p>,
-      <p key="3" style={{ padding: 16 }}>
-        {tr('overview_des_less_70')}
-      </p>,
-    ]}
-    indexShowStarGif={1}
-  />
-);
+function TabsPage() {
+  const { tr } = useUi();
+  return (
+    <BaseScreen
+      title={tr('home.review')}
+      isLoading={false}
+      body={<p>unused</p>}
+      listTitle={[tr('review.weak_question'), tr('review.familiar_ques'), tr('review.bookmarked')]}
+      listBody={[
+        <p key="1" style={{ padding: 16 }}>
+          {tr('review.des_no_data')}
+        </p>,
+        <p key="2" style={{ padding: 16 }}>
+          {tr('overview_des_more_70')}
+        </p>,
+        <p key="3" style={{ padding: 16 }}>
+          {tr('overview_des_less_70')}
+        </p>,
+      ]}
+      indexShowStarGif={1}
+    />
+  );
+}
 
-const BusyPage: PageComponent = () => (
-  <BaseScreen
-    title={tr('game.progress')}
-    isLoading
-    body={<button style={{ margin: 16 }}>{tr('game.continue')}</button>}
-  />
-);
+function BusyPage() {
+  const { tr } = useUi();
+  return (
+    <BaseScreen
+      title={tr('game.progress')}
+      isLoading
+      body={<button style={{ margin: 16 }}>{tr('game.continue')}</button>}
+    />
+  );
+}
 
-const PickerPage: PageComponent = () => (
-  <BaseScreenHome
-    title={tr('app.name')}
-    subtitle={tr('setCurrentLevelDes')}
-    isLoading={false}
-    showBack
-    body={
-      <div style={{ margin: '0 16px' }}>
-        <Rectangle3D child={<p style={{ margin: 0 }}>{tr('learning_path.foundation')}</p>} margin={0} />
-      </div>
-    }
-  />
-);
+function PickerPage() {
+  const { tr } = useUi();
+  return (
+    <BaseScreenHome
+      title={tr('app.name')}
+      subtitle={tr('setCurrentLevelDes')}
+      isLoading={false}
+      showBack
+      body={
+        <div style={{ margin: '0 16px' }}>
+          <Rectangle3D child={<p style={{ margin: 0 }}>{tr('learning_path.foundation')}</p>} margin={0} />
+        </div>
+      }
+    />
+  );
+}
 
-installSideMenu(function HarnessSideMenu() {
+function CalendarPage() {
+  const { tr } = useUi();
+  return (
+    <BaseScreen
+      title={tr('calendar')}
+      isLoading={false}
+      body={<p style={{ padding: 16 }}>{tr('new_module_game.noti_calendar')}</p>}
+    />
+  );
+}
+
+function HarnessSideMenu() {
+  const { tr } = useUi();
   return (
     <nav aria-label="Side menu" style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <strong>{tr('app.name')}</strong>
@@ -523,7 +575,7 @@ installSideMenu(function HarnessSideMenu() {
       <span>{tr('side_menu.sign_out')}</span>
     </nav>
   );
-});
+}
 
 const routes: RouteDef<PageComponent>[] = [
   { name: '/', page: KitPage },
@@ -531,36 +583,15 @@ const routes: RouteDef<PageComponent>[] = [
   { name: '/tabs', page: TabsPage },
   { name: '/busy', page: BusyPage },
   { name: '/picker', page: PickerPage },
-  {
-    name: '/calendar',
-    page: () => (
-      <BaseScreen
-        title={tr('calendar')}
-        isLoading={false}
-        body={<p style={{ padding: 16 }}>{tr('new_module_game.noti_calendar')}</p>}
-      />
-    ),
-  },
+  { name: '/calendar', page: CalendarPage },
 ];
 
 const platform = await createBrowserPlatform();
-const core = installCore(new AppCore(platform, routes));
+const core = new AppCore(platform, routes);
 // The app sizes against the window before it builds anything.
 core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
 core.translator.install(Localization.keys);
 core.translator.locale.value = lang;
-const settings = core.registry.put(
-  SettingController,
-  new PageSettings({
-    kv: platform.kv,
-    notifications: new FakeLocalNotifications('granted'),
-    navigator: core.navigator,
-    applyLocale: (language) => (core.translator.locale.value = language),
-  }),
-);
-void settings.setThemeMode(theme);
-const calendar = core.registry.put(CalenderController, new CalenderController());
-calendar.dueCards.replace(Array.from({ length: 12 }, (_, i) => i));
 void core.navigator.offAllNamed('/');
 
 function Root() {
@@ -570,11 +601,15 @@ function Root() {
     });
   }, []);
   return (
-    <WqThemeProvider>
-      <RouterView navigator={core.navigator} overlays={appOverlays} />
-    </WqThemeProvider>
+    <CoreProvider core={core}>
+      <WqThemeProvider mode={theme}>
+        <SideMenuProvider menu={<HarnessSideMenu />}>
+          <RouterView navigator={core.navigator} overlays={appOverlays} />
+        </SideMenuProvider>
+      </WqThemeProvider>
+    </CoreProvider>
   );
 }
 
-(window as unknown as { harness: unknown }).harness = { core, calendar, settings };
+(window as unknown as { harness: unknown }).harness = { core, dueCards };
 createRoot(document.getElementById('root')!).render(<Root />);

@@ -22,7 +22,7 @@ const observed = new WeakSet<AppCore>();
 function offlineDialogOpener(core: AppCore): OfflineDialogOpener {
   const tr = (key: StringKey) => core.translator.tr(key);
   return (spec) =>
-    void new DialogCustom().dialogConfirm(
+    void new DialogCustom(core.navigator).dialogConfirm(
       tr(spec.descriptionKey),
       tr(spec.titleKey),
       tr(spec.buttonTitleKey),

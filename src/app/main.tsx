@@ -8,14 +8,14 @@ import { createBrowserPlatform } from '../platform/browser-platform';
 import { BrowserLocalNotifications } from '../platform/notifications/browser';
 import { createBrowserRemoteConfig } from '../platform/remote-config/browser';
 import { courseDatabases } from '../db/open-course-repository';
-import { currentDeviceId, currentUserId } from '../features/auth/auth-controller';
+import { AESHelper } from '../models/aes-helper';
 import { browserAssetBundle } from '../platform/assets/browser';
 import type { BrowserStorage } from '../platform/sql/browser';
 import { FileZip } from '../services/asset-unpacker/file-zip';
 import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
 import { setLastSyncData } from '../services/client-utils/key-value';
-import { installGameViewOverlays } from '../game-views/overlays';
+import { installValidateWorker } from '../game-views/face/validate-worker-runner';
 import { MyApp } from './app-root';
 import './base.css';
 import { appRoutes } from './routes';
@@ -45,7 +45,7 @@ function markReady(): void {
 function runApp(core: AppCore): void {
   // Sized before the first render: kit tokens read during it are computed against the real screen.
   core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
-  installGameViewOverlays();
+  installValidateWorker();
   // The first render replaces the page's own splash.
   createRoot(document.getElementById('root')!).render(
     <FirstRender onRendered={markReady}>
@@ -57,7 +57,7 @@ function runApp(core: AppCore): void {
 /** The learner is told that damaged study data was repaired (what could be read was kept). */
 function showRepairNotice(core: AppCore): void {
   const tr = core.translator.tr.bind(core.translator);
-  void new DialogCustom().dialogConfirm(
+  void new DialogCustom(core.navigator).dialogConfirm(
     tr('storage.recovered_description'),
     tr('storage.recovered_title'),
     tr('storage.recovered_ok'),
@@ -77,6 +77,8 @@ export async function main(storageOpening: Promise<BrowserStorage>): Promise<voi
 }
 
 async function run(storage: BrowserStorage): Promise<void> {
+  // Question texts of the course databases decipher with the deployment's content key.
+  AESHelper.configure(deploymentSettings);
   const cloudConfigured = deploymentSettings.firebase !== null;
   const fileZip = new FileZip({ assets: browserAssetBundle(), documents: () => storage.documents });
   // The device id is on disk in the documents directory before anything keys rows by it.
@@ -98,8 +100,6 @@ async function run(storage: BrowserStorage): Promise<void> {
       sql: storage.sql,
       documents: () => storage.documents,
       fileZip,
-      currentUserId,
-      deviceId: currentDeviceId,
       setLastSyncData: (topicId) => setLastSyncData(platform.kv, topicId),
     }),
     allowPortraitOnly,

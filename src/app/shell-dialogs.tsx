@@ -1,11 +1,10 @@
-import { nav } from '../core/app-core';
+import type { AppNavigator } from '../core/navigator';
 import type { PermissionDialogSpec } from '../features/settings/setting-controller';
 import { DialogCustom } from '../game-views/dialog/dialog-custom';
 import { white } from '../kit/colors/color';
 
 /** The notification-permission dialog: the game dialog with its one "Setting" button. */
-export function showPermissionDialog(spec: PermissionDialogSpec): void {
-  const navigator = nav();
+export function showPermissionDialog(navigator: AppNavigator, spec: PermissionDialogSpec): void {
   void navigator.dialog(
     () => (
       <DialogCustom

@@ -9,7 +9,11 @@ import { FakeRemoteConfig } from '../platform/remote-config/fake';
 import { createTestPlatform } from '../platform/test-platform';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 import { RemoteConfigService } from '../services/remote-config/remote-config-service';
-import { appGlobals, MAIN_COURSE_TAG, SECOND_COURSE_TAG, selectCourseGlobals } from './app-globals';
+import { CourseSelection } from '../services/course-selection/course-selection';
+import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../shared/constants';
+import type { CourseUserIds } from '../db/open-course-repository';
+import { AuthController } from '../features/auth/auth-controller';
+import { User } from '../models/user';
 import { startApp, type StartUpDeps } from './start-up';
 import { PROGRESS_TO_PULL_KEY } from '../shared/constants';
 
@@ -51,7 +55,8 @@ function setUp(stored: Record<string, string> = {}): Run {
     },
     courses: {
       type: SqlRepository as unknown as typeof FakeCourseRepository,
-      async open(tag) {
+      async open(tag, ids) {
+        openedWith = ids;
         events.push(`open ${tag}`);
         await new Promise((resolve) => setTimeout(resolve, 5));
         events.push(`opened ${tag}`);
@@ -79,15 +84,17 @@ function recordRegistrations(events: string[]) {
     options,
   ) {
     const tag = options?.tag ? ` ${options.tag}` : '';
-    events.push(`put ${type.name}${tag} course=${appGlobals.selectedCourseId ?? '-'}`);
+    const course = this.tryFind(CourseSelection)?.courseId.peek() ?? '-';
+    events.push(`put ${type.name}${tag} course=${course}`);
     return put.call(this, type, value, options);
   });
 }
 
+let openedWith: CourseUserIds | undefined;
+
 afterEach(() => {
   vi.restoreAllMocks();
-  selectCourseGlobals(undefined);
-  appGlobals.deviceUdid = undefined;
+  openedWith = undefined;
 });
 
 const services = [
@@ -116,13 +123,18 @@ describe('start-up', () => {
       expect(puts).toEqual([
         `put ApiServices course=-`,
         `put RemoteConfigService course=-`,
+        `put CourseSelection course=-`,
         `put SqlRepository ${MAIN_COURSE_TAG} course=${course}`,
         `put SqlRepository ${SECOND_COURSE_TAG} course=${course}`,
         ...services.map((name) => `put ${name} course=${course}`),
         `put LocalNotificationService course=${course}`,
       ]);
-      expect(appGlobals.courseStateKey).toBe(stateKey);
-      expect(appGlobals.deviceUdid).toBe('device-42');
+      expect(core.registry.find(CourseSelection).stateKey).toBe(stateKey);
+      // The databases key rows by the device until an account signs in.
+      expect(openedWith!.currentUserId()).toBe('device-42');
+      core.registry.find(AuthController).user.value = new User({ id: 'acc-1' });
+      expect(openedWith!.currentUserId()).toBe('acc-1');
+      expect(openedWith!.deviceId()).toBe('device-42');
       // The steps around the registrations, in their order.
       const steps = events.filter((e) => !e.startsWith('put ') && !e.startsWith('log analytics'));
       expect(steps).toEqual([
@@ -164,8 +176,8 @@ describe('start-up', () => {
   it('a course whose user database was rebuilt is marked for a pull, and the learner is told after the app runs', async () => {
     const { deps, events } = setUp();
     const open = deps.courses!.open.bind(deps.courses);
-    deps.courses!.open = async (tag) =>
-      Object.assign((await open(tag)) as object, {
+    deps.courses!.open = async (tag, ids) =>
+      Object.assign((await open(tag, ids)) as object, {
         userDbRecovery:
           tag === SECOND_COURSE_TAG
             ? { reason: 'damaged', keptAs: 'x', rowsCarried: 1, incomplete: [] }

@@ -1,5 +1,5 @@
-import { AppCore, installCore } from '../core/app-core';
-import type { RouteDef } from '../core/navigator';
+import { AppCore } from '../core/app-core';
+import type { AppNavigator, RouteDef } from '../core/navigator';
 import type { Registry, ServiceType } from '../core/registry';
 import type { AnalyticsBackend } from '../platform/analytics/analytics';
 import type { LocalNotifications } from '../platform/notifications/notifications';
@@ -10,7 +10,11 @@ import { SqlRepository } from '../db/sql-repository';
 import { MAIN_COURSE_TAG, PROGRESS_TO_PULL_KEY } from '../shared/constants';
 import { AuthController } from '../features/auth/auth-controller';
 import { CalenderController } from '../features/calendar/calender-controller';
-import { SettingController, type SettingControllerDeps } from '../features/settings/setting-controller';
+import {
+  SettingController,
+  type PermissionDialogSpec,
+  type SettingControllerDeps,
+} from '../features/settings/setting-controller';
 import { AnalyticsController } from '../services/analytics/analytics-controller';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 import { TopicPathCtrl } from '../services/analytics/topic-path-ctrl';
@@ -18,19 +22,20 @@ import { WQAnalyticsService } from '../services/analytics/wq-analytics-service';
 import { LocalNotificationService } from '../services/notifications/local-notification-service';
 import { NotificationController } from '../services/notifications/notification-controller';
 import { RemoteConfigService } from '../services/remote-config/remote-config-service';
-import { installEngineDevicePorts } from '../engine/ports/device-ports';
 import { setModelClock } from '../models/model-clock';
 import { ApiServices } from '../services/api/api-services';
 import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
 import { Localization } from '../strings';
-import { appGlobals, COURSE_KEY, COURSE_TAGS, selectCourseGlobals } from './app-globals';
+import { CourseSelection } from '../services/course-selection/course-selection';
+import { COURSE_TAGS } from '../shared/constants';
+import type { CourseUserIds } from '../db/open-course-repository';
 
 /** A course database as start-up opens and registers it. */
 export interface CourseDatabases<R> {
   type: ServiceType<R>;
-  /** Opens (and on first run unpacks) the databases of one course. */
-  open(tag: string): Promise<R>;
+  /** Opens (and on first run unpacks) the databases of one course, its rows keyed by `ids`. */
+  open(tag: string, ids: CourseUserIds): Promise<R>;
 }
 
 /** Everything start-up takes from outside, so tests can run it on doubles. */
@@ -55,7 +60,10 @@ export interface StartUpDeps {
   /** Tells the learner that a damaged user database was rebuilt (after the app root runs). */
   showRepairNotice?: (core: AppCore) => void;
   /** What the settings take from the device: its language, and how the permission dialog opens. */
-  settings?: Pick<SettingControllerDeps, 'platformLanguage' | 'showPermissionDialog'>;
+  settings?: {
+    platformLanguage?: () => string;
+    showPermissionDialog?: (navigator: AppNavigator, spec: PermissionDialogSpec) => void;
+  };
   log?: (line: string) => void;
 }
 
@@ -84,6 +92,7 @@ interface Registration {
  * last when no course is stored.
  */
 export function longLivedServices(options: {
+  deviceId: string;
   settings: SettingControllerDeps;
   hasCourseDatabases: boolean;
   /** The analytics instance both loggers share. */
@@ -111,7 +120,10 @@ export function longLivedServices(options: {
       name: 'AnalyticsController',
       register: (r) => r.put(AnalyticsController, () => new AnalyticsController(() => options.analytics)),
     },
-    { name: 'AuthController', register: (r) => r.put(AuthController, () => new AuthController()) },
+    {
+      name: 'AuthController',
+      register: (r) => r.put(AuthController, () => new AuthController({ deviceId: options.deviceId })),
+    },
     {
       name: 'NotificationController',
       register: (r) => r.put(NotificationController, () => new NotificationController()),
@@ -146,7 +158,7 @@ export function longLivedServices(options: {
  */
 export async function startApp(deps: StartUpDeps): Promise<AppCore> {
   const log = deps.log ?? ((line: string) => console.debug(line));
-  const core = installCore(new AppCore(deps.platform, deps.routes));
+  const core = new AppCore(deps.platform, deps.routes);
   core.translator.install(Localization.keys);
   const registry = core.registry;
 
@@ -158,29 +170,24 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     permanent: true,
   });
   if (deps.uploads) registry.put(ServerRepository, deps.uploads, { permanent: true });
-  // The engine keeps its flags (the flashcard guide shown once) in the app's key-value store.
-  const kv = deps.platform.kv;
-  installEngineDevicePorts({
-    preferences: {
-      getBool: async (key) => kv.getBool(key) ?? undefined,
-      setBool: (key, value) => kv.setBool(key, value),
-    },
-  });
   await deps.initCloud?.();
 
   const remoteConfig = new RemoteConfigService(deps.remoteConfig, log);
   registry.put(RemoteConfigService, remoteConfig, { permanent: true });
   await remoteConfig.setupRemoteConfig();
 
-  // The platform resolved the installation id before start-up, so every service that keys rows by
-  // it (a guest's progress) finds it from the first lookup on.
-  appGlobals.deviceUdid = deps.platform.deviceId;
-
-  const storedCourse = deps.platform.kv.getString(COURSE_KEY) ?? undefined;
-  selectCourseGlobals(storedCourse);
+  // The stored course (and with it the key of its exam state) is known before anything reads it.
+  registry.put(CourseSelection, () => new CourseSelection(deps.platform.kv), { permanent: true });
 
   await deps.prepareAssets?.();
 
+  // Rows are keyed by the current user: the account once signed in, else this device. The platform
+  // resolved the installation id before start-up, so a guest's rows have their key from the start.
+  const deviceId = deps.platform.deviceId;
+  const ids: CourseUserIds = {
+    currentUserId: () => registry.tryFind(AuthController)?.getUserId() ?? deviceId,
+    deviceId: () => deviceId,
+  };
   const repaired: string[] = [];
   if (deps.courses) {
     // Both courses open at once (the SQL worker runs their statements in turn); they are registered
@@ -189,7 +196,7 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     const opened = await Promise.all(
       COURSE_TAGS.map((tag) => {
         log(`tagDb: ${tag}`);
-        return courses.open(tag);
+        return courses.open(tag, ids);
       }),
     );
     COURSE_TAGS.forEach((tag, i) => {
@@ -203,14 +210,17 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     await deps.platform.kv.setStringList(PROGRESS_TO_PULL_KEY, [...new Set([...pending, ...repaired])]);
   }
 
+  const permissionDialog = deps.settings?.showPermissionDialog;
   const settings: SettingControllerDeps = {
-    ...deps.settings,
+    platformLanguage: deps.settings?.platformLanguage,
+    showPermissionDialog: permissionDialog && ((spec) => permissionDialog(core.navigator, spec)),
     kv: deps.platform.kv,
     notifications: deps.notifications,
     navigator: core.navigator,
     applyLocale: (language) => (core.translator.locale.value = language),
   };
   for (const service of longLivedServices({
+    deviceId,
     settings,
     hasCourseDatabases: !!deps.courses,
     analytics: deps.analytics,

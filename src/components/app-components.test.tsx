@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WqThemeProvider } from '../kit/theme/theme-context';
-import { change, renderKitApp } from '../kit/testing/kit-test-app';
+import { change, renderKitApp, renderThemed } from '../kit/testing/kit-test-app';
 import { ButtonCustom } from './buttons/button-custom';
 import { ButtonCustom as GameButtonCustom } from './buttons/game-button-custom';
 import { FinishStudyAnimBtn } from './buttons/finish-study-anim-btn';
@@ -24,7 +24,7 @@ describe('DiaLogCustom', () => {
     const cancel = vi.fn();
     const app = renderKitApp(() => <p>Home</p>);
     change(() =>
-      showDiaLogCustom({
+      showDiaLogCustom(app.core.navigator, {
         message: 'Are you sure you want to delete your account?',
         onConfirm: confirm,
         title: 'Delete account',
@@ -61,8 +61,8 @@ describe('DiaLogCustom', () => {
   });
 
   it('labels its buttons "Cancel" and "OK" by default', () => {
-    renderKitApp(() => <p>Home</p>);
-    change(() => showDiaLogCustom({ message: 'm', onConfirm: () => {}, title: 't' }));
+    const { core } = renderKitApp(() => <p>Home</p>);
+    change(() => showDiaLogCustom(core.navigator, { message: 'm', onConfirm: () => {}, title: 't' }));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'OK']);
   });
 });
@@ -72,9 +72,11 @@ describe('DialogCustom.dialogConfirm', () => {
     const { core } = renderKitApp(() => <p>Home</p>);
     let done = false;
     change(() => {
-      void new DialogCustom().dialogConfirm('Try again later', 'Connection is interrupted', 'OK').then(() => {
-        done = true;
-      });
+      void new DialogCustom(core.navigator)
+        .dialogConfirm('Try again later', 'Connection is interrupted', 'OK')
+        .then(() => {
+          done = true;
+        });
     });
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(core.navigator.stack).toHaveLength(2);
@@ -86,7 +88,10 @@ describe('DialogCustom.dialogConfirm', () => {
   it('with no button and not dismissible it stays until code closes it', async () => {
     const { core } = renderKitApp(() => <p>Home</p>);
     change(() => {
-      void new DialogCustom().dialogConfirm('m', 't', 'OK', { showButton: false, barrierDismissible: false });
+      void new DialogCustom(core.navigator).dialogConfirm('m', 't', 'OK', {
+        showButton: false,
+        barrierDismissible: false,
+      });
     });
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.click(screen.getByTestId('app-dialog-layer'));
@@ -148,8 +153,7 @@ describe('ModalProgressHUD', () => {
 });
 
 describe('app buttons', () => {
-  const themed = (node: React.ReactNode, mode: 'light' | 'dark' = 'light') =>
-    render(<WqThemeProvider mode={mode}>{node}</WqThemeProvider>);
+  const themed = (node: React.ReactNode, mode: 'light' | 'dark' = 'light') => renderThemed(node, { mode });
 
   it.each([
     [[], false],
@@ -200,11 +204,7 @@ describe('app buttons', () => {
     const ledge = () => container.querySelector('.rectangle-3d-ledge') as HTMLElement;
     const plate = () => container.querySelector('.rectangle-3d-plate') as HTMLElement;
     expect(ledge().style.margin).toBe('0px');
-    rerender(
-      <WqThemeProvider mode="light">
-        <Rectangle3D child={<p>x</p>} margin={10} marginCustom={EdgeInsets.all(4)} />
-      </WqThemeProvider>,
-    );
+    rerender(<Rectangle3D child={<p>x</p>} margin={10} marginCustom={EdgeInsets.all(4)} />);
     expect(ledge().style.margin).toBe('4px');
     expect(plate().style.margin).toBe('10px');
   });
@@ -255,7 +255,7 @@ describe('app buttons', () => {
 
   it('StatusResponse.snackBar shows a 3-second snack', () => {
     const { core } = renderKitApp(() => <p>Home</p>);
-    change(() => StatusResponse.snackBar('Saved', 'Your note was saved'));
+    change(() => StatusResponse.snackBar(core.navigator, 'Saved', 'Your note was saved'));
     expect(screen.getByRole('status').textContent).toContain('Your note was saved');
     change(() => core.platform.clock.advance(3000));
     expect(screen.queryByRole('status')).toBeNull();

@@ -1,11 +1,6 @@
 // The game engine's public surface: helpers, faces, game objects and the seams the views fill in.
 export { ClientUltis, escapeHtmlAttribute, SHOW_GUILD_FLASHCARD_KEY } from './ultis/client-ultis';
-export {
-  parseHtmlDocument,
-  setHtmlParser,
-  type HtmlParser,
-  type ParsedHtmlDocument,
-} from './ultis/html-parser';
+export { parseHtmlDocument, type HtmlParser, type ParsedHtmlDocument } from './ultis/html-parser';
 export { createQuestionSanitizer, QUESTION_SANITIZE_CONFIG, type HtmlSanitizer } from './ultis/sanitizer';
 
 export { CardGameProgress, GameSetting, GameSource, UserEssayGame } from './records';
@@ -42,13 +37,26 @@ export { TimmerController, type StartDurationOptions } from './ports/timmer-cont
 export { SpeakingControllerQVGame } from './ports/speaking-controller-port';
 export { FlashCardController } from './ports/flash-card-controller-port';
 export { TextFieldController, FocusHandle } from './ports/text-field-controller';
-export { findTagged } from './ports/lookup';
+export type { ControllerLookup } from './ports/lookup';
 export {
-  engineDevicePorts,
-  installEngineDevicePorts,
+  EngineDevicePorts,
+  keyValuePreferences,
   memoryPreferences,
-  type EngineDevicePorts,
   type ImageZoomOpener,
   type MicrophonePermissionPort,
   type PreferencePort,
 } from './ports/device-ports';
+
+export { GameEvent } from './session/game-event';
+export { GameProgress } from './session/game-progress';
+export {
+  TEST_TIMER_TAG,
+  WQMainGameController,
+  type LoadGameOptions,
+  type OnPlayGame,
+  type OnSubmitGame,
+  type SaveTestData,
+  type UpdateRootSkillScore,
+  type WQMainGameDeps,
+} from './session/main-game-controller';
+export { gameSessionDeps, type GameSessionOptions } from './session/session-deps';

@@ -1,10 +1,9 @@
 // The game screen's views: the session host view, question faces, the quiz, results and dialogs.
 export { WqMainGameUI, type WqMainGameUIProps } from './host/wq-main-game-ui';
 export { QVGameInheritedWidget, useQVGameInherited, type QVGameInherited } from './host/qv-game-context';
-export { gameChrome, type ProgressHeaderProps } from './host/game-chrome';
+export { defaultGameChrome, type GameChrome, type ProgressHeaderProps } from './host/game-chrome';
+export { bindGameSession } from './host/game-session-binding';
 export {
-  registerModeView,
-  registerFlashcardDeck,
   modeKindOf,
   NotAvailableCard,
   type ModeKind,
@@ -19,7 +18,7 @@ export { QuizGameController } from './quiz/quiz-game-controller';
 export { QuestionComponent } from './quiz/question-component';
 export { ChoiceUI } from './quiz/choice-ui';
 export { ImageWidgetWQ } from './images/image-widget-wq';
-export { showImageZoom } from './images/image-zoom';
+export { showImageZoom, useImageZoom } from './images/image-zoom';
 export { TableMark } from './images/table-mark';
 export { DialogCustom, type DialogCustomProps } from './dialog/dialog-custom';
 export { ResultComponent } from './result/result-component';
@@ -30,4 +29,5 @@ export {
   ParaGameController,
   type HandleGameEvent,
 } from './controllers/gap-passage-controllers';
-export { gameViewOverlays, installGameViewOverlays } from './overlays';
+export { gameViewOverlays } from './overlays';
+export { installValidateWorker } from './face/validate-worker-runner';

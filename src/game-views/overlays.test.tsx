@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Face } from '../engine/models/face';
 import { localImageName } from './images/image-widget-wq';
-import { installGameViewOverlays } from './overlays';
 import { renderGame } from './testing/render-game';
 
-beforeAll(() => installGameViewOverlays());
 afterEach(cleanup);
 
 describe('session overlays drawn by the game views', () => {

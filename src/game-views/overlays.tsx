@@ -1,10 +1,9 @@
 import type { Face } from '../engine/models/face';
-import { nav } from '../core/app-core';
+import { useCore } from '../core/view/core-context';
 import type { OverlayDraw } from '../core/view/router-view';
 import { cssColor } from '../kit/colors/color';
 import { useThemeColors } from '../kit/theme/theme-context';
 import { FaceUI } from './face/face-ui';
-import { installValidateWorker } from './face/validate-worker-runner';
 
 function WritingHint({ face }: { face: Face }) {
   const colors = useThemeColors();
@@ -28,11 +27,12 @@ function WritingHint({ face }: { face: Face }) {
 
 function TutorialSheet({ images }: { images: readonly string[] }) {
   const colors = useThemeColors();
+  const { navigator } = useCore();
   return (
     <div
       className="tutorial-sheet"
       data-testid="tutorial-sheet"
-      onClick={() => nav().back()}
+      onClick={() => navigator.back()}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -55,12 +55,3 @@ export const gameViewOverlays: Readonly<Record<string, OverlayDraw>> = {
   'writing-hint': (content) => <WritingHint face={(content as { face: Face }).face} />,
   'tutorial-sheet': (content) => <TutorialSheet images={(content as { images: readonly string[] }).images} />,
 };
-
-let installed = false;
-
-/** Moves gap-passage preparation to a worker. The app shell calls it once at start-up. */
-export function installGameViewOverlays(): void {
-  if (installed) return;
-  installed = true;
-  installValidateWorker();
-}

@@ -1,15 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeSettingController } from '../features/settings/testing';
-import { createTestCore, type TestCore } from '../core/testing';
-import { WqSpacing } from './size/spacing';
-import { WqBorderRadius } from './styles/border-radius';
+import { ScreenSizer } from '../core/sizing';
+import { tokensFor, type WqTokens } from './size/wq-tokens';
 import { WqBoxShadow } from './styles/box-shadow';
-import { WqTextTheme } from './styles/text-style';
+import { WqAppTheme } from './theme/wq-app-theme';
 
-let core: TestCore;
+let sizer: ScreenSizer;
+let WqSpacing: WqTokens['WqSpacing'];
+let WqBorderRadius: WqTokens['WqBorderRadius'];
+let WqTextTheme: WqTokens['WqTextTheme'];
 const onScreen = (width: number, height: number) => {
-  core = createTestCore();
-  core.sizer.init({ width, height });
+  sizer = new ScreenSizer();
+  sizer.init({ width, height });
+  ({ WqSpacing, WqBorderRadius, WqTextTheme } = tokensFor(sizer));
 };
 
 describe('design tokens', () => {
@@ -39,10 +41,20 @@ describe('design tokens', () => {
     expect(WqSpacing.wqVerticalS0).toBe(0);
   });
 
+  it('are one set per sizer, each set computing its own', () => {
+    onScreen(428, 926);
+    expect(tokensFor(sizer)).toBe(tokensFor(sizer));
+    const first = WqSpacing;
+    onScreen(856, 1852);
+    expect(WqSpacing).not.toBe(first);
+    expect(WqSpacing.wqHorizontalS100).toBe(32);
+    expect(first.wqHorizontalS100).toBe(16);
+  });
+
   it('keep the value of their first read; text styles follow the screen', () => {
     onScreen(428, 926);
     expect(WqSpacing.wqHorizontalS200).toBe(32);
-    core.sizer.init({ width: 856, height: 1852 });
+    sizer.init({ width: 856, height: 1852 });
     expect(WqSpacing.wqHorizontalS200).toBe(32);
     expect(WqSpacing.wqHorizontalS300).toBe(96); // first read after the change
     expect(WqTextTheme.wqCaption().fontSize).toBe(24);
@@ -67,10 +79,21 @@ describe('shadow tokens', () => {
     });
   });
 
+  it("small and medium take the given theme's shadow colour", () => {
+    const theme = { shadowColor: 0x33000000 };
+    expect(WqBoxShadow.wqSmallShadow({ theme }).color).toBe(0x33000000);
+    expect(WqBoxShadow.wqSmallShadow({ theme, color: 0xffff0000 }).color).toBe(0xffff0000);
+    expect(WqBoxShadow.wqMediumShadow({ theme }).color).toBe(0x33000000);
+  });
+
   it('medium follows the dark theme too; inset points up without blur', () => {
-    const settings = makeSettingController(core).settings;
-    settings.themeMode.value = 'dark';
-    expect(WqBoxShadow.wqMediumShadow()).toMatchObject({ color: 0x1f000000, offsetY: 8, blurRadius: 16 });
+    for (const theme of [undefined, WqAppTheme.themeLight, WqAppTheme.themeDark]) {
+      expect(WqBoxShadow.wqMediumShadow({ theme })).toMatchObject({
+        color: 0x1f000000,
+        offsetY: 8,
+        blurRadius: 16,
+      });
+    }
     expect(WqBoxShadow.wqInsetShadow()).toEqual({
       color: 0x1f000000,
       offsetX: 0,
@@ -85,8 +108,8 @@ describe('text tokens', () => {
   beforeEach(() => onScreen(428, 926));
 
   it.each([
-    ['wqHeading2', WqTextTheme.wqHeading2.bind(null, 0xff000000), 60, 700, undefined],
-    ['wqHeading3', WqTextTheme.wqHeading3.bind(null, 0xffff0000), 48, 900, 1.5],
+    ['wqHeading2', () => WqTextTheme.wqHeading2(0xff000000), 60, 700, undefined],
+    ['wqHeading3', () => WqTextTheme.wqHeading3(0xffff0000), 48, 900, 1.5],
     ['wqHeading4', () => WqTextTheme.wqHeading4(0xff000000, { height: 1.2 }), 34, 700, 1.2],
     ['wqHeading5', () => WqTextTheme.wqHeading5(500), 24, 500, undefined],
     ['wqHeading6', () => WqTextTheme.wqHeading6({ fontWeight: 700, height: 1.5 }), 20, 700, 1.5],
@@ -100,8 +123,10 @@ describe('text tokens', () => {
     expect(style.fontStyle).toBe('normal');
   });
 
-  it('wqBody1 without arguments inherits colour and weight', () => {
+  it('wqBody1 without arguments inherits colour and weight; a token keeps its set when passed on', () => {
     expect(WqTextTheme.wqBody1()).toEqual({ fontSize: 16, fontStyle: 'normal' });
+    const { wqCaption } = WqTextTheme;
+    expect(wqCaption().fontSize).toBe(12);
     expect(WqTextTheme.wqCaption({ fontStyle: 'italic' }).fontStyle).toBe('italic');
   });
 });

@@ -1,11 +1,17 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { deploymentSettings } from '../core/deployment-settings';
+
+/** The key and initialisation vector of the question texts (the deployment settings carry them). */
+export interface ContentCipherSettings {
+  contentKey: string;
+  contentIv: string;
+}
 
 /**
  * Question texts in the content databases are AES-128-CBC enciphered (PKCS#7) and Base64-encoded.
  * The key and initialisation vector are deployment settings that must match the content; each is
  * taken as the first 16 bytes of its UTF-8 text (a longer setting, such as the 32-character
- * development key, is cut to 16 bytes; a shorter one is refused).
+ * development key, is cut to 16 bytes; a shorter one is refused). The records do not read the
+ * settings themselves: start-up hands them over with `configure`.
  */
 export class AESHelper {
   private static shared: AESHelper | null = null;
@@ -17,9 +23,15 @@ export class AESHelper {
     this.iv = sixteenBytes(contentIv, 'content initialisation vector');
   }
 
-  /** The one instance over the deployment settings, made at first use. */
+  /** Makes the one instance the content readers use (start-up passes the deployment settings). */
+  static configure(settings: ContentCipherSettings): AESHelper {
+    return (AESHelper.shared = new AESHelper(settings.contentKey, settings.contentIv));
+  }
+
+  /** The instance `configure` made; before it, reading a question fails with this error. */
   static instance(): AESHelper {
-    return (AESHelper.shared ??= new AESHelper(deploymentSettings.contentKey, deploymentSettings.contentIv));
+    if (!AESHelper.shared) throw new Error('the content cipher is not configured (AESHelper.configure)');
+    return AESHelper.shared;
   }
 
   /** Base64 text → plain text. Throws on bad Base64 or bad padding; malformed UTF-8 becomes U+FFFD. */

@@ -1,26 +1,14 @@
+import { defineRecord, field, type InitOfRecord } from './define-record';
 import {
   custom,
   failRead,
   listOf,
   optionalText,
-  readRecord,
   take,
   textKind,
   textOrEmpty,
   type MapForm,
 } from './read-rules';
-import { debugText, jsonText } from './record-support';
-
-export interface AnswerFields {
-  texts: string[];
-  choices: string[];
-  image: string;
-  sound: string;
-  hint: string;
-  audioHint: string;
-  defaultHintLang: string | null;
-  mapLangHint: Record<string, string> | null;
-}
 
 /** A map of texts to texts, copied; absent gives no value. */
 const textMap = custom<Record<string, string> | null>((v) => {
@@ -35,67 +23,24 @@ const textMap = custom<Record<string, string> | null>((v) => {
   return out;
 });
 
-const schema = {
-  texts: listOf(textKind),
-  choices: listOf(textKind),
-  image: textOrEmpty,
-  sound: textOrEmpty,
-  hint: textOrEmpty,
-  audioHint: textOrEmpty,
-  defaultHintLang: optionalText,
-  mapLangHint: textMap,
-};
-
 /** The answer side of a card. Identity equality. */
-export class Answer {
-  texts: string[];
-  choices: string[];
-  image: string;
-  sound: string;
-  hint: string;
-  audioHint: string;
-  defaultHintLang: string | null;
-  mapLangHint: Record<string, string> | null;
-
-  constructor(fields: Partial<AnswerFields> = {}) {
-    this.texts = fields.texts ?? [];
-    this.choices = fields.choices ?? [];
-    this.image = fields.image ?? '';
-    this.sound = fields.sound ?? '';
-    this.hint = fields.hint ?? '';
-    this.audioHint = fields.audioHint ?? '';
-    this.defaultHintLang = fields.defaultHintLang ?? null;
-    this.mapLangHint = fields.mapLangHint ?? null;
-  }
-
+export class Answer extends defineRecord(
+  'Answer',
+  {
+    texts: field(listOf(textKind)).default(() => []),
+    choices: field(listOf(textKind)).default(() => []),
+    image: field(textOrEmpty).default(''),
+    sound: field(textOrEmpty).default(''),
+    hint: field(textOrEmpty).default(''),
+    audioHint: field(textOrEmpty).default('').notInDebug(),
+    defaultHintLang: field(optionalText).default(null).notInDebug(),
+    mapLangHint: field(textMap).default(null).notInDebug(),
+  },
+  { equality: 'identity' },
+) {
   static fromMap(map: MapForm): Answer {
-    return new Answer(readRecord('Answer', map, schema));
-  }
-
-  toMap(): MapForm {
-    return {
-      texts: this.texts,
-      choices: this.choices,
-      image: this.image,
-      sound: this.sound,
-      hint: this.hint,
-      audioHint: this.audioHint,
-      defaultHintLang: this.defaultHintLang,
-      mapLangHint: this.mapLangHint,
-    };
-  }
-
-  toJson(): string {
-    return jsonText(this.toMap());
-  }
-
-  toString(): string {
-    return debugText('Answer', {
-      texts: this.texts,
-      choices: this.choices,
-      image: this.image,
-      sound: this.sound,
-      hint: this.hint,
-    });
+    return new Answer(Answer.readFields(map));
   }
 }
+
+export type AnswerFields = InitOfRecord<typeof Answer>;

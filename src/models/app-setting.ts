@@ -1,37 +1,37 @@
+import { defineRecord, field } from './define-record';
 import { NotificationSetting } from './notification-setting';
 import {
   boolOrFalse,
-  objectRecord,
-  readRecord,
-  textOrEmpty,
   custom,
   failRead,
   isMap,
+  objectRecord,
   take,
+  textOrEmpty,
   type MapForm,
 } from './read-rules';
-import { hashFields, jsonText, pieces, sameFields } from './record-support';
-
-const schema = {
-  isLightMode: boolOrFalse,
-  enableSound: boolOrFalse,
-  // Stored as a nested object (not JSON text).
-  notificationSetting: custom((v, map) => {
-    if (!isMap(v)) return failRead(`expected a map, got ${take.kindOf(v)}`);
-    return objectRecord((m) => NotificationSetting.fromMap(m))(map, 'notificationSetting');
-  }),
-  appLanguage: textOrEmpty,
-};
-const EQUALITY = ['isLightMode', 'enableSound', 'notificationSetting', 'appLanguage'] as const;
 
 /** The learner's app preferences, stored as JSON text under "AppSetting". */
-export class AppSetting {
+export class AppSetting extends defineRecord('AppSetting', {
+  isLightMode: field(boolOrFalse),
+  enableSound: field(boolOrFalse),
+  // Stored as a nested object (not JSON text).
+  notificationSetting: field(
+    custom((v, map) => {
+      if (!isMap(v)) return failRead(`expected a map, got ${take.kindOf(v)}`);
+      return objectRecord((m) => NotificationSetting.fromMap(m))(map, 'notificationSetting');
+    }),
+  ).writes((setting) => setting.toMap()),
+  appLanguage: field(textOrEmpty),
+}) {
   constructor(
-    public isLightMode: boolean,
-    public enableSound: boolean,
-    public notificationSetting: NotificationSetting,
-    public appLanguage: string,
-  ) {}
+    isLightMode: boolean,
+    enableSound: boolean,
+    notificationSetting: NotificationSetting,
+    appLanguage: string,
+  ) {
+    super({ isLightMode, enableSound, notificationSetting, appLanguage });
+  }
 
   /** Light theme, sound on, reminder on at 20:00, English. */
   static init(): AppSetting {
@@ -39,42 +39,7 @@ export class AppSetting {
   }
 
   static fromMap(map: MapForm): AppSetting {
-    const r = readRecord('AppSetting', map, schema);
+    const r = AppSetting.readFields(map);
     return new AppSetting(r.isLightMode, r.enableSound, r.notificationSetting, r.appLanguage);
-  }
-
-  toMap(): MapForm {
-    return {
-      isLightMode: this.isLightMode,
-      enableSound: this.enableSound,
-      notificationSetting: this.notificationSetting.toMap(),
-      appLanguage: this.appLanguage,
-    };
-  }
-
-  toJson(): string {
-    return jsonText(this.toMap());
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other, EQUALITY);
-  }
-
-  hashCode(): number {
-    return hashFields(this, EQUALITY);
-  }
-
-  toString(): string {
-    return pieces(
-      'AppSetting(isLightMode: ',
-      this.isLightMode,
-      ', enableSound: ',
-      this.enableSound,
-      ', notificationSetting: ',
-      this.notificationSetting,
-      ', appLanguage: ',
-      this.appLanguage,
-      ')',
-    );
   }
 }

@@ -1,13 +1,10 @@
+import type { MapForm } from './read-rules';
+
 /**
- * The base of records that the database's generic insert-or-update stores: one optional id, which
- * the database fills with a new object id when it is still without value.
+ * What the database's generic insert-or-update stores: one optional id, which the database fills
+ * with a new object id when it is still without value, and the map form it writes.
  */
-export abstract class BaseObject {
+export interface BaseObject {
   id: string | null;
-
-  protected constructor(id: string | null = null) {
-    this.id = id;
-  }
-
-  abstract toMap(): Record<string, unknown>;
+  toMap(): MapForm;
 }

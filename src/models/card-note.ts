@@ -1,86 +1,30 @@
-import { BaseObject } from './base-object';
-import { numberAsInteger, readRecord, textOrEmpty, type MapForm } from './read-rules';
-import { hashFields, jsonText, pieces, sameFields } from './record-support';
-
-export interface CardNoteFields {
-  id?: string | null;
-  parentId: string;
-  userId: string;
-  note: string;
-  createdDate?: number | null;
-  lastUpdate?: number | null;
-}
-
-const schema = {
-  id: textOrEmpty,
-  parentId: textOrEmpty,
-  note: textOrEmpty,
-  createdDate: numberAsInteger(),
-  lastUpdate: numberAsInteger(),
-  userId: textOrEmpty,
-};
-
-const EQUALITY = ['id', 'parentId', 'note', 'createdDate', 'lastUpdate'] as const;
+import type { BaseObject } from './base-object';
+import { defineRecord, field, type InitOfRecord } from './define-record';
+import { numberAsInteger, textOrEmpty, type MapForm } from './read-rules';
 
 /** The learner's note on a card (`parentId` is the card id). */
-export class CardNote extends BaseObject {
-  parentId: string;
-  userId: string;
-  note: string;
-  createdDate: number | null;
-  lastUpdate: number | null;
-
-  constructor(fields: CardNoteFields) {
-    super(fields.id ?? null);
-    this.parentId = fields.parentId;
-    this.userId = fields.userId;
-    this.note = fields.note;
-    this.createdDate = fields.createdDate ?? null;
-    this.lastUpdate = fields.lastUpdate ?? null;
-  }
-
+export class CardNote
+  extends defineRecord(
+    'CardNote',
+    {
+      id: field<string | null>(textOrEmpty).default(null),
+      parentId: field(textOrEmpty),
+      note: field(textOrEmpty),
+      createdDate: field<number | null>(numberAsInteger()).default(null),
+      lastUpdate: field<number | null>(numberAsInteger()).default(null),
+      userId: field(textOrEmpty).notInEquals(),
+    },
+    {
+      debug:
+        'CardNote(id: {id}, parentId: {parentId}, userId: {userId} ,note: {note}, ' +
+        'createdDate: {createdDate}, lastUpdate: {lastUpdate})',
+    },
+  )
+  implements BaseObject
+{
   static fromMap(map: MapForm): CardNote {
-    return new CardNote(readRecord('CardNote', map, schema));
-  }
-
-  override toMap(): MapForm {
-    return {
-      id: this.id,
-      parentId: this.parentId,
-      note: this.note,
-      createdDate: this.createdDate,
-      lastUpdate: this.lastUpdate,
-      userId: this.userId,
-    };
-  }
-
-  toJson(): string {
-    return jsonText(this.toMap());
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other, EQUALITY);
-  }
-
-  hashCode(): number {
-    return hashFields(this, EQUALITY);
-  }
-
-  override toString(): string {
-    return pieces(
-      'CardNote(id: ',
-      this.id,
-      ', parentId: ',
-      this.parentId,
-      ', userId: ',
-      this.userId,
-      ' ,note: ',
-      this.note,
-      ', createdDate: ',
-      this.createdDate,
-      ', lastUpdate: ',
-      this.lastUpdate,
-      ')',
-    );
+    return new CardNote(CardNote.readFields(map));
   }
 }
+
+export type CardNoteFields = InitOfRecord<typeof CardNote>;

@@ -1,5 +1,7 @@
+import { DAY_MS } from '../shared/constants';
 import { AnswerHistory } from './answer-history';
 import type { Card } from './card';
+import { defineRecord, field, type InitOfRecord } from './define-record';
 import { now } from './model-clock';
 import { newObjectId } from './object-id';
 import {
@@ -11,37 +13,17 @@ import {
   listOf,
   numberAsInteger,
   oneIsTrue,
-  readRecord,
   requiredText,
   take,
   textOrEmpty,
   trueOrOne,
   type MapForm,
 } from './read-rules';
-import { displayList, jsonText, pieces } from './record-support';
+import { displayList, jsonText } from './record-support';
 import { UserEssays } from './user-essays';
-
-export interface CardProgressFields {
-  id: string;
-  cardId: string;
-  parentId: string;
-  userId: string;
-  bookmark: boolean;
-  boxNum: number;
-  lastUpdate: number;
-  history: number[];
-  testHistory: number[];
-  reviewDate: number;
-  isParentCard: boolean;
-  isSync: boolean;
-  games: number[];
-  progress?: number;
-  userEssays?: UserEssays[];
-}
 
 /** How many answers `insertUserEssay` keeps. */
 const ESSAY_LIMIT = 7;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The value's text decoded as a JSON array of integers (a list is taken as its own text). */
 const integerListText = custom((v) => {
@@ -58,99 +40,80 @@ const truncatedOne = custom((v) => {
   return Math.trunc(n) === 1;
 });
 
-const rowSchema = {
-  id: requiredText,
-  cardId: textOrEmpty,
-  parentId: textOrEmpty,
-  userId: textOrEmpty,
-  bookmark: oneIsTrue,
-  boxNum: numberAsInteger(),
-  lastUpdate: numberAsInteger(),
-  history: integerListText,
-  testHistory: custom((v, map) => (take.absent(v) ? [] : integerListText(map, 'testHistory'))),
-  reviewDate: numberAsInteger(),
-  isParentCard: truncatedOne,
-  isSync: truncatedOne,
-  games: jsonListOf(integerKind, () => []),
-  progress: numberAsInteger(),
-  userEssays: custom((v) => {
-    if (take.absent(v) || v === '') return [];
-    const items = take.json(take.text(v));
-    if (!Array.isArray(items)) return failRead('expected the JSON text of an array of answers');
-    return items.map((item, i) => {
-      if (typeof item !== 'string') return failRead(`answer ${i} is not a JSON text`);
-      return take.record(() => UserEssays.fromJson(item));
-    });
-  }),
-};
+/** A stored row's answers: the JSON text of a list of each answer's JSON text. */
+const essaysText = custom((v) => {
+  if (take.absent(v) || v === '') return [];
+  const items = take.json(take.text(v));
+  if (!Array.isArray(items)) return failRead('expected the JSON text of an array of answers');
+  return items.map((item, i) => {
+    if (typeof item !== 'string') return failRead(`answer ${i} is not a JSON text`);
+    return take.record(() => UserEssays.fromJson(item));
+  });
+});
 
-const serverSchema = {
-  id: custom((v) => (take.absent(v) ? newObjectId() : take.text(v))),
-  cardId: textOrEmpty,
-  parentId: textOrEmpty,
-  userId: textOrEmpty,
-  bookmark: trueOrOne,
-  boxNum: numberAsInteger(),
-  lastUpdate: numberAsInteger(),
-  history: listOf(integerKind),
-  reviewDate: numberAsInteger(),
-  isParentCard: trueOrOne,
-  games: listOf(integerKind, () => []),
-  progress: numberAsInteger(),
-  userEssays: custom((v) => {
-    if (take.absent(v)) return [];
-    if (!Array.isArray(v)) return failRead(`expected a list of answers, got ${take.kindOf(v)}`);
-    return v.map((item: unknown, i) => {
-      const map = typeof item === 'string' ? take.json(item) : item;
-      if (!isMap(map)) return failRead(`answer ${i} is not a map`);
-      return take.record(() => UserEssays.fromMap(map));
-    });
-  }),
-};
+/** The server's answers: a list of maps (or of their JSON texts). */
+const essaysList = custom((v) => {
+  if (take.absent(v)) return [];
+  if (!Array.isArray(v)) return failRead(`expected a list of answers, got ${take.kindOf(v)}`);
+  return v.map((item: unknown, i) => {
+    const map = typeof item === 'string' ? take.json(item) : item;
+    if (!isMap(map)) return failRead(`answer ${i} is not a map`);
+    return take.record(() => UserEssays.fromMap(map));
+  });
+});
 
 /**
  * The learner's state of one card, with the spaced-review rule: a right answer moves the card one
  * box up (to box 2 at most), a wrong one back to box 0, and the box sets the next review date.
- * Identity equality.
+ * Identity equality. The server form ("cardProgresses" items) carries lists as lists and truth
+ * values as true or 1, and has no "testHistory" or "isSync".
  */
-export class CardProgress {
-  id: string;
-  cardId: string;
-  parentId: string;
-  userId: string;
-  bookmark: boolean;
-  boxNum: number;
-  lastUpdate: number;
-  /** Shared with the game's progress of the card during a session (one answer, one entry). */
-  history: number[];
-  testHistory: number[];
-  reviewDate: number;
+export class CardProgress extends defineRecord(
+  'CardProgress',
+  {
+    id: field(requiredText).wire(custom((v) => (take.absent(v) ? newObjectId() : take.text(v)))),
+    cardId: field(textOrEmpty),
+    parentId: field(textOrEmpty),
+    userId: field(textOrEmpty),
+    bookmark: field(oneIsTrue).wire(trueOrOne),
+    boxNum: field(numberAsInteger()),
+    // The map form writes the write time.
+    lastUpdate: field(numberAsInteger()).writes(() => now()),
+    // Shared with the game's progress of the card during a session (one answer, one entry).
+    history: field(integerListText)
+      .wire(listOf(integerKind))
+      .writes((history) => jsonText([...history])),
+    testHistory: field(custom((v, map) => (take.absent(v) ? [] : integerListText(map, 'testHistory'))))
+      .default(() => [])
+      .notOnWire()
+      .writes((history) => jsonText(history)),
+    reviewDate: field(numberAsInteger()),
+    isParentCard: field(truncatedOne).wire(trueOrOne),
+    isSync: field(truncatedOne).default(false).notOnWire(),
+    games: field(jsonListOf(integerKind, () => []))
+      .wire(listOf(integerKind, () => []))
+      .writes((games) => displayList(games)),
+    progress: field(numberAsInteger()).default(0),
+    userEssays: field(essaysText)
+      .default(() => [])
+      .wire(essaysList)
+      .writes((essays) => essays.map((e) => e.toMap())),
+  },
+  {
+    equality: 'identity',
+    debug:
+      'CardProgress(cardId: {cardId}, parrentId: {parentId}, userId: {userId}, bookmard: {bookmark}, ' +
+      'boxNum: {boxNum}, lastUpdate: {lastUpdate}, history: {history}, games: {games})',
+  },
+) {
   /** The box and review date before the last `updateBoxNum`, for undo; never stored. */
   oldBoxNum = 0;
   oldReviewDate: number | null = null;
-  isParentCard: boolean;
-  isSync: boolean;
   skillValue = -1;
-  games: number[];
-  progress: number;
-  userEssays: UserEssays[];
 
   constructor(fields: CardProgressFields) {
-    this.id = fields.id;
-    this.cardId = fields.cardId;
-    this.parentId = fields.parentId;
-    this.userId = fields.userId;
-    this.bookmark = fields.bookmark;
-    this.boxNum = fields.boxNum;
-    this.lastUpdate = fields.lastUpdate;
-    this.history = AnswerHistory.adopt(fields.history);
-    this.testHistory = fields.testHistory;
-    this.reviewDate = fields.reviewDate;
-    this.isParentCard = fields.isParentCard;
-    this.isSync = fields.isSync;
-    this.games = fields.games;
-    this.progress = fields.progress ?? 0;
-    this.userEssays = fields.userEssays ?? [];
+    super(fields);
+    this.history = AnswerHistory.adopt(this.history);
   }
 
   /** The progress of a card that has none yet (its game list is the card's own list object). */
@@ -176,56 +139,29 @@ export class CardProgress {
 
   /** Reads a stored row. */
   static fromMap(map: MapForm): CardProgress {
-    return new CardProgress(readRecord('CardProgress', map, rowSchema));
+    return new CardProgress(CardProgress.readFields(map));
   }
 
   /** Reads an item of the server's "cardProgresses"; "testHistory" and "isSync" are not taken. */
   static fromServer(map: MapForm): CardProgress {
-    const r = readRecord('CardProgress', map, serverSchema);
-    return new CardProgress({ ...r, testHistory: [], isSync: false });
+    return new CardProgress(CardProgress.readWireFields(map));
   }
 
-  /** The stored row (`saveSqlite`) or the map form; "lastUpdate" is the write time. */
-  toMap(options: { saveSqlite?: boolean } = {}): MapForm {
-    return {
-      id: this.id,
-      cardId: this.cardId,
-      parentId: this.parentId,
-      userId: this.userId,
-      bookmark: this.bookmark,
-      boxNum: this.boxNum,
-      lastUpdate: now(),
-      history: jsonText([...this.history]),
-      testHistory: jsonText(this.testHistory),
-      reviewDate: this.reviewDate,
-      isParentCard: this.isParentCard,
-      isSync: this.isSync,
-      games: displayList(this.games),
-      progress: this.progress,
-      userEssays: options.saveSqlite ? this.essaysAsText() : this.userEssays.map((e) => e.toMap()),
-    };
-  }
-
-  toJson(): string {
-    return jsonText(this.toMap());
+  /** The stored row (`saveSqlite`: answers as JSON text) or the map form; "lastUpdate" is the write time. */
+  override toMap(options: { saveSqlite?: boolean } = {}): MapForm {
+    const map = super.toMap();
+    if (options.saveSqlite) map.userEssays = jsonText(this.userEssays.map((e) => e.toJson()));
+    return map;
   }
 
   /** The upload form: lists as arrays, no "isSync". */
   toSyncService(): MapForm {
     return {
-      id: this.id,
-      cardId: this.cardId,
-      parentId: this.parentId,
-      userId: this.userId,
-      bookmark: this.bookmark,
-      boxNum: this.boxNum,
+      ...CardProgress.fieldsOf(this, 'isSync'),
       lastUpdate: now(),
       history: [...this.history],
       testHistory: [...this.testHistory],
-      reviewDate: this.reviewDate,
-      isParentCard: this.isParentCard,
       games: [...this.games],
-      progress: this.progress,
       userEssays: this.userEssays.map((e) => e.toMap()),
     };
   }
@@ -280,30 +216,6 @@ export class CardProgress {
     if (this.userEssays.length >= ESSAY_LIMIT) this.userEssays.shift();
     this.userEssays.push(essay);
   }
-
-  toString(): string {
-    return pieces(
-      'CardProgress(cardId: ',
-      this.cardId,
-      ', parrentId: ',
-      this.parentId,
-      ', userId: ',
-      this.userId,
-      ', bookmard: ',
-      this.bookmark,
-      ', boxNum: ',
-      this.boxNum,
-      ', lastUpdate: ',
-      this.lastUpdate,
-      ', history: ',
-      [...this.history],
-      ', games: ',
-      this.games,
-      ')',
-    );
-  }
-
-  private essaysAsText(): string {
-    return jsonText(this.userEssays.map((e) => e.toJson()));
-  }
 }
+
+export type CardProgressFields = InitOfRecord<typeof CardProgress>;

@@ -1,22 +1,14 @@
+import { checked, defineRecord, field, type InitOfRecord } from './define-record';
 import {
   asText,
+  boolOrFalse,
   custom,
   failRead,
   optionalText,
-  readRecord,
   requiredBool,
   requiredText,
-  boolOrFalse,
   type MapForm,
 } from './read-rules';
-
-export interface ChoiceFields {
-  id: string;
-  parentId: string | null;
-  content: string;
-  isCorrect: boolean;
-  selected?: boolean;
-}
 
 /** Keys a choice map may carry that the choice does not keep; when present they must be texts. */
 const checkedText = custom<null>((v) => {
@@ -24,55 +16,33 @@ const checkedText = custom<null>((v) => {
   return null;
 });
 
-const schema = {
-  content: requiredText,
-  id: asText,
-  questionId: optionalText,
-  isCorrect: requiredBool,
-  selected: boolOrFalse,
-  testId: checkedText,
-  textId: checkedText,
-};
-
-/** An answer option of a card (the engine has its own `Choice`). Identity equality. */
-export class Choice {
-  id: string;
-  parentId: string | null;
-  content: string;
-  isCorrect: boolean;
-  selected: boolean;
-
-  constructor(fields: ChoiceFields) {
-    this.id = fields.id;
-    this.parentId = fields.parentId;
-    this.content = fields.content;
-    this.isCorrect = fields.isCorrect;
-    this.selected = fields.selected ?? false;
-  }
-
+/** An answer option of a card (the engine has its own `Choice`). Identity equality; no map form. */
+export class Choice extends defineRecord(
+  'Choice',
+  {
+    content: field(requiredText),
+    id: field(asText),
+    /** The card the option belongs to. */
+    parentId: field(optionalText).readFrom('questionId'),
+    isCorrect: field(requiredBool),
+    selected: field(boolOrFalse).default(false),
+    testId: checked(checkedText),
+    textId: checked(checkedText),
+  },
+  {
+    equality: 'identity',
+    mapForm: false,
+    debug: 'choice: { id: {id}, parentId: {parentId}, isCorrect: {isCorrect}, content: {content} }',
+  },
+) {
   static fromMap(map: MapForm): Choice {
-    const r = readRecord('Choice', map, schema);
-    return new Choice({
-      id: r.id,
-      parentId: r.questionId,
-      content: r.content,
-      isCorrect: r.isCorrect,
-      selected: r.selected,
-    });
+    return new Choice(Choice.readFields(map));
   }
 
   /** A new, unselected and incorrect option with the same card and content under a new id. */
   copyWith(id: string): Choice {
-    return new Choice({
-      id,
-      parentId: this.parentId,
-      content: this.content,
-      isCorrect: false,
-      selected: false,
-    });
-  }
-
-  toString(): string {
-    return `choice: { id: ${this.id}, parentId: ${this.parentId ?? 'null'}, isCorrect: ${this.isCorrect}, content: ${this.content} }`;
+    return new Choice({ id, parentId: this.parentId, content: this.content, isCorrect: false });
   }
 }
+
+export type ChoiceFields = InitOfRecord<typeof Choice>;

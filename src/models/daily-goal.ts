@@ -1,55 +1,32 @@
+import { defineRecord, field, type InitOfRecord } from './define-record';
 import { now } from './model-clock';
 import { ModelUtils } from './model-utils';
-import { asTextOrEmpty, mapped, numberAsInteger, readRecord, textOrEmpty, type MapForm } from './read-rules';
-import { hashFields, jsonText, pieces, sameFields } from './record-support';
-
-export interface DailyGoalFields {
-  id: number;
-  masteredQuestion: number;
-  date: number;
-  userId: string;
-  dailyGoal: number;
-  learned: number;
-  studyTimes: number;
-  studyPlanId: string;
-}
+import { asTextOrEmpty, mapped, numberAsInteger, textOrEmpty, type MapForm } from './read-rules';
 
 const n = numberAsInteger();
-const schema = {
-  id: n,
-  masteredQuestion: n,
-  date: n,
-  userId: textOrEmpty,
-  dailyGoal: mapped(n, (goal) => Math.max(0, goal)),
-  learned: n,
-  studyTimes: n,
-  studyPlanId: asTextOrEmpty,
-};
 
-const EQUALITY = ['id', 'masteredQuestion', 'date'] as const;
-
-/** One day of a study plan; its id is the day's midnight instant. */
-export class DailyGoal {
-  id: number;
-  masteredQuestion: number;
-  date: number;
-  userId: string;
-  dailyGoal: number;
-  learned: number;
-  studyTimes: number;
-  studyPlanId: string;
-
-  constructor(fields: DailyGoalFields) {
-    this.id = fields.id;
-    this.masteredQuestion = fields.masteredQuestion;
-    this.date = fields.date;
-    this.userId = fields.userId;
-    this.dailyGoal = fields.dailyGoal;
-    this.learned = fields.learned;
-    this.studyTimes = fields.studyTimes;
-    this.studyPlanId = fields.studyPlanId;
-  }
-
+/** One day of a study plan; its id is the day's midnight instant. Equal by id, mastered count and date. */
+export class DailyGoal extends defineRecord(
+  'DailyGoal',
+  {
+    id: field(n),
+    masteredQuestion: field(n),
+    date: field(n),
+    userId: field(textOrEmpty).notInEquals(),
+    // A negative target is read and written as 0.
+    dailyGoal: field(mapped(n, (goal) => Math.max(0, goal)))
+      .writes((goal) => Math.max(0, goal))
+      .notInEquals(),
+    learned: field(n).notInEquals(),
+    studyTimes: field(n).notInEquals(),
+    studyPlanId: field(asTextOrEmpty).notInEquals(),
+  },
+  {
+    debug:
+      'DailyGoal(id: {id}, masteredQuestion: {masteredQuestion}, date: {date} , dailygoal: {dailyGoal} ' +
+      ', learned : {learned} ,studyTimes: {studyTimes},studyPlanId:{studyPlanId}, userId : {userId})',
+  },
+) {
   /** A day's goal dated `time` (a midnight instant), or today's midnight. */
   static init(
     dailyGoal: number,
@@ -71,7 +48,7 @@ export class DailyGoal {
   }
 
   static fromMap(map: MapForm): DailyGoal {
-    return new DailyGoal(readRecord('DailyGoal', map, schema));
+    return new DailyGoal(DailyGoal.readFields(map));
   }
 
   /**
@@ -89,52 +66,6 @@ export class DailyGoal {
     const found = goals.find((g) => ModelUtils.getStartDate(g.date).getTime() === day);
     return found ?? DailyGoal.init(dailyGoal, studyPlanId, userId);
   }
-
-  /** A negative target is written as 0. */
-  toMap(): MapForm {
-    return {
-      id: this.id,
-      masteredQuestion: this.masteredQuestion,
-      date: this.date,
-      userId: this.userId,
-      dailyGoal: Math.max(0, this.dailyGoal),
-      learned: this.learned,
-      studyTimes: this.studyTimes,
-      studyPlanId: this.studyPlanId,
-    };
-  }
-
-  toJson(): string {
-    return jsonText(this.toMap());
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other, EQUALITY);
-  }
-
-  hashCode(): number {
-    return hashFields(this, EQUALITY);
-  }
-
-  toString(): string {
-    return pieces(
-      'DailyGoal(id: ',
-      this.id,
-      ', masteredQuestion: ',
-      this.masteredQuestion,
-      ', date: ',
-      this.date,
-      ' , dailygoal: ',
-      this.dailyGoal,
-      ' , learned : ',
-      this.learned,
-      ' ,studyTimes: ',
-      this.studyTimes,
-      ',studyPlanId:',
-      this.studyPlanId,
-      ', userId : ',
-      this.userId,
-      ')',
-    );
-  }
 }
+
+export type DailyGoalFields = InitOfRecord<typeof DailyGoal>;

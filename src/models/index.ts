@@ -1,9 +1,9 @@
-export { AESHelper, encipherQuestionText } from './aes-helper';
+export { AESHelper, encipherQuestionText, type ContentCipherSettings } from './aes-helper';
 export { Answer, type AnswerFields } from './answer';
 export { AnswerHistory, HISTORY_LIMIT } from './answer-history';
 export { AppLevel, type AppLevelFields } from './app-level';
 export { AppSetting } from './app-setting';
-export { BaseObject } from './base-object';
+export type { BaseObject } from './base-object';
 export { Card, type CardFields } from './card';
 export { CardDaily, type CardDailyFields } from './card-daily';
 export { CardNote, type CardNoteFields } from './card-note';

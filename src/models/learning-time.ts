@@ -1,76 +1,43 @@
+import { defineRecord, field, type InitOfRecord } from './define-record';
 import { now } from './model-clock';
 import { newUuid } from './object-id';
-import { custom, readRecord, requiredText, strictInteger, take, type MapForm } from './read-rules';
-
-export interface LearningTimeFields {
-  id?: string | null;
-  topicId?: string | null;
-  userId: string;
-  totalTime: number;
-  date: number;
-  lastUpdate: number;
-  platform: number;
-  courseId: string;
-}
+import { custom, requiredText, strictInteger, take, type MapForm } from './read-rules';
 
 const required = strictInteger();
-const schema = {
-  id: custom((v) => (take.absent(v) ? newUuid() : take.text(v))),
-  topicId: custom((v) => (take.absent(v) ? '' : take.text(v))),
-  userId: requiredText,
-  totalTime: required,
-  date: required,
-  lastUpdate: required,
-  platform: required,
-  courseId: requiredText,
-};
 
 /** The client kind this app reports. */
 export const LEARNING_PLATFORM = 4;
 
-/** One study-time record: seconds studied in the local hour `date` starts. Identity equality. */
-export class LearningTime {
-  id: string;
-  topicId: string | null;
-  userId: string;
-  totalTime: number;
-  date: number;
-  lastUpdate: number;
-  platform: number;
-  courseId: string;
+/**
+ * One study-time record: seconds studied in the local hour `date` starts. Identity equality; no
+ * JSON text and no debug text of its own.
+ */
+export class LearningTime extends defineRecord(
+  'LearningTime',
+  {
+    id: field(custom((v) => (take.absent(v) ? newUuid() : take.text(v)))).default(newUuid),
+    topicId: field<string | null>(custom((v) => (take.absent(v) ? '' : take.text(v)))).default(null),
+    userId: field(requiredText),
+    totalTime: field(required),
+    date: field(required),
+    lastUpdate: field(required),
+    platform: field(required),
+    courseId: field(requiredText),
+  },
+  { equality: 'identity', json: false, debug: false },
+) {
   /** When the running study stretch began; never stored. */
   startedAt: number | null = null;
   /** True once the running stretch has been added, so ending it again adds nothing. */
   private stretchEnded = false;
 
-  constructor(fields: LearningTimeFields) {
-    this.id = fields.id ?? newUuid();
-    this.topicId = fields.topicId ?? null;
-    this.userId = fields.userId;
-    this.totalTime = fields.totalTime;
-    this.date = fields.date;
-    this.lastUpdate = fields.lastUpdate;
-    this.platform = fields.platform;
-    this.courseId = fields.courseId;
-  }
-
   static fromMap(map: MapForm): LearningTime {
-    return new LearningTime(readRecord('LearningTime', map, schema));
+    return new LearningTime(LearningTime.readFields(map));
   }
 
   /** The eight keys in order, leaving out those without value (no "topicId" for a test). */
-  toMap(): MapForm {
-    const all: MapForm = {
-      id: this.id,
-      topicId: this.topicId,
-      userId: this.userId,
-      totalTime: this.totalTime,
-      date: this.date,
-      lastUpdate: this.lastUpdate,
-      platform: this.platform,
-      courseId: this.courseId,
-    };
-    return Object.fromEntries(Object.entries(all).filter(([, v]) => v !== null && v !== undefined));
+  override toMap(): MapForm {
+    return Object.fromEntries(Object.entries(super.toMap()).filter(([, v]) => v !== null && v !== undefined));
   }
 
   /** Starts a study stretch; `date` becomes the start of the current local hour. */
@@ -96,3 +63,5 @@ export class LearningTime {
     this.stretchEnded = true;
   }
 }
+
+export type LearningTimeFields = InitOfRecord<typeof LearningTime>;

@@ -1,82 +1,42 @@
+import { defineRecord, field, type InitOfRecord } from './define-record';
 import { now } from './model-clock';
 import { QuestionTestData } from './question-test-data';
-import { custom, failRead, optionalInteger, readRecord, take, textOrEmpty, type MapForm } from './read-rules';
-import { debugText, hashFields, jsonText, sameFields } from './record-support';
+import { custom, failRead, optionalInteger, take, textOrEmpty, type MapForm } from './read-rules';
+import { jsonText } from './record-support';
 
-export interface MockTestDataFields {
-  id?: string | null;
-  testId: string;
-  questionData?: QuestionTestData[];
-  lastUpdate?: number | null;
-}
-
-const schema = {
-  id: textOrEmpty,
-  testId: textOrEmpty,
+/** The saved answers of one test. Equal by id, test and answers. */
+export class MockTestData extends defineRecord('MockTestData', {
+  id: field<string | null>(textOrEmpty).default(null),
+  testId: field(textOrEmpty),
+  // Written as the write time when the record has none.
+  lastUpdate: field(optionalInteger)
+    .default(null)
+    .writes((stamp) => stamp ?? now())
+    .notInEquals()
+    .notInDebug(),
   // A JSON array whose every element is itself the JSON text of one answer.
-  questionData: custom((v) => {
-    if (take.absent(v)) return [];
-    const items = take.json(take.text(v));
-    if (!Array.isArray(items)) return failRead('expected the JSON text of an array of answers');
-    return items.map((item, i) => {
-      if (typeof item !== 'string') return failRead(`answer ${i} is not a JSON text`);
-      return take.record(() => QuestionTestData.fromJson(item));
-    });
-  }),
-  lastUpdate: optionalInteger,
-};
-
-const EQUALITY = ['id', 'testId', 'questionData'] as const;
-
-/** The saved answers of one test. */
-export class MockTestData {
-  id: string | null;
-  testId: string;
-  questionData: QuestionTestData[];
-  lastUpdate: number | null;
-
-  constructor(fields: MockTestDataFields) {
-    this.id = fields.id ?? null;
-    this.testId = fields.testId;
-    this.questionData = fields.questionData ?? [];
-    this.lastUpdate = fields.lastUpdate ?? null;
-  }
-
+  questionData: field(
+    custom((v) => {
+      if (take.absent(v)) return [];
+      const items = take.json(take.text(v));
+      if (!Array.isArray(items)) return failRead('expected the JSON text of an array of answers');
+      return items.map((item, i) => {
+        if (typeof item !== 'string') return failRead(`answer ${i} is not a JSON text`);
+        return take.record(() => QuestionTestData.fromJson(item));
+      });
+    }),
+  )
+    .default(() => [])
+    .writes((answers) => jsonText(answers.map((q) => q.toJson()))),
+}) {
   static fromMap(map: MapForm): MockTestData {
-    return new MockTestData(readRecord('MockTestData', map, schema));
+    return new MockTestData(MockTestData.readFields(map));
   }
 
-  toMap(): MapForm {
-    return {
-      id: this.id,
-      testId: this.testId,
-      lastUpdate: this.lastUpdate ?? now(),
-      questionData: jsonText(this.questionData.map((q) => q.toJson())),
-    };
-  }
-
+  /** The server form: the answers as a list of maps. */
   toMapWeb(): MapForm {
-    return {
-      id: this.id,
-      testId: this.testId,
-      lastUpdate: this.lastUpdate ?? now(),
-      questionData: this.questionData.map((q) => q.toMap()),
-    };
-  }
-
-  toJson(): string {
-    return jsonText(this.toMap());
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other, EQUALITY);
-  }
-
-  hashCode(): number {
-    return hashFields(this, EQUALITY);
-  }
-
-  toString(): string {
-    return debugText('MockTestData', { id: this.id, testId: this.testId, questionData: this.questionData });
+    return { ...this.toMap(), questionData: this.questionData.map((q) => q.toMap()) };
   }
 }
+
+export type MockTestDataFields = InitOfRecord<typeof MockTestData>;

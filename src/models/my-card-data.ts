@@ -1,4 +1,5 @@
 import type { Card } from './card';
+import { defineRecord, field, type InitOfRecord } from './define-record';
 import { now } from './model-clock';
 import { newObjectId } from './object-id';
 import {
@@ -9,25 +10,13 @@ import {
   listOf,
   numberAsInteger,
   oneIsTrue,
-  readRecord,
   take,
   textKind,
   textOrEmpty,
   trueOrOne,
   type MapForm,
 } from './read-rules';
-import { jsonText, pieces } from './record-support';
-
-export interface MyCardDataFields {
-  id: string;
-  userId: string;
-  topicId: string;
-  boxCard: Map<string, number>;
-  cardIgnores: string[];
-  cardBookmarks: string[];
-  lastUpdate: number;
-  isSync: boolean;
-}
+import { jsonText } from './record-support';
 
 function boxMap(value: unknown): Map<string, number> {
   if (!isMap(value)) return failRead(`expected an object of card boxes, got ${take.kindOf(value)}`);
@@ -40,60 +29,42 @@ function boxMap(value: unknown): Map<string, number> {
   return out;
 }
 
-const rowSchema = {
-  id: textOrEmpty,
-  userId: textOrEmpty,
-  topicId: textOrEmpty,
-  boxCard: custom((v) => {
-    if (take.absent(v)) return failRead('required box map is missing');
-    return boxMap(take.json(take.text(v)));
-  }),
-  cardIgnores: jsonListOf(textKind),
-  cardBookmarks: jsonListOf(textKind),
-  lastUpdate: numberAsInteger(),
-  isSync: oneIsTrue,
-};
-
-const serverSchema = {
-  id: custom((_v, map) => textOrEmpty(map, '_id')),
-  userId: textOrEmpty,
-  topicId: textOrEmpty,
-  boxCard: custom((v) => (take.absent(v) ? failRead('required box map is missing') : boxMap(v))),
-  cardIgnores: listOf(textKind),
-  cardBookmarks: listOf(textKind),
-  lastUpdate: numberAsInteger(),
-  isSync: trueOrOne,
-};
-
 /**
  * The learner's summary of one topic: the box of every answered card, ignored and bookmarked cards.
- * Identity equality.
+ * Identity equality. The stored row holds the box map and lists as JSON text; the server form
+ * ("myCardData", id from "_id") as an object and lists.
  */
-export class MyCardData {
-  id: string;
-  userId: string;
-  topicId: string;
-  /** Card id → box, in the order cards were first answered. */
-  boxCard: Map<string, number>;
-  cardIgnores: string[];
-  cardBookmarks: string[];
-  lastUpdate: number;
-  /** The box the last moved card had before `updateBoxCard`; never stored. */
-  oldBoxCard = 0;
+export class MyCardData extends defineRecord(
+  'MyCardData',
+  {
+    id: field(textOrEmpty).wire(custom((_v, map) => textOrEmpty(map, '_id'))),
+    userId: field(textOrEmpty),
+    topicId: field(textOrEmpty),
+    /** Card id → box, in the order cards were first answered. */
+    boxCard: field(
+      custom((v) => {
+        if (take.absent(v)) return failRead('required box map is missing');
+        return boxMap(take.json(take.text(v)));
+      }),
+    )
+      .wire(custom((v) => (take.absent(v) ? failRead('required box map is missing') : boxMap(v))))
+      .writes((boxes) => jsonText(Object.fromEntries(boxes))),
+    cardIgnores: field(jsonListOf(textKind))
+      .wire(listOf(textKind))
+      .writes((ids) => jsonText(ids)),
+    cardBookmarks: field(jsonListOf(textKind))
+      .wire(listOf(textKind))
+      .writes((ids) => jsonText(ids)),
+    // The map form writes the write time.
+    lastUpdate: field(numberAsInteger()).writes(() => now()),
+    isSync: field(oneIsTrue).wire(trueOrOne).notInDebug(),
+    /** The box the last moved card had before `updateBoxCard`; never stored. */
+    oldBoxCard: field<number>().default(0).notInMap(),
+  },
+  { equality: 'identity' },
+) {
   /** The card `oldBoxCard` belongs to: only that card's move can be taken back. */
   private oldBoxCardId: string | null = null;
-  isSync: boolean;
-
-  constructor(fields: MyCardDataFields) {
-    this.id = fields.id;
-    this.userId = fields.userId;
-    this.topicId = fields.topicId;
-    this.boxCard = fields.boxCard;
-    this.cardIgnores = fields.cardIgnores;
-    this.cardBookmarks = fields.cardBookmarks;
-    this.lastUpdate = fields.lastUpdate;
-    this.isSync = fields.isSync;
-  }
 
   static init(topicId: string, userId: string): MyCardData {
     return new MyCardData({
@@ -109,36 +80,18 @@ export class MyCardData {
   }
 
   static fromMap(map: MapForm): MyCardData {
-    return new MyCardData(readRecord('MyCardData', map, rowSchema));
+    return new MyCardData(MyCardData.readFields(map));
   }
 
   /** Reads the "myCardData" object of the server's card-sync reply (id from "_id"). */
   static fromServer(map: MapForm): MyCardData {
-    return new MyCardData(readRecord('MyCardData', map, serverSchema));
+    return new MyCardData(MyCardData.readWireFields(map));
   }
 
-  toMap(): MapForm {
-    return {
-      id: this.id,
-      userId: this.userId,
-      topicId: this.topicId,
-      boxCard: jsonText(Object.fromEntries(this.boxCard)),
-      cardIgnores: jsonText(this.cardIgnores),
-      cardBookmarks: jsonText(this.cardBookmarks),
-      lastUpdate: now(),
-      isSync: this.isSync,
-    };
-  }
-
-  toJson(): string {
-    return jsonText(this.toMap());
-  }
-
+  /** The upload form: the box map as an object, lists as lists, no "isSync". */
   toSynceService(): MapForm {
     return {
-      id: this.id,
-      userId: this.userId,
-      topicId: this.topicId,
+      ...MyCardData.fieldsOf(this, 'isSync', 'oldBoxCard'),
       boxCard: Object.fromEntries(this.boxCard),
       cardIgnores: [...this.cardIgnores],
       cardBookmarks: [...this.cardBookmarks],
@@ -215,26 +168,6 @@ export class MyCardData {
     }
     return out;
   }
-
-  toString(): string {
-    return pieces(
-      'MyCardData(id: ',
-      this.id,
-      ', userId: ',
-      this.userId,
-      ', topicId: ',
-      this.topicId,
-      ', boxCard: ',
-      this.boxCard,
-      ', cardIgnores: ',
-      this.cardIgnores,
-      ', cardBookmarks: ',
-      this.cardBookmarks,
-      ', lastUpdate: ',
-      this.lastUpdate,
-      ', oldBoxCard: ',
-      this.oldBoxCard,
-      ')',
-    );
-  }
 }
+
+export type MyCardDataFields = InitOfRecord<typeof MyCardData>;

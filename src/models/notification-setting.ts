@@ -1,44 +1,17 @@
-import { boolOrFalse, readRecord, textOrEmpty, type MapForm } from './read-rules';
-import { hashFields, jsonText, pieces, sameFields } from './record-support';
-
-const schema = { isEnable: boolOrFalse, dailyNotificationTime: textOrEmpty };
-const EQUALITY = ['isEnable', 'dailyNotificationTime'] as const;
+import { defineRecord, field } from './define-record';
+import { boolOrFalse, textOrEmpty, type MapForm } from './read-rules';
 
 /** The daily study reminder: on or off, and its time of day as "HH:mm". */
-export class NotificationSetting {
-  constructor(
-    public isEnable: boolean,
-    public dailyNotificationTime: string,
-  ) {}
+export class NotificationSetting extends defineRecord('NotificationSetting', {
+  isEnable: field(boolOrFalse),
+  dailyNotificationTime: field(textOrEmpty),
+}) {
+  constructor(isEnable: boolean, dailyNotificationTime: string) {
+    super({ isEnable, dailyNotificationTime });
+  }
 
   static fromMap(map: MapForm): NotificationSetting {
-    const r = readRecord('NotificationSetting', map, schema);
+    const r = NotificationSetting.readFields(map);
     return new NotificationSetting(r.isEnable, r.dailyNotificationTime);
-  }
-
-  toMap(): MapForm {
-    return { isEnable: this.isEnable, dailyNotificationTime: this.dailyNotificationTime };
-  }
-
-  toJson(): string {
-    return jsonText(this.toMap());
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other, EQUALITY);
-  }
-
-  hashCode(): number {
-    return hashFields(this, EQUALITY);
-  }
-
-  toString(): string {
-    return pieces(
-      'NotificationSetting(isEnable: ',
-      this.isEnable,
-      ', dailyNotificationTime: ',
-      this.dailyNotificationTime,
-      ')',
-    );
   }
 }

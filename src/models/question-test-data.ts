@@ -1,33 +1,22 @@
-import { jsonObjectOf, listOf, readRecord, textKind, textOrEmpty, type MapForm } from './read-rules';
-import { debugText, jsonText } from './record-support';
-
-const schema = { cardId: textOrEmpty, answered: listOf(textKind) };
+import { defineRecord, field } from './define-record';
+import { jsonObjectOf, listOf, textKind, textOrEmpty, type MapForm } from './read-rules';
 
 /** The saved answer of one test question (for a quiz, the ids of the chosen options). Identity equality. */
-export class QuestionTestData {
-  constructor(
-    public cardId: string,
-    public answered: string[],
-  ) {}
+export class QuestionTestData extends defineRecord(
+  'QuestionTestData',
+  { cardId: field(textOrEmpty), answered: field(listOf(textKind)) },
+  { equality: 'identity' },
+) {
+  constructor(cardId: string, answered: string[]) {
+    super({ cardId, answered });
+  }
 
   static fromMap(map: MapForm): QuestionTestData {
-    const r = readRecord('QuestionTestData', map, schema);
+    const r = QuestionTestData.readFields(map);
     return new QuestionTestData(r.cardId, r.answered);
   }
 
   static fromJson(text: string): QuestionTestData {
     return QuestionTestData.fromMap(jsonObjectOf('QuestionTestData', text));
-  }
-
-  toMap(): MapForm {
-    return { cardId: this.cardId, answered: this.answered };
-  }
-
-  toJson(): string {
-    return jsonText(this.toMap());
-  }
-
-  toString(): string {
-    return debugText('QuestionTestData', this.toMap());
   }
 }

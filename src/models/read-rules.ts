@@ -93,18 +93,36 @@ export function decodeJson(text: string): unknown {
  * record and key at the first failure; nested records' errors are carried with their path.
  */
 export function readRecord<S extends Schema>(record: string, input: unknown, schema: S): ReadOf<S> {
+  const reads = Object.keys(schema).map((key) => ({ name: key, key, rule: schema[key]! }));
+  return readKeys(record, input, reads) as ReadOf<S>;
+}
+
+/** One key to read: the rule runs on `key`, and its value is kept under `name` (unless `name` is null). */
+export interface KeyRead {
+  name: string | null;
+  key: string;
+  rule: Rule<unknown>;
+}
+
+/**
+ * Reads `reads` from `input` in their order, keeping each value under its name. Throws a
+ * `RecordReadError` naming the record and the map key at the first failure.
+ */
+export function readKeys(record: string, input: unknown, reads: readonly KeyRead[]): Record<string, unknown> {
   if (!isMap(input)) throw new RecordReadError(record, null, `expected a map, got ${kindOf(input)}`);
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(schema)) {
+  for (const { name, key, rule } of reads) {
+    let value: unknown;
     try {
-      out[key] = schema[key]!(input, key);
+      value = rule(input, key);
     } catch (error) {
       if (error instanceof RuleFailure) throw new RecordReadError(record, key, error.message);
       if (error instanceof RecordReadError) throw new RecordReadError(record, key, error.message);
       throw error;
     }
+    if (name !== null) out[name] = value;
   }
-  return out as ReadOf<S>;
+  return out;
 }
 
 /** Runs a record reader where a rule expects a value, so its failure fails the outer key. */

@@ -1,5 +1,6 @@
 /** Fixtures shared by the record tests (not used by the app). */
 import { afterEach, beforeEach } from 'vitest';
+import { DAY_MS } from '../shared/constants';
 import { setModelClock, type NowSource } from './model-clock';
 
 /** A clock the test moves by hand, installed for every test of the file that calls this. */
@@ -28,4 +29,5 @@ export function useFixedClock(start = new Date(2026, 0, 5, 9, 30, 0).getTime()):
   return clock;
 }
 
-export const DAY = 24 * 60 * 60 * 1000;
+/** One day in milliseconds, under the name the record tests use. */
+export const DAY = DAY_MS;

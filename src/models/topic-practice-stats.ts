@@ -1,65 +1,40 @@
+import { defineRecord, field } from './define-record';
 import { now } from './model-clock';
-import { custom, failRead, readRecord, requiredText, strictInteger, take, type MapForm } from './read-rules';
-import { pieces } from './record-support';
+import { custom, failRead, requiredText, strictInteger, take, type MapForm } from './read-rules';
 
 const required = strictInteger();
-const schema = {
-  topicId: requiredText,
-  totalCorrect: required,
-  totalAnswered: required,
-  topicName: requiredText,
-  totalQuestions: required,
-  // The server sends this instant as decimal text.
-  lastUpdate: custom((v) => {
-    if (take.absent(v)) return now();
-    const text = take.text(v);
-    if (!/^-?\d+$/.test(text)) return failRead(`"${text}" is not a decimal integer`);
-    return Number(text);
-  }),
-};
 
-/** The server's practice statistics of one topic. */
-export class TopicPracticeStats {
-  constructor(
-    public userId: string,
-    public topicId: string,
-    public totalCorrect: number,
-    public totalAnswered: number,
-    public topicName: string,
-    public totalQuestions: number,
-    public lastUpdate: number,
-  ) {}
-
+/** The server's practice statistics of one topic (no writer: the database stores the server's items). */
+export class TopicPracticeStats extends defineRecord(
+  'TopicPracticeStats',
+  {
+    /** The reader's argument, not a key of the map. */
+    userId: field<string>(),
+    topicId: field(requiredText),
+    totalCorrect: field(required),
+    totalAnswered: field(required),
+    topicName: field(requiredText),
+    totalQuestions: field(required),
+    // The server sends this instant as decimal text.
+    lastUpdate: field(
+      custom((v) => {
+        if (take.absent(v)) return now();
+        const text = take.text(v);
+        if (!/^-?\d+$/.test(text)) return failRead(`"${text}" is not a decimal integer`);
+        return Number(text);
+      }),
+    ),
+  },
+  {
+    equality: 'identity',
+    mapForm: false,
+    debug:
+      'TopicPracticeStats {topicId: {topicId}, totalCorrect: {totalCorrect}, ' +
+      'totalAnswered: {totalAnswered}, topicName: {topicName}, totalQuestions: {totalQuestions}, ' +
+      'userId: {userId}, lastUpdate: {lastUpdate}}',
+  },
+) {
   static fromMap(map: MapForm, userId: string): TopicPracticeStats {
-    const r = readRecord('TopicPracticeStats', map, schema);
-    return new TopicPracticeStats(
-      userId,
-      r.topicId,
-      r.totalCorrect,
-      r.totalAnswered,
-      r.topicName,
-      r.totalQuestions,
-      r.lastUpdate,
-    );
-  }
-
-  toString(): string {
-    return pieces(
-      'TopicPracticeStats {topicId: ',
-      this.topicId,
-      ', totalCorrect: ',
-      this.totalCorrect,
-      ', totalAnswered: ',
-      this.totalAnswered,
-      ', topicName: ',
-      this.topicName,
-      ', totalQuestions: ',
-      this.totalQuestions,
-      ', userId: ',
-      this.userId,
-      ', lastUpdate: ',
-      this.lastUpdate,
-      '}',
-    );
+    return new TopicPracticeStats({ userId, ...TopicPracticeStats.readFields(map) });
   }
 }

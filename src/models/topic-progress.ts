@@ -1,166 +1,80 @@
+import { defineRecord, field, type InitOfRecord } from './define-record';
 import { now } from './model-clock';
 import {
   idOrUnderscoreId,
   numberAsInteger,
   oneIsTrue,
   optionalText,
-  readRecord,
   strictInteger,
   textOrEmpty,
   trueOrOne,
   type MapForm,
-  type ReadOf,
-  type Rule,
 } from './read-rules';
-import { jsonText, pieces } from './record-support';
 
-export interface TopicProgressFields {
-  id: string;
-  topicId: string;
-  parentId: string;
-  userId: string;
-  progress: number;
-  status: number;
-  childCardnum: number;
-  lastUpdate: number;
-  isSync: boolean;
-  isNew: boolean;
-  lock: number;
-  topicType: number;
-  skillId: string;
-  courseId: string | null;
-}
+const n = () => field(numberAsInteger()).default(0);
 
-function schema(isSync: Rule<boolean>) {
-  return {
-    id: idOrUnderscoreId,
-    topicId: textOrEmpty,
-    parentId: textOrEmpty,
-    userId: textOrEmpty,
-    progress: numberAsInteger(),
-    status: numberAsInteger(),
-    childCardnum: numberAsInteger(),
-    isSync,
-    lastUpdate: numberAsInteger(),
-    courseId: optionalText,
-    topicType: strictInteger(-1),
-  };
-}
-const rowSchema = schema(oneIsTrue);
-const wireSchema = schema(trueOrOne);
-
-/** The learner's progress on one topic. Identity equality. */
-export class TopicProgress {
-  id: string;
-  topicId: string;
-  parentId: string;
-  userId: string;
-  progress: number;
-  status: number;
-  childCardnum: number;
-  lastUpdate: number;
-  isSync: boolean;
-  /** Made in memory and not yet read from storage or the server; never stored. */
-  isNew: boolean;
-  lock: number;
-  topicType: number;
-  skillId: string;
-  courseId: string | null;
-
-  constructor(fields: Partial<TopicProgressFields> & { topicId: string; userId: string }) {
-    this.id = fields.id ?? '';
-    this.topicId = fields.topicId;
-    this.parentId = fields.parentId ?? '';
-    this.userId = fields.userId;
-    this.progress = fields.progress ?? 0;
-    this.status = fields.status ?? 0;
-    this.childCardnum = fields.childCardnum ?? 0;
-    this.lastUpdate = fields.lastUpdate ?? now();
-    this.isSync = fields.isSync ?? false;
-    this.isNew = fields.isNew ?? true;
-    this.lock = fields.lock ?? 0;
-    this.topicType = fields.topicType ?? -1;
-    this.skillId = fields.skillId ?? '';
-    this.courseId = fields.courseId ?? null;
-  }
-
+/**
+ * The learner's progress on one topic. Identity equality. The stored row writes "parentId" as null,
+ * "status" as 3 and "lastUpdate" as the write time; the server form may carry "isSync" as a JSON
+ * truth value.
+ */
+export class TopicProgress extends defineRecord(
+  'TopicProgress',
+  {
+    id: field(idOrUnderscoreId).default(''),
+    topicId: field(textOrEmpty),
+    parentId: field(textOrEmpty)
+      .default('')
+      .writes(() => null),
+    userId: field(textOrEmpty),
+    progress: n(),
+    status: n().writes(() => 3),
+    childCardnum: n(),
+    isSync: field(oneIsTrue).default(false).wire(trueOrOne),
+    lastUpdate: field(numberAsInteger())
+      .default(now)
+      .writes(() => now()),
+    courseId: field(optionalText).default(null).notInMap(),
+    // Not read: a record read from storage or the server has lock 0 and no skill.
+    lock: field<number>().default(0),
+    skillId: field<string>().default(''),
+    topicType: field(strictInteger(-1)).default(-1),
+    /** Made in memory and not yet read from storage or the server; never stored. */
+    isNew: field<boolean>().default(true).notInMap(),
+  },
+  {
+    equality: 'identity',
+    debug:
+      'TopicProgress(id: {id}, topicId: {topicId}, parentId: {parentId}, userId: {userId}, ' +
+      'progress: {progress}, status: {status},childCardNum :{childCardnum}, topicType: {topicType})',
+  },
+) {
   static init(parentId: string, topicId: string, userId: string): TopicProgress {
     return new TopicProgress({ parentId, topicId, userId });
   }
 
   /** Reads a stored row (truth values only as the number 1). */
   static fromMap(map: MapForm): TopicProgress {
-    return TopicProgress.read(readRecord('TopicProgress', map, rowSchema));
+    return new TopicProgress({ ...TopicProgress.readFields(map), isNew: false });
   }
 
   /** Reads an item of the server's "topicProgresses" list, where "isSync" may be a JSON truth value. */
   static fromServer(map: MapForm): TopicProgress {
-    return TopicProgress.read(readRecord('TopicProgress', map, wireSchema));
+    return new TopicProgress({ ...TopicProgress.readWireFields(map), isNew: false });
   }
 
-  private static read(r: ReadOf<typeof rowSchema>): TopicProgress {
-    return new TopicProgress({ ...r, isNew: false, lock: 0, skillId: '' });
-  }
-
-  /** The stored row: "parentId" is always null and "status" always 3; "lastUpdate" is the write time. */
-  toMap(): MapForm {
-    return {
-      id: this.id,
-      topicId: this.topicId,
-      parentId: null,
-      userId: this.userId,
-      progress: this.progress,
-      status: 3,
-      childCardnum: this.childCardnum,
-      isSync: this.isSync,
-      lastUpdate: now(),
-      lock: this.lock,
-      skillId: this.skillId,
-      topicType: this.topicType,
-    };
-  }
-
-  toJson(): string {
-    return jsonText(this.toMap());
-  }
-
-  /** The upload form; "topicType" is sent last and only when it is 0 or more. */
+  /**
+   * The upload form: the fields as they are, "lastUpdate" the write time, and "topicType" last and
+   * only when it is 0 or more.
+   */
   toSyncService(): MapForm {
     const out: MapForm = {
-      id: this.id,
-      topicId: this.topicId,
-      parentId: this.parentId,
-      userId: this.userId,
-      progress: this.progress,
-      status: this.status,
-      childCardnum: this.childCardnum,
-      isSync: this.isSync,
+      ...TopicProgress.fieldsOf(this, 'lock', 'skillId', 'topicType', 'isNew'),
       lastUpdate: now(),
-      courseId: this.courseId,
     };
     if (this.topicType >= 0) out.topicType = this.topicType;
     return out;
   }
-
-  toString(): string {
-    return pieces(
-      'TopicProgress(id: ',
-      this.id,
-      ', topicId: ',
-      this.topicId,
-      ', parentId: ',
-      this.parentId,
-      ', userId: ',
-      this.userId,
-      ', progress: ',
-      this.progress,
-      ', status: ',
-      this.status,
-      ',childCardNum :',
-      this.childCardnum,
-      ', topicType: ',
-      this.topicType,
-      ')',
-    );
-  }
 }
+
+export type TopicProgressFields = InitOfRecord<typeof TopicProgress>;

@@ -1,3 +1,4 @@
+import { defineRecord, field, type InitOfRecord } from './define-record';
 import { now } from './model-clock';
 import {
   custom,
@@ -5,121 +6,58 @@ import {
   mapped,
   nested,
   numberAsInteger,
-  readRecord,
   requiredText,
   strictInteger,
   textOrEmpty,
   type MapForm,
 } from './read-rules';
-import { debugText, jsonText } from './record-support';
 import { TopicExercise } from './topic-exercise';
 import { TopicProgress } from './topic-progress';
 import type { TopicQuestion } from './topic-question';
 
-export interface TopicFields {
-  id: string;
-  parentId: string;
-  name: string;
-  type: number;
-  childType: number;
-  status: number;
-  lastUpdate: number;
-  description: string;
-  shortDescription: string;
-  orderIndex: number;
-  slug: string;
-  accessLevel: number;
-  learningPath: boolean;
-  videoUrl: string;
-  topicProgress: TopicProgress | null;
-  topicExercise: TopicExercise | null;
-}
-
-const schema = {
-  id: idOrUnderscoreId,
-  parentId: requiredText,
-  name: textOrEmpty,
-  type: numberAsInteger(),
-  childType: numberAsInteger(),
-  status: numberAsInteger(),
-  lastUpdate: numberAsInteger(),
-  description: mapped(requiredText, (text) => text.replaceAll('~:', "'")),
-  shortDescription: textOrEmpty,
-  orderIndex: numberAsInteger(),
-  slug: requiredText,
-  accessLevel: strictInteger(0),
-  learningPath: custom((v) => !(v === undefined || v === null || v === 0)),
-  videoUrl: textOrEmpty,
-  topicProgress: nested((m) => TopicProgress.fromMap(m)),
-  topicExercise: nested((m) => TopicExercise.fromMap(m)),
-};
+const n = () => field(numberAsInteger()).default(0);
 
 /** A node of the course tree. Identity equality. */
-export class Topic {
-  id: string;
-  parentId: string;
-  name: string;
-  type: number;
-  childType: number;
-  status: number;
-  lastUpdate: number;
-  description: string;
-  shortDescription: string;
-  orderIndex: number;
-  slug: string;
-  accessLevel: number;
-  learningPath: boolean;
-  videoUrl: string;
-  topicProgress: TopicProgress | null;
-  topicExercise: TopicExercise | null;
+export class Topic extends defineRecord(
+  'Topic',
+  {
+    id: field(idOrUnderscoreId),
+    parentId: field(requiredText),
+    name: field(textOrEmpty).default(''),
+    type: n(),
+    childType: n(),
+    status: n(),
+    lastUpdate: n(),
+    description: field(mapped(requiredText, (text) => text.replaceAll('~:', "'"))).default(''),
+    shortDescription: field(textOrEmpty).default(''),
+    orderIndex: n(),
+    slug: field(requiredText).default(''),
+    accessLevel: field(strictInteger(0)).default(0),
+    learningPath: field(custom((v) => !(v === undefined || v === null || v === 0))).default(false),
+    videoUrl: field(textOrEmpty).default(''),
+    // Read but not written by the map form:
+    topicProgress: field(nested((m) => TopicProgress.fromMap(m)))
+      .default(null)
+      .notInMap(),
+    topicExercise: field(nested((m) => TopicExercise.fromMap(m)))
+      .default(null)
+      .notInMap(),
+  },
+  {
+    equality: 'identity',
+    debug:
+      'Topic(id: {id}, parentId: {parentId}, name: {name}, type: {type}, childType: {childType}, ' +
+      'status: {status}, lastUpdate: {lastUpdate}, description: {description}, ' +
+      'shortDescription: {shortDescription}, orderIndex: {orderIndex}, videoUrl: {videoUrl}, ' +
+      'learningPath: {learningPath})',
+  },
+) {
   /** The course tag of the database the topic was read from; set by the loaders. */
   tagDb = '';
   private topicQuestions: TopicQuestion[] | null = null;
 
-  constructor(fields: Partial<TopicFields> & { id: string; parentId: string }) {
-    this.id = fields.id;
-    this.parentId = fields.parentId;
-    this.name = fields.name ?? '';
-    this.type = fields.type ?? 0;
-    this.childType = fields.childType ?? 0;
-    this.status = fields.status ?? 0;
-    this.lastUpdate = fields.lastUpdate ?? 0;
-    this.description = fields.description ?? '';
-    this.shortDescription = fields.shortDescription ?? '';
-    this.orderIndex = fields.orderIndex ?? 0;
-    this.slug = fields.slug ?? '';
-    this.accessLevel = fields.accessLevel ?? 0;
-    this.learningPath = fields.learningPath ?? false;
-    this.videoUrl = fields.videoUrl ?? '';
-    this.topicProgress = fields.topicProgress ?? null;
-    this.topicExercise = fields.topicExercise ?? null;
-  }
-
   static fromMap(map: MapForm): Topic {
-    return new Topic(readRecord('Topic', map, schema));
-  }
-
-  toMap(): MapForm {
-    return {
-      id: this.id,
-      parentId: this.parentId,
-      name: this.name,
-      type: this.type,
-      childType: this.childType,
-      status: this.status,
-      lastUpdate: this.lastUpdate,
-      description: this.description,
-      shortDescription: this.shortDescription,
-      orderIndex: this.orderIndex,
-      slug: this.slug,
-      accessLevel: this.accessLevel,
-      learningPath: this.learningPath,
-      videoUrl: this.videoUrl,
-    };
-  }
-
-  toJson(): string {
-    return jsonText(this.toMap());
+    return new Topic(Topic.readFields(map));
   }
 
   /**
@@ -159,21 +97,6 @@ export class Topic {
   getIdsCard(): string[] {
     return [...new Set((this.topicQuestions ?? []).map((q) => q.cardId))];
   }
-
-  toString(): string {
-    return debugText('Topic', {
-      id: this.id,
-      parentId: this.parentId,
-      name: this.name,
-      type: this.type,
-      childType: this.childType,
-      status: this.status,
-      lastUpdate: this.lastUpdate,
-      description: this.description,
-      shortDescription: this.shortDescription,
-      orderIndex: this.orderIndex,
-      videoUrl: this.videoUrl,
-      learningPath: this.learningPath,
-    });
-  }
 }
+
+export type TopicFields = InitOfRecord<typeof Topic>;

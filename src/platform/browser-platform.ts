@@ -7,6 +7,7 @@ import type { DocumentsDirectory } from './files/files';
 import { openBrowserKeyValueStore } from './kv-store/browser';
 import type { Platform } from './platform';
 import { openBrowserSecretStore } from './secret-store/browser';
+import { browserUrlLauncher } from './url-launcher/browser';
 
 /**
  * The browser's platform. With the documents directory the device id is kept there, on disk before
@@ -22,5 +23,6 @@ export async function createBrowserPlatform(documents?: DocumentsDirectory): Pro
     secrets: openBrowserSecretStore(),
     backButton: browserBackButton(),
     assets: browserAssetBundle(),
+    urlLauncher: browserUrlLauncher(),
   };
 }

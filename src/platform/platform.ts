@@ -4,6 +4,7 @@ import type { Clock } from './clock/clock';
 import type { Connectivity } from './connectivity/connectivity';
 import type { KeyValueStore } from './kv-store/kv-store';
 import type { SecretStore } from './secret-store/secret-store';
+import type { UrlLauncher } from './url-launcher/url-launcher';
 
 /** The device capabilities the app uses, chosen once at start-up (browser) or in a test (doubles). */
 export interface Platform {
@@ -17,4 +18,6 @@ export interface Platform {
   backButton?: BackButtonPort;
   /** The app's packaged static files. */
   assets: AssetBundle;
+  /** Opens web addresses outside the app (the store page). */
+  urlLauncher: UrlLauncher;
 }

@@ -11,6 +11,11 @@ async function hostLog(page: Page): Promise<HostLog> {
   return JSON.parse((await page.getByTestId('host-log').textContent()) ?? '{}') as HostLog;
 }
 
+/** The session is loaded and settled on its first question once it has told the host so. */
+async function sessionReady(page: Page) {
+  await expect.poll(async () => (await hostLog(page)).current).toEqual(['q1']);
+}
+
 function gamePage(page: Page, id: string) {
   return page.locator(`.game-page[data-game="${id}"]`);
 }
@@ -46,6 +51,7 @@ test.describe('game host view at 428 x 926', () => {
   }) => {
     await page.goto('/harness/game/?mode=test&palette=1');
     await expect(gamePage(page, 'q1').getByText('right q1')).toBeVisible();
+    await sessionReady(page);
     await expect(page.getByRole('button', { name: 'Question palette' })).toBeVisible();
     await pick(page, 'q1', 'wrong q1');
     await expect.poll(async () => (await hostLog(page)).played).toEqual(['q1']);
@@ -63,6 +69,7 @@ test.describe('game host view at 428 x 926', () => {
     page,
   }) => {
     await page.goto('/harness/game/?mode=test');
+    await sessionReady(page);
     for (const id of ['q1', 'q2', 'q3']) {
       await pick(page, id, `right ${id}`);
       await expect.poll(async () => (await hostLog(page)).played).toContain(id);

@@ -1,21 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { nav } from '../../core/app-core';
-import { tr } from '../../core/app-core';
+import type { AppCore } from '../../core/app-core';
+import { useCore } from '../../core/view/core-context';
 import { black, cssColor, transparent, white, withOpacity, type Color } from '../../kit/colors/color';
 import { AppIcon, AppIcons, MaterialGlyphs } from '../../kit/icons/app-icon';
-import { WqSpacing } from '../../kit/size/spacing';
-import { sizer } from '../../kit/size/token-cache';
-import { WqBorderRadius } from '../../kit/styles/border-radius';
-import { cssText, WqTextTheme, type TextStyle } from '../../kit/styles/text-style';
+import { cssText, type TextStyle } from '../../kit/styles/text-style';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import { IconGradient } from '../buttons/icon-gradient';
 import { showDiaLogCustom } from '../dialog-custom/dialog-custom';
 import { usePageLayout } from '../page-frame/page-layout-context';
-import { CalendarButton } from './calendar-button';
+import { CalendarButton, type CalendarLink } from './calendar-button';
 import { openStorePage } from './store-page';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
-export interface AppbarCustomProps {
+/** The calendar button comes with what it shows: `showCalender` needs its `calendar`. */
+export type CalendarProps =
+  { showCalender?: false; calendar?: CalendarLink } | { showCalender: true; calendar: CalendarLink };
+
+export type AppbarCustomProps = AppbarCustomBaseProps & CalendarProps;
+
+interface AppbarCustomBaseProps {
   /** Left inset of the leading control, right inset after the last action, part of the leading width. */
   paddingHorizontalAppBar?: number;
   /** Its presence also chooses the back arrow over the menu button. */
@@ -24,7 +28,6 @@ export interface AppbarCustomProps {
   onBack?: () => void;
   autoBack?: boolean;
   colorIconBack?: Color;
-  showCalender?: boolean;
   showFeedback?: boolean;
   onFeedBack?: () => void;
   isShowRateApp?: boolean;
@@ -38,9 +41,13 @@ export const appBarHeight = 50;
 /** The toolkit's leading width when the bar is given no inset. */
 const defaultLeadingWidth = 56;
 
-/** Opens the rate-the-app prompt; its confirm opens the app's store page. */
-export function openAppStore(): void {
-  showDiaLogCustom({ message: tr('app.des_rate'), title: 'Rate us!', onConfirm: openStorePage });
+/** Opens the rate-the-app prompt on `core`'s navigator; its confirm opens the app's store page. */
+export function openAppStore(core: AppCore): void {
+  showDiaLogCustom(core.navigator, {
+    message: core.translator.tr('app.des_rate'),
+    title: 'Rate us!',
+    onConfirm: () => void openStorePage(core.platform.urlLauncher),
+  });
 }
 
 function Gap({ width }: { width: number }) {
@@ -56,6 +63,7 @@ export const AppbarCustom = observer(function AppbarCustom({
   autoBack = true,
   colorIconBack,
   showCalender = false,
+  calendar,
   showFeedback = false,
   onFeedBack,
   isShowRateApp = false,
@@ -63,6 +71,8 @@ export const AppbarCustom = observer(function AppbarCustom({
   elevation,
   showshadowColor = true,
 }: AppbarCustomProps) {
+  const { sizer, WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
+  const core = useCore();
   const theme = useWqTheme();
   const layout = usePageLayout();
   const dark = theme.brightness === 'dark';
@@ -70,11 +80,11 @@ export const AppbarCustom = observer(function AppbarCustom({
   const surface = colors?.wqBackground3 ?? theme.dialogBackgroundColor;
   const primary = colors?.wqPrimary ?? theme.primaryColor;
   const errorColor = colors?.wqError ?? theme.colorScheme.error;
-  const inset = paddingHorizontalAppBar ?? sizer().w(0);
+  const inset = paddingHorizontalAppBar ?? sizer.w(0);
   const leadingWidth =
     paddingHorizontalAppBar === undefined
       ? defaultLeadingWidth
-      : paddingHorizontalAppBar + (title === undefined ? sizer().w(40) : sizer().sp(18));
+      : paddingHorizontalAppBar + (title === undefined ? sizer.w(40) : sizer.sp(18));
   const shadowColor = showshadowColor ? withOpacity(0xff33b7ef, 0.12) : undefined;
   const lift = elevation ?? 0;
 
@@ -90,8 +100,8 @@ export const AppbarCustom = observer(function AppbarCustom({
       >
         <span
           style={{
-            width: sizer().h(40),
-            height: sizer().h(40),
+            width: sizer.h(40),
+            height: sizer.h(40),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -99,7 +109,7 @@ export const AppbarCustom = observer(function AppbarCustom({
             borderRadius: WqBorderRadius.wqRadius060,
           }}
         >
-          <AppIcon codePoint={AppIcons.menu} size={sizer().w(24)} color={primary} />
+          <AppIcon codePoint={AppIcons.menu} size={sizer.w(24)} color={primary} />
         </span>
       </button>
     );
@@ -110,7 +120,7 @@ export const AppbarCustom = observer(function AppbarCustom({
         className="wq-tap app-bar-back"
         aria-label="Back"
         onClick={() => {
-          if (autoBack) nav().back();
+          if (autoBack) core.navigator.back();
           onBack?.();
         }}
         style={{ paddingLeft: inset, display: 'flex', alignItems: 'center', height: '100%' }}
@@ -118,7 +128,7 @@ export const AppbarCustom = observer(function AppbarCustom({
         <AppIcon
           material
           codePoint={MaterialGlyphs.backChevron}
-          size={sizer().sp(18)}
+          size={sizer.sp(18)}
           color={colorIconBack ?? (dark ? white : black)}
         />
       </button>
@@ -171,19 +181,24 @@ export const AppbarCustom = observer(function AppbarCustom({
       <Gap width={WqSpacing.wqHorizontalS050} />
       {isShowRateApp && (
         <>
-          <Gap width={sizer().w(12)} />
-          <button type="button" className="wq-tap app-bar-rate" aria-label="Rate us" onClick={openAppStore}>
+          <Gap width={sizer.w(12)} />
+          <button
+            type="button"
+            className="wq-tap app-bar-rate"
+            aria-label="Rate us"
+            onClick={() => openAppStore(core)}
+          >
             <IconGradient
               colors={[0xff282828, 0xff936610]}
-              icon={<AppIcon codePoint={AppIcons.rate} size={sizer().sp(20)} color={white} />}
+              icon={<AppIcon codePoint={AppIcons.rate} size={sizer.sp(20)} color={white} />}
             />
           </button>
         </>
       )}
-      {showCalender && (
+      {showCalender && calendar && (
         <>
           <Gap width={WqSpacing.wqHorizontalS075} />
-          <CalendarButton surface={surface} primary={primary} />
+          <CalendarButton surface={surface} primary={primary} link={calendar} />
         </>
       )}
       {showFeedback && (
@@ -195,8 +210,8 @@ export const AppbarCustom = observer(function AppbarCustom({
             aria-label="Feedback"
             onClick={() => onFeedBack?.()}
             style={{
-              width: sizer().sp(40),
-              height: sizer().sp(40),
+              width: sizer.sp(40),
+              height: sizer.sp(40),
               boxSizing: 'border-box',
               padding: WqSpacing.wqHorizontalS050,
               display: 'flex',
@@ -206,11 +221,11 @@ export const AppbarCustom = observer(function AppbarCustom({
               borderRadius: WqBorderRadius.wqRadius060,
             }}
           >
-            <AppIcon codePoint={AppIcons.feedback} size={sizer().sp(21)} color={errorColor} />
+            <AppIcon codePoint={AppIcons.feedback} size={sizer.sp(21)} color={errorColor} />
           </button>
         </>
       )}
-      <Gap width={paddingHorizontalAppBar ?? sizer().w(12)} />
+      <Gap width={paddingHorizontalAppBar ?? sizer.w(12)} />
     </header>
   );
 });

@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { core, nav } from '../../core/app-core';
-import { CalenderController } from '../../features/calendar/calender-controller';
-import { NewHomeController } from '../../features/new-home/new-home-controller';
+import type { AppNavigator } from '../../core/navigator';
 import { cssColor, type Color } from '../../kit/colors/color';
 import { AppIcon, AppIcons } from '../../kit/icons/app-icon';
-import { sizer } from '../../kit/size/token-cache';
-import { WqBorderRadius } from '../../kit/styles/border-radius';
 import { cssShadow } from '../../kit/styles/box-shadow';
 import { badgeText, elasticOut, showsBadge } from './badge-text';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 const badgeKeyframes = (() => {
   const steps = 20;
@@ -24,39 +21,62 @@ const badgeKeyframes = (() => {
   return `@keyframes wq-badge-in{${frames.join('')}}`;
 })();
 
-/** Opens the review calendar; when it closes, the home screen (if open) reloads its topics. */
-export function openCalendar(): void {
-  let closed: Promise<unknown>;
-  try {
-    closed = nav().toNamed('/calendar');
-  } catch (error) {
-    console.debug('The review calendar could not be opened', error);
-    return;
-  }
-  void closed.then(() => {
-    const home = core().registry.tryFind(NewHomeController);
-    if (home) void home.loadRootTopics();
-  });
+/** What the calendar button shows and does; the app builds one from its calendar and home screens. */
+export interface CalendarLink {
+  /**
+   * The number of cards due for review. The button reads it while it draws, so when it reads an
+   * observable (the calendar's due list) the badge follows that list.
+   */
+  dueCount: () => number;
+  /** Runs on a tap (opens the review calendar). */
+  open: () => void;
+}
+
+/**
+ * The usual link: a tap opens "/calendar", and when that route closes `onClosed` runs (the home
+ * screen reloads its topics). A calendar route that cannot be opened is logged and nothing else.
+ */
+export function calendarRouteLink(
+  navigator: AppNavigator,
+  dueCount: () => number,
+  onClosed?: () => void,
+): CalendarLink {
+  return {
+    dueCount,
+    open: () => {
+      let closed: Promise<unknown>;
+      try {
+        closed = navigator.toNamed('/calendar');
+      } catch (error) {
+        console.debug('The review calendar could not be opened', error);
+        return;
+      }
+      void closed.then(() => onClosed?.());
+    },
+  };
 }
 
 /** The review-calendar button with a badge counting the cards due for review. */
 export const CalendarButton = observer(function CalendarButton({
   surface,
   primary,
+  link,
 }: {
   surface: Color;
   primary: Color;
+  link: CalendarLink;
 }) {
-  const count = core().registry.tryFind(CalenderController)?.dueCards.length ?? 0;
+  const { sizer, WqBorderRadius } = useWqTokens();
+  const count = link.dueCount();
   const text = badgeText(count);
   const wide = text === '10+';
-  const box = sizer().h(40);
+  const box = sizer.h(40);
   return (
     <button
       type="button"
       className="wq-tap app-bar-calendar"
       aria-label="Review calendar"
-      onClick={openCalendar}
+      onClick={() => link.open()}
       style={{ position: 'relative', display: 'flex', maxHeight: 50 }}
     >
       <style>{badgeKeyframes}</style>
@@ -71,7 +91,7 @@ export const CalendarButton = observer(function CalendarButton({
           borderRadius: WqBorderRadius.wqRadius060,
         }}
       >
-        <AppIcon codePoint={AppIcons.calendar} size={sizer().w(24)} color={primary} />
+        <AppIcon codePoint={AppIcons.calendar} size={sizer.w(24)} color={primary} />
       </span>
       {showsBadge(count) && (
         <span

@@ -1,10 +1,10 @@
 import { AppColors } from '../../kit/theme/app-colors';
 import { cssColor, cssGradient, transparent, white, type Color } from '../../kit/colors/color';
 import { cssMargin, cssPadding, EdgeInsets } from '../../kit/size/edge-insets';
-import { sizer } from '../../kit/size/token-cache';
 import { cssShadow, WqBoxShadow } from '../../kit/styles/box-shadow';
 import { AutoSizeText } from '../../kit/text/auto-size-text';
 import { releaseFocus } from './release-focus';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface ButtonCustomProps {
   /** Face gradient; with fewer than two colours the face is white. */
@@ -41,11 +41,12 @@ export function ButtonCustom({
   showShadow = false,
   sizeText = 17,
 }: ButtonCustomProps) {
+  const { sizer } = useWqTokens();
   const gradient =
     colors.length >= 2 ? AppColors.gradientColor(colors, { vertical: colorVertical }) : undefined;
-  const fontSize = sizer().sp(sizeText);
+  const fontSize = sizer.sp(sizeText);
   return (
-    <div style={{ ...cssMargin(margin ?? EdgeInsets.symmetric({ horizontal: sizer().w(12) })), minWidth: 0 }}>
+    <div style={{ ...cssMargin(margin ?? EdgeInsets.symmetric({ horizontal: sizer.w(12) })), minWidth: 0 }}>
       <button
         type="button"
         className="wq-tap app-button-custom"
@@ -60,7 +61,7 @@ export function ButtonCustom({
           justifyContent: 'center',
           width: '100%',
           ...cssPadding(
-            EdgeInsets.symmetric({ horizontal: paddingHorizontal, vertical: sizer().h(paddingVertical) }),
+            EdgeInsets.symmetric({ horizontal: paddingHorizontal, vertical: sizer.h(paddingVertical) }),
           ),
           backgroundImage: gradient ? cssGradient(gradient) : undefined,
           backgroundColor: gradient ? undefined : cssColor(white),

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { platform } from '../../core/app-core';
+import { useCore } from '../../core/view/core-context';
 import { cssColor, white, type Color } from '../../kit/colors/color';
-import { sizer } from '../../kit/size/token-cache';
 import { cssShadow } from '../../kit/styles/box-shadow';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import { LoadingCustom } from '../loading-custom/loading-custom';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface FinishStudyAnimBtnProps {
   label: string;
@@ -15,10 +15,12 @@ export interface FinishStudyAnimBtnProps {
 
 /** A wide call-to-action that shrinks into the loader when tapped, then runs its action a second later. */
 export function FinishStudyAnimBtn({ label, color, btnBorderRadius, btnClicked }: FinishStudyAnimBtnProps) {
+  const { sizer } = useWqTokens();
+  const { clock } = useCore().platform;
   const theme = useWqTheme();
   const [pressed, setPressed] = useState(false);
   const [showLabel, setShowLabel] = useState(true);
-  const minWidth = sizer().screen.width * 0.8;
+  const minWidth = sizer.screen.width * 0.8;
   return (
     <button
       type="button"
@@ -28,7 +30,7 @@ export function FinishStudyAnimBtn({ label, color, btnBorderRadius, btnClicked }
         if (pressed) return;
         setPressed(true);
         setShowLabel(false);
-        platform().clock.setTimeout(btnClicked, 1000);
+        clock.setTimeout(btnClicked, 1000);
       }}
       style={{
         height: 50,
@@ -50,7 +52,7 @@ export function FinishStudyAnimBtn({ label, color, btnBorderRadius, btnClicked }
       }}
     >
       {showLabel ? (
-        <span style={{ color: cssColor(white), fontSize: sizer().sp(14), fontWeight: 700 }}>{label}</span>
+        <span style={{ color: cssColor(white), fontSize: sizer.sp(14), fontWeight: 700 }}>{label}</span>
       ) : (
         LoadingCustom.loading
       )}

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../kit/colors/color';
 import { cssMargin, cssPadding, EdgeInsets } from '../../kit/size/edge-insets';
-import { WqSpacing } from '../../kit/size/spacing';
-import { sizer } from '../../kit/size/token-cache';
 import { cssShadow, WqBoxShadow } from '../../kit/styles/box-shadow';
 import { useThemeColors } from '../../kit/theme/theme-context';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface Rectangle3DProps {
   child: ReactNode;
@@ -16,9 +15,10 @@ export interface Rectangle3DProps {
 
 /** A card on a raised ledge: the face, a 20-unit band of the secondary surface under it, and a shadow. */
 export function Rectangle3D({ child, margin, marginCustom, padding }: Rectangle3DProps) {
+  const { sizer, WqSpacing } = useWqTokens();
   const colors = useThemeColors();
-  const plateMargin = sizer().w(margin ?? 30);
-  const ledgeMargin = marginCustom ?? EdgeInsets.all(sizer().w(margin ?? 16));
+  const plateMargin = sizer.w(margin ?? 30);
+  const ledgeMargin = marginCustom ?? EdgeInsets.all(sizer.w(margin ?? 16));
   return (
     <div className="rectangle-3d" style={{ display: 'flex', flexDirection: 'column' }}>
       <div
@@ -31,7 +31,7 @@ export function Rectangle3D({ child, margin, marginCustom, padding }: Rectangle3
             bottom: WqSpacing.wqVerticalS025,
             margin: plateMargin,
             paddingBottom: 12,
-            width: sizer().screen.width - sizer().w(120),
+            width: sizer.screen.width - sizer.w(120),
             boxShadow: cssShadow(WqBoxShadow.wqMediumShadow()),
           }}
         />
@@ -42,7 +42,7 @@ export function Rectangle3D({ child, margin, marginCustom, padding }: Rectangle3
             flex: 1,
             minWidth: 0,
             ...cssMargin(ledgeMargin),
-            paddingBottom: sizer().w(20),
+            paddingBottom: sizer.w(20),
             backgroundColor: colors ? cssColor(colors.wqBackground2) : undefined,
             borderRadius: '20px 20px 30px 30px',
           }}
@@ -52,7 +52,7 @@ export function Rectangle3D({ child, margin, marginCustom, padding }: Rectangle3
             style={{
               backgroundColor: colors ? cssColor(colors.wqBackground3) : undefined,
               borderRadius: 20,
-              ...cssPadding(padding ?? EdgeInsets.all(sizer().w(16))),
+              ...cssPadding(padding ?? EdgeInsets.all(sizer.w(16))),
             }}
           >
             {child}

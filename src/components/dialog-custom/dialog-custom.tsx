@@ -1,21 +1,26 @@
 import type { ReactNode } from 'react';
-import { nav } from '../../core/app-core';
+import type { AppNavigator } from '../../core/navigator';
+import { useCore } from '../../core/view/core-context';
 import { cssColor } from '../../kit/colors/color';
-import { sizer } from '../../kit/size/token-cache';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import { ButtonCustom } from '../buttons/button-custom';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 const primary = 0xff7185ff;
 const red = 0xffff5454;
 
-function close(): void {
-  nav().back();
+/** Closes the dialog on top. */
+function useClose(): () => void {
+  const { navigator } = useCore();
+  return () => navigator.back();
 }
 
 /** The transparent full-width layer and the centred card both app dialogs share. */
 function DialogCard({ dismissible, children }: { dismissible: boolean; children: ReactNode }) {
+  const { sizer } = useWqTokens();
   const theme = useWqTheme();
-  const screenWidth = sizer().screen.width;
+  const close = useClose();
+  const screenWidth = sizer.screen.width;
   return (
     <div
       className="app-dialog-layer"
@@ -31,7 +36,7 @@ function DialogCard({ dismissible, children }: { dismissible: boolean; children:
         style={{
           width: screenWidth * 0.76,
           margin: `0 ${screenWidth * 0.12}px`,
-          padding: `${sizer().h(12)}px ${sizer().w(16)}px`,
+          padding: `${sizer.h(12)}px ${sizer.w(16)}px`,
           boxSizing: 'border-box',
           backgroundColor: cssColor(theme.backgroundColor),
           borderRadius: 12,
@@ -64,17 +69,19 @@ export function DiaLogCustom({
   titleButtonRight,
   onTapCancel,
 }: DiaLogCustomProps) {
+  const { sizer } = useWqTokens();
+  const close = useClose();
   return (
     <DialogCard dismissible>
       <div style={{ height: 10 }} />
       <div
         className="app-dialog-title"
-        style={{ color: cssColor(primary), fontSize: sizer().sp(16), fontWeight: 800 }}
+        style={{ color: cssColor(primary), fontSize: sizer.sp(16), fontWeight: 800 }}
       >
         {title}
       </div>
       <div style={{ height: 16 }} />
-      <div className="app-dialog-message" style={{ textAlign: 'center', fontSize: sizer().sp(13) }}>
+      <div className="app-dialog-message" style={{ textAlign: 'center', fontSize: sizer.sp(13) }}>
         {message}
       </div>
       <div style={{ height: 20 }} />
@@ -106,9 +113,9 @@ export function DiaLogCustom({
   );
 }
 
-/** Opens a `DiaLogCustom`; callers do not wait for it. */
-export function showDiaLogCustom(props: DiaLogCustomProps): void {
-  void nav().dialog(() => <DiaLogCustom {...props} />, { name: '/dialog-custom' });
+/** Opens a `DiaLogCustom` through `navigator`; callers do not wait for it. */
+export function showDiaLogCustom(navigator: AppNavigator, props: DiaLogCustomProps): void {
+  void navigator.dialog(() => <DiaLogCustom {...props} />, { name: '/dialog-custom' });
 }
 
 export interface DialogConfirmOptions {
@@ -118,8 +125,10 @@ export interface DialogConfirmOptions {
   barrierDismissible?: boolean;
 }
 
-/** The app's one-button notice. */
+/** The app's one-button notice, opened through the navigator it is given. */
 export class DialogCustom {
+  constructor(private readonly navigator: AppNavigator) {}
+
   /** Opens the notice and completes when it has closed. */
   async dialogConfirm(
     message: string,
@@ -127,7 +136,7 @@ export class DialogCustom {
     buttonLabel: string,
     { showButton = true, onTap, barrierDismissible = true }: DialogConfirmOptions = {},
   ): Promise<void> {
-    await nav().dialog(
+    await this.navigator.dialog(
       () => (
         <DialogCard dismissible={barrierDismissible}>
           <div className="app-dialog-title" style={{ fontSize: 16, fontWeight: 800 }}>

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotRegisteredError } from '../../core/registry';
-import { createTestCore, type TestCore } from '../../core/testing';
-import { WqThemeProvider } from '../../kit/theme/theme-context';
+import type { TestCore } from '../../core/testing';
+import { designTestCore, renderThemed } from '../../kit/testing/kit-test-app';
 import { ExpansionPanelController } from './expansion-panel-controller';
 import { ExpansionPanelCustom } from './expansion-panel-custom';
 import { ImageCustom } from './image-custom';
@@ -11,8 +11,7 @@ import { ImageCustom } from './image-custom';
 afterEach(cleanup);
 
 function core(): TestCore {
-  const app = createTestCore();
-  app.sizer.init({ width: 428, height: 926 });
+  const app = designTestCore();
   app.registry.factory(ExpansionPanelController, () => new ExpansionPanelController());
   return app;
 }
@@ -32,11 +31,12 @@ describe('ExpansionPanelCustom', () => {
   it('runs onExpand once per unfolding, never on folding; two panels fold apart', () => {
     const app = core();
     const onExpand = vi.fn();
-    render(
-      <WqThemeProvider mode="light">
+    renderThemed(
+      <>
         {panel('First', onExpand)}
         {panel('Second')}
-      </WqThemeProvider>,
+      </>,
+      { core: app },
     );
     act(() => app.platform.clock.flush());
     fireEvent.click(screen.getByText('First'));
@@ -53,9 +53,8 @@ describe('ExpansionPanelCustom', () => {
   });
 
   it('fails clearly on a route that did not register the panel controller', () => {
-    createTestCore();
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(panel('Lonely'))).toThrow(NotRegisteredError);
+    expect(() => renderThemed(panel('Lonely'))).toThrow(NotRegisteredError);
     vi.restoreAllMocks();
   });
 });

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { find } from '../../core/app-core';
+import { useCore } from '../../core/view/core-context';
 import { cssColor } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
-import { cssCorners, WqBorderRadius } from '../../kit/styles/border-radius';
+import { useWqTokens } from '../../kit/size/wq-tokens';
+import { cssCorners } from '../../kit/styles/border-radius';
 import { cssShadow, WqBoxShadow } from '../../kit/styles/box-shadow';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { ExpansionPanelController } from './expansion-panel-controller';
@@ -23,8 +24,8 @@ const EXPAND_MORE = 0xe5cf;
 
 /**
  * A card that unfolds its body under its header when the header is tapped. Each panel takes its own
- * controller from the registry (routes register `ExpansionPanelController` as a factory) once,
- * when it is first shown, so its fold state survives rebuilds of the screen.
+ * controller from the registry of the core above (routes register `ExpansionPanelController` as a
+ * factory) once, when it is first shown, so its fold state survives rebuilds of the screen.
  */
 export const ExpansionPanelCustom = observer(function ExpansionPanelCustom({
   header,
@@ -34,8 +35,10 @@ export const ExpansionPanelCustom = observer(function ExpansionPanelCustom({
   showShadow,
   hasIcon,
 }: ExpansionPanelCustomProps) {
-  const [controller] = useState(() => find(ExpansionPanelController));
+  const { registry } = useCore();
+  const [controller] = useState(() => registry.find(ExpansionPanelController));
   const theme = useWqTheme();
+  const { WqBorderRadius } = useWqTokens();
   const tokens = useThemeColors();
   const latestOnExpand = useRef(onExpand);
   useEffect(() => {
@@ -60,7 +63,7 @@ export const ExpansionPanelCustom = observer(function ExpansionPanelCustom({
       style={{
         background: cssColor(tokens?.wqBackground3 ?? theme.dialogBackgroundColor),
         borderRadius: radius,
-        boxShadow: showShadow ? cssShadow(WqBoxShadow.wqSmallShadow()) : undefined,
+        boxShadow: showShadow ? cssShadow(WqBoxShadow.wqSmallShadow({ theme })) : undefined,
       }}
     >
       <div

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
-import { core } from '../../core/app-core';
 import { AppIcon } from '../../kit/icons/app-icon';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 import { clampScale, imageZoomTag, zoomScaleBounds, zoomViewSize, type Size } from './zoom-bounds';
 
 export interface ImageZoomWidgetProps {
@@ -15,7 +15,7 @@ const ERROR_ICON = 0xe000;
 
 /** A zoomable, pannable full-screen picture on a dimmed background. */
 export const ImageZoomWidget = observer(function ImageZoomWidget({ src, id }: ImageZoomWidgetProps) {
-  const screen = core().sizer.screen;
+  const screen = useWqTokens().sizer.screen;
   const view = zoomViewSize(screen);
   const [image, setImage] = useState<Size | null>(null);
   const [failed, setFailed] = useState(false);

@@ -1,35 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeAppConnectController } from '../../features/connectivity/testing';
 import { createTestCore, type TestCore } from '../../core/testing';
-import { AppConnectController } from '../../features/connectivity/app-connect-controller';
-import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
 import { TimmerController } from './timmer-controller';
 
-class RemoteConfigWith extends RemoteConfigService {
-  constructor(private readonly offline: boolean) {
-    super();
-  }
-  override get offlineMode(): boolean {
-    return this.offline;
-  }
-}
-
 let app: TestCore;
+let online: boolean;
+let offlineSetting: boolean;
 const seconds = (n: number) => app.platform.clock.advance(n * 1000);
-
-function connectivity(online: boolean, offlineSetting: boolean): void {
-  const connect = app.registry.put(AppConnectController, makeAppConnectController(app));
-  connect.connected.value = online;
-  app.registry.put(RemoteConfigService, new RemoteConfigWith(offlineSetting));
-}
+const timmer = (isCountDown: boolean) =>
+  new TimmerController(isCountDown, {
+    clock: app.platform.clock,
+    isOnline: () => online,
+    offlineMode: () => offlineSetting,
+  });
 
 beforeEach(() => {
   app = createTestCore();
+  online = true;
+  offlineSetting = true;
 });
 
 describe('TimmerController counting down', () => {
   it('shows N - 1 .. 0 on the first N ticks and ends once, on tick N + 1', async () => {
-    const timer = new TimmerController(true);
+    const timer = timmer(true);
     const onEnd = vi.fn();
     await timer.initTime(600, onEnd);
     expect(timer.currentTime).toBe(600);
@@ -47,7 +39,7 @@ describe('TimmerController counting down', () => {
   });
 
   it('pauses keeping its value and resumes from it', async () => {
-    const timer = new TimmerController(true);
+    const timer = timmer(true);
     await timer.initTime(10, () => {});
     seconds(3);
     timer.pauseTimmer();
@@ -61,7 +53,7 @@ describe('TimmerController counting down', () => {
   });
 
   it('resetTime stops a running clock and shows the new value until countDown', async () => {
-    const timer = new TimmerController(true);
+    const timer = timmer(true);
     await timer.initTime(10, () => {});
     seconds(2);
     timer.resetTime(30);
@@ -75,7 +67,7 @@ describe('TimmerController counting down', () => {
   });
 
   it('keeps one tick per interval when countDown is called on a running clock', async () => {
-    const timer = new TimmerController(true);
+    const timer = timmer(true);
     await timer.initTime(100, () => {});
     await timer.countDown();
     await timer.countDown();
@@ -85,7 +77,7 @@ describe('TimmerController counting down', () => {
   });
 
   it('ticks at its interval', async () => {
-    const timer = new TimmerController(true);
+    const timer = timmer(true);
     timer.interval.value = 2;
     await timer.initTime(10, () => {});
     seconds(3);
@@ -93,7 +85,7 @@ describe('TimmerController counting down', () => {
   });
 
   it('stops ticking when closed by the registry', async () => {
-    const timer = app.registry.put(TimmerController, new TimmerController(true));
+    const timer = app.registry.put(TimmerController, timmer(true));
     await timer.initTime(10, () => {});
     app.registry.delete(TimmerController);
     seconds(5);
@@ -104,7 +96,7 @@ describe('TimmerController counting down', () => {
 
 describe('TimmerController counting up', () => {
   it('counts up from a non-zero start and never ends by itself', async () => {
-    const timer = new TimmerController(false);
+    const timer = timmer(false);
     const onEnd = vi.fn();
     await timer.initTime(5, onEnd);
     seconds(1000);
@@ -113,7 +105,7 @@ describe('TimmerController counting up', () => {
   });
 
   it('started at 0 ends at its first tick without counting', async () => {
-    const timer = new TimmerController(false);
+    const timer = timmer(false);
     const onEnd = vi.fn();
     await timer.initTime(0, onEnd);
     seconds(1);
@@ -124,8 +116,8 @@ describe('TimmerController counting up', () => {
 
 describe('TimmerController start under connectivity', () => {
   it('holds the clock when offline with the offline setting on, until countDown', async () => {
-    connectivity(false, true);
-    const timer = new TimmerController(true);
+    online = false;
+    const timer = timmer(true);
     await timer.initTime(60, () => {});
     expect(timer.isPaused).toBe(true);
     seconds(10);
@@ -136,27 +128,27 @@ describe('TimmerController start under connectivity', () => {
   });
 
   it.each([
-    ['offline, offline setting off', () => connectivity(false, false)],
-    ['online, offline setting on', () => connectivity(true, true)],
-    ['no connectivity controller registered', () => {}],
-  ])('starts when %s', async (_name, arrange) => {
-    arrange();
-    const timer = new TimmerController(true);
+    ['offline, offline setting off', false, false],
+    ['online, offline setting on', true, true],
+    ['online, offline setting off', true, false],
+  ])('starts when %s', async (_name, isOnline, setting) => {
+    online = isOnline;
+    offlineSetting = setting;
+    const timer = timmer(true);
     await timer.initTime(60, () => {});
     seconds(1);
     expect(timer.currentTime).toBe(59);
   });
 
-  it('starts when offline without any remote configuration registered', async () => {
-    app.registry.put(AppConnectController, makeAppConnectController(app)).connected.value = false;
-    const timer = new TimmerController(true);
+  it('asks about the connection when it starts, not when it is made', async () => {
+    const timer = timmer(true);
+    online = false;
     await timer.initTime(60, () => {});
-    seconds(1);
-    expect(timer.currentTime).toBe(59);
+    expect(timer.isPaused).toBe(true);
   });
 
   it('does not start a clock that its owner already paused', async () => {
-    const timer = new TimmerController(true);
+    const timer = timmer(true);
     timer.pauseTimmer();
     await timer.initTime(60, () => {});
     seconds(3);

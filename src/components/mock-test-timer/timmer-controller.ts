@@ -1,9 +1,15 @@
-import { core, platform } from '../../core/app-core';
 import { Controller } from '../../core/controller';
 import { rx } from '../../core/rx';
 import type { Cancel, Clock } from '../../platform/clock/clock';
-import { AppConnectController } from '../../features/connectivity/app-connect-controller';
-import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
+
+/** What the clock of a mock test stands on; its binding passes them in. */
+export interface TimmerDeps {
+  clock: Clock;
+  /** Whether the device is online now: the connectivity watch's status, online when there is none. */
+  isOnline: () => boolean;
+  /** The remote setting "offlineMode"; with it on, a start while offline waits for `countDown`. */
+  offlineMode: () => boolean;
+}
 
 /**
  * The clock of a running mock test: counts the seconds left down to zero, or counts seconds up.
@@ -21,14 +27,12 @@ export class TimmerController extends Controller {
   isPaused = false;
   private onEnd: (() => void) | undefined;
   private cancelTimer: Cancel | undefined;
-  private readonly clock: Clock;
 
   constructor(
     readonly isCountDown: boolean,
-    clock?: Clock,
+    private readonly deps: TimmerDeps,
   ) {
     super();
-    this.clock = clock ?? platform().clock;
   }
 
   get currentTime(): number {
@@ -56,7 +60,7 @@ export class TimmerController extends Controller {
     this.isPaused = false;
     this.stopTimer();
     const period = Math.max(1, this.interval.peek()) * 1000;
-    this.cancelTimer = this.clock.setInterval(() => this.tick(), period);
+    this.cancelTimer = this.deps.clock.setInterval(() => this.tick(), period);
   }
 
   pauseTimmer(): void {
@@ -91,9 +95,6 @@ export class TimmerController extends Controller {
   }
 
   private isOfflineHeld(): boolean {
-    const registry = core().registry;
-    if (!registry.isRegistered(AppConnectController)) return false;
-    if (registry.find(AppConnectController).getStatus()) return false;
-    return registry.tryFind(RemoteConfigService)?.offlineMode ?? false;
+    return !this.deps.isOnline() && this.deps.offlineMode();
   }
 }

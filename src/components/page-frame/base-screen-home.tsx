@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { nav } from '../../core/app-core';
+import { useCore } from '../../core/view/core-context';
 import { cssColor, transparent, white } from '../../kit/colors/color';
 import { AppIcon, MaterialGlyphs } from '../../kit/icons/app-icon';
-import { sizer } from '../../kit/size/token-cache';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import { LoadingCustom } from '../loading-custom/loading-custom';
 import { ModalProgressHUD } from '../modal-progress-hud/modal-progress-hud';
 import { Drawer } from './base-screen';
 import headerUrl from './appbar-background.svg';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface BaseScreenHomeProps {
   title: string;
@@ -32,6 +32,8 @@ export const BaseScreenHome = observer(function BaseScreenHome({
   bodyOverlap,
   showBack,
 }: BaseScreenHomeProps) {
+  const { sizer } = useWqTokens();
+  const { navigator } = useCore();
   const theme = useWqTheme();
   const dark = theme.brightness === 'dark';
   const top = headerHeight - (bodyOverlap ?? 40);
@@ -69,13 +71,11 @@ export const BaseScreenHome = observer(function BaseScreenHome({
             justifyContent: 'center',
           }}
         >
-          <h1 style={{ margin: 0, fontSize: sizer().sp(19), fontWeight: 600, color: cssColor(headerText) }}>
+          <h1 style={{ margin: 0, fontSize: sizer.sp(19), fontWeight: 600, color: cssColor(headerText) }}>
             {title}
           </h1>
           <div style={{ height: 12 }} />
-          <p
-            style={{ margin: 0, fontSize: sizer().sp(13), color: cssColor(headerText), textAlign: 'center' }}
-          >
+          <p style={{ margin: 0, fontSize: sizer.sp(13), color: cssColor(headerText), textAlign: 'center' }}>
             {subtitle}
           </p>
         </div>
@@ -98,7 +98,7 @@ export const BaseScreenHome = observer(function BaseScreenHome({
           type="button"
           className="wq-tap base-screen-home-back"
           aria-label="Back"
-          onClick={() => nav().back()}
+          onClick={() => navigator.back()}
           style={{
             position: 'absolute',
             left: 'env(safe-area-inset-top, 0px)',

@@ -1,19 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { core } from '../../core/app-core';
+import { useCore } from '../../core/view/core-context';
 import { black, cssColor, cssGradient, white, type Color } from '../../kit/colors/color';
 import { AppIcon, AppIcons } from '../../kit/icons/app-icon';
-import { sizer } from '../../kit/size/token-cache';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import type { WqTheme } from '../../kit/theme/wq-app-theme';
-import { AppbarCustom } from '../app-bar/appbar-custom';
+import { AppbarCustom, type CalendarProps } from '../app-bar/appbar-custom';
 import { LoadingCustom } from '../loading-custom/loading-custom';
 import { ModalProgressHUD } from '../modal-progress-hud/modal-progress-hud';
 import { SideMenuCustom } from '../side-menu/side-menu-custom';
 import starUrl from './gif-star.svg';
 import { PageLayoutContext, type PageLayout } from './page-layout-context';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
-export interface BaseScreenProps {
+export type BaseScreenProps = BaseScreenBaseProps & CalendarProps;
+
+interface BaseScreenBaseProps {
   /** The page content when no tabs are given (still required with tabs). */
   body: ReactNode;
   /** While true the loading overlay covers the content. */
@@ -21,7 +23,6 @@ export interface BaseScreenProps {
   title?: string;
   showAppBar?: boolean;
   showSideMenu?: boolean;
-  showCalender?: boolean;
   showFeedback?: boolean;
   showRateApp?: boolean;
   onBack?: () => void;
@@ -74,6 +75,7 @@ export const BaseScreen = observer(function BaseScreen({
   showAppBar = true,
   showSideMenu = true,
   showCalender = false,
+  calendar,
   showFeedback = false,
   showRateApp = false,
   onBack,
@@ -88,13 +90,16 @@ export const BaseScreen = observer(function BaseScreen({
   marginHorizontalTab = 0,
   indexShowStarGif,
 }: BaseScreenProps) {
+  const { sizer } = useCore();
   const theme = useWqTheme();
   const dark = theme.brightness === 'dark';
   const [drawerOpen, layout] = useDrawer(showSideMenu);
+  const calendarProps: CalendarProps =
+    showCalender && calendar ? { showCalender: true, calendar } : { calendar };
 
   // Every build sizes against the current window, so scaled sizes follow window changes.
   useLayoutEffect(() => {
-    core().sizer.init({ width: window.innerWidth, height: window.innerHeight });
+    sizer.init({ width: window.innerWidth, height: window.innerHeight });
   });
 
   const content =
@@ -137,7 +142,7 @@ export const BaseScreen = observer(function BaseScreen({
             <AppbarCustom
               paddingHorizontalAppBar={paddingHorizontalAppBar}
               title={title}
-              showCalender={showCalender}
+              {...calendarProps}
               onBack={onBack}
               isShowRateApp={showRateApp}
               showFeedback={showFeedback}
@@ -224,6 +229,7 @@ function TabLayout({
   indexShowStarGif: number | undefined;
   theme: WqTheme;
 }) {
+  const { sizer } = useWqTokens();
   const dark = theme.brightness === 'dark';
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
@@ -238,7 +244,7 @@ function TabLayout({
   };
 
   const labelStyle: CSSProperties = {
-    fontSize: sizer().sp(15),
+    fontSize: sizer.sp(15),
     fontWeight: 600,
     color: dark ? cssColor(white) : cssColor(theme.textColor),
     whiteSpace: 'nowrap',

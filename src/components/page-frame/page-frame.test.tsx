@@ -2,30 +2,33 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Localization } from '../../strings/localization';
+import { deploymentSettings } from '../../core/deployment-settings';
+import { rxList } from '../../core/rx';
+import { storePageUrl } from '../../platform/url-launcher/url-launcher';
 import { WqAppTheme } from '../../kit/theme/wq-app-theme';
-import { CalenderController } from '../../features/calendar/calender-controller';
-import { NewHomeController } from '../../features/new-home/new-home-controller';
 import { change, renderKitApp } from '../../kit/testing/kit-test-app';
 import { AppbarCustom } from '../app-bar/appbar-custom';
-import { StorePage, type StoreIds } from '../app-bar/store-page';
-import { installSideMenu } from '../side-menu/side-menu-custom';
+import { calendarRouteLink, type CalendarLink } from '../app-bar/calendar-button';
+import { openStorePage } from '../app-bar/store-page';
+import { SideMenuProvider } from '../side-menu/side-menu-custom';
 import { BaseScreen, pageBackground } from './base-screen';
 import { BaseScreenHome } from './base-screen-home';
 
 afterEach(cleanup);
 
-installSideMenu(() => <p>Side menu items</p>);
-
+const SideMenu = () => <p>Side menu items</p>;
 const CalendarPage = () => <p>Calendar page</p>;
 
-function appWithCalendar(page: () => React.ReactNode, dueCount: number) {
-  const calendar = new CalenderController();
-  calendar.dueCards.replace(Array.from({ length: dueCount }, (_, i) => i));
-  const app = renderKitApp(page, {
+/** A page with the calendar button over `dueCount` due cards; `page` gets the button's link. */
+function appWithCalendar(page: (calendar: CalendarLink) => React.ReactNode, dueCount: number) {
+  const due = rxList(Array.from({ length: dueCount }, (_, i) => i));
+  const closed = vi.fn();
+  let link: CalendarLink | undefined;
+  const app = renderKitApp(() => page(link!), {
     routes: [{ name: '/calendar', page: CalendarPage }],
-    setup: (core) => core.registry.put(CalenderController, calendar),
+    setup: (core) => (link = calendarRouteLink(core.navigator, () => due.length, closed)),
   });
-  return { ...app, calendar };
+  return { ...app, due, closed };
 }
 
 describe('app bar', () => {
@@ -35,33 +38,54 @@ describe('app bar', () => {
     [9, '9', 'circle'],
     [12, '10+', 'rounded'],
   ])('%i due cards: badge %s', (count, text, shape) => {
-    appWithCalendar(() => <AppbarCustom title="Home" showCalender />, count);
+    appWithCalendar((calendar) => <AppbarCustom title="Home" showCalender calendar={calendar} />, count);
     const badge = screen.queryByTestId('due-badge');
     expect(badge?.textContent ?? null).toBe(text);
     expect(badge?.dataset.shape ?? null).toBe(shape);
   });
 
   it('follows the due list as it changes', () => {
-    const { calendar } = appWithCalendar(() => <AppbarCustom showCalender />, 0);
+    const { due } = appWithCalendar((calendar) => <AppbarCustom showCalender calendar={calendar} />, 0);
     expect(screen.queryByTestId('due-badge')).toBeNull();
-    change(() => calendar.dueCards.push(1, 2));
+    change(() => due.push(1, 2));
     expect(screen.getByTestId('due-badge').textContent).toBe('2');
   });
 
-  it('calendar tap opens the calendar; closing it reloads the home topics only when home is registered', async () => {
-    const { core } = appWithCalendar(() => <AppbarCustom showCalender />, 3);
-    const home = core.registry.put(NewHomeController, new NewHomeController());
-    const reload = vi.spyOn(home, 'loadRootTopics');
+  it('calendar tap opens the calendar; its closing, and only that, runs the close action', async () => {
+    const { core, closed } = appWithCalendar(
+      (calendar) => <AppbarCustom showCalender calendar={calendar} />,
+      3,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Review calendar' }));
     expect(core.navigator.current?.name).toBe('/calendar');
+    await Promise.resolve();
+    expect(closed).not.toHaveBeenCalled();
     change(() => core.navigator.back());
     await Promise.resolve();
-    expect(reload).toHaveBeenCalledTimes(1);
-    core.registry.delete(NewHomeController);
+    expect(closed).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Review calendar' }));
     change(() => core.navigator.back());
     await Promise.resolve();
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(closed).toHaveBeenCalledTimes(2);
+  });
+
+  it('a calendar route the app lacks is only logged', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const closed = vi.fn();
+    let link: CalendarLink | undefined;
+    const { core } = renderKitApp(() => <AppbarCustom showCalender calendar={link!} />, {
+      setup: (core) => (link = calendarRouteLink(core.navigator, () => 1, closed)),
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Review calendar' }));
+    expect(core.navigator.stack).toHaveLength(1);
+    expect(debug).toHaveBeenCalledWith('The review calendar could not be opened', expect.any(Error));
+    expect(closed).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it('without the calendar flag there is no calendar button', () => {
+    appWithCalendar((calendar) => <AppbarCustom title="Home" calendar={calendar} />, 3);
+    expect(screen.queryByRole('button', { name: 'Review calendar' })).toBeNull();
   });
 
   it('back arrow with autoBack false only runs onBack', () => {
@@ -96,22 +120,24 @@ describe('app bar', () => {
   });
 
   it('rate icon opens "Rate us!" with the rate text; confirm opens the store page', () => {
-    const opened: StoreIds[] = [];
-    class TestStore extends StorePage {
-      open(ids: StoreIds) {
-        opened.push(ids);
-      }
-    }
     const { core } = renderKitApp(() => <AppbarCustom isShowRateApp showFeedback />);
     core.translator.install(Localization.keys);
-    core.registry.put(StorePage, new TestStore());
     fireEvent.click(screen.getByRole('button', { name: 'Rate us' }));
     expect(screen.getByText('Rate us!')).toBeTruthy();
     expect(screen.getByText('Give us 5-star rating if you’re ready to ace the TOEIC exam')).toBeTruthy();
+    expect(core.platform.urlLauncher.opened).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    expect(opened).toHaveLength(1);
-    expect(opened[0]).toHaveProperty('androidApplicationId');
+    expect(core.platform.urlLauncher.opened).toEqual([storePageUrl(deploymentSettings.store)]);
     expect(core.navigator.stack).toHaveLength(1);
+  });
+
+  it('a store page the launcher refuses is only logged', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const launcher = { open: vi.fn(() => false) };
+    expect(openStorePage(launcher, { androidApplicationId: 'a.b', iosStoreId: '1' })).toBe(false);
+    expect(launcher.open).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=a.b');
+    expect(debug).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 
   it('without an inset: toolkit leading width and a 12-unit trailing gap', () => {
@@ -131,7 +157,11 @@ describe('BaseScreen', () => {
   });
 
   it('a page without a title shows the menu button that opens the side menu', () => {
-    const { container } = renderKitApp(() => <BaseScreen body={<p>Body</p>} isLoading={false} />);
+    const { container } = renderKitApp(() => (
+      <SideMenuProvider menu={<SideMenu />}>
+        <BaseScreen body={<p>Body</p>} isLoading={false} />
+      </SideMenuProvider>
+    ));
     const drawer = () => container.querySelector('.base-screen-drawer') as HTMLElement;
     expect(drawer().dataset.open).toBe('false');
     fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
@@ -139,6 +169,15 @@ describe('BaseScreen', () => {
     expect(screen.getByText('Side menu items')).toBeTruthy();
     fireEvent.click(screen.getByTestId('drawer-scrim'));
     expect(drawer().dataset.open).toBe('false');
+  });
+
+  it("passes the calendar to its app bar; without a side menu given the drawer's panel is empty", () => {
+    const { container } = appWithCalendar(
+      (calendar) => <BaseScreen body={<p>Body</p>} isLoading={false} showCalender calendar={calendar} />,
+      4,
+    );
+    expect(screen.getByTestId('due-badge').textContent).toBe('4');
+    expect(container.querySelector('.base-screen-drawer .side-menu-empty')).not.toBeNull();
   });
 
   it('without the app bar there is no menu button and no back arrow; the side menu is still attached', () => {

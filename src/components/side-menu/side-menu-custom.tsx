@@ -1,18 +1,18 @@
-import type { ComponentType } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
-let installed: ComponentType | undefined;
+const SideMenuContext = createContext<ReactNode>(null);
 
 /**
- * Installs the app's side-menu view. The side menu (with its account and calendar look-ups) is
- * built with the account screens; the page frames only need a view made without arguments.
+ * Gives the page frames below it the app's side menu. The side menu (with its account and calendar
+ * look-ups) is built with the account screens; the app root puts it here once.
  */
-export function installSideMenu(view: ComponentType): void {
-  installed = view;
+export function SideMenuProvider({ menu, children }: { menu: ReactNode; children?: ReactNode }) {
+  return <SideMenuContext.Provider value={menu}>{children}</SideMenuContext.Provider>;
 }
 
-/** The side menu the page frames place as their drawer (an empty panel until one is installed). */
+/** The side menu the page frames place as their drawer (an empty panel when none is provided). */
 export function SideMenuCustom() {
-  const View = installed;
-  if (View) return <View />;
+  const menu = useContext(SideMenuContext);
+  if (menu !== null && menu !== undefined) return <>{menu}</>;
   return <nav className="side-menu-empty" aria-label="Side menu" />;
 }

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestCore } from '../../core/testing';
-import { WqThemeProvider } from '../../kit/theme/theme-context';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderThemed } from '../../kit/testing/kit-test-app';
 import { AnotherStepper, type StepperData } from './another-stepper';
 
-beforeEach(() => createTestCore().sizer.init({ width: 428, height: 926 }));
 afterEach(cleanup);
 
 const steps = (selected: number[], onTap = () => {}): StepperData[] =>
@@ -18,20 +16,18 @@ const steps = (selected: number[], onTap = () => {}): StepperData[] =>
   }));
 
 const show = (list: StepperData[], activeIndex = 1) =>
-  render(
-    <WqThemeProvider mode="light">
-      <AnotherStepper
-        stepperList={list}
-        verticalGap={16}
-        activeIndex={activeIndex}
-        activeBarColor={0xff0000ff}
-        inActiveBarColor={0xff00ff00}
-        barThickness={12}
-        iconHeight={57}
-        iconWidth={57}
-        selectedColor={0xff7185ff}
-      />
-    </WqThemeProvider>,
+  renderThemed(
+    <AnotherStepper
+      stepperList={list}
+      verticalGap={16}
+      activeIndex={activeIndex}
+      activeBarColor={0xff0000ff}
+      inActiveBarColor={0xff00ff00}
+      barThickness={12}
+      iconHeight={57}
+      iconWidth={57}
+      selectedColor={0xff7185ff}
+    />,
   );
 
 function bar(container: HTMLElement, step: number, which: 'upper' | 'lower'): string {

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { h, w } from '../../core/app-core';
 import { cssColor, type Color } from '../../kit/colors/color';
-import { WqSpacing } from '../../kit/size/spacing';
-import { cssCorners, WqBorderRadius } from '../../kit/styles/border-radius';
+import { cssCorners } from '../../kit/styles/border-radius';
 import { cssText, type TextStyle } from '../../kit/styles/text-style';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { stepperBarColors } from './stepper-bars';
+import { useWqTokens, type WqTokens } from '../../kit/size/wq-tokens';
 
 export interface StepperText {
   text: string;
@@ -63,6 +62,7 @@ export interface VerticalStepperItemProps extends Omit<AnotherStepperProps, 'ste
 }
 
 export function VerticalStepperItem(props: VerticalStepperItemProps) {
+  const tokens = useWqTokens();
   return (
     <div
       role="button"
@@ -78,13 +78,13 @@ export function VerticalStepperItem(props: VerticalStepperItemProps) {
       }}
       style={{ display: 'flex', alignItems: 'center', width: '100%', cursor: 'pointer' }}
     >
-      {getChildren(props)}
+      {getChildren(props, tokens)}
     </div>
   );
 }
 
 /** The three parts of one step's row: connector column, gap, card. */
-export function getChildren(props: VerticalStepperItemProps): ReactNode[] {
+export function getChildren(props: VerticalStepperItemProps, { WqSpacing }: WqTokens): ReactNode[] {
   const {
     item,
     index,
@@ -148,6 +148,8 @@ export function DotProvider({ item, iconHeight, iconWidth }: DotProviderProps) {
 }
 
 function StepCard({ item, selectedColor }: { item: StepperData; selectedColor: Color }) {
+  const { sizer, WqSpacing, WqBorderRadius } = useWqTokens();
+  const { w, h } = sizer;
   const tokens = useThemeColors();
   const selected = item.isSelected;
   const color = cssColor(selectedColor);

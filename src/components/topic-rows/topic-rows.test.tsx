@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestCore } from '../../core/testing';
-import { WqThemeProvider } from '../../kit/theme/theme-context';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderThemed } from '../../kit/testing/kit-test-app';
 import { ItemTopicParent, WQItemTopicChild, WQItemTopicParent } from './topic-rows';
 
-beforeEach(() => createTestCore().sizer.init({ width: 428, height: 926 }));
 afterEach(cleanup);
 
-const show = (node: ReactNode) => render(<WqThemeProvider mode="light">{node}</WqThemeProvider>);
+const show = (node: ReactNode) => renderThemed(node);
 const colors = [0xff7ee2a6, 0xff35c758];
 
 describe('WQItemTopicParent', () => {
@@ -45,15 +43,13 @@ describe('WQItemTopicParent', () => {
     );
     expect(screen.getByText('Done')).toBeTruthy();
     rerender(
-      <WqThemeProvider mode="light">
-        <WQItemTopicParent
-          title="Speaking"
-          description="3 questions"
-          progress={0.5}
-          colors={colors}
-          showDescription={false}
-        />
-      </WqThemeProvider>,
+      <WQItemTopicParent
+        title="Speaking"
+        description="3 questions"
+        progress={0.5}
+        colors={colors}
+        showDescription={false}
+      />,
     );
     expect(screen.getByText('Speaking')).toBeTruthy();
     expect(container.querySelector('.wq-item-topic-description')).toBeNull();

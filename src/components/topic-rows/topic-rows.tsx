@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
-import { h, r, sp, w } from '../../core/app-core';
 import { black, cssColor, cssGradient, withOpacity, type Color } from '../../kit/colors/color';
 import { WQProgress } from '../../kit/components/progress/progress';
 import { AppIcon } from '../../kit/icons/app-icon';
-import { WqSpacing } from '../../kit/size/spacing';
-import { cssText, WqTextTheme } from '../../kit/styles/text-style';
+import { cssText } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { WQProgressType } from '../../kit/types/progress';
 import {
@@ -13,6 +11,7 @@ import {
   parentPercentColor,
   topicPercentText,
 } from './topic-row-values';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 /** Glyph E803 of the app's icon font, the topic icon. */
 export const TOPIC_ICON = 0xe803;
@@ -49,6 +48,8 @@ export interface WQItemTopicParentProps {
 
 /** The kit's header row of a topic group: icon, title, arrow, and a line with a description and a bar. */
 export function WQItemTopicParent(props: WQItemTopicParentProps) {
+  const { sizer, WqSpacing, WqTextTheme } = useWqTokens();
+  const { w, h, sp } = sizer;
   const theme = useWqTheme();
   const tokens = theme.colors;
   const body = tokens?.wqBody;
@@ -120,6 +121,7 @@ export function WQItemTopicParent(props: WQItemTopicParentProps) {
 }
 
 function ParentPercent({ progress, colors }: { progress: number; colors: readonly Color[] }) {
+  const { WqTextTheme } = useWqTokens();
   const tokens = useThemeColors();
   const color = parentPercentColor(progress, colors, tokens?.wqProductCustomColors9 ?? NEUTRAL_GREY);
   return (
@@ -141,6 +143,7 @@ export interface WQItemTopicChildProps {
 
 /** The kit's row of one child topic: a divider, a dot, the title and a percentage pill (or the owner's view). */
 export function WQItemTopicChild(props: WQItemTopicChildProps) {
+  const { WqSpacing, WqTextTheme } = useWqTokens();
   const tokens = useThemeColors();
   const body = tokens?.wqBody ?? 0xff5f5f5f;
   return (
@@ -185,6 +188,8 @@ export function WQItemTopicChild(props: WQItemTopicChildProps) {
 }
 
 function ChildPill({ progress, colors, textColor }: WQItemTopicChildProps) {
+  const { sizer, WqSpacing } = useWqTokens();
+  const { w, r, sp } = sizer;
   const tokens = useThemeColors();
   const color = childPercentColor(colors, textColor, NEUTRAL_GREY);
   return (
@@ -228,6 +233,8 @@ export interface ItemTopicParentProps {
 
 /** The app's header row of an expandable panel: an optional icon, the content, and a blank line below. */
 export function ItemTopicParent({ content, iconData, padding, showIconData = true }: ItemTopicParentProps) {
+  const { sizer, WqSpacing } = useWqTokens();
+  const { h, sp } = sizer;
   const insets = padding ?? {
     left: WqSpacing.wqHorizontalS075,
     right: WqSpacing.wqHorizontalS075,

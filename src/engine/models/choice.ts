@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import { Face } from './face';
 
 export interface EngineChoiceFields {
@@ -10,7 +11,7 @@ export interface EngineChoiceFields {
 
 /**
  * An answer option as the game plays it (the card's stored option is the models' `Choice`).
- * Identity equality: the quiz keeps the picked instances themselves.
+ * Identity equality: the quiz keeps the picked instances themselves. `selected` is observable.
  */
 export class Choice {
   isCorrect: boolean;
@@ -26,6 +27,7 @@ export class Choice {
     this.id = fields.id;
     this.parentId = fields.parentId;
     this.content = fields.content;
+    makeObservable(this, { selected: observable });
   }
 
   toFace(): Face {

@@ -1,4 +1,6 @@
+import { makeObservable, observableRef } from 'mobx';
 import type { Card } from '../../models/card';
+import type { ControllerLookup } from '../ports/lookup';
 import { ClientUltis } from '../ultis/client-ultis';
 import { Face } from './face';
 import { GameObject, GameObjectStatus } from './game-object';
@@ -13,6 +15,7 @@ export class FlashCardRecordGameObject extends GameObject {
     super(id);
     this.questionId = id;
     this.progress = new SpeakingProgress({ id });
+    makeObservable(this, { progress: observableRef });
   }
 
   static override fromQVCard(card: Card): FlashCardRecordGameObject {
@@ -48,8 +51,8 @@ export class FlashCardRecordGameObject extends GameObject {
     if (last) last.content = ClientUltis.listStringToText(words);
   }
 
-  override reset(): void {
-    super.reset();
+  override reset(controllers?: ControllerLookup): void {
+    super.reset(controllers);
     this.progress.clearData();
   }
 

@@ -1,5 +1,7 @@
+import { makeObservable, observable, observableRef } from 'mobx';
 import type { Card } from '../../models/card';
 import type { Skill } from '../../models/skill';
+import type { ControllerLookup } from '../ports/lookup';
 import { CardGameProgress } from '../records/card-game-progress';
 import type { Face } from './face';
 import type { Paragraph } from './paragraph';
@@ -51,6 +53,10 @@ export type GameObjectClass = abstract new (id: string) => GameObject;
 /**
  * One playable item of a session, made from a card. The mode classes extend it with their own data
  * and marking; the session controller reads `status` and `result` and hands `cardGameProgress` on.
+ *
+ * What a view shows of a game object is observable (MobX): `status`, `result`, `index` and
+ * `cardGameProgress` here, and each mode class makes its own changing fields observable in its
+ * constructor. An `observer` view that reads them redraws when they change; nobody bumps a counter.
  */
 export class GameObject {
   /** The card's id; also the tag of this object's per-question controllers. */
@@ -79,6 +85,12 @@ export class GameObject {
   /** An object with its id alone (hosts use it as a placeholder). */
   constructor(id: string) {
     this.id = id;
+    makeObservable(this, {
+      status: observableRef,
+      result: observable,
+      index: observable,
+      cardGameProgress: observableRef,
+    });
   }
 
   /** The common construction every mode runs first. */
@@ -119,7 +131,11 @@ export class GameObject {
     return this.status === GameObjectStatus.answered;
   }
 
-  reset(): void {
+  /**
+   * Back to unanswered. `controllers` is where the session's views registered their per-question
+   * controllers (sound bar, speaking), which a mode's reset clears too.
+   */
+  reset(_controllers?: ControllerLookup): void {
     this.status = GameObjectStatus.waitting;
     this.result = 1;
   }

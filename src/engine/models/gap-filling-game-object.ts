@@ -1,4 +1,6 @@
+import { makeObservable, observableRef } from 'mobx';
 import type { Card } from '../../models/card';
+import type { ControllerLookup } from '../ports/lookup';
 import type { FocusHandle } from '../ports/text-field-controller';
 import { TextFieldController } from '../ports/text-field-controller';
 import { CardGameProgress } from '../records/card-game-progress';
@@ -13,6 +15,11 @@ export class GapFillingGameObject extends GameObject {
   orderIndex = 0;
   /** The card's review box inside the session, 0 to 5. */
   boxNum = 0;
+
+  constructor(id: string) {
+    super(id);
+    makeObservable(this, { answerTextCtrl: observableRef, focusNode: observableRef });
+  }
 
   static override fromQVCard(card: Card): GapFillingGameObject {
     const gap = new GapFillingGameObject(card.id);
@@ -63,8 +70,8 @@ export class GapFillingGameObject extends GameObject {
     this.boxNum = nextSessionBox(this.boxNum, right);
   }
 
-  override reset(): void {
-    super.reset();
+  override reset(controllers?: ControllerLookup): void {
+    super.reset(controllers);
     this.answerTextCtrl.text = '';
   }
 }

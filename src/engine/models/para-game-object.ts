@@ -1,5 +1,6 @@
 import type { Card } from '../../models/card';
 import { resetAudioBar } from '../ports/audio-progress-bar-controller';
+import type { ControllerLookup } from '../ports/lookup';
 import { Face } from './face';
 import { GameObject, GameObjectStatus, nextSessionBox, type GameObjectClass } from './game-object';
 import { GapFillingGameObject } from './gap-filling-game-object';
@@ -114,10 +115,10 @@ export class ParaGameObject extends GameObject {
       .length;
   }
 
-  override reset(): void {
-    super.reset();
-    resetAudioBar(this.id);
-    for (const child of this.childs) child.reset();
+  override reset(controllers?: ControllerLookup): void {
+    super.reset(controllers);
+    resetAudioBar(controllers, this.id);
+    for (const child of this.childs) child.reset(controllers);
   }
 
   override toString(): string {

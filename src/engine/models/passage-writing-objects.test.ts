@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
-import { AudioProgressBarController } from '../ports/audio-progress-bar-controller';
+import { putFakeAudioBar } from '../testing/fake-controllers';
 import { fixtureCard } from '../testing/fixture-cards';
 import { GameObject, GameObjectStatus } from './game-object';
 import { GapFillingGameObject } from './gap-filling-game-object';
@@ -10,14 +10,6 @@ import { QuizGameObject } from './quiz-game-object';
 import { SpellingGameObject } from './spelling-game-object';
 import { WritingIeltsGameObject } from './writing-ielts-game-object';
 import { WritingTypeGameObject } from './writing-type-game-object';
-
-class FakeAudioBar extends AudioProgressBarController {
-  resets = 0;
-  async resetData(): Promise<void> {
-    this.resets += 1;
-  }
-  async play(): Promise<void> {}
-}
 
 let app: TestCore;
 beforeEach(() => {
@@ -148,14 +140,12 @@ describe('ParaGameObject', () => {
   });
 
   it('reset resets its sound bar and every child, keeping the progress', () => {
-    const bar = app.registry.put(AudioProgressBarController, new FakeAudioBar(), {
-      tag: 'p1',
-    }) as FakeAudioBar;
+    const bar = putFakeAudioBar(app.registry, 'p1');
     const p = passage();
     pickIn(p.childs[0]!, 'yes');
     pickIn(p.childs[1]!, 'yes');
-    p.reset();
-    expect([p.status, p.result, bar.resets]).toEqual([waitting, 1, 1]);
+    p.reset(app.registry);
+    expect([p.status, p.result, bar.resets]).toEqual([waitting, 1, [true]]);
     expect(p.childs.map((c) => [c.status, c.result])).toEqual([
       [waitting, 1],
       [waitting, 1],
@@ -298,14 +288,12 @@ describe('WritingIeltsGameObject', () => {
   });
 
   it('reset clears every gap and gives new focus handles', () => {
-    const bar = app.registry.put(AudioProgressBarController, new FakeAudioBar(), {
-      tag: 'm1',
-    }) as FakeAudioBar;
+    const bar = putFakeAudioBar(app.registry, 'm1');
     const t = task();
     fill(t, ['a', 'b', 'c']);
     const handles = t.childs.map((g) => g.focusNode);
-    t.reset();
-    expect([t.status, t.result, bar.resets]).toEqual([waitting, 1, 1]);
+    t.reset(app.registry);
+    expect([t.status, t.result, bar.resets]).toEqual([waitting, 1, [true]]);
     expect(t.childs.map((g) => [g.status, g.result, g.answerTextCtrl.text])).toEqual([
       [waitting, 1, ''],
       [waitting, 1, ''],

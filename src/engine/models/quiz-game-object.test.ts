@@ -1,17 +1,10 @@
+import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
-import { AudioProgressBarController } from '../ports/audio-progress-bar-controller';
+import { putFakeAudioBar } from '../testing/fake-controllers';
 import { fixtureCard } from '../testing/fixture-cards';
 import { GameObject, GameObjectStatus } from './game-object';
 import { QuizGameObject } from './quiz-game-object';
-
-class FakeAudioBar extends AudioProgressBarController {
-  resets: (boolean | undefined)[] = [];
-  async resetData(options: { resetCountDown?: boolean } = {}): Promise<void> {
-    this.resets.push(options.resetCountDown);
-  }
-  async play(): Promise<void> {}
-}
 
 let app: TestCore;
 beforeEach(() => {
@@ -280,16 +273,44 @@ describe('QuizGameObject marking', () => {
   });
 
   it('reset clears picks and selections, resets its sound bar, keeps box and progress', () => {
-    const bar = app.registry.put(AudioProgressBarController, new FakeAudioBar(), {
-      tag: 'q1',
-    }) as FakeAudioBar;
+    const bar = putFakeAudioBar(app.registry, 'q1');
     const quiz = QuizGameObject.fromQVCard(oneRight(1));
     pick(quiz, 'right');
-    quiz.reset();
+    quiz.reset(app.registry);
     expect([quiz.status, quiz.result, quiz.answered, quiz.boxNum]).toEqual([waitting, 1, [], 2]);
     expect(quiz.choices.some((c) => c.selected)).toBe(false);
     expect([...quiz.cardGameProgress!.history]).toEqual([1]);
     expect(bar.resets).toEqual([true]);
     expect(pick(quiz, 'wrong')).toBe(true);
+  });
+});
+
+describe('what a view shows of a quiz is observable', () => {
+  it('a reaction reading marks and picks runs again on a pick, a re-pick in a test and a reset', () => {
+    const quiz = QuizGameObject.fromQVCard(oneRight(1));
+    const read = () =>
+      `${quiz.status.name} ${quiz.result} ${quiz.index} ` +
+      `${quiz.choices.map((c) => (c.selected ? c.content : '-')).join(',')} ${quiz.answered.length}`;
+    let shown = '';
+    const stop = autorun(() => {
+      shown = read();
+    });
+    const steps: string[] = [shown];
+    pick(quiz, 'wrong', 1);
+    steps.push(shown);
+    pick(quiz, 'right', 1);
+    steps.push(shown);
+    quiz.reset(app.registry);
+    steps.push(shown);
+    quiz.index = 4;
+    steps.push(shown);
+    stop();
+    expect(steps).toEqual([
+      'waitting 1 0 -,-,- 0',
+      'answered 2 0 -,-,wrong 1',
+      'answered 3 0 -,right,- 1',
+      'waitting 1 0 -,-,- 0',
+      'waitting 1 4 -,-,- 0',
+    ]);
   });
 });

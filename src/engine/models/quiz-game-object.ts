@@ -1,5 +1,7 @@
+import { makeObservable, observableShallow } from 'mobx';
 import type { Card } from '../../models/card';
 import { resetAudioBar } from '../ports/audio-progress-bar-controller';
+import type { ControllerLookup } from '../ports/lookup';
 import { CardGameProgress } from '../records/card-game-progress';
 import { Choice } from './choice';
 import { Face } from './face';
@@ -40,6 +42,7 @@ export class QuizGameObject extends GameObject {
   constructor(id: string) {
     super(id);
     this.questionId = id;
+    makeObservable(this, { answered: observableShallow });
   }
 
   static override fromQVCard(card: Card, options: QuizFromCardOptions = {}): QuizGameObject {
@@ -170,11 +173,11 @@ export class QuizGameObject extends GameObject {
     this.boxNum = nextSessionBox(this.boxNum, right);
   }
 
-  override reset(): void {
-    super.reset();
+  override reset(controllers?: ControllerLookup): void {
+    super.reset(controllers);
     this.answered = [];
     for (const choice of this.choices) choice.selected = false;
-    resetAudioBar(this.id);
+    resetAudioBar(controllers, this.id);
   }
 
   override toString(): string {

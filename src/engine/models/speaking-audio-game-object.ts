@@ -1,3 +1,4 @@
+import { makeObservable, observableShallow } from 'mobx';
 import type { Card } from '../../models/card';
 import { UserEssays } from '../../models/user-essays';
 import { CardGameProgress, UserEssayGame } from '../records/card-game-progress';
@@ -11,6 +12,11 @@ const HISTORY_LIMIT = 7;
 export class SpeakingAudioGameObject extends GameObject {
   /** The recordings shown in the history, oldest first; `data` is the audio path or address. */
   userEssayGames: UserEssayGame[] = [];
+
+  constructor(id: string) {
+    super(id);
+    makeObservable(this, { userEssayGames: observableShallow });
+  }
 
   static override fromQVCard(card: Card): SpeakingAudioGameObject {
     const speaking = new SpeakingAudioGameObject(card.id);

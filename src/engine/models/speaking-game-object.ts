@@ -1,5 +1,5 @@
 import type { Card } from '../../models/card';
-import { findTagged } from '../ports/lookup';
+import type { ControllerLookup } from '../ports/lookup';
 import { SpeakingControllerQVGame } from '../ports/speaking-controller-port';
 import { ClientUltis } from '../ultis/client-ultis';
 import { Face } from './face';
@@ -64,8 +64,8 @@ export class SpeakingGameObject extends GameObject {
     this.status = GameObjectStatus.marked;
   }
 
-  override reset(): void {
-    findTagged(SpeakingControllerQVGame, this.questionId)?.clearData();
-    super.reset();
+  override reset(controllers?: ControllerLookup): void {
+    controllers?.tryFind(SpeakingControllerQVGame, this.questionId)?.clearData();
+    super.reset(controllers);
   }
 }

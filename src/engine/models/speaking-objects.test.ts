@@ -1,20 +1,12 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
-import { SpeakingControllerQVGame } from '../ports/speaking-controller-port';
+import { putFakeSpeakingController } from '../testing/fake-controllers';
 import { fixtureCard } from '../testing/fixture-cards';
 import { GameObjectStatus } from './game-object';
 import { SpeakingAudioGameObject } from './speaking-audio-game-object';
 import { SpeakingGameObject } from './speaking-game-object';
 import { SpeakingProgress } from './speaking-progress';
-
-class FakeSpeakingController extends SpeakingControllerQVGame {
-  cleared = 0;
-  clearData(): void {
-    this.cleared += 1;
-  }
-  initDataSpeakingGame(): void {}
-}
 
 let app: TestCore;
 beforeEach(() => {
@@ -138,13 +130,11 @@ describe('SpeakingGameObject', () => {
   });
 
   it('is marked on submit; reset clears its speaking controller and returns to waitting', () => {
-    const controller = app.registry.put(SpeakingControllerQVGame, new FakeSpeakingController(), {
-      tag: 's1',
-    }) as FakeSpeakingController;
+    const controller = putFakeSpeakingController(app.registry, 's1');
     const s = SpeakingGameObject.fromQVCard(card());
     s.onSubmitAnswerSpeaking();
     expect(s.status).toBe(marked);
-    s.reset();
+    s.reset(app.registry);
     expect([s.status, s.result, controller.cleared]).toEqual([waitting, 1, 1]);
   });
 });

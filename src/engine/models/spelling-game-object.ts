@@ -1,5 +1,7 @@
+import { makeObservable, observableRef } from 'mobx';
 import type { Card } from '../../models/card';
 import { resetAudioBar } from '../ports/audio-progress-bar-controller';
+import type { ControllerLookup } from '../ports/lookup';
 import { CardGameProgress } from '../records/card-game-progress';
 import type { Choice } from './choice';
 import { Face } from './face';
@@ -14,6 +16,11 @@ export class SpellingGameObject extends GameObject {
   submittedChoice: Choice | null = null;
   /** The accepted answers: the card answer's own list. */
   answerTexts: string[] = [];
+
+  constructor(id: string) {
+    super(id);
+    makeObservable(this, { submittedChoice: observableRef });
+  }
 
   static override fromQVCard(
     card: Card,
@@ -53,10 +60,10 @@ export class SpellingGameObject extends GameObject {
     return true;
   }
 
-  override reset(): void {
-    super.reset();
+  override reset(controllers?: ControllerLookup): void {
+    super.reset(controllers);
     this.submittedChoice = null;
-    resetAudioBar(this.id);
+    resetAudioBar(controllers, this.id);
   }
 
   override toString(): string {

@@ -1,21 +1,13 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
-import { AudioProgressBarController } from '../ports/audio-progress-bar-controller';
+import { putFakeAudioBar } from '../testing/fake-controllers';
 import { fixtureCard } from '../testing/fixture-cards';
 import { Choice } from './choice';
 import { FlashCardRecordGameObject } from './flash-card-record-game-object';
 import { GameObjectStatus } from './game-object';
 import { GapFillingGameObject } from './gap-filling-game-object';
 import { SpellingGameObject } from './spelling-game-object';
-
-class FakeAudioBar extends AudioProgressBarController {
-  resets = 0;
-  async resetData(): Promise<void> {
-    this.resets += 1;
-  }
-  async play(): Promise<void> {}
-}
 
 let app: TestCore;
 beforeEach(() => {
@@ -76,18 +68,16 @@ describe('SpellingGameObject', () => {
   });
 
   it('restored is answered with result 1 and no submitted answer; reset forgets the answer', () => {
-    const bar = app.registry.put(AudioProgressBarController, new FakeAudioBar(), {
-      tag: 's1',
-    }) as FakeAudioBar;
+    const bar = putFakeAudioBar(app.registry, 's1');
     const restored = SpellingGameObject.fromQVCard(card(), { restoreMode: true });
     expect([restored.status, restored.result, restored.submittedChoice]).toEqual([answered, 1, null]);
     restored.onChoiceSelected(typed('colour', true), { gameMode: 1 });
-    restored.reset();
+    restored.reset(app.registry);
     expect([restored.status, restored.result, restored.submittedChoice, bar.resets]).toEqual([
       waitting,
       1,
       null,
-      1,
+      [true],
     ]);
   });
 });

@@ -1,5 +1,6 @@
 import type { Card } from '../../models/card';
 import { resetAudioBar } from '../ports/audio-progress-bar-controller';
+import type { ControllerLookup } from '../ports/lookup';
 import { FocusHandle } from '../ports/text-field-controller';
 import { Face } from './face';
 import { GameObject, GameObjectStatus } from './game-object';
@@ -64,9 +65,9 @@ export class WritingIeltsGameObject extends GameObject {
     return this.childs.filter((gap) => gap.result === 3).length;
   }
 
-  override reset(): void {
-    super.reset();
-    resetAudioBar(this.id);
+  override reset(controllers?: ControllerLookup): void {
+    super.reset(controllers);
+    resetAudioBar(controllers, this.id);
     this.status = GameObjectStatus.waitting;
     for (const gap of this.childs) {
       gap.status = GameObjectStatus.waitting;

@@ -1,5 +1,7 @@
+import { makeObservable, observableRef, observableShallow } from 'mobx';
 import type { Card } from '../../models/card';
 import { UserEssays } from '../../models/user-essays';
+import type { ControllerLookup } from '../ports/lookup';
 import { TextFieldController } from '../ports/text-field-controller';
 import { CardGameProgress, UserEssayGame } from '../records/card-game-progress';
 import { Face } from './face';
@@ -19,6 +21,11 @@ export class WritingTypeGameObject extends GameObject {
   constructor(id: string) {
     super(id);
     this.hintFace = new Face({ id, parentId: id });
+    makeObservable(this, {
+      answerTextCtrl: observableRef,
+      userEssayGames: observableShallow,
+      hintFace: observableRef,
+    });
   }
 
   static override fromQVCard(card: Card): WritingTypeGameObject {
@@ -91,9 +98,9 @@ export class WritingTypeGameObject extends GameObject {
     return this.parent?.skill ? this.parent.id : this.id;
   }
 
-  override reset(): void {
+  override reset(controllers?: ControllerLookup): void {
     this.answerTextCtrl.text = '';
     this.status = GameObjectStatus.waitting;
-    super.reset();
+    super.reset(controllers);
   }
 }

@@ -1,6 +1,6 @@
 import { Controller } from '../../core/controller';
 import { ClientUltis } from '../ultis/client-ultis';
-import { findTagged } from './lookup';
+import type { ControllerLookup } from './lookup';
 
 /**
  * The tag a question's sound bar is registered and found under: the game's id, or, for a game
@@ -29,8 +29,12 @@ export abstract class AudioProgressBarController extends Controller {
   abstract play(): Promise<void>;
 }
 
-/** Resets the sound bar registered under `tag`, when there is one. */
-export function resetAudioBar(tag: string, resetCountDown = true): void {
-  const bar = findTagged(AudioProgressBarController, tag);
+/** Resets the sound bar registered under `tag` in `controllers`, when there is one. */
+export function resetAudioBar(
+  controllers: ControllerLookup | undefined,
+  tag: string,
+  resetCountDown = true,
+): void {
+  const bar = controllers?.tryFind(AudioProgressBarController, tag);
   if (bar) void bar.resetData({ resetCountDown });
 }

@@ -1,8 +1,9 @@
+import type { KeyValueStore } from '../../platform/kv-store/kv-store';
+
 /**
  * Device services the engine's helpers need but cannot provide themselves (pure code never touches
- * the device). The app's start-up installs the real ones with `installEngineDevicePorts`; until then
- * the helpers fall back to harmless defaults: no microphone permission, preferences kept in memory
- * for the run, no image zoom.
+ * the device). A session gets its `EngineDevicePorts` through its deps (the page's binding makes
+ * them) and the mode views read them from their session.
  */
 export interface MicrophonePermissionPort {
   /** Whether the permission is granted now, without asking. */
@@ -20,12 +21,15 @@ export interface PreferencePort {
 /** Opens a full-screen, see-through zoomable image page for `image`; `id` joins its hero tag. */
 export type ImageZoomOpener = (context: unknown, image: string, id: string) => void;
 
-export interface EngineDevicePorts {
-  microphone: MicrophonePermissionPort | undefined;
-  preferences: PreferencePort;
-  imageZoom: ImageZoomOpener | undefined;
+/** Preferences in the app's key-value store (the flashcard guide shown once, and the like). */
+export function keyValuePreferences(kv: KeyValueStore): PreferencePort {
+  return {
+    getBool: async (key) => kv.getBool(key) ?? undefined,
+    setBool: (key, value) => kv.setBool(key, value),
+  };
 }
 
+/** Preferences kept in memory for the run (tests, and hosts without storage). */
 export function memoryPreferences(): PreferencePort {
   const values = new Map<string, boolean>();
   return {
@@ -36,17 +40,22 @@ export function memoryPreferences(): PreferencePort {
   };
 }
 
-const ports: EngineDevicePorts = {
-  microphone: undefined,
-  preferences: memoryPreferences(),
-  imageZoom: undefined,
-};
+/**
+ * The device ports of one run. A missing microphone means no permission can be had; a missing
+ * image zoom means pictures do not open full screen.
+ */
+export class EngineDevicePorts {
+  readonly microphone: MicrophonePermissionPort | undefined;
+  readonly preferences: PreferencePort;
+  readonly imageZoom: ImageZoomOpener | undefined;
 
-export function engineDevicePorts(): Readonly<EngineDevicePorts> {
-  return ports;
-}
-
-/** Replaces the given ports; the others stay as they are. */
-export function installEngineDevicePorts(next: Partial<EngineDevicePorts>): void {
-  Object.assign(ports, next);
+  constructor(ports: {
+    preferences: PreferencePort;
+    microphone?: MicrophonePermissionPort;
+    imageZoom?: ImageZoomOpener;
+  }) {
+    this.preferences = ports.preferences;
+    this.microphone = ports.microphone;
+    this.imageZoom = ports.imageZoom;
+  }
 }

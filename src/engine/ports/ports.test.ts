@@ -1,42 +1,34 @@
 import { deploymentSettings } from '../../core/deployment-settings';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
+import { putFakeAudioBar } from '../testing/fake-controllers';
 import {
   AudioProgressBarController,
   audioProgressBarTag,
   resetAudioBar,
 } from './audio-progress-bar-controller';
-import { findTagged } from './lookup';
 import { TextFieldController } from './text-field-controller';
 import { TimmerController } from './timmer-controller';
 
-class FakeAudioBar extends AudioProgressBarController {
-  resets: (boolean | undefined)[] = [];
-  async resetData(options: { resetCountDown?: boolean } = {}): Promise<void> {
-    this.resets.push(options.resetCountDown);
-  }
-  async play(): Promise<void> {}
-}
-
 let app: TestCore;
+let clock: TestCore['platform']['clock'];
 beforeEach(() => {
   app = createTestCore();
+  clock = app.platform.clock;
 });
 
 describe('per-question controllers looked up by tag', () => {
   it('resets the sound bar registered under the same tag, and only that one', () => {
-    const mine = app.registry.put(AudioProgressBarController, new FakeAudioBar(), {
-      tag: 'game-1',
-    }) as FakeAudioBar;
-    const other = app.registry.put(AudioProgressBarController, new FakeAudioBar(), {
-      tag: 'game-2',
-    }) as FakeAudioBar;
-    resetAudioBar('game-1');
-    resetAudioBar('game-1', false);
-    resetAudioBar('nobody');
+    const mine = putFakeAudioBar(app.registry, 'game-1');
+    const other = putFakeAudioBar(app.registry, 'game-2');
+    resetAudioBar(app.registry, 'game-1');
+    resetAudioBar(app.registry, 'game-1', false);
+    resetAudioBar(app.registry, 'nobody');
+    // Without a registry there is nothing to reach.
+    resetAudioBar(undefined, 'game-1');
     expect(mine.resets).toEqual([true, false]);
     expect(other.resets).toEqual([]);
-    expect(findTagged(AudioProgressBarController, 'nobody')).toBeUndefined();
+    expect(app.registry.tryFind(AudioProgressBarController, 'nobody')).toBeUndefined();
   });
 
   it('forms the sound bar tag from the game id, or from the sound address when there is no id', () => {
@@ -47,18 +39,18 @@ describe('per-question controllers looked up by tag', () => {
   });
 
   it('registers and finds a game timer under its tag', () => {
-    const timer = app.registry.put(TimmerController, new TimmerController('q1_time_study'), {
+    const timer = app.registry.put(TimmerController, new TimmerController('q1_time_study', { clock }), {
       tag: 'q1_time_study',
     });
-    expect(findTagged(TimmerController, 'q1_time_study')).toBe(timer);
-    expect(findTagged(TimmerController, 'q2_time_study')).toBeUndefined();
+    expect(app.registry.tryFind(TimmerController, 'q1_time_study')).toBe(timer);
+    expect(app.registry.tryFind(TimmerController, 'q2_time_study')).toBeUndefined();
   });
 });
 
 describe('TimmerController', () => {
   it('counts down once a second and ends at zero', () => {
     const end = vi.fn();
-    const timer = new TimmerController('t');
+    const timer = new TimmerController('t', { clock });
     timer.setStartDuration(3, { end });
     expect(timer.currentTime.value).toBe(3000);
     app.platform.clock.advance(2000);
@@ -74,7 +66,7 @@ describe('TimmerController', () => {
 
   it.each([0, -5])('a count-down that starts at %i ends at once, exactly once', (seconds) => {
     const end = vi.fn();
-    const timer = new TimmerController('zero');
+    const timer = new TimmerController('zero', { clock });
     timer.setStartDuration(seconds, { end });
     expect(end).toHaveBeenCalledTimes(1);
     expect(timer.isRunning).toBe(false);
@@ -84,7 +76,7 @@ describe('TimmerController', () => {
   });
 
   it('counts up, waits without autoRun, and stops when told', () => {
-    const up = new TimmerController('up', { timeInit: 10 });
+    const up = new TimmerController('up', { clock, timeInit: 10 });
     expect(up.currentTime.value).toBe(10_000);
     up.setStartDuration(0, { isCountDown: false });
     app.platform.clock.advance(3000);
@@ -93,7 +85,7 @@ describe('TimmerController', () => {
     app.platform.clock.advance(3000);
     expect(up.currentTime.value).toBe(3000);
 
-    const idle = new TimmerController('idle');
+    const idle = new TimmerController('idle', { clock });
     idle.setStartDuration(5, { autoRun: false });
     app.platform.clock.advance(3000);
     expect(idle.currentTime.value).toBe(5000);
@@ -102,7 +94,7 @@ describe('TimmerController', () => {
   it('resetTime starts again from the initial time or the given seconds with a new end action', () => {
     const first = vi.fn();
     const second = vi.fn();
-    const timer = new TimmerController('t');
+    const timer = new TimmerController('t', { clock });
     timer.setStartDuration(5, { end: first });
     app.platform.clock.advance(2000);
     timer.resetTime(second);
@@ -115,7 +107,7 @@ describe('TimmerController', () => {
   });
 
   it('stops ticking when its registry entry goes', () => {
-    const timer = app.registry.put(TimmerController, new TimmerController('x'), { tag: 'x' });
+    const timer = app.registry.put(TimmerController, new TimmerController('x', { clock }), { tag: 'x' });
     timer.setStartDuration(10);
     app.registry.delete(TimmerController, 'x');
     app.platform.clock.advance(3000);

@@ -1,4 +1,3 @@
-import { core } from '../../core/app-core';
 import { Controller } from '../../core/controller';
 import { Rx } from '../../core/rx';
 import type { Cancel, Clock } from '../../platform/clock/clock';
@@ -13,7 +12,8 @@ export interface StartDurationOptions {
 /**
  * The game timer: a one-second count-down or stopwatch, registered under a tag: "time_for_test" for
  * a test, and for a writing task the tag its `getTagTimmerController()` gives, which is the one the
- * session looks the clock up under. `currentTime` is observable, in milliseconds.
+ * session looks the clock up under. `currentTime` is observable, in milliseconds; it ticks on the
+ * clock it is given.
  */
 export class TimmerController extends Controller {
   /** Initial time, in seconds. */
@@ -23,13 +23,13 @@ export class TimmerController extends Controller {
   /** The time at which the end action runs, in milliseconds. */
   targetTime = 0;
   isCountDown = true;
-  private readonly clock: Clock | undefined;
+  private readonly clock: Clock;
   private onEnd: (() => void) | undefined;
   private cancelTick: Cancel | undefined;
 
   constructor(
     readonly name: string,
-    options: { timeInit?: number; clock?: Clock } = {},
+    options: { clock: Clock; timeInit?: number },
   ) {
     super();
     this.initTime = options.timeInit ?? 0;
@@ -74,8 +74,7 @@ export class TimmerController extends Controller {
       this.onEnd?.();
       return;
     }
-    const clock = this.clock ?? core().platform.clock;
-    this.cancelTick = clock.setInterval(() => this.tick(), 1000);
+    this.cancelTick = this.clock.setInterval(() => this.tick(), 1000);
   }
 
   private tick(): void {

@@ -18,6 +18,7 @@ import { WritingTypeGameObject } from '../models/writing-type-game-object';
 import { TimmerController } from '../ports/timmer-controller';
 import { GameSetting } from '../records/game-setting';
 import { fixtureCard } from '../testing/fixture-cards';
+import { testSessionDeps } from '../testing/session';
 import { GameEvent } from './game-event';
 import { GameProgress as GameProgressClass, type GameProgress } from './game-progress';
 import { TEST_TIMER_TAG, WQMainGameController, type LoadGameOptions } from './main-game-controller';
@@ -93,11 +94,12 @@ function press(app: TestCore, button: 'confirm' | 'cancel'): void {
 
 let app: TestCore;
 let controller: WQMainGameController;
+const clockNamed = (name: string) => new TimmerController(name, { clock: app.platform.clock });
 beforeEach(() => {
   app = createTestCore([{ name: '/', page: 'game' }]);
   app.translator.install({ en });
   void app.navigator.offAllNamed('/');
-  controller = app.registry.put(WQMainGameController, () => new WQMainGameController());
+  controller = app.registry.put(WQMainGameController, () => new WQMainGameController(testSessionDeps(app)));
 });
 
 describe('loading', () => {
@@ -400,7 +402,7 @@ describe('tests: submit and time-up', () => {
 
   it('Submit stops the test clock, reports the submit once, closes the dialog and finishes', async () => {
     const h = await testSession(3, 1);
-    const clock = app.registry.put(TimmerController, () => new TimmerController('test'), {
+    const clock = app.registry.put(TimmerController, () => clockNamed('test'), {
       tag: TEST_TIMER_TAG,
     });
     clock.setStartDuration(600);
@@ -439,7 +441,10 @@ describe('tests: submit and time-up', () => {
     const saved: string[][] = [];
     controller = app.registry.put(
       WQMainGameController,
-      () => new WQMainGameController((_q, { selectedIds }) => void saved.push(selectedIds)),
+      () =>
+        new WQMainGameController(
+          testSessionDeps(app, { saveTestData: (_q, { selectedIds }) => void saved.push(selectedIds) }),
+        ),
       { tag: 'saving' },
     );
     const h = host(app, controller);
@@ -468,7 +473,7 @@ describe('tests: submit and time-up', () => {
 
   it('a retake restarts the test clock from the time limit and clears review mode', async () => {
     await testSession(2, 2);
-    const clock = app.registry.put(TimmerController, () => new TimmerController('test'), {
+    const clock = app.registry.put(TimmerController, () => clockNamed('test'), {
       tag: TEST_TIMER_TAG,
     });
     controller.gameSetting.peek()!.reviewMode = true;
@@ -490,7 +495,7 @@ describe('other modes', () => {
     controller.handleGameEvent(writing, { event: GameEvent.writing_toeic_start_answer });
     expect(writing.status).toBe(GameObjectStatus.doing);
     writing.answerTextCtrl.text = 'My draft';
-    const clock = app.registry.put(TimmerController, () => new TimmerController('w'), {
+    const clock = app.registry.put(TimmerController, () => clockNamed('w'), {
       tag: tagOf(writing),
     });
     clock.setStartDuration(90, { autoRun: false });
@@ -508,7 +513,7 @@ describe('other modes', () => {
     ]);
     const writing = controller.games[0] as WritingTypeGameObject;
     writing.answerTextCtrl.text = 'Unsaved';
-    const clock = app.registry.put(TimmerController, () => new TimmerController('w'), {
+    const clock = app.registry.put(TimmerController, () => clockNamed('w'), {
       tag: 'w_time_study',
     });
     clock.setStartDuration(5, { autoRun: false });

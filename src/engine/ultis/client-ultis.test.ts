@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { deploymentSettings } from '../../core/deployment-settings';
-import { installEngineDevicePorts, memoryPreferences } from '../ports/device-ports';
+import { memoryPreferences } from '../ports/device-ports';
 import { ClientUltis } from './client-ultis';
 
 const IMG = deploymentSettings.contentImageBaseUrl;
@@ -159,14 +159,11 @@ describe('getDurationString', () => {
 });
 
 describe('device-backed helpers', () => {
-  afterEach(() => installEngineDevicePorts({ microphone: undefined, preferences: memoryPreferences() }));
-
   it('keeps the flashcard guide flag in the preference store', async () => {
     const prefs = memoryPreferences();
-    installEngineDevicePorts({ preferences: prefs });
-    expect(await ClientUltis.getShowGuildFlashcard()).toBe(true);
-    await ClientUltis.saveShowGuildFlashcard();
-    expect(await ClientUltis.getShowGuildFlashcard()).toBe(false);
+    expect(await ClientUltis.getShowGuildFlashcard(prefs)).toBe(true);
+    await ClientUltis.saveShowGuildFlashcard(prefs);
+    expect(await ClientUltis.getShowGuildFlashcard(prefs)).toBe(false);
     expect(await prefs.getBool('show_guild_flashcard')).toBe(false);
   });
 
@@ -176,20 +173,18 @@ describe('device-backed helpers', () => {
     [false, false, false, 1],
   ])('microphone granted %s, request answers %s → %s', async (granted, onRequest, answer, asked) => {
     let requests = 0;
-    installEngineDevicePorts({
-      microphone: {
-        isGranted: async () => granted,
-        request: async () => {
-          requests += 1;
-          return onRequest;
-        },
+    const microphone = {
+      isGranted: async () => granted,
+      request: async () => {
+        requests += 1;
+        return onRequest;
       },
-    });
-    expect(await ClientUltis.checkSpeechRecognitionPermission()).toBe(answer);
+    };
+    expect(await ClientUltis.checkSpeechRecognitionPermission(microphone)).toBe(answer);
     expect(requests).toBe(asked);
   });
 
   it('answers false without a microphone service', async () => {
-    expect(await ClientUltis.checkSpeechRecognitionPermission()).toBe(false);
+    expect(await ClientUltis.checkSpeechRecognitionPermission(undefined)).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { syllable } from 'syllable';
 import { deploymentSettings } from '../../core/deployment-settings';
 import { formatMediaUrl } from '../../shared/media-url';
-import { engineDevicePorts } from '../ports/device-ports';
+import type { ImageZoomOpener, MicrophonePermissionPort, PreferencePort } from '../ports/device-ports';
 import { parseHtmlDocument } from './html-parser';
 
 /** The preference key of the flashcard guide flag. */
@@ -203,16 +203,16 @@ export class ClientUltis {
   }
 
   /** Whether the microphone may be used, asking the learner once when it is not yet allowed. */
-  static async checkSpeechRecognitionPermission(): Promise<boolean> {
-    const microphone = engineDevicePorts().microphone;
+  static async checkSpeechRecognitionPermission(
+    microphone: MicrophonePermissionPort | undefined,
+  ): Promise<boolean> {
     if (!microphone) return false;
     if (await microphone.isGranted()) return true;
     return microphone.request();
   }
 
-  /** Shows `image` zoomable on a see-through full-screen page. */
-  static showImageZoom(context: unknown, image: string): void {
-    const open = engineDevicePorts().imageZoom;
+  /** Shows `image` zoomable on a see-through full-screen page, where the device can. */
+  static showImageZoom(open: ImageZoomOpener | undefined, context: unknown, image: string): void {
     if (!open) {
       console.debug('showImageZoom: no image zoom view is installed');
       return;
@@ -221,12 +221,12 @@ export class ClientUltis {
   }
 
   /** Remembers that the flashcard guide was shown. */
-  static async saveShowGuildFlashcard(): Promise<void> {
-    await engineDevicePorts().preferences.setBool(SHOW_GUILD_FLASHCARD_KEY, false);
+  static async saveShowGuildFlashcard(preferences: PreferencePort): Promise<void> {
+    await preferences.setBool(SHOW_GUILD_FLASHCARD_KEY, false);
   }
 
   /** Whether the flashcard guide is still to be shown (true when nothing is stored). */
-  static async getShowGuildFlashcard(): Promise<boolean> {
-    return (await engineDevicePorts().preferences.getBool(SHOW_GUILD_FLASHCARD_KEY)) ?? true;
+  static async getShowGuildFlashcard(preferences: PreferencePort): Promise<boolean> {
+    return (await preferences.getBool(SHOW_GUILD_FLASHCARD_KEY)) ?? true;
   }
 }

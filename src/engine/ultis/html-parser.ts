@@ -1,7 +1,7 @@
 /**
  * The HTML parser the engine reads markup with. It must be inert: parsing never runs scripts,
- * fetches resources or touches the page. The browser's `DOMParser` is such a parser; tests and other
- * hosts install their own (for example jsdom's) with `setHtmlParser`.
+ * fetches resources or touches the page. The platform's `DOMParser` (the browser's, jsdom's in tests)
+ * is such a parser.
  */
 export interface ParsedHtmlDocument {
   readonly body: { readonly textContent: string | null } | null;
@@ -18,7 +18,7 @@ function platformParser(): HtmlParser {
   const ctor = (globalThis as { DOMParser?: new () => DomParserLike }).DOMParser;
   if (ctor === undefined) {
     return () => {
-      throw new Error('No HTML parser is installed: call setHtmlParser before reading markup');
+      throw new Error('No HTML parser here: markup is read where a DOMParser exists');
     };
   }
   const parser = new ctor();
@@ -27,13 +27,8 @@ function platformParser(): HtmlParser {
 
 let current: HtmlParser | undefined;
 
-/** Parses `html` as a whole document with the installed inert parser. */
+/** Parses `html` as a whole document with the platform's inert parser. */
 export function parseHtmlDocument(html: string): ParsedHtmlDocument {
   current ??= platformParser();
   return current(html);
-}
-
-/** Installs the parser to use from now on; `undefined` goes back to the platform's own. */
-export function setHtmlParser(parser: HtmlParser | undefined): void {
-  current = parser;
 }

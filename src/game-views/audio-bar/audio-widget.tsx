@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { w } from '../../core/app-core';
+import { useUi } from '../../core/view/core-context';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { black, cssColor, white, type Color } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
-import { audioPlayerFactory } from '../sound/sound-bar-controller';
+import { useAudioPlayers } from '../sound/players';
 import { audioBarFraction, AudioWidgetModel } from './audio-widget-model';
 
 export interface AudioWidgetProps {
@@ -36,9 +36,11 @@ export const AudioWidget = observer(function AudioWidget({
   colorProgress,
   coloroffset,
 }: AudioWidgetProps) {
+  const { w } = useUi();
+  const players = useAudioPlayers();
   const [model, setModel] = useState<AudioWidgetModel | null>(null);
   useEffect(() => {
-    const made = new AudioWidgetModel(sound, audioPlayerFactory().create(), () => onEnd?.());
+    const made = new AudioWidgetModel(sound, players.create(), () => onEnd?.());
     setModel(made);
     void made.start(autoPlay);
     return () => made.dispose();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WqTextTheme } from '../../kit/styles/text-style';
+import { tokensFor } from '../../kit/size/wq-tokens';
 import { renderGame } from '../testing/render-game';
 import { DialogCustom, type DialogCustomProps } from './dialog-custom';
 
@@ -9,6 +9,7 @@ afterEach(cleanup);
 
 function open(props: Partial<DialogCustomProps>) {
   const app = renderGame(() => null);
+  const { WqTextTheme } = tokensFor(app.core.sizer);
   const all: DialogCustomProps = {
     description: 'Update now?',
     onTapConfirm: vi.fn(),

@@ -1,12 +1,12 @@
 import type { Color } from '../../kit/colors/color';
 import { cssColor } from '../../kit/colors/color';
 import { WQButton } from '../../kit/components/buttons/button';
-import { WqSpacing } from '../../kit/size/spacing';
-import { cssCorners, WqBorderRadius } from '../../kit/styles/border-radius';
-import { cssText, WqTextTheme, type TextStyle } from '../../kit/styles/text-style';
+import { cssCorners } from '../../kit/styles/border-radius';
+import { cssText, type TextStyle } from '../../kit/styles/text-style';
 import { useIsDark, useThemeColors } from '../../kit/theme/theme-context';
 import { WQButtonType } from '../../kit/types/button';
-import { core, nav } from '../../core/app-core';
+import { useCore } from '../../core/view/core-context';
+import { useWqTokens, type WqTokens } from '../../kit/size/wq-tokens';
 
 export interface DialogCustomProps {
   description: string;
@@ -24,6 +24,7 @@ export interface DialogCustomProps {
 const CONFIRM_GRADIENT: readonly Color[] = [0xff8467ff, 0xff516cf6];
 
 function renderButton(
+  { WqSpacing, WqBorderRadius }: WqTokens,
   onTap: () => void,
   styleTitle: TextStyle,
   title: string,
@@ -47,12 +48,14 @@ function renderButton(
  * A tap outside the buttons closes it; the buttons only run their callbacks.
  */
 export function DialogCustom(props: DialogCustomProps) {
+  const tokens = useWqTokens();
+  const { WqSpacing, WqBorderRadius, WqTextTheme } = tokens;
   const colors = useThemeColors();
   const isDark = useIsDark();
-  const { sizer } = core();
+  const { sizer, navigator } = useCore();
   const gap = <span style={{ width: sizer.w(16), flexShrink: 0 }} />;
   const close = () => {
-    if (nav().isOverlayOpen) nav().back();
+    if (navigator.isOverlayOpen) navigator.back();
   };
   return (
     <div
@@ -113,6 +116,7 @@ export function DialogCustom(props: DialogCustomProps) {
             <>
               <div style={{ flex: 1 }} data-testid="dialog-custom-cancel">
                 {renderButton(
+                  tokens,
                   () => props.onTapCancel?.(),
                   props.styleButtonCancel,
                   props.tileButtonCancel ?? '',
@@ -120,9 +124,15 @@ export function DialogCustom(props: DialogCustomProps) {
               </div>
               {gap}
               <div style={{ flex: 1 }} data-testid="dialog-custom-confirm">
-                {renderButton(props.onTapConfirm, props.styleButtonConfirm, props.titleButtonConfirm, {
-                  colors: CONFIRM_GRADIENT,
-                })}
+                {renderButton(
+                  tokens,
+                  props.onTapConfirm,
+                  props.styleButtonConfirm,
+                  props.titleButtonConfirm,
+                  {
+                    colors: CONFIRM_GRADIENT,
+                  },
+                )}
               </div>
             </>
           ) : (
@@ -130,9 +140,15 @@ export function DialogCustom(props: DialogCustomProps) {
               <div style={{ flex: 1 }} />
               {gap}
               <div style={{ flex: 2 }} data-testid="dialog-custom-confirm">
-                {renderButton(props.onTapConfirm, props.styleButtonConfirm, props.titleButtonConfirm, {
-                  colors: CONFIRM_GRADIENT,
-                })}
+                {renderButton(
+                  tokens,
+                  props.onTapConfirm,
+                  props.styleButtonConfirm,
+                  props.titleButtonConfirm,
+                  {
+                    colors: CONFIRM_GRADIENT,
+                  },
+                )}
               </div>
               <div style={{ flex: 1 }} />
             </>

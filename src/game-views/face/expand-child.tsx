@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { tr } from '../../core/app-core';
+import { useUi } from '../../core/view/core-context';
 import { cssColor } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
-import { WqTextTheme, cssText } from '../../kit/styles/text-style';
+import { cssText } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export enum ExpandIndicatorStyle {
   icon = 'icon',
@@ -96,8 +97,10 @@ export interface ExpandIndicatorProps {
 }
 
 export function ExpandIndicator({ turned, showLess, style, iconSize, icon, onTap }: ExpandIndicatorProps) {
+  const { WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const colors = useThemeColors();
+  const { tr } = useUi();
   const info = colors?.wqInfo ?? theme.primaryColor;
   const label = tr(showLess ? 'new_module_game.show_less' : 'new_module_game.show_more');
   const arrow = (

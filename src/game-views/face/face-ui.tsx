@@ -17,7 +17,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { core } from '../../core/app-core';
+import { useOptionalController, useUi } from '../../core/view/core-context';
 import type { Face } from '../../engine/models/face';
 import type { GameObject } from '../../engine/models/game-object';
 import { ParaGameObject } from '../../engine/models/para-game-object';
@@ -27,17 +27,17 @@ import type { GameSetting } from '../../engine/records/game-setting';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { black, cssColor, white } from '../../kit/colors/color';
 import { cssPadding } from '../../kit/size/edge-insets';
-import { WqSpacing } from '../../kit/size/spacing';
-import { WqTextTheme, cssText, type TextStyle } from '../../kit/styles/text-style';
+import { cssText, type TextStyle } from '../../kit/styles/text-style';
 import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { GapFillingController, type HandleGameEvent } from '../controllers/gap-passage-controllers';
-import { showImageZoom } from '../images/image-zoom';
+import { useImageZoom } from '../images/image-zoom';
 import { Spinner } from '../images/spinner';
 import { InlineQuiz } from '../inline/inline-quizzes';
 import { ExpandChild, ExpandIndicatorStyle } from './expand-child';
 import { isElement, markupNodes, nodeText, numberGaps, sanitizeMarkup } from './markup';
 import { EMPTY_FACE, prepareFaceData, visibleFraction } from './prepare-face';
 import './face-ui.css';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface FaceUIProps {
   face: Face;
@@ -103,10 +103,11 @@ function FaceMarkup(props: MarkupProps) {
   const colors = useThemeColors();
   const theme = useWqTheme();
   const isDark = useIsDark();
+  const { sp } = useUi();
   const nodes = useMemo(() => markupNodes(markup), [markup]);
   const gaps = useMemo(() => numberGaps(nodes), [nodes]);
   const base: CSSProperties = {
-    fontSize: textStyle?.fontSize ?? core().sizer.sp(16),
+    fontSize: textStyle?.fontSize ?? sp(16),
     fontWeight: textStyle?.fontWeight ?? 400,
     color: cssColor(textStyle?.color ?? colors?.wqBody ?? theme.textColor),
     lineHeight: textStyle?.height,
@@ -191,11 +192,12 @@ function MathText({ tex }: { tex: string }) {
 
 function FaceImage({ src }: { src: string }) {
   const address = ClientUltis.formatUrl(src);
+  const zoom = useImageZoom();
   const [loaded, setLoaded] = useState(false);
   return (
     <span
       className="face-image"
-      onClick={() => showImageZoom(address)}
+      onClick={() => zoom(address)}
       style={{ display: 'inline-block', cursor: 'zoom-in', maxWidth: '100%' }}
     >
       {!loaded && <Spinner />}
@@ -246,9 +248,10 @@ const IeltsGap = observer(function IeltsGap({
   child,
   handleGameEvent,
 }: GapProps & { child: WritingIeltsGameObject['childs'][number] }) {
+  const { WqSpacing, WqTextTheme } = useWqTokens();
   const colors = useThemeColors();
   const theme = useWqTheme();
-  const controller = core().registry.tryFind(GapFillingController, child.id);
+  const controller = useOptionalController(GapFillingController, child.id);
   const gap = controller?.currentGap.value;
   const typed = child.answerTextCtrl.text;
   const shown = child.isAnswered && typed !== '' ? typed : GAP_DOTS;

@@ -1,11 +1,14 @@
 import { setValidateRunner, validateData } from './prepare-face';
 
+let installed = false;
+
 /**
- * Sends gap passages to a module worker in the browser. Where workers are missing (Node, jsdom) the
- * preparation stays direct.
+ * Sends gap passages to a module worker in the browser; the app shell calls it once at start-up.
+ * Where workers are missing (Node, jsdom) the preparation stays on the page's thread.
  */
 export function installValidateWorker(): void {
-  if (typeof Worker === 'undefined') return;
+  if (installed || typeof Worker === 'undefined') return;
+  installed = true;
   let worker: Worker;
   try {
     worker = new Worker(new URL('./validate.worker.ts', import.meta.url), { type: 'module' });

@@ -19,13 +19,15 @@ export interface ProgressHeaderProps {
 
 /**
  * The session chrome drawn around the question pages: the progress header, and the floating layer
- * that carries the question palette button. Both come from the chrome modules; a test or another
- * host may put its own in their place.
+ * that carries the question palette button. A host view without either leaves it out.
  */
-export const gameChrome: {
+export interface GameChrome {
   renderProgressHeader?: (props: ProgressHeaderProps) => ReactNode;
   floatingLayer?: (controller: WQMainGameController, content: ReactNode) => ReactNode;
-} = {
+}
+
+/** The app's chrome: the progress widget and the palette layer. */
+export const defaultGameChrome: GameChrome = {
   renderProgressHeader: (props) => (
     <ProgressGameWidget
       done={props.done}

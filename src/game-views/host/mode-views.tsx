@@ -50,15 +50,30 @@ export type ModeKind =
   | 'quiz';
 
 type ModeRender = (context: ModeViewContext) => ReactNode;
+type DeckRender = (context: FlashcardDeckContext) => ReactNode;
+
+/** How the host draws each mode: one entry per mode kind, and the flashcard deck. */
+interface ModeViewTable {
+  readonly modes: { readonly [K in ModeKind]?: ModeRender };
+  readonly flashcardDeck?: DeckRender;
+}
 
 /**
- * The one place that picks a game's view by its class. Modes whose views come later fill their
- * entry with `registerModeView`; until then they show a plain "not available yet" card.
+ * The one place that picks a game's view by its class. A mode folder adds its view by adding its
+ * entry here (`writingType: (c) => <WritingTypeUI ... />`); a kind without one shows a plain "not
+ * available yet" card.
+ *
+ * How a mode view redraws, as the quiz view shows: the view is an `observer` and reads, while it
+ * renders, the observable fields of its game object (`status`, `result`, a choice's `selected`, the
+ * mode's own fields made observable in its class) and the session's `Rx` values (`currentGame`,
+ * `gameSetting`, ...). The session and the game objects only change those fields; the views that read
+ * them draw again by themselves. There is no version number to bump or read. A field the view shows
+ * that does not redraw is a field its game-object class has not made observable yet: add it to that
+ * class's `makeObservable` call.
  */
-const modeViews = new Map<ModeKind, ModeRender>([
-  [
-    'quiz',
-    (c) => (
+const modeViews: ModeViewTable = {
+  modes: {
+    quiz: (c) => (
       <QuizGameUI
         question={c.game as QuizGameObject}
         handleGameEvent={c.handleGameEvent}
@@ -68,18 +83,8 @@ const modeViews = new Map<ModeKind, ModeRender>([
         adMobConfigs={c.adModConfigs}
       />
     ),
-  ],
-]);
-
-let flashcardDeck: ((context: FlashcardDeckContext) => ReactNode) | undefined;
-
-export function registerModeView(kind: ModeKind, render: ModeRender): void {
-  modeViews.set(kind, render);
-}
-
-export function registerFlashcardDeck(render: (context: FlashcardDeckContext) => ReactNode): void {
-  flashcardDeck = render;
-}
+  },
+};
 
 /** Which mode a game plays in; null for a class no mode shows. */
 export function modeKindOf(game: GameObject): ModeKind | null {
@@ -97,7 +102,7 @@ export function modeKindOf(game: GameObject): ModeKind | null {
 export function ModeView({ context }: { context: ModeViewContext }) {
   const kind = modeKindOf(context.game);
   if (kind === null) return null;
-  const render = modeViews.get(kind);
+  const render = modeViews.modes[kind];
   const view = render ? render(context) : <NotAvailableCard kind={kind} />;
   if (kind === 'writingType') {
     // Writing tasks sit on a transparent surface with black default text.
@@ -107,7 +112,8 @@ export function ModeView({ context }: { context: ModeViewContext }) {
 }
 
 export function FlashcardDeckView({ context }: { context: FlashcardDeckContext }) {
-  return <>{flashcardDeck ? flashcardDeck(context) : <NotAvailableCard kind="flashcards" />}</>;
+  const deck = modeViews.flashcardDeck;
+  return <>{deck ? deck(context) : <NotAvailableCard kind="flashcards" />}</>;
 }
 
 /** The stand-in for a mode whose view is not part of the app yet. */

@@ -6,16 +6,13 @@ import { GameSetting } from '../../engine/records/game-setting';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { renderGame } from '../testing/render-game';
 import { sessionCards } from '../testing/session-cards';
-import { gameChrome } from './game-chrome';
+import { defaultGameChrome, type GameChrome } from './game-chrome';
+import { bindGameSession } from './game-session-binding';
 import { WqMainGameUI, type WqMainGameUIProps } from './wq-main-game-ui';
 
-const defaultHeader = gameChrome.renderProgressHeader;
-afterEach(() => {
-  cleanup();
-  gameChrome.renderProgressHeader = defaultHeader;
-});
+afterEach(cleanup);
 
-function host(setting: GameSetting, cards = sessionCards()) {
+function host(setting: GameSetting, cards = sessionCards(), chrome?: GameChrome) {
   const calls = {
     current: [] as string[],
     played: [] as string[],
@@ -31,8 +28,9 @@ function host(setting: GameSetting, cards = sessionCards()) {
     onPlayGame: (id) => void calls.played.push(id),
     submitGame: () => void (calls.submitted += 1),
     onTryAgain: (value) => calls.tryAgain.push(value),
+    chrome,
   };
-  const app = renderGame(() => <WqMainGameUI {...props} />);
+  const app = renderGame(() => <WqMainGameUI {...props} />, { binding: (core) => bindGameSession(core) });
   return { app, calls };
 }
 
@@ -76,6 +74,26 @@ describe('game host view', () => {
     expect(document.querySelector('.test-buttons')).toBeNull();
   });
 
+  it('redraws from the session state alone: a replay clears the picks, the result and the count', async () => {
+    const { app } = host(new GameSetting(0, { showExplainAfterSubmitChoice: true }));
+    await settle(app.core);
+    await screen.findByText('right q1');
+    pick('q1', 'right q1');
+    await settle(app.core);
+    const picked = () =>
+      [...page('q1').querySelectorAll<HTMLElement>('.choice-ui')].map((el) => el.dataset.picked);
+    expect(page('q1').querySelector('.quiz-result')).not.toBeNull();
+    expect(picked()).toContain('true');
+    expect(screen.getByTestId('progress-count').textContent?.trim()).toBe('1/3');
+
+    const session = app.core.registry.find(WQMainGameController);
+    act(() => session.playAgain());
+    await settle(app.core);
+    expect(page('q1').querySelector('.quiz-result')).toBeNull();
+    expect(picked()).toEqual(['false', 'false', 'false']);
+    expect(screen.getByTestId('progress-count').textContent?.trim()).toBe('0/3');
+  });
+
   it('in a test, Submit with open questions asks with the count and submits once', async () => {
     const { app, calls } = host(
       new GameSetting(1, { showExplainAfterSubmitChoice: false, timeForTest: 600 }),
@@ -106,8 +124,10 @@ describe('game host view', () => {
 
   it('hands the progress header its tally once a second game exists', async () => {
     const header = vi.fn(() => <div data-testid="header" />);
-    gameChrome.renderProgressHeader = header;
-    const { app } = host(new GameSetting(0));
+    const { app } = host(new GameSetting(0), sessionCards(), {
+      ...defaultGameChrome,
+      renderProgressHeader: header,
+    });
     await settle(app.core);
     await screen.findByTestId('header');
     expect(header).toHaveBeenLastCalledWith(

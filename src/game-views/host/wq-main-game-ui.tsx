@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { core } from '../../core/app-core';
+import { useController, useCore, useUi } from '../../core/view/core-context';
 import type { Card } from '../../models/card';
 import type { MockTestData } from '../../models/mock-test-data';
 import type { GameObject } from '../../engine/models/game-object';
@@ -12,20 +12,16 @@ import {
   WQMainGameController,
   type OnPlayGame,
   type OnSubmitGame,
-  type SaveTestData,
   type UpdateRootSkillScore,
 } from '../../engine/session/main-game-controller';
+import type { Clock } from '../../platform/clock/clock';
 import { black, cssColor, white, withOpacity } from '../../kit/colors/color';
 import { WQButton } from '../../kit/components/buttons/button';
-import { WqSpacing } from '../../kit/size/spacing';
-import { WqBorderRadius } from '../../kit/styles/border-radius';
-import { WqTextTheme } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { WQButtonType } from '../../kit/types/button';
-import { tr } from '../../core/app-core';
 import type { HandleGameEvent } from '../controllers/gap-passage-controllers';
 import { ResultComponent } from '../result/result-component';
-import { gameChrome } from './game-chrome';
+import { defaultGameChrome, type GameChrome } from './game-chrome';
 import {
   canSwipe,
   progressHeaderProps,
@@ -35,6 +31,7 @@ import {
 } from './host-rules';
 import { FlashcardDeckView, ModeView } from './mode-views';
 import { QVGameInheritedWidget } from './qv-game-context';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface WqMainGameUIProps {
   cards?: readonly Card[] | null;
@@ -48,7 +45,6 @@ export interface WqMainGameUIProps {
   renderBookmark?: ReactNode;
   renderComment?: ReactNode;
   reviewTestData?: MockTestData | null;
-  saveTestData?: SaveTestData;
   updateRootSkillScore?: UpdateRootSkillScore | null;
   directionSpeakingMatchGame?: string;
   onLeftCard?: (position: number) => void;
@@ -56,26 +52,29 @@ export interface WqMainGameUIProps {
   onBackCard?: (position: number) => void;
   onDeleteRecord?: (...args: never[]) => unknown;
   adModConfigs?: Readonly<Record<string, unknown>> | null;
+  /** The progress header and floating layer around the pages; the app's unless given. */
+  chrome?: GameChrome;
 }
 
 const SUBMIT_GRADIENT = [0xff8467ff, 0xff516cf6];
 const PAGE_WINDOW = 2;
 
 /**
- * Plays a list of cards as one session: makes and registers the session controller, loads it after
- * the first frame, shows one page per game with its mode view, and tells the host what happens.
+ * Plays a list of cards as one session: loads the route's session (registered by the page's binding
+ * with `bindGameSession`) after the first frame, shows one page per game with its mode view, and
+ * tells the host what happens.
  */
 export function WqMainGameUI(props: WqMainGameUIProps) {
-  const [controller] = useState(() =>
-    core().registry.put(WQMainGameController, new WQMainGameController(props.saveTestData)),
-  );
+  const controller = useController(WQMainGameController);
+  const { platform } = useCore();
+  const chrome = props.chrome ?? defaultGameChrome;
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     // The session loads once, after the first frame, with the arguments the view was made with.
-    core().platform.clock.afterFrame(() => void loadSession(controller, props));
+    platform.clock.afterFrame(() => void loadSession(controller, props));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
@@ -86,10 +85,10 @@ export function WqMainGameUI(props: WqMainGameUIProps) {
       directionSpeakingMatchGame={props.directionSpeakingMatchGame}
     >
       <div className="wq-main-game" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        {gameChrome.floatingLayer ? (
-          gameChrome.floatingLayer(controller, <PageArea controller={controller} host={props} />)
+        {chrome.floatingLayer ? (
+          chrome.floatingLayer(controller, <PageArea controller={controller} host={props} chrome={chrome} />)
         ) : (
-          <PageArea controller={controller} host={props} />
+          <PageArea controller={controller} host={props} chrome={chrome} />
         )}
       </div>
     </QVGameInheritedWidget>
@@ -135,8 +134,11 @@ interface AreaProps {
   host: WqMainGameUIProps;
 }
 
-const PageArea = observer(function PageArea({ controller, host }: AreaProps) {
-  const version = controller.viewVersion.value;
+const PageArea = observer(function PageArea({
+  controller,
+  host,
+  chrome,
+}: AreaProps & { chrome: GameChrome }) {
   const games = controller.games;
   const setting = controller.gameSetting.value;
   if (games.length === 0) {
@@ -165,29 +167,36 @@ const PageArea = observer(function PageArea({ controller, host }: AreaProps) {
     );
   }
   return (
-    <div data-version={version} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ProgressHeader controller={controller} host={host} />
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ProgressHeader controller={controller} host={host} chrome={chrome} />
       <QuestionPages controller={controller} host={host} handleGameEvent={handleGameEvent} />
     </div>
   );
 });
 
-const ProgressHeader = observer(function ProgressHeader({ controller, host }: AreaProps) {
+const ProgressHeader = observer(function ProgressHeader({
+  controller,
+  host,
+  chrome,
+}: AreaProps & { chrome: GameChrome }) {
+  const { h } = useUi();
   const props = progressHeaderProps(
     controller.games,
     controller.currentGame.value,
     controller.gameProgress.value,
     controller.gameSetting.value,
     hostSetting(host),
-    (v) => core().sizer.h(v),
+    h,
   );
-  if (!props || !gameChrome.renderProgressHeader) return null;
+  if (!props || !chrome.renderProgressHeader) return null;
   return (
     <div className="progress-header" style={{ maxHeight: props.maxHeight, flexShrink: 0 }}>
-      {gameChrome.renderProgressHeader(props)}
+      {chrome.renderProgressHeader(props)}
     </div>
   );
 });
+
+const wait = (clock: Clock, ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
 
 const QuestionPages = observer(function QuestionPages({
   controller,
@@ -199,6 +208,7 @@ const QuestionPages = observer(function QuestionPages({
   const scrollers = useRef(new Map<number, HTMLDivElement>());
   const pageRef = useRef(0);
   const drag = useRef<{ x: number; y: number } | null>(null);
+  const { clock } = useCore().platform;
   const games = controller.games;
   const setting = controller.gameSetting.value;
   const swipe = canSwipe(controller.enableSwipe.value, setting);
@@ -220,11 +230,11 @@ const QuestionPages = observer(function QuestionPages({
         animateToPage(index, ms) {
           setAnimateMs(ms);
           moveTo(index);
-          return new Promise((resolve) => core().platform.clock.setTimeout(resolve, ms));
+          return wait(clock, ms);
         },
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller],
+    [controller, clock],
   );
 
   useLayoutEffect(
@@ -235,10 +245,10 @@ const QuestionPages = observer(function QuestionPages({
         },
         animateToTop(ms) {
           scrollers.current.get(pageRef.current)?.scrollTo?.({ top: 0, behavior: 'smooth' });
-          return new Promise((resolve) => core().platform.clock.setTimeout(resolve, ms));
+          return wait(clock, ms);
         },
       }),
-    [controller],
+    [controller, clock],
   );
 
   return (
@@ -297,11 +307,10 @@ const GamePage = observer(function GamePage({
   host,
   handleGameEvent,
 }: AreaProps & { game: GameObject; handleGameEvent: HandleGameEvent }) {
-  const version = controller.viewVersion.value;
   const setting = controller.gameSetting.value ?? GameSetting.getDefaultGame();
   const keys = controller.gameKeys.get(game.id);
   return (
-    <div className="game-page" data-game={game.id} data-version={version}>
+    <div className="game-page" data-game={game.id}>
       <div key={keys?.[0]}>
         <ModeView
           context={{
@@ -328,14 +337,14 @@ const ResultBlock = observer(function ResultBlock({
   host,
   blockKey,
 }: AreaProps & { blockKey: string | undefined }) {
+  const { WqSpacing, WqBorderRadius } = useWqTokens();
   const colors = useThemeColors();
-  const version = controller.viewVersion.value;
   const current = controller.currentGame.value;
   const given = hostSetting(host);
   const kind = resultBlockKind(current, controller.gameSetting.value, given);
   if (kind === 'none') return null;
   if (kind === 'empty' || !current) {
-    return <div key={blockKey} className="result-block-empty" data-version={version} />;
+    return <div key={blockKey} className="result-block-empty" />;
   }
   return (
     <div
@@ -367,7 +376,9 @@ const TestButtons = observer(function TestButtons({
   controller: WQMainGameController;
   game: GameObject;
 }) {
+  const { WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
+  const { tr } = useUi();
   const review = controller.gameSetting.value?.reviewMode ?? false;
   const label = (color: number) => WqTextTheme.wqBody1({ color, fontWeight: 700, height: 1.5 });
   return (

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { cssColor } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTheme } from '../../kit/theme/theme-context';
-import { showImageZoom } from './image-zoom';
+import { useImageZoom } from './image-zoom';
 import { Spinner } from './spinner';
 
 const ERROR_GLYPH = 0xe000;
@@ -29,6 +29,7 @@ export interface ImageWidgetWQProps {
  */
 export function ImageWidgetWQ({ image, isZoom, style }: ImageWidgetWQProps) {
   const theme = useWqTheme();
+  const zoom = useImageZoom();
   const local = localImageName(image);
   const [stage, setStage] = useState<'local' | 'network' | 'loaded' | 'failed'>(
     local !== '' ? 'local' : 'network',
@@ -39,7 +40,7 @@ export function ImageWidgetWQ({ image, isZoom, style }: ImageWidgetWQProps) {
       className="image-widget-wq"
       data-stage={stage}
       onClick={() => {
-        if (isZoom) showImageZoom(image, OWN_TAG_WORD);
+        if (isZoom) zoom(image, OWN_TAG_WORD);
       }}
       style={{ position: 'relative', cursor: isZoom ? 'zoom-in' : undefined, ...style }}
     >

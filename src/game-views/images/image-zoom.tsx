@@ -1,4 +1,5 @@
-import { nav } from '../../core/app-core';
+import { useCore } from '../../core/view/core-context';
+import type { AppNavigator } from '../../core/navigator';
 import { ImageZoomWidget } from '../../components/expansion-panel/image-zoom-widget';
 
 /** The tag word the question images and markup images zoom with. */
@@ -8,13 +9,13 @@ export const ZOOM_TAG_WORD = 'xxx';
  * Opens the full-screen zoom page of `address` over the current page; a tap anywhere on it, the
  * picture included, closes it.
  */
-export function showImageZoom(address: string, tagWord = ZOOM_TAG_WORD): void {
-  void nav().dialog(
+export function showImageZoom(navigator: AppNavigator, address: string, tagWord = ZOOM_TAG_WORD): void {
+  void navigator.dialog(
     () => (
       <div
         className="gv-zoom-page"
         data-testid="image-zoom"
-        onClick={() => nav().back()}
+        onClick={() => navigator.back()}
         style={{ position: 'fixed', inset: 0 }}
       >
         <ImageZoomWidget src={address} id={tagWord} />
@@ -22,4 +23,10 @@ export function showImageZoom(address: string, tagWord = ZOOM_TAG_WORD): void {
     ),
     { dismissible: true },
   );
+}
+
+/** `showImageZoom` on the navigator of the app core above. */
+export function useImageZoom(): (address: string, tagWord?: string) => void {
+  const { navigator } = useCore();
+  return (address, tagWord) => showImageZoom(navigator, address, tagWord);
 }

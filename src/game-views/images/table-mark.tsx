@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { core } from '../../core/app-core';
+import { useCore } from '../../core/view/core-context';
 import { cssColor, cssGradient } from '../../kit/colors/color';
-import { WqTextTheme, cssText } from '../../kit/styles/text-style';
+import { cssText } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface TableMarkProps {
   title: string;
@@ -11,9 +12,10 @@ export interface TableMarkProps {
 
 /** The framed mark card with a title tab, e.g. "MARK: 80%" over a heard-versus-expected view. */
 export function TableMark({ title, content }: TableMarkProps) {
+  const { WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const colors = useThemeColors();
-  const { sizer } = core();
+  const { sizer } = useCore();
   const width = sizer.screen.width * 0.7;
   const tabColors = colors?.wqProductCustomColors1 ?? [];
   const barColor = tabColors[tabColors.length - 1];

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { core } from '../../core/app-core';
+import { useOptionalController, useUi } from '../../core/view/core-context';
 import type { ParaGameObject } from '../../engine/models/para-game-object';
 import { QuizGameObject } from '../../engine/models/quiz-game-object';
 import { GameSetting } from '../../engine/records/game-setting';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { black, cssColor } from '../../kit/colors/color';
-import { WqSpacing } from '../../kit/size/spacing';
-import { cssCorners, WqBorderRadius } from '../../kit/styles/border-radius';
+import { cssCorners } from '../../kit/styles/border-radius';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { ParaGameController, type HandleGameEvent } from '../controllers/gap-passage-controllers';
 import { QuizGameUI } from '../quiz/quiz-game-ui';
 import { ResultComponent } from '../result/result-component';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface InlineQuizProps {
   passage: ParaGameObject;
@@ -37,13 +37,14 @@ export const InlineQuiz = observer(function InlineQuiz({
   gameSetting,
   adMobConfigs,
 }: InlineQuizProps) {
+  const { WqSpacing, WqBorderRadius } = useWqTokens();
   const colors = useThemeColors();
   const count = passage.childs.length;
   const i = inlineChildIndex(ordinal, count);
-  const registry = core().registry;
-  const observed = registry.tryFind(ParaGameController, passage.id)?.childs.get(i);
+  const { w } = useUi();
+  const observed = useOptionalController(ParaGameController, passage.id)?.childs.get(i);
   const child = observed?.value ?? passage.childs[i];
-  const session = registry.tryFind(WQMainGameController);
+  const session = useOptionalController(WQMainGameController);
   const setting = session?.gameSetting.value ?? GameSetting.getDefaultGame();
   if (!(child instanceof QuizGameObject)) return null;
   const border = colors?.wqBorder ?? black;
@@ -56,10 +57,7 @@ export const InlineQuiz = observer(function InlineQuiz({
         gameSetting={setting}
         inline
         adMobConfigs={adMobConfigs}
-        handleGameEvent={(game, args) => {
-          handleGameEvent?.(game, args);
-          observed?.refresh();
-        }}
+        handleGameEvent={(game, args) => handleGameEvent?.(game, args)}
       />
       {showResult && (
         <span
@@ -79,7 +77,7 @@ export const InlineQuiz = observer(function InlineQuiz({
           className="inline-quiz-divider"
           style={{ display: 'block', paddingTop: WqSpacing.wqVerticalS075 }}
         >
-          <span style={{ display: 'block', height: core().sizer.w(1), background: cssColor(border) }} />
+          <span style={{ display: 'block', height: w(1), background: cssColor(border) }} />
         </span>
       )}
     </span>

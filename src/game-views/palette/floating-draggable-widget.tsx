@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
-import { core } from '../../core/app-core';
+import { useCore } from '../../core/view/core-context';
 import { dragPosition, flingPosition, moveAnimation, type FloatingArea } from './floating-logic';
 
 export interface FloatingDraggableWidgetProps {
@@ -28,9 +28,10 @@ export function FloatingDraggableWidget(props: FloatingDraggableWidgetProps) {
   const dragEnabled = useRef(false);
   const areaRef = useRef<HTMLDivElement>(null);
   const justDragged = useRef(false);
+  const { sizer } = useCore();
 
   const area = (): FloatingArea => ({
-    width: core().sizer.screen.width,
+    width: sizer.screen.width,
     height: props.usableHeight,
     controlWidth: props.floatingWidgetWidth,
     controlHeight: props.floatingWidgetHeight,

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { core, h, nav, sp, w } from '../../core/app-core';
+import type { AppNavigator } from '../../core/navigator';
+import { useCore, useUi } from '../../core/view/core-context';
 import type { WQMainGameController } from '../../engine/session/main-game-controller';
 import { withOpacity } from '../../kit/colors/color';
 import { WQButton } from '../../kit/components/buttons/button';
 import { AppIcon } from '../../kit/icons/app-icon';
-import { WqSpacing } from '../../kit/size/spacing';
 import { WqBoxShadow } from '../../kit/styles/box-shadow';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { WQButtonRoundType } from '../../kit/types/button';
@@ -12,13 +12,14 @@ import { FloatingDraggableWidget } from './floating-draggable-widget';
 import { paletteButtonPlacement } from './floating-logic';
 import { PaletteQuestion } from './palette-question';
 import type { ReactNode } from 'react';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 /** Material's "apps" grid stands in for the engine font's palette glyph. */
 const PALETTE_GLYPH = 0xe5c3;
 
-/** Opens the question palette of `controller` as a dialog. */
-export function openPalette(controller: WQMainGameController, screenHeight = core().sizer.screen.height) {
-  return nav().dialog(() => <PaletteQuestion controller={controller} screenHeight={screenHeight} />, {
+/** Opens the question palette of `controller` as a dialog on `navigator`. */
+export function openPalette(navigator: AppNavigator, controller: WQMainGameController, screenHeight: number) {
+  return navigator.dialog(() => <PaletteQuestion controller={controller} screenHeight={screenHeight} />, {
     name: 'palette',
   });
 }
@@ -29,7 +30,10 @@ export const PaletteButton = observer(function PaletteButton({
 }: {
   controller: WQMainGameController;
 }) {
+  const { WqSpacing } = useWqTokens();
   const colors = useThemeColors();
+  const { navigator, sizer } = useCore();
+  const { sp } = useUi();
   if (!controller.gameSetting.value?.showPalette) return <span data-testid="palette-button-empty" />;
   return (
     <WQButton
@@ -39,7 +43,7 @@ export const PaletteButton = observer(function PaletteButton({
       shadow={WqBoxShadow.wqSmallShadow({ color: withOpacity(0xff000000, 0.16) })}
       paddingHorizontal={WqSpacing.wqHorizontalS025}
       icon={<AppIcon material codePoint={PALETTE_GLYPH} size={sp(24)} color={colors?.wqInfo} />}
-      onPressed={() => void openPalette(controller)}
+      onPressed={() => void openPalette(navigator, controller, sizer.screen.height)}
     />
   );
 });
@@ -55,7 +59,9 @@ export const PaletteLayer = observer(function PaletteLayer({
   controller: WQMainGameController;
   children: ReactNode;
 }) {
-  const place = paletteButtonPlacement(core().sizer.screen, w, h);
+  const { sizer } = useCore();
+  const { w, h } = useUi();
+  const place = paletteButtonPlacement(sizer.screen, w, h);
   return (
     <FloatingDraggableWidget
       mainScreenWidget={children}

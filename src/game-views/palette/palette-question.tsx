@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { core, h, nav, sp, w } from '../../core/app-core';
+import { useCore, useUi } from '../../core/view/core-context';
 import type { GameObject } from '../../engine/models/game-object';
 import type { WQMainGameController } from '../../engine/session/main-game-controller';
 import { WqAppTheme } from '../../kit/theme/wq-app-theme';
 import type { ThemeColorExtension } from '../../kit/theme/theme-color-extension';
 import { cssColor, cssGradient } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
-import { WqSpacing } from '../../kit/size/spacing';
-import { cssCorners, WqBorderRadius } from '../../kit/styles/border-radius';
-import { cssText, WqTextTheme } from '../../kit/styles/text-style';
+import { cssCorners } from '../../kit/styles/border-radius';
+import { cssText } from '../../kit/styles/text-style';
 import { useIsDark, useThemeColors } from '../../kit/theme/theme-context';
 import {
   collectQuestionGroups,
@@ -21,6 +20,7 @@ import {
   type PaletteItemStatus,
   type PaletteSection,
 } from './palette-logic';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface PaletteQuestionProps {
   controller: WQMainGameController;
@@ -45,17 +45,20 @@ export const PaletteQuestion = observer(function PaletteQuestion({
   screenHeight,
   groups,
 }: PaletteQuestionProps) {
+  const { WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
   const colors = useColors();
+  const core = useCore();
+  const { w, sp } = useUi();
   const [tab, setTab] = useState(0);
-  void controller.viewVersion.value;
+  // The tiles read each game's observable status and result, so the palette redraws by itself.
   const setting = controller.gameSetting.value;
   const withCorrectness = showsCorrectness(setting);
   const tabs = paletteTabs(controller.gameProgress.value, withCorrectness);
   const byType = groups ?? collectQuestionGroups(controller.games.slice(), controller.skillsByType);
   const filter = tabs[tab]?.filter ?? null;
   const sections = paletteSections(byType, controller.skillsByType, filter, withCorrectness);
-  const tabWidth = core().sizer.screen.width - w(64);
-  const close = () => nav().back();
+  const tabWidth = core.sizer.screen.width - w(64);
+  const close = () => core.navigator.back();
 
   return (
     <div
@@ -80,7 +83,7 @@ export const PaletteQuestion = observer(function PaletteQuestion({
       >
         <div
           style={{
-            width: core().sizer.screen.width * 0.18,
+            width: core.sizer.screen.width * 0.18,
             height: 6,
             margin: '0 auto 8px',
             background: cssColor(colors.wqBorder),
@@ -185,6 +188,7 @@ function SkillPalette({
   colors: ThemeColorExtension;
   onTap: (game: GameObject) => void;
 }) {
+  const { WqSpacing, WqTextTheme } = useWqTokens();
   const dark = useIsDark();
   if (section.hidden) return null;
   return (
@@ -236,7 +240,9 @@ export function PaletteItem({
   colors: ThemeColorExtension;
   onTap: () => void;
 }) {
+  const { WqBorderRadius, WqTextTheme } = useWqTokens();
   const c = tileColours(status, colors);
+  const { h } = useUi();
   return (
     <button
       type="button"

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { core, h, r, w } from '../../core/app-core';
+import { useCore, useUi } from '../../core/view/core-context';
 import { GameObjectStatus, type GameObject } from '../../engine/models/game-object';
 import { cssColor } from '../../kit/colors/color';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
@@ -14,38 +14,40 @@ export interface CustomTimelineProps {
   onTap: (index: number) => void;
   /** Index of the engine's current game. */
   currentIndex: number;
-  /** Bumped by the host when game statuses change, so the circles redraw. */
-  version?: number;
 }
 
 function useTimelineController(): CustomerTimelineController {
+  const { registry } = useCore();
   const [controller] = useState(() =>
-    core().registry.put(CustomerTimelineController, () => new CustomerTimelineController()),
+    registry.put(CustomerTimelineController, () => new CustomerTimelineController()),
   );
   return controller;
 }
 
-/** The horizontal, scrollable question timeline: one numbered circle per game. */
+/**
+ * The horizontal, scrollable question timeline: one numbered circle per game. The circles read
+ * each game's observable status, so they redraw as the games are answered.
+ */
 export const CustomTimeline = observer(function CustomTimeline({
   games,
   onTap,
   currentIndex,
-  version = 0,
 }: CustomTimelineProps) {
   const controller = useTimelineController();
+  const core = useCore();
+  const { w, h, r } = useUi();
   const theme = useWqTheme();
   const colors = useThemeColors();
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     controller.init(games);
-  }, [controller, games, version]);
+  }, [controller, games]);
 
-  void controller.version.value;
   const list = controller.games.value;
   if (list.length < 2) return null;
 
   const primary = theme.primaryColor;
-  const extent = timelineNodeExtent(core().sizer.screen.width, list.length, w);
+  const extent = timelineNodeExtent(core.sizer.screen.width, list.length, w);
   const selected = controller.selectedIndex.value;
   const arrows = timelineArrows(
     list.map((g) => g.status),

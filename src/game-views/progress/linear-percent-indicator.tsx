@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { h, w } from '../../core/app-core';
+import { useUi } from '../../core/view/core-context';
 import { cssColor, type Color } from '../../kit/colors/color';
 import { checkPercent, percentFlex, percentLabel } from './progress-logic';
 
@@ -30,6 +30,7 @@ export function LinearPercentIndicator({
   toolTipLabelStyle = {},
 }: LinearPercentIndicatorProps) {
   checkPercent(percent);
+  const { w, h } = useUi();
   const [shown, setShown] = useState(0);
   useEffect(() => {
     // Let the bar draw at the old value first so the CSS transition runs from there.

@@ -1,20 +1,25 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
+import { renderWithCore } from '../../core/view/testing';
 import { GameObjectStatus } from '../../engine/models/game-object';
 import { QuizGameObject } from '../../engine/models/quiz-game-object';
 import { GameSetting } from '../../engine/records/game-setting';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
+import { testSessionDeps } from '../../engine/testing/session';
 import { ProgressGameWidget } from './progress-game-widget';
 
 let app: TestCore;
 let session: WQMainGameController;
 beforeEach(() => {
   app = createTestCore();
-  session = new WQMainGameController();
+  session = new WQMainGameController(testSessionDeps(app));
 });
 afterEach(cleanup);
+
+const show = (ui: ReactElement) => renderWithCore(ui, app);
 
 const quizzes = (n: number) =>
   Array.from({ length: n }, (_, i) => {
@@ -27,7 +32,7 @@ const quizzes = (n: number) =>
 describe('ProgressGameWidget', () => {
   it('in a test counts "time_for_test" down and calls onTimesUp once at the end', () => {
     const timesUp = vi.spyOn(session, 'onTimesUp').mockResolvedValue();
-    render(
+    show(
       <ProgressGameWidget
         done={1}
         total={4}
@@ -46,7 +51,7 @@ describe('ProgressGameWidget', () => {
   });
 
   it('counts up from timeForTest when the setting turns the count-down off', () => {
-    render(
+    show(
       <ProgressGameWidget
         done={0}
         total={4}
@@ -69,7 +74,7 @@ describe('ProgressGameWidget', () => {
     const jump = vi.spyOn(session, 'tapJumpGameWithIndex').mockImplementation(() => undefined);
     session.games.replace(quizzes(3));
     session.currentGame.value = session.games[1]!;
-    render(
+    show(
       <ProgressGameWidget
         done={0}
         total={3}

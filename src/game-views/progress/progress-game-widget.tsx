@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { core, h, sp } from '../../core/app-core';
+import { useOptionalController, useUi } from '../../core/view/core-context';
 import type { GameSetting } from '../../engine/records/game-setting';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { cssColor } from '../../kit/colors/color';
-import { WqBorderRadius } from '../../kit/styles/border-radius';
-import { cssText, WqTextTheme } from '../../kit/styles/text-style';
-import { WqSpacing } from '../../kit/size/spacing';
+import { cssText } from '../../kit/styles/text-style';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { TimerWidget } from '../timer/timer-widget';
-import { TEST_CLOCK_TAG } from '../timer/game-timmer';
+import { TEST_CLOCK_TAG } from '../../shared/constants';
 import { CustomTimeline } from './custom-timeline';
 import { donePercent, practiceCountText, progressHeaderForm } from './progress-logic';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface ProgressGameWidgetProps {
   /** Games answered so far. */
@@ -24,14 +23,17 @@ export interface ProgressGameWidgetProps {
   gameSetting?: GameSetting | null;
   /** Whether the timeline form shows the guide button. */
   showGuideButton: boolean;
-  /** The session; the one registered without a tag when not given. */
+  /** The session; the one registered for the route without a tag when not given. */
   controller?: WQMainGameController;
 }
 
 /** The header strip above a session's questions: timeline, test clock and bar, or practice bar. */
 export const ProgressGameWidget = observer(function ProgressGameWidget(props: ProgressGameWidgetProps) {
   const form = progressHeaderForm(props.mode, props.gameSetting);
-  const controller = props.controller ?? core().registry.find(WQMainGameController);
+  const registered = useOptionalController(WQMainGameController);
+  const controller = props.controller ?? registered;
+  if (!controller)
+    throw new Error('ProgressGameWidget needs a session: pass one or register it for the route');
   if (form === 'timeline') {
     return <ProgressTimeline controller={controller} showGuideButton={props.showGuideButton} />;
   }
@@ -40,7 +42,9 @@ export const ProgressGameWidget = observer(function ProgressGameWidget(props: Pr
 });
 
 export function ProgressForPractice({ done, total }: { done: number; total: number }) {
+  const { WqSpacing, WqBorderRadius } = useWqTokens();
   const colors = useThemeColors();
+  const { h, sp } = useUi();
   const primary = colors ? cssColor(colors.wqPrimary) : undefined;
   const track = colors ? cssColor(colors.wqBorder2) : undefined;
   return (
@@ -89,6 +93,7 @@ export function ProgressForPractice({ done, total }: { done: number; total: numb
 }
 
 function ProgressForTest(props: ProgressGameWidgetProps & { controller: WQMainGameController }) {
+  const { WqSpacing, WqTextTheme } = useWqTokens();
   const colors = useThemeColors();
   const { controller } = props;
   return (
@@ -117,10 +122,10 @@ const ProgressTimeline = observer(function ProgressTimeline({
   controller: WQMainGameController;
   showGuideButton: boolean;
 }) {
+  const { WqSpacing } = useWqTokens();
   const colors = useThemeColors();
   const games = controller.games.slice();
   const current = controller.currentGame.value;
-  const version = controller.viewVersion.value;
   const warning = colors ? cssColor(colors.wqWarning) : 'transparent';
   return (
     <div
@@ -137,7 +142,6 @@ const ProgressTimeline = observer(function ProgressTimeline({
           <CustomTimeline
             games={games}
             currentIndex={current?.index ?? 0}
-            version={version}
             onTap={(index) => controller.tapJumpGameWithIndex(index)}
           />
         )}

@@ -10,16 +10,12 @@ export class CustomerTimelineController extends Controller {
   readonly games = new Rx<readonly GameObject[]>([]);
   /** The game last chosen on the timeline itself; it drives the arrows. */
   readonly selectedIndex = new Rx(0);
-  /** Bumped on every change so views reading game statuses redraw. */
-  readonly version = new Rx(0);
 
   init(games: readonly GameObject[]): void {
     this.games.value = [...games];
-    this.version.value += 1;
   }
 
   onTapPoint(index: number): void {
     this.selectedIndex.value = index;
-    this.version.value += 1;
   }
 }

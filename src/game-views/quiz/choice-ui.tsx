@@ -1,13 +1,12 @@
 import { cssColor, white, type Color } from '../../kit/colors/color';
 import { WqCheckbox } from '../../kit/components/checkbox/checkbox';
 import { MaterialGlyphs, AppIcon } from '../../kit/icons/app-icon';
-import { WqSpacing } from '../../kit/size/spacing';
-import { WqBorderRadius } from '../../kit/styles/border-radius';
 import { useThemeColors } from '../../kit/theme/theme-context';
-import { core } from '../../core/app-core';
+import { useUi } from '../../core/view/core-context';
 import type { Choice } from '../../engine/models/choice';
 import { FaceUI } from '../face/face-ui';
 import type { ChoiceLook } from './choice-state';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 const PICK_BLUE: Color = 0xff007aff;
 const CLOSE_GLYPH = 0xe5cd;
@@ -23,7 +22,9 @@ export interface ChoiceUIProps {
 
 /** One answer option: a check box whose look is set by the row's state, the option's text beside it. */
 export function ChoiceUI({ choice, look, picked, onTap, disabled }: ChoiceUIProps) {
+  const { WqSpacing, WqBorderRadius } = useWqTokens();
   const colors = useThemeColors();
+  const { w } = useUi();
   const border = colors?.wqBorder ?? FALLBACK_BORDER;
   let fill = border;
   let edge = border;
@@ -37,7 +38,7 @@ export function ChoiceUI({ choice, look, picked, onTap, disabled }: ChoiceUIProp
     icon = <AppIcon codePoint={CLOSE_GLYPH} material size={18} color={white} />;
   } else if (picked) {
     edge = PICK_BLUE;
-    width = core().sizer.w(2);
+    width = w(2);
     icon = (
       <span
         className="choice-dot"

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { core } from '../../core/app-core';
+import { useOptionalController, useUi } from '../../core/view/core-context';
 import { FlashCardRecordGameObject } from '../../engine/models/flash-card-record-game-object';
 import type { GameObject } from '../../engine/models/game-object';
 import { ParaGameObject } from '../../engine/models/para-game-object';
@@ -9,13 +9,13 @@ import type { GameSetting } from '../../engine/records/game-setting';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { WqAudio } from '../../kit/audio-player/wq-audio';
-import { cssCorners, WqBorderRadius } from '../../kit/styles/border-radius';
-import { WqSpacing } from '../../kit/size/spacing';
+import { cssCorners } from '../../kit/styles/border-radius';
 import { cssText, type TextStyle } from '../../kit/styles/text-style';
 import type { HandleGameEvent } from '../controllers/gap-passage-controllers';
 import { FaceUI } from '../face/face-ui';
-import { showImageZoom, ZOOM_TAG_WORD } from '../images/image-zoom';
+import { useImageZoom, ZOOM_TAG_WORD } from '../images/image-zoom';
 import { Spinner } from '../images/spinner';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface QuestionComponentProps {
   gameObject: GameObject;
@@ -34,9 +34,9 @@ const hasQuestionAudio = (game: GameObject) =>
 /** The question block: its audio while it is the current question, its text and its picture. */
 export const QuestionComponent = observer(function QuestionComponent(props: QuestionComponentProps) {
   const { gameObject, gameSetting, handleGameEvent, adMobConfigs, autoPlay = false } = props;
-  const { sizer } = core();
+  const { sp } = useUi();
   const style: TextStyle = props.textStyle ?? {
-    fontSize: sizer.sp(gameObject instanceof ParaGameObject ? 14 : 17),
+    fontSize: sp(gameObject instanceof ParaGameObject ? 14 : 17),
   };
   const face = gameObject.question;
   const image = face?.image ?? '';
@@ -65,7 +65,8 @@ const QuestionAudio = observer(function QuestionAudio({
   gameObject: GameObject;
   autoPlay: boolean;
 }) {
-  const session = core().registry.tryFind(WQMainGameController);
+  const { WqSpacing } = useWqTokens();
+  const session = useOptionalController(WQMainGameController);
   const current = session?.currentGame.value;
   const sound = gameObject.question?.sound ?? '';
   if (!session || !current || current.index !== gameObject.index) return null;
@@ -88,11 +89,14 @@ const QuestionAudio = observer(function QuestionAudio({
 });
 
 function QuestionImage({ address }: { address: string }) {
+  const { WqSpacing, WqBorderRadius } = useWqTokens();
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const zoom = useImageZoom();
+  const { sp } = useUi();
   return (
     <div
       className="question-image"
-      onClick={() => showImageZoom(address, ZOOM_TAG_WORD)}
+      onClick={() => zoom(address, ZOOM_TAG_WORD)}
       style={{
         padding: `${WqSpacing.wqVerticalS075}px ${1.5 * WqSpacing.wqHorizontalS025}px`,
         cursor: 'zoom-in',
@@ -100,7 +104,7 @@ function QuestionImage({ address }: { address: string }) {
     >
       {state === 'loading' && <Spinner />}
       {state === 'failed' ? (
-        <div style={{ textAlign: 'center', color: 'red', ...cssText({ fontSize: core().sizer.sp(16) }) }}>
+        <div style={{ textAlign: 'center', color: 'red', ...cssText({ fontSize: sp(16) }) }}>
           Image Error!
         </div>
       ) : (

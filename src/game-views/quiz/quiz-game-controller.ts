@@ -4,7 +4,10 @@ import type { Choice } from '../../engine/models/choice';
 import type { QuizGameObject } from '../../engine/models/quiz-game-object';
 import type { GameSetting } from '../../engine/records/game-setting';
 
-/** The quiz view's own controller: the question it shows, redrawn after every local pick. */
+/**
+ * The quiz view's own controller: the question it shows, and the picks made on it. The question's
+ * picks, status and result are observable, so the view redraws from them; nothing here signals.
+ */
 export class QuizGameController extends Controller {
   readonly currentQuestion = new Rx<QuizGameObject | null>(null, (a, b) => a === b);
 
@@ -18,6 +21,5 @@ export class QuizGameController extends Controller {
     const question = this.currentQuestion.peek();
     if (!question) return;
     question.onChoiceSelected(choice, setting.mode);
-    this.currentQuestion.refresh();
   }
 }

@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { core } from '../../core/app-core';
+import { useCore, useOptionalController } from '../../core/view/core-context';
 import type { Choice } from '../../engine/models/choice';
 import type { QuizGameObject } from '../../engine/models/quiz-game-object';
 import type { GameSetting } from '../../engine/records/game-setting';
 import { GameEvent } from '../../engine/session/game-event';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { black, cssColor, white } from '../../kit/colors/color';
-import { WqSpacing } from '../../kit/size/spacing';
-import { cssCorners, WqBorderRadius } from '../../kit/styles/border-radius';
+import { cssCorners } from '../../kit/styles/border-radius';
 import { cssShadow, WqBoxShadow } from '../../kit/styles/box-shadow';
-import { cssText, WqTextTheme } from '../../kit/styles/text-style';
+import { cssText } from '../../kit/styles/text-style';
 import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import type { HandleGameEvent } from '../controllers/gap-passage-controllers';
 import { ResultComponent } from '../result/result-component';
@@ -18,6 +17,7 @@ import { ChoiceUI } from './choice-ui';
 import { choiceLook, choicesDisabled, selectCountText, showsQuizResult } from './choice-state';
 import { QuestionComponent } from './question-component';
 import { QuizGameController } from './quiz-game-controller';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface QuizGameUIProps {
   question: QuizGameObject;
@@ -35,19 +35,20 @@ export interface QuizGameUIProps {
  * question locally; what the rows show afterwards is read back from the question.
  */
 export function QuizGameUI(props: QuizGameUIProps) {
+  const { WqSpacing } = useWqTokens();
   const { question } = props;
   const [controller] = useState(() => new QuizGameController());
   const colors = useThemeColors();
+  const { registry } = useCore();
 
   useEffect(() => {
-    const registry = core().registry;
     const shown = registry.put(QuizGameController, controller, { tag: question.id });
     return () => {
       if (registry.tryFind(QuizGameController, question.id) === shown && shown === controller) {
         registry.delete(QuizGameController, question.id);
       }
     };
-  }, [controller, question.id]);
+  }, [controller, registry, question.id]);
 
   useLayoutEffect(() => controller.initQuizGame(question), [controller, question]);
 
@@ -81,11 +82,15 @@ const QuizContent = observer(function QuizContent({
   adMobConfigs,
   question: given,
 }: QuizGameUIProps & { controller: QuizGameController }) {
+  const { WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const colors = useThemeColors();
   const isDark = useIsDark();
-  // Follow the session's redraw signal as well as the local picks.
-  const version = core().registry.tryFind(WQMainGameController)?.viewVersion.value ?? 0;
+  const session = useOptionalController(WQMainGameController);
+  // How a mode view redraws: it is an `observer` and reads the game object's observable fields (the
+  // question's status and result, each choice's `selected`, the picks) and the controllers' `Rx`
+  // values while it renders. A pick changes those fields, so exactly the views that read them draw
+  // again; no view keeps or bumps a version number.
   const question = controller.currentQuestion.value ?? given;
   const ownHeading = question.gameType !== 26 && question.gameType !== 27;
   const disabled = choicesDisabled(question, gameSetting);
@@ -98,7 +103,7 @@ const QuizContent = observer(function QuizContent({
   };
 
   return (
-    <div className="quiz-content" data-version={version}>
+    <div className="quiz-content">
       {ownHeading && (
         <div
           className="quiz-heading"
@@ -160,11 +165,7 @@ const QuizContent = observer(function QuizContent({
             showOptions
             isCorrect={question.result === 3}
             adModConfigs={adMobConfigs}
-            onTapNextQuestion={() =>
-              core()
-                .registry.tryFind(WQMainGameController)
-                ?.nextQuestion({ forceNextCard: gameSetting.reviewMode })
-            }
+            onTapNextQuestion={() => session?.nextQuestion({ forceNextCard: gameSetting.reviewMode })}
           />
         </div>
       )}

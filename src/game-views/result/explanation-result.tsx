@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { core, tr } from '../../core/app-core';
+import { useCore, useUi } from '../../core/view/core-context';
 import { Face } from '../../engine/models/face';
 import { black, cssColor, withOpacity } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
-import { cssText, WqTextTheme } from '../../kit/styles/text-style';
+import { cssText } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { FaceUI } from '../face/face-ui';
 import {
@@ -14,6 +14,7 @@ import {
   shouldReplaceTranslation,
   shouldShowTranslation,
 } from './result-values';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface ExplanationResultProps {
   explain: string;
@@ -31,14 +32,17 @@ export const ExplanationResult = observer(function ExplanationResult(props: Expl
 });
 
 function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: ExplanationResultProps) {
+  const { WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const colors = useThemeColors();
   const info = colors?.wqInfo ?? theme.primaryColor;
   const panel = useRef<HTMLDivElement>(null);
+  const core = useCore();
+  const { tr, w, h, sp } = useUi();
   const [start] = useState(() => {
     const table = languageTable(explain, mapLangHint);
     const languages = [...table.keys()];
-    const app = localeLanguage(core().translator.locale.peek());
+    const app = localeLanguage(core.translator.locale.peek());
     const current = shouldReplaceTranslation(table, app, hintTranslationType) ? app : 'en';
     return { table, languages, current };
   });
@@ -84,12 +88,12 @@ function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: Explana
             transition: `transform ${PANEL_MS}ms`,
           }}
         >
-          <AppIcon codePoint={EXPAND_MORE} material size={core().sizer.sp(18)} color={info} />
+          <AppIcon codePoint={EXPAND_MORE} material size={sp(18)} color={info} />
         </span>
       </button>
       {expanded && (
         <div className="explanation-body">
-          <div style={{ maxHeight: core().sizer.screen.height * 0.4, overflowY: 'auto' }}>
+          <div style={{ maxHeight: core.sizer.screen.height * 0.4, overflowY: 'auto' }}>
             <FaceUI key={current} face={new Face({ parentId: 'xx', text: table.get(current) ?? explain })} />
           </div>
           {shouldShowTranslation(languages, hintTranslationType) && (
@@ -120,8 +124,8 @@ function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: Explana
                     if (event.target.value !== '') changeExplainLanguage(event.target.value);
                   }}
                   style={{
-                    width: core().sizer.w(100),
-                    maxHeight: core().sizer.h(40),
+                    width: w(100),
+                    maxHeight: h(40),
                     borderRadius: 999,
                     border: 'none',
                     padding: '2px 10px',

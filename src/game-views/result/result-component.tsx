@@ -1,15 +1,16 @@
 import { domToReact } from 'html-react-parser';
-import { core, tr } from '../../core/app-core';
+import { observer } from 'mobx-react-lite';
+import { useUi } from '../../core/view/core-context';
 import type { GameObject } from '../../engine/models/game-object';
 import { cssColor, white } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
-import { WqSpacing } from '../../kit/size/spacing';
-import { cssText, WqTextTheme } from '../../kit/styles/text-style';
+import { cssText } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { markupNodes } from '../face/markup';
 import { useQVGameInherited } from '../host/qv-game-context';
 import { ExplanationResult } from './explanation-result';
 import { convertListString, explanationText, resultTitle, rightAnswers } from './result-values';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface ResultComponentProps {
   gameObject: GameObject;
@@ -24,17 +25,21 @@ const LOVE_GLYPH = 0xe813; // sentiment_satisfied
 const SAD_GLYPH = 0xe811; // sentiment_dissatisfied
 const NEXT_GREEN = 0xff4abc96;
 
-/** The result block under an answered question: result line, options, right answers, explanation. */
-export function ResultComponent({
+/**
+ * The result block under an answered question: result line, options, right answers, explanation.
+ * An observer: a group's tally redraws as its children are marked.
+ */
+export const ResultComponent = observer(function ResultComponent({
   gameObject,
   showOptions,
   isCorrect,
   onTapNextQuestion,
 }: ResultComponentProps) {
+  const { WqSpacing, WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const colors = useThemeColors();
   const host = useQVGameInherited();
-  const { sizer } = core();
+  const { tr, w, h } = useUi();
   const titleColor = isCorrect
     ? (colors?.wqSuccess ?? 0xff0ec122)
     : (colors?.wqError ?? theme.colorScheme.error);
@@ -47,7 +52,7 @@ export function ResultComponent({
           <AppIcon
             codePoint={isCorrect ? LOVE_GLYPH : SAD_GLYPH}
             material
-            size={sizer.w(30)}
+            size={w(30)}
             color={titleColor}
             label={isCorrect ? 'icon_love' : 'icon_sad'}
           />
@@ -58,7 +63,7 @@ export function ResultComponent({
               color: cssColor(titleColor),
             }}
           >
-            {resultTitle(gameObject, isCorrect)}
+            {resultTitle(gameObject, isCorrect, tr)}
           </span>
         </div>
         {showOptions && (
@@ -80,8 +85,8 @@ export function ResultComponent({
               aria-label="Next question"
               onClick={() => onTapNextQuestion?.()}
               style={{
-                width: sizer.w(30),
-                height: sizer.w(30),
+                width: w(30),
+                height: w(30),
                 borderRadius: '50%',
                 border: 'none',
                 padding: 0,
@@ -114,7 +119,7 @@ export function ResultComponent({
             </span>
           </div>
         ) : (
-          <div style={{ height: sizer.h(8) }} />
+          <div style={{ height: h(8) }} />
         )}
         <div style={{ height: WqSpacing.wqVerticalS025 }} />
         {explain !== '' && (
@@ -127,4 +132,4 @@ export function ResultComponent({
       </div>
     </div>
   );
-}
+});

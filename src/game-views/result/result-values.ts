@@ -1,4 +1,4 @@
-import { tr } from '../../core/app-core';
+import type { UiTools } from '../../core/view/core-context';
 import { FlashCardRecordGameObject } from '../../engine/models/flash-card-record-game-object';
 import type { GameObject } from '../../engine/models/game-object';
 import { GapFillingGameObject } from '../../engine/models/gap-filling-game-object';
@@ -8,7 +8,7 @@ import { SpellingGameObject } from '../../engine/models/spelling-game-object';
 import { WritingIeltsGameObject } from '../../engine/models/writing-ielts-game-object';
 
 /** The result line's title: "Correct", "Incorrect" or a group's tally. */
-export function resultTitle(game: GameObject, isCorrect: boolean): string {
+export function resultTitle(game: GameObject, isCorrect: boolean, tr: UiTools['tr']): string {
   const correct = tr('game.correct');
   const group = game instanceof ParaGameObject || game instanceof WritingIeltsGameObject ? game : null;
   if (isCorrect) return group ? `${correct}! ${group.childs.length}/${group.childs.length}` : correct;

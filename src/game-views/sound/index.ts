@@ -1,15 +1,11 @@
-export {
-  AudioState,
-  audioPlayerFactory,
-  BAR_COUNT_DOWN,
-  barUrl,
-  SoundProgressBarController,
-} from './sound-bar-controller';
-export { SOUND_CLICK_SPEECH, SoundClick, speechFactory, type SoundClickProps } from './sound-click';
+export { AudioState, BAR_COUNT_DOWN, barUrl, SoundProgressBarController } from './sound-bar-controller';
+export { audioPlayersOf, speechOf, useAudioPlayers, useSpeech } from './players';
+export { SOUND_CLICK_SPEECH, SoundClick, type SoundClickProps } from './sound-click';
 export {
   bindSoundBar,
   SoundProgressBar,
   soundBarTag,
   unbindSoundBar,
+  type SoundBarHost,
   type SoundProgressBarProps,
 } from './sound-progress-bar';

@@ -5,7 +5,7 @@ import { AudioPlayerFactory } from '../../platform/audio/audio-player';
 import { FakeAudioPlayerFactory } from '../../platform/audio/fake';
 import { deploymentSettings } from '../../core/deployment-settings';
 import { AudioState, SoundProgressBarController } from './sound-bar-controller';
-import { bindSoundBar, soundBarTag, unbindSoundBar } from './sound-progress-bar';
+import { bindSoundBar as bindWith, soundBarTag, unbindSoundBar } from './sound-progress-bar';
 
 let app: TestCore;
 let players: FakeAudioPlayerFactory;
@@ -21,6 +21,9 @@ const settle = async () => {
   app.platform.clock.flush();
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
+
+const bindSoundBar = (url: string, gameId?: string) =>
+  bindWith({ registry: app.registry, clock: app.platform.clock, players }, url, gameId);
 
 const view = (bar: SoundProgressBarController) => ({
   countDown: bar.countDown.peek(),
@@ -133,7 +136,7 @@ describe('sound bar registration', () => {
     const bar = bindSoundBar(path);
     expect(bar.url).toBe(tag);
     expect(app.registry.tryFind(AudioProgressBarController, tag)).toBe(bar);
-    unbindSoundBar(path);
+    unbindSoundBar(app.registry, path);
     await settle();
     expect(app.registry.isRegistered(AudioProgressBarController, tag)).toBe(false);
     expect(players.last.disposed).toBe(true);
@@ -143,7 +146,7 @@ describe('sound bar registration', () => {
     const a = bindSoundBar(URL);
     const b = bindSoundBar(URL);
     expect(b).toBe(a);
-    unbindSoundBar(URL);
+    unbindSoundBar(app.registry, URL);
     expect(app.registry.isRegistered(AudioProgressBarController, URL)).toBe(false);
   });
 
@@ -151,7 +154,7 @@ describe('sound bar registration', () => {
     const bar = bindSoundBar('q.mp3', 'game-7');
     await settle();
     await bar.play();
-    resetAudioBar('game-7', false);
+    resetAudioBar(app.registry, 'game-7', false);
     await settle();
     expect(view(bar)).toEqual({ countDown: 0, state: 'Init' });
   });

@@ -1,9 +1,7 @@
-import { core } from '../../core/app-core';
 import { Rx } from '../../core/rx';
 import { AudioProgressBarController } from '../../engine/ports/audio-progress-bar-controller';
 import type { Cancel, Clock } from '../../platform/clock/clock';
-import { AudioPlayerFactory, type AudioPlayer } from '../../platform/audio/audio-player';
-import { browserAudioPlayerFactory } from '../../platform/audio/browser';
+import type { AudioPlayer } from '../../platform/audio/audio-player';
 
 /** States of a question's sound bar, in index order. */
 export enum AudioState {
@@ -18,11 +16,6 @@ export enum AudioState {
 
 /** Seconds a reset bar waits before it plays. */
 export const BAR_COUNT_DOWN = 5;
-
-/** The player factory registered for the run, or the browser's. */
-export function audioPlayerFactory(): AudioPlayerFactory {
-  return core().registry.tryFind(AudioPlayerFactory) ?? browserAudioPlayerFactory;
-}
 
 /**
  * The sound bar's controller: plays one file with an optional count-down first. Registered under
@@ -39,14 +32,14 @@ export class SoundProgressBarController extends AudioProgressBarController {
   readonly audioState = new Rx(AudioState.Init);
   readonly player: AudioPlayer;
   private timer: Cancel | undefined;
-  private readonly clock: Clock | undefined;
+  private readonly clock: Clock;
 
   constructor(
     readonly url: string,
-    options: { player?: AudioPlayer; clock?: Clock } = {},
+    options: { player: AudioPlayer; clock: Clock },
   ) {
     super();
-    this.player = options.player ?? audioPlayerFactory().create();
+    this.player = options.player;
     this.clock = options.clock;
   }
 
@@ -83,8 +76,7 @@ export class SoundProgressBarController extends AudioProgressBarController {
     }
     this.audioState.value = AudioState.Countdown;
     this.cancelTimer();
-    const clock = this.clock ?? core().platform.clock;
-    this.timer = clock.setInterval(() => {
+    this.timer = this.clock.setInterval(() => {
       if (this.countDown.peek() > 0) this.countDown.value -= 1;
       if (this.countDown.peek() === 0) {
         this.cancelTimer();

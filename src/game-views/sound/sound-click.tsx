@@ -1,15 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { core } from '../../core/app-core';
+import { useCore } from '../../core/view/core-context';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import type { AudioPlayer } from '../../platform/audio/audio-player';
-import { browserSpeechSynthesizerFactory } from '../../platform/speech-synthesis/browser';
-import {
-  SpeechSynthesizerFactory,
-  type SpeechSynthesizer,
-} from '../../platform/speech-synthesis/speech-synthesis';
-import { audioPlayerFactory } from './sound-bar-controller';
+import type { SpeechSynthesizer } from '../../platform/speech-synthesis/speech-synthesis';
+import { audioPlayersOf, speechOf } from './players';
 
 export interface SoundClickProps {
   /** Media path or address. */
@@ -28,10 +24,6 @@ export const SOUND_CLICK_SPEECH = { rate: 0.6, language: 'en-GB' } as const;
 const VOLUME_HIGH = 0xe050;
 const VOLUME_LOW = 0xe04d;
 
-export function speechFactory(): SpeechSynthesizerFactory {
-  return core().registry.tryFind(SpeechSynthesizerFactory) ?? browserSpeechSynthesizerFactory;
-}
-
 /** A loudspeaker button that plays a sound or speaks a text; a tap always plays again. */
 export function SoundClick({
   url,
@@ -41,6 +33,7 @@ export function SoundClick({
   size,
 }: SoundClickProps) {
   const theme = useWqTheme();
+  const core = useCore();
   const [isPlaying, setPlaying] = useState(false);
   const parts = useRef<{ player: AudioPlayer | null; speech: SpeechSynthesizer | null; mounted: boolean }>({
     player: null,
@@ -77,8 +70,8 @@ export function SoundClick({
   useEffect(() => {
     const own = parts.current;
     own.mounted = true;
-    const player = audioPlayerFactory().create();
-    const speech = speechFactory().create();
+    const player = audioPlayersOf(core.registry).create();
+    const speech = speechOf(core.registry).create();
     own.player = player;
     own.speech = speech;
     const unlisten = player.onPlayerComplete(() => {
@@ -91,7 +84,7 @@ export function SoundClick({
     })();
     let alive = true;
     if (autoPlay) {
-      core().platform.clock.afterFrame(() => {
+      core.platform.clock.afterFrame(() => {
         if (alive) playAudio(latest.current.url);
       });
     }

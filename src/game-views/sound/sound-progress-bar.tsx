@@ -1,15 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { core } from '../../core/app-core';
 import {
   AudioProgressBarController,
   audioProgressBarTag,
 } from '../../engine/ports/audio-progress-bar-controller';
+import type { Registry } from '../../core/registry';
+import { useCore } from '../../core/view/core-context';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { formatAudioTime } from '../../kit/audio-player/audio-time';
 import { black, cssColor } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useThemeColors } from '../../kit/theme/theme-context';
+import type { AudioPlayerFactory } from '../../platform/audio/audio-player';
+import type { Clock } from '../../platform/clock/clock';
+import { audioPlayersOf } from './players';
 import { AudioState, barUrl, SoundProgressBarController } from './sound-bar-controller';
 
 export interface SoundProgressBarProps {
@@ -32,13 +36,26 @@ export function soundBarTag(url: string, gameId?: string | null): string {
   );
 }
 
+/** Where a sound bar registers and what it plays with. */
+export interface SoundBarHost {
+  registry: Registry;
+  clock: Clock;
+  players: AudioPlayerFactory;
+}
+
 /** Registers (or finds) the bar's controller and opens it: loading starts, no count-down. */
-export function bindSoundBar(url: string, gameId?: string | null): SoundProgressBarController {
+export function bindSoundBar(
+  host: SoundBarHost,
+  url: string,
+  gameId?: string | null,
+): SoundProgressBarController {
   const full = barUrl(url, (s) => ClientUltis.formatUrl(s));
   const tag = soundBarTag(url, gameId);
-  const found = core().registry.put(AudioProgressBarController, () => new SoundProgressBarController(full), {
-    tag,
-  });
+  const found = host.registry.put(
+    AudioProgressBarController,
+    () => new SoundProgressBarController(full, { player: host.players.create(), clock: host.clock }),
+    { tag },
+  );
   if (!(found instanceof SoundProgressBarController)) {
     throw new Error(`The sound bar tag "${tag}" is held by another kind of controller`);
   }
@@ -49,8 +66,8 @@ export function bindSoundBar(url: string, gameId?: string | null): SoundProgress
 }
 
 /** Closes the bar's controller: removes whatever is registered under its tag. */
-export function unbindSoundBar(url: string, gameId?: string | null): void {
-  core().registry.delete(AudioProgressBarController, soundBarTag(url, gameId));
+export function unbindSoundBar(registry: Registry, url: string, gameId?: string | null): void {
+  registry.delete(AudioProgressBarController, soundBarTag(url, gameId));
 }
 
 const PLAY = 0xe037;
@@ -59,13 +76,23 @@ const PAUSE = 0xe034;
 /** A play/pause circle with a seekable progress bar for one sound, with an optional count-down. */
 export const SoundProgressBar = observer(function SoundProgressBar({ url, gameId }: SoundProgressBarProps) {
   const colors = useThemeColors();
-  const [controller, setController] = useState(() => bindSoundBar(url, gameId));
+  const core = useCore();
+  const host: SoundBarHost = {
+    registry: core.registry,
+    clock: core.platform.clock,
+    players: audioPlayersOf(core.registry),
+  };
+  const [controller, setController] = useState(() => bindSoundBar(host, url, gameId));
   useEffect(() => {
     const tag = soundBarTag(url, gameId);
-    const registered = core().registry.tryFind(AudioProgressBarController, tag);
+    const registered = host.registry.tryFind(AudioProgressBarController, tag);
     // A remount (as strict mode does) finds its controller removed and registers a fresh one.
-    setController(registered instanceof SoundProgressBarController ? registered : bindSoundBar(url, gameId));
-    return () => unbindSoundBar(url, gameId);
+    setController(
+      registered instanceof SoundProgressBarController ? registered : bindSoundBar(host, url, gameId),
+    );
+    return () => unbindSoundBar(host.registry, url, gameId);
+    // The host comes from the core, which does not change under a view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url, gameId]);
 
   const primary = colors?.wqPrimary ?? black;

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { StrictMode, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
+import { renderWithCore } from '../../core/view/testing';
 import { AudioProgressBarController } from '../../engine/ports/audio-progress-bar-controller';
 import { AudioPlayerFactory } from '../../platform/audio/audio-player';
 import { FakeAudioPlayerFactory } from '../../platform/audio/fake';
@@ -23,6 +24,8 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
+const show = (ui: ReactElement) => renderWithCore(ui, app);
+
 const flush = () =>
   act(async () => {
     app.platform.clock.flush();
@@ -31,7 +34,7 @@ const flush = () =>
 
 describe('SoundClick', () => {
   it('speaks its text in British English at rate 0.6 and ignores the url', async () => {
-    render(<SoundClick url="ignored.mp3" isTextToSpeech text="apple" size={25} />);
+    show(<SoundClick url="ignored.mp3" isTextToSpeech text="apple" size={25} />);
     await flush();
     const button = screen.getByTestId('sound-click');
     fireEvent.click(button);
@@ -45,7 +48,7 @@ describe('SoundClick', () => {
   });
 
   it('plays its sound by itself after the first frame and releases the player when removed', async () => {
-    const { unmount } = render(<SoundClick url="https://m.example/a.mp3" autoPlay size={20} />);
+    const { unmount } = show(<SoundClick url="https://m.example/a.mp3" autoPlay size={20} />);
     await flush();
     expect(players.last.calls).toEqual([
       { op: 'play', url: 'https://m.example/a.mp3', isLocal: false, volume: 1 },
@@ -60,7 +63,7 @@ describe('SoundClick', () => {
 
 describe('SoundProgressBar', () => {
   it('after a reset shows 5 and takes no tap; after a reset without count-down a tap plays', async () => {
-    render(<SoundProgressBar url="https://m.example/q.mp3" gameId="g1" />);
+    show(<SoundProgressBar url="https://m.example/q.mp3" gameId="g1" />);
     await flush();
     const bar = app.registry.find(AudioProgressBarController, 'g1');
     await act(() => bar.resetData());
@@ -73,14 +76,14 @@ describe('SoundProgressBar', () => {
   });
 
   it('its removal removes the controller from the registry', async () => {
-    const { unmount } = render(<SoundProgressBar url="https://m.example/q.mp3" />);
+    const { unmount } = show(<SoundProgressBar url="https://m.example/q.mp3" />);
     await flush();
     unmount();
     expect(app.registry.isRegistered(AudioProgressBarController, 'https://m.example/q.mp3')).toBe(false);
   });
 
   it('under strict mode the view drives the controller left registered', async () => {
-    const { unmount } = render(
+    const { unmount } = show(
       <StrictMode>
         <SoundProgressBar url="https://m.example/q.mp3" gameId="g9" />
       </StrictMode>,

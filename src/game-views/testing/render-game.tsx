@@ -1,9 +1,11 @@
-import { render, type RenderResult } from '@testing-library/react';
+import type { RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Localization } from '../../strings';
 import type { Brightness } from '../../kit/theme/wq-app-theme';
+import type { AppCore } from '../../core/app-core';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { RouterView, type PageComponent } from '../../core/view/router-view';
+import { renderWithCore } from '../../core/view/testing';
 import { appOverlays } from '../../app/overlays';
 import { WqThemeProvider } from '../../kit/theme/theme-context';
 
@@ -12,8 +14,10 @@ export interface GameApp extends RenderResult {
 }
 
 /**
- * Renders game views as the root route of a fresh test core on the 428 x 926 design screen, with
- * the app's string table in `language` (English unless told), so dialogs show up too.
+ * Renders game views as the root route of a fresh test core on the 428 x 926 design screen, under
+ * that core (as the app root puts it), with the app's string table in `language` (English unless
+ * told), so dialogs show up too. `binding` is the root route's binding (where a page registers its
+ * session).
  */
 export function renderGame(
   page: () => ReactNode,
@@ -21,19 +25,26 @@ export function renderGame(
     mode,
     language = 'en',
     prepare,
-  }: { mode?: Brightness; language?: string; prepare?: (core: TestCore) => void } = {},
+    binding,
+  }: {
+    mode?: Brightness;
+    language?: string;
+    prepare?: (core: TestCore) => void;
+    binding?: (core: AppCore) => void;
+  } = {},
 ): GameApp {
   const Root: PageComponent = () => <>{page()}</>;
-  const core = createTestCore([{ name: '/', page: Root }]);
+  const core = createTestCore([{ name: '/', page: Root, binding }]);
   core.sizer.init({ width: 428, height: 926 });
   core.translator.install(Localization.keys);
   core.translator.locale.value = language;
   prepare?.(core);
   void core.navigator.offAllNamed('/');
-  const result = render(
+  const result = renderWithCore(
     <WqThemeProvider mode={mode}>
       <RouterView navigator={core.navigator} overlays={appOverlays} />
     </WqThemeProvider>,
+    core,
   );
   return { ...result, core };
 }

@@ -8,6 +8,7 @@ beforeEach(() => {
   app = createTestCore();
 });
 
+const host = () => ({ registry: app.registry, clock: app.platform.clock });
 const seen = (clock: TimmerController) => clockText(clock.currentTime.peek());
 
 describe('clock texts', () => {
@@ -25,7 +26,11 @@ describe('clock texts', () => {
 
 describe('GameTimmer', () => {
   it('counts down from 3, ends at 00:00:00 and runs the end action exactly once', () => {
-    const clock = app.registry.put(TimmerController, () => new GameTimmer('t'), { tag: 't' });
+    const clock = app.registry.put(
+      TimmerController,
+      () => new GameTimmer('t', { clock: app.platform.clock }),
+      { tag: 't' },
+    );
     const end = vi.fn();
     clock.setStartDuration(3, { end });
     const texts = [seen(clock)];
@@ -94,7 +99,11 @@ describe('GameTimmer', () => {
   });
 
   it('closing it from the registry cancels the tick', () => {
-    const clock = app.registry.put(TimmerController, () => new GameTimmer('c'), { tag: 'c' });
+    const clock = app.registry.put(
+      TimmerController,
+      () => new GameTimmer('c', { clock: app.platform.clock }),
+      { tag: 'c' },
+    );
     clock.setStartDuration(10);
     app.registry.delete(TimmerController, 'c');
     app.platform.clock.advance(3000);
@@ -104,8 +113,8 @@ describe('GameTimmer', () => {
 
 describe('clock binding by tag', () => {
   it('two views on one tag share one clock; only the owner removes it; the second start restarts it', () => {
-    const first = bindClock('time_for_test');
-    const second = bindClock('time_for_test');
+    const first = bindClock(host(), 'time_for_test');
+    const second = bindClock(host(), 'time_for_test');
     expect(first.owned).toBe(true);
     expect(second.owned).toBe(false);
     expect(second.clock).toBe(first.clock);
@@ -113,17 +122,21 @@ describe('clock binding by tag', () => {
     app.platform.clock.advance(3000);
     startClock(second.clock, 10, { isCountDown: true, autoRun: true });
     expect(seen(first.clock)).toBe('00:00:10');
-    releaseClock('time_for_test', second);
+    releaseClock(app.registry, 'time_for_test', second);
     expect(app.registry.tryFind(TimmerController, 'time_for_test')).toBe(first.clock);
-    releaseClock('time_for_test', first);
+    releaseClock(app.registry, 'time_for_test', first);
     expect(app.registry.tryFind(TimmerController, 'time_for_test')).toBeUndefined();
     app.platform.clock.advance(3000);
     expect(seen(first.clock)).toBe('00:00:10');
   });
 
   it('a clock the engine registered is used, and gets the end-at-once rule', () => {
-    const engine = app.registry.put(TimmerController, () => new TimmerController('p'), { tag: 'p' });
-    const bound = bindClock('p');
+    const engine = app.registry.put(
+      TimmerController,
+      () => new TimmerController('p', { clock: app.platform.clock }),
+      { tag: 'p' },
+    );
+    const bound = bindClock(host(), 'p');
     expect(bound).toEqual({ clock: engine, owned: false });
     const end = vi.fn();
     startClock(engine, 0, { isCountDown: true, end, autoRun: true });

@@ -1,11 +1,10 @@
-import { core } from '../../core/app-core';
+import type { Registry } from '../../core/registry';
 import { Rx } from '../../core/rx';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { TimmerController, type StartDurationOptions } from '../../engine/ports/timmer-controller';
 import type { Clock } from '../../platform/clock/clock';
 
-/** The tag of the test header's clock. */
-export const TEST_CLOCK_TAG = 'time_for_test';
+export { TEST_CLOCK_TAG } from '../../shared/constants';
 
 /** A clock's current value as "hh:mm:ss" (hours not cut at 99). */
 export function clockText(currentMs: number): string {
@@ -22,7 +21,7 @@ export class GameTimmer extends TimmerController {
   readonly isVisible = new Rx(false);
   private endAction: (() => void) | undefined;
 
-  constructor(name: string, options: { timeInit?: number; clock?: Clock } = {}) {
+  constructor(name: string, options: { clock: Clock; timeInit?: number }) {
     super(name, options);
     if (options.timeInit !== undefined) console.debug(`time Init: ${options.timeInit}`);
   }
@@ -62,11 +61,11 @@ export interface ClockBinding {
   owned: boolean;
 }
 
-export function bindClock(tag: string): ClockBinding {
-  const registry = core().registry;
+export function bindClock(host: { registry: Registry; clock: Clock }, tag: string): ClockBinding {
+  const { registry } = host;
   const existing = registry.tryFind(TimmerController, tag);
   if (existing) return { clock: existing, owned: false };
-  const clock = registry.put(TimmerController, () => new GameTimmer(tag), { tag });
+  const clock = registry.put(TimmerController, () => new GameTimmer(tag, { clock: host.clock }), { tag });
   return { clock, owned: true };
 }
 
@@ -74,8 +73,7 @@ export function bindClock(tag: string): ClockBinding {
  * Undoes `bindClock`: a clock this binding registered is removed (which cancels its tick) unless
  * another one has taken the tag meanwhile; a borrowed clock stays.
  */
-export function releaseClock(tag: string, binding: ClockBinding): void {
+export function releaseClock(registry: Registry, tag: string, binding: ClockBinding): void {
   if (!binding.owned) return;
-  const registry = core().registry;
   if (registry.tryFind(TimmerController, tag) === binding.clock) registry.delete(TimmerController, tag);
 }

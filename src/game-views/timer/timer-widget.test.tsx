@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, cleanup, screen } from '@testing-library/react';
+import { StrictMode, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
+import { renderWithCore } from '../../core/view/testing';
 import { TimmerController } from '../../engine/ports/timmer-controller';
 import { GameSetting } from '../../engine/records/game-setting';
 import { TimerWidget } from './timer-widget';
@@ -13,13 +14,15 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
+const show = (ui: ReactElement) => renderWithCore(ui, app);
+
 const tick = (ms: number) => act(() => app.platform.clock.advance(ms));
 const texts = () => screen.getAllByTestId('timer-text').map((e) => e.textContent);
 
 describe('TimerWidget', () => {
   it('counts down from 3 on screen and calls back once at 00:00:00', () => {
     const end = vi.fn();
-    render(<TimerWidget settingCountDown callback={end} time={3} questionId="time_for_test" />);
+    show(<TimerWidget settingCountDown callback={end} time={3} questionId="time_for_test" />);
     const seen = [texts()[0]];
     for (let i = 0; i < 4; i++) {
       tick(1000);
@@ -31,7 +34,7 @@ describe('TimerWidget', () => {
 
   it('does not tick in a review session', () => {
     const end = vi.fn();
-    render(
+    show(
       <TimerWidget
         settingCountDown
         callback={end}
@@ -46,9 +49,9 @@ describe('TimerWidget', () => {
   });
 
   it('two views on one tag share one clock; the owner removes it when it goes', () => {
-    const first = render(<TimerWidget settingCountDown={false} time={0} questionId="w1_time_study" />);
+    const first = show(<TimerWidget settingCountDown={false} time={0} questionId="w1_time_study" />);
     tick(2000);
-    const second = render(<TimerWidget settingCountDown={false} time={10} questionId="w1_time_study" />);
+    const second = show(<TimerWidget settingCountDown={false} time={10} questionId="w1_time_study" />);
     expect(texts()).toEqual(['00:00:10', '00:00:10']);
     tick(1000);
     expect(texts()).toEqual(['00:00:11', '00:00:11']);
@@ -60,7 +63,7 @@ describe('TimerWidget', () => {
 
   it('under strict mode ends with one registered clock that the view shows and removes', () => {
     const end = vi.fn();
-    const { unmount } = render(
+    const { unmount } = show(
       <StrictMode>
         <TimerWidget settingCountDown callback={end} time={2} questionId="time_for_test" />
       </StrictMode>,

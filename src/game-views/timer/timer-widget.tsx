@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { h, sp, w } from '../../core/app-core';
+import { useCore, useUi } from '../../core/view/core-context';
 import type { GameSetting } from '../../engine/records/game-setting';
 import { cssColor, type Color } from '../../kit/colors/color';
 import { useThemeColors } from '../../kit/theme/theme-context';
@@ -43,6 +43,8 @@ export function ClockIcon({ size, color }: { size: number; color: string }) {
  */
 export const TimerWidget = observer(function TimerWidget(props: TimerWidgetProps) {
   const colors = useThemeColors();
+  const core = useCore();
+  const { w, h, sp } = useUi();
   const [binding, setBinding] = useState<ClockBinding | null>(null);
   const latest = useRef(props);
   useEffect(() => {
@@ -53,7 +55,7 @@ export const TimerWidget = observer(function TimerWidget(props: TimerWidgetProps
   // with exactly one registered clock that this view shows.
   useEffect(() => {
     const tag = props.questionId;
-    const bound = bindClock(tag);
+    const bound = bindClock({ registry: core.registry, clock: core.platform.clock }, tag);
     setBinding(bound);
     const p = latest.current;
     startClock(bound.clock, p.time, {
@@ -61,8 +63,9 @@ export const TimerWidget = observer(function TimerWidget(props: TimerWidgetProps
       end: p.callback,
       autoRun: !(p.gameSetting?.reviewMode ?? false),
     });
-    return () => releaseClock(tag, bound);
+    return () => releaseClock(core.registry, tag, bound);
     // Started once per mount and tag; later props do not restart the clock.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.questionId]);
 
   const clock = binding?.clock;

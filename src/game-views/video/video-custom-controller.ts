@@ -1,5 +1,5 @@
-import { core } from '../../core/app-core';
 import { Controller } from '../../core/controller';
+import type { ControllerLookup } from '../../engine/ports/lookup';
 import { Rx } from '../../core/rx';
 import type { Cancel, Clock } from '../../platform/clock/clock';
 import { getLinkVideo, isPlayableVideoLink } from './video-link';
@@ -41,7 +41,7 @@ export class VideoCustomController extends Controller {
   constructor(
     tag: string,
     markup: string,
-    private readonly clock?: Clock,
+    private readonly clock: Clock,
   ) {
     super();
     this.tag.value = tag;
@@ -66,8 +66,7 @@ export class VideoCustomController extends Controller {
       return Promise.resolve();
     }
     this.link.value = link;
-    const clock = this.clock ?? core().platform.clock;
-    this.cancelTimeout = clock.setTimeout(() => this.onPlayerFailed(), VIDEO_LOAD_TIMEOUT_MS);
+    this.cancelTimeout = this.clock.setTimeout(() => this.onPlayerFailed(), VIDEO_LOAD_TIMEOUT_MS);
     return Promise.resolve();
   }
 
@@ -108,6 +107,6 @@ export class VideoCustomController extends Controller {
 }
 
 /** What the speaking mode calls when its count-down runs out: pause the video of `gameId`, if any. */
-export function pauseVideoOf(gameId: string): void {
-  core().registry.tryFind(VideoCustomController, gameId)?.pauseVideo();
+export function pauseVideoOf(controllers: ControllerLookup, gameId: string): void {
+  controllers.tryFind(VideoCustomController, gameId)?.pauseVideo();
 }

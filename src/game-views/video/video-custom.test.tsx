@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
+import { renderWithCore } from '../../core/view/testing';
 import { Rx } from '../../core/rx';
 import { SpeechToTextController } from './speech-to-text-controller';
 import {
@@ -18,6 +20,8 @@ beforeEach(() => {
   app = createTestCore();
 });
 afterEach(cleanup);
+
+const show = (ui: ReactElement) => renderWithCore(ui, app);
 
 describe('video link', () => {
   it.each([
@@ -47,7 +51,11 @@ describe('video link', () => {
 
 describe('VideoCustomController', () => {
   const make = (markup: string) =>
-    app.registry.put(VideoCustomController, () => new VideoCustomController('g1', markup), { tag: 'g1' });
+    app.registry.put(
+      VideoCustomController,
+      () => new VideoCustomController('g1', markup, app.platform.clock),
+      { tag: 'g1' },
+    );
 
   it.each([
     ['<img src-video-js="https://v.example/a.mp4">', StatusVideo.Loading],
@@ -74,11 +82,11 @@ describe('VideoCustomController', () => {
     expect([video.status.peek(), video.aspectRatio.peek()]).toEqual([StatusVideo.Loaded, 2]);
     app.platform.clock.advance(VIDEO_LOAD_TIMEOUT_MS);
     expect(video.status.peek()).toBe(StatusVideo.Loaded);
-    pauseVideoOf('g1');
+    pauseVideoOf(app.registry, 'g1');
     expect(player.pause).toHaveBeenCalledTimes(1);
     app.registry.delete(VideoCustomController, 'g1');
     expect(player.release).toHaveBeenCalledTimes(1);
-    expect(() => pauseVideoOf('g1')).not.toThrow();
+    expect(() => pauseVideoOf(app.registry, 'g1')).not.toThrow();
   });
 });
 
@@ -88,13 +96,13 @@ class Listener extends SpeechToTextController {
 
 describe('VideoCustom', () => {
   it('shows the text for empty markup', () => {
-    render(<VideoCustom tag="g2" markup="<img>" />);
+    show(<VideoCustom tag="g2" markup="<img>" />);
     expect(screen.getByText('This content is being updated.')).toBeTruthy();
   });
 
   it('shows an error when the player fails, and takes no touches while the speaking mode listens', () => {
     const listener = app.registry.put(SpeechToTextController, () => new Listener(), { tag: 'g3' });
-    const { container, unmount } = render(<VideoCustom tag="g3" markup="https://v.example/a.mp4" />);
+    const { container, unmount } = show(<VideoCustom tag="g3" markup="https://v.example/a.mp4" />);
     const video = container.querySelector('video')!;
     expect(video.getAttribute('src')).toBe('https://v.example/a.mp4');
     expect(video.style.pointerEvents).toBe('');

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { core } from '../../core/app-core';
+import { useCore, useOptionalController } from '../../core/view/core-context';
 import { SpeechToTextController } from './speech-to-text-controller';
 import { StatusVideo, VideoCustomController } from './video-custom-controller';
 
@@ -14,14 +14,14 @@ export interface VideoCustomProps {
 
 /** The question's video: a standard player, deaf to touches while the speaking mode listens. */
 export const VideoCustom = observer(function VideoCustom({ tag, markup, padding }: VideoCustomProps) {
-  const [controller, setController] = useState(() =>
-    core().registry.put(VideoCustomController, () => new VideoCustomController(tag, markup), { tag }),
-  );
+  const core = useCore();
+  const make = () => new VideoCustomController(tag, markup, core.platform.clock);
+  const [controller, setController] = useState(() => core.registry.put(VideoCustomController, make, { tag }));
   useEffect(() => {
-    const registry = core().registry;
+    const registry = core.registry;
     let current = registry.tryFind(VideoCustomController, tag);
     if (!current) {
-      current = registry.put(VideoCustomController, () => new VideoCustomController(tag, markup), { tag });
+      current = registry.put(VideoCustomController, make, { tag });
     }
     if (current !== controller) setController(current);
     return () => {
@@ -32,7 +32,7 @@ export const VideoCustom = observer(function VideoCustom({ tag, markup, padding 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tag]);
 
-  const listener = core().registry.tryFind(SpeechToTextController, tag);
+  const listener = useOptionalController(SpeechToTextController, tag);
   const listening = listener?.isListening.value ?? false;
   const status = controller.status.value;
   return (

@@ -1,27 +1,24 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestCore, type TestCore } from '../../core/testing';
+import type { TestCore } from '../../core/testing';
 import { AudioPlayerFactory } from '../../platform/audio/audio-player';
 import { FakeAudioPlayerFactory } from '../../platform/audio/fake';
-import { WqThemeProvider } from '../theme/theme-context';
+import { designTestCore, renderThemed } from '../testing/kit-test-app';
 import { WqAudio, type WqAudioProps } from './wq-audio';
 
 afterEach(cleanup);
 
+let app: TestCore;
 function setup() {
-  const app: TestCore = createTestCore();
-  app.sizer.init({ width: 428, height: 926 });
+  app = designTestCore();
   const players = new FakeAudioPlayerFactory();
   app.registry.put(AudioPlayerFactory, players);
   return { app, players };
 }
 
-const view = (props: WqAudioProps) => (
-  <WqThemeProvider mode="light">
-    <WqAudio {...props} />
-  </WqThemeProvider>
-);
+const view = (props: WqAudioProps) => <WqAudio {...props} />;
+const render = (node: React.ReactNode) => renderThemed(node, { core: app });
 
 const settle = () =>
   act(async () => {

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { core, h, platform, sp, w } from '../../core/app-core';
+import type { AppCore } from '../../core/app-core';
+import { useCore } from '../../core/view/core-context';
 import { AudioPlayerFactory } from '../../platform/audio/audio-player';
 import { browserAudioPlayerFactory } from '../../platform/audio/browser';
 import { black, cssColor, withOpacity, type Color } from '../colors/color';
 import { iconFontFamily } from '../fonts/font-families';
-import { WqSpacing } from '../size/spacing';
-import { cssCorners, WqBorderRadius } from '../styles/border-radius';
+import { useWqTokens } from '../size/wq-tokens';
+import { cssCorners } from '../styles/border-radius';
 import { useThemeColors, useWqTheme } from '../theme/theme-context';
 import { AudioState } from './audio-state';
 import { formatAudioTime, seekPosition } from './audio-time';
@@ -25,8 +26,9 @@ export interface WqAudioProps {
   onEnd?: () => void;
 }
 
-function playerFactory(): AudioPlayerFactory {
-  return core().registry.tryFind(AudioPlayerFactory) ?? browserAudioPlayerFactory;
+/** The players start-up (or a test) registered, else the browser's. */
+function playerFactory(core: AppCore): AudioPlayerFactory {
+  return core.registry.tryFind(AudioPlayerFactory) ?? browserAudioPlayerFactory;
 }
 
 /**
@@ -43,6 +45,9 @@ export const WqAudio = observer(function WqAudio({
   onEnd,
 }: WqAudioProps) {
   const theme = useWqTheme();
+  const core = useCore();
+  const { sizer, WqSpacing, WqBorderRadius } = useWqTokens();
+  const { w, sp } = sizer;
   // The panel, button and labels keep the colours of the theme current when the player was made.
   const [colors] = useState(() => theme.colors);
   const cardSurface = useThemeColors()?.wqBorder2 ?? 0xffffffff;
@@ -52,7 +57,7 @@ export const WqAudio = observer(function WqAudio({
         source,
         replayToken,
         { autoPlay, isLocal, keepAlive, onEnd },
-        { createPlayer: () => playerFactory().create(), clock: platform().clock },
+        { createPlayer: () => playerFactory(core).create(), clock: core.platform.clock },
       ),
   );
 
@@ -168,6 +173,8 @@ interface SeekBarProps {
 
 /** A seekable progress bar with the elapsed time on its left and the total on its right. */
 function SeekBar({ position, duration, onSeek, primary, base, labelColor }: SeekBarProps) {
+  const { sizer, WqSpacing } = useWqTokens();
+  const { h, sp } = sizer;
   const track = useRef<HTMLDivElement>(null);
   const [dragging, setDragging] = useState<number | null>(null);
   const shown = dragging ?? position;

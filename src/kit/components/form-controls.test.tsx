@@ -1,22 +1,18 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestCore } from '../../core/testing';
-import { WqThemeProvider } from '../theme/theme-context';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WqCheckbox, type WqCheckboxProps } from './checkbox/checkbox';
 import { WqSwitch } from './switch/switch';
 import { TextEditingController, WqFormState } from './text-field/text-editing-controller';
 import { WqForm, WqTextField } from './text-field/text-field';
 import { Corners } from '../styles/border-radius';
-import { change, renderKitApp } from '../testing/kit-test-app';
+import { change, renderKitApp, renderThemed } from '../testing/kit-test-app';
 import { WqBottomSheet } from './bottom-sheet/bottom-sheet';
 
-beforeEach(() => createTestCore().sizer.init({ width: 428, height: 926 }));
 afterEach(cleanup);
 
-const inTheme = (node: React.ReactNode, mode: 'light' | 'dark' = 'light') =>
-  render(<WqThemeProvider mode={mode}>{node}</WqThemeProvider>);
+const inTheme = (node: React.ReactNode, mode: 'light' | 'dark' = 'light') => renderThemed(node, { mode });
 
 const checkbox = (over: Partial<WqCheckboxProps> = {}): WqCheckboxProps => ({
   selected: false,
@@ -49,11 +45,7 @@ describe('WqCheckbox', () => {
 
   it('keeps its own state when the owner passes a new selected value', () => {
     const { rerender } = inTheme(<WqCheckbox {...checkbox({ selected: true })} />);
-    rerender(
-      <WqThemeProvider mode="light">
-        <WqCheckbox {...checkbox({ selected: false })} />
-      </WqThemeProvider>,
-    );
+    rerender(<WqCheckbox {...checkbox({ selected: false })} />);
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
   });
 
@@ -148,7 +140,7 @@ describe('WqBottomSheet', () => {
     const { core, container } = renderKitApp(() => <p>Home</p>);
     let returned = false;
     change(() => {
-      WqBottomSheet.show(<p>Sheet body</p>, 0.2 * 926);
+      WqBottomSheet.show(core.navigator, <p>Sheet body</p>, 0.2 * 926);
       returned = true;
     });
     expect(returned).toBe(true);

@@ -1,23 +1,18 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestCore } from '../../core/testing';
-import { WqThemeProvider } from '../theme/theme-context';
+import type { TestCore } from '../../core/testing';
+import { designTestCore, renderThemed } from '../testing/kit-test-app';
 import { WQProgressCircularClock, type WQProgressCircularClockProps } from './wq-progress-circular-clock';
 
-let sizer: ReturnType<typeof createTestCore>['sizer'];
+let core: TestCore;
 beforeEach(() => {
-  sizer = createTestCore().sizer;
-  sizer.init({ width: 428, height: 926 });
+  core = designTestCore();
 });
 afterEach(cleanup);
 
 const show = (props: WQProgressCircularClockProps) =>
-  render(
-    <WqThemeProvider mode="light">
-      <WQProgressCircularClock animationDuration={0} {...props} />
-    </WqThemeProvider>,
-  );
+  renderThemed(<WQProgressCircularClock animationDuration={0} {...props} />, { core });
 
 describe('WQProgressCircularClock', () => {
   it.each([
@@ -58,7 +53,7 @@ describe('WQProgressCircularClock', () => {
     expect(box().getAttribute('width')).toBe('150');
     expect(container.querySelectorAll('.wq-dotted-border path')).toHaveLength(36);
     cleanup();
-    sizer.init({ width: 800, height: 1280 });
+    core.sizer.init({ width: 800, height: 1280 });
     const tablet = show({ progress: 0.5, colors: [0xffff0000] });
     expect(tablet.container.querySelector('.wq-dotted-border')!.getAttribute('width')).toBe('180');
   });

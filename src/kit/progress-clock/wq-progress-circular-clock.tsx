@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
-import { sp } from '../../core/app-core';
-import { useScreenSizeValue } from './use-screen-size-value';
 import { cssColor, type Color } from '../colors/color';
-import { WqSpacing } from '../size/spacing';
+import { useWqTokens } from '../size/wq-tokens';
 import { useThemeColors } from '../theme/theme-context';
 import {
   alignmentGradient,
@@ -56,7 +54,8 @@ export const WQProgressCircularClock = observer(function WQProgressCircularClock
   progressvalue,
 }: WQProgressCircularClockProps) {
   const tokens = useThemeColors();
-  const screen = useScreenSizeValue();
+  const { sizer, WqSpacing } = useWqTokens();
+  const screen = sizer.screen;
   const animated = useAnimatedValue(progress, animationDuration);
   // Grey until the animation starts, then the owner's colours.
   const [current, setCurrent] = useState<readonly Color[]>(CLOCK_START_COLORS);
@@ -160,7 +159,7 @@ export const WQProgressCircularClock = observer(function WQProgressCircularClock
                 <span
                   style={{
                     fontWeight: 400,
-                    fontSize: sp(fonts.caption),
+                    fontSize: sizer.sp(fonts.caption),
                     color: tokens ? cssColor(tokens.wqGrey) : '#808080',
                   }}
                 >

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestCore } from '../../core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RadarChart, RadarChartDrawUtils, RadarChartPainter } from './radar-chart';
 
-beforeEach(() => createTestCore().sizer.init({ width: 428, height: 926 }));
 afterEach(cleanup);
 
 /** A canvas context that records what is drawn; text is 6 units per character, 12 high. */

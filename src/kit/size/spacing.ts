@@ -1,135 +1,139 @@
 import { EdgeInsets } from './edge-insets';
+import type { ScreenSizer } from '../../core/sizing';
 import { lazyToken } from './token-cache';
 
 /** 16 design units x step / 100; vertical tokens scale by height, horizontal ones by width. */
 const unit = (step: number) => (16 * step) / 100;
 
 /**
- * Spacing tokens: vertical ones height-scaled, horizontal ones width-scaled, each computed at its
- * first read and then fixed. There is no horizontal S0.
+ * Spacing tokens of one sizer: vertical ones height-scaled, horizontal ones width-scaled, each
+ * computed at its first read and then fixed. There is no horizontal S0. Views read them through
+ * `useWqTokens()`, other code through `tokensFor(sizer)`.
  */
 export class WqSpacing {
-  static get wqVerticalS0(): number {
+  constructor(private readonly sizer: ScreenSizer) {}
+
+  get wqVerticalS0(): number {
     return 0;
   }
 
-  static get wqVerticalS025(): number {
-    return lazyToken('v25', (z) => z.h(unit(25)));
+  get wqVerticalS025(): number {
+    return lazyToken(this.sizer, 'v25', (z) => z.h(unit(25)));
   }
 
-  static get wqVerticalS050(): number {
-    return lazyToken('v50', (z) => z.h(unit(50)));
+  get wqVerticalS050(): number {
+    return lazyToken(this.sizer, 'v50', (z) => z.h(unit(50)));
   }
 
-  static get wqVerticalS075(): number {
-    return lazyToken('v75', (z) => z.h(unit(75)));
+  get wqVerticalS075(): number {
+    return lazyToken(this.sizer, 'v75', (z) => z.h(unit(75)));
   }
 
-  static get wqVerticalS100(): number {
-    return lazyToken('v100', (z) => z.h(unit(100)));
+  get wqVerticalS100(): number {
+    return lazyToken(this.sizer, 'v100', (z) => z.h(unit(100)));
   }
 
-  static get wqVerticalS125(): number {
-    return lazyToken('v125', (z) => z.h(unit(125)));
+  get wqVerticalS125(): number {
+    return lazyToken(this.sizer, 'v125', (z) => z.h(unit(125)));
   }
 
-  static get wqVerticalS150(): number {
-    return lazyToken('v150', (z) => z.h(unit(150)));
+  get wqVerticalS150(): number {
+    return lazyToken(this.sizer, 'v150', (z) => z.h(unit(150)));
   }
 
-  static get wqVerticalS200(): number {
-    return lazyToken('v200', (z) => z.h(unit(200)));
+  get wqVerticalS200(): number {
+    return lazyToken(this.sizer, 'v200', (z) => z.h(unit(200)));
   }
 
-  static get wqVerticalS300(): number {
-    return lazyToken('v300', (z) => z.h(unit(300)));
+  get wqVerticalS300(): number {
+    return lazyToken(this.sizer, 'v300', (z) => z.h(unit(300)));
   }
 
-  static get wqVerticalS400(): number {
-    return lazyToken('v400', (z) => z.h(unit(400)));
+  get wqVerticalS400(): number {
+    return lazyToken(this.sizer, 'v400', (z) => z.h(unit(400)));
   }
 
-  static get wqVerticalS500(): number {
-    return lazyToken('v500', (z) => z.h(unit(500)));
+  get wqVerticalS500(): number {
+    return lazyToken(this.sizer, 'v500', (z) => z.h(unit(500)));
   }
 
-  static get wqVerticalS600(): number {
-    return lazyToken('v600', (z) => z.h(unit(600)));
+  get wqVerticalS600(): number {
+    return lazyToken(this.sizer, 'v600', (z) => z.h(unit(600)));
   }
 
-  static get wqHorizontalS025(): number {
-    return lazyToken('h25', (z) => z.w(unit(25)));
+  get wqHorizontalS025(): number {
+    return lazyToken(this.sizer, 'h25', (z) => z.w(unit(25)));
   }
 
-  static get wqHorizontalS050(): number {
-    return lazyToken('h50', (z) => z.w(unit(50)));
+  get wqHorizontalS050(): number {
+    return lazyToken(this.sizer, 'h50', (z) => z.w(unit(50)));
   }
 
-  static get wqHorizontalS075(): number {
-    return lazyToken('h75', (z) => z.w(unit(75)));
+  get wqHorizontalS075(): number {
+    return lazyToken(this.sizer, 'h75', (z) => z.w(unit(75)));
   }
 
-  static get wqHorizontalS100(): number {
-    return lazyToken('h100', (z) => z.w(unit(100)));
+  get wqHorizontalS100(): number {
+    return lazyToken(this.sizer, 'h100', (z) => z.w(unit(100)));
   }
 
-  static get wqHorizontalS125(): number {
-    return lazyToken('h125', (z) => z.w(unit(125)));
+  get wqHorizontalS125(): number {
+    return lazyToken(this.sizer, 'h125', (z) => z.w(unit(125)));
   }
 
-  static get wqHorizontalS150(): number {
-    return lazyToken('h150', (z) => z.w(unit(150)));
+  get wqHorizontalS150(): number {
+    return lazyToken(this.sizer, 'h150', (z) => z.w(unit(150)));
   }
 
-  static get wqHorizontalS200(): number {
-    return lazyToken('h200', (z) => z.w(unit(200)));
+  get wqHorizontalS200(): number {
+    return lazyToken(this.sizer, 'h200', (z) => z.w(unit(200)));
   }
 
-  static get wqHorizontalS300(): number {
-    return lazyToken('h300', (z) => z.w(unit(300)));
+  get wqHorizontalS300(): number {
+    return lazyToken(this.sizer, 'h300', (z) => z.w(unit(300)));
   }
 
-  static get wqHorizontalS400(): number {
-    return lazyToken('h400', (z) => z.w(unit(400)));
+  get wqHorizontalS400(): number {
+    return lazyToken(this.sizer, 'h400', (z) => z.w(unit(400)));
   }
 
-  static get wqHorizontalS500(): number {
-    return lazyToken('h500', (z) => z.w(unit(500)));
+  get wqHorizontalS500(): number {
+    return lazyToken(this.sizer, 'h500', (z) => z.w(unit(500)));
   }
 
-  static get wqHorizontalS600(): number {
-    return lazyToken('h600', (z) => z.w(unit(600)));
+  get wqHorizontalS600(): number {
+    return lazyToken(this.sizer, 'h600', (z) => z.w(unit(600)));
   }
 
-  static get wqSymmetricS025H(): EdgeInsets {
-    return lazyToken('S025H', (z) => EdgeInsets.symmetric({ horizontal: z.w(4) }));
+  get wqSymmetricS025H(): EdgeInsets {
+    return lazyToken(this.sizer, 'S025H', (z) => EdgeInsets.symmetric({ horizontal: z.w(4) }));
   }
 
-  static get wqSymmetricS050H(): EdgeInsets {
-    return lazyToken('S050H', (z) => EdgeInsets.symmetric({ horizontal: z.w(8) }));
+  get wqSymmetricS050H(): EdgeInsets {
+    return lazyToken(this.sizer, 'S050H', (z) => EdgeInsets.symmetric({ horizontal: z.w(8) }));
   }
 
-  static get wqSymmetricS150H(): EdgeInsets {
-    return lazyToken('S150H', (z) => EdgeInsets.symmetric({ horizontal: z.w(24) }));
+  get wqSymmetricS150H(): EdgeInsets {
+    return lazyToken(this.sizer, 'S150H', (z) => EdgeInsets.symmetric({ horizontal: z.w(24) }));
   }
 
-  static get wqSymmetricS200H(): EdgeInsets {
-    return lazyToken('S200H', (z) => EdgeInsets.symmetric({ horizontal: z.w(32) }));
+  get wqSymmetricS200H(): EdgeInsets {
+    return lazyToken(this.sizer, 'S200H', (z) => EdgeInsets.symmetric({ horizontal: z.w(32) }));
   }
 
-  static get wqSymmetricS500H(): EdgeInsets {
-    return lazyToken('S500H', (z) => EdgeInsets.symmetric({ horizontal: z.w(80) }));
+  get wqSymmetricS500H(): EdgeInsets {
+    return lazyToken(this.sizer, 'S500H', (z) => EdgeInsets.symmetric({ horizontal: z.w(80) }));
   }
 
-  static get wqSymmetricS600H(): EdgeInsets {
-    return lazyToken('S600H', (z) => EdgeInsets.symmetric({ horizontal: z.w(96) }));
+  get wqSymmetricS600H(): EdgeInsets {
+    return lazyToken(this.sizer, 'S600H', (z) => EdgeInsets.symmetric({ horizontal: z.w(96) }));
   }
 
-  static get wqSymmetricS050V(): EdgeInsets {
-    return lazyToken('S050V', (z) => EdgeInsets.symmetric({ vertical: z.h(8) }));
+  get wqSymmetricS050V(): EdgeInsets {
+    return lazyToken(this.sizer, 'S050V', (z) => EdgeInsets.symmetric({ vertical: z.h(8) }));
   }
 
-  static get wqSymmetricS150V(): EdgeInsets {
-    return lazyToken('S150V', (z) => EdgeInsets.symmetric({ vertical: z.h(24) }));
+  get wqSymmetricS150V(): EdgeInsets {
+    return lazyToken(this.sizer, 'S150V', (z) => EdgeInsets.symmetric({ vertical: z.h(24) }));
   }
 }

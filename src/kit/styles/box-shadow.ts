@@ -1,5 +1,4 @@
 import { black, cssColor, withOpacity, type Color } from '../colors/color';
-import { currentTheme } from '../theme/current-theme';
 
 /** One drop shadow; offsets and blur are plain design units (not scaled). */
 export interface BoxShadow {
@@ -23,17 +22,25 @@ function isList(value: BoxShadow | readonly BoxShadow[]): value is readonly BoxS
   return Array.isArray(value);
 }
 
+/** The shadow colour of both app themes: black at 12 %. */
+export const appShadowColor: Color = withOpacity(black, 0.12);
+
+/** The part of a theme the shadow tokens read. */
+export interface ShadowTheme {
+  shadowColor: Color;
+}
+
 /**
- * Shadow tokens. Each call builds a new shadow, so the small and medium shadows follow the theme
- * current at the time of the call.
+ * Shadow tokens. Each call builds a new shadow; the small and medium shadows take the shadow colour
+ * of the theme they are given (a view passes `useWqTheme()`), else the app themes' one.
  */
 export class WqBoxShadow {
   constructor(readonly shadow: BoxShadow) {}
 
-  /** (0, 2) blurred 4, in `color` or the current theme's shadow colour. */
-  static wqSmallShadow({ color }: { color?: Color } = {}): BoxShadow {
+  /** (0, 2) blurred 4, in `color` or the theme's shadow colour. */
+  static wqSmallShadow({ color, theme }: { color?: Color; theme?: ShadowTheme } = {}): BoxShadow {
     return {
-      color: color ?? currentTheme().shadowColor,
+      color: color ?? theme?.shadowColor ?? appShadowColor,
       offsetX: 0,
       offsetY: 2,
       blurRadius: 4,
@@ -41,13 +48,14 @@ export class WqBoxShadow {
     };
   }
 
-  /** (0, 8) blurred 16, in the current theme's shadow colour. */
-  static wqMediumShadow(): BoxShadow {
-    return { color: currentTheme().shadowColor, offsetX: 0, offsetY: 8, blurRadius: 16, spreadRadius: 0 };
+  /** (0, 8) blurred 16, in the theme's shadow colour. */
+  static wqMediumShadow({ theme }: { theme?: ShadowTheme } = {}): BoxShadow {
+    const color = theme?.shadowColor ?? appShadowColor;
+    return { color, offsetX: 0, offsetY: 8, blurRadius: 16, spreadRadius: 0 };
   }
 
   /** A sharp one-unit line above the box, black at 12 %. */
   static wqInsetShadow(): BoxShadow {
-    return { color: withOpacity(black, 0.12), offsetX: 0, offsetY: -1, blurRadius: 0, spreadRadius: 0 };
+    return { color: appShadowColor, offsetX: 0, offsetY: -1, blurRadius: 0, spreadRadius: 0 };
   }
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cssColor, type Color } from '../colors/color';
-import { sizer } from '../size/token-cache';
+import type { ScreenSizer } from '../../core/sizing';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type FontStyle = 'normal' | 'italic';
@@ -46,8 +46,8 @@ interface StyleArgs {
   height?: number;
 }
 
-function style(size: number, parts: StyleArgs & { fontStyle?: FontStyle }): TextStyle {
-  const out: TextStyle = { fontSize: sizer().sp(size), fontStyle: parts.fontStyle ?? 'normal' };
+function style(sizer: ScreenSizer, size: number, parts: StyleArgs & { fontStyle?: FontStyle }): TextStyle {
+  const out: TextStyle = { fontSize: sizer.sp(size), fontStyle: parts.fontStyle ?? 'normal' };
   if (parts.fontWeight !== undefined) out.fontWeight = parts.fontWeight;
   if (parts.color !== undefined) out.color = parts.color;
   if (parts.height !== undefined) out.height = parts.height;
@@ -55,46 +55,35 @@ function style(size: number, parts: StyleArgs & { fontStyle?: FontStyle }): Text
 }
 
 /**
- * Text style tokens: each call builds a new style whose size is font-scaled against the current
- * screen; the font family comes from the theme around it.
+ * Text style tokens of one sizer: each call builds a new style whose size is font-scaled against the
+ * sizer's current screen; the font family comes from the theme around it. The tokens are bound to
+ * their set, so `const { wqBody1 } = WqTextTheme` works too.
  */
 export class WqTextTheme {
-  static wqHeading2(color: Color): TextStyle {
-    return style(60, { color, fontWeight: 700 });
-  }
+  constructor(private readonly sizer: ScreenSizer) {}
 
-  static wqHeading3(color: Color): TextStyle {
-    return style(48, { color, fontWeight: 900, height: 1.5 });
-  }
+  readonly wqHeading2 = (color: Color): TextStyle => style(this.sizer, 60, { color, fontWeight: 700 });
 
-  static wqHeading4(color: Color, { height }: { height?: number } = {}): TextStyle {
-    return style(34, { color, fontWeight: 700, height });
-  }
+  readonly wqHeading3 = (color: Color): TextStyle =>
+    style(this.sizer, 48, { color, fontWeight: 900, height: 1.5 });
 
-  static wqHeading5(
+  readonly wqHeading4 = (color: Color, { height }: { height?: number } = {}): TextStyle =>
+    style(this.sizer, 34, { color, fontWeight: 700, height });
+
+  readonly wqHeading5 = (
     fontWeight: FontWeight,
     { color, height }: { color?: Color; height?: number } = {},
-  ): TextStyle {
-    return style(24, { color, fontWeight, height });
-  }
+  ): TextStyle => style(this.sizer, 24, { color, fontWeight, height });
 
-  static wqHeading6(args: StyleArgs = {}): TextStyle {
-    return style(20, args);
-  }
+  readonly wqHeading6 = (args: StyleArgs = {}): TextStyle => style(this.sizer, 20, args);
 
-  static wqBody1(args: StyleArgs & { fontStyle?: FontStyle } = {}): TextStyle {
-    return style(16, args);
-  }
+  readonly wqBody1 = (args: StyleArgs & { fontStyle?: FontStyle } = {}): TextStyle =>
+    style(this.sizer, 16, args);
 
-  static wqBody2(args: StyleArgs = {}): TextStyle {
-    return style(14, args);
-  }
+  readonly wqBody2 = (args: StyleArgs = {}): TextStyle => style(this.sizer, 14, args);
 
-  static wqCaption(args: StyleArgs & { fontStyle?: FontStyle } = {}): TextStyle {
-    return style(12, args);
-  }
+  readonly wqCaption = (args: StyleArgs & { fontStyle?: FontStyle } = {}): TextStyle =>
+    style(this.sizer, 12, args);
 
-  static wqOverLine(args: StyleArgs = {}): TextStyle {
-    return style(10, args);
-  }
+  readonly wqOverLine = (args: StyleArgs = {}): TextStyle => style(this.sizer, 10, args);
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { Brightness, WqTheme } from '../theme/wq-app-theme';
 import type { RouteDef } from '../../core/navigator';
 import { createTestCore, type TestCore } from '../../core/testing';
+import { CoreProvider } from '../../core/view/core-context';
 import { RouterView, type PageComponent } from '../../core/view/router-view';
 import { kitOverlayDrawers } from '../components/dialog/dialog-spec-drawer';
 import { WqThemeProvider } from '../theme/theme-context';
@@ -11,9 +12,16 @@ export interface KitApp extends RenderResult {
   core: TestCore;
 }
 
+/** A fresh test core on the 428 x 926 design screen. */
+export function designTestCore(routes: readonly RouteDef[] = []): TestCore {
+  const core = createTestCore(routes);
+  core.sizer.init({ width: 428, height: 926 });
+  return core;
+}
+
 /**
- * Renders `page` as the root route of a fresh test core on the 428 x 926 design screen, inside the
- * theme provider, so dialogs and sheets opened through the navigator show up too.
+ * Renders `page` as the root route of a fresh test core on the 428 x 926 design screen, under the
+ * core and the theme, so dialogs and sheets opened through the navigator show up too.
  */
 export function renderKitApp(
   page: () => ReactNode,
@@ -31,15 +39,34 @@ export function renderKitApp(
   } = {},
 ): KitApp {
   const Root: PageComponent = () => <>{page()}</>;
-  const core = createTestCore([{ name: '/', page: Root }, ...routes]);
-  core.sizer.init({ width: 428, height: 926 });
+  const core = designTestCore([{ name: '/', page: Root }, ...routes]);
   setup?.(core);
   void core.navigator.offAllNamed('/');
   const result = render(
-    <WqThemeProvider mode={mode} theme={theme}>
-      <RouterView navigator={core.navigator} overlays={kitOverlayDrawers} />
-    </WqThemeProvider>,
+    <CoreProvider core={core}>
+      <WqThemeProvider mode={mode} theme={theme}>
+        <RouterView navigator={core.navigator} overlays={kitOverlayDrawers} />
+      </WqThemeProvider>
+    </CoreProvider>,
   );
+  return { ...result, core };
+}
+
+/**
+ * Renders `node` on its own (no route stack) under a core (a fresh one on the design screen unless
+ * given) and the `mode` theme, light unless told. `rerender` keeps both around the new node.
+ */
+export function renderThemed(
+  node: ReactNode,
+  { mode = 'light', core = designTestCore() }: { mode?: Brightness; core?: TestCore } = {},
+): KitApp {
+  const result = render(node, {
+    wrapper: ({ children }: { children?: ReactNode }) => (
+      <CoreProvider core={core}>
+        <WqThemeProvider mode={mode}>{children}</WqThemeProvider>
+      </CoreProvider>
+    ),
+  });
   return { ...result, core };
 }
 

@@ -1,5 +1,5 @@
 // The app's theme: the two toolkit themes, the colour tokens, the fixed colours, and the React side
-// (provider and hooks) that puts the current theme under the views.
+// (provider and hooks) that puts the theme its parent chose under the views.
 export { AppColors } from './app-colors';
 export { ThemeColorExtension, lightColorTokens, darkColorTokens } from './theme-color-extension';
 export { WqAppTheme, type Brightness, type WqColorScheme, type WqTheme } from './wq-app-theme';
@@ -10,4 +10,3 @@ export {
   useWqTheme,
   type WqThemeProviderProps,
 } from '../../kit/theme/theme-context';
-export { currentBrightness, currentTheme } from '../../kit/theme/current-theme';

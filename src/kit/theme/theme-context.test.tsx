@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeSettingController } from '../../features/settings/testing';
-import { createTestCore } from '../../core/testing';
+import { CoreProvider } from '../../core/view/core-context';
 import { AppIcon, AppIcons, materialCodePoint } from '../icons/app-icon';
-import { currentBrightness } from './current-theme';
+import { useWqTokens } from '../size/wq-tokens';
+import { designTestCore } from '../testing/kit-test-app';
+import type { Brightness } from './wq-app-theme';
 import { useThemeColors, useWqTheme, WqThemeProvider } from './theme-context';
+import { WqAppTheme } from './wq-app-theme';
 
 afterEach(cleanup);
 
@@ -18,33 +20,60 @@ function Probe() {
 }
 
 describe('theme provider', () => {
-  it('follows the settings mode: light until it is "dark"', () => {
-    const core = createTestCore();
-    expect(currentBrightness()).toBe('light');
-    const settings = makeSettingController(core).settings;
-    const { container } = render(
+  it("shows the mode its parent gives, light when none, and follows the parent's changes", () => {
+    const { container, rerender } = render(
       <WqThemeProvider>
         <Probe />
       </WqThemeProvider>,
     );
-    // "system" before the stored mode is read.
     expect(screen.getByTestId('probe').textContent).toBe('light ff5f5f5f');
-    void act(() => void settings.setThemeMode('dark'));
+    const shown = (mode: Brightness) =>
+      rerender(
+        <WqThemeProvider mode={mode}>
+          <Probe />
+        </WqThemeProvider>,
+      );
+    shown('dark');
     expect(screen.getByTestId('probe').textContent).toBe('dark ffbebec9');
     const wrapper = container.querySelector('.wq-theme') as HTMLElement;
     expect(wrapper.dataset.theme).toBe('dark');
     expect(wrapper.style.getPropertyValue('--wqBody')).toBe('#bebec9');
     expect(wrapper.style.fontFamily).toContain('Poppins');
+    shown('light');
+    expect(wrapper.dataset.theme).toBe('light');
   });
 
-  it('a forced mode or theme wins over the settings', () => {
-    createTestCore();
+  it('a forced theme wins over the mode; without any provider the theme is light', () => {
     render(
-      <WqThemeProvider mode="dark">
+      <>
+        <WqThemeProvider mode="light" theme={{ ...WqAppTheme.themeDark, colors: undefined }}>
+          <Probe />
+        </WqThemeProvider>
         <Probe />
-      </WqThemeProvider>,
+      </>,
     );
-    expect(screen.getByTestId('probe').textContent).toBe('dark ffbebec9');
+    expect(screen.getAllByTestId('probe').map((p) => p.textContent)).toEqual(['dark none', 'light ff5f5f5f']);
+  });
+});
+
+describe('size tokens in views', () => {
+  function Sizes() {
+    const { WqSpacing, sizer } = useWqTokens();
+    return <span data-testid="sizes">{`${WqSpacing.wqHorizontalS100} ${sizer.w(100)}`}</span>;
+  }
+
+  it("are the core's above, else the design screen's", () => {
+    const core = designTestCore();
+    core.sizer.init({ width: 856, height: 1852 });
+    render(
+      <>
+        <CoreProvider core={core}>
+          <Sizes />
+        </CoreProvider>
+        <Sizes />
+      </>,
+    );
+    expect(screen.getAllByTestId('sizes').map((p) => p.textContent)).toEqual(['32 200', '16 100']);
   });
 });
 

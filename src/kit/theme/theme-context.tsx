@@ -1,16 +1,14 @@
-import { observer } from 'mobx-react-lite';
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { WqAppTheme, type Brightness, type WqTheme } from './wq-app-theme';
 import type { ThemeColorExtension } from './theme-color-extension';
 import { cssColor } from '../colors/color';
 import '../fonts/load-fonts';
 import '../kit.css';
-import { currentBrightness } from './current-theme';
 
 const ThemeContext = createContext<WqTheme | null>(null);
 
 export interface WqThemeProviderProps {
-  /** Forces a mode; by default the mode follows `SettingController.currentTheme`. */
+  /** The brightness to show; the parent decides it (the app root from the settings). Light when absent. */
   mode?: Brightness;
   /** Forces a whole theme (e.g. one without colour tokens); wins over `mode`. */
   theme?: WqTheme;
@@ -21,12 +19,8 @@ export interface WqThemeProviderProps {
  * Puts the current theme under its children: a React context for the kit's views, and CSS custom
  * properties ("--wqPrimary", "--wq-text", ...) plus the app font on a wrapper for style sheets.
  */
-export const WqThemeProvider = observer(function WqThemeProvider({
-  mode,
-  theme,
-  children,
-}: WqThemeProviderProps) {
-  const active = theme ?? WqAppTheme.theme(mode ?? currentBrightness());
+export function WqThemeProvider({ mode = 'light', theme, children }: WqThemeProviderProps) {
+  const active = theme ?? WqAppTheme.theme(mode);
   return (
     <ThemeContext.Provider value={active}>
       <div className="wq-theme" data-theme={active.brightness} style={themeStyle(active)}>
@@ -34,7 +28,7 @@ export const WqThemeProvider = observer(function WqThemeProvider({
       </div>
     </ThemeContext.Provider>
   );
-});
+}
 
 function themeStyle(theme: WqTheme): CSSProperties {
   return {
@@ -50,10 +44,9 @@ function themeStyle(theme: WqTheme): CSSProperties {
   } as CSSProperties;
 }
 
-/** The theme the nearest provider gives, else the current mode's theme. */
+/** The theme the nearest provider gives; the light theme with no provider above. */
 export function useWqTheme(): WqTheme {
-  const provided = useContext(ThemeContext);
-  return provided ?? WqAppTheme.theme(currentBrightness());
+  return useContext(ThemeContext) ?? WqAppTheme.themeLight;
 }
 
 /** The current theme's colour tokens, or nothing when the theme carries none. */

@@ -49,8 +49,9 @@ describe('app themes', () => {
     expect(WqAppTheme.themeLight).toBe(WqAppTheme.themeLight);
     expect(WqAppTheme.themeExtensionOf(WqAppTheme.themeDark)).toBe(darkColorTokens);
     expect(WqAppTheme.themeExtensionOf({ ...WqAppTheme.themeLight, colors: undefined })).toBeUndefined();
-    // Without a settings controller the light theme is current.
-    expect(WqAppTheme.themeExtension).toBe(lightColorTokens);
+    expect(WqAppTheme.theme('light')).toBe(WqAppTheme.themeLight);
+    expect(WqAppTheme.theme('dark').colors).toBe(darkColorTokens);
+    expect(WqAppTheme.themeLight.colors).toBe(lightColorTokens);
     expect(WqAppTheme.wqBoxShadow.shadow).toEqual({
       color: 0x14000000,
       offsetX: 0,

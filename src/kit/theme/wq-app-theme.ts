@@ -1,8 +1,6 @@
 import { black, white, withOpacity, type Color } from '../../kit/colors/color';
 import { appFontFamily } from '../../kit/fonts/font-families';
-import { WqBoxShadow } from '../../kit/styles/box-shadow';
-// The current mode is read lazily, inside the getter, so the two modules may import each other.
-import { currentBrightness } from '../../kit/theme/current-theme';
+import { appShadowColor, WqBoxShadow } from '../../kit/styles/box-shadow';
 import { darkColorTokens, lightColorTokens, ThemeColorExtension } from './theme-color-extension';
 
 export type Brightness = 'light' | 'dark';
@@ -53,7 +51,7 @@ export interface WqTheme {
 }
 
 const primary: Color = 0xff7185ff;
-const shadow: Color = withOpacity(black, 0.12);
+const shadow: Color = appShadowColor;
 
 function buildLight(): WqTheme {
   return {
@@ -136,7 +134,10 @@ let light: WqTheme | undefined;
 let dark: WqTheme | undefined;
 let boxShadow: WqBoxShadow | undefined;
 
-/** The app's two themes, each built at first read and then reused. */
+/**
+ * The app's two themes, each built at first read and then reused. Which one applies is the app's
+ * choice: it gives the mode to `WqThemeProvider`, and views read the theme from there.
+ */
 export class WqAppTheme {
   static get themeLight(): WqTheme {
     return (light ??= Object.freeze(buildLight()));
@@ -148,11 +149,6 @@ export class WqAppTheme {
 
   static theme(brightness: Brightness): WqTheme {
     return brightness === 'dark' ? WqAppTheme.themeDark : WqAppTheme.themeLight;
-  }
-
-  /** The colour tokens of the current theme (by the settings' mode), or nothing without them. */
-  static get themeExtension(): ThemeColorExtension | undefined {
-    return WqAppTheme.theme(currentBrightness()).colors;
   }
 
   /** The colour tokens of `theme`, or nothing for a theme without them. */

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { nav } from '../../../core/app-core';
+import type { AppNavigator } from '../../../core/navigator';
 import { cssColor, type Color } from '../../colors/color';
-import { WqSpacing } from '../../size/spacing';
-import { sizer } from '../../size/token-cache';
-import { WqBorderRadius } from '../../styles/border-radius';
+import { useWqTokens } from '../../size/wq-tokens';
 import { useWqTheme } from '../../theme/theme-context';
 
 function SheetPanel({
@@ -16,9 +14,10 @@ function SheetPanel({
   children: ReactNode;
 }) {
   const theme = useWqTheme();
+  const { sizer, WqSpacing, WqBorderRadius } = useWqTokens();
   const fill = backgroundColor ?? theme.colors?.wqBackground3;
   const top = WqBorderRadius.wqRadius160;
-  const screenWidth = sizer().screen.width;
+  const screenWidth = sizer.screen.width;
   return (
     <div className="wq-bottom-sheet" style={{ position: 'relative', height, width: '100%' }}>
       <div
@@ -48,7 +47,7 @@ function SheetPanel({
           pointerEvents: 'none',
         }}
       >
-        <div style={{ height: sizer().h(8) }} />
+        <div style={{ height: sizer.h(8) }} />
         <div
           className="wq-bottom-sheet-handle"
           style={{
@@ -65,9 +64,14 @@ function SheetPanel({
 
 /** Opens a modal sheet of a given height with rounded top corners and a drag handle. */
 export class WqBottomSheet {
-  /** Returns at once; the sheet lives until the user or the caller closes it. */
-  static show(child: ReactNode, height: number, { backgroundColor }: { backgroundColor?: Color } = {}): void {
-    void nav().bottomSheet(
+  /** Opens it through `navigator` and returns at once; the sheet lives until the user or the caller closes it. */
+  static show(
+    navigator: AppNavigator,
+    child: ReactNode,
+    height: number,
+    { backgroundColor }: { backgroundColor?: Color } = {},
+  ): void {
+    void navigator.bottomSheet(
       () => (
         <SheetPanel height={height} backgroundColor={backgroundColor}>
           {child}

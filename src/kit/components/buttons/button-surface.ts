@@ -1,7 +1,7 @@
+import type { ScreenSizer } from '../../../core/sizing';
 import { transparent, type Color, type LinearGradient } from '../../colors/color';
 import type { BoxShadow } from '../../styles/box-shadow';
-import { WqBorderRadius } from '../../styles/border-radius';
-import { sizer } from '../../size/token-cache';
+import { tokensFor } from '../../size/wq-tokens';
 import { WQButtonRoundType, WQButtonType } from '../../types/button';
 
 export interface SurfaceInput {
@@ -15,6 +15,8 @@ export interface SurfaceInput {
   shadow?: BoxShadow;
   /** The theme's primary colour. */
   primary: Color;
+  /** What the radii scale by. */
+  sizer: ScreenSizer;
 }
 
 export type ButtonShape = { kind: 'circle' } | { kind: 'rect'; radius: number };
@@ -33,9 +35,9 @@ export interface ButtonSurface {
 
 /** The surface of a kit button, decided in the kit's order (text link, fill, gradient, border, shape). */
 export function buttonSurface(input: SurfaceInput): ButtonSurface {
+  const { sizer, WqBorderRadius } = tokensFor(input.sizer);
   const solidRadius = input.radius ?? WqBorderRadius.wqRadius030;
-  const splashRadius =
-    input.roundType === WQButtonRoundType.round ? sizer().r(320) : solidRadius - sizer().r(1);
+  const splashRadius = input.roundType === WQButtonRoundType.round ? sizer.r(320) : solidRadius - sizer.r(1);
   if (input.buttonType === WQButtonType.textLink) {
     return {
       fill: undefined,
@@ -65,7 +67,7 @@ export function buttonSurface(input: SurfaceInput): ButtonSurface {
   const border = outline ? (input.borderColor ?? input.primary) : transparent;
   let shape: ButtonShape;
   if (input.roundType === WQButtonRoundType.circle) shape = { kind: 'circle' };
-  else if (input.roundType === WQButtonRoundType.round) shape = { kind: 'rect', radius: sizer().r(320) };
+  else if (input.roundType === WQButtonRoundType.round) shape = { kind: 'rect', radius: sizer.r(320) };
   else shape = { kind: 'rect', radius: solidRadius };
 
   return { fill, gradient, border, shape, shadow: input.shadow, splashRadius };

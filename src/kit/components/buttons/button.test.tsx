@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestCore } from '../../../core/testing';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScreenSizer } from '../../../core/sizing';
+import { renderThemed } from '../../testing/kit-test-app';
 import { WQButtonRoundType, WQButtonType } from '../../types/button';
-import { WqThemeProvider } from '../../theme/theme-context';
 import { WQButton } from './button';
 import { buttonSurface, type SurfaceInput } from './button-surface';
 
@@ -14,9 +14,9 @@ const base: SurfaceInput = {
   colors: [],
   isColorVertical: false,
   primary,
+  sizer: new ScreenSizer(),
 };
 
-beforeEach(() => createTestCore().sizer.init({ width: 428, height: 926 }));
 afterEach(cleanup);
 
 describe('kit button surface', () => {
@@ -72,8 +72,7 @@ describe('kit button surface', () => {
 });
 
 describe('WQButton', () => {
-  const renderButton = (node: React.ReactNode) =>
-    render(<WqThemeProvider mode="light">{node}</WqThemeProvider>);
+  const renderButton = (node: React.ReactNode) => renderThemed(node);
 
   it('fails at once without title and icon', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -99,11 +98,7 @@ describe('WQButton', () => {
     const row = () => container.querySelector('.wq-button-row')!;
     expect(row().children).toHaveLength(3);
     expect((row().children[1] as HTMLElement).style.width).toBe('5px');
-    rerender(
-      <WqThemeProvider mode="light">
-        <WQButton onPressed={() => {}} icon={icon} roundType={WQButtonRoundType.circle} />
-      </WqThemeProvider>,
-    );
+    rerender(<WQButton onPressed={() => {}} icon={icon} roundType={WQButtonRoundType.circle} />);
     expect(row().children).toHaveLength(1);
     expect((container.querySelector('.wq-button') as HTMLElement).style.borderRadius).toBe('50%');
   });

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, cssGradient, withOpacity, type Color } from '../../colors/color';
 import { cssMargin, EdgeInsets } from '../../size/edge-insets';
-import { sizer } from '../../size/token-cache';
+import { useWqTokens } from '../../size/wq-tokens';
 import type { BoxShadow } from '../../styles/box-shadow';
 import { cssShadow } from '../../styles/box-shadow';
-import { cssText, WqTextTheme, type TextStyle } from '../../styles/text-style';
+import { cssText, type TextStyle } from '../../styles/text-style';
 import { AutoSizeText } from '../../text/auto-size-text';
 import { useWqTheme } from '../../theme/theme-context';
 import { WQButtonRoundType, WQButtonType } from '../../types/button';
@@ -48,6 +48,7 @@ export function checkButtonContent(props: Pick<WQButtonProps, 'title' | 'icon'>)
 export function WQButton(props: WQButtonProps) {
   checkButtonContent(props);
   const theme = useWqTheme();
+  const { sizer, WqTextTheme } = useWqTokens();
   const {
     onPressed,
     title,
@@ -69,11 +70,12 @@ export function WQButton(props: WQButtonProps) {
     radius: props.radius,
     shadow: props.shadow,
     primary: theme.primaryColor,
+    sizer,
   });
   const splash = props.splashColor ?? withOpacity(theme.primaryColor, 0.1);
   const titleStyle = props.styleTitle ?? WqTextTheme.wqBody1();
-  const paddingH = props.paddingHorizontal ?? sizer().w(20);
-  const paddingV = props.paddingVertical ?? sizer().h(10);
+  const paddingH = props.paddingHorizontal ?? sizer.w(20);
+  const paddingV = props.paddingVertical ?? sizer.h(10);
 
   const shapeCss: CSSProperties =
     surface.shape.kind === 'circle'
@@ -109,13 +111,13 @@ export function WQButton(props: WQButtonProps) {
           <span className="wq-button-row">
             {icon}
             {icon !== undefined && title !== undefined && (
-              <span style={{ width: sizer().w(5), flexShrink: 0 }} />
+              <span style={{ width: sizer.w(5), flexShrink: 0 }} />
             )}
             {title !== undefined && (
               <AutoSizeText
                 className="wq-button-title"
                 text={title}
-                fontSize={titleStyle.fontSize ?? sizer().sp(16)}
+                fontSize={titleStyle.fontSize ?? sizer.sp(16)}
                 minFontSize={10}
                 style={cssText(titleStyle)}
               />

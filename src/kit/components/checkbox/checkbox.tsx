@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { black, cssColor, transparent, withOpacity, type Color } from '../../colors/color';
-import { WqSpacing } from '../../size/spacing';
+import { useWqTokens } from '../../size/wq-tokens';
 import { cssPadding } from '../../size/edge-insets';
 import { useWqTheme } from '../../theme/theme-context';
 
@@ -25,6 +25,7 @@ const actualSize = 21;
 /** A small animated box and a label; the whole row toggles. */
 export function WqCheckbox(props: WqCheckboxProps) {
   const theme = useWqTheme();
+  const { WqSpacing } = useWqTokens();
   const [isChecked, setChecked] = useState(props.selected);
   const fill = isChecked
     ? (props.checkedColor ?? theme.colorScheme.primary)

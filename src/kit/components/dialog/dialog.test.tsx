@@ -2,18 +2,20 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WqAppTheme } from '../../theme/wq-app-theme';
-import { change, renderKitApp } from '../../testing/kit-test-app';
+import { change, renderKitApp, type KitApp } from '../../testing/kit-test-app';
 import { showWQDialog } from './dialog';
 
 afterEach(cleanup);
 
-const open = (props: Parameters<typeof showWQDialog>[0]) => {
-  change(() => void showWQDialog(props));
+let app: KitApp;
+const open = (props: Parameters<typeof showWQDialog>[1]) => {
+  change(() => void showWQDialog(app.core.navigator, props));
 };
+const renderApp = (...args: Parameters<typeof renderKitApp>) => (app = renderKitApp(...args));
 
 describe('WQDialog', () => {
   it('with only content: no title, one centred "Ok" three fifths wide; a tap on the card closes it', () => {
-    const { core, container } = renderKitApp(() => <p>Home</p>);
+    const { core, container } = renderApp(() => <p>Home</p>);
     open({ content: <span>Body text</span> });
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(container.querySelector('.wq-dialog-title')).toBeNull();
@@ -26,7 +28,7 @@ describe('WQDialog', () => {
   });
 
   it('"Ok" closes it by default; the back gesture closes a dismissible dialog', async () => {
-    const { core } = renderKitApp(() => <p>Home</p>);
+    const { core } = renderApp(() => <p>Home</p>);
     open({ content: 'x', title: 'Notice' });
     expect(screen.getByText('Notice')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
@@ -38,7 +40,7 @@ describe('WQDialog', () => {
 
   it('not dismissible, with cancel and a confirm action: cancel closes, confirm only runs the action', async () => {
     const confirm = vi.fn();
-    const { core, container } = renderKitApp(() => <p>Home</p>);
+    const { core, container } = renderApp(() => <p>Home</p>);
     open({ content: 'x', showCancelButton: true, barrierDismissible: false, onTapConfirm: confirm });
     const names = screen.getAllByRole('button').map((b) => b.textContent);
     expect(names).toEqual(['Cancel', 'Ok']);
@@ -56,13 +58,13 @@ describe('WQDialog', () => {
   });
 
   it('paints the confirm button with the confirm gradient, or primary without colour tokens', () => {
-    const { container, core } = renderKitApp(() => <p>Home</p>);
+    const { container, core } = renderApp(() => <p>Home</p>);
     open({ content: 'x' });
     const confirm = container.querySelector('[role="dialog"] .wq-button') as HTMLElement;
     expect(confirm.style.backgroundImage).toContain('linear-gradient(to right');
     change(() => core.navigator.back());
     cleanup();
-    const bare = renderKitApp(() => <p>Home</p>, {
+    const bare = renderApp(() => <p>Home</p>, {
       theme: { ...WqAppTheme.themeLight, colors: undefined },
     });
     open({ content: 'x' });

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { nav } from '../../../core/app-core';
+import type { AppNavigator } from '../../../core/navigator';
+import { useCore } from '../../../core/view/core-context';
 import { cssColor, white } from '../../colors/color';
 import { cssPadding, EdgeInsets } from '../../size/edge-insets';
-import { WqSpacing } from '../../size/spacing';
-import { sizer } from '../../size/token-cache';
-import { WqBorderRadius } from '../../styles/border-radius';
-import { cssText, WqTextTheme } from '../../styles/text-style';
+import { useWqTokens } from '../../size/wq-tokens';
+import { cssText } from '../../styles/text-style';
 import { useWqTheme } from '../../theme/theme-context';
 import { WQButtonType } from '../../types/button';
 import { WQButton } from '../buttons/button';
@@ -25,10 +24,6 @@ export interface WQDialogProps {
   borderRadiusButton?: number;
 }
 
-function close(): void {
-  nav().back();
-}
-
 /** The kit's modal card: an optional bold title, the content and one or two buttons. */
 export function WQDialog({
   content,
@@ -43,7 +38,10 @@ export function WQDialog({
 }: WQDialogProps) {
   const theme = useWqTheme();
   const colors = theme.colors;
-  const screenWidth = sizer().screen.width;
+  const { navigator } = useCore();
+  const { sizer, WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
+  const close = () => navigator.back();
+  const screenWidth = sizer.screen.width;
   const confirm = (
     <WQButton
       onPressed={onTapConfirm ?? close}
@@ -123,7 +121,12 @@ export function WQDialog({
   );
 }
 
-/** Opens a `WQDialog` through the navigator; resolves when it closes. */
-export function showWQDialog<T = unknown>(props: WQDialogProps): Promise<T | undefined> {
-  return nav().dialog<T>(() => <WQDialog {...props} />, { dismissible: props.barrierDismissible ?? true });
+/** Opens a `WQDialog` through `navigator`; resolves when it closes. */
+export function showWQDialog<T = unknown>(
+  navigator: AppNavigator,
+  props: WQDialogProps,
+): Promise<T | undefined> {
+  return navigator.dialog<T>(() => <WQDialog {...props} />, {
+    dismissible: props.barrierDismissible ?? true,
+  });
 }

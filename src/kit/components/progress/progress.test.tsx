@@ -1,21 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestCore } from '../../../core/testing';
-import { WqThemeProvider } from '../../theme/theme-context';
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderThemed } from '../../testing/kit-test-app';
 import { WQProgressType } from '../../types/progress';
 import { WQProgress, type WQProgressProps } from './progress';
 import { barPercentText, ringPercentText } from './progress-values';
 
-beforeEach(() => createTestCore().sizer.init({ width: 428, height: 926 }));
 afterEach(cleanup);
 
-const show = (props: WQProgressProps) =>
-  render(
-    <WqThemeProvider mode="light">
-      <WQProgress {...props} />
-    </WqThemeProvider>,
-  );
+const show = (props: WQProgressProps) => renderThemed(<WQProgress {...props} />);
 
 describe('progress texts', () => {
   it.each([

@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, cssGradient, withOpacity, type Color } from '../../colors/color';
 import { WQProgressCircularClock } from '../../progress-clock/wq-progress-circular-clock';
-import { WqSpacing } from '../../size/spacing';
-import { WqBorderRadius } from '../../styles/border-radius';
-import { cssText, WqTextTheme } from '../../styles/text-style';
+import { useWqTokens } from '../../size/wq-tokens';
+import { cssText } from '../../styles/text-style';
 import { AutoSizeText } from '../../text/auto-size-text';
 import { useWqTheme } from '../../theme/theme-context';
 import { WQProgressType } from '../../types/progress';
@@ -27,6 +26,7 @@ const neutralGrey: Color = 0xff828282;
 /** A completion value as a ring with its percentage, the clock dial, or a labelled bar. */
 export function WQProgress(props: WQProgressProps) {
   const theme = useWqTheme();
+  const { WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
   if (props.type === WQProgressType.circleClock) {
     const width = props.width ?? 150;
     return (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, white, type Color } from '../../colors/color';
-import { sizer } from '../../size/token-cache';
+import { useWqTokens } from '../../size/wq-tokens';
 import { cssShadow, WqBoxShadow } from '../../styles/box-shadow';
 import { useWqTheme } from '../../theme/theme-context';
 
@@ -19,13 +19,14 @@ const ridge: Color = 0xffe0dadb;
 /** A pill-shaped on/off switch whose value its owner keeps. */
 export function WqSwitch({ value, onChange, activeColor, inactiveColor, offIcon, label }: WqSwitchProps) {
   const theme = useWqTheme();
+  const { sizer } = useWqTokens();
   const dark = theme.brightness === 'dark';
   const state = value
     ? (activeColor ?? theme.colorScheme.primary)
     : (inactiveColor ?? theme.colorScheme.background);
   // Off in light mode the state colour sits 2 lower and a little blurred: a pressed-in look.
   const pressedIn = !value && !dark;
-  const pad = sizer().h(2);
+  const pad = sizer.h(2);
   return (
     <div
       role="switch"
@@ -40,7 +41,7 @@ export function WqSwitch({ value, onChange, activeColor, inactiveColor, offIcon,
         height: 24,
         flexShrink: 0,
         boxSizing: 'border-box',
-        borderRadius: sizer().r(360),
+        borderRadius: sizer.r(360),
         border: `0.1px solid ${cssColor(value && !dark ? ridge : 0)}`,
         cursor: 'pointer',
       }}

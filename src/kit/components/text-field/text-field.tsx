@@ -11,11 +11,10 @@ import {
 } from 'react';
 import { cssColor, withOpacity, type Color } from '../../colors/color';
 import { MaterialGlyphs, AppIcon } from '../../icons/app-icon';
-import { WqSpacing } from '../../size/spacing';
-import { sizer } from '../../size/token-cache';
+import { useWqTokens } from '../../size/wq-tokens';
 import { cssCorners, type Corners } from '../../styles/border-radius';
 import { cssShadow, WqBoxShadow, type BoxShadow } from '../../styles/box-shadow';
-import { cssText, WqTextTheme, type TextStyle } from '../../styles/text-style';
+import { cssText, type TextStyle } from '../../styles/text-style';
 import { useWqTheme } from '../../theme/theme-context';
 import { WqFormState, type TextEditingController } from './text-editing-controller';
 
@@ -65,6 +64,7 @@ export interface WqTextFieldProps {
  */
 export const WqTextField = observer(function WqTextField(props: WqTextFieldProps) {
   const theme = useWqTheme();
+  const { sizer, WqSpacing, WqTextTheme } = useWqTokens();
   // The colour tokens of the theme current when the field was made (kept across theme changes).
   const [colors] = useState(() => theme.colors);
   const [obscured, setObscured] = useState(props.passwordMode ?? false);
@@ -97,7 +97,7 @@ export const WqTextField = observer(function WqTextField(props: WqTextFieldProps
     setTick((n) => n + 1);
   }
 
-  const fontSize = props.fontSize ?? sizer().sp(16);
+  const fontSize = props.fontSize ?? sizer.sp(16);
   const inputStyle = props.textStyle ?? WqTextTheme.wqBody1({ height: 1.5 });
   const fill = props.fillColor ?? colors?.wqBackground3 ?? theme.colorScheme.background;
   const hintColor = props.hintColor ?? withOpacity(colors?.wqBody ?? theme.textColor, 0.45);
@@ -119,8 +119,10 @@ export const WqTextField = observer(function WqTextField(props: WqTextFieldProps
           boxSizing: 'border-box',
           ...cssCorners(props.cornerRadius),
           backgroundColor: cssColor(fill),
-          border: `${sizer().h(1)}px solid transparent`,
-          boxShadow: props.showShadow ? cssShadow(props.shadow ?? WqBoxShadow.wqSmallShadow()) : 'none',
+          border: `${sizer.h(1)}px solid transparent`,
+          boxShadow: props.showShadow
+            ? cssShadow(props.shadow ?? WqBoxShadow.wqSmallShadow({ theme }))
+            : 'none',
           padding: pad,
           gap: 0,
         }}
@@ -130,7 +132,7 @@ export const WqTextField = observer(function WqTextField(props: WqTextFieldProps
             className="wq-text-field-prefix"
             style={{
               minWidth: WqSpacing.wqHorizontalS300,
-              maxWidth: sizer().screen.width * 0.2,
+              maxWidth: sizer.screen.width * 0.2,
               display: 'flex',
               alignItems: 'center',
             }}
@@ -181,12 +183,12 @@ export const WqTextField = observer(function WqTextField(props: WqTextFieldProps
             <AppIcon
               material
               codePoint={obscured ? MaterialGlyphs.visibilityOff : MaterialGlyphs.visibility}
-              size={sizer().sp(20)}
+              size={sizer.sp(20)}
               color={eyeColor}
             />
           </button>
         ) : (
-          <span style={{ width: sizer().w(1), flexShrink: 0 }} />
+          <span style={{ width: sizer.w(1), flexShrink: 0 }} />
         )}
       </div>
       {errorText !== '' && (

@@ -13,8 +13,27 @@ const GUEST = 'guest-device';
 
 /** Deterministic filler text of about `n` characters. */
 function words(seed: number, n: number): string {
-  const pool = ['the', 'meeting', 'report', 'was', 'moved', 'to', 'Friday', 'because', 'manager', 'office',
-    'customer', 'invoice', 'delivery', 'schedule', 'printer', 'budget', 'colleague', 'contract', 'review'];
+  const pool = [
+    'the',
+    'meeting',
+    'report',
+    'was',
+    'moved',
+    'to',
+    'Friday',
+    'because',
+    'manager',
+    'office',
+    'customer',
+    'invoice',
+    'delivery',
+    'schedule',
+    'printer',
+    'budget',
+    'colleague',
+    'contract',
+    'review',
+  ];
   let out = '';
   let x = seed * 7919 + 13;
   while (out.length < n) {
@@ -46,7 +65,9 @@ export function contentStatements(): SqlStatement[] {
     for (let i = 0; i < CARDS_PER_TOPIC; i++) {
       const seed = t * 1000 + i;
       const question = JSON.stringify({
-        text: encipherQuestionText(`<p>${words(seed, 150 + (seed % 5) * 60)} ________ ${words(seed + 1, 40)}.</p>`),
+        text: encipherQuestionText(
+          `<p>${words(seed, 150 + (seed % 5) * 60)} ________ ${words(seed + 1, 40)}.</p>`,
+        ),
         image: i % 4 === 0 ? '/assets/images/content/office-laptop.png' : '',
         sound: i % 3 === 0 ? '/assets/audio/p1-laptop.mp3' : '',
         hint: '',
@@ -107,7 +128,12 @@ export function progressStatements(): SqlStatement[] {
       });
       out.push({
         sql: 'INSERT OR REPLACE INTO CardDaily (id, cardId, date, userId) VALUES (?, ?, ?, ?)',
-        params: [`${cardId(t, i)}_${1733011200000 + (i % 30) * 86400000}`, cardId(t, i), 1733011200000 + (i % 30) * 86400000, user],
+        params: [
+          `${cardId(t, i)}_${1733011200000 + (i % 30) * 86400000}`,
+          cardId(t, i),
+          1733011200000 + (i % 30) * 86400000,
+          user,
+        ],
       });
     }
     out.push({
@@ -134,7 +160,7 @@ export function median(samples: readonly number[]): number {
  * shared machine falls on both alike; the median of each case's samples.
  */
 export async function alternate(
-  cases: Readonly<Record<string, () => Promise<unknown> | unknown>>,
+  cases: Readonly<Record<string, () => unknown>>,
   rounds: number,
 ): Promise<Record<string, number>> {
   const names = Object.keys(cases);
@@ -151,6 +177,12 @@ export async function alternate(
 }
 
 /** "name: 1.23x (a 4.56 ms / b 3.70 ms, medians of N)" */
-export function ratioLine(name: string, value: number, anchor: number, labels: [string, string], rounds: number): string {
+export function ratioLine(
+  name: string,
+  value: number,
+  anchor: number,
+  labels: [string, string],
+  rounds: number,
+): string {
   return `${name}: ${(value / anchor).toFixed(2)}x  (${labels[0]} ${value.toFixed(3)} ms / ${labels[1]} ${anchor.toFixed(3)} ms, medians of ${rounds} alternating runs)`;
 }

@@ -26,7 +26,10 @@ async function main(): Promise<void> {
   const contentBytes = await builder.sql.files.read('content.db');
 
   const device = await createTestDevice();
-  device.assets.set(`assets/database/${MAIN_COURSE_TAG}.db.zip`, zipSync({ [`${MAIN_COURSE_TAG}.db`]: contentBytes }));
+  device.assets.set(
+    `assets/database/${MAIN_COURSE_TAG}.db.zip`,
+    zipSync({ [`${MAIN_COURSE_TAG}.db`]: contentBytes }),
+  );
   const repo = await device.open();
   await fill(repo.userDb, progressStatements());
 
@@ -36,19 +39,31 @@ async function main(): Promise<void> {
   const raw = new sqlite3.oo1.DB('/bench-raw.db', 'r');
   const bare = () => {
     const rows: unknown[] = [];
-    raw.exec({ sql: 'SELECT * FROM Card WHERE parentId = ? ORDER BY orderIndex', bind: [BENCH_TOPIC], rowMode: 'array', resultRows: rows });
+    raw.exec({
+      sql: 'SELECT * FROM Card WHERE parentId = ? ORDER BY orderIndex',
+      bind: [BENCH_TOPIC],
+      rowMode: 'array',
+      resultRows: rows,
+    });
     return rows;
   };
 
   const loaded = await repo.getCards(BENCH_TOPIC, BENCH_USER);
   const withProgress = loaded.filter((c) => c.cardProgress?.history.length).length;
-  console.log(`topic of ${loaded.length} cards (${withProgress} with stored progress); ${bare().length} rows in the bare SELECT`);
-
-  const medians = await alternate(
-    { bare, getCards: () => repo.getCards(BENCH_TOPIC, BENCH_USER) },
-    ROUNDS,
+  console.log(
+    `topic of ${loaded.length} cards (${withProgress} with stored progress); ${bare().length} rows in the bare SELECT`,
   );
-  console.log(ratioLine('topic load, getCards / bare SELECT (Node)', medians.getCards!, medians.bare!, ['getCards', 'bare'], ROUNDS));
+
+  const medians = await alternate({ bare, getCards: () => repo.getCards(BENCH_TOPIC, BENCH_USER) }, ROUNDS);
+  console.log(
+    ratioLine(
+      'topic load, getCards / bare SELECT (Node)',
+      medians.getCards!,
+      medians.bare!,
+      ['getCards', 'bare'],
+      ROUNDS,
+    ),
+  );
 }
 
 void main();

@@ -15,7 +15,6 @@ import { FileZip } from '../services/asset-unpacker/file-zip';
 import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
 import { setLastSyncData } from '../services/client-utils/key-value';
-import { installValidateWorker } from '../game-views/face/validate-worker-runner';
 import { MyApp } from './app-root';
 import './base.css';
 import { appRoutes } from './routes';
@@ -45,7 +44,8 @@ function markReady(): void {
 function runApp(core: AppCore): void {
   // Sized before the first render: kit tokens read during it are computed against the real screen.
   core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
-  installValidateWorker();
+  // The game's passage preparation moves to a worker; its code loads after the first screen.
+  void import('../game-views/face/validate-worker-runner').then((m) => m.installValidateWorker());
   // The first render replaces the page's own splash.
   createRoot(document.getElementById('root')!).render(
     <FirstRender onRendered={markReady}>

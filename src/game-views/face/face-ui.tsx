@@ -5,8 +5,6 @@ import {
   type DOMNode,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
-import katex from 'katex';
-import 'katex/dist/katex.min.css';
 import { observer } from 'mobx-react-lite';
 import {
   createElement,
@@ -178,14 +176,39 @@ function tableOptions(
   return options;
 }
 
+type Katex = typeof import('katex').default;
+let typesetter: Promise<Katex> | null = null;
+
+/** The math typesetter and its style sheet, loaded with the first formula (not with the app). */
+function loadTypesetter(): Promise<Katex> {
+  typesetter ??= Promise.all([import('katex'), import('katex/dist/katex.min.css')]).then(([m]) => m.default);
+  typesetter.catch(() => (typesetter = null));
+  return typesetter;
+}
+
 function MathText({ tex }: { tex: string }) {
-  const html = useMemo(() => {
-    try {
-      return sanitizeMarkup(katex.renderToString(tex, { throwOnError: false, output: 'html' }));
-    } catch {
-      return null;
-    }
+  // The TeX itself shows while the typesetter loads, and when it cannot typeset the formula.
+  const [typeset, setTypeset] = useState<{ tex: string; html: string | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadTypesetter().then(
+      (katex) => {
+        if (!live) return;
+        let html: string | null = null;
+        try {
+          html = sanitizeMarkup(katex.renderToString(tex, { throwOnError: false, output: 'html' }));
+        } catch {
+          // Shown as TeX.
+        }
+        setTypeset({ tex, html });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
   }, [tex]);
+  const html = typeset?.tex === tex ? typeset.html : null;
   if (html === null) return <span>{tex}</span>;
   return <span className="face-math">{domToReact(markupNodes(html))}</span>;
 }

@@ -1,9 +1,0 @@
-import type { OverlayDrawers } from '../core/view/router-view';
-import { gameViewOverlays } from '../game-views/overlays';
-import { kitOverlayDrawers } from '../kit/components/dialog/dialog-spec-drawer';
-
-/** Every drawer of overlay data in the app: the kit's dialogs, the game's own sheets. */
-export const appOverlays: OverlayDrawers = {
-  ...kitOverlayDrawers,
-  byKind: { ...kitOverlayDrawers.byKind, ...gameViewOverlays },
-};

@@ -26,7 +26,7 @@ export default defineConfig(({ mode }) => ({
 }));
 
 /**
- * The installable web app: a service worker precaches the shell, the code and every course asset,
+ * The installable web app: a service worker precaches the shell, the code, the fonts it uses and every course asset,
  * so a learner who opened the app once can start it without a network. Course archives and the
  * SQLite engine are larger than Workbox's 2 MiB default, hence the raised limit. Harness pages of
  * the test build are left out.
@@ -54,8 +54,18 @@ function offlineInstall() {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{html,js,mjs,css,wasm,json,png,jpg,svg,webp,woff,woff2,mp3,zip,db}'],
-      globIgnores: ['harness/**', '**/harness-*'],
+      // One font format (woff2, which every browser the app runs on reads) and only the scripts of
+      // English and Vietnamese: the font packages also ship woff files and other scripts' subsets.
+      globPatterns: ['**/*.{html,js,mjs,css,wasm,json,png,jpg,svg,webp,woff2,mp3,zip,db}'],
+      globIgnores: [
+        'harness/**',
+        '**/harness-*',
+        ...['cyrillic', 'cyrillic-ext', 'devanagari', 'greek', 'greek-ext', 'hebrew', 'math', 'symbols'].map(
+          (script) => `**/*-${script}-*.woff2`,
+        ),
+        // The engine's own OPFS proxy: the app's storage pool never starts it.
+        '**/sqlite3-opfs-async-proxy-*.js',
+      ],
       maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/\/harness\//],

@@ -3,6 +3,7 @@
 import { openBrowserStorage } from '../platform/sql/browser';
 
 const storage = openBrowserStorage();
+void storage.then(() => performance.mark('storage-open'));
 // A failure is the app's to show once its code runs.
 storage.catch(() => undefined);
 

@@ -39,6 +39,11 @@ function FirstRender({ children, onRendered }: { children: ReactNode; onRendered
 function markReady(): void {
   // Browser tests wait for this: start-up is through and the first screen is on the page.
   document.documentElement.dataset.appReady = 'true';
+  // The service worker caches the app for offline starts; its download of everything waits until
+  // the first screen is up, and the app never waits for it.
+  void registerSW({ immediate: true });
+  performance.mark('app-ready');
+  performance.measure('app-render', 'app-render-start', 'app-ready');
 }
 
 function runApp(core: AppCore): void {
@@ -47,6 +52,7 @@ function runApp(core: AppCore): void {
   // The game's passage preparation moves to a worker; its code loads after the first screen.
   void import('../game-views/face/validate-worker-runner').then((m) => m.installValidateWorker());
   // The first render replaces the page's own splash.
+  performance.mark('app-render-start');
   createRoot(document.getElementById('root')!).render(
     <FirstRender onRendered={markReady}>
       <MyApp core={core} />
@@ -77,6 +83,7 @@ export async function main(storageOpening: Promise<BrowserStorage>): Promise<voi
 }
 
 async function run(storage: BrowserStorage): Promise<void> {
+  performance.mark('app-start');
   // Question texts of the course databases decipher with the deployment's content key.
   AESHelper.configure(deploymentSettings);
   const cloudConfigured = deploymentSettings.firebase !== null;
@@ -108,6 +115,3 @@ async function run(storage: BrowserStorage): Promise<void> {
     settings: { platformLanguage: () => navigator.language.slice(0, 2), showPermissionDialog },
   });
 }
-
-// The service worker caches the app for offline starts; the app never waits for it.
-void registerSW({ immediate: true });

@@ -67,7 +67,6 @@ export interface Snack {
   durationMs: number;
 }
 
-
 export type WillPop = () => boolean | Promise<boolean>;
 
 /**

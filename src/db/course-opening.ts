@@ -24,15 +24,16 @@ interface Health {
   names: Set<string>;
 }
 
-// One round trip: the quick integrity check, the stamp and the schema's names.
-const HEALTH_SQL =
-  "SELECT (SELECT group_concat(quick_check, '; ') FROM pragma_quick_check) AS problems, " +
+// One round trip: the stamp, the schema's names and, when asked, the quick integrity check (it reads
+// every page). Reading the schema alone already fails on a file cut short.
+const healthSql = (check: boolean) =>
+  `SELECT ${check ? "(SELECT group_concat(quick_check, '; ') FROM pragma_quick_check)" : "'ok'"} AS problems, ` +
   '(SELECT user_version FROM pragma_user_version) AS version, ' +
   "(SELECT group_concat(name, ',') FROM sqlite_master) AS names";
 
-async function healthOf(db: SqlDatabase): Promise<Health> {
+async function healthOf(db: SqlDatabase, { check = true }: { check?: boolean } = {}): Promise<Health> {
   try {
-    const [row] = await db.query(HEALTH_SQL);
+    const [row] = await db.query(healthSql(check));
     const problems = String(row?.problems ?? '');
     return {
       problem: problems === 'ok' ? null : `integrity check: ${problems.slice(0, 200)}`,
@@ -49,8 +50,9 @@ async function healthOf(db: SqlDatabase): Promise<Health> {
 }
 
 /** Why a content database cannot be used (damaged, lacking its tables, without topics), else null. */
-async function contentProblem(db: SqlDatabase, health: Health): Promise<string | null> {
+async function contentProblem(db: SqlDatabase | null, health: Health): Promise<string | null> {
   if (health.problem) return health.problem;
+  if (!db) return 'the file does not open';
   const missing = requiredContentTables.filter((t) => !health.names.has(t));
   if (missing.length) return `lacks the tables ${missing.join(', ')}`;
   try {
@@ -87,22 +89,23 @@ export class CourseOpening {
   async initDBApp(directory: DocumentsDirectory): Promise<void> {
     this.course.rootAppDirectory = directory;
     let firstInstall = await this._checkFirstAppInstall(directory);
-    let health = firstInstall ? null : await this.openContent();
-    if (health && (await contentProblem(this.course.db, health))) {
-      this.course.contentRepairReason = await contentProblem(this.course.db, health);
-      this.course.log(
-        `the installed content is unusable (${this.course.contentRepairReason}); unpacking it again`,
-      );
+    // The installed content was checked whole when it was unpacked; at a start its schema and topics are.
+    let health = firstInstall ? null : await this.openContent({ check: false });
+    const problem = health ? await contentProblem(this.course.contentDb, health) : null;
+    if (problem) {
+      this.course.contentRepairReason = problem;
+      this.course.log(`the installed content is unusable (${problem}); unpacking it again`);
       await this.installContent();
       firstInstall = true;
+      health = null;
     }
-    health ??= await healthOf(this.course.db);
+    health ??= await healthOf(this.course.db, { check: false });
     if (firstInstall) {
       // Only a package that unpacked whole is stamped; a stand-in stays unstamped and is replaced next start.
       if (this.course.contentRecreateError === null) await this.course.db.setUserVersion(DB_VERSION);
     } else if (health.version < DB_VERSION) {
       await this._reCreateAppDb(this.course.contentFileName);
-      health = await healthOf(this.course.db);
+      health = await healthOf(this.course.db, { check: false });
     }
     if (contentCreatedTables.some((t) => !health.names.has(t.name))) await this._createTable(this.course.db);
     await this.initUserDb();
@@ -117,14 +120,19 @@ export class CourseOpening {
     return true;
   }
 
-  private async openContent(): Promise<Health> {
+  private async openContent({ check = true }: { check?: boolean } = {}): Promise<Health> {
     await this.closeContent();
     try {
-      this.course.contentDb = await this.course.deps.sql.open(this.course.contentFileName);
+      this.course.contentDb = await this.openContentFile(this.course.contentFileName);
     } catch (error) {
       return { problem: messageOf(error), version: 0, names: new Set() };
     }
-    return healthOf(this.course.contentDb);
+    return healthOf(this.course.contentDb, { check });
+  }
+
+  /** The content can always be unpacked again, so its few writes (the stamp) are not synced. */
+  private openContentFile(name: string): Promise<SqlDatabase> {
+    return this.course.deps.sql.open(name, { expendable: true });
   }
 
   private async closeContent(): Promise<void> {
@@ -148,7 +156,7 @@ export class CourseOpening {
       await this.course.deps.fileZip.unarchive(file, this.assetPath, { isInfolder: false });
       if (!(await dir.exists(file))) throw new Error(`the package holds no ${file}`);
       const health = await this.openContent();
-      const problem = await contentProblem(this.course.db, health);
+      const problem = await contentProblem(this.course.contentDb, health);
       if (problem) throw new Error(`the packaged content is unusable: ${problem}`);
       this.course.contentRecreateError = null;
       return;
@@ -159,7 +167,7 @@ export class CourseOpening {
     this.course.log('the packaged content could not be installed; the next start tries again', failure);
     await this.closeContent();
     await dir.delete(file).catch(() => undefined);
-    this.course.contentDb = await this.course.deps.sql.open(file);
+    this.course.contentDb = await this.openContentFile(file);
   }
 
   /**
@@ -191,7 +199,7 @@ export class CourseOpening {
       this.course.contentRecreateError = error;
       this.course.log('the installed content could not be replaced', error);
     }
-    this.course.contentDb = await this.course.deps.sql.open(contentFile);
+    this.course.contentDb = await this.openContentFile(contentFile);
     if (this.course.contentRecreateError === null) await this.course.contentDb.setUserVersion(DB_VERSION);
   }
 

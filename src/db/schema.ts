@@ -297,13 +297,13 @@ function index(name: string, spec: TableSpec, columns: readonly string[]): Index
   return { name, table: spec, columns };
 }
 
-/** The user-database indexes: a learner's progress is always read by user and card or topic. */
+/**
+ * The user-database indexes. A topic's cards are joined with their progress by user and card; the
+ * other tables hold a row per topic or per day and are small. Every index is one more page an answer
+ * writes, so there is no other.
+ */
 export const userIndexes: readonly IndexSpec[] = [
   index('CardProgress_user_card', cardProgressTable, ['userId', 'cardId']),
-  index('CardProgress_user_parent', cardProgressTable, ['userId', 'parentId']),
-  index('TopicProgress_user_topic', topicProgressTable, ['userId', 'topicId']),
-  index('MyCardData_topic_user', myCardDataTable, ['topicId', 'userId']),
-  index('CardDaily_user_date', cardDailyTable, ['userId', 'date']),
 ];
 
 export const createIndexStatements = (indexes: readonly IndexSpec[]): string[] =>

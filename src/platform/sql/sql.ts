@@ -39,6 +39,11 @@ export interface SqlOpenOptions {
    * page cache stays valid between transactions. A commit is still synced before it resolves.
    */
   exclusive?: boolean;
+  /**
+   * The file can always be made again from elsewhere (a course's packaged content): its writes are
+   * not synced, so a stamp on it costs no disk flush. A crash may lose such a write, never another file's.
+   */
+  expendable?: boolean;
 }
 
 export interface SqlResult {

@@ -26,6 +26,11 @@ export class StatementRunner {
       db.exec('PRAGMA journal_mode = PERSIST');
       db.exec('PRAGMA synchronous = FULL');
     }
+    if (options.expendable) {
+      // No journal file either: creating and removing one costs the storage pool a flush each time.
+      db.exec('PRAGMA journal_mode = MEMORY');
+      db.exec('PRAGMA synchronous = OFF');
+    }
   }
 
   query(sql: string, params: readonly SqlValue[] = []): SqlRow[] {

@@ -594,6 +594,14 @@ export const stringEntries = [
     'Một phần dữ liệu học tập lưu trên thiết bị này bị hỏng. Một bản sao đã được giữ lại và mọi dữ liệu đọc được đã được khôi phục. Nếu bạn đã đăng nhập, tiến độ học sẽ được tải lại từ tài khoản của bạn.',
   ],
   ['storage.recovered_ok', 'OK', 'Đồng ý'],
+  // error.
+  ['error.page_failed', 'This screen could not be shown.', 'Không hiển thị được màn hình này.'],
+  ['error.go_back', 'Go back', 'Quay lại'],
+  [
+    'error.question_failed',
+    'This question cannot be shown. You can go on with the next one.',
+    'Không hiển thị được câu hỏi này. Bạn có thể tiếp tục với câu tiếp theo.',
+  ],
   // rate_app.
   ['rate_app.title', 'Rate us', 'Đánh giá ứng dụng'],
   [

@@ -16,6 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useOptionalController, useUi } from '../../core/view/core-context';
+import { ErrorBoundary } from '../../core/view/error-boundary';
 import type { Face } from '../../engine/models/face';
 import type { GameObject } from '../../engine/models/game-object';
 import { ParaGameObject } from '../../engine/models/para-game-object';
@@ -56,7 +57,33 @@ const DEFAULT_FACE_STYLE: TextStyle = { fontSize: 14 };
  * One face of a card from its markup: sanitised, with gaps, inline questions, zoomable images,
  * sideways-scrolling tables and math turned into controls. Long texts in `loadMoreMode` start folded.
  */
+/**
+ * A question face. A face that fails to render (markup the views cannot draw, a question that does
+ * not read) shows a "cannot show this question" card in its place; the session around it goes on.
+ */
 export function FaceUI(props: FaceUIProps) {
+  return (
+    <ErrorBoundary resetKey={props.face} fallback={() => <QuestionFailed />}>
+      <FaceContent {...props} />
+    </ErrorBoundary>
+  );
+}
+
+function QuestionFailed() {
+  const { tr } = useUi();
+  return (
+    <div
+      className="face-failed"
+      role="note"
+      data-testid="face-failed"
+      style={{ padding: 16, borderRadius: 12, border: '1px solid currentColor' }}
+    >
+      {tr('error.question_failed')}
+    </div>
+  );
+}
+
+function FaceContent(props: FaceUIProps) {
   const { face, gameObject, gameSetting, loadMoreMode = false } = props;
   const [data, setData] = useState('');
   const text = face.text ?? '';

@@ -1,7 +1,9 @@
 // A topic's cards through the app's database layer (getCards) against a bare SELECT of the same
 // rows on the raw SQLite WebAssembly engine, in Node. Run with: npm run bench:db
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { deploymentSettings } from '../src/core/deployment-settings';
 import { MAIN_COURSE_TAG } from '../src/db/constants';
+import { AESHelper } from '../src/models/aes-helper';
 import { createTestDevice } from '../src/db/testing/fixtures';
 import { openNodeStorage } from '../src/platform/sql/node-storage';
 import { zipSync } from 'fflate';
@@ -18,6 +20,7 @@ import {
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 40);
 
 async function main(): Promise<void> {
+  AESHelper.configure(deploymentSettings);
   // The content file built the way the shipped one is, then installed through the app's package path.
   const builder = await openNodeStorage();
   const scratch = await builder.sql.open('content.db');

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { AppNavigator } from '../core/navigator';
 import type { OverlayDraw, OverlayDrawers } from '../core/view/router-view';
+import { practiceOverlays } from '../features/games/note-card-ui';
 import { kitOverlayDrawers } from '../kit/components/dialog/dialog-spec-drawer';
 
 type RouteEntry = Parameters<OverlayDraw>[1];
@@ -31,11 +32,12 @@ const gameOverlay =
     </Suspense>
   );
 
-/** Every drawer of overlay data in the app: the kit's dialogs, the game's own sheets. */
+/** Every drawer of overlay data in the app: the kit's dialogs, the game's own sheets, the practice host's. */
 export const appOverlays: OverlayDrawers = {
   ...kitOverlayDrawers,
   byKind: {
     ...kitOverlayDrawers.byKind,
     ...Object.fromEntries(GAME_OVERLAY_KINDS.map((kind) => [kind, gameOverlay(kind)])),
+    ...practiceOverlays,
   },
 };

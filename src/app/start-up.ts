@@ -9,6 +9,7 @@ import { CardSkillsService } from '../db/card-skills-service';
 import { SqlRepository } from '../db/sql-repository';
 import { MAIN_COURSE_TAG, PROGRESS_TO_PULL_KEY } from '../shared/constants';
 import { AuthController } from '../features/auth/auth-controller';
+import { SignInAnimationController } from '../features/auth/sign-in-animation-controller';
 import { CalenderController } from '../features/calendar/calender-controller';
 import {
   SettingController,
@@ -26,10 +27,21 @@ import { setModelClock } from '../models/model-clock';
 import { ApiServices } from '../services/api/api-services';
 import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
+import { AuthService } from '../services/auth/auth-service';
+import { SyncDataService } from '../services/sync-data/sync-data-service';
+import { deploymentSettings, type DeploymentSettings } from '../core/deployment-settings';
 import { Localization } from '../strings';
 import { CourseSelection } from '../services/course-selection/course-selection';
 import { COURSE_TAGS } from '../shared/constants';
 import type { CourseUserIds } from '../db/open-course-repository';
+import { answerRecordingRegistrations, syncDataRegistration } from './practice-services';
+import { AppServices, type AppServicesDeps } from '../services/app-services/app-services';
+import { StudyPlanController } from '../features/study-plan/study-plan-controller';
+import { makeStudyPlanController } from '../features/study-plan/study-plan-routes';
+import { APP_VERSION_TEXT } from '../features/splash/splash-routing';
+import { openStorePage } from '../components/app-bar/store-page';
+import { readAssetText } from '../platform/assets/assets';
+import type { StringKey } from '../strings';
 
 /** A course database as start-up opens and registers it. */
 export interface CourseDatabases<R> {
@@ -41,6 +53,8 @@ export interface CourseDatabases<R> {
 /** Everything start-up takes from outside, so tests can run it on doubles. */
 export interface StartUpDeps {
   platform: Platform;
+  /** Hosts, keys and ids of this deployment; the build's own settings when none are given. */
+  deployment?: DeploymentSettings;
   routes: readonly RouteDef[];
   remoteConfig: RemoteConfigBackend;
   analytics: AnalyticsBackend;
@@ -86,10 +100,7 @@ interface Registration {
 /**
  * The long-lived services in the order their constructors need each other. Services that other
  * parts of the app have not built yet join this list, at their place, as they arrive:
- * SyncDataService after CalenderController; then SignInAnimationController, LearningPathController;
- * a permanent StudyPlanController right after SettingController when a course is stored;
- * FeedbackController and AppServices before CardSkillsService; and an ordinary StudyPlanController
- * last when no course is stored.
+ * LearningPathController after SignInAnimationController; FeedbackController before AppServices.
  */
 export function longLivedServices(options: {
   deviceId: string;
@@ -97,7 +108,25 @@ export function longLivedServices(options: {
   hasCourseDatabases: boolean;
   /** The analytics instance both loggers share. */
   analytics: AnalyticsBackend;
+  core: AppCore;
+  deployment: DeploymentSettings;
+  appServices: AppServicesDeps;
+  /** Whether a course was chosen at an earlier run (the study plan is then kept for the run). */
+  courseStored: boolean;
+  /** The study-plan controller of the running app (it reads the main course's database). */
+  studyPlan: () => StudyPlanController;
 }): Registration[] {
+  const { core, deployment } = options;
+  const { platform } = core;
+  const studyPlan = (permanent: boolean): Registration[] =>
+    options.hasCourseDatabases && options.courseStored === permanent
+      ? [
+          {
+            name: 'StudyPlanController',
+            register: (r) => r.put(StudyPlanController, options.studyPlan, { permanent }),
+          },
+        ]
+      : [];
   return [
     { name: 'TopicPathCtrl', register: (r) => r.put(TopicPathCtrl, () => new TopicPathCtrl()) },
     {
@@ -122,7 +151,29 @@ export function longLivedServices(options: {
     },
     {
       name: 'AuthController',
-      register: (r) => r.put(AuthController, () => new AuthController({ deviceId: options.deviceId })),
+      register: (r) =>
+        r.put(
+          AuthController,
+          () =>
+            new AuthController({
+              kv: platform.kv,
+              secrets: platform.secrets,
+              deviceId: platform.deviceId,
+              auth: new AuthService(deployment.passwordPassPhrase, {
+                api: r.find(ApiServices),
+                settings: deployment,
+              }),
+              repository: () => r.tryFind(SqlRepository, MAIN_COURSE_TAG),
+              sync: () => r.tryFind(SyncDataService),
+              analytics: r.find(AnalyticsCustomController),
+              navigator: core.navigator,
+              tr: (key) => core.translator.tr(key),
+              cancelAllNotifications: async () => {
+                await r.tryFind(LocalNotificationService)?.cancelAllNotification();
+              },
+              google: platform.googleSignIn ?? null,
+            }),
+        ),
     },
     {
       name: 'NotificationController',
@@ -132,10 +183,18 @@ export function longLivedServices(options: {
       name: 'CalenderController',
       register: (r) => r.put(CalenderController, () => new CalenderController()),
     },
+    syncDataRegistration(core),
+    {
+      name: 'SignInAnimationController',
+      register: (r) => r.put(SignInAnimationController, () => new SignInAnimationController(platform.clock)),
+    },
     {
       name: 'SettingController',
       register: (r) => r.put(SettingController, () => new SettingController(options.settings)),
     },
+    ...studyPlan(true),
+    ...answerRecordingRegistrations(options.core),
+    { name: 'AppServices', register: (r) => r.put(AppServices, () => new AppServices(options.appServices)) },
     // It reads the main course's skills, so it needs that course's database.
     ...(options.hasCourseDatabases
       ? [
@@ -146,6 +205,7 @@ export function longLivedServices(options: {
           },
         ]
       : []),
+    ...studyPlan(false),
   ];
 }
 
@@ -166,9 +226,12 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
   setModelClock(deps.platform.clock);
   // The browser's HTTP stack verifies server certificates itself; what is registered here is the one
   // study-server client, carrying the session token from the secret store.
-  registry.put(ApiServices, new ApiServices({ session: secretStoreSession(deps.platform.secrets) }), {
-    permanent: true,
-  });
+  const deployment = deps.deployment ?? deploymentSettings;
+  registry.put(
+    ApiServices,
+    new ApiServices({ settings: deployment, session: secretStoreSession(deps.platform.secrets) }),
+    { permanent: true },
+  );
   if (deps.uploads) registry.put(ServerRepository, deps.uploads, { permanent: true });
   await deps.initCloud?.();
 
@@ -219,11 +282,27 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     navigator: core.navigator,
     applyLocale: (language) => (core.translator.locale.value = language),
   };
+  const platform = deps.platform;
+  const storeIds = deploymentSettings.store;
   for (const service of longLivedServices({
     deviceId,
     settings,
     hasCourseDatabases: !!deps.courses,
     analytics: deps.analytics,
+    core,
+    deployment,
+    appServices: {
+      kv: platform.kv,
+      // A browser tells no device model or system level; the installation id stands for the device.
+      readDeviceInfo: () => Promise.resolve({ model: 'web', sdkVersion: '', id: platform.deviceId }),
+      versionCode: APP_VERSION_TEXT,
+      openStorePage: storeIds.androidApplicationId
+        ? () => openStorePage(platform.urlLauncher, storeIds)
+        : null,
+      log,
+    },
+    courseStored: registry.find(CourseSelection).courseId.peek() !== undefined,
+    studyPlan: () => makeStudyPlanController(core),
   })) {
     service.register(registry);
   }
@@ -232,8 +311,15 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     notifications: deps.notifications,
     analytics: registry.find(WQAnalyticsService),
     launch: registry.find(NotificationController),
+    appSetting: () => registry.tryFind(SettingController)?.setting,
+    tr: (key) => core.translator.tr(key as StringKey),
+    readAsset: (path) => readAssetText(platform.assets, path),
+    mainRepository: () => registry.tryFind(SqlRepository, MAIN_COURSE_TAG),
+    log,
   });
   registry.put(LocalNotificationService, notifications, { permanent: true });
+  // A rebuild of every reminder (the home's load) puts the study plan's own back.
+  notifications.onRebuild(() => registry.tryFind(StudyPlanController)?.restoreReminders());
   notifications.initialize().catch((error: unknown) => log(`notifications: ${String(error)}`));
 
   await deps.allowPortraitOnly().catch((error: unknown) => log(`orientation: ${String(error)}`));

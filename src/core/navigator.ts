@@ -81,6 +81,7 @@ export class AppNavigator<P = unknown> {
   readonly currentName = rx('');
   private readonly table = new Map<string, RouteDef<P>>();
   private readonly willPops = new Map<number, WillPop>();
+  private opening: RouteEntry<P> | undefined;
   private nextKey = 1;
 
   constructor(
@@ -96,6 +97,11 @@ export class AppNavigator<P = unknown> {
   ) {
     for (const route of routes) this.table.set(route.name, route);
     backButton?.onBack(() => void this.maybeBack());
+  }
+
+  /** The route whose binding is running (its arguments are the binding's to read); else nothing. */
+  get openingRoute(): RouteEntry<P> | undefined {
+    return this.opening;
   }
 
   get current(): RouteEntry<P> | undefined {
@@ -264,7 +270,12 @@ export class AppNavigator<P = unknown> {
     if (binding) {
       const app = this.scope?.();
       if (!app) throw new Error(`Route "${entry.name}" has a binding but the navigator has no app core`);
-      this.registry.withOwner(entry.key, () => binding(app));
+      this.opening = entry;
+      try {
+        this.registry.withOwner(entry.key, () => binding(app));
+      } finally {
+        this.opening = undefined;
+      }
     }
     this.stack.push(entry);
     this.afterChange();

@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { readDeploymentSettings, type DeploymentSettings } from '../../../src/core/deployment-settings';
 import { parseMultipart, type MultipartPart } from './multipart';
 import { decryptOpenSslSalted } from './openssl-salted';
+import { installStudyEndpoints, StudyState } from './study-endpoints';
 
 /** The pass phrase and application id the fake server is started with unless told otherwise. */
 export const FAKE_PASS_PHRASE = 'fake-study-server-pass-phrase-32';
@@ -85,6 +86,8 @@ export class FakeStudyServer {
   readonly feedbacks: unknown[] = [];
   /** Files received by "upload-file". */
   readonly uploads: MultipartPart[] = [];
+  /** Study data by account id, kept from requests signed with the account's session token. */
+  readonly study = new StudyState();
   host = '';
   ipServiceUrl = '';
   private overrides: Override[] = [];
@@ -153,6 +156,7 @@ export class FakeStudyServer {
     this.accounts.clear();
     this.feedbacks.length = 0;
     this.uploads.length = 0;
+    this.study.clear();
   }
 
   requestsTo(endpoint: string, method?: string): RecordedRequest[] {
@@ -363,6 +367,8 @@ export class FakeStudyServer {
     set('POST', 'v2/time-on-site', () => ok);
     set('GET', 'analytics/statisticize-test-learning', () => ({ json: [] }));
     set('GET', 'analytics/statisticize-practice-learning', () => ({ json: [] }));
+    // Requests signed with an account's token keep and return that account's study data.
+    installStudyEndpoints(this, set);
   }
 }
 

@@ -617,6 +617,29 @@ export const stringEntries = [
     ' Start and utilize it to achieve \nyour desired TOEIC score!',
     ' Hãy bắt đầu và tận dụng lộ trình để đạt \nđiểm TOEIC mong muốn!',
   ],
+  // storage.
+  ['storage.open_failed_title', 'Your study data could not be opened', 'Không mở được dữ liệu học tập'],
+  [
+    'storage.open_failed_description',
+    'Nothing was deleted: your progress is still saved on this device. Close other tabs or windows of the app, make sure the device has some free space, then try again.',
+    'Không có dữ liệu nào bị xoá: tiến độ học của bạn vẫn được lưu trên thiết bị này. Hãy đóng các thẻ hoặc cửa sổ khác của ứng dụng, bảo đảm thiết bị còn dung lượng trống, rồi thử lại.',
+  ],
+  ['storage.try_again', 'Try again', 'Thử lại'],
+  ['storage.recovered_title', 'Your progress was repaired', 'Tiến độ học đã được khôi phục'],
+  [
+    'storage.recovered_description',
+    'Part of the study data saved on this device was damaged. A copy of it was kept and everything that could be read was restored. If you are signed in, your progress is downloaded again from your account.',
+    'Một phần dữ liệu học tập lưu trên thiết bị này bị hỏng. Một bản sao đã được giữ lại và mọi dữ liệu đọc được đã được khôi phục. Nếu bạn đã đăng nhập, tiến độ học sẽ được tải lại từ tài khoản của bạn.',
+  ],
+  ['storage.recovered_ok', 'OK', 'Đồng ý'],
+  // error.
+  ['error.page_failed', 'This screen could not be shown.', 'Không hiển thị được màn hình này.'],
+  ['error.go_back', 'Go back', 'Quay lại'],
+  [
+    'error.question_failed',
+    'This question cannot be shown. You can go on with the next one.',
+    'Không hiển thị được câu hỏi này. Bạn có thể tiếp tục với câu tiếp theo.',
+  ],
   // practice.
   [
     'practice.being_updated',

@@ -1,68 +1,166 @@
-import {
-  isCancel,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
 import { ErrorEntity } from './error-entity';
 import { describeAddress } from './url-forming';
 
 export interface Timeouts {
-  /** Longest wait, from sending, for the first sign of a reply (ms). */
+  /** Longest wait, from sending, for the reply to start (ms). */
   connectTimeout: number;
-  /** Once the exchange is moving, the longest silence between two chunks (ms). */
+  /** Once the reply is coming, the longest silence between two chunks (ms). */
   receiveTimeout: number;
+  /** Longest a whole call may take, however its bytes trickle in (ms). */
+  totalTimeout: number;
 }
 
-export const defaultTimeouts: Timeouts = { connectTimeout: 30000, receiveTimeout: 10000 };
+export const defaultTimeouts: Timeouts = {
+  connectTimeout: 30000,
+  receiveTimeout: 10000,
+  totalTimeout: 60000,
+};
+
+/** The largest reply body read (bytes); a larger one fails the call instead of filling the memory. */
+export const DEFAULT_MAX_REPLY_BYTES = 32 * 1024 * 1024;
+
+export interface HttpRequest {
+  method: 'get' | 'post';
+  url: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+}
+
+export interface HttpReply {
+  status: number;
+  headers: Headers;
+  /** The body decoded as UTF-8. */
+  text: string;
+}
+
+export interface SendOptions {
+  timeouts: Timeouts;
+  /** Cancels the call (the client's shared token). */
+  shared: AbortSignal;
+  maxReplyBytes?: number;
+  /**
+   * The request carries a large body (an upload), whose sending the page cannot watch: the reply
+   * must start within the two first deadlines together (the file going out, then the wait for the
+   * answer), and missing that is a receive timeout.
+   */
+  uploading?: boolean;
+}
 
 /**
- * Sends one request under the two deadlines. Browsers cannot tell a pending connection from a slow
- * server, so the first deadline runs until any byte moves (response data, or upload data when
- * `watchUpload`), then the second one restarts on every chunk. Failures come back as an `ErrorEntity`
- * that holds no header or body of the request.
+ * Sends one request with the browser's (or Node's) fetch under three deadlines: the reply must
+ * start within the first, then no silence between chunks may pass the second, and the whole call
+ * must end within the third. Redirects are never followed (a redirect is a failure carrying its
+ * status where it can be seen), so nothing a request carries reaches another address; the reply
+ * body is read only up to a size cap. Failures come back as an `ErrorEntity` that holds no header
+ * or body of the request; only 200..299 succeeds.
  */
-export async function sendWithDeadlines<T>(
-  client: AxiosInstance,
-  config: AxiosRequestConfig & { url: string; method: string },
-  timeouts: Timeouts,
-  shared: AbortSignal,
-  watchUpload = false,
-): Promise<AxiosResponse<T>> {
+export async function sendWithDeadlines(request: HttpRequest, options: SendOptions): Promise<HttpReply> {
+  const { timeouts, shared } = options;
+  const maxBytes = options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
+  const described = `${request.method.toUpperCase()} ${describeAddress(request.url)}`;
   const watchdog = new AbortController();
   let expired: string | null = null;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (ms: number, message: string): void => {
-    clearTimeout(timer);
-    if (ms > 0) {
-      timer = setTimeout(() => {
-        expired = message;
-        watchdog.abort();
-      }, ms);
-    }
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const expire = (message: string) => {
+    expired ??= message;
+    watchdog.abort();
   };
-  const moving = (): void => arm(timeouts.receiveTimeout, ErrorEntity.receiveTimeout);
-  arm(timeouts.connectTimeout, ErrorEntity.connectionTimeout);
-  const request = `${config.method.toUpperCase()} ${describeAddress(config.url)}`;
+  const arm = (ms: number, message: string): void => {
+    clearTimeout(idle);
+    if (ms > 0) idle = setTimeout(() => expire(message), ms);
+  };
+  const overall =
+    timeouts.totalTimeout > 0
+      ? setTimeout(() => expire(ErrorEntity.deadlineExceeded), timeouts.totalTimeout)
+      : undefined;
+  if (options.uploading) arm(timeouts.connectTimeout + timeouts.receiveTimeout, ErrorEntity.receiveTimeout);
+  else arm(timeouts.connectTimeout, ErrorEntity.connectionTimeout);
+  const fail = (error: unknown): ErrorEntity => {
+    if (error instanceof ErrorEntity) return error;
+    if (expired !== null) return new ErrorEntity(0, expired, described);
+    if (shared.aborted) return new ErrorEntity(0, ErrorEntity.cancelRequest, described);
+    return new ErrorEntity(0, ErrorEntity.connectionError, described);
+  };
   try {
-    if (shared.aborted) throw new ErrorEntity(0, ErrorEntity.cancelRequest, request);
-    return await client.request<T>({
-      ...config,
+    if (shared.aborted) throw new ErrorEntity(0, ErrorEntity.cancelRequest, described);
+    const response = await fetch(request.url, {
+      method: request.method.toUpperCase(),
+      headers: request.headers,
+      body: request.body,
+      // Never followed: a redirect is answered as such and fails below.
+      redirect: 'manual',
+      credentials: 'omit',
       signal: AbortSignal.any([shared, watchdog.signal]),
-      onDownloadProgress: moving,
-      ...(watchUpload ? { onUploadProgress: moving } : {}),
     });
-  } catch (error) {
-    if (error instanceof ErrorEntity) throw error;
-    if (expired !== null) throw new ErrorEntity(0, expired, request);
-    if (shared.aborted || isCancel(error)) throw new ErrorEntity(0, ErrorEntity.cancelRequest, request);
-    if (isAxiosError(error) && error.response) {
-      throw new ErrorEntity(error.response.status, String(error.response.status), request);
+    if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399)) {
+      await response.body?.cancel().catch(() => undefined);
+      const code = response.status || 0;
+      throw new ErrorEntity(code, code ? String(code) : ErrorEntity.redirectRefused, described);
     }
-    const code = isAxiosError(error) && error.code ? ` (${error.code})` : '';
-    throw new ErrorEntity(0, ErrorEntity.connectionError + code, request);
+    if (response.url && sameAddress(response.url, request.url) === false) {
+      // A reply from anywhere but the address asked is not this call's reply.
+      await response.body?.cancel().catch(() => undefined);
+      throw new ErrorEntity(0, ErrorEntity.redirectRefused, described);
+    }
+    if (response.status < 200 || response.status > 299) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new ErrorEntity(response.status, String(response.status), described);
+    }
+    const declared = Number(response.headers.get('content-length') ?? NaN);
+    if (declared > maxBytes) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new ErrorEntity(0, ErrorEntity.replyTooLarge, described);
+    }
+    arm(timeouts.receiveTimeout, ErrorEntity.receiveTimeout);
+    const text = await readText(
+      response,
+      maxBytes,
+      () => arm(timeouts.receiveTimeout, ErrorEntity.receiveTimeout),
+      described,
+    );
+    return { status: response.status, headers: response.headers, text };
+  } catch (error) {
+    throw fail(error);
   } finally {
-    clearTimeout(timer);
+    clearTimeout(idle);
+    clearTimeout(overall);
+  }
+}
+
+/** The body as UTF-8 text, refusing more than `maxBytes`; `moving` is called on every chunk. */
+async function readText(
+  response: Response,
+  maxBytes: number,
+  moving: () => void,
+  described: string,
+): Promise<string> {
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    moving();
+    received += value.byteLength;
+    if (received > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new ErrorEntity(0, ErrorEntity.replyTooLarge, described);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+/** Whether two addresses are the same (fragments aside); undefined when one does not parse. */
+function sameAddress(a: string, b: string): boolean | undefined {
+  try {
+    const [x, y] = [new URL(a), new URL(b)];
+    x.hash = '';
+    y.hash = '';
+    return x.href === y.href;
+  } catch {
+    return undefined;
   }
 }

@@ -303,10 +303,20 @@ describe('playing a practice session', () => {
 
   it('offers the transcript once a quiz answer completes the run on a passage with a sound; a replay takes it back', async () => {
     const h = host(app, controller);
-    const listening = new Paragraph({ id: 'para', sound: '/a/talk.mp3', hint: 'Script', courseId: 'c', status: 1 });
+    const listening = new Paragraph({
+      id: 'para',
+      sound: '/a/talk.mp3',
+      hint: 'Script',
+      courseId: 'c',
+      status: 1,
+    });
     const quiet = new Paragraph({ id: 'still', sound: '', courseId: 'c', status: 1 });
     const withPassage = (id: string, paraId: string) =>
-      fixtureCard({ id, paraId, childCards: [quizCard(`${id}-1`, 0, { paraId }), quizCard(`${id}-2`, 1, { paraId })] });
+      fixtureCard({
+        id,
+        paraId,
+        childCards: [quizCard(`${id}-1`, 0, { paraId }), quizCard(`${id}-2`, 1, { paraId })],
+      });
     await h.load(GameSetting.getDefaultGame(), [withPassage('p1', 'still'), withPassage('p2', 'para')], {
       paragraphs: { para: listening, still: quiet },
     });

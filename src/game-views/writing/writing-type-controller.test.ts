@@ -5,7 +5,6 @@ import { GameObjectStatus } from '../../engine/models/game-object';
 import { WritingTypeGameObject } from '../../engine/models/writing-type-game-object';
 import { TimmerController } from '../../engine/ports/timmer-controller';
 import { GameSetting } from '../../engine/records/game-setting';
-import { GameEvent } from '../../engine/session/game-event';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { fixtureCard } from '../../engine/testing/fixture-cards';
 import { testSessionDeps } from '../../engine/testing/session';
@@ -141,7 +140,10 @@ describe('typing and submitting a response', () => {
     expect(session.enableSwipe.peek()).toBe(false);
     expect(stopwatch()).toBeUndefined();
     // Try again tells nobody.
-    expect(events.map(([, name]) => name)).toEqual(['writing_toeic_start_answer', 'wirting_try_again_or_submit']);
+    expect(events.map(([, name]) => name)).toEqual([
+      'writing_toeic_start_answer',
+      'wirting_try_again_or_submit',
+    ]);
 
     app.platform.clock.advance(10_000);
     type('second try');

@@ -94,9 +94,7 @@ export class WritingTypeController extends Controller {
     }
     const { navigator, clock: frames, tr } = this.deps;
     navigator.snacks.clear();
-    frames.afterFrame(() =>
-      navigator.snackbar('', tr('typed_game.need_response'), 3000, { tone: 'error' }),
-    );
+    frames.afterFrame(() => navigator.snackbar('', tr('typed_game.need_response'), 3000, { tone: 'error' }));
   }
 
   /** Clears the field for a new response; the saved ones stay. */

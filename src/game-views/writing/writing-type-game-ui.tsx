@@ -493,19 +493,12 @@ function HistoryItem({ row, onDelete }: { row: HistoryRow; onDelete?: () => void
         }}
       >
         <span style={{ display: 'flex', flexDirection: 'column' }}>
-          <span
-            style={cssText(WqTextTheme.wqBody1({ fontWeight: 600, color: isDark ? white : black }))}
-          >
+          <span style={cssText(WqTextTheme.wqBody1({ fontWeight: 600, color: isDark ? white : black }))}>
             {tr('typed_game.response_number', { number: row.number })}
           </span>
           <span style={cssText(WqTextTheme.wqCaption({ color: body }))}>{essayTime(row.createdAt)}</span>
         </span>
-        <AppIcon
-          material
-          codePoint={open ? 0xe5ce : 0xe5cf}
-          size={sizer.sp(24)}
-          color={body}
-        />
+        <AppIcon material codePoint={open ? 0xe5ce : 0xe5cf} size={sizer.sp(24)} color={body} />
       </button>
       {open && (
         <div style={{ marginTop: WqSpacing.wqVerticalS050 }}>

@@ -181,16 +181,14 @@ export const WqTextField = observer(function WqTextField(props: WqTextFieldProps
               props.controller.text = e.target.value;
               props.onChange?.(e.target.value);
             }}
-            style={
-              {
-                ...fieldCss,
-                resize: 'none',
-                fieldSizing: 'content',
-                minHeight: `${minLines * lineHeight}em`,
-                maxHeight: `${maxLines * lineHeight}em`,
-                overflowY: 'auto',
-              } as CSSProperties
-            }
+            style={{
+              ...fieldCss,
+              resize: 'none',
+              fieldSizing: 'content',
+              minHeight: `${minLines * lineHeight}em`,
+              maxHeight: `${maxLines * lineHeight}em`,
+              overflowY: 'auto',
+            }}
           />
         ) : (
           <input

@@ -1,5 +1,6 @@
 import type { RouteDef } from '../core/navigator';
 import type { PageComponent } from '../core/view/router-view';
+import { authRoutes } from '../features/auth/auth-routes';
 import { appGameRoutes } from '../features/games/app-game-routes';
 import { introductionRoutes } from '../features/introduction/introduction-routes';
 import { placeholderRoutes } from '../features/placeholder/placeholder-routes';
@@ -16,6 +17,7 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...splashRoutes,
   ...introductionRoutes,
   ...reminderSetupRoutes,
+  ...authRoutes,
   ...appGameRoutes,
   ...topicOverviewRoutes,
   ...studyPlanRoutes,

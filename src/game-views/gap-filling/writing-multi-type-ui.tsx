@@ -139,7 +139,10 @@ const CheckButton = observer(function CheckButton({
   const { tr } = useUi();
   if (!controller.canCheck.value || gameSetting.reviewMode) return null;
   return (
-    <div style={{ margin: `${WqSpacing.wqVerticalS150}px ${WqSpacing.wqHorizontalS200}px 0` }}>
+    <div
+      className="writing-multi-check"
+      style={{ margin: `${WqSpacing.wqVerticalS150}px ${WqSpacing.wqHorizontalS200}px 0` }}
+    >
       <WQButton
         title={tr('new_game_module.check')}
         colors={colors?.wqProductCustomColors1 ?? [theme.primaryColor]}

@@ -134,7 +134,7 @@ export const SpellingGameUI = observer(function SpellingGameUI({ game, onEvent }
         <div style={{ height: sizer.h(40) }} />
         {!submitted && (
           <div
-            className="spelling-answer-row typed-field"
+            className="spelling-answer-row"
             style={{
               alignSelf: 'stretch',
               display: 'flex',

@@ -95,7 +95,10 @@ export const WritingTypeGameUI = observer(function WritingTypeGameUI(props: Writ
       ) : (
         <AnswerPanel game={game} controller={controller} handleGameEvent={props.handleGameEvent} />
       )}
-      <div style={{ margin: `${WqSpacing.wqVerticalS150}px ${WqSpacing.wqHorizontalS200}px 0` }}>
+      <div
+        className="writing-actions"
+        style={{ margin: `${WqSpacing.wqVerticalS150}px ${WqSpacing.wqHorizontalS200}px 0` }}
+      >
         {done ? (
           <ButtonCustom
             title={tr('new_module_game.button_try_again')}

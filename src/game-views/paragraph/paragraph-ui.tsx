@@ -16,6 +16,7 @@ import { cssText } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { FaceUI } from '../face/face-ui';
 import { markupNodes } from '../face/markup';
+import { IconButton } from '../typed-input/icon-button';
 import { readableOn } from '../typed-input/readable-color';
 import '../typed-input/typed-input.css';
 import './paragraph-ui.css';
@@ -238,25 +239,15 @@ function ScriptDialog({ hint }: { hint: string }) {
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 8px 0' }}>
-        <button
-          type="button"
-          className="typed-tap paragraph-script-close"
-          aria-label={tr('typed_game.close')}
+        <IconButton
+          className="paragraph-script-close"
+          label={tr('typed_game.close')}
+          glyph={CLOSE_GLYPH}
+          glyphSize={sizer.sp(16)}
+          color={body}
+          background={colors?.wqBackground2}
           onClick={() => navigator.back()}
-          style={{
-            width: 44,
-            height: 44,
-            borderRadius: '50%',
-            border: 'none',
-            cursor: 'pointer',
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: colors ? cssColor(colors.wqBackground2) : undefined,
-          }}
-        >
-          <AppIcon material codePoint={CLOSE_GLYPH} size={sizer.sp(16)} color={body} />
-        </button>
+        />
       </div>
       <div
         className="paragraph-script-text"

@@ -6,7 +6,6 @@ import { GameEvent } from '../../engine/session/game-event';
 import { TextFieldController } from '../../engine/ports/text-field-controller';
 import { black, cssColor, white, withOpacity } from '../../kit/colors/color';
 import { WqTextField } from '../../kit/components/text-field/text-field';
-import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { Corners } from '../../kit/styles/border-radius';
 import { cssShadow, WqBoxShadow } from '../../kit/styles/box-shadow';
@@ -15,6 +14,7 @@ import type { HandleGameEvent } from '../controllers/gap-passage-controllers';
 import { QuestionComponent } from '../quiz/question-component';
 import { SoundClick } from '../sound/sound-click';
 import { useKeepInView } from '../typed-input/keep-in-view';
+import { IconButton } from '../typed-input/icon-button';
 import { readableOn } from '../typed-input/readable-color';
 import '../typed-input/typed-input.css';
 import { SpellingGameController } from './spelling-game-controller';
@@ -156,31 +156,14 @@ export const SpellingGameUI = observer(function SpellingGameUI({ game, onEvent }
                 onFocus={keep.onFocus}
               />
             </div>
-            <button
-              type="button"
-              className="typed-tap spelling-send"
-              aria-label={tr('typed_game.send_answer')}
+            <IconButton
+              className="spelling-send"
+              label={tr('typed_game.send_answer')}
+              glyph={SEND_GLYPH}
+              glyphSize={24}
+              color={isDark ? white : theme.primaryColor}
               onClick={submit}
-              style={{
-                width: 44,
-                height: 44,
-                flexShrink: 0,
-                border: 'none',
-                background: 'none',
-                cursor: 'pointer',
-                display: 'inline-flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                padding: 0,
-              }}
-            >
-              <AppIcon
-                material
-                codePoint={SEND_GLYPH}
-                size={24}
-                color={isDark ? white : theme.primaryColor}
-              />
-            </button>
+            />
           </div>
         )}
       </div>

@@ -22,6 +22,7 @@ import { FaceUI } from '../face/face-ui';
 import { ClockIcon } from '../timer/timer-widget';
 import { clockText } from '../timer/game-timmer';
 import { useKeepInView } from '../typed-input/keep-in-view';
+import { IconButton } from '../typed-input/icon-button';
 import { QuestionPicture } from '../typed-input/question-picture';
 import { readableOn } from '../typed-input/readable-color';
 import '../typed-input/typed-input.css';
@@ -531,30 +532,15 @@ function HistoryItem({ row, onDelete }: { row: HistoryRow; onDelete?: () => void
               {tr('typed_game.word_count', { count: wordCount(row.text) })}
             </span>
             {onDelete && (
-              <button
-                type="button"
-                className="typed-tap writing-delete"
-                aria-label={tr('typed_game.delete_response_title')}
+              <IconButton
+                className="writing-delete"
+                label={tr('typed_game.delete_response_title')}
+                glyph={TRASH_GLYPH}
+                glyphSize={sizer.sp(20)}
+                color={readableOn(error, colors?.wqBackground3 ?? white, 3)}
+                background={withOpacity(error, isDark ? 0.2 : 0.12)}
                 onClick={onDelete}
-                style={{
-                  width: 44,
-                  height: 44,
-                  borderRadius: '50%',
-                  border: 'none',
-                  cursor: 'pointer',
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: cssColor(withOpacity(error, isDark ? 0.2 : 0.12)),
-                }}
-              >
-                <AppIcon
-                  material
-                  codePoint={TRASH_GLYPH}
-                  size={sizer.sp(20)}
-                  color={readableOn(error, colors?.wqBackground3 ?? white, 3)}
-                />
-              </button>
+              />
             )}
           </div>
         </div>

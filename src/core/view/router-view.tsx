@@ -125,7 +125,7 @@ const SnackHost = observer(function SnackHost({ navigator }: { navigator: AppNav
   return (
     <div className="snack-host" role="status">
       {navigator.snacks.map((snack) => (
-        <div key={snack.id} className="snack">
+        <div key={snack.id} className="snack" data-tone={snack.tone}>
           {snack.title && <strong className="snack-title">{snack.title}</strong>}
           <span className="snack-message">{snack.message}</span>
         </div>

@@ -1,0 +1,225 @@
+import { Controller } from '../../core/controller';
+import { rx, rxList } from '../../core/rx';
+import type { SqlRepository } from '../../db/sql-repository';
+import type { LearningTimePerDay } from '../../models/learning-time-per-day';
+import type { TestStats } from '../../models/test-stats';
+import type { Topic } from '../../models/topic';
+import type { TopicPracticeStats } from '../../models/topic-practice-stats';
+import type { ReplyMap } from '../../services/api/api-services';
+import type { SyncDataService } from '../../services/sync-data/sync-data-service';
+import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../shared/constants';
+import { LEARNING_PATH_TYPE } from '../home/home-topics';
+import { averageLearningTimeText, completionSeries } from './statistic-figures';
+import { learningTimesOf, practiceStatsRow, statsRows, testStatsRow } from './statistic-rows';
+
+/** The names of the root topics whose statistics are test results; every other root is practice. */
+const TEST_TOPIC_NAMES = ['mini test', 'full test'];
+
+export function isTestTopic(topic: Pick<Topic, 'name'>): boolean {
+  return TEST_TOPIC_NAMES.includes(topic.name.trim().toLowerCase());
+}
+
+/** The tabs of the statistics screen. */
+export const STATISTIC_TAB = { progress: 1, activity: 2 } as const;
+
+export interface StatisticDeps {
+  /** The home's root topics, in the home's order (the main course's, then the second course's). */
+  rootTopics(): readonly Topic[];
+  /** Opens a root topic as the home does. */
+  openTopic(topic: Topic): void;
+  /** The main course's database: practice statistics and study time. */
+  mainRepository: Pick<
+    SqlRepository,
+    | 'getTopicPracticeStatsByUserId'
+    | 'insertTopicStatistic'
+    | 'getMaxLastUpdateInLearningTime'
+    | 'insertLearningTimes'
+    | 'getTotalLearningTimeInLastNDays'
+  >;
+  /** The second course's database: the test statistics. */
+  testRepository: Pick<SqlRepository, 'getTestStatsByUserId' | 'insertTestStats'>;
+  sync: Pick<SyncDataService, 'fetchTopicPracticeStats' | 'fetchTestStats' | 'fetchTimeOnSite'>;
+  /** The current learner: the signed-in user, else the device. */
+  userId(): string;
+  /** Whether a learner is signed in (only then does a change of learner refresh the figures). */
+  signedIn(): boolean;
+  /** Calls `listener` whenever the learner's rows changed (a sign-in, a sign-out); returns its stop. */
+  onUserDataChanged?: (listener: () => void) => () => void;
+  now(): number;
+  log?: (message: string, error?: unknown) => void;
+}
+
+/**
+ * The statistics tab's state: practice statistics per skill topic and test results per test topic,
+ * downloaded from the study server into the course databases and read back from there; the study
+ * time of the last seven days (synchronised with the server first); the completion of each skill
+ * and overall; and the average daily study time.
+ */
+export class StatisticController extends Controller {
+  readonly practiceStats = rxList<TopicPracticeStats>();
+  readonly testStats = rxList<TestStats>();
+  /** Index 0 the overall value, then one value 0..100 per entry of `practiceStats`. */
+  readonly completionPercents = rxList<number>();
+  /** One radar label per entry of `completionPercents`. */
+  readonly chartLabels = rxList<string>();
+  /** Seven days, oldest first, today left out. */
+  readonly learningTimePerDay = rxList<LearningTimePerDay>();
+  readonly tabIndex = rx<number>(STATISTIC_TAB.progress);
+  readonly testTabIndex = rx(0);
+  readonly averageTimeText = rx('');
+  /** Bumped by every refresh: the figures of a refresh a newer one overtook are dropped. */
+  private generation = 0;
+  private readonly log: (message: string, error?: unknown) => void;
+
+  constructor(private readonly deps: StatisticDeps) {
+    super();
+    this.log = deps.log ?? ((message, error) => console.debug(message, error ?? ''));
+  }
+
+  override onInit(): void {
+    const listen = this.deps.onUserDataChanged;
+    if (listen) {
+      this.autoDispose(
+        listen(() => {
+          if (this.deps.signedIn()) this.refresh();
+        }),
+      );
+    }
+  }
+
+  /** Runs `initData` for a caller that does not wait: a failure is logged and the figures stay. */
+  refresh(): void {
+    void this.initData().catch((error: unknown) => this.log('refreshing the statistics failed', error));
+  }
+
+  /**
+   * The full refresh: download (when due) and store the statistics while the study time is
+   * synchronised, then read everything back from the databases and compute the figures. A failed
+   * download stores nothing and the stored rows are shown; a failed read rejects and leaves the
+   * figures of the previous refresh.
+   */
+  async initData(): Promise<void> {
+    const run = ++this.generation;
+    const userId = this.deps.userId();
+    await Promise.all([this.getAndSaveStatsIfNeeded(userId), this.syncLearningTime(userId)]);
+    const [practice, tests, days] = await Promise.all([
+      this.deps.mainRepository.getTopicPracticeStatsByUserId(userId),
+      this.deps.testRepository.getTestStatsByUserId(userId),
+      this.deps.mainRepository.getTotalLearningTimeInLastNDays(userId),
+    ]);
+    if (run !== this.generation) return;
+    const { values, labels } = completionSeries(practice);
+    this.practiceStats.replace(practice);
+    this.testStats.replace(tests);
+    this.learningTimePerDay.replace(days);
+    this.calculateAverageLearningTime();
+    this.completionPercents.replace(values);
+    this.chartLabels.replace(labels);
+  }
+
+  /**
+   * Downloads both kinds of statistics unless the newest stored practice row is dated after the
+   * present instant; stored rows carry their download time, so practically every refresh downloads.
+   */
+  async getAndSaveStatsIfNeeded(userId: string): Promise<void> {
+    const stored = await this.deps.mainRepository.getTopicPracticeStatsByUserId(userId);
+    if (stored.length > 0) {
+      const newest = Math.max(...stored.map((s) => s.lastUpdate));
+      if (this.deps.now() - newest < 0) return;
+    }
+    await this.saveTopicPracticeStats(await this.fetchTopicPracticeStats(userId), userId);
+    await this.saveTestStats(await this.fetchTestStats(userId), userId);
+  }
+
+  /** The practice topics: the roots that are neither tests nor the home's learning-path entry. */
+  practiceTopicIds(): string[] {
+    return this.deps
+      .rootTopics()
+      .filter((t) => t.type !== LEARNING_PATH_TYPE && !isTestTopic(t))
+      .map((t) => t.id);
+  }
+
+  testTopicIds(): string[] {
+    return this.deps
+      .rootTopics()
+      .filter((t) => isTestTopic(t))
+      .map((t) => t.id);
+  }
+
+  fetchTopicPracticeStats(userId: string): Promise<ReplyMap[]> {
+    return this.deps.sync.fetchTopicPracticeStats(this.practiceTopicIds(), userId);
+  }
+
+  fetchTestStats(userId: string): Promise<ReplyMap[]> {
+    return this.deps.sync.fetchTestStats(this.testTopicIds(), userId);
+  }
+
+  /** Stores the server's practice statistics as the learner's, dated now; items that do not fit are left out. */
+  async saveTopicPracticeStats(maps: readonly ReplyMap[], userId: string): Promise<void> {
+    const time = this.deps.now();
+    const { rows, dropped } = statsRows(maps, (item) => practiceStatsRow(item, userId, time));
+    if (dropped > 0) this.log(`left out ${dropped} practice statistics of the wrong form`);
+    if (rows.length === 0) return;
+    try {
+      await this.deps.mainRepository.insertTopicStatistic(rows);
+    } catch (error) {
+      this.log('storing the practice statistics failed', error);
+    }
+  }
+
+  /** Stores the server's test statistics as the learner's, dated now, in the second course's database. */
+  async saveTestStats(maps: readonly ReplyMap[], userId: string): Promise<void> {
+    const time = this.deps.now();
+    const { rows, dropped } = statsRows(maps, (item) => testStatsRow(item, userId, time));
+    if (dropped > 0) this.log(`left out ${dropped} test statistics of the wrong form`);
+    if (rows.length === 0) return;
+    try {
+      await this.deps.testRepository.insertTestStats(rows);
+    } catch (error) {
+      this.log('storing the test statistics failed', error);
+    }
+  }
+
+  /** Pulls the study time the server has beyond the newest stored row and stores the learner's records. */
+  async syncLearningTime(userId: string): Promise<void> {
+    const since = await this.deps.mainRepository.getMaxLastUpdateInLearningTime(userId);
+    const items = await this.deps.sync.fetchTimeOnSite([MAIN_COURSE_TAG, SECOND_COURSE_TAG], since, userId);
+    const { records, dropped } = learningTimesOf(items, userId);
+    if (dropped > 0) this.log(`left out ${dropped} study-time records of the wrong form`);
+    if (records.length === 0) return;
+    try {
+      await this.deps.mainRepository.insertLearningTimes(records);
+    } catch (error) {
+      this.log('storing the study time failed', error);
+    }
+  }
+
+  calculateAverageLearningTime(): void {
+    this.averageTimeText.value = averageLearningTimeText(this.learningTimePerDay);
+  }
+
+  selectTab(index: number): void {
+    this.tabIndex.value = index;
+  }
+
+  selectTestTab(index: number): void {
+    this.testTabIndex.value = index;
+  }
+
+  /** The test whose results are shown: the selected one, the last when fewer tests came back. */
+  get selectedTest(): TestStats | undefined {
+    const tests = this.testStats;
+    if (tests.length === 0) return undefined;
+    return tests[Math.min(Math.max(0, this.testTabIndex.value), tests.length - 1)];
+  }
+
+  getTopicById(topicId: string): Topic | undefined {
+    return this.deps.rootTopics().find((t) => t.id === topicId);
+  }
+
+  /** A skill card's tap: opens its root topic through the home; nothing when no root has that id. */
+  openTopicOf(topicId: string): void {
+    const topic = this.getTopicById(topicId);
+    if (topic) this.deps.openTopic(topic);
+  }
+}

@@ -1,6 +1,7 @@
 import type { RouteDef } from '../core/navigator';
 import type { PageComponent } from '../core/view/router-view';
 import { authRoutes } from '../features/auth/auth-routes';
+import { bookmarkRoutes } from '../features/bookmark/bookmark-routes';
 import { commentRoutes } from '../features/comment/comment-routes';
 import { AppGameController } from '../features/games/app-game-controller';
 import { appGameRoutes } from '../features/games/app-game-routes';
@@ -29,6 +30,7 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...appGameRoutes,
   ...topicOverviewRoutes,
   ...studyPlanRoutes,
+  ...bookmarkRoutes,
   // A posted comment raises the badge of the practice game's card (the review game joins here).
   ...commentRoutes({ countHosts: [AppGameController] }),
   ...placeholderRoutes,

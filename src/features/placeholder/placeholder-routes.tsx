@@ -9,7 +9,6 @@ const later: readonly [name: string, transition?: Transition, fullscreenDialog?:
   ['/new-home'],
   ['/flashcard'],
   ['/calendar'],
-  ['/bookmark'],
   ['/study-plan-overview'],
   ['/state'],
   ['/COURSE'],

@@ -123,6 +123,34 @@ describe('the home shell', () => {
 
   it('asks a guest to sign in before the statistics; a signed-in learner sees them with the review rows', async () => {
     const { app, home } = await openHome();
+    // What earlier downloads left for the learner (this home has no study server to ask).
+    const main = app.registry.find(SqlRepository, MAIN_COURSE_TAG);
+    const roots = home.rootTopics.filter((t) => t.tagDb === MAIN_COURSE_TAG);
+    await main.insertTopicStatistic(
+      roots.slice(0, 3).map((t, i) => ({
+        topicId: t.id,
+        topicName: t.name,
+        totalCorrect: i,
+        totalAnswered: 2 * i,
+        totalQuestions: 10,
+        userId: 'u1',
+        lastUpdate: 1,
+      })),
+    );
+    const test = home.rootTopics.find((t) => t.name === 'Mini Test')!;
+    await app.registry.find(SqlRepository, SECOND_COURSE_TAG).insertTestStats([
+      {
+        userId: 'u1',
+        topicId: test.id,
+        topicName: test.name,
+        totalTests: 2,
+        totalComplete: 1,
+        averageCorrect: 0.5,
+        averageScore: 300,
+        averageTime: 59.5,
+        lastUpdate: 1,
+      },
+    ]);
     act(() => {
       fireEvent.click(within(bar()).getByRole('tab', { name: 'Statistic' }));
     });
@@ -139,12 +167,17 @@ describe('the home shell', () => {
     act(() => {
       fireEvent.click(within(bar()).getByRole('tab', { name: 'Statistic' }));
     });
-    await act(() => settle());
-    expect(screen.getByTestId('tab-placeholder-statistic')).toBeTruthy();
+    await act(() => settle(60));
+    expect(screen.getByTestId('statistic-screen')).toBeTruthy();
+    expect(screen.getAllByTestId('skill-card')).toHaveLength(3);
+    expect(screen.getByTestId('result-time').textContent).toContain('1m0s');
+    act(() => {
+      fireEvent.click(screen.getByRole('tab', { name: 'Activity' }));
+    });
     expect(screen.getByRole('button', { name: 'Weak Questions, 0 question' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Bookmarked Questions, 0 question' })).toBeTruthy();
-    // The statistics have no app bar; the other tabs do.
-    expect(screen.queryByRole('button', { name: 'Review calendar' })).toBeNull();
+    // The statistics bring their own app bar, with the review calendar.
+    expect(screen.getAllByRole('button', { name: 'Review calendar' })).toHaveLength(1);
     expect(app.registry.find(CategoryTabController).weak).toHaveLength(0);
   });
 

@@ -2,12 +2,14 @@ import type { ComponentType } from 'react';
 import type { AppCore } from '../../core/app-core';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { SettingUiVer2 } from '../settings/setting-ui-ver2';
+import { refreshStatistics, statisticBinding } from '../statistic/statistic-binding';
+import { StatisticScreen } from '../statistic/statistic-screen';
 import { StudyPlanController } from '../study-plan/study-plan-controller';
 import { CategoryTabController } from './category-tab-controller';
 import { HomeLearningPath } from './home-learning-path';
 import { BOTTOM_BAR_HEIGHT } from './home-layout';
 import type { HomeTabId } from './home-tabs';
-import { placeholderTab, StatisticPlaceholder } from './tab-placeholder';
+import { placeholderTab } from './tab-placeholder';
 
 /** The app's edition; the Home tab's body is chosen by it. */
 export const APP_EDITION = 'toeic';
@@ -59,5 +61,13 @@ export const homeTabBodies: Readonly<Record<HomeTabId, HomeTabBody>> = {
   studyPlan: { view: placeholderTab('studyPlan'), showAppBar: true, onSelected: refreshStudyPlan },
   mockTest: { view: placeholderTab('mockTest'), showAppBar: true },
   setting: { view: SettingTab, showAppBar: true },
-  statistic: { view: StatisticPlaceholder, showAppBar: false, onSelected: reloadReviewLists },
+  statistic: {
+    view: StatisticScreen,
+    showAppBar: false,
+    bind: statisticBinding,
+    onSelected: (app) => {
+      reloadReviewLists(app);
+      refreshStatistics(app);
+    },
+  },
 };

@@ -4,9 +4,7 @@ import { useWqTokens } from '../../kit/size/wq-tokens';
 import { cssText } from '../../kit/styles/text-style';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import { accentText } from './home-colors';
-import { CategoryTabToefl } from './category-tab-toefl';
 import { HOME_TABS, type HomeTabId } from './home-tabs';
-import { BOTTOM_BAR_HEIGHT } from './home-layout';
 import './home.css';
 
 /** The card a tab shows until its own screen is part of the app. */
@@ -45,31 +43,4 @@ export function placeholderTab(tab: HomeTabId) {
   return function PlaceholderTab() {
     return <PlaceholderCard tab={tab} />;
   };
-}
-
-/**
- * The Statistic tab until the statistics screen arrives: its placeholder card, then the review
- * categories under the heading the statistics screen gives them.
- */
-export function StatisticPlaceholder() {
-  const { sizer, WqTextTheme } = useWqTokens();
-  const theme = useWqTheme();
-  return (
-    <div
-      style={{ paddingTop: 'env(safe-area-inset-top, 0px)', paddingBottom: sizer.h(BOTTOM_BAR_HEIGHT) + 24 }}
-    >
-      <PlaceholderCard tab="statistic" />
-      <div style={{ margin: '0 16px' }}>
-        <h2
-          style={{
-            margin: '8px 0 12px',
-            ...cssText(WqTextTheme.wqHeading6({ fontWeight: 700, color: accentText(theme) })),
-          }}
-        >
-          Review Learning
-        </h2>
-        <CategoryTabToefl />
-      </div>
-    </div>
-  );
 }

@@ -87,6 +87,11 @@ export class StatisticController extends Controller {
     }
   }
 
+  /** Whether a learner is signed in; a view that reads it follows sign-in and sign-out. */
+  get isSignedIn(): boolean {
+    return this.deps.signedIn();
+  }
+
   /** Runs `initData` for a caller that does not wait: a failure is logged and the figures stay. */
   refresh(): void {
     void this.initData().catch((error: unknown) => this.log('refreshing the statistics failed', error));

@@ -4,12 +4,21 @@ import { browserClock } from './clock/browser';
 import { browserConnectivity } from './connectivity/browser';
 import { installationId } from './device-id/device-id';
 import { openBrowserKeyValueStore } from './kv-store/browser';
+import { browserMicrophone } from './microphone/browser';
+import { browserRecorderDevice } from './recorder/browser';
 import type { Platform } from './platform';
 import { openBrowserSecretStore } from './secret-store/browser';
+import { createBrowserSpeechRecognizer } from './speech-recognition/browser';
 import { browserUrlLauncher } from './url-launcher/browser';
 
-export async function createBrowserPlatform(): Promise<Platform> {
+export interface BrowserPlatformOptions {
+  /** A deployment's own address of the speech model archive; the packaged asset when empty. */
+  speechModelUrl?: string;
+}
+
+export async function createBrowserPlatform(options: BrowserPlatformOptions = {}): Promise<Platform> {
   const kv = openBrowserKeyValueStore();
+  const assets = browserAssetBundle();
   return {
     kv,
     clock: browserClock,
@@ -17,7 +26,11 @@ export async function createBrowserPlatform(): Promise<Platform> {
     connectivity: browserConnectivity,
     secrets: openBrowserSecretStore(),
     backButton: browserBackButton(),
-    assets: browserAssetBundle(),
+    assets,
     urlLauncher: browserUrlLauncher(),
+    microphone: browserMicrophone(),
+    // The recogniser library and its model load on first use only, not with the app.
+    speech: createBrowserSpeechRecognizer({ assets, modelUrl: options.speechModelUrl }),
+    recorder: browserRecorderDevice(browserClock),
   };
 }

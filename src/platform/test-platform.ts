@@ -3,8 +3,12 @@ import { FakeBackButton } from './back-button/fake';
 import { FakeClock } from './clock/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { memoryKeyValueStore } from './kv-store/memory';
+import { FakeMicrophone } from './microphone/fake';
+import { FakeRecorderDevice } from './recorder/fake';
 import type { Platform } from './platform';
 import { MemorySecretStore } from './secret-store/memory';
+import { scriptedRecognizer, type ScriptedSpeech } from './speech-recognition/scripted';
+import type { VoskAndroid } from './speech-recognition/speech-recognition';
 import { FakeUrlLauncher } from './url-launcher/fake';
 
 export interface TestPlatform extends Platform {
@@ -13,19 +17,33 @@ export interface TestPlatform extends Platform {
   backButton: FakeBackButton;
   assets: MemoryAssets;
   urlLauncher: FakeUrlLauncher;
+  microphone: FakeMicrophone;
+  speech: VoskAndroid;
+  /** What the shared recogniser hears: partial results said on the test clock. */
+  speechScript: ScriptedSpeech;
+  recorder: FakeRecorderDevice;
 }
 
-/** Doubles of every capability: memory store, manual clock, switchable connectivity, recording URL launcher. */
+/**
+ * Doubles of every capability: memory store, manual clock, switchable connectivity, recording URL
+ * launcher, a granted microphone, a scripted recogniser and recorders writing into memory.
+ */
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
+  const clock = overrides.clock ?? new FakeClock();
+  const { speech, script } = scriptedRecognizer(clock);
   return {
     kv: memoryKeyValueStore(),
-    clock: new FakeClock(),
+    clock,
     deviceId: 'test-device-0001',
     connectivity: new FakeConnectivity(),
     secrets: new MemorySecretStore(),
     backButton: new FakeBackButton(),
     assets: new MemoryAssets(),
     urlLauncher: new FakeUrlLauncher(),
+    microphone: new FakeMicrophone(),
+    speech,
+    speechScript: script,
+    recorder: new FakeRecorderDevice(clock),
     ...overrides,
   };
 }

@@ -12,7 +12,10 @@ import type { GameSetting } from '../../engine/records/game-setting';
 import { cssColor } from '../../kit/colors/color';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import type { HandleGameEvent } from '../controllers/gap-passage-controllers';
+import { SpeechToTextFlashcardUI } from '../flash-card-record/speech-to-text-flashcard-ui';
 import { QuizGameUI } from '../quiz/quiz-game-ui';
+import { SpeakingAudioUI, type DeleteRecord } from '../speaking/speaking-audio-ui';
+import { SpeakingGameUI } from '../speaking/speaking-game-ui';
 
 /** Everything a mode view may take from the host view; each mode reads what it needs. */
 export interface ModeViewContext {
@@ -81,6 +84,28 @@ const modeViews: ModeViewTable = {
         index={c.game.index ?? 0}
         inline={false}
         adMobConfigs={c.adModConfigs}
+      />
+    ),
+    speaking: (c) => (
+      <SpeakingGameUI
+        game={c.game as SpeakingGameObject}
+        handleGameEvent={c.handleGameEvent}
+        gameSetting={c.hostSetting}
+      />
+    ),
+    speakingAudio: (c) => (
+      <SpeakingAudioUI
+        key={`writing_game_text_${c.game.id}`}
+        game={c.game as SpeakingAudioGameObject}
+        handleGameEvent={c.handleGameEvent}
+        onDeleteRecord={c.onDeleteRecord as DeleteRecord | undefined}
+        gameSetting={c.hostSetting}
+      />
+    ),
+    flashCardRecord: (c) => (
+      <SpeechToTextFlashcardUI
+        game={c.game as FlashCardRecordGameObject}
+        handleGameEvent={c.handleGameEvent}
       />
     ),
   },

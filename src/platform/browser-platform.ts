@@ -1,6 +1,7 @@
 import { browserAssetBundle } from './assets/browser';
 import { browserBackButton } from './back-button/browser';
 import { browserClock } from './clock/browser';
+import { createBrowserCommentStore, type FirestoreConnection } from './comment-store/browser';
 import { browserConnectivity } from './connectivity/browser';
 import { installationId } from './device-id/device-id';
 import { openBrowserKeyValueStore } from './kv-store/browser';
@@ -14,6 +15,8 @@ import { browserUrlLauncher } from './url-launcher/browser';
 export interface BrowserPlatformOptions {
   /** A deployment's own address of the speech model archive; the packaged asset when empty. */
   speechModelUrl?: string;
+  /** The cloud project of the comment threads; none keeps them on this device. */
+  firestore?: FirestoreConnection | null;
 }
 
 export async function createBrowserPlatform(options: BrowserPlatformOptions = {}): Promise<Platform> {
@@ -32,5 +35,10 @@ export async function createBrowserPlatform(options: BrowserPlatformOptions = {}
     // The recogniser library and its model load on first use only, not with the app.
     speech: createBrowserSpeechRecognizer({ assets, modelUrl: options.speechModelUrl }),
     recorder: browserRecorderDevice(browserClock),
+    commentStore: createBrowserCommentStore({
+      firestore: options.firestore ?? null,
+      kv,
+      clock: browserClock,
+    }),
   };
 }

@@ -1,6 +1,7 @@
 import type { AssetBundle } from './assets/assets';
 import type { BackButtonPort } from './back-button/back-button';
 import type { Clock } from './clock/clock';
+import type { CommentStore } from './comment-store/comment-store';
 import type { Connectivity } from './connectivity/connectivity';
 import type { GoogleSignIn } from './google-sign-in/google-sign-in';
 import type { KeyValueStore } from './kv-store/kv-store';
@@ -32,4 +33,6 @@ export interface Platform {
   speech?: VoskAndroid;
   /** Voice recorders and the recordings folder; absent where nothing can be recorded. */
   recorder?: RecorderDevice;
+  /** The cloud store of the cards' comment threads (on this device when no cloud project is set). */
+  commentStore: CommentStore;
 }

@@ -1,6 +1,7 @@
 import { MemoryAssets } from './assets/memory';
 import { FakeBackButton } from './back-button/fake';
 import { FakeClock } from './clock/fake';
+import { MemoryCommentStore } from './comment-store/memory';
 import { FakeConnectivity } from './connectivity/fake';
 import { memoryKeyValueStore } from './kv-store/memory';
 import { FakeMicrophone } from './microphone/fake';
@@ -17,6 +18,7 @@ export interface TestPlatform extends Platform {
   backButton: FakeBackButton;
   assets: MemoryAssets;
   urlLauncher: FakeUrlLauncher;
+  commentStore: MemoryCommentStore;
   microphone: FakeMicrophone;
   speech: VoskAndroid;
   /** What the shared recogniser hears: partial results said on the test clock. */
@@ -26,7 +28,8 @@ export interface TestPlatform extends Platform {
 
 /**
  * Doubles of every capability: memory store, manual clock, switchable connectivity, recording URL
- * launcher, a granted microphone, a scripted recogniser and recorders writing into memory.
+ * launcher, comment store in memory (on the same clock), a granted microphone, a scripted recogniser
+ * and recorders writing into memory.
  */
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
   const clock = overrides.clock ?? new FakeClock();
@@ -40,6 +43,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     backButton: new FakeBackButton(),
     assets: new MemoryAssets(),
     urlLauncher: new FakeUrlLauncher(),
+    commentStore: new MemoryCommentStore(clock),
     microphone: new FakeMicrophone(),
     speech,
     speechScript: script,

@@ -27,8 +27,8 @@ function keysUsedInCode(): Map<string, string> {
 
 describe('string table', () => {
   it('holds every key once, in both languages', () => {
-    expect(stringKeys).toHaveLength(342);
-    expect(new Set(stringKeys).size).toBe(342);
+    expect(stringKeys).toHaveLength(362);
+    expect(new Set(stringKeys).size).toBe(362);
     for (const language of ['en', 'vi'] as const) {
       expect(Object.keys(Localization.keys[language]).sort()).toEqual([...stringKeys].sort());
     }

@@ -54,7 +54,7 @@ export const SpeechToTextFlashcardUI = observer(function SpeechToTextFlashcardUI
         margin: `${h(16)}px ${w(16)}px`,
         padding: `${h(24)}px ${w(16)}px`,
         borderRadius: 16,
-        background: cssColor(theme.cardColor),
+        background: cssColor(colors?.wqBackground3 ?? theme.cardColor),
         boxShadow: '0 4px 25px rgba(111, 135, 195, 0.25)',
         display: 'flex',
         flexDirection: 'column',

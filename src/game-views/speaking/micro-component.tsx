@@ -104,7 +104,7 @@ export function MicroComponent({
         ))}
       <button
         type="button"
-        className={listening ? 'micro-button micro-stop' : 'micro-button'}
+        className="micro-button"
         aria-label={label}
         aria-pressed={listening}
         onClick={onTap}
@@ -127,7 +127,10 @@ export function MicroComponent({
         }}
       >
         {listening ? (
-          <span style={{ width: 16, height: 16, borderRadius: 4, background: '#ffffff', display: 'block' }} />
+          <span
+            className="micro-stop"
+            style={{ width: 16, height: 16, borderRadius: 4, background: '#ffffff', display: 'block' }}
+          />
         ) : replay ? (
           <ReplayIcon size={iconSize} />
         ) : (

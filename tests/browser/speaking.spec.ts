@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { findChromium } from '../../scripts/find-chromium';
+import config from '../../playwright.config';
 
 // The speaking games in Chromium at 428 x 926. The microphone is Chromium's fake device, fed from a
 // tone written here, so recordings run through the real recorder; no speech model can be installed
@@ -36,17 +36,15 @@ function toneWav(seconds: number, rate = 48_000): Buffer {
 const fakeMicrophone = join(mkdtempSync(join(tmpdir(), 'speaking-')), 'voice.wav');
 writeFileSync(fakeMicrophone, toneWav(6));
 
+const shared = config.use?.launchOptions ?? {};
+
 test.use({
   viewport: { width: 428, height: 926 },
+  // The project's browser and switches, with a fake microphone fed from the tone.
   launchOptions: {
-    executablePath: findChromium(),
+    ...shared,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...(shared.args ?? []),
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-audio-capture=${fakeMicrophone}`,
@@ -58,7 +56,6 @@ test.use({
 // Topics of the bundled course.
 const RESPOND_TOPIC = 'ab1be913e4e1b34e48c84291';
 const READ_ALOUD_TOPIC = '124fd63539dc4d7d46c859d3';
-
 
 async function openTopic(page: Page, topic: string, extra = ''): Promise<void> {
   await page.goto(`/harness/practice/?topic=${topic}&open=games${extra}`);
@@ -225,6 +222,36 @@ test.describe('speak and score', () => {
     await expect(page.getByText('Speech recognition unavailable')).toBeVisible();
     await expect(game.getByText('03')).toHaveCount(0);
   });
+
+  for (const [theme, lang] of [
+    ['dark', 'en'],
+    ['light', 'vi'],
+    ['dark', 'vi'],
+  ] as const) {
+    test(`speak and score in ${theme}, ${lang}`, async ({ page }, info) => {
+      await page.clock.install();
+      await openTopic(page, READ_ALOUD_TOPIC, `&speech=scripted&theme=${theme}&lang=${lang}`);
+      const game = page.locator('.speaking-game').first();
+      await expect(game.locator('.speaking-preparation')).toBeVisible();
+      await page.clock.runFor(46_000);
+      await finishTutorial(page);
+      await game.locator('.micro-button').click();
+      await expect(game.locator('.speaking-countdown')).toBeVisible();
+      await page.screenshot({ path: info.outputPath(`speaking-countdown-${theme}-${lang}.png`) });
+      await page.clock.runFor(3_000);
+      await expect(game.locator('.micro-component')).toHaveAttribute('data-listening', 'true');
+      await page.evaluate(() =>
+        (window as unknown as { scriptedSpeech: { emit(p: string): void } }).scriptedSpeech.emit(
+          'welcome to the meeting',
+        ),
+      );
+      await page.screenshot({ path: info.outputPath(`speaking-listening-${theme}-${lang}.png`) });
+      await game.locator('.micro-button').click();
+      await game.locator('.speech-controls button').last().click();
+      await expect(game.getByTestId('table-mark-tab')).toBeVisible();
+      await page.screenshot({ path: info.outputPath(`speaking-result-${theme}-${lang}.png`) });
+    });
+  }
 
   for (const [theme, lang] of [
     ['light', 'en'],

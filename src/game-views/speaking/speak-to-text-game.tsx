@@ -10,6 +10,7 @@ import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-con
 import { TableMark } from '../images/table-mark';
 import { DiffText } from './diff-text';
 import { MicroComponent } from './micro-component';
+import { CountdownCircle, GradientButton } from './speaking-parts';
 import { comparedText, textDiff } from './reading-diff';
 import { speechToTextControllerFor } from './speaking-deps';
 import { speakingTextColors } from './speaking-colors';
@@ -27,8 +28,6 @@ export interface SpeakToTextGameProps {
   score: number;
   onChange: (words: string[], score: number) => void;
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The practice row of the speak-and-score game: the count-down, the words heard, the microphone
@@ -91,37 +90,7 @@ const SpeechCard = observer(function SpeechCard({ controller }: { controller: Sp
         Speech to Text
       </h3>
       {countdown >= 1 ? (
-        <div
-          className="speech-countdown"
-          style={{
-            minHeight: '20vh',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <div
-            aria-live="polite"
-            style={{
-              width: 120,
-              height: 120,
-              boxSizing: 'border-box',
-              borderRadius: '50%',
-              border: '4px solid #BBD5FE',
-              background: cssColor(withOpacity(colors?.wqBackground3 ?? white, 0.8)),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              ...cssText(WqTextTheme.wqHeading2(bodyColor)),
-            }}
-          >
-            {pad2(countdown)}
-          </div>
-          <span style={{ marginTop: h(8), fontSize: sp(13), color: text.blue }}>
-            {tr('new_module_game.preparing_to_record')}
-          </span>
-        </div>
+        <CountdownCircle seconds={countdown} style={{ minHeight: '20vh' }} />
       ) : (
         words.length > 0 && (
           <p
@@ -250,21 +219,17 @@ const ResultView = observer(function ResultView({ controller }: { controller: Sp
         }
       />
       <div style={{ margin: `${h(16)}px 0` }}>
-        <ButtonCustom
+        <GradientButton
           title={tr('new_module_game.button_try_again')}
-          colors={colors?.wqProductCustomColors1 ?? [theme.primaryColor, theme.primaryColor]}
-          colorVertical={false}
-          colorText={white}
           borderRadius={20}
           width={sizer.screen.width * 0.82}
-          boxShadow={{
+          shadow={{
             color: withOpacity(theme.primaryColor, 0.2),
             offsetX: 0,
             offsetY: 10,
             blurRadius: 10,
             spreadRadius: 0,
           }}
-          padding={EdgeInsets.symmetric({ vertical: 14 })}
           onTap={() => controller.tryAgain()}
         />
       </div>

@@ -2,7 +2,6 @@ import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useCore, useOptionalController, useUi } from '../../core/view/core-context';
-import { ButtonCustom } from '../../components/buttons/game-button-custom';
 import { Face } from '../../engine/models/face';
 import { GameObjectStatus } from '../../engine/models/game-object';
 import type { SpeakingAudioGameObject } from '../../engine/models/speaking-audio-game-object';
@@ -13,8 +12,6 @@ import { WQMainGameController } from '../../engine/session/main-game-controller'
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { WqAudio } from '../../kit/audio-player/wq-audio';
 import { black, cssColor, white, withOpacity } from '../../kit/colors/color';
-import { EdgeInsets } from '../../kit/size/edge-insets';
-import { WqBoxShadow } from '../../kit/styles/box-shadow';
 import { cssText } from '../../kit/styles/text-style';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
@@ -28,6 +25,7 @@ import { MicroComponent } from './micro-component';
 import { prepareClockTag, recordClockTag, type SpeakingAudioController } from './speaking-audio-controller';
 import { speakingTextColors } from './speaking-colors';
 import { speakingAudioControllerFor } from './speaking-deps';
+import { Chevron, CountdownCircle, ExpandHeader, GradientButton } from './speaking-parts';
 import { appAsset, cardBox } from './speaking-style';
 
 export type DeleteRecord = (args: { userEssayId: string; userEssayData: string }) => unknown;
@@ -199,20 +197,6 @@ const ChildPart = observer(function ChildPart({ controller, item }: SectionProps
   );
 });
 
-function Chevron({ up, color }: { up: boolean; color: string }) {
-  return (
-    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d={up ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'}
-        fill="none"
-        stroke={color}
-        strokeWidth="2.5"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
 const SuggestionToggle = observer(function SuggestionToggle({
   controller,
 }: {
@@ -312,41 +296,14 @@ const RecordButtonArea = observer(function RecordButtonArea({ controller, item }
 });
 
 const RecordCountdown = observer(function RecordCountdown({ controller }: SectionProps) {
-  const { tr, h, sp } = useUi();
-  const { WqTextTheme } = useWqTokens();
-  const { body, dark } = useText();
-  return (
-    <div
-      className="speaking-audio-countdown"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', margin: `${h(16)}px 0` }}
-    >
-      <div
-        aria-live="polite"
-        style={{
-          width: 120,
-          height: 120,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: '4px solid #BBD5FE',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...cssText(WqTextTheme.wqHeading2(body)),
-        }}
-      >
-        {String(controller.countdownRecord.value).padStart(2, '0')}
-      </div>
-      <span style={{ marginTop: h(8), fontSize: sp(13), color: speakingTextColors(dark).blue }}>
-        {tr('new_module_game.preparing_to_record')}
-      </span>
-    </div>
-  );
+  const { h } = useUi();
+  return <CountdownCircle seconds={controller.countdownRecord.value} style={{ margin: `${h(16)}px 0` }} />;
 });
 
 const RecordingSection = observer(function RecordingSection({ controller, item }: SectionProps) {
   const { tr, h, sp } = useUi();
   const { sizer } = useWqTokens();
-  const { theme, colors, body } = useText();
+  const { body } = useText();
   const style = useClockStyle();
   const width = sizer.screen.width * 0.82;
   return (
@@ -368,13 +325,9 @@ const RecordingSection = observer(function RecordingSection({ controller, item }
         </span>
       </div>
       <Waveform controller={controller} width={width} />
-      <ButtonCustom
+      <GradientButton
         title={tr('new_module_game.button_submit')}
-        colors={colors?.wqProductCustomColors1 ?? [theme.primaryColor, theme.primaryColor]}
-        colorVertical={false}
-        colorText={white}
         width={width}
-        padding={EdgeInsets.symmetric({ vertical: 14 })}
         onTap={() => void controller.submit(controller.onEvent)}
       />
     </div>
@@ -568,23 +521,7 @@ function RecordingTile({
       data-recording={entry.id}
       style={{ ...cardBox(colors, theme), marginBottom: last ? 0 : h(12) }}
     >
-      <button
-        type="button"
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-        style={{
-          width: '100%',
-          minHeight: 44,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          border: 'none',
-          background: 'none',
-          padding: 0,
-          cursor: 'pointer',
-          textAlign: 'left',
-        }}
-      >
+      <ExpandHeader open={open} onToggle={() => setOpen(!open)} color={cssColor(body)}>
         <span>
           <span
             style={{ display: 'block', fontSize: sp(15), fontWeight: 600, color: cssColor(strong) }}
@@ -593,8 +530,7 @@ function RecordingTile({
             {format(new Date(entry.createdAt), 'HH:mm | MMM dd, yyyy')}
           </span>
         </span>
-        <Chevron up={open} color={cssColor(body)} />
-      </button>
+      </ExpandHeader>
       {open && (
         <div style={{ marginTop: h(8) }}>
           {playable && (
@@ -652,27 +588,11 @@ const ModelAnswer = observer(function ModelAnswer({ item }: { item: SpeakingAudi
   const hint = item.answer?.hint ?? '';
   return (
     <div className="speaking-audio-model" style={{ ...cardBox(colors, theme), borderRadius: 16 }}>
-      <button
-        type="button"
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-        style={{
-          width: '100%',
-          minHeight: 44,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          border: 'none',
-          background: 'none',
-          padding: 0,
-          cursor: 'pointer',
-        }}
-      >
+      <ExpandHeader open={open} onToggle={() => setOpen(!open)} color={cssColor(body)}>
         <span style={{ fontSize: sp(16), fontWeight: 600, lineHeight: 1.5, color: cssColor(body) }}>
           {audio !== '' ? 'Audio Sample' : 'Sample'}
         </span>
-        <Chevron up={open} color={cssColor(body)} />
-      </button>
+      </ExpandHeader>
       {audio !== '' && (
         <WqAudio
           source={ClientUltis.formatUrl(audio)}
@@ -709,17 +629,11 @@ const TryAgainButton = observer(function TryAgainButton({
 }) {
   const { tr, h } = useUi();
   const { sizer, WqSpacing } = useWqTokens();
-  const { theme, colors } = useText();
   return (
     <div style={{ margin: `${h(16)}px 0` }}>
-      <ButtonCustom
+      <GradientButton
         title={tr('new_module_game.button_try_again')}
-        colors={colors?.wqProductCustomColors1 ?? [theme.primaryColor, theme.primaryColor]}
-        colorVertical={false}
-        colorText={white}
         width={sizer.screen.width - WqSpacing.wqHorizontalS400}
-        padding={EdgeInsets.symmetric({ vertical: 14 })}
-        boxShadow={WqBoxShadow.wqSmallShadow({ theme })}
         onTap={() => controller.tryAgain()}
       />
     </div>

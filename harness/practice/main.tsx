@@ -2,6 +2,7 @@
 // ?topic=<id>&open=games plays it (as a topic that goes straight to practice), &open=overview shows
 // its overview (as the topic list opens it). &theme=dark and &lang=vi choose the theme and language;
 // &speech=scripted gives the app a recogniser the test drives (window.scriptedSpeech).
+// window.practiceStored() resolves once every answer the practice page heard is stored.
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../../src/app/app-root';
 import { installValidateWorker } from '../../src/game-views/face/validate-worker-runner';
@@ -14,6 +15,7 @@ import { AESHelper } from '../../src/models/aes-helper';
 import { courseDatabases } from '../../src/db/open-course-repository';
 import { SqlRepository } from '../../src/db/sql-repository';
 import { AuthController } from '../../src/features/auth/auth-controller';
+import { AppGameController } from '../../src/features/games/app-game-controller';
 import { User } from '../../src/models/user';
 import { TopicListLink } from '../../src/features/games/practice-ports';
 import { TopicListStandIn } from './topic-list-stand-in';
@@ -49,6 +51,8 @@ async function openTopic(core: AppCore): Promise<void> {
   } else {
     void core.navigator.offAllNamed('/games', { topicSelected: topic, fromTopicOverview: false });
   }
+  (window as { practiceStored?: () => Promise<void> }).practiceStored = async () =>
+    core.registry.tryFind(AppGameController)?.whenStored();
   core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
   installValidateWorker();
   createRoot(document.getElementById('root')!).render(<MyApp core={core} />);

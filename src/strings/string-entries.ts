@@ -632,6 +632,29 @@ export const stringEntries = [
     ' Start and utilize it to achieve \nyour desired TOEIC score!',
     ' Hãy bắt đầu và tận dụng lộ trình để đạt \nđiểm TOEIC mong muốn!',
   ],
+  // storage.
+  ['storage.open_failed_title', 'Your study data could not be opened', 'Không mở được dữ liệu học tập'],
+  [
+    'storage.open_failed_description',
+    'Nothing was deleted: your progress is still saved on this device. Close other tabs or windows of the app, make sure the device has some free space, then try again.',
+    'Không có dữ liệu nào bị xoá: tiến độ học của bạn vẫn được lưu trên thiết bị này. Hãy đóng các thẻ hoặc cửa sổ khác của ứng dụng, bảo đảm thiết bị còn dung lượng trống, rồi thử lại.',
+  ],
+  ['storage.try_again', 'Try again', 'Thử lại'],
+  ['storage.recovered_title', 'Your progress was repaired', 'Tiến độ học đã được khôi phục'],
+  [
+    'storage.recovered_description',
+    'Part of the study data saved on this device was damaged. A copy of it was kept and everything that could be read was restored. If you are signed in, your progress is downloaded again from your account.',
+    'Một phần dữ liệu học tập lưu trên thiết bị này bị hỏng. Một bản sao đã được giữ lại và mọi dữ liệu đọc được đã được khôi phục. Nếu bạn đã đăng nhập, tiến độ học sẽ được tải lại từ tài khoản của bạn.',
+  ],
+  ['storage.recovered_ok', 'OK', 'Đồng ý'],
+  // error.
+  ['error.page_failed', 'This screen could not be shown.', 'Không hiển thị được màn hình này.'],
+  ['error.go_back', 'Go back', 'Quay lại'],
+  [
+    'error.question_failed',
+    'This question cannot be shown. You can go on with the next one.',
+    'Không hiển thị được câu hỏi này. Bạn có thể tiếp tục với câu tiếp theo.',
+  ],
   // practice.
   [
     'practice.being_updated',
@@ -658,4 +681,30 @@ export const stringEntries = [
   ],
   ['rate_app.cancel_button', 'Maybe Later', 'Để sau'],
   ['rate_app.confirm_button', 'Rate Now', 'Đánh giá ngay'],
+  // typed_game.
+  ['typed_game.reading_article', 'Reading article', 'Bài đọc'],
+  ['typed_game.audio_lecture', 'Audio lecture', 'Bài nghe'],
+  ['typed_game.your_response', 'Your response', 'Câu trả lời của bạn'],
+  ['typed_game.response_history', 'Response History', 'Lịch sử câu trả lời'],
+  ['typed_game.model_answer', 'Model Answer', 'Câu trả lời mẫu'],
+  ['typed_game.response_number', 'Response @number', 'Câu trả lời @number'],
+  ['typed_game.word_count', '@count word', '@count từ'],
+  [
+    'typed_game.need_response',
+    'You need to type your response before submitting and getting model answer',
+    'Bạn cần nhập câu trả lời trước khi nộp bài và xem câu trả lời mẫu',
+  ],
+  ['typed_game.delete_response_title', 'Delete response', 'Xóa câu trả lời'],
+  [
+    'typed_game.delete_response_message',
+    'Are you sure you want to delete this response?',
+    'Bạn có chắc chắn muốn xóa câu trả lời này không?',
+  ],
+  ['typed_game.delete', 'Delete', 'Xóa'],
+  ['typed_game.type_your_response', 'Type your response', 'Nhập câu trả lời của bạn'],
+  ['typed_game.send_answer', 'Send answer', 'Gửi câu trả lời'],
+  ['typed_game.fold_passage', 'Fold the passage', 'Thu gọn đoạn văn'],
+  ['typed_game.unfold_passage', 'Unfold the passage', 'Mở rộng đoạn văn'],
+  ['typed_game.close', 'Close', 'Đóng'],
+  ['typed_game.time_spent', 'Time spent', 'Thời gian làm bài'],
 ] as const satisfies readonly (readonly [string, string, string])[];

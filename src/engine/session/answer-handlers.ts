@@ -41,6 +41,8 @@ export interface AnsweringSession {
   nextQuestion(): void;
   submitGame(): void;
   scrollToHeadScreen(): void;
+  /** Lets the listening passages offer their transcript. */
+  showScript(): void;
   showWritingTypeQuestionHint(writing: WritingTypeGameObject): void;
   checkFinishGamesInTopic(): boolean;
 }
@@ -146,6 +148,7 @@ function handleQuestion(
     game.parent?.status === GameObjectStatus.answered &&
     paragraphSound.length > 4
   ) {
+    session.showScript();
     session.scrollToHeadScreen();
   }
 }

@@ -143,7 +143,7 @@ test.describe('recorded answers', () => {
   ] as const) {
     test(`screens in ${theme}, ${lang}`, async ({ page }, info) => {
       await openTopic(page, RESPOND_TOPIC, `&theme=${theme}&lang=${lang}`);
-      await finishTutorial(page);
+      await finishTutorial(page, info.outputPath(`recorded-tutorial-${theme}-${lang}.png`));
       const item = page.locator('.speaking-audio').first();
       await item.getByRole('button', { name: 'Play' }).click();
       await expect(item).toHaveAttribute('data-phase', 'recording', { timeout: 30_000 });

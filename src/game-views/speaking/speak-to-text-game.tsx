@@ -138,7 +138,7 @@ const SpeechCard = observer(function SpeechCard({ controller }: { controller: Sp
                 textSize={12}
                 width={100}
                 showShadow={false}
-                padding={EdgeInsets.symmetric({ vertical: 14 })}
+                padding={EdgeInsets.symmetric({ vertical: 16 })}
                 onTap={() => controller.playAgain()}
               />
             )}
@@ -162,7 +162,7 @@ const SpeechCard = observer(function SpeechCard({ controller }: { controller: Sp
                 textSize={12}
                 borderRadius={20}
                 width={100}
-                padding={EdgeInsets.symmetric({ vertical: 14 })}
+                padding={EdgeInsets.symmetric({ vertical: 16 })}
                 onTap={() => controller.doMarkSpeech()}
               />
             )}

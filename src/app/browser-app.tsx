@@ -92,7 +92,11 @@ export async function startBrowserApp(
   const platform = {
     // The comment threads use the cloud project when one is configured, else this device; the
     // device id is on disk in the documents directory before anything keys rows by it.
-    ...(await createBrowserPlatform({ firestore: deployment.firebase, documents: storage.documents })),
+    ...(await createBrowserPlatform({
+      firestore: deployment.firebase,
+      documents: storage.documents,
+      speechModelUrl: deployment.speechModelUrl,
+    })),
     // Google's web sign-in library is loaded only when this deployment has a client id.
     googleSignIn: createBrowserGoogleSignIn(deployment.googleClientId),
   };

@@ -6,11 +6,16 @@ import { browserConnectivity } from './connectivity/browser';
 import { fileIdStore, installationId } from './device-id/device-id';
 import type { DocumentsDirectory } from './files/files';
 import { openBrowserKeyValueStore } from './kv-store/browser';
+import { browserMicrophone } from './microphone/browser';
+import { browserRecorderDevice } from './recorder/browser';
 import type { Platform } from './platform';
 import { openBrowserSecretStore } from './secret-store/browser';
+import { createBrowserSpeechRecognizer } from './speech-recognition/browser';
 import { browserUrlLauncher } from './url-launcher/browser';
 
 export interface BrowserPlatformOptions {
+  /** A deployment's own address of the speech model archive; the packaged asset when empty. */
+  speechModelUrl?: string;
   /** The cloud project of the comment threads; none keeps them on this device. */
   firestore?: FirestoreConnection | null;
   /**
@@ -23,6 +28,7 @@ export interface BrowserPlatformOptions {
 export async function createBrowserPlatform(options: BrowserPlatformOptions = {}): Promise<Platform> {
   const documents = options.documents;
   const kv = openBrowserKeyValueStore();
+  const assets = browserAssetBundle();
   return {
     kv,
     clock: browserClock,
@@ -30,8 +36,12 @@ export async function createBrowserPlatform(options: BrowserPlatformOptions = {}
     connectivity: browserConnectivity,
     secrets: openBrowserSecretStore(),
     backButton: browserBackButton(),
-    assets: browserAssetBundle(),
+    assets,
     urlLauncher: browserUrlLauncher(),
+    microphone: browserMicrophone(),
+    // The recogniser library and its model load on first use only, not with the app.
+    speech: createBrowserSpeechRecognizer({ assets, modelUrl: options.speechModelUrl }),
+    recorder: browserRecorderDevice(browserClock),
     commentStore: createBrowserCommentStore({
       firestore: options.firestore ?? null,
       kv,

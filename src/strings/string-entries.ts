@@ -19,7 +19,7 @@ export const stringEntries = [
   // new_module_game.
   ['new_module_game.button_submit', 'Submit', 'Nộp'],
   ['new_module_game.button_continue', 'Continue', 'Tiếp tục'],
-  ['new_module_game.button_try_again', 'Try Again', 'Thử lại'],
+  ['new_module_game.button_try_again', 'Try Again', 'Làm lại'],
   ['new_module_game.select_method_grammar_mark', 'Select grammar marking method', 'Chọn cách chấm ngữ pháp'],
   ['new_module_game.no_data', 'No data', 'Không có dữ liệu'],
   ['new_module_game.how_to_improve', 'How to improve', 'Cách cải thiện'],
@@ -56,14 +56,14 @@ export const stringEntries = [
   ['new_module_game.type_your_answer', 'Type your answer', 'Nhập câu trả lời của bạn'],
   ['new_module_game.words', 'Words', 'Từ'],
   ['new_module_game.get_started', 'Get started', 'Bắt đầu'],
-  ['new_module_game.press_to_record', 'Press to record', 'Nhấn để ghi âm'],
+  ['new_module_game.press_to_record', 'Press to record', 'Bấm để thu âm'],
   ['new_module_game.learn', 'Learn', 'Học'],
   ['new_module_game.play_game', 'Play game', 'Chơi game'],
   ['new_module_game.your_answer', 'Your answer', 'Câu trả lời của bạn'],
   ['new_module_game.sample', 'Sample', 'Bài mẫu'],
   ['new_module_game.show_more', 'Show more', 'Xem thêm'],
   ['new_module_game.show_less', 'Show less', 'Thu gọn'],
-  ['new_module_game.preparing_to_record', 'Preparing to record', 'Chuẩn bị ghi âm'],
+  ['new_module_game.preparing_to_record', 'Preparing to record', 'Chuẩn bị thu âm'],
   ['new_module_game.next', 'Next', 'Tiếp'],
   ['new_module_game.hide', 'Hide', 'Ẩn'],
   [
@@ -118,6 +118,15 @@ export const stringEntries = [
   ['new_module_game.preparetion_time', 'Preparation Time', 'Thời gian chuẩn bị'],
   ['new_module_game.reset', 'Reset', 'Làm lại'],
   ['new_module_game.suggestion', 'Suggestion', 'Gợi ý'],
+  [
+    'new_module_game.record_first',
+    'Record your answer first, then submit it.',
+    'Hãy thu âm câu trả lời trước, rồi nộp bài.',
+  ],
+  ['new_module_game.micro_start', 'Start speaking', 'Bắt đầu nói'],
+  ['new_module_game.micro_stop', 'Stop', 'Dừng'],
+  ['new_module_game.delete_recording', 'Delete this recording', 'Xoá bản thu âm này'],
+  ['new_module_game.tutorial_done', 'Done', 'Xong'],
   ['new_module_game.response_titme', 'Response time', 'Thời gian trả lời'],
   // Keys without a dot.
   [
@@ -457,6 +466,12 @@ export const stringEntries = [
   ['game.try_best', 'Try your best!', 'Cố gắng hết sức nhé!'],
   ['game.try_for_best', 'Practice more', 'Luyện tập thêm'],
   ['game.title_permission_record', 'Audio Recording Permission', 'Quyền ghi âm'],
+  ['game.speech_model_missing_title', 'Speech recognition unavailable', 'Không thể nhận dạng giọng nói'],
+  [
+    'game.speech_model_missing',
+    'The offline speech model is not installed on this device, so your reading cannot be heard or scored.',
+    'Thiết bị này chưa cài mô hình nhận dạng giọng nói ngoại tuyến, nên bài đọc của bạn không thể được nghe và chấm điểm.',
+  ],
   [
     'game.des_permission_record',
     'This app requires permission to record audio in order to provide full functionality. Please grant the necessary permission to proceed.',

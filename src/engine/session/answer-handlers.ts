@@ -190,8 +190,9 @@ function handleSpeaking(session: AnsweringSession, speaking: SpeakingGameObject,
     if (game.id !== speaking.id) continue;
     if (event === GameEvent.doing_answer_speech) game.status = GameObjectStatus.doing;
     else if (event === GameEvent.mark_answer) game.status = GameObjectStatus.marked;
+    // A card inside a group is reported as a child; a card on its own as itself, so the host finds it.
     if (!session.setting().dontUpdateProgress)
-      session.playGame(game.id, game.cardGameProgress, true, undefined);
+      session.playGame(game.id, game.cardGameProgress, childFlag(game), undefined);
   }
 }
 

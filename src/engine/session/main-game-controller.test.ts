@@ -182,6 +182,12 @@ describe('loading', () => {
       ['SpeakingAudioGameObject', 'SpeakingAudioGameObject'],
     ],
     [
+      'a card to read aloud on its own is speak-and-score',
+      () => [fixtureCard({ id: 's', games: [23], texts: ['x'] }), quizCard('q', 1)],
+      {},
+      ['SpeakingGameObject', 'QuizGameObject'],
+    ],
+    [
       'speaking children become the pages',
       () => [passageCard('p', 0, [fixtureCard({ id: 's1', games: [23], texts: ['x'] })])],
       {},
@@ -572,6 +578,14 @@ describe('other modes', () => {
     ]);
     // Marked counts toward the total only.
     expect([controller.gameProgress.peek().done, controller.gameProgress.peek().total]).toEqual([0, 1]);
+  });
+
+  it('speaking: a card read on its own is reported as itself, not as a child', async () => {
+    const h = host(app, controller);
+    await h.load(GameSetting.getDefaultGame(), [fixtureCard({ id: 's', games: [23], text: 'hello' })]);
+    const speaking = controller.games[0] as SpeakingGameObject;
+    controller.handleGameEvent(speaking, { event: GameEvent.mark_answer });
+    expect(h.plays).toEqual([{ id: 's', child: undefined, path: undefined }]);
   });
 
   it('a recorded answer is answered and reported with its path; a malformed payload is refused', async () => {

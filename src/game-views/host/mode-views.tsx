@@ -12,9 +12,12 @@ import type { GameSetting } from '../../engine/records/game-setting';
 import { cssColor } from '../../kit/colors/color';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import type { HandleGameEvent } from '../controllers/gap-passage-controllers';
+import { SpeechToTextFlashcardUI } from '../flash-card-record/speech-to-text-flashcard-ui';
 import { WritingMultiTypeUi } from '../gap-filling/writing-multi-type-ui';
 import { ParaGameUi } from '../para/para-game-ui';
 import { QuizGameUI } from '../quiz/quiz-game-ui';
+import { SpeakingAudioUI } from '../speaking/speaking-audio-ui';
+import { SpeakingGameUI } from '../speaking/speaking-game-ui';
 import { SpellingGameUI } from '../spelling/spelling-game-ui';
 import type { DeleteRecord } from '../writing/writing-type-controller';
 import { WritingTypeGameUI } from '../writing/writing-type-game-ui';
@@ -114,6 +117,28 @@ const modeViews: ModeViewTable = {
       />
     ),
     spelling: (c) => <SpellingGameUI game={c.game as SpellingGameObject} onEvent={c.handleGameEvent} />,
+    speaking: (c) => (
+      <SpeakingGameUI
+        game={c.game as SpeakingGameObject}
+        handleGameEvent={c.handleGameEvent}
+        gameSetting={c.hostSetting}
+      />
+    ),
+    speakingAudio: (c) => (
+      <SpeakingAudioUI
+        key={`writing_game_text_${c.game.id}`}
+        game={c.game as SpeakingAudioGameObject}
+        handleGameEvent={c.handleGameEvent}
+        onDeleteRecord={c.onDeleteRecord as DeleteRecord | undefined}
+        gameSetting={c.hostSetting}
+      />
+    ),
+    flashCardRecord: (c) => (
+      <SpeechToTextFlashcardUI
+        game={c.game as FlashCardRecordGameObject}
+        handleGameEvent={c.handleGameEvent}
+      />
+    ),
   },
 };
 

@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { ErrorEntity } from './error-entity';
 import { describeAddress } from './url-forming';
 
@@ -28,7 +29,8 @@ export interface HttpRequest {
 
 export interface HttpReply {
   status: number;
-  headers: Headers;
+  /** The reply's headers by lower-case name. */
+  headers: { get(name: string): string | null };
   /** The body decoded as UTF-8. */
   text: string;
 }
@@ -47,7 +49,8 @@ export interface SendOptions {
 }
 
 /**
- * Sends one request with the browser's (or Node's) fetch under three deadlines: the reply must
+ * Sends one request through axios on its fetch adapter (the browser's or Node's fetch) under three
+ * deadlines: the reply must
  * start within the first, then no silence between chunks may pass the second, and the whole call
  * must end within the third. Redirects are never followed (a redirect is a failure carrying its
  * status where it can be seen), so nothing a request carries reaches another address; the reply
@@ -83,42 +86,54 @@ export async function sendWithDeadlines(request: HttpRequest, options: SendOptio
   };
   try {
     if (shared.aborted) throw new ErrorEntity(0, ErrorEntity.cancelRequest, described);
-    const response = await fetch(request.url, {
-      method: request.method.toUpperCase(),
-      headers: request.headers,
-      body: request.body,
-      // Never followed: a redirect is answered as such and fails below.
-      redirect: 'manual',
-      credentials: 'omit',
+    const response = await axios.request<ReadableStream<Uint8Array> | null>({
+      adapter: 'fetch',
+      url: request.url,
+      method: request.method,
+      // A form's boundary is set by fetch; naming the type without it keeps axios from choosing one.
+      headers:
+        request.body instanceof FormData
+          ? { ...request.headers, 'Content-Type': 'multipart/form-data' }
+          : request.headers,
+      data: request.body,
+      // Never followed: a redirect is answered as such (an opaque one in a browser) and fails below.
+      maxRedirects: 0,
+      withCredentials: false,
+      // The body is read here, chunk by chunk, under the idle deadline and the size cap.
+      responseType: 'stream',
+      validateStatus: () => true,
       signal: AbortSignal.any([shared, watchdog.signal]),
     });
-    if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399)) {
-      await response.body?.cancel().catch(() => undefined);
-      const code = response.status || 0;
-      throw new ErrorEntity(code, code ? String(code) : ErrorEntity.redirectRefused, described);
+    const body = response.data;
+    const status = response.status;
+    const cancelBody = () => body?.cancel().catch(() => undefined);
+    if (status === 0 || (status >= 300 && status <= 399)) {
+      await cancelBody();
+      throw new ErrorEntity(status, status ? String(status) : ErrorEntity.redirectRefused, described);
     }
-    if (response.url && sameAddress(response.url, request.url) === false) {
-      // A reply from anywhere but the address asked is not this call's reply.
-      await response.body?.cancel().catch(() => undefined);
-      throw new ErrorEntity(0, ErrorEntity.redirectRefused, described);
+    if (status < 200 || status > 299) {
+      await cancelBody();
+      throw new ErrorEntity(status, String(status), described);
     }
-    if (response.status < 200 || response.status > 299) {
-      await response.body?.cancel().catch(() => undefined);
-      throw new ErrorEntity(response.status, String(response.status), described);
-    }
-    const declared = Number(response.headers.get('content-length') ?? NaN);
+    const headers = {
+      get: (name: string): string | null => {
+        const value: unknown = response.headers[name.toLowerCase()];
+        return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
+      },
+    };
+    const declared = Number(headers.get('content-length') ?? NaN);
     if (declared > maxBytes) {
-      await response.body?.cancel().catch(() => undefined);
+      await cancelBody();
       throw new ErrorEntity(0, ErrorEntity.replyTooLarge, described);
     }
     arm(timeouts.receiveTimeout, ErrorEntity.receiveTimeout);
     const text = await readText(
-      response,
+      body,
       maxBytes,
       () => arm(timeouts.receiveTimeout, ErrorEntity.receiveTimeout),
       described,
     );
-    return { status: response.status, headers: response.headers, text };
+    return { status, headers, text };
   } catch (error) {
     throw fail(error);
   } finally {
@@ -129,13 +144,13 @@ export async function sendWithDeadlines(request: HttpRequest, options: SendOptio
 
 /** The body as UTF-8 text, refusing more than `maxBytes`; `moving` is called on every chunk. */
 async function readText(
-  response: Response,
+  body: ReadableStream<Uint8Array> | null,
   maxBytes: number,
   moving: () => void,
   described: string,
 ): Promise<string> {
-  if (!response.body) return '';
-  const reader = response.body.getReader();
+  if (!body) return '';
+  const reader = body.getReader();
   const decoder = new TextDecoder();
   let received = 0;
   let text = '';
@@ -151,16 +166,4 @@ async function readText(
     text += decoder.decode(value, { stream: true });
   }
   return text + decoder.decode();
-}
-
-/** Whether two addresses are the same (fragments aside); undefined when one does not parse. */
-function sameAddress(a: string, b: string): boolean | undefined {
-  try {
-    const [x, y] = [new URL(a), new URL(b)];
-    x.hash = '';
-    y.hash = '';
-    return x.href === y.href;
-  } catch {
-    return undefined;
-  }
 }

@@ -527,6 +527,7 @@ export const stringEntries = [
   ['bookmark.clear_note', 'Clear note', 'Xóa ghi chú'],
   ['bookmark.edit_note', 'Edit note', 'Sửa ghi chú'],
   ['bookmark.close', 'Close', 'Đóng'],
+  ['bookmark.right_answer', 'Right answer', 'Đáp án đúng'],
   [
     'bookmark.note_not_saved',
     'Your note could not be saved. Please try again.',

@@ -3,7 +3,7 @@ import type { AccountsHarnessConfig } from '../../harness/accounts/main';
 import { startFakeStudyServer, type FakeStudyServer } from '../support/fake-study-server';
 
 // The Statistic tab of the home for a learner who signs in from its notice: the review categories
-// count the questions answered wrong and right in practice.
+// of its Activity tab count the questions answered wrong and right in practice.
 
 let server: FakeStudyServer;
 let config: AccountsHarnessConfig;
@@ -69,7 +69,19 @@ async function playQuiz(page: Page): Promise<void> {
 test('a guest signs in from the statistics notice and finds the review categories of the practised questions', async ({
   page,
 }, testInfo) => {
-  server.addAccount(EMAIL, PASSWORD, { name: 'Lan Nguyen' });
+  const user = server.addAccount(EMAIL, PASSWORD, { name: 'Lan Nguyen' });
+  // The statistics tab shows once the server has test statistics for the learner.
+  server.study.of(String(user._id)).testStats = [
+    {
+      topicId: '619da1a0776cf622cda35001',
+      topicName: 'Mini Test',
+      totalTests: 1,
+      totalComplete: 1,
+      averageCorrect: 0.5,
+      averageScore: 300,
+      averageTime: 600,
+    },
+  ];
   await openApp(page);
   await playQuiz(page);
 
@@ -85,6 +97,7 @@ test('a guest signs in from the statistics notice and finds the review categorie
   // Back on the home, the statistics open for the learner, with the guest's answers moved to them.
   await expect(route(page, '/first_home')).toBeVisible();
   await expect(tab(page, 'Statistic')).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'Activity' }).click();
   await expect(page.getByRole('button', { name: 'Weak Questions, 1 question' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Familiar Questions, 3 questions' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Bookmarked Questions, 0 question' })).toBeVisible();

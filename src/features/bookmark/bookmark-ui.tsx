@@ -118,6 +118,7 @@ function CardDetail({
   paddingHor?: number;
   showDivider?: boolean;
 }) {
+  const { tr } = useUi();
   const theme = useWqTheme();
   return (
     <div
@@ -134,18 +135,20 @@ function CardDetail({
           style={{ maxWidth: '100%', marginBottom: 12 }}
         />
       )}
-      <div className="bookmark-options" data-testid="bookmark-options">
+      <ul className="bookmark-options" data-testid="bookmark-options">
         {answerOptions(card.answer).map((choice) => (
-          <ChoiceUI
-            key={choice.content}
-            choice={choice}
-            look={choice.isCorrect ? 'correct' : 'neutral'}
-            picked={false}
-            onTap={() => {}}
-            disabled
-          />
+          <li key={choice.content}>
+            <ChoiceUI
+              choice={choice}
+              look={choice.isCorrect ? 'correct' : 'neutral'}
+              picked={false}
+              onTap={() => {}}
+              disabled
+            />
+            {choice.isCorrect && <span className="bookmark-sr-only">{tr('bookmark.right_answer')}</span>}
+          </li>
         ))}
-      </div>
+      </ul>
       <Explanation hint={card.answer.hint} />
       <TextEditNote card={card} />
     </div>

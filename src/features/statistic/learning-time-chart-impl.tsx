@@ -38,7 +38,8 @@ function LearningTimeChartImpl({ points, ticks, maximum, color, lineColor }: Imp
           axisLine={false}
           tickLine={{ stroke: color }}
           tick={{ fill: color, fontSize: 12 }}
-          width={36}
+          tickFormatter={(minutes: number) => `${minutes}m`}
+          width={40}
         />
         <Line
           dataKey="minutes"

@@ -34,6 +34,8 @@ const BLUE_ACCENT: Color = 0xff448aff;
 /** The top panel on the light theme: the theme's violet, deep enough for white text at 4.5:1. */
 const LIGHT_PANEL: readonly Color[] = [0xff4f5bd5, 0xff6a4fd8];
 const SCHOOL_GLYPH = 0xe80c;
+/** The radar's height in design units (wider than high, so the labels keep inside). */
+const RADAR_HEIGHT = 330;
 
 /**
  * The body of the home's "Statistic" tab: a top panel with the app bar, the Progress / Activity
@@ -136,7 +138,7 @@ const StatisticAppBar = observer(function StatisticAppBar() {
 
 const CompletionRate = observer(function CompletionRate() {
   const controller = useController(StatisticController);
-  const { tr, sp, w, h } = useUi();
+  const { tr, sp, h } = useUi();
   const values = controller.completionPercents.slice();
   const labels = controller.chartLabels.map((label, i) =>
     i === 0 ? chartLabel(tr('statistic.overall'), values[0] ?? 0) : label,
@@ -151,13 +153,14 @@ const CompletionRate = observer(function CompletionRate() {
       </p>
       {controller.isSignedIn &&
         (values.length >= 3 ? (
-          <div className="statistic-radar" style={{ width: w(428) * 0.85, height: h(926) * 0.4 }}>
+          // The panel's whole width: the labels beside the outer corners need the room.
+          <div className="statistic-radar" style={{ width: '100%', height: h(RADAR_HEIGHT) }}>
             <RadarChart
               values={values}
               labels={labels}
               fillColor={BLUE_ACCENT}
               labelStyle={{ color: white, fontWeight: 700, fontSize: sp(12) }}
-              height={h(926) * 0.4}
+              height={h(RADAR_HEIGHT)}
             />
           </div>
         ) : (
@@ -295,6 +298,7 @@ function SkillCard({ stats }: { stats: TopicPracticeStats }) {
           colors={ring}
           lineWidth={5}
           width={w(64)}
+          backgroundColor={colors?.wqBackground4 ?? theme.dividerColor}
           progressValue={
             <strong
               className="statistic-ring-value"

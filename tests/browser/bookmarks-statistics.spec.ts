@@ -1,0 +1,271 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { AccountsHarnessConfig } from '../../harness/accounts/main';
+import { contentId } from '../../scripts/build-content/ids';
+import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../src/shared/constants';
+import { startFakeStudyServer, type FakeStudyServer } from '../support/fake-study-server';
+import { signedAccount } from '../support/fake-study-server/study-endpoints';
+
+// A signed-in learner bookmarks a card with a note while practising, finds it in the bookmark list
+// and clears it; the statistics tab shows what the study server counts of that practice, the tests
+// and the study time of the last days.
+
+let server: FakeStudyServer;
+let config: AccountsHarnessConfig;
+
+test.beforeAll(async () => {
+  server = await startFakeStudyServer();
+  config = {
+    studyHost: server.host,
+    ipServiceUrl: server.ipServiceUrl,
+    passPhrase: server.passPhrase,
+    applicationId: server.applicationId,
+  };
+});
+test.afterAll(() => server.close());
+test.beforeEach(() => server.reset());
+
+const EMAIL = 'thu.le@example.org';
+const PASSWORD = 'study2024';
+const NOTE = 'By: the deadline word';
+
+const topicId = (key: string) => contentId(`${MAIN_COURSE_TAG}/topic`, key);
+const READING = topicId('toeic-reading');
+const LISTENING = topicId('toeic-listening');
+const SPEAKING = topicId('toeic-speaking');
+const MINI_TEST = contentId(`${SECOND_COURSE_TAG}/topic`, 'mini-test');
+
+/** "Incomplete Sentences: Practice 2": four cards, each with its right answer. */
+const CARDS: [id: string, right: string][] = [
+  ['72e8f6b58d957fc8df5c2cde', '(A) by'],
+  ['e4c2938640ff5e6f2a53a93e', '(D) either'],
+  ['56ed8175da09b18cfac53e9a', '(B) responsible'],
+  ['e44d747bd197a8fbf43e221c', '(A) has expanded'],
+];
+
+const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
+const tab = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name });
+const gamePage = (page: Page, id: string) => page.locator(`.game-page[data-game="${id}"]`);
+
+/**
+ * The study server's practice statistics as it would count them: per requested skill root, the
+ * card answers the account pushed (the practised lesson lies under Reading), right when the last
+ * answer was.
+ */
+function countPractice(): void {
+  server.on('GET', 'analytics/statisticize-practice-learning', (r) => {
+    const account = signedAccount(server, r);
+    if (!account) return { json: [] };
+    const study = server.study.of(String(account.user._id));
+    const answers = [...study.cardProgresses.values()];
+    const last = (row: Record<string, unknown>): unknown => {
+      const history: unknown[] = Array.isArray(row.history) ? (row.history as unknown[]) : [];
+      return history[history.length - 1];
+    };
+    const totals: Record<string, [name: string, answered: number, correct: number, questions: number]> = {
+      [READING]: ['READING', answers.length, answers.filter((a) => last(a) === 1).length, 24],
+      [LISTENING]: ['LISTENING', 0, 0, 20],
+      [SPEAKING]: ['SPEAKING', 0, 0, 8],
+    };
+    const asked = r.query.getAll('topicIds').flatMap((v) => v.split(','));
+    return {
+      json: Object.entries(totals)
+        .filter(([id]) => asked.length === 0 || asked.some((a) => a.includes(id)))
+        .map(([id, [topicName, totalAnswered, totalCorrect, totalQuestions]]) => ({
+          topicId: id,
+          topicName,
+          totalAnswered,
+          totalCorrect,
+          totalQuestions,
+        })),
+    };
+  });
+}
+
+/** The tests and the study time of the last days the server holds for the account. */
+function seedAccount(userId: string): void {
+  const study = server.study.of(userId);
+  study.testStats = [
+    {
+      topicId: MINI_TEST,
+      topicName: 'Mini Test',
+      totalTests: 2,
+      totalComplete: 1,
+      averageCorrect: 0.55,
+      averageScore: 495,
+      averageTime: 1499.6,
+    },
+  ];
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  for (const [daysAgo, seconds] of [
+    [1, 1200],
+    [3, 480],
+  ] as const) {
+    const date = today.getTime() - daysAgo * 86_400_000 + 9 * 3_600_000;
+    const id = `5f0c2b8e-0000-4000-8000-00000000000${daysAgo}`;
+    study.learningTimes.set(`${id}/4`, {
+      id,
+      topicId: READING,
+      userId,
+      totalTime: seconds,
+      date,
+      lastUpdate: date + 60_000,
+      platform: 4,
+      courseId: MAIN_COURSE_TAG,
+    });
+  }
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(`/harness/accounts/?config=${encodeURIComponent(JSON.stringify(config))}`);
+  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  const next = page.getByRole('button', { name: 'Next' });
+  await expect(next).toBeVisible();
+  while (await next.isVisible()) await next.click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();
+  await expect(route(page, '/first_home')).toBeVisible();
+}
+
+async function signInFromStatistics(page: Page): Promise<void> {
+  await tab(page, 'Statistic').click();
+  const notice = page.getByRole('dialog');
+  await notice.getByRole('button', { name: 'Log in' }).click();
+  const signIn = route(page, '/signin');
+  await signIn.getByLabel('Enter your account').fill(EMAIL);
+  await signIn.getByLabel('Enter your password').fill(PASSWORD);
+  await signIn.getByLabel('Enter your password').press('Enter');
+  await expect(route(page, '/first_home')).toBeVisible();
+  await expect(tab(page, 'Statistic')).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Plays the quiz from the home: the first answer right and bookmarked with a note, one wrong. */
+async function practise(page: Page): Promise<void> {
+  await tab(page, 'Home').click();
+  await route(page, '/first_home').getByTestId('skill-tile').filter({ hasText: 'Reading' }).click();
+  const group = route(page, '/topics').getByTestId('topic-group').filter({ hasText: 'Part 5' });
+  await group.getByRole('button', { expanded: false }).click();
+  await group.getByTestId('topic-child').filter({ hasText: 'Incomplete Sentences: Practice 2' }).click();
+  for (const [index, [id, right]] of CARDS.entries()) {
+    const card = gamePage(page, id);
+    const choices = card.locator('.choice-ui');
+    const choice =
+      index === 1 ? choices.filter({ hasNotText: right }).first() : choices.filter({ hasText: right });
+    await choice.locator('[role="checkbox"]').click();
+    await expect(card.locator('.quiz-result')).toBeVisible();
+    if (index === 0) {
+      await card.getByRole('button', { name: 'Bookmark and note' }).click();
+      const sheet = page.locator('.note-card-sheet');
+      await sheet.getByRole('textbox').fill(NOTE);
+      await sheet.getByRole('button', { name: 'Save' }).click();
+      await expect(card.getByRole('button', { name: 'Bookmark and note' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    }
+    await card.getByLabel('Next question').click();
+  }
+  await route(page, '/topic-overview').getByRole('button', { name: 'Back' }).click();
+  await route(page, '/topics').getByRole('button', { name: 'Back' }).click();
+  await expect(route(page, '/first_home')).toBeVisible();
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+test('a bookmarked note is found in the list and cleared; the statistics show the practice, tests and time', async ({
+  page,
+}, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const user = server.addAccount(EMAIL, PASSWORD, { name: 'Thu Le' });
+  seedAccount(String(user._id));
+  countPractice();
+  await openApp(page);
+  await signInFromStatistics(page);
+  const home = route(page, '/first_home');
+  // Nothing practised yet: the Reading card counts nothing.
+  await expect(home.getByTestId('statistic-screen')).toBeVisible();
+  await expect(home.locator(`[data-testid="skill-card"][data-topic="${READING}"]`)).toHaveAttribute(
+    'aria-label',
+    'Reading, 0% Correct, 0/24 Answered',
+  );
+
+  await practise(page);
+  await tab(page, 'Statistic').click();
+  const reading = home.locator(`[data-testid="skill-card"][data-topic="${READING}"]`);
+  // Three of four right, four of 24 answered: 13 % correct, 17 % complete.
+  await expect(reading).toHaveAttribute('aria-label', 'Reading, 13% Correct, 4/24 Answered');
+  const radar = async () =>
+    ((await home.locator('.wq-radar-chart').getAttribute('data-values')) ?? '')
+      .split(',')
+      .map((v) => Math.round(Number(v) * 100) / 100);
+  // Overall first (the mean), then Reading, Listening, Speaking.
+  await expect.poll(radar).toEqual([5.56, 16.67, 0, 0]);
+  await expect(home.getByTestId('result-completed')).toContainText('1/2');
+  await expect(home.getByTestId('result-accuracy')).toContainText('55%');
+  await expect(home.getByTestId('result-score')).toContainText('495');
+  await expect(home.getByTestId('result-time')).toContainText('25m0s');
+  await expect(home.getByRole('tablist', { name: 'Tests' }).getByRole('tab')).toHaveText(['Mini test']);
+  await settled(page);
+  await page.screenshot({ path: info.outputPath('statistics-progress-light-en.png'), fullPage: true });
+  await home.getByTestId('statistic-screen').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await page.screenshot({ path: info.outputPath('statistics-progress-bottom-light-en.png') });
+
+  await home.getByRole('tab', { name: 'Activity' }).click();
+  const chart = home.getByTestId('learning-time-chart');
+  // The server's study time of yesterday and three days ago came down: 20 and 8 minutes.
+  await expect(chart).toHaveAttribute('data-points', '0,0,0,0,8,0,20');
+  await expect(chart).toHaveAttribute('data-y-ticks', '0,5,10,15,20,25');
+  await expect(chart.locator('.recharts-line-dot')).toHaveCount(7);
+  await expect(home.getByTestId('average-time')).toHaveText('Avr. Per day: 04m00s');
+  const bookmarked = home.getByRole('button', { name: 'Bookmarked Questions, 1 question' });
+  await expect(bookmarked).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: info.outputPath('statistics-activity-light-en.png') });
+
+  // The bookmark list: the card, folded under its question, with the note saved in practice.
+  await bookmarked.click();
+  const list = route(page, '/bookmark');
+  const card = list.locator(`[data-card="${CARDS[0]![0]}"]`);
+  await expect(card).toBeVisible();
+  await card.getByRole('button').first().click();
+  await expect(card.getByRole('textbox', { name: 'Note' })).toHaveValue(NOTE);
+  await expect(card.locator('.choice-ui[data-look="correct"]')).toHaveText(/\(A\) by/);
+  await expect(card.getByTestId('bookmark-explanation')).toContainText('Explanation:');
+  await settled(page);
+  await page.screenshot({ path: info.outputPath('bookmark-list-light-en.png') });
+
+  // Dark and Vietnamese.
+  await list.getByRole('button', { name: 'Back' }).click();
+  await tab(page, 'Setting').click();
+  await page.getByTestId('setting-tab').getByRole('switch').first().click();
+  await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
+  await tab(page, 'Thống kê').click();
+  await expect(home.getByRole('button', { name: 'Câu hỏi đã lưu, 1 câu hỏi' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: info.outputPath('statistics-activity-dark-vi.png') });
+  await home.getByRole('tab', { name: 'Tiến độ' }).click();
+  await expect(reading).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: info.outputPath('statistics-progress-dark-vi.png'), fullPage: true });
+  await home.getByTestId('statistic-screen').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await page.screenshot({ path: info.outputPath('statistics-progress-bottom-dark-vi.png') });
+
+  await home.getByRole('tab', { name: 'Hoạt động' }).click();
+  await home.getByRole('button', { name: 'Câu hỏi đã lưu, 1 câu hỏi' }).click();
+  await card.getByRole('button').first().click();
+  await expect(card.getByRole('textbox', { name: 'Ghi chú' })).toHaveValue(NOTE);
+  await settled(page);
+  await page.screenshot({ path: info.outputPath('bookmark-list-dark-vi.png') });
+
+  // Clearing the note takes the card off the list and out of the bookmarks.
+  await card.getByRole('button', { name: 'Xóa ghi chú' }).click();
+  await expect(card).toHaveCount(0);
+  await expect(list.getByText('Chưa có câu hỏi nào ở đây')).toBeVisible();
+  await list.getByRole('button', { name: 'Back' }).click();
+  await expect(home.getByRole('button', { name: 'Câu hỏi đã lưu, 0 câu hỏi' })).toBeVisible();
+  expect(errors).toEqual([]);
+});

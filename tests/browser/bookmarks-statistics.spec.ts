@@ -1,28 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { AccountsHarnessConfig } from '../../harness/accounts/main';
 import { contentId } from '../../scripts/build-content/ids';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../src/shared/constants';
-import { startFakeStudyServer, type FakeStudyServer } from '../support/fake-study-server';
 import { signedAccount } from '../support/fake-study-server/study-endpoints';
+import {
+  homeTab as tab,
+  openAccountsApp,
+  playPractice2,
+  PRACTICE_2_CARDS as CARDS,
+  route,
+  fakeStudyServerForFile,
+} from './support/home-practice';
 
 // A signed-in learner bookmarks a card with a note while practising, finds it in the bookmark list
 // and clears it; the statistics tab shows what the study server counts of that practice, the tests
 // and the study time of the last days.
 
-let server: FakeStudyServer;
-let config: AccountsHarnessConfig;
-
-test.beforeAll(async () => {
-  server = await startFakeStudyServer();
-  config = {
-    studyHost: server.host,
-    ipServiceUrl: server.ipServiceUrl,
-    passPhrase: server.passPhrase,
-    applicationId: server.applicationId,
-  };
-});
-test.afterAll(() => server.close());
-test.beforeEach(() => server.reset());
+const fake = fakeStudyServerForFile();
 
 const EMAIL = 'thu.le@example.org';
 const PASSWORD = 'study2024';
@@ -34,25 +27,13 @@ const LISTENING = topicId('toeic-listening');
 const SPEAKING = topicId('toeic-speaking');
 const MINI_TEST = contentId(`${SECOND_COURSE_TAG}/topic`, 'mini-test');
 
-/** "Incomplete Sentences: Practice 2": four cards, each with its right answer. */
-const CARDS: [id: string, right: string][] = [
-  ['72e8f6b58d957fc8df5c2cde', '(A) by'],
-  ['e4c2938640ff5e6f2a53a93e', '(D) either'],
-  ['56ed8175da09b18cfac53e9a', '(B) responsible'],
-  ['e44d747bd197a8fbf43e221c', '(A) has expanded'],
-];
-
-const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
-const tab = (page: Page, name: string) =>
-  page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name });
-const gamePage = (page: Page, id: string) => page.locator(`.game-page[data-game="${id}"]`);
-
 /**
  * The study server's practice statistics as it would count them: per requested skill root, the
  * card answers the account pushed (the practised lesson lies under Reading), right when the last
  * answer was.
  */
 function countPractice(): void {
+  const server = fake.server();
   server.on('GET', 'analytics/statisticize-practice-learning', (r) => {
     const account = signedAccount(server, r);
     if (!account) return { json: [] };
@@ -84,7 +65,7 @@ function countPractice(): void {
 
 /** The tests and the study time of the last days the server holds for the account. */
 function seedAccount(userId: string): void {
-  const study = server.study.of(userId);
+  const study = fake.server().study.of(userId);
   study.testStats = [
     {
       topicId: MINI_TEST,
@@ -117,17 +98,6 @@ function seedAccount(userId: string): void {
   }
 }
 
-async function openApp(page: Page): Promise<void> {
-  await page.goto(`/harness/accounts/?config=${encodeURIComponent(JSON.stringify(config))}`);
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
-  const next = page.getByRole('button', { name: 'Next' });
-  await expect(next).toBeVisible();
-  while (await next.isVisible()) await next.click();
-  await page.getByRole('button', { name: 'Done' }).click();
-  await page.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();
-  await expect(route(page, '/first_home')).toBeVisible();
-}
-
 async function signInFromStatistics(page: Page): Promise<void> {
   await tab(page, 'Statistic').click();
   const notice = page.getByRole('dialog');
@@ -140,35 +110,21 @@ async function signInFromStatistics(page: Page): Promise<void> {
   await expect(tab(page, 'Statistic')).toHaveAttribute('aria-selected', 'true');
 }
 
-/** Plays the quiz from the home: the first answer right and bookmarked with a note, one wrong. */
+/** Plays the quiz from the home: the second answer wrong; the first card bookmarked with a note. */
 async function practise(page: Page): Promise<void> {
   await tab(page, 'Home').click();
-  await route(page, '/first_home').getByTestId('skill-tile').filter({ hasText: 'Reading' }).click();
-  const group = route(page, '/topics').getByTestId('topic-group').filter({ hasText: 'Part 5' });
-  await group.getByRole('button', { expanded: false }).click();
-  await group.getByTestId('topic-child').filter({ hasText: 'Incomplete Sentences: Practice 2' }).click();
-  for (const [index, [id, right]] of CARDS.entries()) {
-    const card = gamePage(page, id);
-    const choices = card.locator('.choice-ui');
-    const choice =
-      index === 1 ? choices.filter({ hasNotText: right }).first() : choices.filter({ hasText: right });
-    await choice.locator('[role="checkbox"]').click();
-    await expect(card.locator('.quiz-result')).toBeVisible();
-    if (index === 0) {
-      await card.getByRole('button', { name: 'Bookmark and note' }).click();
+  await playPractice2(page, {
+    wrongAt: 1,
+    afterAnswer: async (card, index) => {
+      if (index !== 0) return;
+      const bookmark = card.getByRole('button', { name: 'Bookmark and note' });
+      await bookmark.click();
       const sheet = page.locator('.note-card-sheet');
       await sheet.getByRole('textbox').fill(NOTE);
       await sheet.getByRole('button', { name: 'Save' }).click();
-      await expect(card.getByRole('button', { name: 'Bookmark and note' })).toHaveAttribute(
-        'aria-pressed',
-        'true',
-      );
-    }
-    await card.getByLabel('Next question').click();
-  }
-  await route(page, '/topic-overview').getByRole('button', { name: 'Back' }).click();
-  await route(page, '/topics').getByRole('button', { name: 'Back' }).click();
-  await expect(route(page, '/first_home')).toBeVisible();
+      await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+    },
+  });
 }
 
 async function settled(page: Page): Promise<void> {
@@ -180,10 +136,10 @@ test('a bookmarked note is found in the list and cleared; the statistics show th
 }, info) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const user = server.addAccount(EMAIL, PASSWORD, { name: 'Thu Le' });
+  const user = fake.server().addAccount(EMAIL, PASSWORD, { name: 'Thu Le' });
   seedAccount(String(user._id));
   countPractice();
-  await openApp(page);
+  await openAccountsApp(page, fake.config());
   await signInFromStatistics(page);
   const home = route(page, '/first_home');
   // Nothing practised yet: the Reading card counts nothing.

@@ -1,74 +1,24 @@
-import { expect, test, type Page } from '@playwright/test';
-import type { AccountsHarnessConfig } from '../../harness/accounts/main';
-import { startFakeStudyServer, type FakeStudyServer } from '../support/fake-study-server';
+import { expect, test } from '@playwright/test';
+import {
+  homeTab as tab,
+  openAccountsApp,
+  playPractice2,
+  route,
+  fakeStudyServerForFile,
+} from './support/home-practice';
 
 // The Statistic tab of the home for a learner who signs in from its notice: the review categories
 // of its Activity tab count the questions answered wrong and right in practice.
 
-let server: FakeStudyServer;
-let config: AccountsHarnessConfig;
-
-test.beforeAll(async () => {
-  server = await startFakeStudyServer();
-  config = {
-    studyHost: server.host,
-    ipServiceUrl: server.ipServiceUrl,
-    passPhrase: server.passPhrase,
-    applicationId: server.applicationId,
-  };
-});
-test.afterAll(() => server.close());
-test.beforeEach(() => server.reset());
+const fake = fakeStudyServerForFile();
 
 const EMAIL = 'lan.nguyen@example.org';
 const PASSWORD = 'study2024';
 
-const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
-const tab = (page: Page, name: string) =>
-  page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name });
-
-/** "Incomplete Sentences: Practice 2": four cards, each with its right answer. */
-const CARDS: [id: string, right: string][] = [
-  ['72e8f6b58d957fc8df5c2cde', '(A) by'],
-  ['e4c2938640ff5e6f2a53a93e', '(D) either'],
-  ['56ed8175da09b18cfac53e9a', '(B) responsible'],
-  ['e44d747bd197a8fbf43e221c', '(A) has expanded'],
-];
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto(`/harness/accounts/?config=${encodeURIComponent(JSON.stringify(config))}`);
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
-  const next = page.getByRole('button', { name: 'Next' });
-  await expect(next).toBeVisible();
-  while (await next.isVisible()) await next.click();
-  await page.getByRole('button', { name: 'Done' }).click();
-  await page.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();
-  await expect(route(page, '/first_home')).toBeVisible();
-}
-
-/** Plays the quiz from the home: the first answer wrong, the others right. */
-async function playQuiz(page: Page): Promise<void> {
-  await route(page, '/first_home').getByTestId('skill-tile').filter({ hasText: 'Reading' }).click();
-  const group = route(page, '/topics').getByTestId('topic-group').filter({ hasText: 'Part 5' });
-  await group.getByRole('button', { expanded: false }).click();
-  await group.getByTestId('topic-child').filter({ hasText: 'Incomplete Sentences: Practice 2' }).click();
-  for (const [index, [id, right]] of CARDS.entries()) {
-    const card = page.locator(`.game-page[data-game="${id}"]`);
-    const choices = card.locator('.choice-ui');
-    const choice =
-      index === 0 ? choices.filter({ hasNotText: right }).first() : choices.filter({ hasText: right });
-    await choice.locator('[role="checkbox"]').click();
-    await expect(card.locator('.quiz-result')).toBeVisible();
-    await card.getByLabel('Next question').click();
-  }
-  await route(page, '/topic-overview').getByRole('button', { name: 'Back' }).click();
-  await route(page, '/topics').getByRole('button', { name: 'Back' }).click();
-  await expect(route(page, '/first_home')).toBeVisible();
-}
-
 test('a guest signs in from the statistics notice and finds the review categories of the practised questions', async ({
   page,
 }, testInfo) => {
+  const server = fake.server();
   const user = server.addAccount(EMAIL, PASSWORD, { name: 'Lan Nguyen' });
   // The statistics tab shows once the server has test statistics for the learner.
   server.study.of(String(user._id)).testStats = [
@@ -82,8 +32,8 @@ test('a guest signs in from the statistics notice and finds the review categorie
       averageTime: 600,
     },
   ];
-  await openApp(page);
-  await playQuiz(page);
+  await openAccountsApp(page, fake.config());
+  await playPractice2(page, { wrongAt: 0 });
 
   await tab(page, 'Statistic').click();
   const notice = page.getByRole('dialog');

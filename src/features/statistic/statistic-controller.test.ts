@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LearningTime } from '../../models/learning-time';
-import { setModelClock, type NowSource } from '../../models/model-clock';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { DAY_MS } from '../../shared/constants';
 import { startOfDay } from '../../shared/day';
 import { StatisticController } from './statistic-controller';
 import {
   FULL_TEST_ID,
+  NOW,
+  modelClockAtNowInEachTest,
   LISTENING_ID,
   MINI_TEST_ID,
   practiceItem,
@@ -17,15 +18,7 @@ import {
   type StatsFixture,
 } from './testing';
 
-// Noon on a Wednesday, local time.
-const NOW = new Date(2025, 2, 12, 12, 0, 0).getTime();
-let previousClock: NowSource;
-beforeEach(() => {
-  previousClock = setModelClock({ now: () => NOW });
-});
-afterEach(() => {
-  setModelClock(previousClock);
-});
+modelClockAtNowInEachTest();
 
 async function practiceRows(f: StatsFixture) {
   return f.main.userDb.query('SELECT * FROM TopicPracticeStats ORDER BY topicId');

@@ -160,28 +160,37 @@ export class StatisticController extends Controller {
   }
 
   /** Stores the server's practice statistics as the learner's, dated now; items that do not fit are left out. */
-  async saveTopicPracticeStats(maps: readonly ReplyMap[], userId: string): Promise<void> {
+  saveTopicPracticeStats(maps: readonly ReplyMap[], userId: string): Promise<void> {
     const time = this.deps.now();
-    const { rows, dropped } = statsRows(maps, (item) => practiceStatsRow(item, userId, time));
-    if (dropped > 0) this.log(`left out ${dropped} practice statistics of the wrong form`);
-    if (rows.length === 0) return;
-    try {
-      await this.deps.mainRepository.insertTopicStatistic(rows);
-    } catch (error) {
-      this.log('storing the practice statistics failed', error);
-    }
+    return this.storeRows(
+      'practice statistics',
+      statsRows(maps, (item) => practiceStatsRow(item, userId, time)),
+      (rows) => this.deps.mainRepository.insertTopicStatistic(rows),
+    );
   }
 
   /** Stores the server's test statistics as the learner's, dated now, in the second course's database. */
-  async saveTestStats(maps: readonly ReplyMap[], userId: string): Promise<void> {
+  saveTestStats(maps: readonly ReplyMap[], userId: string): Promise<void> {
     const time = this.deps.now();
-    const { rows, dropped } = statsRows(maps, (item) => testStatsRow(item, userId, time));
-    if (dropped > 0) this.log(`left out ${dropped} test statistics of the wrong form`);
+    return this.storeRows(
+      'test statistics',
+      statsRows(maps, (item) => testStatsRow(item, userId, time)),
+      (rows) => this.deps.testRepository.insertTestStats(rows),
+    );
+  }
+
+  /** Writes the rows that fit; a failed write is logged, and the next reads see the rows as they were. */
+  private async storeRows<R>(
+    what: string,
+    { rows, dropped }: { rows: R[]; dropped: number },
+    write: (rows: R[]) => Promise<void>,
+  ): Promise<void> {
+    if (dropped > 0) this.log(`left out ${dropped} ${what} of the wrong form`);
     if (rows.length === 0) return;
     try {
-      await this.deps.testRepository.insertTestStats(rows);
+      await write(rows);
     } catch (error) {
-      this.log('storing the test statistics failed', error);
+      this.log(`storing the ${what} failed`, error);
     }
   }
 
@@ -189,14 +198,9 @@ export class StatisticController extends Controller {
   async syncLearningTime(userId: string): Promise<void> {
     const since = await this.deps.mainRepository.getMaxLastUpdateInLearningTime(userId);
     const items = await this.deps.sync.fetchTimeOnSite([MAIN_COURSE_TAG, SECOND_COURSE_TAG], since, userId);
-    const { records, dropped } = learningTimesOf(items, userId);
-    if (dropped > 0) this.log(`left out ${dropped} study-time records of the wrong form`);
-    if (records.length === 0) return;
-    try {
-      await this.deps.mainRepository.insertLearningTimes(records);
-    } catch (error) {
-      this.log('storing the study time failed', error);
-    }
+    await this.storeRows('study-time records', learningTimesOf(items, userId), (records) =>
+      this.deps.mainRepository.insertLearningTimes(records),
+    );
   }
 
   calculateAverageLearningTime(): void {

@@ -84,7 +84,7 @@ export function statsRows(
 export function learningTimesOf(
   items: readonly Item[],
   userId: string,
-): { records: LearningTime[]; dropped: number } {
+): { rows: LearningTime[]; dropped: number } {
   const records: LearningTime[] = [];
   for (const item of items) {
     let record: LearningTime;
@@ -100,5 +100,5 @@ export function learningTimesOf(
       records.push(record);
     }
   }
-  return { records, dropped: items.length - records.length };
+  return { rows: records, dropped: items.length - records.length };
 }

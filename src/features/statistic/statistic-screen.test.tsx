@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { rx } from '../../core/rx';
 import { renderGame } from '../../game-views/testing/render-game';
-import { setModelClock, type NowSource } from '../../models/model-clock';
 import { CategoryTabController } from '../home/category-tab-controller';
 import { StatisticController } from './statistic-controller';
 import {
   FULL_TEST_ID,
+  NOW,
+  modelClockAtNowInEachTest,
   LISTENING_ID,
   MINI_TEST_ID,
   practiceItem,
@@ -19,15 +20,8 @@ import {
 } from './testing';
 import { StatisticScreen } from './statistic-screen';
 
-const NOW = new Date(2025, 2, 12, 12, 0, 0).getTime();
-let previousClock: NowSource;
-beforeEach(() => {
-  previousClock = setModelClock({ now: () => NOW });
-});
-afterEach(() => {
-  cleanup();
-  setModelClock(previousClock);
-});
+modelClockAtNowInEachTest();
+afterEach(cleanup);
 
 /** The screen over a refreshed controller; `signedIn` can be flipped afterwards. */
 async function showStatistics(

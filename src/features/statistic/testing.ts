@@ -1,12 +1,28 @@
 // Test helpers of the statistics: both course databases of a fresh device, home roots, and a study
 // server stand-in that answers from lists and records what it was asked.
+import { afterEach, beforeEach } from 'vitest';
 import { createTestDevice, type TestDevice } from '../../db/testing/fixtures';
+import { setModelClock, type NowSource } from '../../models/model-clock';
 import type { SqlRepository } from '../../db/sql-repository';
 import { Topic } from '../../models/topic';
 import type { ReplyMap } from '../../services/api/api-services';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../shared/constants';
 import { createLearningPathTopic } from '../home/home-topics';
 import type { StatisticDeps } from './statistic-controller';
+
+/** Noon on a Wednesday, local time: the present of the statistics tests. */
+export const NOW = new Date(2025, 2, 12, 12, 0, 0).getTime();
+
+/** Points the records' clock at `NOW` for each test of the file, and back afterwards. */
+export function modelClockAtNowInEachTest(): void {
+  let previous: NowSource;
+  beforeEach(() => {
+    previous = setModelClock({ now: () => NOW });
+  });
+  afterEach(() => {
+    setModelClock(previous);
+  });
+}
 
 export const LISTENING_ID = '61122a8c1e6e0c7cbe105001';
 export const READING_ID = '61122a8c1e6e0c7cbe105002';

@@ -1,0 +1,91 @@
+// What the browser tests of the whole app against the fake study server share: the server and the
+// harness page's settings, the walk from a first start to the home, and a practice round.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { AccountsHarnessConfig } from '../../../harness/accounts/main';
+import { startFakeStudyServer, type FakeStudyServer } from '../../support/fake-study-server';
+
+/**
+ * A fake study server for the file's tests (started once, emptied before each test) and the
+ * settings that point the accounts harness at it.
+ */
+export function fakeStudyServerForFile(): {
+  server: () => FakeStudyServer;
+  config: () => AccountsHarnessConfig;
+} {
+  let server: FakeStudyServer | undefined;
+  test.beforeAll(async () => {
+    server = await startFakeStudyServer();
+  });
+  test.afterAll(() => server?.close());
+  test.beforeEach(() => server?.reset());
+  const running = () => {
+    if (!server) throw new Error('the fake study server is not running');
+    return server;
+  };
+  return {
+    server: running,
+    config: () => ({
+      studyHost: running().host,
+      ipServiceUrl: running().ipServiceUrl,
+      passPhrase: running().passPhrase,
+      applicationId: running().applicationId,
+    }),
+  };
+}
+
+export const route = (page: Page, name: string): Locator =>
+  page.locator(`section[data-route="${name}"]:not([hidden])`);
+
+export const homeTab = (page: Page, name: string): Locator =>
+  page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name });
+
+/** A first start of the whole app on this profile, walked through to the home. */
+export async function openAccountsApp(page: Page, config: AccountsHarnessConfig): Promise<void> {
+  await page.goto(`/harness/accounts/?config=${encodeURIComponent(JSON.stringify(config))}`);
+  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  const next = page.getByRole('button', { name: 'Next' });
+  await expect(next).toBeVisible();
+  while (await next.isVisible()) await next.click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();
+  await expect(route(page, '/first_home')).toBeVisible();
+}
+
+/** "Incomplete Sentences: Practice 2" under Reading, Part 5: four cards, each with its right answer. */
+export const PRACTICE_2_CARDS: readonly [id: string, right: string][] = [
+  ['72e8f6b58d957fc8df5c2cde', '(A) by'],
+  ['e4c2938640ff5e6f2a53a93e', '(D) either'],
+  ['56ed8175da09b18cfac53e9a', '(B) responsible'],
+  ['e44d747bd197a8fbf43e221c', '(A) has expanded'],
+];
+
+/**
+ * Plays "Incomplete Sentences: Practice 2" from the home's Home tab and comes back to the home:
+ * the card at `wrongAt` answered wrong, the others right; `afterAnswer` runs on each answered card
+ * before the next question.
+ */
+export async function playPractice2(
+  page: Page,
+  {
+    wrongAt,
+    afterAnswer,
+  }: { wrongAt: number; afterAnswer?: (card: Locator, index: number) => Promise<void> },
+): Promise<void> {
+  await route(page, '/first_home').getByTestId('skill-tile').filter({ hasText: 'Reading' }).click();
+  const group = route(page, '/topics').getByTestId('topic-group').filter({ hasText: 'Part 5' });
+  await group.getByRole('button', { expanded: false }).click();
+  await group.getByTestId('topic-child').filter({ hasText: 'Incomplete Sentences: Practice 2' }).click();
+  for (const [index, [id, right]] of PRACTICE_2_CARDS.entries()) {
+    const card = page.locator(`.game-page[data-game="${id}"]`);
+    const choices = card.locator('.choice-ui');
+    const choice =
+      index === wrongAt ? choices.filter({ hasNotText: right }).first() : choices.filter({ hasText: right });
+    await choice.locator('[role="checkbox"]').click();
+    await expect(card.locator('.quiz-result')).toBeVisible();
+    await afterAnswer?.(card, index);
+    await card.getByLabel('Next question').click();
+  }
+  await route(page, '/topic-overview').getByRole('button', { name: 'Back' }).click();
+  await route(page, '/topics').getByRole('button', { name: 'Back' }).click();
+  await expect(route(page, '/first_home')).toBeVisible();
+}

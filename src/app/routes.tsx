@@ -1,6 +1,9 @@
 import type { RouteDef } from '../core/navigator';
 import type { PageComponent } from '../core/view/router-view';
+import { entranceTestRoutes } from '../features/entrance-test/entrance-test-routes';
 import { introductionRoutes } from '../features/introduction/introduction-routes';
+import { mockTestInfoRoutes } from '../features/mock-test-info/mock-test-info-routes';
+import { mockTestRoutes } from '../features/mock-test/mock-test-routes';
 import { placeholderRoutes } from '../features/placeholder/placeholder-routes';
 import { reminderSetupRoutes } from '../features/reminder-setup/reminder-setup-routes';
 import { splashRoutes } from '../features/splash/splash-routes';
@@ -13,5 +16,8 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...splashRoutes,
   ...introductionRoutes,
   ...reminderSetupRoutes,
+  ...mockTestRoutes,
+  ...mockTestInfoRoutes,
+  ...entranceTestRoutes,
   ...placeholderRoutes,
 ];

@@ -67,7 +67,6 @@ export interface Snack {
   durationMs: number;
 }
 
-
 export type WillPop = () => boolean | Promise<boolean>;
 
 /**
@@ -82,6 +81,7 @@ export class AppNavigator<P = unknown> {
   readonly currentName = rx('');
   private readonly table = new Map<string, RouteDef<P>>();
   private readonly willPops = new Map<number, WillPop>();
+  private opening: RouteEntry<P> | undefined;
   private nextKey = 1;
 
   constructor(
@@ -97,6 +97,11 @@ export class AppNavigator<P = unknown> {
   ) {
     for (const route of routes) this.table.set(route.name, route);
     backButton?.onBack(() => void this.maybeBack());
+  }
+
+  /** The route whose binding is running (its arguments are the binding's to read); else nothing. */
+  get openingRoute(): RouteEntry<P> | undefined {
+    return this.opening;
   }
 
   get current(): RouteEntry<P> | undefined {
@@ -125,6 +130,17 @@ export class AppNavigator<P = unknown> {
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const entry = this.makePage(name, args);
     this.pushEntry(entry);
+    return entry.done as Promise<T | undefined>;
+  }
+
+  /**
+   * Pushes a page that is not in the routes table: a screen only its opener shows (a result page
+   * over the run that made it). It has no binding; `name` labels it for `until` and analytics.
+   */
+  toPage<T = unknown>(name: string, page: P, args?: unknown): Promise<T | undefined> {
+    const entry = new RouteEntry<P>(this.nextKey++, name, 'page', args, page, 'standard', true);
+    this.stack.push(entry);
+    this.afterChange();
     return entry.done as Promise<T | undefined>;
   }
 
@@ -265,7 +281,12 @@ export class AppNavigator<P = unknown> {
     if (binding) {
       const app = this.scope?.();
       if (!app) throw new Error(`Route "${entry.name}" has a binding but the navigator has no app core`);
-      this.registry.withOwner(entry.key, () => binding(app));
+      this.opening = entry;
+      try {
+        this.registry.withOwner(entry.key, () => binding(app));
+      } finally {
+        this.opening = undefined;
+      }
     }
     this.stack.push(entry);
     this.afterChange();

@@ -18,8 +18,6 @@ const FirstHomePage = observer(function FirstHomePage(props: PageProps) {
 const later: readonly [name: string, transition?: Transition, fullscreenDialog?: boolean][] = [
   ['/signin'],
   ['/signup'],
-  ['/mock-test', 'fadeIn', true],
-  ['/mock-test-info'],
   ['/new-home'],
   ['/home'],
   ['/topics'],
@@ -36,7 +34,6 @@ const later: readonly [name: string, transition?: Transition, fullscreenDialog?:
   ['/FAQ'],
   ['/PROFILE'],
   ['/learning-path'],
-  ['/entrance-test'],
   ['/prep-topic'],
 ];
 

@@ -1,0 +1,79 @@
+import type { AppCore } from '../../core/app-core';
+import type { RouteDef } from '../../core/navigator';
+import type { PageComponent } from '../../core/view/router-view';
+import { SqlRepository } from '../../db/sql-repository';
+import type { Topic } from '../../models/topic';
+import { COURSE_TAGS, MAIN_COURSE_TAG } from '../../shared/constants';
+import { AppConnectController } from '../connectivity/app-connect-controller';
+import { openMockTest } from '../mock-test/mock-test-args';
+import { MockTestController } from '../mock-test/mock-test-controller';
+import { currentUserId } from '../mock-test/mock-test-routes';
+import { MockTestInfoController } from './mock-test-info-controller';
+import { MockTestInfoRoutePage, NewMockTestPage } from './mock-test-info-page';
+import { TestSettingKeeper } from './test-setting-keeper';
+
+export const MOCK_TEST_INFO_ROUTE = '/mock-test-info';
+/** The name the pushed setup page carries (it is not in the routes table). */
+export const TEST_SETTING_PAGE = '/mock-test-setting';
+
+/** Where the catalogue takes its test versions from: the home's topic list. */
+export interface CatalogueSource {
+  homeTopics(): readonly Topic[] | Promise<readonly Topic[]>;
+}
+
+/** The root topics of every course, main course first (the home lists them in this order). */
+export function courseRootTopics(app: AppCore): CatalogueSource {
+  return {
+    homeTopics: async () => {
+      const userId = currentUserId(app)();
+      const topics: Topic[] = [];
+      for (const tag of COURSE_TAGS) {
+        const repository = app.registry.tryFind(SqlRepository, tag);
+        if (repository) topics.push(...(await repository.loadRootTopics(userId)));
+      }
+      return topics;
+    },
+  };
+}
+
+/** The last custom-test setup, one for the run of the app (the exam-state choice removes it). */
+export function testSettingKeeper({ registry, platform }: AppCore): TestSettingKeeper {
+  return registry.put(TestSettingKeeper, () => new TestSettingKeeper(platform.kv), { permanent: true });
+}
+
+/**
+ * Registers the test catalogue (if none is registered), which loads itself after the next frame.
+ * The home's "Mock test" tab binds it with the home's topic list as `source`; "/mock-test-info"
+ * binds it with the courses' root topics.
+ */
+export function bindMockTestInfo(app: AppCore, source: CatalogueSource = courseRootTopics(app)): void {
+  const { registry, navigator, platform, translator } = app;
+  const settings = testSettingKeeper(app);
+  registry.lazyPut(
+    MockTestInfoController,
+    () =>
+      new MockTestInfoController({
+        repository: registry.find(SqlRepository, MAIN_COURSE_TAG),
+        homeTopics: () => source.homeTopics(),
+        settings,
+        userId: currentUserId(app),
+        now: () => platform.clock.now(),
+        tr: (key) => translator.tr(key),
+        snackbar: (title, message, ms) => void navigator.snackbar(title, message, ms),
+        isSnackbarOpen: () => navigator.isSnackbarOpen,
+        openTest: (test) => void openMockTest(navigator, { mockTest: test }),
+        showSetupPage: () => void navigator.toPage(TEST_SETTING_PAGE, NewMockTestPage),
+        runningTest: () => registry.tryFind(MockTestController),
+        checkConnection: () => registry.tryFind(AppConnectController)?.checkConnection(),
+      }),
+  );
+}
+
+/** Reloads the catalogue (the home runs it each time its "Mock test" tab is selected). */
+export function refreshMockTestInfo({ registry }: AppCore): void {
+  void registry.tryFind(MockTestInfoController)?.getData();
+}
+
+export const mockTestInfoRoutes: RouteDef<PageComponent>[] = [
+  { name: MOCK_TEST_INFO_ROUTE, page: MockTestInfoRoutePage, binding: (app) => bindMockTestInfo(app) },
+];

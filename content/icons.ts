@@ -52,3 +52,23 @@ export const personalizedPath = `<svg xmlns="http://www.w3.org/2000/svg" width="
 <circle cx="560" cy="248" r="12" fill="#fff"/><circle cx="700" cy="222" r="12" fill="#fff"/><path d="M812 178l18 16h-12v22h-12v-22h-12z" fill="#ffd166"/>
 </svg>
 `;
+
+/** The speaking overview's picture: a learner speaking, a speech bubble and sound waves. */
+export const userOverviewSpeaking = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="400" viewBox="0 0 480 400">
+<defs>
+<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#e7eafb"/><stop offset="1" stop-color="#f3e8ff"/></linearGradient>
+<linearGradient id="shirt" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#8467ff"/><stop offset="1" stop-color="#516cf6"/></linearGradient>
+</defs>
+<circle cx="240" cy="214" r="170" fill="url(#bg)"/>
+<path d="M120 384c8-70 58-112 120-112s112 42 120 112z" fill="url(#shirt)"/>
+<path d="M212 262h56v26c0 16-12 26-28 26s-28-10-28-26z" fill="#f2c5a6"/>
+<circle cx="240" cy="196" r="64" fill="#f6d2b8"/>
+<path d="M176 190c-4-52 30-82 66-82c40 0 70 28 64 80c-10-22-30-34-56-38c-26 8-54 14-74 40z" fill="#3b2f4a"/>
+<circle cx="218" cy="198" r="6" fill="#3b2f4a"/><circle cx="262" cy="198" r="6" fill="#3b2f4a"/>
+<ellipse cx="240" cy="232" rx="14" ry="10" fill="#c2415d"/>
+<path d="M300 96h128a22 22 0 0 1 22 22v56a22 22 0 0 1-22 22h-78l-30 26v-26h-20a22 22 0 0 1-22-22v-56a22 22 0 0 1 22-22z" fill="#ffffff" stroke="#7185ff" stroke-width="5"/>
+<path d="M318 128h90M318 150h64" stroke="#7185ff" stroke-width="9" stroke-linecap="round"/>
+<path d="M122 168c-12 14-12 42 0 56M98 152c-22 24-22 64 0 88M74 136c-32 34-32 86 0 120" fill="none" stroke="#ff33ae" stroke-width="8" stroke-linecap="round"/>
+<circle cx="392" cy="268" r="32" fill="#35c758"/><rect x="384" y="246" width="16" height="28" rx="8" fill="#fff"/><path d="M376 266a16 16 0 0 0 32 0M392 282v8M382 290h20" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/>
+</svg>
+`;

@@ -11,7 +11,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Audio, Line } from '../../content/model';
-import { personalizedPath } from '../../content/icons';
+import { personalizedPath, userOverviewSpeaking } from '../../content/icons';
 import { images } from '../../content/images';
 import { lessons } from '../../content/lessons';
 import { ROOT, compileAll, deploymentCipher } from './build';
@@ -29,9 +29,27 @@ function renderImages(): void {
     execFileSync('rsvg-convert', ['--format', 'png', '--output', out], { input: source });
     console.log(`image ${name}.png`);
   }
-  const banner = join(ROOT, 'public/assets/images/personalized_path.png');
-  if (!existsSync(banner) || force)
-    execFileSync('rsvg-convert', ['--format', 'png', '--output', banner], { input: personalizedPath });
+  const pictures: [string, string][] = [
+    ['personalized_path.png', personalizedPath],
+    ['user_overview_speaking.png', userOverviewSpeaking],
+  ];
+  for (const [file, source] of pictures) {
+    const out = join(ROOT, 'public/assets/images', file);
+    if (!existsSync(out) || force)
+      execFileSync('rsvg-convert', ['--format', 'png', '--output', out], { input: source });
+  }
+  // The study-plan wizard's picture, drawn at twice its size for sharp screens.
+  const studyChart = join(ROOT, 'public/assets/images/study_chart.png');
+  if (!existsSync(studyChart) || force)
+    execFileSync('rsvg-convert', [
+      '--format',
+      'png',
+      '--width',
+      '800',
+      '--output',
+      studyChart,
+      join(ROOT, 'src/features/study-plan/art/study-chart.svg'),
+    ]);
 }
 
 /** The PCM samples of a 16-bit mono WAV file espeak-ng wrote, and its sample rate. */

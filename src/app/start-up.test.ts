@@ -7,6 +7,8 @@ import { memoryKeyValueStore } from '../platform/kv-store/memory';
 import { FakeLocalNotifications } from '../platform/notifications/fake';
 import { FakeRemoteConfig } from '../platform/remote-config/fake';
 import { createTestPlatform } from '../platform/test-platform';
+import { MemoryAssets } from '../platform/assets/memory';
+import { StudyPlanController } from '../features/study-plan/study-plan-controller';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 import { RemoteConfigService } from '../services/remote-config/remote-config-service';
 import { CourseSelection } from '../services/course-selection/course-selection';
@@ -20,6 +22,12 @@ import { startApp, type StartUpDeps } from './start-up';
 class FakeCourseRepository {
   constructor(readonly tag: string) {}
   loadCardSkills(): Promise<[]> {
+    return Promise.resolve([]);
+  }
+  getStudyPlan(): Promise<null> {
+    return Promise.resolve(null);
+  }
+  getDailyGoal(): Promise<[]> {
     return Promise.resolve([]);
   }
 }
@@ -39,7 +47,13 @@ function setUp(stored: Record<string, string> = {}): Run {
   const notifications = new FakeLocalNotifications('granted');
   notifications.initialize = () => new Promise(() => events.push('notifications started'));
   const deps: StartUpDeps = {
-    platform: createTestPlatform({ kv, deviceId: 'device-42' }),
+    platform: createTestPlatform({
+      kv,
+      deviceId: 'device-42',
+      assets: new MemoryAssets({
+        'assets/study_plan.json': new TextEncoder().encode('{"begin": {"1": "A"}, "target": {"1": "B"}}'),
+      }),
+    }),
     routes: [],
     remoteConfig: remote,
     analytics: new FakeAnalytics(),
@@ -104,17 +118,29 @@ const services = [
   'AuthController',
   'NotificationController',
   'CalenderController',
+  'SyncDataService',
   'SettingController',
+  'RatePromptCounter',
+  'AnswerRecorder',
+  'AppServices',
   'CardSkillsService',
 ];
 
+/** Where the study-plan controller joins the services: kept for the run after the settings when a course is stored, else last. */
+function withStudyPlan(courseStored: boolean): string[] {
+  const list = [...services];
+  if (courseStored) list.splice(list.indexOf('SettingController') + 1, 0, 'StudyPlanController');
+  else list.push('StudyPlanController');
+  return list;
+}
+
 describe('start-up', () => {
   it.each([
-    ['no stored course', {}, '-', undefined],
-    ['a stored course', { course: 'course-7' }, 'course-7', 'statecourse-7'],
+    ['no stored course', {}, '-', undefined, false],
+    ['a stored course', { course: 'course-7' }, 'course-7', 'statecourse-7', true],
   ])(
     'with %s registers everything in order and then runs the app',
-    async (_name, stored, course, stateKey) => {
+    async (_name, stored, course, stateKey, courseStored) => {
       const { deps, events } = setUp(stored);
       recordRegistrations(events);
       const core = await startApp(deps);
@@ -125,10 +151,12 @@ describe('start-up', () => {
         `put CourseSelection course=-`,
         `put SqlRepository ${MAIN_COURSE_TAG} course=${course}`,
         `put SqlRepository ${SECOND_COURSE_TAG} course=${course}`,
-        ...services.map((name) => `put ${name} course=${course}`),
+        ...withStudyPlan(courseStored).map((name) => `put ${name} course=${course}`),
         `put LocalNotificationService course=${course}`,
       ]);
       expect(core.registry.find(CourseSelection).stateKey).toBe(stateKey);
+      // Kept for the run only when a course was stored.
+      expect(core.registry.delete(StudyPlanController)).toBe(!courseStored);
       // The databases key rows by the device until an account signs in.
       expect(openedWith!.currentUserId()).toBe('device-42');
       core.registry.find(AuthController).user.value = new User({ id: 'acc-1' });

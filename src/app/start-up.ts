@@ -30,6 +30,15 @@ import { Localization } from '../strings';
 import { CourseSelection } from '../services/course-selection/course-selection';
 import { COURSE_TAGS } from '../shared/constants';
 import type { CourseUserIds } from '../db/open-course-repository';
+import { answerRecordingRegistrations, syncDataRegistration } from './practice-services';
+import { AppServices, type AppServicesDeps } from '../services/app-services/app-services';
+import { StudyPlanController } from '../features/study-plan/study-plan-controller';
+import { makeStudyPlanController } from '../features/study-plan/study-plan-routes';
+import { APP_VERSION_TEXT } from '../features/splash/splash-routing';
+import { openStorePage } from '../components/app-bar/store-page';
+import { deploymentSettings } from '../core/deployment-settings';
+import { readAssetText } from '../platform/assets/assets';
+import type { StringKey } from '../strings';
 
 /** A course database as start-up opens and registers it. */
 export interface CourseDatabases<R> {
@@ -74,10 +83,8 @@ interface Registration {
 /**
  * The long-lived services in the order their constructors need each other. Services that other
  * parts of the app have not built yet join this list, at their place, as they arrive:
- * SyncDataService after CalenderController; then SignInAnimationController, LearningPathController;
- * a permanent StudyPlanController right after SettingController when a course is stored;
- * FeedbackController and AppServices before CardSkillsService; and an ordinary StudyPlanController
- * last when no course is stored.
+ * SignInAnimationController, LearningPathController after SyncDataService; FeedbackController before
+ * AppServices.
  */
 export function longLivedServices(options: {
   deviceId: string;
@@ -85,7 +92,22 @@ export function longLivedServices(options: {
   hasCourseDatabases: boolean;
   /** The analytics instance both loggers share. */
   analytics: AnalyticsBackend;
+  core: AppCore;
+  appServices: AppServicesDeps;
+  /** Whether a course was chosen at an earlier run (the study plan is then kept for the run). */
+  courseStored: boolean;
+  /** The study-plan controller of the running app (it reads the main course's database). */
+  studyPlan: () => StudyPlanController;
 }): Registration[] {
+  const studyPlan = (permanent: boolean): Registration[] =>
+    options.hasCourseDatabases && options.courseStored === permanent
+      ? [
+          {
+            name: 'StudyPlanController',
+            register: (r) => r.put(StudyPlanController, options.studyPlan, { permanent }),
+          },
+        ]
+      : [];
   return [
     { name: 'TopicPathCtrl', register: (r) => r.put(TopicPathCtrl, () => new TopicPathCtrl()) },
     {
@@ -120,10 +142,14 @@ export function longLivedServices(options: {
       name: 'CalenderController',
       register: (r) => r.put(CalenderController, () => new CalenderController()),
     },
+    syncDataRegistration(),
     {
       name: 'SettingController',
       register: (r) => r.put(SettingController, () => new SettingController(options.settings)),
     },
+    ...studyPlan(true),
+    ...answerRecordingRegistrations(options.core),
+    { name: 'AppServices', register: (r) => r.put(AppServices, () => new AppServices(options.appServices)) },
     // It reads the main course's skills, so it needs that course's database.
     ...(options.hasCourseDatabases
       ? [
@@ -134,6 +160,7 @@ export function longLivedServices(options: {
           },
         ]
       : []),
+    ...studyPlan(false),
   ];
 }
 
@@ -193,11 +220,26 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     navigator: core.navigator,
     applyLocale: (language) => (core.translator.locale.value = language),
   };
+  const platform = deps.platform;
+  const storeIds = deploymentSettings.store;
   for (const service of longLivedServices({
     deviceId,
     settings,
     hasCourseDatabases: !!deps.courses,
     analytics: deps.analytics,
+    core,
+    appServices: {
+      kv: platform.kv,
+      // A browser tells no device model or system level; the installation id stands for the device.
+      readDeviceInfo: () => Promise.resolve({ model: 'web', sdkVersion: '', id: platform.deviceId }),
+      versionCode: APP_VERSION_TEXT,
+      openStorePage: storeIds.androidApplicationId
+        ? () => openStorePage(platform.urlLauncher, storeIds)
+        : null,
+      log,
+    },
+    courseStored: registry.find(CourseSelection).courseId.peek() !== undefined,
+    studyPlan: () => makeStudyPlanController(core),
   })) {
     service.register(registry);
   }
@@ -206,8 +248,15 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     notifications: deps.notifications,
     analytics: registry.find(WQAnalyticsService),
     launch: registry.find(NotificationController),
+    appSetting: () => registry.tryFind(SettingController)?.setting,
+    tr: (key) => core.translator.tr(key as StringKey),
+    readAsset: (path) => readAssetText(platform.assets, path),
+    mainRepository: () => registry.tryFind(SqlRepository, MAIN_COURSE_TAG),
+    log,
   });
   registry.put(LocalNotificationService, notifications, { permanent: true });
+  // A rebuild of every reminder (the home's load) puts the study plan's own back.
+  notifications.onRebuild(() => registry.tryFind(StudyPlanController)?.restoreReminders());
   notifications.initialize().catch((error: unknown) => log(`notifications: ${String(error)}`));
 
   await deps.allowPortraitOnly().catch((error: unknown) => log(`orientation: ${String(error)}`));

@@ -615,6 +615,23 @@ export const stringEntries = [
     ' Start and utilize it to achieve \nyour desired TOEIC score!',
     ' Hãy bắt đầu và tận dụng lộ trình để đạt \nđiểm TOEIC mong muốn!',
   ],
+  // practice.
+  [
+    'practice.being_updated',
+    'Being updated. Please come back later! <3',
+    'Đang được cập nhật. Vui lòng quay lại sau nhé! <3',
+  ],
+  [
+    'practice.load_failed',
+    'This topic could not be opened. Please go back and try again.',
+    'Không mở được chủ đề này. Vui lòng quay lại và thử lại.',
+  ],
+  ['practice.clear_note', 'Clear note', 'Xóa ghi chú'],
+  ['practice.bookmark', 'Bookmark and note', 'Đánh dấu và ghi chú'],
+  ['practice.practice', 'Practice', 'Luyện tập'],
+  ['practice.questions', 'Questions', 'Câu hỏi'],
+  ['practice.error', 'Error', 'Lỗi'],
+  ['practice.no_data_dot', 'No data.', 'Không có dữ liệu.'],
   // rate_app.
   ['rate_app.title', 'Rate us', 'Đánh giá ứng dụng'],
   [

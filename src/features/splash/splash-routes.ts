@@ -3,6 +3,7 @@ import type { RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
 import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
 import { SettingController } from '../settings/setting-controller';
+import { StudyPlanController } from '../study-plan/study-plan-controller';
 import { SplashController } from './splash-controller';
 import { showDialogUpgrade, SplashUi } from './splash-ui';
 
@@ -14,8 +15,7 @@ export function splashBinding({ registry, navigator, platform }: AppCore): void 
         kv: platform.kv,
         navigator,
         settings: registry.find(SettingController),
-        // Start-up registers the study-plan controller once it exists; until then the road goes on.
-        hasStudyPlanController: () => true,
+        hasStudyPlanController: () => registry.isRegistered(StudyPlanController),
         lastestVersion: () => registry.tryFind(RemoteConfigService)?.lastestVersion,
         showDialogUpgrade: () => showDialogUpgrade(navigator),
       }),

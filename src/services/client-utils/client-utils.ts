@@ -5,6 +5,7 @@ import type { Topic } from '../../models/topic';
 import { getPercentCardWithLevelTarget } from '../../shared/card-shares';
 import { DAY_MS, dayKey, startOfDay } from '../../shared/day';
 import { sortTopicsBySkill } from '../../shared/sort-topic';
+import { caculatorDailyGoals } from '../study-plan/daily-goals';
 import { insertChosseForGameFlashCard, pickRandomItemsAsList } from './flashcard-choices';
 import { getIconWithString } from './icon-by-name';
 import {
@@ -70,6 +71,7 @@ export const ClientUtils = {
   getIconWithString,
 
   getPercentCardWithLevelTarget,
+  caculatorDailyGoals,
   dayKey,
   DAY_MS,
 };

@@ -19,7 +19,15 @@ beforeEach(() => {
   plugin = new FakeLocalNotifications();
   analytics = { localNotification: vi.fn(() => Promise.resolve()) };
   launch = new NotificationController();
-  service = new LocalNotificationService({ notifications: plugin, analytics, launch });
+  service = new LocalNotificationService({
+    notifications: plugin,
+    analytics,
+    launch,
+    appSetting: () => undefined,
+    tr: (key) => key,
+    readAsset: () => Promise.reject(new Error('no assets here')),
+    log: () => {},
+  });
 });
 
 describe('LocalNotificationService', () => {

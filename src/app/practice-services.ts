@@ -1,0 +1,75 @@
+import type { AppCore } from '../core/app-core';
+import type { Registry } from '../core/registry';
+import { SqlRepository } from '../db/sql-repository';
+import { AuthController } from '../features/auth/auth-controller';
+import { SettingController } from '../features/settings/setting-controller';
+import { AnswerRecorder } from '../services/answer-recording/answer-recorder';
+import { ApiServices } from '../services/api/api-services';
+import { ServerRepository } from '../services/api/server-repository';
+import { LocalNotificationService } from '../services/notifications/local-notification-service';
+import { ReviewReminder } from '../services/notifications/review-reminder';
+import { RatePromptCounter } from '../services/rate-prompt/rate-prompt-counter';
+import { SyncDataService } from '../services/sync-data/sync-data-service';
+import { courseTagOrMain, MAIN_COURSE_TAG } from '../shared/constants';
+
+/** The long-lived services of practice, each made with what it depends on, in start-up order. */
+export interface PracticeServiceRegistration {
+  name: string;
+  register: (registry: Registry) => void;
+}
+
+const signedInUserId = (registry: Registry): string | undefined =>
+  registry.tryFind(AuthController)?.user.peek()?.id || undefined;
+
+/** The exchange of practice state with the study server (after the review calendar). */
+export function syncDataRegistration(): PracticeServiceRegistration {
+  return {
+    name: 'SyncDataService',
+    register: (registry) =>
+      registry.put(
+        SyncDataService,
+        () =>
+          new SyncDataService({
+            api: registry.find(ApiServices),
+            signedInUserId: () => signedInUserId(registry),
+            mainRepository: () => registry.find(SqlRepository, MAIN_COURSE_TAG),
+          }),
+      ),
+  };
+}
+
+/** The rate-app counter of the run and the answer recorder (after the settings, for reminders). */
+export function answerRecordingRegistrations(core: AppCore): PracticeServiceRegistration[] {
+  return [
+    {
+      name: 'RatePromptCounter',
+      register: (registry) => registry.put(RatePromptCounter, () => new RatePromptCounter()),
+    },
+    {
+      name: 'AnswerRecorder',
+      register: (registry) =>
+        registry.put(
+          AnswerRecorder,
+          () =>
+            new AnswerRecorder({
+              userId: () => registry.tryFind(AuthController)?.getUserId() ?? core.platform.deviceId,
+              sync: registry.find(SyncDataService),
+              // The one upload client start-up registered, which carries the learner's session.
+              uploads: {
+                uploadFile: async (path) => (await registry.tryFind(ServerRepository)?.uploadFile(path)) ?? '',
+              },
+              reminders: new ReviewReminder({
+                // Registered after the long-lived services: looked up when a reminder is due.
+                schedule: async (notification) =>
+                  registry.tryFind(LocalNotificationService)?.schedule(notification),
+                appSetting: () => registry.tryFind(SettingController)?.appSetting.peek(),
+                title: () => core.translator.tr('app.name'),
+                timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+              }),
+              kv: core.platform.kv,
+              repository: (tag) => registry.tryFind(SqlRepository, courseTagOrMain(tag)),
+            }),
+        ),
+    },
+  ];
+}

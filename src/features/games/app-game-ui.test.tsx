@@ -1,0 +1,47 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderWithCore } from '../../core/view/testing';
+import { RouteEntry } from '../../core/navigator';
+import { bindGameSession } from '../../game-views/host/game-session-binding';
+import { AppGameController } from './app-game-controller';
+import { AppGameUi } from './app-game-ui';
+import { practiceFixture, TOPICS } from './testing/practice-fixture';
+
+afterEach(cleanup);
+
+const pageRoute = new RouteEntry(1, '/games', 'page', undefined, AppGameUi, 'standard', true);
+
+async function showHost(topicId: string, args?: unknown) {
+  const f = await practiceFixture();
+  const topic = await f.topic(topicId);
+  const host = new AppGameController(f.hostDeps(topic, args === undefined ? {} : { args }));
+  bindGameSession(f.app);
+  f.app.registry.put(AppGameController, host);
+  await act(async () => {
+    await host.onReady();
+  });
+  renderWithCore(<AppGameUi route={pageRoute} />, f.app);
+  return { f, host };
+}
+
+describe('the practice page', () => {
+  it('a topic without a playable card says it is being updated, under its title, with no problem report', async () => {
+    await showHost('95864de1d674de484f75366e');
+    expect(screen.getByText('Being updated. Please come back later! <3')).toBeTruthy();
+    expect(screen.getByText('Part 1 video lesson')).toBeTruthy();
+    expect(screen.queryByTestId('practice-game')).toBeNull();
+  });
+
+  it('a page opened without a topic says it could not be opened', async () => {
+    await showHost(TOPICS.quiz, { fromTopicOverview: false });
+    expect(screen.getByText('This topic could not be opened. Please go back and try again.')).toBeTruthy();
+  });
+
+  it('a playable topic shows the game', async () => {
+    const { host } = await showHost(TOPICS.quiz);
+    expect(host.gameItems).toHaveLength(4);
+    expect(screen.getByTestId('practice-game')).toBeTruthy();
+    expect(screen.queryByText('Being updated. Please come back later! <3')).toBeNull();
+  });
+});

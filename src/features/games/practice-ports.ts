@@ -1,0 +1,59 @@
+import type { SqlRepository } from '../../db/sql-repository';
+import type { WQMainGameController } from '../../engine/session/main-game-controller';
+import type { Rx, Unsubscribe } from '../../core/rx';
+import type { Card } from '../../models/card';
+import type { CardProgress } from '../../models/card-progress';
+import type { MyCardData } from '../../models/my-card-data';
+import type { Topic } from '../../models/topic';
+import type { TopicProgress } from '../../models/topic-progress';
+
+/**
+ * What the practice host and the topic overview read of the topic list while "/topics" is open:
+ * the topic it opened, that topic's course and kind, and its own roll-up of progress. The topic
+ * list registers itself under this type.
+ */
+export abstract class TopicListLink {
+  abstract readonly selectedTopic: Topic | null;
+  abstract readonly dbRepository: SqlRepository;
+  abstract readonly isFlashcardTopic: boolean;
+  /** Stores the selected topic's new percentage and its ancestors'; the rows it changed. */
+  abstract updateTopicProgress(percent: number): Promise<TopicProgress[]>;
+  /** Opens the next topic of the group; false when there is none. */
+  abstract nextPracticeSelect(): Promise<boolean>;
+}
+
+/** The home's selected and latest topics (each with the course tag it was read from). */
+export abstract class HomeTopicsLink {
+  abstract readonly selectedTopic: Topic | null;
+  abstract readonly latestTopic: Topic | null;
+}
+
+/** The comment store's count of a card's comments and replies (the comments feature registers it). */
+export abstract class CommentCounter {
+  abstract countComment(documentPath: string): Promise<number>;
+}
+
+/** The problem report of a card (the feedback feature registers it). */
+export abstract class ProblemReport {
+  abstract open(cardId: string): void;
+}
+
+/** What the practice host uses of the topic overview lying below it. */
+export interface OverviewLink {
+  readonly cards: readonly Card[];
+  readonly selectedCards: readonly Card[];
+  readonly myCardData: Rx<MyCardData | null>;
+  updateMyCardData(data: MyCardData, options?: { cardProgress?: CardProgress | null }): Promise<void>;
+}
+
+/** The game session the host embeds. */
+export type GameSessionLink = Pick<
+  WQMainGameController,
+  'loadGame' | 'playAgain' | 'reviewGame' | 'changeResetAudio'
+>;
+
+/** Connectivity as the host uses it (`AppConnectController`). */
+export interface ConnectLink {
+  checkConnection(): void;
+  listenConnect(onConnected: () => void, onDisconnected: () => void): Unsubscribe;
+}

@@ -1,0 +1,220 @@
+// A device with the bundled course for the practice host's tests: both course databases opened
+// through SqlRepository on the Node SQL engine, the app core on test doubles, and the practice
+// services (study-server exchange, answer recorder, reminders) wired as start-up wires them.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { RouteDef } from '../../../core/navigator';
+import { createTestCore, type TestCore } from '../../../core/testing';
+import { createTestDevice, type TestDevice } from '../../../db/testing/fixtures';
+import type { SqlRepository } from '../../../db/sql-repository';
+import { AppSetting } from '../../../models/app-setting';
+import type { Card } from '../../../models/card';
+import { setModelClock } from '../../../models/model-clock';
+import { NotificationSetting } from '../../../models/notification-setting';
+import type { Topic } from '../../../models/topic';
+import { NoPageAds } from '../../../services/ads/page-ads';
+import { AnswerRecorder } from '../../../services/answer-recording/answer-recorder';
+import { ApiServices } from '../../../services/api/api-services';
+import type { DeploymentSettings } from '../../../core/deployment-settings';
+import { ServerRepository } from '../../../services/api/server-repository';
+import { ReviewReminder, type AppNotification } from '../../../services/notifications/review-reminder';
+import { RatePromptCounter, RecordedRatePrompt } from '../../../services/rate-prompt/rate-prompt-counter';
+import { TopicPathCtrl } from '../../../services/analytics/topic-path-ctrl';
+import { SyncDataService } from '../../../services/sync-data/sync-data-service';
+import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../../shared/constants';
+import { Localization } from '../../../strings';
+import { AppGameController, type AppGameDeps } from '../app-game-controller';
+
+const ROOT = join(import.meta.dirname, '../../../..');
+
+/** Topics of the bundled main course the tests play. */
+export const TOPICS = {
+  /** Incomplete Sentences: Practice 2 (4 multiple-choice cards), under Part 5 under TOEIC Reading. */
+  quiz: 'e75d1a7ae80f48e0eae77896',
+  quizParent: 'c03790bd34675ebf894e21fa',
+  reading: 'c3a8c4ae98072ecf4fcf994e',
+  /** Incomplete Sentences: Practice 1 (8 cards), a sibling of the quiz topic. */
+  quizSibling: '0456022f6e7f21cb4bd8558f',
+  /** Text Completion: Practice 1 (3 group cards). */
+  groups: '48d9c3c1eb98752c3db99c19',
+  /** Office and workplace (8 flashcards). */
+  flashcards: '26a1bcf5a7e83e07de4def1b',
+  /** Respond to a written request (2 free-writing cards). */
+  writing: 'dbdd9986707ce5756f752725',
+  /** Describe a picture (2 recorded-answer cards). */
+  recording: '02232b3821e168735f1c5d97',
+} as const;
+
+export interface Account {
+  id: string;
+  token: string;
+}
+
+export interface PracticeFixture {
+  app: TestCore;
+  device: TestDevice;
+  main: SqlRepository;
+  second: SqlRepository;
+  /** The signed-in account, or null for a guest (rows under the device id). */
+  account: Account | null;
+  userId: string;
+  sync: SyncDataService;
+  recorder: AnswerRecorder;
+  ratePrompt: RatePromptCounter;
+  prompt: RecordedRatePrompt;
+  reminders: AppNotification[];
+  setting: AppSetting;
+  logs: string[];
+  topic(id: string): Promise<Topic>;
+  /** A practice host built as its binding builds it, initialised and loaded. */
+  openHost(topicId: string, overrides?: Partial<AppGameDeps>): Promise<AppGameController>;
+  hostDeps(topic: Topic, overrides?: Partial<AppGameDeps>): AppGameDeps;
+}
+
+export interface FixtureOptions {
+  /** The study server's settings; without them nothing is sent anywhere. */
+  server?: DeploymentSettings;
+  account?: Account | null;
+  routes?: readonly RouteDef[];
+}
+
+const defaultRoutes = ['/', '/games', '/topic-overview', '/comment', '/topics', '/first_home'].map(
+  (name) => ({
+    name,
+    page: name,
+  }),
+);
+
+export async function practiceFixture(options: FixtureOptions = {}): Promise<PracticeFixture> {
+  const app = createTestCore(options.routes ?? defaultRoutes);
+  app.translator.install(Localization.keys);
+  app.translator.locale.value = 'en';
+  setModelClock(app.platform.clock);
+  const device = await createTestDevice();
+  for (const tag of [MAIN_COURSE_TAG, SECOND_COURSE_TAG]) {
+    device.assets.set(
+      `assets/database/${tag}.db.zip`,
+      readFileSync(join(ROOT, `public/assets/database/${tag}.db.zip`)),
+    );
+  }
+  const account = options.account ?? null;
+  const userId = account?.id ?? device.deviceId;
+  device.userId.current = userId;
+  const main = await device.open(MAIN_COURSE_TAG);
+  const second = await device.open(SECOND_COURSE_TAG);
+  const session = { getToken: () => account?.token };
+  const logs: string[] = [];
+  const log = (message: string, error?: unknown) =>
+    logs.push(
+      error === undefined
+        ? message
+        : `${message}: ${error instanceof Error ? `${error.name}: ${error.message}` : 'failed'}`,
+    );
+  const api = new ApiServices({
+    settings: options.server ?? { studyHost: '' },
+    session,
+    timeouts: { connectTimeout: 2000, receiveTimeout: 2000 },
+    log: (m) => logs.push(m),
+  });
+  const sync = new SyncDataService({
+    api,
+    signedInUserId: () => account?.id,
+    mainRepository: () => main,
+    log: (m) => logs.push(m),
+  });
+  const setting = new AppSetting(true, true, new NotificationSetting(true, '20:00'), 'en');
+  const reminders: AppNotification[] = [];
+  const uploads = new ServerRepository({
+    settings: options.server ?? { studyHost: '' },
+    files: device.storage.documents,
+    session,
+    timeouts: { connectTimeout: 2000, receiveTimeout: 2000 },
+    log: (m) => logs.push(m),
+  });
+  // Every part asks the device who the user is now, as the app asks its account controller.
+  const currentUser = () => device.userId.current ?? device.deviceId;
+  const recorder = new AnswerRecorder({
+    userId: currentUser,
+    sync,
+    uploads,
+    reminders: new ReviewReminder({
+      schedule: async (notification) => {
+        reminders.push(notification);
+      },
+      appSetting: () => setting,
+      title: () => 'TOEIC',
+      timeZone: () => 'UTC',
+    }),
+    kv: app.platform.kv,
+    repository: (tag) => (tag === SECOND_COURSE_TAG ? second : main),
+    log,
+  });
+  const prompt = new RecordedRatePrompt();
+  const ratePrompt = new RatePromptCounter(prompt);
+
+  const fixture: PracticeFixture = {
+    app,
+    device,
+    main,
+    second,
+    account,
+    userId,
+    sync,
+    recorder,
+    ratePrompt,
+    prompt,
+    reminders,
+    setting,
+    logs,
+    async topic(id) {
+      const topic = await main.getTopicById(id);
+      if (!topic) throw new Error(`no topic ${id} in the bundled course`);
+      topic.topicExercise = (await main.loadTpExerciseByTopicIds([id])).get(id) ?? null;
+      return topic;
+    },
+    hostDeps(topic, overrides = {}) {
+      return {
+        args: { topicSelected: topic, fromTopicOverview: false },
+        userId: currentUser,
+        signedIn: () => account !== null,
+        topicList: () => undefined,
+        overview: () => undefined,
+        home: () => undefined,
+        repository: (tag) => (tag === SECOND_COURSE_TAG ? second : main),
+        courseSkills: () => new Map(),
+        recorder,
+        sync,
+        session: () => undefined,
+        navigator: app.navigator,
+        ratePrompt,
+        ads: new NoPageAds(),
+        nativeAds: () => new NoPageAds(),
+        showAdmob: () => false,
+        connectivity: () => undefined,
+        comments: () => undefined,
+        problemReport: () => undefined,
+        breadcrumb: new TopicPathCtrl(),
+        logStartPractice: () => {},
+        mainCourseTag: MAIN_COURSE_TAG,
+        now: () => app.platform.clock.now(),
+        log,
+        ...overrides,
+      };
+    },
+    async openHost(topicId, overrides = {}) {
+      const topic = await fixture.topic(topicId);
+      const host = new AppGameController(fixture.hostDeps(topic, overrides));
+      host.onInit();
+      await host.onReady();
+      return host;
+    },
+  };
+  return fixture;
+}
+
+/** A card of the host's list by position, with its progress. */
+export function cardAt(cards: readonly Card[], index: number): Card {
+  const card = cards[index];
+  if (!card?.cardProgress) throw new Error(`no card with progress at ${index}`);
+  return card;
+}

@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createTestCore, type TestCore } from '../../core/testing';
+import { renderWithCore } from '../../core/view/testing';
+import { setModelClock, type NowSource } from '../../models/model-clock';
+import { StudyPlanController, type StudyPlanStore } from './study-plan-controller';
+import { SelectStudyPlanUI } from './select-study-plan-ui';
+
+const ASSET = JSON.stringify({
+  begin: { '1': 'Beginner', '2': 'Advanced' },
+  target: { '1': '450+', '2': '650+' },
+});
+let core: TestCore;
+let controller: StudyPlanController;
+let previous: NowSource;
+
+const store: StudyPlanStore = {
+  countCard: () => Promise.resolve(100),
+  getStudyPlan: () => Promise.resolve(null),
+  getDailyGoal: () => Promise.resolve([]),
+  updateStudyPlan: () => Promise.resolve(),
+  saveDailyGoals: () => Promise.resolve(),
+  getCardsForDailyGoal: () => Promise.resolve([]),
+};
+
+async function openWizard(args?: unknown) {
+  core = createTestCore(['/', '/select-study-plaN'].map((name) => ({ name, page: name })));
+  controller = core.registry.put(
+    StudyPlanController,
+    new StudyPlanController({
+      repository: store,
+      deviceId: () => 'device',
+      userId: () => 'device',
+      readAsset: () => Promise.resolve(ASSET),
+      removeExamState: () => Promise.resolve(),
+      reminders: {
+        showScheduleNotification: () => Promise.resolve(null),
+        deleteNotifiWithId: () => Promise.resolve(),
+      },
+      navigator: core.navigator,
+      hasAppSettings: () => true,
+      homeOpen: () => false,
+    }),
+  );
+  void core.navigator.offAllNamed('/');
+  void core.navigator.toNamed('/select-study-plaN', args);
+  await controller.getData();
+  renderWithCore(<SelectStudyPlanUI route={core.navigator.current!} />, core);
+}
+
+const page = (name: string) => screen.getByTestId(`study-plan-page-${name}`);
+
+beforeEach(() => {
+  previous = setModelClock({ now: () => new Date(2026, 4, 13, 10).getTime() });
+});
+afterEach(() => {
+  cleanup();
+  setModelClock(previous);
+});
+
+describe('the study-plan wizard', () => {
+  it('opened by the course picker: no back link, no back arrow, a quarter of the bar and 1/4', async () => {
+    await openWizard();
+    expect(screen.queryByRole('button', { name: '< Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Previous step' })).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Study plan steps' })).toHaveProperty('ariaValueNow', '1');
+    expect(screen.getByTestId('step-count').textContent).toBe('1/4');
+    const levels = within(page('begin')).getAllByRole('radio');
+    expect(levels.map((r) => (r as HTMLInputElement).checked)).toEqual([true, false]);
+    // Pages not on screen are out of reach of the keyboard and screen readers.
+    expect(page('target').getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('a choice by tapping its row is kept; Continue steps on and the arrow steps back', async () => {
+    await openWizard();
+    fireEvent.click(within(page('begin')).getByText('Advanced'));
+    expect(controller.selectedBegin.value).toBe('2');
+    await act(async () => fireEvent.click(within(page('begin')).getByRole('button', { name: 'Continue' })));
+    expect(screen.getByTestId('step-count').textContent).toBe('2/4');
+    fireEvent.click(within(page('target')).getByText('650+'));
+    expect(controller.selectedTarget.value).toBe('2');
+    fireEvent.click(screen.getByRole('button', { name: 'Previous step' }));
+    expect(screen.getByTestId('step-count').textContent).toBe('1/4');
+  });
+
+  it('the date page: 1 day left with tomorrow picked, today disabled; the day after gives 2 days left', async () => {
+    await openWizard(true);
+    await act(async () => {
+      await controller.nextPage();
+      await controller.nextPage();
+    });
+    const date = page('exam-date');
+    expect(within(date).getByTestId('days-left').textContent).toBe('1 day left');
+    const day = (n: number) =>
+      within(date).getByRole('button', { name: new RegExp(`May ${n}(st|nd|rd|th), 2026`) });
+    expect(day(13).hasAttribute('disabled')).toBe(true);
+    expect(day(14).closest('[aria-selected="true"]')).not.toBeNull();
+    fireEvent.click(day(15));
+    expect(within(date).getByTestId('days-left').textContent).toBe('2 days left');
+    expect(controller.examDate).toBe(new Date(2026, 4, 15).getTime());
+  });
+
+  it('"< Back" starts the wizard over and closes it', async () => {
+    await openWizard(true);
+    await act(async () => controller.nextPage());
+    fireEvent.click(screen.getByRole('button', { name: '< Back' }));
+    expect(controller.currentPage.value).toBe(0);
+    expect(core.navigator.current?.name).toBe('/');
+  });
+});

@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import { useController, useUi } from '../../core/view/core-context';
+import type { PageProps } from '../../core/view/router-view';
+import { cssColor, cssGradient, white } from '../../kit/colors/color';
+import { AppIcon, MaterialGlyphs } from '../../kit/icons/app-icon';
+import { useThemeColors } from '../../kit/theme/theme-context';
+import { StudyPlanController, WIZARD_PAGES } from './study-plan-controller';
+import { StudyPlanFinalUI } from './study-plan-final-ui';
+import { StudyPlanTargetUI } from './study-plan-target-ui';
+import './study-plan.css';
+
+/**
+ * The study-plan wizard of "/select-study-plaN": current level, target level, exam date, then Start.
+ * A true route argument (the overview's "create") adds the "< Back" link that closes it.
+ */
+export const SelectStudyPlanUI = observer(function SelectStudyPlanUI({ route }: PageProps) {
+  const controller = useController(StudyPlanController);
+  const { w, h, sp } = useUi();
+  const colors = useThemeColors();
+  const page = controller.currentPage.value;
+  const showBack = route.args === true;
+  const background = colors?.wqBackground1 ?? [white];
+  const next = () => void controller.nextPage();
+  return (
+    <main
+      className="study-plan"
+      data-testid="select-study-plan"
+      data-page={page}
+      style={{
+        background:
+          background.length > 1
+            ? cssGradient({ colors: background, begin: 'topRight', end: 'bottomLeft' })
+            : cssColor(background[0] ?? white),
+      }}
+    >
+      {showBack && (
+        <button
+          type="button"
+          className="wq-tap study-plan-back-link"
+          style={{ fontSize: sp(15), marginLeft: w(12) }}
+          onClick={() => controller.resetSelect()}
+        >
+          {'< Back'}
+        </button>
+      )}
+      <header className="study-plan-header" style={{ padding: `${h(8)}px ${w(12)}px` }}>
+        {page >= 1 ? (
+          <button
+            type="button"
+            className="wq-tap study-plan-step-back"
+            aria-label="Previous step"
+            onClick={() => controller.backPage()}
+          >
+            <AppIcon codePoint={MaterialGlyphs.backChevron} material size={22} />
+          </button>
+        ) : (
+          <span className="study-plan-step-back" aria-hidden="true" />
+        )}
+        <div
+          className="study-plan-progress"
+          role="progressbar"
+          aria-label="Study plan steps"
+          aria-valuemin={1}
+          aria-valuemax={WIZARD_PAGES}
+          aria-valuenow={page + 1}
+        >
+          <div
+            className="study-plan-progress-fill"
+            style={{ width: `${((page + 1) / WIZARD_PAGES) * 100}%` }}
+          />
+        </div>
+        <span className="study-plan-step-count" data-testid="step-count" style={{ fontSize: sp(15) }}>
+          {`${page + 1}/${WIZARD_PAGES}`}
+        </span>
+      </header>
+      <div className="study-plan-pages">
+        <div className="study-plan-track" style={{ transform: `translateX(${-page * 100}%)` }}>
+          <StudyPlanTargetUI
+            name="begin"
+            active={page === 0}
+            title="Choose Your Current Level"
+            items={controller.beginLevels}
+            selectedKey={controller.selectedBegin.value}
+            onSelected={(key) => (controller.selectedBegin.value = key)}
+            onContinue={next}
+          />
+          <StudyPlanTargetUI
+            name="target"
+            active={page === 1}
+            title="Choose Your Target Level"
+            items={controller.targetLevels}
+            selectedKey={controller.selectedTarget.value}
+            onSelected={(key) => (controller.selectedTarget.value = key)}
+            onContinue={next}
+            isTarget
+          />
+          <StudyPlanTargetUI
+            name="exam-date"
+            active={page === 2}
+            title="Choose Your Exam Date"
+            items={controller.targetLevels}
+            selectedKey={controller.selectedTarget.value}
+            onSelected={() => {}}
+            onContinue={next}
+            isTarget
+            isExamDate
+            onChangeDate={(date) => controller.setDateStudyPlan(date)}
+          />
+          <StudyPlanFinalUI active={page === 3} onStart={next} />
+        </div>
+      </div>
+    </main>
+  );
+});

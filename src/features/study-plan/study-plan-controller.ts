@@ -1,0 +1,475 @@
+import { Controller } from '../../core/controller';
+import type { AppNavigator } from '../../core/navigator';
+import { Rx, rx, rxList } from '../../core/rx';
+import type { SqlRepository } from '../../db/sql-repository';
+import type { CardProgress } from '../../models/card-progress';
+import { DailyGoal } from '../../models/daily-goal';
+import { ItemMenu } from '../../models/item-menu';
+import { now } from '../../models/model-clock';
+import { StudyPlan } from '../../models/study-plan';
+import type { Topic } from '../../models/topic';
+import type { LocalNotificationService } from '../../services/notifications/local-notification-service';
+import { studyPlanReminderId } from '../../services/notifications/reminder-ids';
+import {
+  addCalendarDays,
+  atHourOfDay,
+  calendarDaysBetween,
+  isSameDay,
+  sameTimeDaysLater,
+  startOfDay,
+} from '../../services/study-plan/calendar-days';
+import {
+  caculatorDailyGoals,
+  daysToTestDate,
+  targetFactor,
+  type GoalMap,
+} from '../../services/study-plan/daily-goals';
+import type { GoalAnswer, TodayGoalCounter } from '../../services/study-plan/today-goal-counter';
+
+export const STUDY_PLAN_ASSET = 'assets/study_plan.json';
+export const STUDY_PLAN_OVERVIEW_ROUTE = '/study-plan-overview';
+/** The days ahead whose study-plan reminders are kept. */
+const REMINDER_DAYS = [0, 1, 2, 3, 5] as const;
+const REMINDER_HOUR = 20;
+/** Today's number when the spread has none for today. */
+const NO_SPREAD_TODAY = 999;
+export const WIZARD_PAGES = 4;
+
+/** The plan reads and writes of the main course's user database. */
+export type StudyPlanStore = Pick<
+  SqlRepository,
+  | 'countCard'
+  | 'getStudyPlan'
+  | 'getDailyGoal'
+  | 'updateStudyPlan'
+  | 'saveDailyGoals'
+  | 'getCardsForDailyGoal'
+>;
+
+export interface StudyPlanDeps {
+  repository: StudyPlanStore;
+  /** The device id: plans and day goals are stored and read under it, whoever is signed in. */
+  deviceId: () => string;
+  /** The current user (account or guest): today's cards are looked up under it. */
+  userId: () => string;
+  readAsset: (path: string) => Promise<string>;
+  /** Removes the stored exam-state topic of the chosen course ("state" followed by its id). */
+  removeExamState: () => Promise<void>;
+  reminders: Pick<LocalNotificationService, 'showScheduleNotification' | 'deleteNotifiWithId'>;
+  navigator: AppNavigator;
+  /** Whether the settings record exists (the daily-reminder page has run). */
+  hasAppSettings: () => boolean;
+  /** Whether the home shell is open (the wizard was opened from it). */
+  homeOpen: () => boolean;
+  /** Rebuilds the overview's charts when an overview is shown. */
+  refreshOverview?: () => void;
+}
+
+/**
+ * The learner's exam study plan: the wizard's state, the plan, the planned questions of every day
+ * (the day goals), today's goal with its counts, the forecast, today's cards and the plan's
+ * reminders. One instance lives for the run. Days are local calendar days keyed by their midnight.
+ */
+export class StudyPlanController extends Controller implements TodayGoalCounter {
+  readonly selectedTopic = rx<Topic | undefined>(undefined);
+  readonly cardsRemainToday = rxList<CardProgress>();
+  readonly beginLevels = rxList<ItemMenu>();
+  readonly selectedBegin = rx('');
+  readonly targetLevels = rxList<ItemMenu>();
+  readonly selectedTarget = rx('');
+  /** The start day of the plan being made (local midnight). */
+  startDate = 0;
+  /** The exam date the wizard stores as the plan's test date. */
+  examDate = sameTimeDaysLater(now(), 1);
+  totalCards = 0;
+  /** The current plan; none until one is stored or while none is running. */
+  readonly studyPlan = new Rx<StudyPlan | undefined>(undefined, (a, b) => a === b);
+  /** The exam date the wizard's picker shows. */
+  readonly selectedExamDate = rx<number | undefined>(undefined);
+  /** The plan's stored day goals (today's is held apart in `todayGoal` after a recalculation). */
+  readonly dailyGoals = rxList<DailyGoal>();
+  /** Today's goal; its counts change in place, so readers are told by identity and by `refresh`. */
+  readonly todayGoal = new Rx<DailyGoal | undefined>(undefined, (a, b) => a === b);
+  readonly daysLeft = rx(1);
+  readonly goalForDays: GoalMap = new Map();
+  /** The wizard's page, 0 to 3. */
+  readonly currentPage = rx(0);
+  readonly forecastDays = rx(0);
+  private creating = false;
+
+  constructor(private readonly deps: StudyPlanDeps) {
+    super();
+  }
+
+  private get repository(): StudyPlanStore {
+    return this.deps.repository;
+  }
+
+  private get deviceId(): string {
+    return this.deps.deviceId();
+  }
+
+  override onInit(): void {
+    this.selectedExamDate.value = sameTimeDaysLater(now(), 1);
+  }
+
+  override async onReady(): Promise<void> {
+    await this.getData();
+    this.autoDispose(
+      this.todayGoal.listen((goal) => {
+        if (goal) this.forecastStudyPlane();
+      }),
+    );
+    if (this.todayGoal.peek()) this.forecastStudyPlane();
+  }
+
+  /** Loads the wizard's options and the current plan, its day goals and today's goal. */
+  async getData(): Promise<void> {
+    const levels = JSON.parse(await this.deps.readAsset(STUDY_PLAN_ASSET)) as {
+      begin?: Record<string, unknown>;
+      target?: Record<string, unknown>;
+    };
+    const items = (group: Record<string, unknown> | undefined) =>
+      Object.entries(group ?? {}).map(([key, value]) => new ItemMenu(key, String(value)));
+    this.examDate = sameTimeDaysLater(now(), 1);
+    this.beginLevels.replace(items(levels.begin));
+    const targets = items(levels.target).sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    this.targetLevels.replace(targets);
+    if (this.beginLevels.length > 0) this.selectedBegin.value = this.beginLevels[0]!.key;
+    if (this.targetLevels.length > 0) this.selectedTarget.value = this.targetLevels[0]!.key;
+
+    const plan = (await this.repository.getStudyPlan(this.deviceId)) ?? undefined;
+    this.studyPlan.value = plan;
+    this.dailyGoals.replace(await this.repository.getDailyGoal(plan ?? null, this.deviceId));
+    this.todayGoal.value = DailyGoal.findDailyGoal(
+      this.goalForDays.get(startOfDay(now())) ?? 0,
+      now(),
+      this.dailyGoals,
+      plan?.id ?? 'empty',
+      this.deviceId,
+    );
+  }
+
+  // ---- the wizard
+
+  /** Continue on pages 0 to 2; Start on page 3 creates the plan. */
+  async nextPage(): Promise<void> {
+    if (this.currentPage.peek() < WIZARD_PAGES - 1) {
+      this.currentPage.value = this.currentPage.peek() + 1;
+      return;
+    }
+    await this.createPlan();
+  }
+
+  backPage(): void {
+    if (this.currentPage.peek() <= 0) return;
+    this.currentPage.value = this.currentPage.peek() - 1;
+  }
+
+  /** "< Back": the wizard starts over next time, and closes. */
+  resetSelect(): void {
+    this.currentPage.value = 0;
+    this.resetExamDate();
+    this.deps.navigator.back();
+  }
+
+  /** The earliest exam day the picker offers: tomorrow. */
+  get firstExamDay(): number {
+    return startOfDay(sameTimeDaysLater(now(), 1));
+  }
+
+  setDateStudyPlan(date: number): void {
+    this.selectedExamDate.value = date;
+    this.examDate = date;
+    this.startDate = startOfDay(now());
+    this.daysLeft.value = Math.max(0, calendarDaysBetween(this.startDate, date));
+  }
+
+  private resetExamDate(): void {
+    this.examDate = sameTimeDaysLater(now(), 1);
+    this.selectedExamDate.value = this.examDate;
+  }
+
+  /** Start: stores a plan from the wizard's choices with a goal for every day, then leaves the wizard. */
+  private async createPlan(): Promise<void> {
+    // A second tap while the plan is being stored is ignored.
+    if (this.creating) return;
+    this.creating = true;
+    try {
+      this.startDate = startOfDay(now());
+      const plan = StudyPlan.init(
+        this.selectedBegin.peek(),
+        new Date(this.startDate),
+        new Date(this.examDate),
+        this.selectedTarget.peek(),
+        this.deviceId,
+      );
+      this.studyPlan.value = plan;
+      this.dailyGoals.clear();
+      this.goalForDays.clear();
+      this.totalCards = await this.repository.countCard();
+      this.caculatorGoalForDays();
+      const todayNumber = this.goalForDays.get(startOfDay(now())) ?? NO_SPREAD_TODAY;
+      await this.caculateStudyPlan(this.selectedTopic.peek());
+      this.todayGoal.value = DailyGoal.findDailyGoal(
+        todayNumber,
+        now(),
+        this.dailyGoals,
+        plan.id,
+        this.deviceId,
+      );
+      await this.repository.updateStudyPlan(plan);
+      await this.initGoalForDays(this.goalForDays);
+
+      this.currentPage.value = 0;
+      this.resetExamDate();
+      this.daysLeft.value = 1;
+      await this.deps.removeExamState();
+
+      const navigator = this.deps.navigator;
+      if (this.deps.homeOpen()) {
+        navigator.until('/first_home');
+        await this.caculateStudyPlan(this.selectedTopic.peek());
+        await this.getData();
+        this.removeTodayFromList();
+        await this.countDailyGoal();
+        this.forecastStudyPlane();
+        this.deps.refreshOverview?.();
+      } else {
+        void navigator.offAllNamed(this.deps.hasAppSettings() ? '/first_home' : '/setup-daily-notifi');
+      }
+    } finally {
+      this.creating = false;
+    }
+  }
+
+  // ---- the plan's arithmetic
+
+  /**
+   * Recomputes the spread of the stored plan and returns it. Stored day goals fill the days they
+   * have; without a flag the spread only fills the other days. `recountRemainDate` spreads what is
+   * left after the questions mastered so far over the days from tomorrow ("Adjust Plan").
+   */
+  caculatorGoalForDays({ insertToday = false, recountRemainDate = false } = {}): GoalMap {
+    const plan = this.studyPlan.peek();
+    if (!plan) return new Map();
+    let mastered = 0;
+    for (const goal of this.dailyGoals) {
+      if (!this.goalForDays.has(goal.date)) this.goalForDays.set(goal.date, goal.dailyGoal);
+      mastered += goal.masteredQuestion;
+    }
+    const today = this.todayGoal.peek();
+    if (today && !this.dailyGoals.includes(today)) mastered += today.masteredQuestion;
+    const spread = caculatorDailyGoals(
+      recountRemainDate ? mastered : undefined,
+      plan,
+      this.totalCards,
+      now(),
+    );
+    for (const [day, count] of spread) {
+      if (insertToday || recountRemainDate || !this.goalForDays.has(day)) this.goalForDays.set(day, count);
+    }
+    return spread;
+  }
+
+  async caculateStudyPlan(topic: Topic | undefined): Promise<void> {
+    this.selectedTopic.value = topic;
+    this.totalCards = await this.repository.countCard();
+    const plan = this.studyPlan.peek();
+    if (plan) {
+      this.caculatorGoalForDays();
+      this.todayGoal.value = DailyGoal.findDailyGoal(
+        this.goalForDays.get(startOfDay(now())) ?? 0,
+        now(),
+        this.dailyGoals,
+        plan.id,
+        this.deviceId,
+      );
+    }
+    this.removeTodayFromList();
+  }
+
+  /**
+   * Stores a day goal of the plan for every day of `map`. Today's goal takes today's entry (and only
+   * today's). A day that the plan already counted work on keeps its counts.
+   */
+  async initGoalForDays(map: GoalMap = this.goalForDays): Promise<void> {
+    const plan = this.studyPlan.peek();
+    if (!plan) return;
+    const today = this.todayGoal.peek();
+    const goals: DailyGoal[] = [];
+    for (const [day, count] of map) {
+      const goal = DailyGoal.init(count, plan.id, this.deviceId, { time: day });
+      const known =
+        today && isSameDay(today.date, day) ? today : this.dailyGoals.find((g) => isSameDay(g.date, day));
+      if (known) {
+        if (known.studyPlanId === plan.id) {
+          goal.masteredQuestion = known.masteredQuestion;
+          goal.learned = known.learned;
+          goal.studyTimes = known.studyTimes;
+        }
+        known.dailyGoal = count;
+      }
+      goals.push(goal);
+    }
+    if (today && map.has(startOfDay(today.date))) this.todayGoal.refresh();
+    await this.repository.saveDailyGoals(goals);
+  }
+
+  async initTodayGoal(_topic?: Topic): Promise<void> {
+    this.totalCards = await this.repository.countCard();
+    const number = this.goalForDays.get(startOfDay(now())) ?? 0;
+    const goal = DailyGoal.findDailyGoal(
+      number,
+      now(),
+      this.dailyGoals,
+      this.studyPlan.peek()?.id ?? 'empty',
+      this.deviceId,
+    );
+    goal.dailyGoal = number;
+    this.todayGoal.value = goal;
+    this.todayGoal.refresh();
+    this.removeTodayFromList();
+  }
+
+  /** Clears the day goals, today's goal and today's cards; the stored plan and the wizard stay. */
+  resetStudyPlan(_options: { resetStudyPlan?: boolean } = {}): void {
+    this.cardsRemainToday.clear();
+    this.dailyGoals.clear();
+    this.goalForDays.clear();
+    this.todayGoal.value = undefined;
+    this.resetExamDate();
+  }
+
+  private removeTodayFromList(): void {
+    const today = this.todayGoal.peek();
+    if (!today) return;
+    const rest = this.dailyGoals.filter((g) => g.id !== today.id);
+    if (rest.length !== this.dailyGoals.length) this.dailyGoals.replace(rest);
+  }
+
+  // ---- outputs
+
+  /**
+   * Days of the plan's pace that the work still missing from the plan total would take: 0 on
+   * track, positive when behind, negative when ahead. Without a plan or today's goal it stays as it is.
+   */
+  forecastStudyPlane(): number {
+    const plan = this.studyPlan.peek();
+    const today = this.todayGoal.peek();
+    if (!plan || !today) return this.forecastDays.peek();
+    const total = this.totalCards * targetFactor(plan.target);
+    let done = 0;
+    for (const goal of this.dailyGoals) if (goal.date <= today.date) done += goal.masteredQuestion;
+    if (total <= done) {
+      this.forecastDays.value = 0;
+      return 0;
+    }
+    const todayKey = startOfDay(today.date);
+    for (const [day, count] of this.goalForDays) {
+      if (day > todayKey) done += count;
+      else if (day === todayKey)
+        done +=
+          today.masteredQuestion > today.dailyGoal
+            ? today.masteredQuestion
+            : today.dailyGoal - today.masteredQuestion;
+    }
+    const pace = Math.trunc(total / daysToTestDate(plan)) || 1;
+    const days = Math.trunc((total - done) / pace);
+    this.forecastDays.value = days === 0 ? 0 : days;
+    return this.forecastDays.peek();
+  }
+
+  /** Keeps the plan's reminders of today and the days 1, 2, 3 and 5 ahead in step with their goals. */
+  async countDailyGoal(): Promise<void> {
+    const plan = this.studyPlan.peek();
+    const today = this.todayGoal.peek();
+    if (!plan || !today) return;
+    const moment = now();
+    for (const k of REMINDER_DAYS) {
+      const at = atHourOfDay(moment, k, REMINDER_HOUR);
+      if (plan.testDate < at) continue;
+      if (k > 0) {
+        await this.createNotifiStudyPlan(this.goalForDays.get(addCalendarDays(moment, k)) ?? 0, k);
+      } else if (new Date(moment).getHours() < REMINDER_HOUR) {
+        await this.createNotifiStudyPlan(today.dailyGoal - today.masteredQuestion, 0);
+      }
+    }
+  }
+
+  /** The study-plan reminder of the day `dayOffset` days ahead, at 20:00; cleared when nothing is left. */
+  async createNotifiStudyPlan(count: number, dayOffset: number): Promise<void> {
+    const at = atHourOfDay(now(), dayOffset, REMINDER_HOUR);
+    const id = studyPlanReminderId(at);
+    if (count <= 0) {
+      await this.deps.reminders.deleteNotifiWithId(id);
+      return;
+    }
+    await this.deps.reminders.showScheduleNotification(count, 0, id, {
+      dateTimeFocus: at,
+      hour: REMINDER_HOUR,
+      payLoad: STUDY_PLAN_OVERVIEW_ROUTE,
+      contentNotifi:
+        count === 1
+          ? `You haven’t completed ${count} question today. Practice now!`
+          : `You haven’t completed ${count} questions today. Practice now!`,
+    });
+  }
+
+  /** Puts the plan's reminders back after every reminder was rebuilt (the home's load). */
+  async restoreReminders(): Promise<void> {
+    if (!this.studyPlan.peek() || !this.todayGoal.peek()) return;
+    this.caculatorGoalForDays();
+    await this.countDailyGoal();
+  }
+
+  /** Today's cards still to practise: wrong, older and new cards by the plan's shares. */
+  async getCardsProgressRemainToday(): Promise<CardProgress[]> {
+    const plan = this.studyPlan.peek();
+    const today = this.todayGoal.peek();
+    if (!plan || !today) return [];
+    const cards = await this.repository.getCardsForDailyGoal(today, plan, this.deps.userId());
+    this.cardsRemainToday.replace(cards);
+    return cards;
+  }
+
+  // ---- today's goal counts
+
+  /**
+   * One answer in practice or review: today's goal counts it as learned and, when right, as
+   * mastered, and adds its seconds to the day's study time. Stored at once; nothing is counted
+   * while no plan runs.
+   */
+  async recordAnswer({ correct, seconds = 0 }: GoalAnswer): Promise<void> {
+    const goal = await this.goalOfToday();
+    if (!goal) return;
+    goal.learned += 1;
+    if (correct) goal.masteredQuestion += 1;
+    goal.studyTimes += Math.max(0, Math.round(seconds));
+    await this.storeTodayGoal(goal);
+  }
+
+  async addStudyTime(seconds: number): Promise<void> {
+    const goal = await this.goalOfToday();
+    if (!goal || seconds <= 0) return;
+    goal.studyTimes += Math.round(seconds);
+    await this.storeTodayGoal(goal);
+  }
+
+  /** Today's goal of the running plan; past midnight the plan is read again for the new day. */
+  private async goalOfToday(): Promise<DailyGoal | undefined> {
+    const current = this.todayGoal.peek();
+    if (current && !isSameDay(current.date, now())) {
+      await this.getData();
+      this.removeTodayFromList();
+    }
+    if (!this.studyPlan.peek()) return undefined;
+    return this.todayGoal.peek();
+  }
+
+  private async storeTodayGoal(goal: DailyGoal): Promise<void> {
+    this.todayGoal.refresh();
+    this.forecastStudyPlane();
+    await this.repository.saveDailyGoals([goal]);
+  }
+}

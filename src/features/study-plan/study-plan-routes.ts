@@ -1,0 +1,47 @@
+import type { AppCore } from '../../core/app-core';
+import type { RouteDef } from '../../core/navigator';
+import type { PageComponent } from '../../core/view/router-view';
+import { SqlRepository } from '../../db/sql-repository';
+import { readAssetText } from '../../platform/assets/assets';
+import { CourseSelection } from '../../services/course-selection/course-selection';
+import { LocalNotificationService } from '../../services/notifications/local-notification-service';
+import { MAIN_COURSE_TAG } from '../../shared/constants';
+import { AuthController } from '../auth/auth-controller';
+import { SettingController } from '../settings/setting-controller';
+import { SelectStudyPlanUI } from './select-study-plan-ui';
+import { StudyPlanController } from './study-plan-controller';
+
+/**
+ * The study-plan controller with what it needs from the running app. Start-up and the wizard's
+ * binding both build it this way; the registry keeps whichever came first.
+ */
+export function makeStudyPlanController({ registry, navigator, platform }: AppCore): StudyPlanController {
+  // The notification service is made after the long-lived services, so it is looked up when used.
+  const notifications = () => registry.find(LocalNotificationService);
+  return new StudyPlanController({
+    repository: registry.find(SqlRepository, MAIN_COURSE_TAG),
+    deviceId: () => platform.deviceId,
+    userId: () => registry.tryFind(AuthController)?.getUserId() ?? platform.deviceId,
+    readAsset: (path) => readAssetText(platform.assets, path),
+    removeExamState: async () => {
+      const key = registry.tryFind(CourseSelection)?.stateKey;
+      if (key !== undefined) await platform.kv.remove(key);
+    },
+    reminders: {
+      showScheduleNotification: (...args) => notifications().showScheduleNotification(...args),
+      deleteNotifiWithId: (id) => notifications().deleteNotifiWithId(id),
+    },
+    navigator,
+    hasAppSettings: () => registry.tryFind(SettingController)?.setting !== undefined,
+    homeOpen: () => navigator.stack.some((route) => route.name === '/first_home'),
+  });
+}
+
+/** The binding of "/select-study-plaN": the one study-plan controller, kept for the run. */
+export function studyPlanBinding(app: AppCore): void {
+  app.registry.put(StudyPlanController, () => makeStudyPlanController(app), { permanent: true });
+}
+
+export const studyPlanRoutes: RouteDef<PageComponent>[] = [
+  { name: '/select-study-plaN', page: SelectStudyPlanUI, binding: studyPlanBinding },
+];

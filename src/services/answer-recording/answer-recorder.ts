@@ -1,0 +1,303 @@
+import type { SqlRepository } from '../../db/sql-repository';
+import type { Card } from '../../models/card';
+import type { CardProgress } from '../../models/card-progress';
+import { now } from '../../models/model-clock';
+import type { MyCardData } from '../../models/my-card-data';
+import type { Topic } from '../../models/topic';
+import type { TopicProgress } from '../../models/topic-progress';
+import type { UserEssays } from '../../models/user-essays';
+import type { KeyValueStore } from '../../platform/kv-store/kv-store';
+import type { SyncDataService } from '../sync-data/sync-data-service';
+import { PendingUploads } from './pending-uploads';
+
+/** The repository calls an answer is stored with (one course's `SqlRepository`). */
+export type AnswerStore = Pick<
+  SqlRepository,
+  | 'tagDb'
+  | 'updateCardProgress'
+  | 'updateMyCardData'
+  | 'updateTopicProgress'
+  | 'getTopicById'
+  | 'loadTopicByParentId'
+  | 'getTopicProgressByIds'
+  | 'getIdsWithBoxNum'
+  | 'getCardProgressByCardIds'
+  | 'getMyCardData'
+>;
+
+/** Schedules the review reminder after an answer (`ReviewReminder.afterAnswer`). */
+export interface AnswerReminders {
+  afterAnswer(
+    progress: CardProgress,
+    userId: string,
+    oldReviewDate: number,
+    repository: AnswerStore,
+  ): Promise<unknown>;
+}
+
+export interface AnswerRecorderDeps {
+  /** The current user: the signed-in user's id, else the device id. */
+  userId(): string;
+  sync: Pick<SyncDataService, 'syncQuestionAnswered'>;
+  /** The app's authenticated upload client; "" when an upload failed. */
+  uploads: { uploadFile(localPath: string): Promise<string> };
+  reminders: AnswerReminders;
+  /** Where recordings that could not be uploaded wait for the next try. */
+  kv: KeyValueStore;
+  /** The repository of a course tag (for retried uploads). */
+  repository(courseTag: string): AnswerStore | undefined;
+  log?: (message: string, error?: unknown) => void;
+}
+
+/**
+ * What one practice (or review) session shares with the recorder. The session keeps the objects;
+ * the recorder changes them in place (the card's progress, the box map, the topic's progress).
+ */
+export interface AnswerContext {
+  repository: AnswerStore;
+  topic: Topic;
+  /** Every card of the topic: the base of its percentage (a group counts its children). */
+  allCards: readonly Card[];
+  myCardData: MyCardData;
+  /**
+   * Stores the box map and the topic's progress and pushes the answer, for a screen that shows
+   * them (the topic overview while it is open). Without it the recorder does this itself.
+   */
+  storeSummary?: (myCardData: MyCardData, cardProgress: CardProgress | null) => Promise<void>;
+  /** The topic list's own roll-up by percent while the list is open; it returns the rows it changed. */
+  rollUp?: (percent: number) => Promise<TopicProgress[]>;
+}
+
+/** One answer as a game reports it, on a card that carries its progress. */
+export interface AnsweredCard {
+  card: Card;
+  /** Right, wrong, or null for an answer that is stored without a mark (a written essay). */
+  isCorrect: boolean | null;
+  /** False for a card inside a group and for flashcards: stored as [99] and given no reminder. */
+  reviewable: boolean;
+  /** Whether the card's box is written into the box map (a group card's own report does not). */
+  updateBoxMap: boolean;
+}
+
+export interface StoredAnswer {
+  progress: CardProgress;
+  topicProgresses: TopicProgress[];
+  /** The push to the study server, which the local writes do not wait for. */
+  pushed: Promise<void>;
+}
+
+/** The game-type code of a card kept out of review lists and reminders. */
+export const FLASHCARD_GAME = 99;
+
+/** Questions in a list of cards: a group card counts its children. */
+export function countQuestions(cards: readonly Card[]): number {
+  return cards.reduce((n, c) => n + (c.childCards.length > 0 ? c.childCards.length : 1), 0);
+}
+
+/**
+ * Records answers: moves a card's review box and date, stores its progress (and with it the day's
+ * card log), the box map and the topic's progress rolled up to its ancestors, pushes the state to
+ * the study server and schedules the next review reminder. Used by every screen that plays cards.
+ */
+export class AnswerRecorder {
+  private readonly pending: PendingUploads;
+
+  constructor(private readonly deps: AnswerRecorderDeps) {
+    this.pending = new PendingUploads(deps.kv);
+  }
+
+  /**
+   * One answer: the box moves when the answer is marked, then everything is stored. An unmarked
+   * answer with no saved answers changes nothing (null).
+   */
+  async recordAnswer(context: AnswerContext, answer: AnsweredCard): Promise<StoredAnswer | null> {
+    const progress = answer.card.cardProgress;
+    if (!progress) throw new Error(`card ${answer.card.id} has no progress to record`);
+    if (answer.isCorrect === null && progress.userEssays.length === 0) return null;
+    const oldReviewDate = progress.reviewDate;
+    if (answer.isCorrect !== null) progress.updateBoxNum(answer.isCorrect ? 1 : 0);
+    return this.storeCard(context, {
+      card: answer.card,
+      reviewable: answer.reviewable,
+      updateBoxMap: answer.updateBoxMap,
+      oldReviewDate,
+    });
+  }
+
+  /**
+   * Stores one card as it stands. The card's row is written first, so the push that follows never
+   * carries an older copy than the device keeps; the reminder comes last. Resolves once everything
+   * is on the device; the push goes on (`pushed`).
+   */
+  async storeCard(
+    context: AnswerContext,
+    {
+      card,
+      reviewable,
+      updateBoxMap,
+      oldReviewDate,
+    }: { card: Card; reviewable: boolean; updateBoxMap: boolean; oldReviewDate: number },
+  ): Promise<StoredAnswer> {
+    const progress = card.cardProgress;
+    if (!progress) throw new Error(`card ${card.id} has no progress to store`);
+    const userId = this.deps.userId();
+    const { myCardData, repository } = context;
+    if (updateBoxMap) myCardData.updateBoxCard(card.id, progress.boxNum);
+    myCardData.userId = userId;
+    progress.userId = userId;
+    if (!reviewable) progress.games = [FLASHCARD_GAME];
+    await repository.updateCardProgress(progress);
+
+    let topicProgresses: TopicProgress[] = [];
+    let pushed = Promise.resolve();
+    if (context.storeSummary) {
+      await context.storeSummary(myCardData, progress);
+    } else {
+      await repository.updateMyCardData(myCardData);
+      topicProgresses = await this.rollUpTopicProgress(context);
+      pushed = this.deps.sync.syncQuestionAnswered(
+        progress,
+        myCardData,
+        topicProgresses.map((t) => t.toSyncService()),
+      );
+    }
+    if (reviewable) {
+      try {
+        await this.deps.reminders.afterAnswer(progress, userId, oldReviewDate, repository);
+      } catch (error) {
+        this.log('scheduling the review reminder failed', error);
+      }
+    }
+    return { progress, topicProgresses, pushed };
+  }
+
+  /**
+   * The topic's percentage from its box map, stored on the topic's progress, then each ancestor's
+   * progress as the mean, rounded up, of its children that are not videos. Returns the rows it
+   * wrote, the topic first. While a topic list is open it does the roll-up itself.
+   */
+  async rollUpTopicProgress(context: AnswerContext): Promise<TopicProgress[]> {
+    const percent = context.myCardData.calculateProgress(countQuestions(context.allCards));
+    if (context.rollUp) return context.rollUp(percent);
+    const { repository, topic } = context;
+    const userId = this.deps.userId();
+    const own = await this.topicProgressOf(repository, topic, userId);
+    own.progress = percent;
+    own.isNew = false;
+    own.lastUpdate = now();
+    await repository.updateTopicProgress(own);
+    const changed = [own];
+
+    const visited = new Set<string>([topic.id]);
+    let parentId = topic.parentId;
+    while (parentId && parentId !== 'null' && !visited.has(parentId)) {
+      visited.add(parentId);
+      const parent = await repository.getTopicById(parentId);
+      if (!parent) break;
+      const children = await repository.loadTopicByParentId(parent.id, userId, { loadTopicExercise: false });
+      const counted = children.filter((c) => !c.videoUrl);
+      const sum = counted.reduce((n, c) => n + (c.topicProgress?.progress ?? 0), 0);
+      const progress = await this.topicProgressOf(repository, parent, userId);
+      progress.progress = counted.length > 0 ? Math.ceil(sum / counted.length) : 0;
+      progress.isNew = false;
+      progress.lastUpdate = now();
+      await repository.updateTopicProgress(progress);
+      changed.push(progress);
+      parentId = parent.parentId;
+    }
+    return changed;
+  }
+
+  /**
+   * Uploads a recorded answer and keeps it with the card's progress. When the upload fails the
+   * answer keeps its local file and is queued for the next try; it is never kept without audio.
+   * True when uploaded.
+   */
+  async attachRecording(
+    progress: CardProgress,
+    essay: UserEssays,
+    localPath: string,
+    where: { courseTag: string; topicId: string },
+  ): Promise<boolean> {
+    let address = '';
+    try {
+      address = await this.deps.uploads.uploadFile(localPath);
+    } catch (error) {
+      this.log('uploading the recording failed', error);
+    }
+    essay.audio = address || localPath;
+    progress.insertUserEssay(essay);
+    if (address) return true;
+    await this.pending.add({
+      ...where,
+      cardId: progress.cardId,
+      essayId: essay.id,
+      userId: this.deps.userId(),
+      path: localPath,
+    });
+    return false;
+  }
+
+  /**
+   * Uploads the recordings a failed upload left behind, writes their addresses into the stored
+   * answers (and into `live` progress a screen still holds) and pushes each changed card. Entries
+   * whose answer no longer exists are dropped. Returns how many were uploaded.
+   */
+  async retryPendingUploads(live?: (cardId: string) => CardProgress | undefined): Promise<number> {
+    let uploaded = 0;
+    for (const item of this.pending.list()) {
+      const repository = this.deps.repository(item.courseTag);
+      if (!repository) continue;
+      try {
+        const rows = await repository.getCardProgressByCardIds([item.cardId], item.topicId, item.userId);
+        const row = rows.find((r) => r.cardId === item.cardId);
+        const essay = row?.userEssays.find((e) => e.id === item.essayId);
+        if (!row || !essay) {
+          await this.pending.remove(item.essayId);
+          continue;
+        }
+        const address = await this.deps.uploads.uploadFile(item.path);
+        if (!address) continue;
+        essay.audio = address;
+        const held = live?.(item.cardId)?.userEssays.find((e) => e.id === item.essayId);
+        if (held) held.audio = address;
+        await repository.updateCardProgress(row);
+        await this.pending.remove(item.essayId);
+        uploaded += 1;
+        const myCardData = await repository.getMyCardData(item.topicId, item.userId);
+        await this.deps.sync.syncQuestionAnswered(row, myCardData, []);
+      } catch (error) {
+        this.log('retrying a recording upload failed', error);
+      }
+    }
+    return uploaded;
+  }
+
+  /** The stored progress of the topic for this user, or a new row with an id of its own. */
+  private async topicProgressOf(
+    repository: AnswerStore,
+    topic: Topic,
+    userId: string,
+  ): Promise<TopicProgress> {
+    const attached = topic.topicProgress;
+    if (attached && !attached.isNew && attached.userId === userId) {
+      attached.topicType = topic.type;
+      attached.parentId = topic.parentId;
+      return attached;
+    }
+    // A progress made in memory carries the topic's id as its own; stored under it, the rows of a
+    // guest and an account on one device would replace each other.
+    const found = (await repository.getTopicProgressByIds([topic.id], topic.parentId, userId)).get(topic.id)!;
+    if (attached && attached.userId === userId) found.childCardnum = attached.childCardnum;
+    found.topicType = topic.type;
+    found.parentId = topic.parentId;
+    found.userId = userId;
+    topic.topicProgress = found;
+    return found;
+  }
+
+  private log(message: string, error?: unknown): void {
+    if (this.deps.log) this.deps.log(message, error);
+    else console.warn(message, error ?? '');
+  }
+}

@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
+const wizard = (page: Page) => route(page, '/select-study-plaN');
+const step = (page: Page, name: string) => wizard(page).getByTestId(`study-plan-page-${name}`);
+
+interface Stored {
+  plans: { userId: string; begin: string; target: string; startDate: number; testDate: number }[];
+  goals: { date: number; dailyGoal: number; masteredQuestion: number; userId: string }[];
+  cards: number;
+}
+
+async function stored(page: Page): Promise<Stored> {
+  return page.evaluate(async () => {
+    const h = (window as unknown as { studyPlanHarness: Record<string, () => Promise<unknown>> })
+      .studyPlanHarness;
+    return { plans: await h.plans!(), goals: await h.goals!(), cards: await h.cards!() } as Stored;
+  });
+}
+
+async function openWizard(page: Page, params = ''): Promise<void> {
+  await page.goto(`/harness/study-plan/${params}`);
+  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await expect(wizard(page)).toBeVisible();
+  await expect(step(page, 'begin').getByRole('radio').first()).toBeChecked();
+}
+
+/** The day after tomorrow in the picker (its month turned when it lies in the next one). */
+async function pickDayAfterTomorrow(page: Page): Promise<void> {
+  const day = new Date();
+  day.setDate(day.getDate() + 2);
+  const name = day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
+  const picker = step(page, 'exam-date');
+  if (!(await picker.getByText(name).isVisible()))
+    await picker.getByRole('button', { name: /next month/i }).click();
+  await picker
+    .getByRole('button', {
+      name: new RegExp(`${day.toLocaleDateString('en-US', { month: 'long' })} ${day.getDate()}(st|nd|rd|th)`),
+    })
+    .click();
+}
+
+const PAGES = ['begin', 'target', 'exam-date', 'final'];
+
+async function continueFrom(page: Page, name: string, next: string): Promise<void> {
+  await step(page, name).getByRole('button', { name: 'Continue' }).click();
+  await expect(wizard(page).getByTestId('step-count')).toHaveText(next);
+  // The new page has slid fully into view.
+  const shown = step(page, PAGES[PAGES.indexOf(name) + 1]!);
+  await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
+}
+
+test.describe('study-plan wizard at 428 x 926', () => {
+  test.use({ viewport: { width: 428, height: 926 } });
+
+  test('its steps and days left; Start stores one plan with its daily goals and goes home', async ({
+    page,
+  }, info) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openWizard(page);
+    await expect(wizard(page).getByTestId('step-count')).toHaveText('1/4');
+    await expect(wizard(page).getByRole('button', { name: '< Back' })).toHaveCount(0);
+    await expect(wizard(page).getByRole('button', { name: 'Previous step' })).toHaveCount(0);
+    await expect(step(page, 'begin').getByRole('heading')).toHaveText('Choose Your Current Level');
+    await page.screenshot({ path: info.outputPath('study-plan-1-light-en.png') });
+
+    // The levels answer the keyboard like any radio group.
+    await step(page, 'begin').getByRole('radio').first().focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(step(page, 'begin').getByRole('radio').nth(1)).toBeChecked();
+
+    await continueFrom(page, 'begin', '2/4');
+    await step(page, 'target').getByText('Score 650 – 850').click();
+    await expect(step(page, 'target').getByRole('radio', { name: 'Score 650 – 850' })).toBeChecked();
+    await page.screenshot({ path: info.outputPath('study-plan-2-light-en.png') });
+
+    await continueFrom(page, 'target', '3/4');
+    await expect(step(page, 'exam-date').getByTestId('days-left')).toHaveText('1 day left');
+    await pickDayAfterTomorrow(page);
+    await expect(step(page, 'exam-date').getByTestId('days-left')).toHaveText('2 days left');
+    await page.screenshot({ path: info.outputPath('study-plan-3-light-en.png') });
+
+    await continueFrom(page, 'exam-date', '4/4');
+    await expect(step(page, 'final').locator('img')).toHaveJSProperty('complete', true);
+    expect(
+      await step(page, 'final')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBe(800);
+    await page.screenshot({ path: info.outputPath('study-plan-4-light-en.png') });
+
+    await step(page, 'final').getByRole('button', { name: 'Start' }).click();
+    await expect(route(page, '/first_home')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    const { plans, goals, cards } = await stored(page);
+    expect(plans).toHaveLength(1);
+    expect(plans[0]).toMatchObject({ begin: '2', target: '2' });
+    expect(goals).toHaveLength(2);
+    expect(goals.map((g) => g.dailyGoal).reduce((a, b) => a + b, 0)).toBe(Math.trunc(cards * 0.7));
+    expect(goals[0]!.date).toBe(plans[0]!.startDate);
+    expect(goals.every((g) => g.userId === plans[0]!.userId && g.masteredQuestion === 0)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  test('opened from the home in dark and Vietnamese: its back link closes it without a plan', async ({
+    page,
+  }, info) => {
+    await openWizard(page, '?from=home&theme=dark&lang=vi');
+    await expect(page.locator('.app-root')).toHaveAttribute('data-theme', 'dark');
+    await page.screenshot({ path: info.outputPath('study-plan-1-dark-vi.png') });
+    await continueFrom(page, 'begin', '2/4');
+    await page.screenshot({ path: info.outputPath('study-plan-2-dark-vi.png') });
+    await continueFrom(page, 'target', '3/4');
+    await page.screenshot({ path: info.outputPath('study-plan-3-dark-vi.png') });
+    await continueFrom(page, 'exam-date', '4/4');
+    await page.screenshot({ path: info.outputPath('study-plan-4-dark-vi.png') });
+    await wizard(page).getByRole('button', { name: '< Back' }).click();
+    await expect(route(page, '/first_home')).toBeVisible();
+    expect((await stored(page)).plans).toEqual([]);
+  });
+
+  test('on a first run without a settings record, Start goes on to the daily reminder page', async ({
+    page,
+  }) => {
+    await openWizard(page, '?fresh');
+    for (const [name, next] of [
+      ['begin', '2/4'],
+      ['target', '3/4'],
+      ['exam-date', '4/4'],
+    ] as const)
+      await continueFrom(page, name, next);
+    await step(page, 'final').getByRole('button', { name: 'Start' }).click();
+    await expect(route(page, '/setup-daily-notifi')).toBeVisible();
+    const { plans, goals } = await stored(page);
+    expect(plans).toHaveLength(1);
+    expect(goals).toHaveLength(1);
+  });
+});

@@ -13,7 +13,7 @@ import {
   passMark,
   questionShares,
 } from './custom-test';
-import type { TestSettingKeeper } from './test-setting-keeper';
+import type { AppServices } from '../../services/app-services/app-services';
 
 /** Where the list of taken tests stands: before its first load, with tests, without any. */
 export type TestedStatus = 'loading' | 'success' | 'empty';
@@ -56,7 +56,8 @@ export interface MockTestInfoDeps {
   repository: CatalogueRepository;
   /** The home's topic list (the test versions are chosen from it). */
   homeTopics(): readonly Topic[] | Promise<readonly Topic[]>;
-  settings: TestSettingKeeper;
+  /** Keeps the last setup (in memory and under "TestSettingNew"). */
+  settings: Pick<AppServices, 'testSetting' | 'getLastTestSetting' | 'updateTestSetting'>;
   /** The current learner; custom tests are kept per learner. */
   userId(): string;
   now(): number;
@@ -121,7 +122,7 @@ export class MockTestInfoController extends Controller {
     await this.loadListTested();
     const home = await this.deps.homeTopics();
     this.listCategory.replace(home.filter((topic) => isTestVersion(topic)));
-    const kept = this.deps.settings.kept;
+    const kept = this.deps.settings.testSetting;
     if (kept && kept.categoryId !== '') await this.loadTopics(kept.categoryId);
     else if (this.listCategory.length > 0) await this.loadTopics(this.listCategory[0]!.id);
     else return;
@@ -147,7 +148,7 @@ export class MockTestInfoController extends Controller {
   async loadLoastTestSetting(): Promise<void> {
     const firstVersion = this.listCategory[0]?.id ?? '';
     const allTopics = () => this.listTopic.map((topic) => topic.id);
-    if (!this.deps.settings.kept) {
+    if (!this.deps.settings.testSetting) {
       const setting = new TestSetting({
         topicIds: allTopics(),
         questionNums: DEFAULT_QUESTION_NUM,
@@ -164,12 +165,22 @@ export class MockTestInfoController extends Controller {
       this.infoState.duration = DEFAULT_DURATION_MINUTES;
       return;
     }
-    const setting = (await this.deps.settings.getLastTestSetting()) ?? this.deps.settings.kept;
+    const setting = (await this.readSetting()) ?? this.deps.settings.testSetting;
     if (!setting) return;
     this.topicIdsSelected.replace(setting.topicIds.length > 0 ? setting.topicIds : allTopics());
     this.categoryIdSelected.value = setting.categoryId !== '' ? setting.categoryId : firstVersion;
     this.infoState.questionNum = setting.questionNums;
     this.infoState.duration = setting.testTime;
+  }
+
+  /** The stored setup read again; a stored text that does not read counts as none. */
+  private async readSetting(): Promise<TestSetting | undefined> {
+    try {
+      return await this.deps.settings.getLastTestSetting();
+    } catch (error) {
+      this.log('the stored test setup does not read', error);
+      return undefined;
+    }
   }
 
   resetData(): void {
@@ -183,7 +194,7 @@ export class MockTestInfoController extends Controller {
   /** Chooses a test version: its topics, those of the remembered setup among them (else all). */
   async updateCategorySelected(categoryId: string): Promise<void> {
     this.topicIdsSelected.clear();
-    const setting = await this.deps.settings.getLastTestSetting();
+    const setting = await this.readSetting();
     this.categoryIdSelected.value = categoryId;
     await this.loadTopics(categoryId);
     if (setting) {

@@ -2,6 +2,7 @@ import type { AppCore } from '../../core/app-core';
 import type { RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
 import { SqlRepository } from '../../db/sql-repository';
+import { AppServices } from '../../services/app-services/app-services';
 import type { Topic } from '../../models/topic';
 import { COURSE_TAGS, MAIN_COURSE_TAG } from '../../shared/constants';
 import { AppConnectController } from '../connectivity/app-connect-controller';
@@ -10,7 +11,6 @@ import { MockTestController } from '../mock-test/mock-test-controller';
 import { currentUserId } from '../mock-test/mock-test-routes';
 import { MockTestInfoController } from './mock-test-info-controller';
 import { MockTestInfoRoutePage, NewMockTestPage } from './mock-test-info-page';
-import { TestSettingKeeper } from './test-setting-keeper';
 
 export const MOCK_TEST_INFO_ROUTE = '/mock-test-info';
 /** The name the pushed setup page carries (it is not in the routes table). */
@@ -36,9 +36,19 @@ export function courseRootTopics(app: AppCore): CatalogueSource {
   };
 }
 
-/** The last custom-test setup, one for the run of the app (the exam-state choice removes it). */
-export function testSettingKeeper({ registry, platform }: AppCore): TestSettingKeeper {
-  return registry.put(TestSettingKeeper, () => new TestSettingKeeper(platform.kv), { permanent: true });
+/** The app services that keep the last custom-test setup (start-up registers them). */
+export function appServices({ registry, platform }: AppCore): AppServices {
+  return registry.put(
+    AppServices,
+    () =>
+      new AppServices({
+        kv: platform.kv,
+        readDeviceInfo: async () => ({ model: '', sdkVersion: '', id: platform.deviceId }),
+        versionCode: '',
+        openStorePage: null,
+      }),
+    { permanent: true },
+  );
 }
 
 /**
@@ -48,7 +58,7 @@ export function testSettingKeeper({ registry, platform }: AppCore): TestSettingK
  */
 export function bindMockTestInfo(app: AppCore, source: CatalogueSource = courseRootTopics(app)): void {
   const { registry, navigator, platform, translator } = app;
-  const settings = testSettingKeeper(app);
+  const settings = appServices(app);
   registry.lazyPut(
     MockTestInfoController,
     () =>

@@ -207,7 +207,7 @@ const ActionButtons = observer(function ActionButtons({ inputs }: { inputs: EndM
         if (test) await controller.restartWith(test);
         return;
       }
-      controller.ads.loadInterstitialAdmob();
+      controller.ads.loadInterstitialAdmob(0);
       if (catalogue) await catalogue.startNewTest(true);
       else controller.backToListTest();
     });

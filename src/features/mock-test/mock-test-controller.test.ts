@@ -16,7 +16,7 @@ import {
   TestMode,
   type EndMockTestInputs,
 } from './mock-test-controller';
-import { RunRatePrompt } from './mock-test-ports';
+import { RatePromptCounter } from '../../services/rate-prompt/rate-prompt-counter';
 import { RESULT_ROUTE } from './mock-test-routes';
 import { createRunEnv, pressDialog, settle, startRun, storedTest, type Run, type RunEnv } from './testing';
 
@@ -219,7 +219,7 @@ describe('finishing', () => {
     expect(inputs).toMatchObject({ routerRoot: 'Moctest', type: 3, timeTest: '3m20s' });
     expect(inputs.skillMap.get(5)?.correctNum).toBe(15);
     expect(run.controller.testMode.peek()).toBe(TestMode.review);
-    expect(env.app.registry.find(RunRatePrompt).prompts).toBe(1);
+    expect(env.app.registry.find(RatePromptCounter).value).toBe(-10_000_000);
 
     run.controller.reviewFromEndTest();
     expect(env.app.navigator.current?.name).toBe('/mock-test');

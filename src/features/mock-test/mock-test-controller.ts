@@ -52,6 +52,9 @@ export const STATUS_NEW = 2;
 export const STATUS_STARTED = 4;
 export const STATUS_FINISHED = 3;
 
+/** The interstitial opportunities of a run carry no condition of their own. */
+const AD_CONDITION = 0;
+
 /** The parent id the entrance test carries. */
 export const ENTRANCE_TEST_PARENT = 'entrance_test';
 
@@ -204,7 +207,7 @@ export class MockTestController extends Controller {
     if (loggedType === TestType.topicOrCustom) loggedType = duration === 3600 ? 5 : 6;
     this.deps.logStartTest(this.deps.breadcrumb(), loggedType, topicId);
     void this.checkConnectInGame();
-    this.deps.ads.loadInterstitialAdmob();
+    this.deps.ads.loadInterstitialAdmob(AD_CONDITION);
     const now = this.deps.now();
     this.learningTime = new LearningTime({
       topicId: topicId || null,
@@ -331,7 +334,7 @@ export class MockTestController extends Controller {
     this.connectSubscription?.();
     this.connectSubscription = connection.listenConnect(
       () => {
-        this.deps.ads.loadInterstitialAdmob();
+        this.deps.ads.loadInterstitialAdmob(AD_CONDITION);
         this.deps.ads.loadNativeAd();
         if (!this.isReview) void this.deps.testTimer.countDown();
       },
@@ -491,7 +494,7 @@ export class MockTestController extends Controller {
   /** The result screen's review: it closes and the test shows its answers. */
   reviewFromEndTest(): void {
     this.testMode.value = TestMode.review;
-    this.deps.ads.loadInterstitialAdmob();
+    this.deps.ads.loadInterstitialAdmob(AD_CONDITION);
     const setting = (this.gameSetting.peek() ?? new GameSetting(1)).copyWith({ reviewMode: true });
     setting.settingCountDown = this.testType !== TestType.learningPath;
     this.gameSetting.value = setting;
@@ -506,7 +509,7 @@ export class MockTestController extends Controller {
    * the result screen closes.
    */
   async restartWith(test: MockTest): Promise<void> {
-    this.deps.ads.loadInterstitialAdmob();
+    this.deps.ads.loadInterstitialAdmob(AD_CONDITION);
     this.resetTestNew();
     const timer = this.deps.testTimer;
     timer.pauseTimmer();

@@ -1,44 +1,30 @@
 import type { LearningTime } from '../../models/learning-time';
+import type { PageAds } from '../../services/ads/page-ads';
+import type { RatePromptCounter } from '../../services/rate-prompt/rate-prompt-counter';
 import type { MockTest } from '../../models/mock-test';
 import type { MockTestData } from '../../models/mock-test-data';
 
 // What a mock-test run asks of the rest of the app, each behind a small interface its binding fills.
 
-/** A screen's ad slot (interstitial opportunities, a loaded interstitial, native ads). */
-export interface TestAds {
-  loadInterstitialAdmob(typeCondition?: number): void;
-  /** Shows a loaded interstitial and runs `after` when it closes; without one runs it at once. */
-  showInterstitialAdmob(after: () => void): void;
-  loadNativeAd(): void;
-}
+/** The run's ad slot (the practice host's kind, registered under the run's route). */
+export type TestAds = Pick<PageAds, 'loadInterstitialAdmob' | 'showInterstitialAdmob' | 'loadNativeAd'>;
 
-/** No ad network: every continuation runs at once. */
-export class NoTestAds implements TestAds {
-  loadInterstitialAdmob(): void {}
-  showInterstitialAdmob(after: () => void): void {
-    after();
-  }
-  loadNativeAd(): void {}
-}
-
-/** The run's rate-app counter shared with practice: `add` counts, `promptIfDue` asks above 1. */
-export interface RatePrompt {
-  add(step?: number): void;
-  /** Shows the prompt when the counter is above 1 and parks the counter at `after`. */
-  promptIfDue(after?: number): boolean;
-}
+/** The run's rate-app counter, shared with practice: `add` counts, `promptIfDue` asks above 1. */
+export type RatePrompt = Pick<RatePromptCounter, 'add' | 'promptIfDue'>;
 
 /** The value the end of a mock test parks the rate counter at, so a run of the app asks once. */
 export const AFTER_TEST_PROMPT = -10_000_000;
 
-/** The study-server exchange of tests and study time (the app's sync service provides it). */
-export interface TestStudySync {
-  /** Pushes tests (and their answers) of a signed-in learner; never rejects. */
+/** The push of tests (and their answers) of a signed-in learner; never rejects. */
+export interface TestPush {
   syncMockTestInPath(
     tests: readonly MockTest[],
     options?: { testDatas?: readonly MockTestData[] },
   ): Promise<void>;
-  /** Adds a study-time record to the stored hour and uploads it; never rejects. */
+}
+
+/** The study-server exchange of a run: its tests, and its study time added to the stored hour. */
+export interface TestStudySync extends TestPush {
   saveLearningTime(record: LearningTime): Promise<unknown>;
 }
 
@@ -81,24 +67,4 @@ export interface TopicTestsLink {
   readonly selectedTopicInfo: { id: string; name: string; exerciseDuration: number | null } | null;
   /** Makes, stores and keeps a new test of the selected topic. */
   createNewMoctest(): Promise<MockTest | null>;
-}
-
-/**
- * The run's rate-app counter for as long as the app has no shared one: it counts, and a prompt is
- * only recorded (the rate dialog comes with its own feature).
- */
-export class RunRatePrompt implements RatePrompt {
-  value = 0;
-  prompts = 0;
-
-  add(step = 1): void {
-    this.value += step;
-  }
-
-  promptIfDue(after = AFTER_TEST_PROMPT): boolean {
-    if (this.value <= 1) return false;
-    this.prompts += 1;
-    this.value = after;
-    return true;
-  }
 }

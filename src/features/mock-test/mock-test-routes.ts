@@ -12,7 +12,10 @@ import type { MockTest } from '../../models/mock-test';
 import type { Topic } from '../../models/topic';
 import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
 import { WQAnalyticsService } from '../../services/analytics/wq-analytics-service';
+import { NoPageAds, PageAds } from '../../services/ads/page-ads';
 import { ApiServices } from '../../services/api/api-services';
+import { RatePromptCounter } from '../../services/rate-prompt/rate-prompt-counter';
+import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG, TEST_CLOCK_TAG } from '../../shared/constants';
 import { AuthController } from '../auth/auth-controller';
@@ -22,7 +25,7 @@ import { EndMockTestUiVer2 } from './end-mock-test-ui';
 import { MOCK_TEST_ROUTE, openMockTest, readMockTestArgs, TestType } from './mock-test-args';
 import { MockTestController } from './mock-test-controller';
 import { MockTestPage } from './mock-test-page';
-import { MockTestPathLink, NoTestAds, RunRatePrompt } from './mock-test-ports';
+import { MockTestPathLink, type TestStudySync } from './mock-test-ports';
 import { MockTestStudySync } from './mock-test-study-sync';
 import { TestController } from './topic-test-controller';
 
@@ -46,7 +49,6 @@ export function testStudySync(app: AppCore): MockTestStudySync {
       new MockTestStudySync({
         api: registry.tryFind(ApiServices) ?? new ApiServices(),
         signedInUserId: () => registry.tryFind(AuthController)?.user.peek()?.id || undefined,
-        learningTimes: () => registry.find(SqlRepository, MAIN_COURSE_TAG),
         testData: () =>
           registry.tryFind(TestController)?.sqlRepo ??
           registry.tryFind(SqlRepository, SECOND_COURSE_TAG) ??
@@ -56,9 +58,18 @@ export function testStudySync(app: AppCore): MockTestStudySync {
   );
 }
 
-/** The run's rate-app counter, shared for the run of the app. */
-export function ratePrompt({ registry }: AppCore): RunRatePrompt {
-  return registry.put(RunRatePrompt, () => new RunRatePrompt(), { permanent: true });
+/** The run of the app's rate-app counter (start-up registers it; one is made when it did not). */
+export function ratePrompt({ registry }: AppCore): RatePromptCounter {
+  return registry.put(RatePromptCounter, () => new RatePromptCounter(), { permanent: true });
+}
+
+/** The run's exchange with the study server: its tests, and its study time through the sync service. */
+export function runStudySync(app: AppCore): TestStudySync {
+  const tests = testStudySync(app);
+  return {
+    syncMockTestInPath: (list, options) => tests.syncMockTestInPath(list, options),
+    saveLearningTime: async (record) => app.registry.tryFind(SyncDataService)?.saveLearningTime(record),
+  };
 }
 
 /**
@@ -81,11 +92,11 @@ export function mockTestBinding(app: AppCore): void {
         offlineMode,
       }),
   );
-  const ads = registry.put(NoTestAds, () => new NoTestAds(), { tag: MOCK_TEST_ROUTE });
+  const ads = registry.put(PageAds, () => new NoPageAds(), { tag: MOCK_TEST_ROUTE });
   bindGameSession(app, {
     saveTestData: (quiz, data) => registry.find(MockTestController).saveTestData(quiz, data),
   });
-  const sync = testStudySync(app);
+  const sync = runStudySync(app);
   const main = () => registry.find(SqlRepository, MAIN_COURSE_TAG);
   const skills = registry.tryFind(CardSkillsService);
   registry.put(

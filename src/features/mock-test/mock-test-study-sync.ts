@@ -1,21 +1,16 @@
 import type { SqlRepository } from '../../db/sql-repository';
-import type { LearningTime } from '../../models/learning-time';
 import { MockTest } from '../../models/mock-test';
 import type { MockTestData } from '../../models/mock-test-data';
-import { now } from '../../models/model-clock';
 import { asReplyMap, type ApiServices } from '../../services/api/api-services';
-import type { TestStudySync } from './mock-test-ports';
+import type { TestPush } from './mock-test-ports';
 import type { TopicTestPull } from './topic-test-controller';
 
 export const MOCK_TEST_ENDPOINT = 'sync-app-mock-test-study-data';
-export const LEARNING_TIME_ENDPOINT = 'v2/time-on-site';
 
 export interface MockTestStudySyncDeps {
   api: Pick<ApiServices, 'get' | 'post'>;
   /** The signed-in learner's id; nothing for a guest (then nothing is sent or asked). */
   signedInUserId(): string | undefined;
-  /** The main course's database, where the study time is kept. */
-  learningTimes(): Pick<SqlRepository, 'findLearningTime' | 'updateLearningTime' | 'insertLearningTimes'>;
   /** Where answers the server holds are stored. */
   testData(): Pick<SqlRepository, 'syncMockTestData'>;
   log?: (message: string) => void;
@@ -23,10 +18,10 @@ export interface MockTestStudySyncDeps {
 
 /**
  * The tests' exchange with the study server, for as long as the app's sync service does not carry
- * it: pushing tests with their answers, pulling a learner's tests, and the study time of a run.
- * Only a signed-in learner talks to the server; nothing here rejects.
+ * it: pushing tests with their answers and pulling a learner's tests (the same names and
+ * arguments). Only a signed-in learner talks to the server; nothing here rejects.
  */
-export class MockTestStudySync implements TestStudySync, TopicTestPull {
+export class MockTestStudySync implements TestPush, TopicTestPull {
   constructor(private readonly deps: MockTestStudySyncDeps) {}
 
   private log(message: string): void {
@@ -93,30 +88,5 @@ export class MockTestStudySync implements TestStudySync, TopicTestPull {
       this.log(`the test pull failed: ${String(error)}`);
     }
     return tests;
-  }
-
-  /** Adds the record's seconds to the stored hour (or stores it), then uploads that row. */
-  async saveLearningTime(record: LearningTime): Promise<LearningTime | null> {
-    try {
-      const repository = this.deps.learningTimes();
-      const stored = await repository.findLearningTime(record.userId, record.date);
-      let row = record;
-      if (stored) {
-        stored.totalTime += record.totalTime;
-        stored.lastUpdate = now();
-        await repository.updateLearningTime(stored);
-        row = stored;
-      } else {
-        await repository.insertLearningTimes([record]);
-      }
-      if (this.deps.signedInUserId() !== undefined) {
-        const reply = await this.deps.api.post(LEARNING_TIME_ENDPOINT, [{ ...row.toMap(), type: 1 }]);
-        if (reply === null) this.log('the study-time push failed');
-      }
-      return row;
-    } catch (error) {
-      this.log(`saving the study time failed: ${String(error)}`);
-      return null;
-    }
   }
 }

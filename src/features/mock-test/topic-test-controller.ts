@@ -5,7 +5,7 @@ import { MockTest } from '../../models/mock-test';
 import { MockTestStudyInfo } from '../../models/mock-test-study-info';
 import type { Topic } from '../../models/topic';
 import { TestType } from './mock-test-args';
-import type { TestStudySync, TopicTestsLink } from './mock-test-ports';
+import type { TestPush, TopicTestsLink } from './mock-test-ports';
 import { STATUS_FINISHED, STATUS_NEW } from './mock-test-controller';
 
 /** The tests the study server holds for the learner (none for a guest). */
@@ -23,7 +23,7 @@ export interface TestControllerDeps {
   /** The topic the topic list was opened for. */
   homeTopic(): Topic | null;
   userId(): string;
-  sync: Pick<TestStudySync, 'syncMockTestInPath'> & TopicTestPull;
+  sync: TestPush & TopicTestPull;
   checkConnection?: () => void;
   /** Opens the run; resolves when the run's route leaves the stack. */
   openTest(test: MockTest, routerRoot: string): Promise<unknown>;

@@ -95,7 +95,7 @@ function catalogue(): MockTestInfoController {
     settings: services,
     userId: () => userId,
     now: () => 1_000,
-    tr: (key) => Localization.keys.en[key],
+    tr: (key) => Localization.keys.en[key] ?? key,
     snackbar: (title, message) => void snacks.push(`${title} / ${message}`),
     isSnackbarOpen: () => false,
     openTest: (test) => void opened.push(test),

@@ -10,7 +10,7 @@ import { Localization } from '../../strings';
 import { MockTestInfoController } from './mock-test-info-controller';
 import { MockTestInfoPage, NewMockTestView, sliderLabels, testStatusColor } from './mock-test-info-page';
 
-const topic = (id: string) => new Topic({ id, name: `Topic ${id}` });
+const topic = (id: string) => new Topic({ id, parentId: 'null', name: `Topic ${id}` });
 const test = (createdAt: number, status: number, correctNum = 0) =>
   new MockTest({
     id: `t${createdAt}`,
@@ -58,7 +58,9 @@ describe('the catalogue page', () => {
   it('shows the loader, then the setup on a device without tests, then the list', () => {
     renderWithCore(<MockTestInfoPage />, app);
     expect(screen.getByRole('status')).toBeTruthy();
-    act(() => (controller.status.value = 'empty'));
+    act(() => {
+      controller.status.value = 'empty';
+    });
     expect(screen.getByTestId('new-test-setting')).toBeTruthy();
     act(() => {
       controller.tests.replace([test(4, 3, 14), test(3, 3, 13), test(2, 4), test(1, 2)]);
@@ -100,7 +102,9 @@ describe('the setup', () => {
     expect(screen.getByText('Select Practice Test: (3/5)')).toBeTruthy();
     fireEvent.click(screen.getByRole('checkbox', { name: 'Topic d' }));
     expect(screen.getByText('Select Practice Test: (4/5)')).toBeTruthy();
-    act(() => controller.listCategory.replace([topic('v1'), topic('v2')]));
+    act(() => {
+      controller.listCategory.replace([topic('v1'), topic('v2')]);
+    });
     expect(screen.getByRole('radiogroup')).toBeTruthy();
   });
 

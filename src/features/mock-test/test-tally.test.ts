@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Card } from '../../models/card';
+import type { Card } from '../../models/card';
+import { fixtureCard } from '../../engine/testing/fixture-cards';
 import { Skill } from '../../models/skill';
 import { ToeicSkill } from '../../services/toeic-score/toeic-score';
 import { SKILL_ROWS } from './testing';
@@ -10,8 +11,7 @@ const catalogue = {
   skillsByType: new Map(skills.filter((s) => s.parentId !== 'null').map((s) => [s.value!, s])),
   rootSkills: new Map(skills.filter((s) => s.parentId === 'null').map((s) => [s.id, s])),
 };
-const card = (id: string, type: number, children: Card[] = []) =>
-  new Card({ id, type, hasChild: children.length ? 1 : 0, childCards: children });
+const card = (id: string, type: number, childCards: Card[] = []) => fixtureCard({ id, type, childCards });
 
 /** Two reading questions of part 5 and one question of a type without a skill (9). */
 function tally(): TestTally {

@@ -210,29 +210,40 @@ export const NewMockTestView = observer(function NewMockTestView({ restartTest }
         className="mti-card"
         style={{ backgroundColor: cssColor(theme.colors?.wqBackground3 ?? theme.dialogBackgroundColor) }}
       >
-        <SettingLabel icon={QUESTIONS_ICON}>
-          {tr('mock_test.question_num')}: ({controller.questionNum})
-        </SettingLabel>
-        <TestSettingSlider
-          viewKey="questionTestNum"
-          label={tr('mock_test.question_num')}
-          min={QUESTION_RANGE.min}
-          max={QUESTION_RANGE.max}
-          value={controller.questionNum}
-          onChanged={(value) => controller.onChangeQuestionNums(value)}
-        />
-        <div style={{ height: 16 }} />
-        <SettingLabel icon={TIME_ICON}>
-          {tr('mock_test.test_time')}: ({tr('mock_test.minutes', { number: controller.duration })})
-        </SettingLabel>
-        <TestSettingSlider
-          viewKey="testTime"
-          label={tr('mock_test.test_time')}
-          min={DURATION_RANGE.min}
-          max={DURATION_RANGE.max}
-          value={controller.duration}
-          onChanged={(value) => controller.onChangeDuration(value)}
-        />
+        {[
+          {
+            key: 'questionTestNum',
+            icon: QUESTIONS_ICON,
+            label: tr('mock_test.question_num'),
+            shown: String(controller.questionNum),
+            range: QUESTION_RANGE,
+            value: controller.questionNum,
+            onChanged: (value: number) => controller.onChangeQuestionNums(value),
+          },
+          {
+            key: 'testTime',
+            icon: TIME_ICON,
+            label: tr('mock_test.test_time'),
+            shown: tr('mock_test.minutes', { number: controller.duration }),
+            range: DURATION_RANGE,
+            value: controller.duration,
+            onChanged: (value: number) => controller.onChangeDuration(value),
+          },
+        ].map((slider, i) => (
+          <div key={slider.key} style={{ marginTop: i > 0 ? 16 : 0 }}>
+            <SettingLabel icon={slider.icon}>
+              {slider.label}: ({slider.shown})
+            </SettingLabel>
+            <TestSettingSlider
+              viewKey={slider.key}
+              label={slider.label}
+              min={slider.range.min}
+              max={slider.range.max}
+              value={slider.value}
+              onChanged={slider.onChanged}
+            />
+          </div>
+        ))}
       </div>
       <ButtonCustom
         colors={BUTTON_GRADIENT}

@@ -36,6 +36,8 @@ import './mock-test.css';
 const GREEN: Color = 0xff35c758;
 const RED: Color = 0xffff4747;
 const AMBER: Color = 0xffffb800;
+/** The gauge's face is white in both themes; this grey reads on it. */
+const GAUGE_CAPTION: Color = 0xff5f6368;
 
 /**
  * The result of a finished run, pushed over the test page: the score gauge with the time and the
@@ -143,6 +145,11 @@ function ScoreCard({
                 value={gauge}
                 width={gaugeWidth}
                 colors={progressColor(percent, tokens)}
+                description={
+                  scored ? (
+                    <span style={{ fontSize: sizer.sp(11), color: cssColor(GAUGE_CAPTION) }}>/990</span>
+                  ) : undefined
+                }
                 progressValue={
                   scored ? (
                     <span

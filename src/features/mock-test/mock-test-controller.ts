@@ -115,6 +115,11 @@ export interface MockTestDeps {
   /** The run's own route entry (to leave it when no list is under it). */
   runRoute(): RouteEntry | undefined;
   now(): number;
+  /**
+   * The queue every run's writes go through, one for the app: a test reopened at once reads its
+   * answers only after the last run's writes have landed.
+   */
+  writes?: SerialWrites;
   log?: (message: string, error?: unknown) => void;
 }
 
@@ -143,7 +148,7 @@ export class MockTestController extends Controller {
   learningTime: LearningTime | null = null;
   currentCardId = '';
   private connectSubscription: (() => void) | null = null;
-  private readonly writes = new SerialWrites();
+  private readonly writes: SerialWrites;
   /** Whether the game view has loaded the session once (later tests are loaded into it directly). */
   private sessionLoaded = false;
   /** The clock value this run of the test started from. */
@@ -153,6 +158,7 @@ export class MockTestController extends Controller {
   constructor(private readonly deps: MockTestDeps) {
     super();
     this.tally = new TestTally(deps.skills);
+    this.writes = deps.writes ?? new SerialWrites();
   }
 
   get args(): MockTestArgs {
@@ -309,6 +315,7 @@ export class MockTestController extends Controller {
     );
     this.gameSetting.value = setting;
     if (finished) this.deps.testTimer.pauseTimmer();
+    await this.writes.idle();
     const saved = await repository.loadTestDataForReview(test.id);
     if (generation !== this.loadGeneration) return;
     if (saved) this.testData.value = saved;
@@ -394,15 +401,8 @@ export class MockTestController extends Controller {
 
   /** Leaves the test unfinished: its time left, status and score are stored and uploaded. */
   async pauseTest(): Promise<void> {
-    const test = this.currentTest.peek();
-    if (!test?.id) return;
-    test.duration = this.deps.testTimer.currentTime;
-    const info = studyInfoOf(test);
-    info.status = STATUS_STARTED;
-    info.score = this.getScoreTest();
-    test.lastUpdate = this.deps.now();
-    test.type = this.testType;
-    this.claim(test);
+    const test = this.stopWith(STATUS_STARTED);
+    if (!test) return;
     if (this.testType === TestType.learningPath) this.deps.learningPath()?.updateTestHistories(test);
     this.deps.catalogue()?.updateTestStatus(test);
     test.id = await this.store(test);
@@ -426,17 +426,9 @@ export class MockTestController extends Controller {
   };
 
   async onFinished(): Promise<void> {
-    const test = this.currentTest.peek();
-    if (!test?.id) return;
-    test.duration = this.deps.testTimer.currentTime;
-    const info = studyInfoOf(test);
-    info.status = STATUS_FINISHED;
-    info.score = this.getScoreTest();
-    const now = this.deps.now();
-    test.lastUpdate = now;
-    test.type = this.testType;
-    this.claim(test);
-    this.testData.peek().lastUpdate = this.writes.stamp(now);
+    const test = this.stopWith(STATUS_FINISHED);
+    if (!test) return;
+    this.testData.peek().lastUpdate = this.writes.stamp(this.deps.now());
     this.deps.testTimer.pauseTimmer();
     test.id = await this.store(test);
     void this.deps.sync.syncMockTestInPath([test]);
@@ -614,6 +606,23 @@ export class MockTestController extends Controller {
   }
 
   // ---------------------------------------------------------------- helpers
+
+  /**
+   * The current test as a pause or finish leaves it: the clock's value as its duration, the status,
+   * the score, the time and the run's type; none when no test has started.
+   */
+  private stopWith(status: number): MockTest | null {
+    const test = this.currentTest.peek();
+    if (!test?.id) return null;
+    test.duration = this.deps.testTimer.currentTime;
+    const info = studyInfoOf(test);
+    info.status = status;
+    info.score = this.getScoreTest();
+    test.lastUpdate = this.deps.now();
+    test.type = this.testType;
+    this.claim(test);
+    return test;
+  }
 
   /** A test stored by this run belongs to the current learner. */
   private claim(test: MockTest): void {

@@ -27,6 +27,7 @@ import { MockTestController } from './mock-test-controller';
 import { MockTestPage } from './mock-test-page';
 import { MockTestPathLink, type TestStudySync } from './mock-test-ports';
 import { MockTestStudySync } from './mock-test-study-sync';
+import { SerialWrites } from './serial-writes';
 import { TestController } from './topic-test-controller';
 
 /** The name the result screen is pushed under (it is not in the routes table). */
@@ -125,6 +126,7 @@ export function mockTestBinding(app: AppCore): void {
         navigator,
         runRoute: () => route,
         now: () => platform.clock.now(),
+        writes: registry.put(SerialWrites, () => new SerialWrites(), { permanent: true }),
       }),
   );
 }

@@ -20,6 +20,12 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
+/** The status of the one stored test. */
+async function storedStatus(page: Page): Promise<number | undefined> {
+  const [test] = await storedTests(page);
+  return test ? (JSON.parse(test.studyInfo) as { status: number }).status : undefined;
+}
+
 async function storedTests(page: Page): Promise<StoredTest[]> {
   return page.evaluate(() =>
     (
@@ -75,7 +81,7 @@ test.describe('mock tests at 428 x 926', () => {
     await expect(row).toHaveCount(1);
     await expect(row).toContainText('Test 1');
     await expect(row).toContainText('Continue');
-    await expect.poll(async () => JSON.parse((await storedTests(page))[0]!.studyInfo).status).toBe(4);
+    await expect.poll(() => storedStatus(page)).toBe(4);
     const [paused] = await storedTests(page);
     expect(paused!.duration).toBeGreaterThan(0);
     expect(paused!.duration).toBeLessThanOrEqual(300);
@@ -100,7 +106,7 @@ test.describe('mock tests at 428 x 926', () => {
     await expect(result.getByTestId('section-count-listening')).toHaveText(/^\d+\/10$/);
     await expect(result.getByRole('button', { name: 'New Test' })).toBeVisible();
     await page.screenshot({ path: info.outputPath('result-light.png') });
-    await expect.poll(async () => JSON.parse((await storedTests(page))[0]!.studyInfo).status).toBe(3);
+    await expect.poll(() => storedStatus(page)).toBe(3);
 
     // Review: the result closes and the test shows its answers, marked, without the test buttons.
     await result.getByRole('button', { name: 'Review' }).click();

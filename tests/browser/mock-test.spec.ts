@@ -44,7 +44,15 @@ async function answer(run: Locator, index: number): Promise<void> {
   await expect.poll(async () => Math.round((await current.boundingBox())?.x ?? -1)).toBe(0);
   await current.locator('.choice-ui [role="checkbox"]').first().click();
   await expect(current.locator('.choice-ui[data-picked="true"]')).toHaveCount(1);
-  await current.getByRole('button', { name: 'Continue' }).click();
+  // A listening question may move on by itself once its audio has played; then nothing is left to press.
+  const pages = run.locator('.question-pages');
+  if ((await pages.getAttribute('data-page')) !== String(index)) return;
+  await current
+    .getByRole('button', { name: 'Continue' })
+    .click({ timeout: 5_000 })
+    .catch(async (error: unknown) => {
+      if ((await pages.getAttribute('data-page')) === String(index)) throw error;
+    });
 }
 
 test.describe('mock tests at 428 x 926', () => {

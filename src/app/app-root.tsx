@@ -3,6 +3,8 @@ import { StrictMode, useEffect, useState } from 'react';
 import type { AppCore } from '../core/app-core';
 import { CoreProvider } from '../core/view/core-context';
 import { RouterView } from '../core/view/router-view';
+import { SideMenuProvider } from '../components/side-menu/side-menu-custom';
+import { AccountSideMenu } from '../features/auth/account-menu';
 import { useScreenSize } from '../core/view/use-screen-size';
 import { DialogCustom } from '../components/dialog-custom/dialog-custom';
 import type { StringKey } from '../core/i18n';
@@ -92,7 +94,9 @@ const ThemedApp = observer(function ThemedApp({ core }: { core: AppCore }) {
   return (
     <WqThemeProvider mode={dark ? 'dark' : 'light'}>
       <div className="app-root" data-theme={dark ? 'dark' : 'light'} data-language={language}>
-        <RouterView navigator={core.navigator} overlays={appOverlays} />
+        <SideMenuProvider menu={<AccountSideMenu />}>
+          <RouterView navigator={core.navigator} overlays={appOverlays} />
+        </SideMenuProvider>
       </div>
     </WqThemeProvider>
   );

@@ -10,7 +10,7 @@ import { LocalNotificationService } from '../services/notifications/local-notifi
 import { ReviewReminder } from '../services/notifications/review-reminder';
 import { RatePromptCounter } from '../services/rate-prompt/rate-prompt-counter';
 import { SyncDataService } from '../services/sync-data/sync-data-service';
-import { courseTagOrMain, MAIN_COURSE_TAG } from '../shared/constants';
+import { COURSE_TAGS, courseTagOrMain, MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../shared/constants';
 
 /** The long-lived services of practice, each made with what it depends on, in start-up order. */
 export interface PracticeServiceRegistration {
@@ -21,8 +21,12 @@ export interface PracticeServiceRegistration {
 const signedInUserId = (registry: Registry): string | undefined =>
   registry.tryFind(AuthController)?.user.peek()?.id || undefined;
 
-/** The exchange of practice state with the study server (after the review calendar). */
-export function syncDataRegistration(): PracticeServiceRegistration {
+/**
+ * The exchange of study data with the study server (after the review calendar): both course
+ * databases for the outbox, the second course's for the answers of pulled tests (the topic list's
+ * once that screen exists), and the connection whose return sends what waits.
+ */
+export function syncDataRegistration({ platform }: AppCore): PracticeServiceRegistration {
   return {
     name: 'SyncDataService',
     register: (registry) =>
@@ -31,8 +35,15 @@ export function syncDataRegistration(): PracticeServiceRegistration {
         () =>
           new SyncDataService({
             api: registry.find(ApiServices),
+            kv: platform.kv,
             signedInUserId: () => signedInUserId(registry),
             mainRepository: () => registry.find(SqlRepository, MAIN_COURSE_TAG),
+            repositories: () =>
+              COURSE_TAGS.map((tag) => registry.tryFind(SqlRepository, tag)).filter(
+                (repo): repo is SqlRepository => repo !== undefined,
+              ),
+            testDataRepository: () => registry.find(SqlRepository, SECOND_COURSE_TAG),
+            connectivity: platform.connectivity,
           }),
       ),
   };
@@ -56,7 +67,8 @@ export function answerRecordingRegistrations(core: AppCore): PracticeServiceRegi
               sync: registry.find(SyncDataService),
               // The one upload client start-up registered, which carries the learner's session.
               uploads: {
-                uploadFile: async (path) => (await registry.tryFind(ServerRepository)?.uploadFile(path)) ?? '',
+                uploadFile: async (path) =>
+                  (await registry.tryFind(ServerRepository)?.uploadFile(path)) ?? '',
               },
               reminders: new ReviewReminder({
                 // Registered after the long-lived services: looked up when a reminder is due.

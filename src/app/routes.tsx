@@ -1,5 +1,6 @@
 import type { RouteDef } from '../core/navigator';
 import type { PageComponent } from '../core/view/router-view';
+import { authRoutes } from '../features/auth/auth-routes';
 import { entranceTestRoutes } from '../features/entrance-test/entrance-test-routes';
 import { appGameRoutes } from '../features/games/app-game-routes';
 import { introductionRoutes } from '../features/introduction/introduction-routes';
@@ -19,6 +20,7 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...splashRoutes,
   ...introductionRoutes,
   ...reminderSetupRoutes,
+  ...authRoutes,
   ...appGameRoutes,
   ...topicOverviewRoutes,
   ...studyPlanRoutes,

@@ -119,6 +119,7 @@ const services = [
   'NotificationController',
   'CalenderController',
   'SyncDataService',
+  'SignInAnimationController',
   'SettingController',
   'RatePromptCounter',
   'AnswerRecorder',

@@ -9,6 +9,7 @@ import { CardSkillsService } from '../db/card-skills-service';
 import { SqlRepository } from '../db/sql-repository';
 import { MAIN_COURSE_TAG } from '../shared/constants';
 import { AuthController } from '../features/auth/auth-controller';
+import { SignInAnimationController } from '../features/auth/sign-in-animation-controller';
 import { CalenderController } from '../features/calendar/calender-controller';
 import {
   SettingController,
@@ -26,6 +27,9 @@ import { setModelClock } from '../models/model-clock';
 import { ApiServices } from '../services/api/api-services';
 import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
+import { AuthService } from '../services/auth/auth-service';
+import { SyncDataService } from '../services/sync-data/sync-data-service';
+import { deploymentSettings, type DeploymentSettings } from '../core/deployment-settings';
 import { Localization } from '../strings';
 import { CourseSelection } from '../services/course-selection/course-selection';
 import { COURSE_TAGS } from '../shared/constants';
@@ -36,7 +40,6 @@ import { StudyPlanController } from '../features/study-plan/study-plan-controlle
 import { makeStudyPlanController } from '../features/study-plan/study-plan-routes';
 import { APP_VERSION_TEXT } from '../features/splash/splash-routing';
 import { openStorePage } from '../components/app-bar/store-page';
-import { deploymentSettings } from '../core/deployment-settings';
 import { readAssetText } from '../platform/assets/assets';
 import type { StringKey } from '../strings';
 
@@ -50,6 +53,8 @@ export interface CourseDatabases<R> {
 /** Everything start-up takes from outside, so tests can run it on doubles. */
 export interface StartUpDeps {
   platform: Platform;
+  /** Hosts, keys and ids of this deployment; the build's own settings when none are given. */
+  deployment?: DeploymentSettings;
   routes: readonly RouteDef[];
   remoteConfig: RemoteConfigBackend;
   analytics: AnalyticsBackend;
@@ -83,8 +88,7 @@ interface Registration {
 /**
  * The long-lived services in the order their constructors need each other. Services that other
  * parts of the app have not built yet join this list, at their place, as they arrive:
- * SignInAnimationController, LearningPathController after SyncDataService; FeedbackController before
- * AppServices.
+ * LearningPathController after SignInAnimationController; FeedbackController before AppServices.
  */
 export function longLivedServices(options: {
   deviceId: string;
@@ -93,12 +97,15 @@ export function longLivedServices(options: {
   /** The analytics instance both loggers share. */
   analytics: AnalyticsBackend;
   core: AppCore;
+  deployment: DeploymentSettings;
   appServices: AppServicesDeps;
   /** Whether a course was chosen at an earlier run (the study plan is then kept for the run). */
   courseStored: boolean;
   /** The study-plan controller of the running app (it reads the main course's database). */
   studyPlan: () => StudyPlanController;
 }): Registration[] {
+  const { core, deployment } = options;
+  const { platform } = core;
   const studyPlan = (permanent: boolean): Registration[] =>
     options.hasCourseDatabases && options.courseStored === permanent
       ? [
@@ -132,7 +139,29 @@ export function longLivedServices(options: {
     },
     {
       name: 'AuthController',
-      register: (r) => r.put(AuthController, () => new AuthController({ deviceId: options.deviceId })),
+      register: (r) =>
+        r.put(
+          AuthController,
+          () =>
+            new AuthController({
+              kv: platform.kv,
+              secrets: platform.secrets,
+              deviceId: platform.deviceId,
+              auth: new AuthService(deployment.passwordPassPhrase, {
+                api: r.find(ApiServices),
+                settings: deployment,
+              }),
+              repository: () => r.tryFind(SqlRepository, MAIN_COURSE_TAG),
+              sync: () => r.tryFind(SyncDataService),
+              analytics: r.find(AnalyticsCustomController),
+              navigator: core.navigator,
+              tr: (key) => core.translator.tr(key),
+              cancelAllNotifications: async () => {
+                await r.tryFind(LocalNotificationService)?.cancelAllNotification();
+              },
+              google: platform.googleSignIn ?? null,
+            }),
+        ),
     },
     {
       name: 'NotificationController',
@@ -142,7 +171,11 @@ export function longLivedServices(options: {
       name: 'CalenderController',
       register: (r) => r.put(CalenderController, () => new CalenderController()),
     },
-    syncDataRegistration(),
+    syncDataRegistration(core),
+    {
+      name: 'SignInAnimationController',
+      register: (r) => r.put(SignInAnimationController, () => new SignInAnimationController(platform.clock)),
+    },
     {
       name: 'SettingController',
       register: (r) => r.put(SettingController, () => new SettingController(options.settings)),
@@ -181,9 +214,12 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
   setModelClock(deps.platform.clock);
   // The browser's HTTP stack verifies server certificates itself; what is registered here is the one
   // study-server client, carrying the session token from the secret store.
-  registry.put(ApiServices, new ApiServices({ session: secretStoreSession(deps.platform.secrets) }), {
-    permanent: true,
-  });
+  const deployment = deps.deployment ?? deploymentSettings;
+  registry.put(
+    ApiServices,
+    new ApiServices({ settings: deployment, session: secretStoreSession(deps.platform.secrets) }),
+    { permanent: true },
+  );
   if (deps.uploads) registry.put(ServerRepository, deps.uploads, { permanent: true });
   await deps.initCloud?.();
 
@@ -228,6 +264,7 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     hasCourseDatabases: !!deps.courses,
     analytics: deps.analytics,
     core,
+    deployment,
     appServices: {
       kv: platform.kv,
       // A browser tells no device model or system level; the installation id stands for the device.

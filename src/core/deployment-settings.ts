@@ -28,6 +28,8 @@ export interface DeploymentSettings {
   applicationId: string;
   /** Full address of the public what-is-my-IP service. */
   ipServiceUrl: string;
+  /** OAuth client id of Google sign-in on the web; empty hides the Google button. */
+  googleClientId: string;
   /** Host of the product web site (privacy and terms pages). */
   productSiteHost: string;
   /** Cloud options; null keeps every cloud service on its embedded implementation. */
@@ -62,6 +64,7 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     passwordPassPhrase: text('VITE_PASSWORD_PASS_PHRASE', 'development-pass-phrase-32-chars'),
     applicationId: text('VITE_APPLICATION_ID', '000000000000000000000000'),
     ipServiceUrl: text('VITE_IP_SERVICE_URL', 'https://ip.example.invalid/'),
+    googleClientId: text('VITE_GOOGLE_CLIENT_ID', ''),
     productSiteHost: text('VITE_PRODUCT_SITE_HOST', 'https://www.example.invalid'),
     firebase: firebaseJson ? parseFirebase(firebaseJson) : null,
     adUnits: {

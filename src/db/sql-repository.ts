@@ -13,9 +13,11 @@ import { SyncStore } from './sync-store';
 import { PlanStore } from './plan-store';
 import { TestStore } from './test-store';
 import { LearningTimeStore } from './learning-time-store';
+import { OutboxStore } from './outbox-store';
 
 export type { SqlRepositoryDeps } from './course-context';
 export type { StorableRecord } from './test-store';
+export type { SyncMarkedTable } from './outbox-store';
 
 /**
  * The databases of one course: the packaged content database (read only) and the learner's user
@@ -32,6 +34,7 @@ export class SqlRepository extends DataRepository {
   private readonly plans: PlanStore;
   private readonly tests: TestStore;
   private readonly learningTime: LearningTimeStore;
+  private readonly outbox: OutboxStore;
 
   constructor(deps: SqlRepositoryDeps, { name }: { name?: string } = {}) {
     super();
@@ -43,6 +46,7 @@ export class SqlRepository extends DataRepository {
     this.plans = new PlanStore(this.course);
     this.tests = new TestStore(this.course);
     this.learningTime = new LearningTimeStore(this.course);
+    this.outbox = new OutboxStore(this.course);
   }
 
   get tagDb(): CourseTag {
@@ -312,6 +316,16 @@ export class SqlRepository extends DataRepository {
 
   getObjectNotSync(...args: Parameters<SyncStore['getObjectNotSync']>) {
     return this.sync.getObjectNotSync(...args);
+  }
+
+  // ---- sync marks of the progress rows (outbox-store.ts)
+
+  markUnsynced(...args: Parameters<OutboxStore['markUnsynced']>) {
+    return this.outbox.markUnsynced(...args);
+  }
+
+  markSynced(...args: Parameters<OutboxStore['markSynced']>) {
+    return this.outbox.markSynced(...args);
   }
 
   // ---- study plans, daily goals, user levels (plan-store.ts)

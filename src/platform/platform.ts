@@ -2,6 +2,7 @@ import type { AssetBundle } from './assets/assets';
 import type { BackButtonPort } from './back-button/back-button';
 import type { Clock } from './clock/clock';
 import type { Connectivity } from './connectivity/connectivity';
+import type { GoogleSignIn } from './google-sign-in/google-sign-in';
 import type { KeyValueStore } from './kv-store/kv-store';
 import type { SecretStore } from './secret-store/secret-store';
 import type { UrlLauncher } from './url-launcher/url-launcher';
@@ -20,4 +21,6 @@ export interface Platform {
   assets: AssetBundle;
   /** Opens web addresses outside the app (the store page). */
   urlLauncher: UrlLauncher;
+  /** Google sign-in; absent when the deployment has no client id for it (the Google button is hidden). */
+  googleSignIn?: GoogleSignIn | null;
 }

@@ -29,7 +29,14 @@ afterAll(() => server.close());
 let env: RunEnv;
 beforeEach(async () => {
   server.reset();
-  env = await createRunEnv();
+  env = await createRunEnv({
+    api: new ApiServices({
+      settings: server.settings(),
+      session: { getToken: () => 'tok-1' },
+      timeouts: { connectTimeout: 2000, receiveTimeout: 2000 },
+      log: () => {},
+    }),
+  });
 });
 
 const names = () => env.app.navigator.stack.map((route) => route.name);
@@ -43,17 +50,7 @@ const byId = (run: Run, id: string) => run.questions().find((q) => q.id === id)!
 const seconds = (n: number) => env.app.platform.clock.advance(n * 1000);
 
 function signIn(): void {
-  env.app.registry.put(
-    ApiServices,
-    new ApiServices({
-      settings: server.settings(),
-      session: { getToken: () => 'tok-1' },
-      timeouts: { connectTimeout: 2000, receiveTimeout: 2000 },
-      log: () => {},
-    }),
-  );
-  env.auth.user.value = User.fromMap({ _id: 'user-1', account: 'learner' });
-  env.device.userId.current = 'user-1';
+  env.auth.user.value = User.fromMap({ _id: '5f0000000000000000000001', account: 'learner' });
 }
 
 /** Waits until every store the run asked for has landed. */
@@ -191,7 +188,7 @@ describe('pause and resume', () => {
 describe('finishing', () => {
   it('stores the finished test, posts it and opens the result over the run', async () => {
     signIn();
-    const test = await storedTest(env.repo, { userId: 'user-1' });
+    const test = await storedTest(env.repo, { userId: '5f0000000000000000000001' });
     const run = await startRun(env, { mockTest: test });
     run.questions().forEach((q, i) => run.answer(q, i % 4 !== 0));
     seconds(200);

@@ -13,11 +13,10 @@ import type { Topic } from '../../models/topic';
 import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
 import { WQAnalyticsService } from '../../services/analytics/wq-analytics-service';
 import { NoPageAds, PageAds } from '../../services/ads/page-ads';
-import { ApiServices } from '../../services/api/api-services';
 import { RatePromptCounter } from '../../services/rate-prompt/rate-prompt-counter';
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
-import { MAIN_COURSE_TAG, SECOND_COURSE_TAG, TEST_CLOCK_TAG } from '../../shared/constants';
+import { MAIN_COURSE_TAG, TEST_CLOCK_TAG } from '../../shared/constants';
 import { AuthController } from '../auth/auth-controller';
 import { AppConnectController } from '../connectivity/app-connect-controller';
 import { MockTestInfoController } from '../mock-test-info/mock-test-info-controller';
@@ -25,8 +24,7 @@ import { EndMockTestUiVer2 } from './end-mock-test-ui';
 import { MOCK_TEST_ROUTE, openMockTest, readMockTestArgs, TestType } from './mock-test-args';
 import { MockTestController } from './mock-test-controller';
 import { MockTestPage } from './mock-test-page';
-import { MockTestPathLink, type TestStudySync } from './mock-test-ports';
-import { MockTestStudySync } from './mock-test-study-sync';
+import { MockTestPathLink } from './mock-test-ports';
 import { SerialWrites } from './serial-writes';
 import { TestController } from './topic-test-controller';
 
@@ -38,39 +36,9 @@ export function currentUserId({ registry, platform }: AppCore): () => string {
   return () => registry.tryFind(AuthController)?.getUserId() ?? platform.deviceId;
 }
 
-/**
- * The tests' exchange with the study server, one for the run of the app. It stands in until the
- * app's sync service carries these calls (the same names and arguments).
- */
-export function testStudySync(app: AppCore): MockTestStudySync {
-  const { registry } = app;
-  return registry.put(
-    MockTestStudySync,
-    () =>
-      new MockTestStudySync({
-        api: registry.tryFind(ApiServices) ?? new ApiServices(),
-        signedInUserId: () => registry.tryFind(AuthController)?.user.peek()?.id || undefined,
-        testData: () =>
-          registry.tryFind(TestController)?.sqlRepo ??
-          registry.tryFind(SqlRepository, SECOND_COURSE_TAG) ??
-          registry.find(SqlRepository, MAIN_COURSE_TAG),
-      }),
-    { permanent: true },
-  );
-}
-
 /** The run of the app's rate-app counter (start-up registers it; one is made when it did not). */
 export function ratePrompt({ registry }: AppCore): RatePromptCounter {
   return registry.put(RatePromptCounter, () => new RatePromptCounter(), { permanent: true });
-}
-
-/** The run's exchange with the study server: its tests, and its study time through the sync service. */
-export function runStudySync(app: AppCore): TestStudySync {
-  const tests = testStudySync(app);
-  return {
-    syncMockTestInPath: (list, options) => tests.syncMockTestInPath(list, options),
-    saveLearningTime: async (record) => app.registry.tryFind(SyncDataService)?.saveLearningTime(record),
-  };
 }
 
 /**
@@ -97,7 +65,7 @@ export function mockTestBinding(app: AppCore): void {
   bindGameSession(app, {
     saveTestData: (quiz, data) => registry.find(MockTestController).saveTestData(quiz, data),
   });
-  const sync = runStudySync(app);
+  const sync = registry.find(SyncDataService);
   const main = () => registry.find(SqlRepository, MAIN_COURSE_TAG);
   const skills = registry.tryFind(CardSkillsService);
   registry.put(
@@ -143,7 +111,7 @@ export interface TopicTestsSource {
  */
 export function bindTopicTests(app: AppCore, source: TopicTestsSource): TestController {
   const { registry, navigator, platform, translator } = app;
-  const sync = testStudySync(app);
+  const sync = registry.find(SyncDataService);
   return registry.put(
     TestController,
     () =>

@@ -15,6 +15,8 @@ import { isDialogSpec } from '../../core/dialog-data';
 import { MockTest } from '../../models/mock-test';
 import { MockTestStudyInfo } from '../../models/mock-test-study-info';
 import { setModelClock } from '../../models/model-clock';
+import { ApiServices } from '../../services/api/api-services';
+import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { Localization } from '../../strings';
 import { AuthController } from '../auth/auth-controller';
 import { openMockTest, type MockTestRouteArgs } from './mock-test-args';
@@ -64,25 +66,55 @@ export interface RunEnv {
   repo: SqlRepository;
   skills: CardSkillsService;
   auth: AuthController;
+  sync: SyncDataService;
 }
 
-/** A core with the course opened as the main course, its skills loaded and a guest learner. */
-export async function createRunEnv(extraRoutes: RouteDef[] = []): Promise<RunEnv> {
+/**
+ * A core with the course opened as the main course, its skills loaded, a guest learner, and the
+ * study-server exchange over `api` (none given: a client without a host, so nothing is sent).
+ */
+export async function createRunEnv({
+  routes = [],
+  api = new ApiServices({ log: () => {} }),
+}: { routes?: RouteDef[]; api?: ApiServices } = {}): Promise<RunEnv> {
   const device = await createTestDevice();
   await device.ship(MAIN_COURSE_TAG, courseFixture());
   const repo = await device.open();
-  const app = createTestCore([{ name: '/', page: 'home' }, ...mockTestRoutes, ...extraRoutes]);
+  const app = createTestCore([{ name: '/', page: 'home' }, ...mockTestRoutes, ...routes]);
   setModelClock(app.platform.clock);
   app.translator.install(Localization.keys);
   app.registry.put(SqlRepository, repo, { tag: MAIN_COURSE_TAG, permanent: true });
   const skills = app.registry.put(CardSkillsService, () => new CardSkillsService(repo), { permanent: true });
   await skills.loadCardSkills();
-  const auth = app.registry.put(AuthController, () => new AuthController({ deviceId: device.deviceId }), {
-    permanent: true,
+  const { platform } = app;
+  const sync: SyncDataService = new SyncDataService({
+    api,
+    kv: platform.kv,
+    signedInUserId: () => auth.user.peek()?.id,
+    mainRepository: () => repo,
+    repositories: () => [repo],
+    testDataRepository: () => repo,
+    log: () => {},
   });
-  device.userId.current = auth.getUserId();
+  const auth: AuthController = new AuthController({
+    kv: platform.kv,
+    secrets: platform.secrets,
+    deviceId: device.deviceId,
+    auth: {} as never,
+    repository: () => repo,
+    sync: () => sync,
+    analytics: { setUserId: async () => {} },
+    navigator: app.navigator,
+    tr: (key) => app.translator.tr(key),
+    cancelAllNotifications: async () => {},
+    google: null,
+    log: () => {},
+  });
+  app.registry.put(AuthController, auth, { permanent: true });
+  app.registry.put(SyncDataService, sync, { permanent: true });
+  Object.defineProperty(device.userId, 'current', { configurable: true, get: () => auth.getUserId() });
   void app.navigator.offAllNamed('/');
-  return { app, device, repo, skills, auth };
+  return { app, device, repo, skills, auth, sync };
 }
 
 /** A stored custom test over `cardIds`, `seconds` long. */

@@ -1,23 +1,30 @@
 import { observer } from 'mobx-react-lite';
 import type { RouteDef, Transition } from '../../core/navigator';
 import type { PageComponent, PageProps } from '../../core/view/router-view';
+import { BaseScreen } from '../../components/page-frame/base-screen';
 import { SettingUiVer2 } from '../settings/setting-ui-ver2';
 import { PlaceholderPage } from './placeholder-page';
 
-/** The home shell comes later; until then its "Setting" tab is shown under the placeholder. */
+/**
+ * The home shell comes later; until then its "Setting" tab is shown under the placeholder, in the
+ * page frame whose menu button opens the side menu (account entries).
+ */
 const FirstHomePage = observer(function FirstHomePage(props: PageProps) {
   return (
-    <>
-      <PlaceholderPage {...props} />
-      <SettingUiVer2 />
-    </>
+    <BaseScreen
+      isLoading={false}
+      body={
+        <>
+          <PlaceholderPage {...props} />
+          <SettingUiVer2 />
+        </>
+      }
+    />
   );
 });
 
 /** Route names whose screens are not built yet, with the transition the table gives them. */
 const later: readonly [name: string, transition?: Transition, fullscreenDialog?: boolean][] = [
-  ['/signin'],
-  ['/signup'],
   ['/new-home'],
   ['/home'],
   ['/topics'],
@@ -29,7 +36,6 @@ const later: readonly [name: string, transition?: Transition, fullscreenDialog?:
   ['/state'],
   ['/COURSE'],
   ['/FAQ'],
-  ['/PROFILE'],
   ['/learning-path'],
   ['/prep-topic'],
 ];

@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { readDeploymentSettings, type DeploymentSettings } from '../../../src/core/deployment-settings';
 import { parseMultipart, type MultipartPart } from './multipart';
 import { decryptOpenSslSalted } from './openssl-salted';
+import { installStudyEndpoints, StudyState } from './study-endpoints';
 
 /** The pass phrase and application id the fake server is started with unless told otherwise. */
 export const FAKE_PASS_PHRASE = 'fake-study-server-pass-phrase-32';
@@ -58,17 +59,6 @@ export interface FakeAccount {
   user: Record<string, unknown>;
 }
 
-/** The practice state the server keeps for one account, from its answer and study-time pushes. */
-export interface StudyData {
-  /** Card progress by topic id and card id ("topicId/cardId"), the newest `lastUpdate` kept. */
-  cardProgresses: Map<string, Record<string, unknown>>;
-  /** Box maps by topic id. */
-  myCardData: Map<string, Record<string, unknown>>;
-  /** Topic progress by topic id. */
-  topicProgresses: Map<string, Record<string, unknown>>;
-  learningTimes: Record<string, unknown>[];
-}
-
 interface Override {
   method: string;
   endpoint: string;
@@ -92,8 +82,8 @@ export class FakeStudyServer {
   readonly feedbacks: unknown[] = [];
   /** Files received by "upload-file". */
   readonly uploads: MultipartPart[] = [];
-  /** Practice state by account id; kept only for requests signed with an account's token. */
-  readonly studyData = new Map<string, StudyData>();
+  /** Study data by account id, kept from requests signed with the account's session token. */
+  readonly study = new StudyState();
   host = '';
   ipServiceUrl = '';
   private overrides: Override[] = [];
@@ -162,29 +152,7 @@ export class FakeStudyServer {
     this.accounts.clear();
     this.feedbacks.length = 0;
     this.uploads.length = 0;
-    this.studyData.clear();
-  }
-
-  /** The account whose session token signs the request ("Authorization: Bearer <token>"). */
-  accountOf(request: RecordedRequest): FakeAccount | undefined {
-    const header = request.headers.authorization ?? '';
-    const token = /^Bearer (.+)$/.exec(header)?.[1];
-    return token === undefined ? undefined : this.findUser({ token });
-  }
-
-  /** The practice state kept for an account id (made empty on first use). */
-  studyDataOf(userId: string): StudyData {
-    let data = this.studyData.get(userId);
-    if (!data) {
-      data = {
-        cardProgresses: new Map(),
-        myCardData: new Map(),
-        topicProgresses: new Map(),
-        learningTimes: [],
-      };
-      this.studyData.set(userId, data);
-    }
-    return data;
+    this.study.clear();
   }
 
   requestsTo(endpoint: string, method?: string): RecordedRequest[] {
@@ -383,41 +351,8 @@ export class FakeStudyServer {
       };
     });
     set('GET', 'sync-app-toeic-topic-study-data', () => ({ json: { topicProgresses: [] } }));
-    // Signed with an account's token, the practice endpoints keep and return that account's state;
-    // the account is the token's, and a body naming another user is refused.
-    set('GET', 'sync-app-card-study-data', (r) => {
-      const account = this.accountOf(r);
-      if (!account) return { json: { cardProgresses: [], myCardData: null } };
-      const data = this.studyDataOf(String(account.user._id));
-      const topicId = r.query.get('topicId') ?? '';
-      const cardProgresses = [...data.cardProgresses]
-        .filter(([key]) => key.startsWith(`${topicId}/`))
-        .map(([, row]) => row);
-      return { json: { cardProgresses, myCardData: data.myCardData.get(topicId) ?? null } };
-    });
-    set('POST', 'update-sync-app-study-data', (r) => {
-      const account = this.accountOf(r);
-      if (!account) return ok;
-      const userId = String(account.user._id);
-      const { topicProgresses, cardProgress, myCardData } = body(r);
-      if (body(r).userId !== userId) return { status: 403, json: { message: 'not the signed-in user' } };
-      const data = this.studyDataOf(userId);
-      const box = asRecord(myCardData);
-      const topicId = typeof box?.topicId === 'string' ? box.topicId : '';
-      if (box) data.myCardData.set(topicId, box);
-      const card = asRecord(cardProgress);
-      if (card) {
-        const key = `${topicId}/${String(card.cardId)}`;
-        const held = data.cardProgresses.get(key);
-        if (!held || Number(held.lastUpdate ?? 0) <= Number(card.lastUpdate ?? 0))
-          data.cardProgresses.set(key, card);
-      }
-      for (const item of Array.isArray(topicProgresses) ? topicProgresses : []) {
-        const row = asRecord(item);
-        if (row) data.topicProgresses.set(String(row.topicId), row);
-      }
-      return ok;
-    });
+    set('GET', 'sync-app-card-study-data', () => ({ json: { cardProgresses: [], myCardData: null } }));
+    set('POST', 'update-sync-app-study-data', () => ok);
     set('GET', 'sync-app-mock-test-study-data', () => ({ json: { tests: [], testDatas: [] } }));
     set('POST', 'sync-app-mock-test-study-data', () => ok);
     set('POST', 'sync-learning-path-progress', () => ok);
@@ -425,16 +360,11 @@ export class FakeStudyServer {
     set('GET', 'get-user-levels', () => ({ json: [] }));
     set('POST', 'sync-user-level', () => ok);
     set('GET', 'v2/time-on-site', () => ({ json: [] }));
-    set('POST', 'v2/time-on-site', (r) => {
-      const account = this.accountOf(r);
-      if (account && Array.isArray(r.json)) {
-        const rows = r.json.map(asRecord).filter((row): row is Record<string, unknown> => row !== null);
-        this.studyDataOf(String(account.user._id)).learningTimes.push(...rows);
-      }
-      return ok;
-    });
+    set('POST', 'v2/time-on-site', () => ok);
     set('GET', 'analytics/statisticize-test-learning', () => ({ json: [] }));
     set('GET', 'analytics/statisticize-practice-learning', () => ({ json: [] }));
+    // Requests signed with an account's token keep and return that account's study data.
+    installStudyEndpoints(this, set);
   }
 }
 
@@ -447,12 +377,6 @@ export function startFakeStudyServer(
 
 function normalise(endpoint: string): string {
   return endpoint.replace(/\/{2,}/g, '/').replace(/^\/+/, '');
-}
-
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
 }
 
 function readJson(text: string): unknown {

@@ -118,8 +118,11 @@ export async function practiceFixture(options: FixtureOptions = {}): Promise<Pra
   });
   const sync = new SyncDataService({
     api,
+    kv: app.platform.kv,
     signedInUserId: () => account?.id,
     mainRepository: () => main,
+    repositories: () => [main, second],
+    testDataRepository: () => second,
     log: (m) => logs.push(m),
   });
   const setting = new AppSetting(true, true, new NotificationSetting(true, '20:00'), 'en');

@@ -1,0 +1,35 @@
+import type { AppCore } from '../../core/app-core';
+import type { RouteDef } from '../../core/navigator';
+import type { PageComponent } from '../../core/view/router-view';
+import { ApiServices } from '../../services/api/api-services';
+import { Apis } from '../../services/api/apis';
+import { AuthController } from './auth-controller';
+import { ProfileController } from './profile/profile-controller';
+import { ProfileUIVer2 } from './profile/profile-ui-ver2';
+import { SignInAnimationController } from './sign-in-animation-controller';
+import { SignInUiVer2 } from './sign-in-ui-ver2';
+import { SignUpUiVer2 } from './sign-up-ui-ver2';
+
+/** "/signin": the entrance animation (the instance start-up registered stays). */
+export function signInBinding({ registry, platform }: AppCore): void {
+  registry.put(SignInAnimationController, () => new SignInAnimationController(platform.clock));
+}
+
+/** "/PROFILE": the profile's fields and update, over the current user. */
+export function profileBindings({ registry, navigator }: AppCore): void {
+  registry.put(
+    ProfileController,
+    () =>
+      new ProfileController({
+        auth: registry.find(AuthController),
+        apis: new Apis(registry.find(ApiServices)),
+        navigator,
+      }),
+  );
+}
+
+export const authRoutes: RouteDef<PageComponent>[] = [
+  { name: '/signin', page: SignInUiVer2, binding: signInBinding },
+  { name: '/signup', page: SignUpUiVer2 },
+  { name: '/PROFILE', page: ProfileUIVer2, binding: profileBindings },
+];

@@ -1,0 +1,112 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { useState } from 'react';
+import { cssColor } from '../../../kit/colors/color';
+import { useThemeColors } from '../../../kit/theme/theme-context';
+import { useAuthTone } from '../auth-widgets';
+
+/** The days the picker offers: 1 January 1980 to 1 January 2030. */
+export const FIRST_DAY = new Date(1980, 0, 1);
+export const LAST_DAY = new Date(2030, 0, 1);
+
+const MONTHS = Array.from({ length: 12 }, (_, m) => format(new Date(2000, m, 1), 'MMMM', { locale: enUS }));
+
+function clampDay(date: Date): Date {
+  if (date < FIRST_DAY) return FIRST_DAY;
+  if (date > LAST_DAY) return LAST_DAY;
+  return date;
+}
+
+function daysIn(year: number, month: number): number {
+  return new Date(year, month + 1, 0).getDate();
+}
+
+/**
+ * "Select Date": day, month and year pickers in English, starting at `initial` (today), the picked
+ * day shown as "dd-MMMM-yyyy". OK hands the picked day on; Cancel only closes.
+ */
+export function BirthdayDialog({
+  initial,
+  onPicked,
+  onClose,
+}: {
+  initial: Date;
+  onPicked: (date: Date) => void;
+  onClose: () => void;
+}) {
+  const colors = useThemeColors();
+  const tone = useAuthTone();
+  const [picked, setPicked] = useState(() => clampDay(initial));
+  const year = picked.getFullYear();
+  const month = picked.getMonth();
+  const set = (y: number, m: number, d: number) =>
+    setPicked(clampDay(new Date(y, m, Math.min(d, daysIn(y, m)))));
+  const years = Array.from(
+    { length: LAST_DAY.getFullYear() - FIRST_DAY.getFullYear() + 1 },
+    (_, i) => 1980 + i,
+  );
+  return (
+    <div
+      className={`birthday-dialog ${tone}`}
+      style={{ background: colors ? cssColor(colors.wqBackground3) : '#fff' }}
+      aria-labelledby="birthday-dialog-title"
+    >
+      <h2 id="birthday-dialog-title">Select Date</h2>
+      <p className="birthday-dialog-picked" aria-live="polite">
+        {format(picked, 'dd-MMMM-yyyy', { locale: enUS })}
+      </p>
+      <div className="birthday-dialog-wheels">
+        <select
+          aria-label="Day"
+          // The dialog takes the focus, so the keyboard and screen readers start in it.
+          autoFocus
+          value={picked.getDate()}
+          onChange={(e) => set(year, month, Number(e.currentTarget.value))}
+        >
+          {Array.from({ length: daysIn(year, month) }, (_, i) => i + 1).map((d) => (
+            <option key={d} value={d}>
+              {String(d).padStart(2, '0')}
+            </option>
+          ))}
+        </select>
+        <select
+          aria-label="Month"
+          value={month}
+          onChange={(e) => set(year, Number(e.currentTarget.value), picked.getDate())}
+        >
+          {MONTHS.map((name, m) => (
+            <option key={name} value={m}>
+              {name}
+            </option>
+          ))}
+        </select>
+        <select
+          aria-label="Year"
+          value={year}
+          onChange={(e) => set(Number(e.currentTarget.value), month, picked.getDate())}
+        >
+          {years.map((y) => (
+            <option key={y} value={y}>
+              {y}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div className="birthday-dialog-actions">
+        <button type="button" onClick={onClose}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          className="primary"
+          onClick={() => {
+            onClose();
+            onPicked(picked);
+          }}
+        >
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}

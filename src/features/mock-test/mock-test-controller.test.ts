@@ -6,7 +6,11 @@ import { GameEvent } from '../../engine/session/game-event';
 import { MockTest } from '../../models/mock-test';
 import { MockTestData } from '../../models/mock-test-data';
 import { User } from '../../models/user';
+import { FakeRemoteConfig } from '../../platform/remote-config/fake';
 import { ApiServices } from '../../services/api/api-services';
+import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
+import { AppConnectController } from '../connectivity/app-connect-controller';
+import { makeAppConnectController } from '../connectivity/testing';
 import { ToeicSkill } from '../../services/toeic-score/toeic-score';
 import { TestType } from './mock-test-args';
 import {
@@ -248,5 +252,58 @@ describe('finishing', () => {
     run.answer(run.questions()[0]!, true);
     await storedAll(run);
     expect((await stored(test.id!)).userId).toBe('device-1');
+  });
+});
+
+describe('another test from the result screen', () => {
+  it('runs the new test in the same run: fresh tallies, its cards, both clocks from its duration', async () => {
+    const run = await startRun(env, { mockTest: await storedTest(env.repo) });
+    run.questions().forEach((q) => run.answer(q, true));
+    void run.session.submitGame();
+    pressDialog(env.app, 'confirm');
+    await settle(env.app, () => env.app.navigator.current?.name === RESULT_ROUTE);
+
+    const next = await storedTest(env.repo, { cardIds: ['r1', 'r2', 'r3', 'r4'], seconds: 300 });
+    let restarted = false;
+    void run.controller.restartWith(next).then(() => (restarted = true));
+    await settle(env.app, () => restarted);
+    expect(names()).toEqual(['/', '/mock-test']);
+    expect(run.controller.currentTest.peek()).toBe(next);
+    expect(run.controller.testMode.peek()).toBe(TestMode.play);
+    expect(
+      run
+        .questions()
+        .map((q) => q.id)
+        .sort(),
+    ).toEqual(['r1', 'r2', 'r3', 'r4']);
+    expect([...run.controller.skillsByType.keys()]).toEqual([5]);
+    expect(run.controller.getSkillCorrectNum(-100)).toBe(0);
+    expect(run.session.gameSetting.peek()?.reviewMode).toBe(false);
+    const timer = env.app.registry.find(TestTimer);
+    expect(timer.currentTime).toBe(300);
+    seconds(2);
+    expect(timer.currentTime).toBe(298);
+    run.answer(run.questions()[0]!, true);
+    expect(run.controller.getSkillCorrectNum(-100)).toBe(1);
+  });
+});
+
+describe('connectivity during a run', () => {
+  it('holds the run clock while offline with the offline setting on, and resumes it online', async () => {
+    const remote = new RemoteConfigService(new FakeRemoteConfig());
+    await remote.setupRemoteConfig();
+    expect(remote.offlineMode).toBe(true);
+    env.app.registry.put(RemoteConfigService, remote);
+    env.app.registry.put(AppConnectController, makeAppConnectController(env.app));
+    await startRun(env, { mockTest: await storedTest(env.repo) });
+    const timer = env.app.registry.find(TestTimer);
+    seconds(10);
+    expect(timer.currentTime).toBe(710);
+    env.app.platform.connectivity.set('none');
+    seconds(5);
+    expect(timer.currentTime).toBe(710);
+    env.app.platform.connectivity.set('wifi');
+    seconds(3);
+    expect(timer.currentTime).toBe(707);
   });
 });

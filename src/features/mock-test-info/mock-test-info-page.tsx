@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { useController, useUi } from '../../core/view/core-context';
 import { ButtonCustom } from '../../components/buttons/button-custom';
 import { LoadingCustom } from '../../components/loading-custom/loading-custom';
@@ -430,7 +430,13 @@ export function TestSettingSlider({
         value={value}
         aria-label={label}
         aria-valuetext={String(value)}
-        style={{ accentColor: cssColor(theme.colors?.wqPrimary ?? theme.primaryColor) }}
+        style={
+          {
+            '--mti-fill': cssColor(theme.colors?.wqPrimary ?? theme.primaryColor),
+            '--mti-track': cssColor(theme.colors?.wqBorder2 ?? withOpacity(theme.textColor, 0.2)),
+            '--mti-pos': `${position}%`,
+          } as CSSProperties
+        }
         onPointerDown={() => setDragging(true)}
         onPointerUp={() => setDragging(false)}
         onBlur={() => setDragging(false)}

@@ -1,7 +1,7 @@
 /**
  * The home's entry-point artwork for this course: one icon per skill tile and test tile (named by
- * the tile's cleaned topic name, "assets/images/<name>.svg"), the greeting's waving hand and the
- * learning-path banner. The builder writes them to public/assets/images/.
+ * the tile's cleaned topic name, "assets/images/<name>.svg"), the review categories' icons, the
+ * greeting's waving hand and the learning-path banner. The builder writes them to public/assets/images/.
  */
 
 const icon = (bg: string, body: string): string =>
@@ -38,6 +38,19 @@ export const icons: Record<string, string> = {
   full_test: icon(
     '#3d5afe',
     `<rect x="14" y="16" width="28" height="38" rx="4" ${white}/><rect x="22" y="10" width="28" height="38" rx="4" fill="#3d5afe" stroke="#fff" stroke-width="4"/><path d="M28 22h16M28 30h16M28 38h10" ${white}/>`,
+  ),
+  // The review categories of the statistics: weak, familiar and bookmarked questions.
+  week_question_toefl: icon(
+    '#ff6b6b',
+    `<circle cx="32" cy="32" r="18" ${white}/><path d="M32 22v12" ${white}/><circle cx="32" cy="42" r="2.6" fill="#fff"/>`,
+  ),
+  familiar_question_toefl: icon(
+    '#2bb673',
+    `<circle cx="32" cy="32" r="18" ${white}/><path d="M23 32l6 6 12-13" ${white}/>`,
+  ),
+  bookmarked_question_toefl: icon(
+    '#7185ff',
+    `<path d="M21 14h22a2 2 0 0 1 2 2v34l-13-9-13 9V16a2 2 0 0 1 2-2z" ${white}/><path d="M27 26h10" ${white}/>`,
   ),
   wave_hand: `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><path d="M10 18V9a2 2 0 0 1 4 0v7V6a2 2 0 0 1 4 0v10V7a2 2 0 0 1 4 0v10-6a2 2 0 0 1 4 0v9c0 6-4 10-10 10c-4 0-7-2-9-6l-3-5a2 2 0 0 1 3-2z" fill="#ffc83d" stroke="#c98a00" stroke-width="1.2"/><path d="M4 8c1-2 2-3 4-4M26 3c2 1 3 2 4 4" fill="none" stroke="#7185ff" stroke-width="1.6" stroke-linecap="round"/></svg>\n`,
 };

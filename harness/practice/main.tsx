@@ -13,6 +13,7 @@ import { AESHelper } from '../../src/models/aes-helper';
 import { courseDatabases } from '../../src/db/open-course-repository';
 import { SqlRepository } from '../../src/db/sql-repository';
 import { AuthController } from '../../src/features/auth/auth-controller';
+import { User } from '../../src/models/user';
 import { TopicListLink } from '../../src/features/games/practice-ports';
 import { TopicListStandIn } from './topic-list-stand-in';
 import { createBrowserAnalytics } from '../../src/platform/analytics/browser';
@@ -49,6 +50,11 @@ async function openTopic(core: AppCore): Promise<void> {
   core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
   installValidateWorker();
   createRoot(document.getElementById('root')!).render(<MyApp core={core} />);
+  // Tests sign a learner in through this (the account screens are not part of this page).
+  (window as unknown as { harness: unknown }).harness = {
+    signIn: (id: string, name: string) =>
+      (core.registry.find(AuthController).user.value = new User({ id, name })),
+  };
   document.documentElement.dataset.appReady = 'true';
 }
 

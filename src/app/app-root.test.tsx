@@ -40,7 +40,7 @@ describe('MyApp', () => {
     expect(app.registry.isRegistered(AppConnectController)).toBe(true);
     expect(app.navigator.stack.map((r) => r.name)).toEqual(['/']);
     expect(analytics.screenViews).toEqual(['/']);
-    act(() => void app.navigator.offAllNamed('/first_home'));
+    act(() => void app.navigator.offAllNamed('/setup-daily-notifi'));
     // The watch outlives the route it was registered under.
     expect(app.registry.isRegistered(AppConnectController)).toBe(true);
   });
@@ -72,10 +72,10 @@ describe('MyApp', () => {
 });
 
 describe('routes table', () => {
-  it('lists all 26 routes once, "/" first, names exact', () => {
+  it('lists all 28 routes once, "/" first, names exact', () => {
     const names = appRoutes.map((route) => route.name);
-    expect(names).toHaveLength(26);
-    expect(new Set(names).size).toBe(26);
+    expect(names).toHaveLength(28);
+    expect(new Set(names).size).toBe(28);
     expect(names[0]).toBe('/');
     expect(names).toEqual(
       expect.arrayContaining([

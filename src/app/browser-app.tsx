@@ -50,7 +50,8 @@ export async function startBrowserApp(options: { deployment?: DeploymentSettings
   const storage = await openBrowserStorage();
   const fileZip = new FileZip({ assets: browserAssetBundle(), documents: () => storage.documents });
   const platform = {
-    ...(await createBrowserPlatform()),
+    // The comment threads use the cloud project when one is configured, else this device.
+    ...(await createBrowserPlatform({ firestore: deployment.firebase })),
     // Google's web sign-in library is loaded only when this deployment has a client id.
     googleSignIn: createBrowserGoogleSignIn(deployment.googleClientId),
   };

@@ -153,6 +153,7 @@ describe('start-up', () => {
         `put SqlRepository ${MAIN_COURSE_TAG} course=${course}`,
         `put SqlRepository ${SECOND_COURSE_TAG} course=${course}`,
         ...withStudyPlan(courseStored).map((name) => `put ${name} course=${course}`),
+        `put CommentCounter course=${course}`,
         `put LocalNotificationService course=${course}`,
       ]);
       expect(core.registry.find(CourseSelection).stateKey).toBe(stateKey);

@@ -8,6 +8,7 @@ import type { RemoteConfigBackend } from '../platform/remote-config/remote-confi
 import { CardSkillsService } from '../db/card-skills-service';
 import { SqlRepository } from '../db/sql-repository';
 import { MAIN_COURSE_TAG } from '../shared/constants';
+import { registerCommentCounter } from '../features/comment/comment-counter';
 import { AuthController } from '../features/auth/auth-controller';
 import { SignInAnimationController } from '../features/auth/sign-in-animation-controller';
 import { CalenderController } from '../features/calendar/calender-controller';
@@ -280,6 +281,8 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
   })) {
     service.register(registry);
   }
+  // The practice host's comment badges count from the comment store.
+  registerCommentCounter(core);
 
   const notifications = new LocalNotificationService({
     notifications: deps.notifications,

@@ -8,6 +8,8 @@ export interface FirebaseOptions {
   apiKey: string;
   projectId: string;
   messagingSenderId: string;
+  /** "host:port" of a local Firestore emulator the comment threads use instead of the project's. */
+  emulatorHost?: string;
 }
 
 export interface DeploymentSettings {
@@ -52,6 +54,7 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     return typeof value === 'string' && value !== '' ? value : fallback;
   };
   const firebaseJson = text('VITE_FIREBASE_OPTIONS', '');
+  const emulatorHost = text('VITE_FIRESTORE_EMULATOR_HOST', '');
   return {
     studyHost: text('VITE_STUDY_HOST', ''),
     // The bundled course keeps its media under the site's own /assets, so by default media paths
@@ -66,7 +69,9 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     ipServiceUrl: text('VITE_IP_SERVICE_URL', 'https://ip.example.invalid/'),
     googleClientId: text('VITE_GOOGLE_CLIENT_ID', ''),
     productSiteHost: text('VITE_PRODUCT_SITE_HOST', 'https://www.example.invalid'),
-    firebase: firebaseJson ? parseFirebase(firebaseJson) : null,
+    firebase: firebaseJson
+      ? { ...parseFirebase(firebaseJson), ...(emulatorHost ? { emulatorHost } : {}) }
+      : null,
     adUnits: {
       banner: text('VITE_AD_UNIT_BANNER', ''),
       native: text('VITE_AD_UNIT_NATIVE', ''),

@@ -10,6 +10,7 @@ export { CardNote, type CardNoteFields } from './card-note';
 export { CardProgress, type CardProgressFields } from './card-progress';
 export { CardSetting, type CardSettingFields } from './card-setting';
 export { Choice, type ChoiceFields } from './choice';
+export { COMMENT_LIMITS, Comment, type CommentFields, type CommentMap } from './comment';
 export { DailyGoal, type DailyGoalFields } from './daily-goal';
 export { Feedback, type FeedbackFields } from './feedback';
 export { ItemMenu } from './item-menu';

@@ -1,6 +1,7 @@
 import { browserAssetBundle } from './assets/browser';
 import { browserBackButton } from './back-button/browser';
 import { browserClock } from './clock/browser';
+import { createBrowserCommentStore, type FirestoreConnection } from './comment-store/browser';
 import { browserConnectivity } from './connectivity/browser';
 import { installationId } from './device-id/device-id';
 import { openBrowserKeyValueStore } from './kv-store/browser';
@@ -8,7 +9,12 @@ import type { Platform } from './platform';
 import { openBrowserSecretStore } from './secret-store/browser';
 import { browserUrlLauncher } from './url-launcher/browser';
 
-export async function createBrowserPlatform(): Promise<Platform> {
+export interface BrowserPlatformOptions {
+  /** The cloud project of the comment threads; none keeps them on this device. */
+  firestore?: FirestoreConnection | null;
+}
+
+export async function createBrowserPlatform(options: BrowserPlatformOptions = {}): Promise<Platform> {
   const kv = openBrowserKeyValueStore();
   return {
     kv,
@@ -19,5 +25,10 @@ export async function createBrowserPlatform(): Promise<Platform> {
     backButton: browserBackButton(),
     assets: browserAssetBundle(),
     urlLauncher: browserUrlLauncher(),
+    commentStore: createBrowserCommentStore({
+      firestore: options.firestore ?? null,
+      kv,
+      clock: browserClock,
+    }),
   };
 }

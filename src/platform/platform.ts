@@ -1,6 +1,7 @@
 import type { AssetBundle } from './assets/assets';
 import type { BackButtonPort } from './back-button/back-button';
 import type { Clock } from './clock/clock';
+import type { CommentStore } from './comment-store/comment-store';
 import type { Connectivity } from './connectivity/connectivity';
 import type { GoogleSignIn } from './google-sign-in/google-sign-in';
 import type { KeyValueStore } from './kv-store/kv-store';
@@ -23,4 +24,6 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   /** Google sign-in; absent when the deployment has no client id for it (the Google button is hidden). */
   googleSignIn?: GoogleSignIn | null;
+  /** The cloud store of the cards' comment threads (on this device when no cloud project is set). */
+  commentStore: CommentStore;
 }

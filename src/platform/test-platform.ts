@@ -1,6 +1,7 @@
 import { MemoryAssets } from './assets/memory';
 import { FakeBackButton } from './back-button/fake';
 import { FakeClock } from './clock/fake';
+import { MemoryCommentStore } from './comment-store/memory';
 import { FakeConnectivity } from './connectivity/fake';
 import { memoryKeyValueStore } from './kv-store/memory';
 import type { Platform } from './platform';
@@ -13,19 +14,25 @@ export interface TestPlatform extends Platform {
   backButton: FakeBackButton;
   assets: MemoryAssets;
   urlLauncher: FakeUrlLauncher;
+  commentStore: MemoryCommentStore;
 }
 
-/** Doubles of every capability: memory store, manual clock, switchable connectivity, recording URL launcher. */
+/**
+ * Doubles of every capability: memory store, manual clock, switchable connectivity, recording URL
+ * launcher, comment store in memory (on the same clock).
+ */
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
+  const clock = overrides.clock ?? new FakeClock();
   return {
     kv: memoryKeyValueStore(),
-    clock: new FakeClock(),
+    clock,
     deviceId: 'test-device-0001',
     connectivity: new FakeConnectivity(),
     secrets: new MemorySecretStore(),
     backButton: new FakeBackButton(),
     assets: new MemoryAssets(),
     urlLauncher: new FakeUrlLauncher(),
+    commentStore: new MemoryCommentStore(clock),
     ...overrides,
   };
 }

@@ -27,8 +27,8 @@ function keysUsedInCode(): Map<string, string> {
 
 describe('string table', () => {
   it('holds every key once, in both languages', () => {
-    expect(stringKeys).toHaveLength(367);
-    expect(new Set(stringKeys).size).toBe(367);
+    expect(stringKeys).toHaveLength(387);
+    expect(new Set(stringKeys).size).toBe(387);
     for (const language of ['en', 'vi'] as const) {
       expect(Object.keys(Localization.keys[language]).sort()).toEqual([...stringKeys].sort());
     }

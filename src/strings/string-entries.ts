@@ -278,6 +278,25 @@ export const stringEntries = [
   ['home.review', 'Review', 'Ôn tập'],
   ['home.setting', 'Setting', 'Cài đặt'],
   ['home.statistic', 'Statistic', 'Thống kê'],
+  ['home.study_plan', 'Study plan', 'Kế hoạch học'],
+  ['home.mock_test', 'Mock test', 'Thi thử'],
+  ['home.coming_soon', 'This part of the app is on its way.', 'Phần này của ứng dụng sắp ra mắt.'],
+  ['home.load_failed', 'The course could not be loaded.', 'Không tải được khoá học.'],
+  ['home.unpacking_images', 'Preparing the pictures of the course…', 'Đang chuẩn bị hình ảnh của khoá học…'],
+  // topics.
+  ['topics.load_failed', 'This topic could not be loaded.', 'Không tải được chủ đề này.'],
+  ['topics.empty', 'This topic has nothing to study yet.', 'Chủ đề này chưa có bài học nào.'],
+  [
+    'topics.tests_on_the_way',
+    'The tests of this topic are on their way.',
+    'Các bài thi của chủ đề này sắp ra mắt.',
+  ],
+  ['topics.done', 'Done', 'Đã xong'],
+  ['topics.not_done', 'Not done', 'Chưa xong'],
+  ['topics.watched', 'Watched', 'Đã xem'],
+  ['topics.not_watched', 'Not watched', 'Chưa xem'],
+  // video.
+  ['video.cannot_play', 'This video cannot be played.', 'Không phát được video này.'],
   // network.
   ['network.connect_fail', 'Connection is interrupted', 'Kết nối bị gián đoạn'],
   [
@@ -489,13 +508,31 @@ export const stringEntries = [
   // comment.
   ['comment.minute_ago', 'minute ago', 'phút trước'],
   ['comment.minutes_ago', 'minutes ago', 'phút trước'],
-  ['comment.hour_ago', 'hours ago', 'giờ trước'],
+  ['comment.hour_ago', 'hour ago', 'giờ trước'],
+  ['comment.hours_ago', 'hours ago', 'giờ trước'],
   ['comment.like', 'Like', 'Thích'],
   ['comment.unlike', 'Unlike', 'Bỏ thích'],
   ['comment.reply', 'Reply', 'Trả lời'],
   ['comment.your_comment', 'Write a comment...', 'Viết bình luận...'],
   ['comment.des_type_name', 'Type your name', 'Nhập tên của bạn'],
   ['comment.submit', 'Submit', 'Gửi'],
+  ['comment.pull_old', 'Pull to load old comments', 'Kéo xuống để xem bình luận cũ'],
+  ['comment.cancel_reply', 'Cancel reply', 'Hủy trả lời'],
+  [
+    'comment.post_failed',
+    'Your comment was not posted. Check your connection and try again.',
+    'Bình luận của bạn chưa được gửi. Hãy kiểm tra kết nối mạng và thử lại.',
+  ],
+  [
+    'comment.load_failed',
+    'Comments could not be loaded. Pull down to try again.',
+    'Không tải được bình luận. Hãy kéo xuống để thử lại.',
+  ],
+  [
+    'comment.too_long',
+    'Your comment is too long: at most @param characters.',
+    'Bình luận quá dài: tối đa @param ký tự.',
+  ],
   // commnet.
   ['commnet.your_name', 'Your name', 'Tên của bạn'],
   // review.
@@ -505,6 +542,7 @@ export const stringEntries = [
   ['review.bookmarked', 'Bookmarked Questions', 'Câu hỏi đã lưu'],
   ['review.questions', 'questions', 'câu hỏi'],
   ['review.question', 'question', 'câu hỏi'],
+  ['review.game_on_the_way', 'The review game is on its way.', 'Trò chơi ôn tập sắp ra mắt.'],
   // version.
   ['version.upgrade_title', 'Upgrade New Version', 'Nâng cấp phiên bản mới'],
   [

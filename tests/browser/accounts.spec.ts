@@ -185,6 +185,7 @@ test('sign up, sign out, sign in, edit the profile, and find the progress on a s
 
 test('the account pages in dark and in Vietnamese', async ({ page }, testInfo) => {
   await openApp(page);
+  await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Setting' }).click();
   await page.getByTestId('setting-tab').getByRole('switch').first().click();
   await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
   await expect(page.locator('.app-root')).toHaveAttribute('data-language', 'vi');

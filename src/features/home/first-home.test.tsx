@@ -1,0 +1,182 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createTestCore, type TestCore } from '../../core/testing';
+import { RouterView } from '../../core/view/router-view';
+import { renderWithCore } from '../../core/view/testing';
+import { SqlRepository } from '../../db/sql-repository';
+import { kitOverlayDrawers } from '../../kit/components/dialog/dialog-spec-drawer';
+import { WqThemeProvider } from '../../kit/theme/theme-context';
+import { User } from '../../models/user';
+import { AppSetting } from '../../models/app-setting';
+import { NotificationSetting } from '../../models/notification-setting';
+import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
+import { SyncDataService } from '../../services/sync-data/sync-data-service';
+import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../shared/constants';
+import { Localization } from '../../strings';
+import { AuthController } from '../auth/auth-controller';
+import { CalenderController } from '../calendar/calender-controller';
+import { makeSettingController } from '../settings/testing';
+import { CategoryTabController } from './category-tab-controller';
+import { HomeController } from './home-controller';
+import { homeRoutes } from './home-routes';
+import { guestAuth, guestSync, openBundledCourses, settle, standInRoutes } from './testing';
+
+afterEach(cleanup);
+
+async function openHome(mode: 'light' | 'dark' = 'light'): Promise<{ app: TestCore; home: HomeController }> {
+  const { main, second } = await openBundledCourses();
+  const app = createTestCore([
+    ...homeRoutes,
+    ...standInRoutes(['/topics', '/signin', '/learning-path', '/calendar', '/bookmark']),
+  ]);
+  app.translator.install(Localization.keys);
+  app.platform.assets.set(
+    'assets/images/images.zip',
+    readFileSync(join(import.meta.dirname, '../../../public/assets/images/images.zip')),
+  );
+  app.registry.put(SqlRepository, main, { tag: MAIN_COURSE_TAG });
+  app.registry.put(SqlRepository, second, { tag: SECOND_COURSE_TAG });
+  app.registry.put(AuthController, () => guestAuth(app, 'device-1'));
+  app.registry.put(SyncDataService, () => guestSync(app, main, second));
+  app.registry.put(CalenderController, () => new CalenderController());
+  app.registry.put(TopicPathCtrl, () => new TopicPathCtrl());
+  const { settings } = makeSettingController(app);
+  await app.platform.kv.setString(
+    'AppSetting',
+    new AppSetting(true, true, new NotificationSetting(false, '20:00'), 'en').toJson(),
+  );
+  await settings.getAppSetting();
+  void app.navigator.offAllNamed('/first_home');
+  renderWithCore(
+    <WqThemeProvider mode={mode}>
+      <RouterView navigator={app.navigator} overlays={kitOverlayDrawers} />
+    </WqThemeProvider>,
+    app,
+  );
+  const home = app.registry.find(HomeController);
+  await act(async () => {
+    app.platform.clock.flush();
+    await settle(40);
+  });
+  return { app, home };
+}
+
+const bar = () => screen.getByRole('tablist', { name: 'Home tabs' });
+
+describe('the home shell', () => {
+  it('shows the TOEIC home with its skill and exam-prep tiles, a tap opening the topic list', async () => {
+    const { app, home } = await openHome();
+    expect(within(bar()).getAllByRole('tab')).toEqual(
+      ['Home', 'Statistic', 'Setting'].map((name) => within(bar()).getByRole('tab', { name })),
+    );
+    expect(within(bar()).getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
+    const tiles = screen.getAllByTestId('skill-tile').map((t) => t.textContent);
+    expect(tiles).toEqual(['Listening', 'Reading', 'Writing', 'Speaking', 'Vocabulary', 'Grammar']);
+    expect(screen.getAllByTestId('test-tile').map((t) => t.textContent)).toEqual([
+      'Mini Test500 questions',
+      'Full Test500 questions',
+    ]);
+    const icons = screen.getAllByTestId('skill-tile').map((t) => t.querySelector('img')!.getAttribute('src'));
+    expect(icons[0]).toBe('assets/images/listening.svg');
+
+    act(() => {
+      fireEvent.click(screen.getAllByTestId('skill-tile')[1]!);
+    });
+    expect(app.navigator.current!.name).toBe('/topics');
+    expect(app.navigator.current!.args).toEqual({
+      childType: 'questions',
+      showCheckDoc: false,
+      nameTopic: 'toeic reading',
+    });
+    expect(home.selectedTopic?.tagDb).toBe(MAIN_COURSE_TAG);
+
+    act(() => app.navigator.back());
+    act(() => {
+      fireEvent.click(screen.getAllByTestId('test-tile')[0]!);
+    });
+    expect(home.selectedTopic?.name).toBe('Mini Test');
+    expect(home.selectedTopic?.tagDb).toBe(SECOND_COURSE_TAG);
+  });
+
+  it('switches to the settings tab and back from the bar, by touch or by keyboard', async () => {
+    const { home } = await openHome();
+    const homeTab = within(bar()).getByRole('tab', { name: 'Home' });
+    homeTab.focus();
+    fireEvent.keyDown(homeTab, { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(within(bar()).getByRole('tab', { name: 'Setting' }));
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(homeTab);
+    act(() => {
+      fireEvent.click(within(bar()).getByRole('tab', { name: 'Setting' }));
+    });
+    expect(home.tabId).toBe('setting');
+    expect(screen.getByTestId('setting-tab')).toBeTruthy();
+    expect(screen.queryByTestId('home-body')).toBeNull();
+    act(() => {
+      fireEvent.click(within(bar()).getByRole('tab', { name: 'Home' }));
+    });
+    expect(screen.getByTestId('home-body')).toBeTruthy();
+  });
+
+  it('asks a guest to sign in before the statistics; a signed-in learner sees them with the review rows', async () => {
+    const { app, home } = await openHome();
+    act(() => {
+      fireEvent.click(within(bar()).getByRole('tab', { name: 'Statistic' }));
+    });
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.textContent).toContain('Please log in successfully to view your performance statistics');
+    act(() => {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Later' }));
+    });
+    expect(home.tabId).toBe('home');
+
+    act(() => {
+      app.registry.find(AuthController).user.value = new User({ id: 'u1', account: 'learner' });
+    });
+    act(() => {
+      fireEvent.click(within(bar()).getByRole('tab', { name: 'Statistic' }));
+    });
+    await act(() => settle());
+    expect(screen.getByTestId('tab-placeholder-statistic')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Weak Questions, 0 question' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bookmarked Questions, 0 question' })).toBeTruthy();
+    // The statistics have no app bar; the other tabs do.
+    expect(screen.queryByRole('button', { name: 'Review calendar' })).toBeNull();
+    expect(app.registry.find(CategoryTabController).weak).toHaveLength(0);
+  });
+
+  it('shows a tab the bar has no item for when it is asked for by name', async () => {
+    const { home } = await openHome();
+    act(() => home.selectTab(2, 'Study plan'));
+    expect(screen.getByTestId('tab-placeholder-studyPlan').textContent).toContain('Study plan');
+    expect(
+      within(bar())
+        .getAllByRole('tab')
+        .every((t) => t.getAttribute('aria-selected') === 'false'),
+    ).toBe(true);
+  });
+
+  it('opens the review calendar from the app bar and counts its due cards on the badge', async () => {
+    const { app } = await openHome();
+    act(() => {
+      app.registry.find(CalenderController).dueCards.replace(Array.from({ length: 12 }, (_, i) => i));
+    });
+    expect(screen.getByTestId('due-badge').textContent).toBe('10+');
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Review calendar' }));
+    });
+    expect(app.navigator.current!.name).toBe('/calendar');
+  });
+
+  it('unpacks the course pictures on a first start', async () => {
+    const { main } = await openBundledCourses();
+    expect(await main.rootAppDirectory!.exists('images')).toBe(false);
+    const { app } = await openHome();
+    const repo = app.registry.find(SqlRepository, MAIN_COURSE_TAG);
+    await act(() => settle(40));
+    expect(await repo.rootAppDirectory!.exists('images')).toBe(true);
+  });
+});

@@ -1,0 +1,63 @@
+import type { ComponentType } from 'react';
+import type { AppCore } from '../../core/app-core';
+import { useWqTokens } from '../../kit/size/wq-tokens';
+import { SettingUiVer2 } from '../settings/setting-ui-ver2';
+import { StudyPlanController } from '../study-plan/study-plan-controller';
+import { CategoryTabController } from './category-tab-controller';
+import { HomeLearningPath } from './home-learning-path';
+import { BOTTOM_BAR_HEIGHT } from './home-layout';
+import type { HomeTabId } from './home-tabs';
+import { placeholderTab, StatisticPlaceholder } from './tab-placeholder';
+
+/** The app's edition; the Home tab's body is chosen by it. */
+export const APP_EDITION = 'toeic';
+
+/**
+ * What the shell shows in one tab. A feature puts its screen into a tab by giving the tab's entry
+ * here its view, and, when the view needs controllers, a `bind` that registers them (the shell's
+ * binding runs it, so they live as long as the home) and an `onSelected` refresh.
+ */
+export interface HomeTabBody {
+  view: ComponentType;
+  /** Whether the shell's app bar (menu, calendar) is shown above the body. */
+  showAppBar: boolean;
+  /** Registers the controllers the view reads; run by the "/first_home" binding after the home's own. */
+  bind?: (app: AppCore) => void;
+  /** Runs each time the tab is selected (the view's data is read again). */
+  onSelected?: (app: AppCore) => void;
+}
+
+/** The Home tab of an edition: the TOEIC body for "toeic"; other editions bring their own. */
+export function homeBodyFor(edition: string): ComponentType {
+  return edition.toLowerCase() === 'toeic' ? HomeLearningPath : EmptyHomeBody;
+}
+
+function EmptyHomeBody() {
+  return null;
+}
+
+function SettingTab() {
+  const { sizer } = useWqTokens();
+  return (
+    <div style={{ height: '100%', overflow: 'auto', paddingBottom: sizer.h(BOTTOM_BAR_HEIGHT) + 24 }}>
+      <SettingUiVer2 />
+    </div>
+  );
+}
+
+const reloadReviewLists = ({ registry }: AppCore) => void registry.tryFind(CategoryTabController)?.getData();
+
+/** The study-plan tab's refresh: the plan's forecast, then the review lists. */
+const refreshStudyPlan = (app: AppCore) => {
+  app.registry.tryFind(StudyPlanController)?.forecastStudyPlane();
+  reloadReviewLists(app);
+};
+
+/** The tab bodies by tab; the order of `bind` calls is the order of this table. */
+export const homeTabBodies: Readonly<Record<HomeTabId, HomeTabBody>> = {
+  home: { view: homeBodyFor(APP_EDITION), showAppBar: true },
+  studyPlan: { view: placeholderTab('studyPlan'), showAppBar: true, onSelected: refreshStudyPlan },
+  mockTest: { view: placeholderTab('mockTest'), showAppBar: true },
+  setting: { view: SettingTab, showAppBar: true },
+  statistic: { view: StatisticPlaceholder, showAppBar: false, onSelected: reloadReviewLists },
+};

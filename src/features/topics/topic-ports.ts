@@ -1,0 +1,51 @@
+import { rxList } from '../../core/rx';
+import type { CardProgress } from '../../models/card-progress';
+import type { MyCardData } from '../../models/my-card-data';
+import type { MapForm } from '../../models/read-rules';
+import type { Topic } from '../../models/topic';
+import type { TopicProgress } from '../../models/topic-progress';
+
+/** What the topic list reads of the home: the topic it was opened for. */
+export interface HomeTopicSource {
+  readonly selectedTopic: Topic | null;
+}
+
+/** What the topic list updates of the list home, when that page is registered. */
+export interface NewHomeLink {
+  readonly lastTopic: Topic | null;
+  /** Sets the list home's last topic to `progress` percent and stores it; its progress record. */
+  updateTopic(progress: number): Promise<TopicProgress | null>;
+}
+
+/** The study server's answer push, as the topic list posts a finished document. */
+export interface StudyDataPush {
+  syncQuestionAnswered(
+    cardProgress: CardProgress | null,
+    myCardData: MyCardData,
+    topicProgresses: readonly MapForm[],
+  ): Promise<void>;
+}
+
+/**
+ * The tests of the listed topic (the "Full Test" tab). The mock tests register their own; until
+ * then the list only keeps the tests it is given.
+ */
+export abstract class TopicTestList {
+  abstract readonly tests: readonly Topic[];
+  /** Shows the given tests of the page's topic (an empty list shows none). */
+  abstract getData(tests: readonly Topic[]): Promise<void> | void;
+}
+
+/** The tests as given, for a build without mock tests. */
+export class PlainTopicTestList extends TopicTestList {
+  readonly tests = rxList<Topic>();
+
+  getData(tests: readonly Topic[]): void {
+    this.tests.replace([...tests]);
+  }
+}
+
+/** Opens the content-review page of a topic for the reviewer (the content review registers it). */
+export abstract class ContentReviewLauncher {
+  abstract open(topic: Topic): Promise<unknown>;
+}

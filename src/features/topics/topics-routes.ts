@@ -1,0 +1,77 @@
+import type { AppCore } from '../../core/app-core';
+import { deploymentSettings } from '../../core/deployment-settings';
+import type { RouteDef } from '../../core/navigator';
+import type { PageComponent } from '../../core/view/router-view';
+import { ExpansionPanelController } from '../../components/expansion-panel/expansion-panel-controller';
+import { SqlRepository } from '../../db/sql-repository';
+import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
+import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
+import { courseTagOrMain, MAIN_COURSE_TAG } from '../../shared/constants';
+import { NoPageAds, PageAds } from '../../services/ads/page-ads';
+import { SyncDataService } from '../../services/sync-data/sync-data-service';
+import { AuthController } from '../auth/auth-controller';
+import { AppConnectController } from '../connectivity/app-connect-controller';
+import { TopicListLink } from '../games/practice-ports';
+import { HomeController } from '../home/home-controller';
+import { homeUser } from '../home/home-routes';
+import { readTopicsArguments } from './topics-arguments';
+import { ContentReviewLauncher, PlainTopicTestList, TopicTestList } from './topic-ports';
+import { TopicsController } from './topics-controller';
+import { TopicsUi } from './topics-ui';
+
+/** The course database of a tag; an empty or unknown tag gives the main course's. */
+export function courseRepository({ registry }: AppCore, tag: string): SqlRepository {
+  return (
+    registry.tryFind(SqlRepository, courseTagOrMain(tag)) ?? registry.find(SqlRepository, MAIN_COURSE_TAG)
+  );
+}
+
+/** The deployment's content reviewer: a signed-in account whose name is the configured one. */
+export function isContentReviewer(
+  { registry }: AppCore,
+  reviewerAccount = deploymentSettings.reviewerAccount,
+): boolean {
+  const user = registry.tryFind(AuthController)?.user.peek();
+  return !!user && reviewerAccount !== '' && user.account.toLowerCase() === reviewerAccount.toLowerCase();
+}
+
+/** The binding of "/topics": the topic list with its test list and the panels of its groups. */
+export function topicsBinding(app: AppCore): void {
+  const { registry, navigator, platform } = app;
+  const user = homeUser(app);
+  const args = readTopicsArguments(navigator.openingRoute?.args);
+  const tests = registry.put(TopicTestList, () => new PlainTopicTestList());
+  registry.factory(ExpansionPanelController, () => new ExpansionPanelController());
+  const breadcrumb = registry.tryFind(TopicPathCtrl) ?? new TopicPathCtrl();
+  const topics = registry.put(
+    TopicsController,
+    () =>
+      new TopicsController({
+        args,
+        home: () => registry.tryFind(HomeController),
+        newHome: () => undefined,
+        repository: (tag) => courseRepository(app, tag),
+        userId: user.id,
+        isReviewer: () => isContentReviewer(app),
+        contentReview: () => registry.tryFind(ContentReviewLauncher),
+        skipTopicOverView: () => registry.tryFind(RemoteConfigService)?.skipTopicOverView ?? false,
+        navigator,
+        breadcrumb,
+        sync: registry.find(SyncDataService),
+        tests,
+        now: () => platform.clock.now(),
+        wait: (ms) => new Promise<void>((resolve) => platform.clock.setTimeout(resolve, ms)),
+        listenConnect: (onConnected, onDisconnected) =>
+          registry.tryFind(AppConnectController)?.listenConnect(onConnected, onDisconnected) ?? (() => {}),
+        preloadNativeAds: (tags) => {
+          for (const tag of tags) registry.put(PageAds, () => new NoPageAds(), { tag }).loadNativeAd();
+        },
+      }),
+  );
+  // The practice host and the topic overview read the opened topic through this link.
+  registry.put(TopicListLink, topics);
+}
+
+export const topicsRoutes: RouteDef<PageComponent>[] = [
+  { name: '/topics', page: TopicsUi, binding: topicsBinding },
+];

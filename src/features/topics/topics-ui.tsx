@@ -1,0 +1,276 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { ExpansionPanelCustom } from '../../components/expansion-panel/expansion-panel-custom';
+import { BaseScreen } from '../../components/page-frame/base-screen';
+import { WQItemTopicChild, WQItemTopicParent } from '../../components/topic-rows/topic-rows';
+import { useController, useUi } from '../../core/view/core-context';
+import type { Topic } from '../../models/topic';
+import { cssColor, white } from '../../kit/colors/color';
+import { progressColor } from '../../kit/colors/percent-colors';
+import { WQButton } from '../../kit/components/buttons/button';
+import { AppIcon, MaterialGlyphs } from '../../kit/icons/app-icon';
+import { useWqTokens } from '../../kit/size/wq-tokens';
+import { cssText } from '../../kit/styles/text-style';
+import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
+import { TopicTestList } from './topic-ports';
+import { childMark, doneOfCount, readablePercentColor, rowEntryMs } from './topic-row-state';
+import { isDocument, isVideo } from './topic-routing';
+import { TopicTestsTab } from './topic-tests-tab';
+import { TopicsController } from './topics-controller';
+import './topics.css';
+
+const CHEVRON_RIGHT = 0xe5cc;
+
+/** What every row of the list is drawn from. */
+interface RowProps {
+  controller: TopicsController;
+  topic: Topic;
+}
+
+/** The page of "/topics": the topic's children (and its tests), each row with the learner's progress. */
+export const TopicsUi = observer(function TopicsUi() {
+  const controller = useController(TopicsController);
+  const tests = useController(TopicTestList);
+  const list = <TopicList controller={controller} />;
+  const testsTab = <TopicTestsTab />;
+  const hasTests = tests.tests.length > 0;
+  const hasTopics = controller.topics.length > 0;
+  const tabbed = hasTests && hasTopics;
+  return (
+    <BaseScreen
+      title={controller.title}
+      isLoading={controller.loading.value}
+      showSideMenu={false}
+      body={!hasTopics && hasTests ? testsTab : list}
+      listTitle={tabbed ? ['Practice', 'Full Test'] : []}
+      listBody={tabbed ? [list, testsTab] : []}
+      indexShowStarGif={tabbed ? 1 : undefined}
+    />
+  );
+});
+
+const TopicList = observer(function TopicList({ controller }: { controller: TopicsController }) {
+  const { tr } = useUi();
+  const { WqSpacing, WqTextTheme } = useWqTokens();
+  const theme = useWqTheme();
+  void controller.revision.value;
+  const topics = controller.topics.slice();
+  const body = theme.colors?.wqBody ?? theme.textColor;
+  if (controller.loadFailed.value) {
+    return (
+      <div className="topics-notice" role="alert" data-testid="topics-load-failed">
+        <p style={cssText(WqTextTheme.wqBody1({ color: body }))}>{tr('topics.load_failed')}</p>
+        <WQButton
+          title={tr('new_module_game.button_try_again')}
+          colors={theme.colors?.wqProductCustomColors1 ?? []}
+          onPressed={() => void controller.getTopic()}
+        />
+      </div>
+    );
+  }
+  if (controller.isLoaded.value && topics.length === 0) {
+    return (
+      <div className="topics-notice" data-testid="topics-empty">
+        <p style={cssText(WqTextTheme.wqBody1({ color: body }))}>{tr('topics.empty')}</p>
+      </div>
+    );
+  }
+  return (
+    <ul className="topics-list" data-testid="topic-list" style={{ padding: WqSpacing.wqHorizontalS100 }}>
+      {topics.map((topic, index) => (
+        <li
+          key={topic.id}
+          className="topic-row-entry"
+          style={{ animationDuration: `${rowEntryMs(index)}ms, ${rowEntryMs(index)}ms` }}
+        >
+          {topic.childType === 1 ? (
+            <GroupRow controller={controller} topic={topic} />
+          ) : (
+            <SingleRow controller={controller} topic={topic} />
+          )}
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+/** The percentage text of a parent row, in a colour that reads on the row's card. */
+function PercentText({ progress, bold = true }: { progress: number; bold?: boolean }) {
+  const { WqTextTheme } = useWqTokens();
+  const dark = useWqTheme().brightness === 'dark';
+  return (
+    <span
+      className="topic-percent"
+      style={cssText(
+        WqTextTheme.wqBody2({ fontWeight: bold ? 700 : 400, color: readablePercentColor(progress, dark) }),
+      )}
+    >
+      {progress}%
+    </span>
+  );
+}
+
+const GroupRow = observer(function GroupRow({ controller, topic }: RowProps) {
+  const tokens = useThemeColors();
+  const theme = useWqTheme();
+  const { WqTextTheme } = useWqTokens();
+  void controller.revision.value;
+  const progress = topic.topicProgress?.progress ?? 0;
+  const count = controller.childTopicCount.get(topic.id) ?? 0;
+  const countsDone = controller.countsDone;
+  const children = controller.childTopics.get(topic.id) ?? [];
+  const primary = tokens?.wqPrimary ?? theme.primaryColor;
+  return (
+    <div data-testid="topic-group" data-topic-id={topic.id} data-progress={progress}>
+      <ExpansionPanelCustom
+        radius={16}
+        showShadow
+        hasIcon
+        onExpand={() => void controller.openGroup(topic)}
+        header={
+          <div className="topic-row-pad">
+            <WQItemTopicParent
+              title={topic.name}
+              trailing={<></>}
+              description={`${count} questions`}
+              progressDescription={countsDone ? 'Done' : 'Correct'}
+              progress={progress / 100}
+              colors={countsDone ? [primary, primary] : progressColor(progress, tokens)}
+              showDescription
+              progressValue={
+                countsDone ? (
+                  <span style={cssText(WqTextTheme.wqBody2({ fontWeight: 700, color: theme.textColor }))}>
+                    {doneOfCount(progress, count)}
+                  </span>
+                ) : (
+                  <PercentText progress={progress} />
+                )
+              }
+            />
+          </div>
+        }
+        body={
+          <div className="topic-children" data-testid="topic-children">
+            {children.map((child) => (
+              <ChildRow key={child.id} controller={controller} topic={child} />
+            ))}
+          </div>
+        }
+      />
+    </div>
+  );
+});
+
+const SingleRow = observer(function SingleRow({ controller, topic }: RowProps) {
+  const tokens = useThemeColors();
+  const theme = useWqTheme();
+  const { sizer } = useWqTokens();
+  const { tr } = useUi();
+  void controller.revision.value;
+  const progress = topic.topicProgress?.progress ?? 0;
+  const document = isDocument(topic);
+  const video = isVideo(topic);
+  const dark = theme.brightness === 'dark';
+  let trailing: ReactNode = <></>;
+  let state = `${progress}%`;
+  if (video) {
+    const watched = progress === 100;
+    state = tr(watched ? 'topics.watched' : 'topics.not_watched');
+    trailing = (
+      <AppIcon
+        material
+        codePoint={watched ? MaterialGlyphs.visibility : MaterialGlyphs.visibilityOff}
+        size={sizer.sp(14)}
+        color={dark ? white : (theme.colors?.wqPrimary ?? theme.primaryColor)}
+      />
+    );
+  } else if (!document) {
+    trailing = (
+      <AppIcon
+        material
+        codePoint={CHEVRON_RIGHT}
+        size={sizer.sp(14)}
+        color={dark ? white : (theme.colors?.wqPrimary ?? theme.primaryColor)}
+      />
+    );
+  } else {
+    state = tr(progress === 100 ? 'topics.done' : 'topics.not_done');
+  }
+  return (
+    <button
+      type="button"
+      className="wq-tap topic-single-row"
+      data-testid="topic-row"
+      data-topic-id={topic.id}
+      data-progress={progress}
+      aria-label={`${topic.name}, ${state}`}
+      onClick={() => void controller.openRow(topic)}
+      style={{ backgroundColor: cssColor(tokens?.wqBackground3 ?? theme.dialogBackgroundColor) }}
+    >
+      <WQItemTopicParent
+        title={topic.name}
+        trailing={trailing}
+        description={`${topic.topicExercise?.questionsNum ?? 0} questions`}
+        progressDescription="Done"
+        progress={progress / 100}
+        colors={progressColor(progress, tokens)}
+        showDescription={!document}
+        progressValue={<PercentText progress={progress} />}
+      />
+    </button>
+  );
+});
+
+const ChildRow = observer(function ChildRow({ controller, topic }: RowProps) {
+  const tokens = useThemeColors();
+  const theme = useWqTheme();
+  const { tr } = useUi();
+  const { sizer } = useWqTokens();
+  void controller.revision.value;
+  const progress = topic.topicProgress?.progress ?? 0;
+  const dark = theme.brightness === 'dark';
+  const mark = childMark(topic, progress, {
+    showCheckDoc: controller.args.showCheckDoc,
+    countsDone: controller.countsDone,
+  });
+  const trailing =
+    mark === 'check' ? (
+      <AppIcon
+        material
+        codePoint={MaterialGlyphs.check}
+        size={sizer.sp(20)}
+        color={dark ? 0xff5fd47d : 0xff1b7a36}
+      />
+    ) : mark === 'dash' ? (
+      <strong style={{ color: cssColor(theme.textColor), fontSize: sizer.sp(16) }}>-</strong>
+    ) : undefined;
+  const state =
+    mark === 'percent'
+      ? `${progress}%`
+      : mark === 'check'
+        ? tr('topics.done')
+        : isVideo(topic)
+          ? tr(progress === 100 ? 'topics.watched' : 'topics.not_watched')
+          : tr('topics.not_done');
+  return (
+    <button
+      type="button"
+      className="wq-tap topic-child-row"
+      data-testid="topic-child"
+      data-topic-id={topic.id}
+      data-progress={progress}
+      data-mark={mark}
+      aria-label={`${topic.name}, ${state}`}
+      onClick={() => void controller.openRow(topic)}
+    >
+      <WQItemTopicChild
+        title={topic.name}
+        progress={progress / 100}
+        colors={progressColor(progress, tokens)}
+        textColor={readablePercentColor(progress, dark)}
+        showTrailing={mark !== 'percent'}
+        trailing={trailing}
+      />
+    </button>
+  );
+});

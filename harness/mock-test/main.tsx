@@ -1,12 +1,13 @@
 // The whole app, started as the app starts on a device that has been through the entry road (the
-// settings chosen, the introduction seen): from the home it opens the test catalogue as the home's
-// "Mock test" tab shows it. &theme=dark and &lang=vi choose the theme and language. The test reads
-// the stored tests through window.mockTestHarness.
+// settings chosen, the introduction seen). At the home it selects the "Mock test" tab (the test
+// catalogue), or with &open=home stays on the Home tab. &theme=dark and &lang=vi choose the theme
+// and language. The test reads the stored tests through window.mockTestHarness.
 import { startBrowserApp } from '../../src/app/browser-app';
 import { watch } from '../../src/core/rx';
 import { SqlRepository } from '../../src/db/sql-repository';
+import { HomeController } from '../../src/features/home/home-controller';
 import { openBrowserKeyValueStore } from '../../src/platform/kv-store/browser';
-import { MAIN_COURSE_TAG } from '../../src/shared/constants';
+import { COURSE_TAGS } from '../../src/shared/constants';
 
 const query = new URLSearchParams(location.search);
 const language = query.get('lang') === 'vi' ? 'vi' : 'en';
@@ -24,16 +25,18 @@ await kv.setString(
 );
 
 const core = await startBrowserApp();
-const repository = core.registry.find(SqlRepository, MAIN_COURSE_TAG);
+// Custom tests are kept with the main course, topic tests with the course of their topic.
+const repositories = COURSE_TAGS.map((tag) => core.registry.find(SqlRepository, tag));
+const rows = async (sql: string) => (await Promise.all(repositories.map((r) => r.userDb.query(sql)))).flat();
 (window as unknown as { mockTestHarness: unknown }).mockTestHarness = {
-  tests: () => repository.userDb.query('SELECT id, userId, duration, studyInfo FROM MockTest'),
-  answers: () => repository.userDb.query('SELECT testId, questionData FROM MockTestData'),
+  tests: () => rows('SELECT id, userId, parentId, duration, studyInfo FROM MockTest'),
+  answers: () => rows('SELECT testId, questionData FROM MockTestData'),
 };
 const stop = watch(
   () => core.navigator.currentName.value,
   (name) => {
     if (name !== '/first_home') return;
     stop();
-    void core.navigator.toNamed('/mock-test-info');
+    if (query.get('open') !== 'home') core.registry.find(HomeController).selectTab(-1, 'Mock test');
   },
 );

@@ -10,8 +10,8 @@ interface StoredTest {
   studyInfo: string;
 }
 
-async function openCatalogue(page: Page, theme = 'light', lang = 'en'): Promise<void> {
-  await page.goto(`/harness/mock-test/?theme=${theme}&lang=${lang}`);
+async function openCatalogue(page: Page, theme = 'light', lang = 'en', open = 'catalogue'): Promise<void> {
+  await page.goto(`/harness/mock-test/?theme=${theme}&lang=${lang}&open=${open}`);
   await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
 }
 
@@ -64,7 +64,7 @@ test.describe('mock tests at 428 x 926', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openCatalogue(page);
-    const catalogue = route(page, '/mock-test-info');
+    const catalogue = route(page, '/first_home');
     await expect(catalogue.getByTestId('new-test-setting')).toBeVisible();
     // Parts 1 and 2: one question a card.
     await catalogue.getByRole('checkbox', { name: 'Part 3: Conversations' }).click();
@@ -126,6 +126,44 @@ test.describe('mock tests at 428 x 926', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a topic test from the home: opened from its tile, turned in, retaken, left paused', async ({
+    page,
+  }, info) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openCatalogue(page, 'light', 'en', 'home');
+    await route(page, '/first_home').getByTestId('test-tile').filter({ hasText: 'Mini Test' }).click();
+    const list = route(page, '/topics');
+    const row = list.getByRole('button').filter({ hasText: 'Mini Test 1' });
+    await expect(row).toBeVisible();
+    await expect(list.getByRole('button').filter({ hasText: 'Mini Test 2' })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: info.outputPath('topic-tests-light.png') });
+    await row.click();
+
+    const run = route(page, '/mock-test');
+    await expect(run.getByRole('heading', { name: 'Mini Test 1' })).toBeVisible({ timeout: 15_000 });
+    await answer(run, 0);
+    await run.locator('.question-page[data-index="1"]').locator('.test-buttons button').last().click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).click();
+
+    const result = route(page, '/mock-test-result');
+    await expect(result.getByRole('heading', { name: 'Mini Test 1' })).toBeVisible();
+    await expect(result.getByTestId('total-questions')).toHaveText(/^1\/\d+$/);
+    await settled(page);
+    await page.screenshot({ path: info.outputPath('topic-test-result-light.png') });
+    await result.getByRole('button', { name: 'Retake' }).click();
+    await expect(result).toHaveCount(0);
+    await expect(run.getByText(/^\s*0\/\d+$/)).toBeVisible();
+    await expect(run.locator('.question-pages')).toHaveAttribute('data-page', '0');
+
+    await run.getByRole('button', { name: 'Back' }).click();
+    await expect(list).toBeVisible();
+    await expect(row).toHaveAttribute('data-status', '4');
+    await expect.poll(async () => (await storedTests(page)).length).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
   for (const [theme, lang] of [
     ['dark', 'en'],
     ['light', 'vi'],
@@ -133,7 +171,7 @@ test.describe('mock tests at 428 x 926', () => {
   ] as const) {
     test(`the catalogue and a running test in ${theme} ${lang}`, async ({ page }, info) => {
       await openCatalogue(page, theme, lang);
-      const catalogue = route(page, '/mock-test-info');
+      const catalogue = route(page, '/first_home');
       await expect(catalogue.getByTestId('new-test-setting')).toBeVisible();
       await page.screenshot({ path: info.outputPath(`catalogue-setup-${theme}-${lang}.png`) });
       await catalogue.getByRole('checkbox').filter({ hasText: 'Part 3' }).click();

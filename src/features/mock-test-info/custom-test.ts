@@ -10,14 +10,19 @@ export const DEFAULT_DURATION_MINUTES = 5;
 export const QUESTION_RANGE = { min: 10, max: 50 } as const;
 export const DURATION_RANGE = { min: 5, max: 45 } as const;
 
+/** The id of the home list's learning-path entry, which stands for no content topic. */
+export const LEARNING_PATH_ENTRY_ID = 'learning_path';
+
 /**
- * Whether a home topic is offered as a test version: not a flashcard topic ("flashcard" in its
- * slug), not a test root (slug starting "full-test" or "test") and not a document ("document" in
- * its short description). Case-sensitive.
+ * Whether a home topic is offered as a test version: not the learning-path entry (it has no topics
+ * to draw from, and as the home list's first entry it would be every first load's empty choice),
+ * not a flashcard topic ("flashcard" in its slug), not a test root (slug starting "full-test" or
+ * "test") and not a document ("document" in its short description). Case-sensitive.
  */
-export function isTestVersion(topic: Pick<Topic, 'slug' | 'shortDescription'>): boolean {
+export function isTestVersion(topic: Pick<Topic, 'id' | 'slug' | 'shortDescription'>): boolean {
   const slug = topic.slug ?? '';
   return !(
+    topic.id === LEARNING_PATH_ENTRY_ID ||
     slug.includes('flashcard') ||
     slug.startsWith('full-test') ||
     slug.startsWith('test') ||

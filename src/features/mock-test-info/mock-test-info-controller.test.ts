@@ -34,13 +34,14 @@ describe('custom test rules', () => {
   });
 
   it.each([
-    [{ slug: 'toeic-listening', shortDescription: 'Listening' }, true],
-    [{ slug: 'slug', shortDescription: 'Short des' }, true],
-    [{ slug: 'vocabulary-flashcard', shortDescription: '' }, false],
-    [{ slug: 'full-test', shortDescription: '' }, false],
-    [{ slug: 'test-mini', shortDescription: '' }, false],
-    [{ slug: 'guides', shortDescription: 'a document' }, false],
-    [{ slug: 'Test-upper', shortDescription: 'Document' }, true],
+    [{ id: 'a', slug: 'toeic-listening', shortDescription: 'Listening' }, true],
+    [{ id: 'learning_path', slug: 'slug', shortDescription: 'Short des' }, false],
+    [{ id: 'b', slug: 'slug', shortDescription: 'Short des' }, true],
+    [{ id: 'c', slug: 'vocabulary-flashcard', shortDescription: '' }, false],
+    [{ id: 'd', slug: 'full-test', shortDescription: '' }, false],
+    [{ id: 'e', slug: 'test-mini', shortDescription: '' }, false],
+    [{ id: 'f', slug: 'guides', shortDescription: 'a document' }, false],
+    [{ id: 'g', slug: 'Test-upper', shortDescription: 'Document' }, true],
   ])('offers %j as a test version: %s', (topic, offered) => {
     expect(isTestVersion(topic)).toBe(offered);
   });

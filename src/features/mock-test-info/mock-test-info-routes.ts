@@ -19,6 +19,11 @@ export const TEST_SETTING_PAGE = '/mock-test-setting';
 /** Where the catalogue takes its test versions from: the home's topic list. */
 export interface CatalogueSource {
   homeTopics(): readonly Topic[] | Promise<readonly Topic[]>;
+  /**
+   * Tells when that list has been read again (the home reads it after the catalogue may have
+   * loaded); the catalogue then loads again. Returns the way to stop.
+   */
+  onHomeTopicsChanged?: (listener: () => void) => () => void;
 }
 
 /** The root topics of every course, main course first (the home lists them in this order). */
@@ -59,24 +64,25 @@ export function appServices({ registry, platform }: AppCore): AppServices {
 export function bindMockTestInfo(app: AppCore, source: CatalogueSource = courseRootTopics(app)): void {
   const { registry, navigator, platform, translator } = app;
   const settings = appServices(app);
-  registry.lazyPut(
-    MockTestInfoController,
-    () =>
-      new MockTestInfoController({
-        repository: registry.find(SqlRepository, MAIN_COURSE_TAG),
-        homeTopics: () => source.homeTopics(),
-        settings,
-        userId: currentUserId(app),
-        now: () => platform.clock.now(),
-        tr: (key) => translator.tr(key),
-        snackbar: (title, message, ms) => void navigator.snackbar(title, message, ms),
-        isSnackbarOpen: () => navigator.isSnackbarOpen,
-        openTest: (test) => void openMockTest(navigator, { mockTest: test }),
-        showSetupPage: () => void navigator.toPage(TEST_SETTING_PAGE, NewMockTestPage),
-        runningTest: () => registry.tryFind(MockTestController),
-        checkConnection: () => registry.tryFind(AppConnectController)?.checkConnection(),
-      }),
-  );
+  registry.lazyPut(MockTestInfoController, () => {
+    const controller = new MockTestInfoController({
+      repository: registry.find(SqlRepository, MAIN_COURSE_TAG),
+      homeTopics: () => source.homeTopics(),
+      settings,
+      userId: currentUserId(app),
+      now: () => platform.clock.now(),
+      tr: (key) => translator.tr(key),
+      snackbar: (title, message, ms) => void navigator.snackbar(title, message, ms),
+      isSnackbarOpen: () => navigator.isSnackbarOpen,
+      openTest: (test) => void openMockTest(navigator, { mockTest: test }),
+      showSetupPage: () => void navigator.toPage(TEST_SETTING_PAGE, NewMockTestPage),
+      runningTest: () => registry.tryFind(MockTestController),
+      checkConnection: () => registry.tryFind(AppConnectController)?.checkConnection(),
+    });
+    const changes = source.onHomeTopicsChanged;
+    if (changes) controller.autoDispose(changes(() => void controller.getData()));
+    return controller;
+  });
 }
 
 /** Reloads the catalogue (the home runs it each time its "Mock test" tab is selected). */

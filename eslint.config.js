@@ -13,6 +13,8 @@ export default tseslint.config(
     ignores: [
       'dist',
       '.pw-dist',
+      '.bench-dist',
+      '.bench-dist-prod',
       'coverage',
       'test-results',
       'playwright-report',

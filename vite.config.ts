@@ -1,12 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { OutputChunk } from 'rolldown';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 // The test build adds the harness pages the browser tests drive; the production build has only the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), offlineInstall()],
+  plugins: [react(), preloadApp(), offlineInstall()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },
@@ -24,7 +26,7 @@ export default defineConfig(({ mode }) => ({
 }));
 
 /**
- * The installable web app: a service worker precaches the shell, the code and every course asset,
+ * The installable web app: a service worker precaches the shell, the code, the fonts it uses and every course asset,
  * so a learner who opened the app once can start it without a network. Course archives and the
  * SQLite engine are larger than Workbox's 2 MiB default, hence the raised limit. Harness pages of
  * the test build are left out.
@@ -52,8 +54,18 @@ function offlineInstall() {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{html,js,mjs,css,wasm,json,png,jpg,svg,webp,woff,woff2,mp3,zip,db}'],
-      globIgnores: ['harness/**', '**/harness-*'],
+      // One font format (woff2, which every browser the app runs on reads) and only the scripts of
+      // English and Vietnamese: the font packages also ship woff files and other scripts' subsets.
+      globPatterns: ['**/*.{html,js,mjs,css,wasm,json,png,jpg,svg,webp,woff2,mp3,zip,db}'],
+      globIgnores: [
+        'harness/**',
+        '**/harness-*',
+        ...['cyrillic', 'cyrillic-ext', 'devanagari', 'greek', 'greek-ext', 'hebrew', 'math', 'symbols'].map(
+          (script) => `**/*-${script}-*.woff2`,
+        ),
+        // The engine's own OPFS proxy: the app's storage pool never starts it.
+        '**/sqlite3-opfs-async-proxy-*.js',
+      ],
       maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/\/harness\//],
@@ -63,6 +75,42 @@ function offlineInstall() {
       skipWaiting: true,
     },
   });
+}
+
+/**
+ * The page's entry is a tiny module that starts the SQL worker; the app's own code is imported from
+ * it. These links have the browser fetch that code (and what it imports) with the page, in parallel
+ * with the worker's start, instead of after the entry has run.
+ */
+function preloadApp(): Plugin {
+  return {
+    name: 'preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.chunk) return [];
+        const app = Object.values(bundle).find(
+          (c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId?.endsWith('/src/app/main.tsx'),
+        );
+        if (!app || !ctx.chunk.dynamicImports.includes(app.fileName)) return [];
+        const files = new Set<string>();
+        const visit = (name: string) => {
+          const chunk = bundle[name];
+          if (files.has(name) || chunk?.type !== 'chunk') return;
+          files.add(name);
+          chunk.imports.forEach(visit);
+        };
+        visit(app.fileName);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
 }
 
 /** The app's page, plus in test mode every harness/<name>/index.html. */

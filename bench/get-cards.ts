@@ -1,48 +1,72 @@
-// Time to load a 200-card topic through getCards against a bare SELECT of the same rows, on the same
-// SQLite WebAssembly engine the app runs. Run with: npx tsx bench/get-cards.ts
+// A topic's cards through the app's database layer (getCards) against a bare SELECT of the same
+// rows on the raw SQLite WebAssembly engine, in Node. Run with: npm run bench:db
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { deploymentSettings } from '../src/core/deployment-settings';
 import { MAIN_COURSE_TAG } from '../src/db/constants';
-import { cardRow, createTestDevice, topicRow } from '../src/db/testing/fixtures';
+import { AESHelper } from '../src/models/aes-helper';
+import { createTestDevice } from '../src/db/testing/fixtures';
+import { openNodeStorage } from '../src/platform/sql/node-storage';
+import { zipSync } from 'fflate';
+import {
+  alternate,
+  BENCH_TOPIC,
+  BENCH_USER,
+  contentStatements,
+  fill,
+  progressStatements,
+  ratioLine,
+} from './fixture';
 
-const CARDS = 200;
-const ROUNDS = 30;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 40);
 
 async function main(): Promise<void> {
-  const device = await createTestDevice();
-  const cards = Array.from({ length: CARDS }, (_, i) => cardRow(`c${i}`, 'topic', { orderIndex: i }));
-  await device.ship(MAIN_COURSE_TAG, { topics: [topicRow('topic', 'null')], cards });
-  const repo = await device.open();
-  const user = 'bench-user';
-  // Half the cards have stored progress, as after some practice.
-  await repo.userDb.batch(
-    cards.slice(0, CARDS / 2).map((c, i) => ({
-      sql: "INSERT INTO CardProgress (id, cardId, parentId, userId, boxNum, history, games, isParentCard) VALUES (?, ?, 'topic', ?, 1, '[]', '[]', 1)",
-      params: [`p${i}`, String(c.id), user],
-    })),
-  );
+  AESHelper.configure(deploymentSettings);
+  // The content file built the way the shipped one is, then installed through the app's package path.
+  const builder = await openNodeStorage();
+  const scratch = await builder.sql.open('content.db');
+  await fill(scratch, contentStatements());
+  await scratch.close();
+  const contentBytes = await builder.sql.files.read('content.db');
 
-  const time = async (run: () => Promise<unknown>): Promise<number> => {
-    await run();
-    const samples: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      const t0 = performance.now();
-      await run();
-      samples.push(performance.now() - t0);
-    }
-    samples.sort((a, b) => a - b);
-    return samples[Math.floor(samples.length / 2)]!;
+  const device = await createTestDevice();
+  device.assets.set(
+    `assets/database/${MAIN_COURSE_TAG}.db.zip`,
+    zipSync({ [`${MAIN_COURSE_TAG}.db`]: contentBytes }),
+  );
+  const repo = await device.open();
+  await fill(repo.userDb, progressStatements());
+
+  // The anchor: the raw engine on its own copy of the same content file, no layer of ours.
+  const sqlite3 = await sqlite3InitModule();
+  sqlite3.capi.sqlite3_js_posix_create_file('/bench-raw.db', contentBytes);
+  const raw = new sqlite3.oo1.DB('/bench-raw.db', 'r');
+  const bare = () => {
+    const rows: unknown[] = [];
+    raw.exec({
+      sql: 'SELECT * FROM Card WHERE parentId = ? ORDER BY orderIndex',
+      bind: [BENCH_TOPIC],
+      rowMode: 'array',
+      resultRows: rows,
+    });
+    return rows;
   };
 
-  const bare = await time(() =>
-    repo.db.query('SELECT * FROM Card WHERE parentId = ? ORDER BY orderIndex', ['topic']),
-  );
-  const full = await time(() => repo.getCards('topic', user));
-  const loaded = await repo.getCards('topic', user);
+  const loaded = await repo.getCards(BENCH_TOPIC, BENCH_USER);
+  const withProgress = loaded.filter((c) => c.cardProgress?.history.length).length;
   console.log(
-    `cards loaded: ${loaded.length}, with stored progress: ${loaded.filter((c) => c.cardProgress?.boxNum === 1).length}`,
+    `topic of ${loaded.length} cards (${withProgress} with stored progress); ${bare().length} rows in the bare SELECT`,
   );
-  console.log(`bare SELECT of ${CARDS} card rows: ${bare.toFixed(2)} ms (median of ${ROUNDS})`);
-  console.log(`getCards of the ${CARDS}-card topic: ${full.toFixed(2)} ms (median of ${ROUNDS})`);
-  console.log(`getCards / bare SELECT: ${(full / bare).toFixed(1)}x`);
+
+  const medians = await alternate({ bare, getCards: () => repo.getCards(BENCH_TOPIC, BENCH_USER) }, ROUNDS);
+  console.log(
+    ratioLine(
+      'topic load, getCards / bare SELECT (Node)',
+      medians.getCards!,
+      medians.bare!,
+      ['getCards', 'bare'],
+      ROUNDS,
+    ),
+  );
 }
 
 void main();

@@ -72,7 +72,8 @@ function gapText(
       key: `${key}-g${i + 1}`,
       type: 13,
       difficulty,
-      question: { text: `${s.before} ____ ${s.after}` },
+      // The gap's number: its answer row is labelled with it, as the gap is numbered in the text.
+      question: { text: `${i + 1}.` },
       answer: { texts: [s.answer], choices: [], hint: s.en, hintVi: s.vi },
       games: [28],
     })),

@@ -55,6 +55,14 @@ const result = {
   input: keptHolder.querySelector('input')?.id ?? null,
   plain: ClientUltis.removeHtmlTag('<p>caf&eacute; <b>bar</b> &lt;i&gt;x&lt;/i&gt;</p>'),
   url: ClientUltis.formatUrl('javascript:alert(1)'),
+  // Addresses the markup shows (what the allow-list saw); a load of anything else is a hidden one.
+  shown: [...new Set(images.map((img) => img.src))],
+  title: document.title,
+  foreign: stage.querySelectorAll('svg, math').length,
+  gaps: ['after-svg', 'after-math'].filter((id) => stage.querySelector(`input#${id}`)).length,
+  links: Array.from(stage.querySelectorAll('a[href]')).filter(
+    (a) => a.getAttribute('target') !== '_blank' || a.getAttribute('rel') !== 'noopener noreferrer',
+  ).length,
 };
 const out = document.querySelector('[data-testid="result"]')!;
 out.textContent = JSON.stringify(result);

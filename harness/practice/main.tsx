@@ -1,6 +1,8 @@
 // The whole app on the browser's storage, opened straight on one topic of the bundled course:
 // ?topic=<id>&open=games plays it (as a topic that goes straight to practice), &open=overview shows
-// its overview (as the topic list opens it). &theme=dark and &lang=vi choose the theme and language.
+// its overview (as the topic list opens it). &theme=dark and &lang=vi choose the theme and language;
+// &speech=scripted gives the app a recogniser the test drives (window.scriptedSpeech).
+// window.practiceStored() resolves once every answer the practice page heard is stored.
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../../src/app/app-root';
 import { installValidateWorker } from '../../src/game-views/face/validate-worker-runner';
@@ -13,6 +15,7 @@ import { AESHelper } from '../../src/models/aes-helper';
 import { courseDatabases } from '../../src/db/open-course-repository';
 import { SqlRepository } from '../../src/db/sql-repository';
 import { AuthController } from '../../src/features/auth/auth-controller';
+import { AppGameController } from '../../src/features/games/app-game-controller';
 import { User } from '../../src/models/user';
 import { TopicListLink } from '../../src/features/games/practice-ports';
 import { TopicListStandIn } from './topic-list-stand-in';
@@ -27,6 +30,7 @@ import { ServerRepository } from '../../src/services/api/server-repository';
 import { secretStoreSession } from '../../src/services/api/session-source';
 import { setLastSyncData } from '../../src/services/client-utils/key-value';
 import { MAIN_COURSE_TAG } from '../../src/shared/constants';
+import { installScriptedSpeech } from '../speaking/scripted-speech';
 import '../../src/app/base.css';
 
 const query = new URLSearchParams(location.search);
@@ -47,6 +51,8 @@ async function openTopic(core: AppCore): Promise<void> {
   } else {
     void core.navigator.offAllNamed('/games', { topicSelected: topic, fromTopicOverview: false });
   }
+  (window as { practiceStored?: () => Promise<void> }).practiceStored = async () =>
+    core.registry.tryFind(AppGameController)?.whenStored();
   core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
   installValidateWorker();
   createRoot(document.getElementById('root')!).render(<MyApp core={core} />);
@@ -63,6 +69,7 @@ AESHelper.configure(deploymentSettings);
 const storage = await openBrowserStorage();
 const fileZip = new FileZip({ assets: browserAssetBundle(), documents: () => storage.documents });
 const platform = await createBrowserPlatform();
+if (query.get('speech') === 'scripted') installScriptedSpeech(platform);
 const language = query.get('lang') === 'vi' ? 'vi' : 'en';
 await platform.kv.setString(
   'AppSetting',

@@ -1,4 +1,4 @@
-// Drives the study-server client in a real browser (XHR transport, CORS, FormData) against a fake
+// Drives the study-server client in a real browser (fetch transport, CORS, FormData) against a fake
 // server that the Playwright test runs on another loopback port.
 import { ApiServices } from '../../src/services/api/api-services';
 import { ErrorEntity } from '../../src/services/api/error-entity';
@@ -11,7 +11,8 @@ export interface HarnessConfig {
   passPhrase: string;
   applicationId: string;
   token: string | null;
-  timeouts: { connectTimeout: number; receiveTimeout: number };
+  timeouts: { connectTimeout: number; receiveTimeout: number; totalTimeout?: number };
+  maxReplyBytes?: number;
 }
 
 function clients(config: HarnessConfig) {
@@ -21,7 +22,12 @@ function clients(config: HarnessConfig) {
     applicationId: config.applicationId,
   };
   const session = { getToken: () => config.token };
-  const api = new ApiServices({ settings, session, timeouts: config.timeouts });
+  const api = new ApiServices({
+    settings,
+    session,
+    timeouts: config.timeouts,
+    ...(config.maxReplyBytes ? { maxReplyBytes: config.maxReplyBytes } : {}),
+  });
   return {
     api,
     auth: new AuthService(config.passPhrase, { api, settings }),

@@ -1,3 +1,4 @@
+import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppCore } from '../core/app-core';
 import { deploymentSettings, type DeploymentSettings } from '../core/deployment-settings';
@@ -9,12 +10,12 @@ import { createBrowserPlatform } from '../platform/browser-platform';
 import { createBrowserGoogleSignIn } from '../platform/google-sign-in/browser';
 import { BrowserLocalNotifications } from '../platform/notifications/browser';
 import { createBrowserRemoteConfig } from '../platform/remote-config/browser';
-import { openBrowserStorage } from '../platform/sql/browser';
+import { openBrowserStorage, type BrowserStorage } from '../platform/sql/browser';
+import { DialogCustom } from '../components/dialog-custom/dialog-custom';
 import { FileZip } from '../services/asset-unpacker/file-zip';
 import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
 import { setLastSyncData } from '../services/client-utils/key-value';
-import { installValidateWorker } from '../game-views/face/validate-worker-runner';
 import { MyApp } from './app-root';
 import './base.css';
 import { appRoutes } from './routes';
@@ -28,30 +29,74 @@ async function allowPortraitOnly(): Promise<void> {
   await orientation.lock?.('portrait');
 }
 
-function runApp(core: AppCore): void {
-  // Sized before the first render: kit tokens read during it are computed against the real screen.
-  core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
-  installValidateWorker();
-  createRoot(document.getElementById('root')!).render(<MyApp core={core} />);
-  // Browser tests wait for this: start-up is through, both course databases are open.
-  document.documentElement.dataset.appReady = 'true';
+/** Calls `onRendered` once its children have been put on the page. */
+function FirstRender({ children, onRendered }: { children: ReactNode; onRendered: () => void }) {
+  useEffect(onRendered, [onRendered]);
+  return children;
+}
+
+function appRunner(onFirstScreen?: () => void): (core: AppCore) => void {
+  const ready = () => {
+    // Browser tests wait for this: start-up is through and the first screen is on the page.
+    document.documentElement.dataset.appReady = 'true';
+    performance.mark('app-ready');
+    performance.measure('app-render', 'app-render-start', 'app-ready');
+    onFirstScreen?.();
+  };
+  return (core) => {
+    // Sized before the first render: kit tokens read during it are computed against the real screen.
+    core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
+    // The game's passage preparation moves to a worker; its code loads after the first screen.
+    void import('../game-views/face/validate-worker-runner').then((m) => m.installValidateWorker());
+    // The first render replaces the page's own splash.
+    performance.mark('app-render-start');
+    createRoot(document.getElementById('root')!).render(
+      <FirstRender onRendered={ready}>
+        <MyApp core={core} />
+      </FirstRender>,
+    );
+  };
+}
+
+/** The learner is told that damaged study data was repaired (what could be read was kept). */
+function showRepairNotice(core: AppCore): void {
+  const tr = core.translator.tr.bind(core.translator);
+  void new DialogCustom(core.navigator).dialogConfirm(
+    tr('storage.recovered_description'),
+    tr('storage.recovered_title'),
+    tr('storage.recovered_ok'),
+  );
 }
 
 /**
  * The app in the browser: storage (one tab holds the databases; a second one fails with a message
  * saying so), the platform, the upload client, then the start-up sequence and the app root.
- * `deployment` replaces the build's settings (a test page points the app at its own server).
+ * `deployment` replaces the build's settings (a test page points the app at its own server);
+ * `storage` is the storage the page's entry already started opening; `onFirstScreen` runs once the
+ * first screen is on the page.
  */
-export async function startBrowserApp(options: { deployment?: DeploymentSettings } = {}): Promise<AppCore> {
+export async function startBrowserApp(
+  options: {
+    deployment?: DeploymentSettings;
+    storage?: Promise<BrowserStorage>;
+    onFirstScreen?: () => void;
+  } = {},
+): Promise<AppCore> {
   const deployment = options.deployment ?? deploymentSettings;
   // Question texts of the course databases decipher with the deployment's content key.
   AESHelper.configure(deployment);
   const cloudConfigured = deployment.firebase !== null;
-  const storage = await openBrowserStorage();
+  const storage = await (options.storage ?? openBrowserStorage());
+  performance.mark('app-start');
   const fileZip = new FileZip({ assets: browserAssetBundle(), documents: () => storage.documents });
   const platform = {
-    // The comment threads use the cloud project when one is configured, else this device.
-    ...(await createBrowserPlatform({ firestore: deployment.firebase })),
+    // The comment threads use the cloud project when one is configured, else this device; the
+    // device id is on disk in the documents directory before anything keys rows by it.
+    ...(await createBrowserPlatform({
+      firestore: deployment.firebase,
+      documents: storage.documents,
+      speechModelUrl: deployment.speechModelUrl,
+    })),
     // Google's web sign-in library is loaded only when this deployment has a client id.
     googleSignIn: createBrowserGoogleSignIn(deployment.googleClientId),
   };
@@ -77,7 +122,8 @@ export async function startBrowserApp(options: { deployment?: DeploymentSettings
       setLastSyncData: (topicId) => setLastSyncData(platform.kv, topicId),
     }),
     allowPortraitOnly,
-    runApp,
+    runApp: appRunner(options.onFirstScreen),
+    showRepairNotice,
     settings: { platformLanguage: () => navigator.language.slice(0, 2), showPermissionDialog },
   });
 }

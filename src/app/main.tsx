@@ -1,17 +1,21 @@
 import { registerSW } from 'virtual:pwa-register';
-import { DatabaseInUseError } from '../platform/sql/sql';
+import type { BrowserStorage } from '../platform/sql/browser';
 import { startBrowserApp } from './browser-app';
+import { showStartFailure } from './start-failure';
 
-// The service worker caches the app for offline starts; the app never waits for it.
-void registerSW({ immediate: true });
-
-startBrowserApp().catch((error: unknown) => {
-  console.error('start-up failed', error);
-  const root = document.getElementById('root');
-  if (root) {
-    root.textContent =
-      error instanceof DatabaseInUseError
-        ? error.message
-        : 'The app could not start. Please reload the page.';
+/** Runs the app on the storage that the page's entry (`boot.ts`) started opening. */
+export async function main(storage: Promise<BrowserStorage>): Promise<void> {
+  try {
+    await startBrowserApp({
+      storage,
+      // The service worker caches the app for offline starts; its download of everything waits
+      // until the first screen is up, and the app never waits for it.
+      onFirstScreen: () => void registerSW({ immediate: true }),
+    });
+  } catch (error) {
+    // One tab holds the databases (a second one is told so); any other failure to open the storage
+    // or start gets a screen with a way on, and nothing is deleted.
+    console.error('start-up failed', error);
+    showStartFailure(error);
   }
-});
+}

@@ -17,6 +17,7 @@ import type { CourseUserIds } from '../db/open-course-repository';
 import { AuthController } from '../features/auth/auth-controller';
 import { User } from '../models/user';
 import { startApp, type StartUpDeps } from './start-up';
+import { PROGRESS_TO_PULL_KEY } from '../shared/constants';
 
 /** Stands in for a course's databases: the skills service reads the main course's skills. */
 class FakeCourseRepository {
@@ -169,11 +170,12 @@ describe('start-up', () => {
       expect(steps).toEqual([
         'cloud',
         'assets',
+        // Both courses open at once.
         `log tagDb: ${MAIN_COURSE_TAG}`,
         `open ${MAIN_COURSE_TAG}`,
-        `opened ${MAIN_COURSE_TAG}`,
         `log tagDb: ${SECOND_COURSE_TAG}`,
         `open ${SECOND_COURSE_TAG}`,
+        `opened ${MAIN_COURSE_TAG}`,
         `opened ${SECOND_COURSE_TAG}`,
         'notifications started',
         'portrait requested',
@@ -199,6 +201,22 @@ describe('start-up', () => {
     deps.courses!.open = () => Promise.reject(new Error('disk full'));
     await expect(startApp(deps)).rejects.toThrow('disk full');
     expect(events).not.toContain('run app');
+  });
+
+  it('a course whose user database was rebuilt is marked for a pull, and the learner is told after the app runs', async () => {
+    const { deps, events } = setUp();
+    const open = deps.courses!.open.bind(deps.courses);
+    deps.courses!.open = async (tag, ids) =>
+      Object.assign((await open(tag, ids)) as object, {
+        userDbRecovery:
+          tag === SECOND_COURSE_TAG
+            ? { reason: 'damaged', keptAs: 'x', rowsCarried: 1, incomplete: [] }
+            : null,
+      });
+    deps.showRepairNotice = () => events.push('repair notice');
+    await startApp(deps);
+    expect(deps.platform.kv.getStringList(PROGRESS_TO_PULL_KEY)).toEqual([SECOND_COURSE_TAG]);
+    expect(events.slice(-2)).toEqual(['run app', 'repair notice']);
   });
 
   it('an orientation request that fails still runs the app', async () => {

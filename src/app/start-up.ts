@@ -7,7 +7,7 @@ import type { Platform } from '../platform/platform';
 import type { RemoteConfigBackend } from '../platform/remote-config/remote-config';
 import { CardSkillsService } from '../db/card-skills-service';
 import { SqlRepository } from '../db/sql-repository';
-import { MAIN_COURSE_TAG } from '../shared/constants';
+import { MAIN_COURSE_TAG, PROGRESS_TO_PULL_KEY } from '../shared/constants';
 import { registerCommentCounter } from '../features/comment/comment-counter';
 import { AuthController } from '../features/auth/auth-controller';
 import { SignInAnimationController } from '../features/auth/sign-in-animation-controller';
@@ -72,12 +72,24 @@ export interface StartUpDeps {
   allowPortraitOnly: () => Promise<void>;
   /** Runs the app root. */
   runApp: (core: AppCore) => void;
+  /** Tells the learner that a damaged user database was rebuilt (after the app root runs). */
+  showRepairNotice?: (core: AppCore) => void;
   /** What the settings take from the device: its language, and how the permission dialog opens. */
   settings?: {
     platformLanguage?: () => string;
     showPermissionDialog?: (navigator: AppNavigator, spec: PermissionDialogSpec) => void;
   };
   log?: (line: string) => void;
+}
+
+/** True for a course whose damaged user database the opening rebuilt (`SqlRepository.userDbRecovery`). */
+function wasRepaired(repository: unknown): boolean {
+  return (
+    typeof repository === 'object' &&
+    repository !== null &&
+    'userDbRecovery' in repository &&
+    !!(repository as Pick<SqlRepository, 'userDbRecovery'>).userDbRecovery
+  );
 }
 
 /** One long-lived service in start-up order. */
@@ -200,7 +212,7 @@ export function longLivedServices(options: {
 
 /**
  * The start-up sequence: cloud, remote configuration (defaults in place, fetch in the background),
- * the device id, the stored course, the asset unpacker, both course databases one after the other,
+ * the device id, the stored course, the asset unpacker, both course databases at once,
  * the long-lived services in order, local notifications in the background, portrait only, then the
  * app root. Nothing here waits on the network. A failure in an awaited step ends the sequence
  * before the app root runs; the caller shows it.
@@ -240,12 +252,26 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     currentUserId: () => registry.tryFind(AuthController)?.getUserId() ?? deviceId,
     deviceId: () => deviceId,
   };
+  const repaired: string[] = [];
   if (deps.courses) {
-    for (const tag of COURSE_TAGS) {
-      log(`tagDb: ${tag}`);
-      const repository = await deps.courses.open(tag, ids);
-      registry.put(deps.courses.type, repository, { tag, permanent: true });
-    }
+    // Both courses open at once (the SQL worker runs their statements in turn); they are registered
+    // in their order once both are open.
+    const { courses } = deps;
+    const opened = await Promise.all(
+      COURSE_TAGS.map((tag) => {
+        log(`tagDb: ${tag}`);
+        return courses.open(tag, ids);
+      }),
+    );
+    COURSE_TAGS.forEach((tag, i) => {
+      registry.put(courses.type, opened[i], { tag, permanent: true });
+      if (wasRepaired(opened[i])) repaired.push(tag);
+    });
+  }
+  if (repaired.length) {
+    // The sync service pulls a signed-in learner's progress of these courses again.
+    const pending = deps.platform.kv.getStringList(PROGRESS_TO_PULL_KEY) ?? [];
+    await deps.platform.kv.setStringList(PROGRESS_TO_PULL_KEY, [...new Set([...pending, ...repaired])]);
   }
 
   const permissionDialog = deps.settings?.showPermissionDialog;
@@ -301,5 +327,6 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
 
   await deps.allowPortraitOnly().catch((error: unknown) => log(`orientation: ${String(error)}`));
   deps.runApp(core);
+  if (repaired.length) deps.showRepairNotice?.(core);
   return core;
 }

@@ -42,6 +42,8 @@ export interface DeploymentSettings {
   store: { androidApplicationId: string; iosStoreId: string };
   /** Account name of the content reviewer (compared in lower case). */
   reviewerAccount: string;
+  /** Address of the speech model archive; empty takes the one packaged with the app's assets. */
+  speechModelUrl: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -90,6 +92,7 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
       iosStoreId: text('VITE_STORE_IOS_ID', '0000000000'),
     },
     reviewerAccount: text('VITE_REVIEWER_ACCOUNT', '').toLowerCase(),
+    speechModelUrl: text('VITE_SPEECH_MODEL_URL', ''),
   };
 }
 

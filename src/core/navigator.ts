@@ -65,6 +65,8 @@ export interface Snack {
   title: string;
   message: string;
   durationMs: number;
+  /** An error is drawn on the error colour; a plain message on the neutral one. */
+  tone?: 'error';
 }
 
 export type WillPop = () => boolean | Promise<boolean>;
@@ -230,8 +232,8 @@ export class AppNavigator<P = unknown> {
   }
 
   /** Shows a snack message at the bottom for `durationMs`. */
-  snackbar(title: string, message: string, durationMs = 3000): Snack {
-    const snack: Snack = { id: this.nextKey++, title, message, durationMs };
+  snackbar(title: string, message: string, durationMs = 3000, options: { tone?: 'error' } = {}): Snack {
+    const snack: Snack = { id: this.nextKey++, title, message, durationMs, ...options };
     this.snacks.push(snack);
     this.schedule(() => this.closeSnack(snack.id), durationMs);
     return snack;

@@ -5,11 +5,13 @@ import type { Skill } from '../models/skill';
 import { Topic } from '../models/topic';
 import { TopicExercise } from '../models/topic-exercise';
 import { TopicProgress } from '../models/topic-progress';
-import type { SqlRow } from '../platform/sql/sql';
+import type { SqlRow, SqlValue } from '../platform/sql/sql';
 import { sortTopicsBySkill } from '../shared/sort-topic';
 import { readCardRow } from './card-row';
 import { entranceGroupSkillIds, groupCardPathTopicIds } from './constants';
-import { ACTIVE, type CourseContext } from './course-context';
+import { ACTIVE, CONTENT_SCHEMA, type CourseContext } from './course-context';
+import { attachFreshProgress, attachStoredProgress, lazyCard } from './lazy-card';
+import { cardProgressTable, cardTable } from './schema';
 import { readParagraphRow, type ParagraphRow } from './paragraph-row';
 import { inList } from './sql-builder';
 
@@ -214,6 +216,12 @@ export class ContentQueries {
     return rows.map((r) => CardProgress.fromMap(r));
   }
 
+  /**
+   * A topic's cards (or the cards of `ids`, in topic order) with the learner's progress, and the
+   * active children of its group cards with theirs. One query on the user connection joins the
+   * attached content with the progress table and gives all rows as two JSON texts; the cards are
+   * read when first used (`lazyCard`), so loading a topic decodes and deciphers nothing yet.
+   */
   async getCards(
     topicId: string,
     userId: string,
@@ -223,50 +231,93 @@ export class ContentQueries {
       topicFlashcard = false,
     }: { getProgresses?: boolean; ids?: readonly string[]; topicFlashcard?: boolean } = {},
   ): Promise<Card[]> {
-    let rows: SqlRow[];
-    if (ids) {
-      const list = inList('c.id', ids);
-      rows = await this.course.db.query(
-        `SELECT c.* FROM Card c JOIN Topic t ON t.id = c.parentId WHERE ${list.sql} AND c.${ACTIVE} ORDER BY t.orderIndex`,
-        list.params,
-      );
-    } else {
-      rows = await this.course.db.query('SELECT * FROM Card WHERE parentId = ? ORDER BY orderIndex', [
-        topicId,
-      ]);
-    }
-    const options = topicFlashcard ? { gameTypes: [99] } : {};
-    const cards: Card[] = [];
-    for (const row of rows) {
-      const card = readCardRow(row, options);
-      if (!card.parentId || card.parentId === 'null') card.parentId = topicId;
-      if (card.answer.texts.length > 0 || card.hasChild === 1) cards.push(card);
-    }
-    if (getProgresses) await this.getCardProgressByParentId(cards, topicId, userId);
+    const { card, progress } = await this.joinedColumns();
+    // A course whose package did not install has no cards yet.
+    if (card.length === 0) return [];
+    const cardValues = card.map((c) => `c.${c}`);
+    const progressValues = progress.map((c) => `p.${c}`);
+    const row = (withProgress: boolean) =>
+      `json_array(${[...cardValues, ...(withProgress ? [...progressValues, 'p.rowid'] : [])].join(', ')})`;
+    const progressJoin = (extra: string) =>
+      `LEFT JOIN main.CardProgress p ON p.userId = ?2 AND p.cardId = c.id${extra}`;
+    // A card shows when it has an answer text or is a group; an unreadable answer is kept and fails
+    // when the card is first read, not the whole topic.
+    const shows =
+      "(c.hasChild = 1 OR NOT json_valid(c.answer) OR IFNULL(json_array_length(c.answer, '$.texts'), 0) > 0)";
+    // ?1 is the topic, or the JSON list of the wanted ids; ?2 the learner.
+    const listed = `c.id IN (SELECT value FROM json_each(?1)) AND c.${ACTIVE}`;
+    const tops = ids
+      ? {
+          from: `content.Card c JOIN content.Topic t ON t.id = c.parentId`,
+          where: listed,
+          order: 't.orderIndex, c.rowid',
+          groups: `SELECT c.id FROM content.Card c JOIN content.Topic t ON t.id = c.parentId WHERE ${listed} AND c.hasChild = 1`,
+        }
+      : {
+          from: 'content.Card c',
+          where: 'c.parentId = ?1',
+          order: 'c.orderIndex, c.rowid',
+          groups: 'SELECT id FROM content.Card WHERE parentId = ?1 AND hasChild = 1',
+        };
+    const sql =
+      `SELECT (SELECT json_group_array(${row(getProgresses)} ORDER BY ${tops.order}${getProgresses ? ', p.rowid' : ''}) ` +
+      `FROM ${tops.from} ${getProgresses ? progressJoin('') : ''} WHERE ${tops.where} AND ${shows}) AS tops, ` +
+      `(SELECT json_group_array(${row(true)} ORDER BY c.orderIndex, c.rowid, p.rowid) ` +
+      `FROM content.Card c ${progressJoin(' AND p.parentId = c.parentId')} ` +
+      `WHERE c.parentId IN (${tops.groups}) AND c.${ACTIVE}) AS kids`;
+    const [topRows, kidRows] = (await this.course.userDb.queryJson(sql, [
+      ids ? JSON.stringify(ids) : topicId,
+      userId,
+    ])) as [SqlValue[][] | null, SqlValue[][] | null];
 
-    const groupIds = cards.filter((c) => c.hasChild === 1).map((c) => c.id);
-    if (groupIds.length) {
-      const list = inList('parentId', groupIds);
-      const [childRows, progressRows] = await Promise.all([
-        this.course.db.query(
-          `SELECT * FROM Card WHERE ${list.sql} AND ${ACTIVE} ORDER BY orderIndex`,
-          list.params,
-        ),
-        this.course.userDb.query(`SELECT * FROM CardProgress WHERE userId = ? AND ${list.sql}`, [
-          userId,
-          ...list.params,
-        ]),
-      ]);
-      const progress = progressRows.map((r) => CardProgress.fromMap(r));
-      for (const row of childRows) {
-        const child = readCardRow(row, options);
-        child.cardProgress =
-          progress.find((p) => p.cardId === child.id) ??
-          CardProgress.init(child, false, child.parentId ?? '', userId);
-        cards.find((c) => c.id === child.parentId)?.childCards.push(child);
+    const options = topicFlashcard ? { gameTypes: [99] } : {};
+    const width = card.length;
+    const cards: Card[] = [];
+    const byId = new Map<string, Card>();
+    let previous: Card | null = null;
+    for (const values of topRows ?? []) {
+      // A card with two stored progress rows comes twice in a row: the later row wins.
+      const same: boolean = previous !== null && previous.id === values[0];
+      const c: Card = same ? previous! : lazyCard(card, values.slice(0, width), options);
+      if (!same) {
+        if (!c.parentId || c.parentId === 'null') c.parentId = topicId;
+        cards.push(c);
+        if (!byId.has(c.id)) byId.set(c.id, c);
       }
+      if (getProgresses) {
+        if (values[values.length - 1] !== null) {
+          attachStoredProgress(c, progress, values.slice(width, width + progress.length), c.parentId ?? '');
+        } else if (!same) {
+          attachFreshProgress(c, true, userId);
+        }
+      }
+      previous = c;
+    }
+    previous = null;
+    for (const values of kidRows ?? []) {
+      // Of two stored progress rows of a child, the first is taken.
+      if (previous !== null && previous.id === values[0]) continue;
+      const child = lazyCard(card, values.slice(0, width), options);
+      if (values[values.length - 1] !== null) {
+        attachStoredProgress(child, progress, values.slice(width, width + progress.length), 'null');
+      } else {
+        attachFreshProgress(child, false, userId);
+      }
+      byId.get(child.parentId ?? '')?.childCards.push(child);
+      previous = child;
     }
     return cards;
+  }
+
+  /** The Card columns of the content and the CardProgress columns of the user database (known names only). */
+  private async joinedColumns(): Promise<{ card: string[]; progress: string[] }> {
+    const [card, progress] = await Promise.all([
+      this.course.presentColumns(CONTENT_SCHEMA, cardTable),
+      this.course.presentColumns('main', cardProgressTable),
+    ]);
+    if (card.length && card[0] !== 'id')
+      throw new Error(`the Card table of course ${this.course.tagDb} has no id`);
+    return { card, progress };
   }
 
   async loadCardByIds(cardIds: readonly string[]): Promise<Card[]> {

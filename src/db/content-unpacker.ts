@@ -1,5 +1,5 @@
-/** Gives an unpacked entry (by its flattened file name) another name; null keeps its own. */
-export type EntryRename = (file: string) => string | null;
+/** Entry file names (after flattening) that are written under another name. */
+export type EntryRenames = Readonly<Record<string, string>>;
 
 /**
  * What a course repository needs to install its packaged content: a zipped asset copied into the
@@ -10,6 +10,6 @@ export interface ContentUnpacker {
   unarchive(
     name: string,
     assetPath: string,
-    options?: { isInfolder?: boolean; fileName?: EntryRename },
+    options?: { isInfolder?: boolean; fileName?: EntryRenames },
   ): Promise<void>;
 }

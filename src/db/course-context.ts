@@ -1,5 +1,6 @@
 import type { DocumentsDirectory } from '../platform/files/files';
 import type { SqlDatabase, SqlEngine, SqlValue } from '../platform/sql/sql';
+import type { TableSpec } from './schema';
 import type { CourseTag } from '../shared/ids';
 import type { CardSkillsDAO } from './card-skills-dao';
 import type { ContentUnpacker } from './content-unpacker';
@@ -21,6 +22,21 @@ export interface SqlRepositoryDeps {
   setLastSyncData: (topicId: string) => Promise<void>;
 }
 
+/** What start-up found wrong with the user database and did about it (the learner is told). */
+export interface UserDbRecovery {
+  /** Why the file was taken for damaged. */
+  reason: string;
+  /** Where the damaged file was kept: a plain file of the documents directory. */
+  keptAs: string;
+  /** Rows carried into the fresh database. */
+  rowsCarried: number;
+  /** Tables whose rows could not all be read. */
+  incomplete: string[];
+}
+
+/** The schema name the course's content database is attached under on the user connection. */
+export const CONTENT_SCHEMA = 'content';
+
 /** Content rows that are in use: neither deleted (-1) nor unpublished (0). */
 export const ACTIVE = 'status NOT IN (-1, 0)';
 
@@ -38,6 +54,9 @@ export class CourseContext {
   cardSkillsDAO: CardSkillsDAO | null = null;
   userDbUpgradeError: unknown = null;
   contentRecreateError: unknown = null;
+  /** Why the installed content was made again from the package at this start (missing, damaged, empty). */
+  contentRepairReason: string | null = null;
+  userDbRecovery: UserDbRecovery | null = null;
 
   constructor(
     readonly tagDb: CourseTag,
@@ -45,6 +64,28 @@ export class CourseContext {
   ) {
     this.contentFileName = `${tagDb}.db`;
     this.userFileName = `user_${tagDb}.db`;
+  }
+
+  private readonly columnLists = new Map<string, Promise<string[]>>();
+
+  /**
+   * The columns of the table that its file really has, in table order (an old file may lack some),
+   * asked once on the user connection; `schema` is "main" or the attached content's name.
+   */
+  presentColumns(schema: 'main' | typeof CONTENT_SCHEMA, spec: TableSpec): Promise<string[]> {
+    const key = `${schema}.${spec.name}`;
+    let list = this.columnLists.get(key);
+    if (!list) {
+      list = this.userDb
+        .query('SELECT name FROM pragma_table_info(?, ?)', [spec.name, schema])
+        .then((rows) => {
+          const names = new Set(rows.map((r) => String(r.name)));
+          return Object.keys(spec.columns).filter((c) => names.has(c));
+        });
+      list.catch(() => this.columnLists.delete(key));
+      this.columnLists.set(key, list);
+    }
+    return list;
   }
 
   /** The content database; fails before the repository is opened. */

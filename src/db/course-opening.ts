@@ -1,21 +1,78 @@
 import type { DocumentsDirectory } from '../platform/files/files';
-import type { SqlDatabase } from '../platform/sql/sql';
+import type { SqlDatabase, SqlOpenOptions, SqlStatement } from '../platform/sql/sql';
 import { MAIN_COURSE_TAG } from '../shared/constants';
 import { CardSkillsDAO } from './card-skills-dao';
 import { DB_VERSION, OLDER_CONTENT_VERSION } from './constants';
-import type { CourseContext } from './course-context';
+import { CONTENT_SCHEMA, type CourseContext } from './course-context';
 import {
   contentCreatedTables,
+  createIndexStatements,
   createStatements,
   requiredContentTables,
   upgradeColumns,
+  userIndexes,
   userTables,
 } from './schema';
-import { inList } from './sql-builder';
+import { insertStatement } from './sql-builder';
+
+/** What a look at an open database found: whether it can be used, and what it holds. */
+interface Health {
+  /** Null when the file reads whole, else what is wrong with it. */
+  problem: string | null;
+  version: number;
+  /** Names of its tables, indexes, views and triggers. */
+  names: Set<string>;
+}
+
+// One round trip: the stamp, the schema's names and, when asked, the quick integrity check (it reads
+// every page). Reading the schema alone already fails on a file cut short.
+const healthSql = (check: boolean) =>
+  `SELECT ${check ? "(SELECT group_concat(quick_check, '; ') FROM pragma_quick_check)" : "'ok'"} AS problems, ` +
+  '(SELECT user_version FROM pragma_user_version) AS version, ' +
+  "(SELECT group_concat(name, ',') FROM sqlite_master) AS names";
+
+async function healthOf(db: SqlDatabase, { check = true }: { check?: boolean } = {}): Promise<Health> {
+  try {
+    const [row] = await db.query(healthSql(check));
+    const problems = String(row?.problems ?? '');
+    return {
+      problem: problems === 'ok' ? null : `integrity check: ${problems.slice(0, 200)}`,
+      version: Number(row?.version ?? 0),
+      names: new Set(
+        String(row?.names ?? '')
+          .split(',')
+          .filter(Boolean),
+      ),
+    };
+  } catch (error) {
+    return { problem: messageOf(error), version: 0, names: new Set() };
+  }
+}
+
+/** Why a content database cannot be used (damaged, lacking its tables, without topics), else null. */
+async function contentProblem(db: SqlDatabase | null, health: Health): Promise<string | null> {
+  if (health.problem) return health.problem;
+  if (!db) return 'the file does not open';
+  const missing = requiredContentTables.filter((t) => !health.names.has(t));
+  if (missing.length) return `lacks the tables ${missing.join(', ')}`;
+  try {
+    const [row] = await db.query('SELECT EXISTS (SELECT 1 FROM Topic) AS any');
+    return Number(row?.any) === 1 ? null : 'holds no topics';
+  } catch (error) {
+    return messageOf(error);
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /**
- * Opening a course: the packaged content database unpacked on first start and replaced when an
- * older build left it, the tables the app adds, and the user database created and upgraded.
+ * Opening a course: the packaged content database unpacked on first start, checked at every start
+ * and made again from the package when it is missing, damaged or empty, replaced when an older build
+ * left it; the user database checked, created in one batch or upgraded, and a damaged one kept aside
+ * with what could be read of it carried into a fresh file. The content is then attached to the user
+ * connection, so a topic's cards and their progress come in one query.
  */
 export class CourseOpening {
   constructor(private readonly course: CourseContext) {}
@@ -31,24 +88,86 @@ export class CourseOpening {
 
   async initDBApp(directory: DocumentsDirectory): Promise<void> {
     this.course.rootAppDirectory = directory;
-    const firstInstall = await this._checkFirstAppInstall(directory);
-    this.course.contentDb = await this.course.deps.sql.open(this.course.contentFileName);
-    if (firstInstall) {
-      await this.course.contentDb.setUserVersion(DB_VERSION);
-    } else if ((await this.course.contentDb.getUserVersion()) < DB_VERSION) {
-      await this._reCreateAppDb(this.course.contentFileName);
+    let firstInstall = await this._checkFirstAppInstall(directory);
+    // The installed content was checked whole when it was unpacked; at a start its schema and topics are.
+    let health = firstInstall ? null : await this.openContent({ check: false });
+    const problem = health ? await contentProblem(this.course.contentDb, health) : null;
+    if (problem) {
+      this.course.contentRepairReason = problem;
+      this.course.log(`the installed content is unusable (${problem}); unpacking it again`);
+      await this.installContent();
+      firstInstall = true;
+      health = null;
     }
-    await this._createTable(this.course.contentDb);
+    health ??= await healthOf(this.course.db, { check: false });
+    if (firstInstall) {
+      // Only a package that unpacked whole is stamped; a stand-in stays unstamped and is replaced next start.
+      if (this.course.contentRecreateError === null) await this.course.db.setUserVersion(DB_VERSION);
+    } else if (health.version < DB_VERSION) {
+      await this._reCreateAppDb(this.course.contentFileName);
+      health = await healthOf(this.course.db, { check: false });
+    }
+    if (contentCreatedTables.some((t) => !health.names.has(t.name))) await this._createTable(this.course.db);
     await this.initUserDb();
+    await this.attachContent();
     if (this.course.tagDb === MAIN_COURSE_TAG) this.course.cardSkillsDAO = new CardSkillsDAO(this.course.db);
   }
 
+  /** True when the content file was missing and the package has just been unpacked (or stood in for). */
   async _checkFirstAppInstall(directory: DocumentsDirectory): Promise<boolean> {
     if (await directory.exists(this.course.contentFileName)) return false;
-    await this.course.deps.fileZip.unarchive(this.course.contentFileName, this.assetPath, {
-      isInfolder: false,
-    });
+    await this.installContent();
     return true;
+  }
+
+  private async openContent({ check = true }: { check?: boolean } = {}): Promise<Health> {
+    await this.closeContent();
+    try {
+      this.course.contentDb = await this.openContentFile(this.course.contentFileName);
+    } catch (error) {
+      return { problem: messageOf(error), version: 0, names: new Set() };
+    }
+    return healthOf(this.course.contentDb, { check });
+  }
+
+  /** The content can always be unpacked again, so its few writes (the stamp) are not synced. */
+  private openContentFile(name: string): Promise<SqlDatabase> {
+    return this.course.deps.sql.open(name, { expendable: true });
+  }
+
+  private async closeContent(): Promise<void> {
+    const db = this.course.contentDb;
+    this.course.contentDb = null;
+    await db?.close().catch(() => undefined);
+  }
+
+  /**
+   * Unpacks the package as the content file and checks it. A package that does not give a whole
+   * database with its tables and topics leaves nothing of itself behind: an empty, unstamped
+   * database stands in (the app runs without the course's content) and the next start tries again.
+   */
+  private async installContent(): Promise<void> {
+    const dir = await this.course.documents();
+    const file = this.course.contentFileName;
+    await this.closeContent();
+    await dir.delete(file);
+    let failure: unknown;
+    try {
+      await this.course.deps.fileZip.unarchive(file, this.assetPath, { isInfolder: false });
+      if (!(await dir.exists(file))) throw new Error(`the package holds no ${file}`);
+      const health = await this.openContent();
+      const problem = await contentProblem(this.course.contentDb, health);
+      if (problem) throw new Error(`the packaged content is unusable: ${problem}`);
+      this.course.contentRecreateError = null;
+      return;
+    } catch (error) {
+      failure = error;
+    }
+    this.course.contentRecreateError = failure;
+    this.course.log('the packaged content could not be installed; the next start tries again', failure);
+    await this.closeContent();
+    await dir.delete(file).catch(() => undefined);
+    this.course.contentDb = await this.openContentFile(file);
   }
 
   /**
@@ -63,7 +182,7 @@ export class CourseOpening {
       await dir.delete(temp);
       await this.course.deps.fileZip.unarchive(contentFile, this.assetPath, {
         isInfolder: false,
-        fileName: (entry) => (entry === contentFile ? temp : null),
+        fileName: { [contentFile]: temp },
       });
       if (!(await dir.exists(temp))) throw new Error(`the package holds no ${contentFile}`);
       await this.checkContentFile(temp);
@@ -73,28 +192,22 @@ export class CourseOpening {
       await dir.delete(temp).catch(() => undefined);
       return;
     }
-    await this.course.contentDb?.close();
-    this.course.contentDb = null;
+    await this.closeContent();
     try {
       await dir.rename(temp, contentFile);
     } catch (error) {
       this.course.contentRecreateError = error;
       this.course.log('the installed content could not be replaced', error);
     }
-    this.course.contentDb = await this.course.deps.sql.open(contentFile);
+    this.course.contentDb = await this.openContentFile(contentFile);
     if (this.course.contentRecreateError === null) await this.course.contentDb.setUserVersion(DB_VERSION);
   }
 
   private async checkContentFile(name: string): Promise<void> {
     const db = await this.course.deps.sql.open(name);
     try {
-      const rows = await db.query(
-        `SELECT name FROM sqlite_master WHERE type = 'table' AND ${inList('name', requiredContentTables).sql}`,
-        requiredContentTables,
-      );
-      const found = new Set(rows.map((r) => r.name));
-      const missing = requiredContentTables.filter((t) => !found.has(t));
-      if (missing.length) throw new Error(`the packaged content lacks the tables ${missing.join(', ')}`);
+      const problem = await contentProblem(db, await healthOf(db));
+      if (problem) throw new Error(`the packaged content is unusable: ${problem}`);
     } finally {
       await db.close();
     }
@@ -106,17 +219,34 @@ export class CourseOpening {
   }
 
   async _createTable(contentDb: SqlDatabase): Promise<void> {
-    for (const sql of createStatements(contentCreatedTables)) await contentDb.run(sql);
+    await contentDb.batch(createStatements(contentCreatedTables).map((sql) => ({ sql })));
   }
 
+  /**
+   * Opens the user database and checks it. A new file gets its tables, indexes and stamp in one
+   * commit; an older one is upgraded; a current one is left as it is. A damaged one is recovered.
+   */
   async initUserDb(): Promise<void> {
-    const db = await this.course.deps.sql.open(this.course.userFileName);
+    const opened = await this.openUserFile({ exclusive: true });
+    let db = 'error' in opened ? null : opened.db;
+    let health = db ? await healthOf(db) : null;
+    if (!db || !health || health.problem) {
+      const reason = health?.problem ?? ('error' in opened ? opened.error : 'the file does not open');
+      // What still reads is read through a plain connection (the tuned one may not even open).
+      await db?.close().catch(() => undefined);
+      const plain = await this.openUserFile({});
+      db = await this.recoverUserDb('error' in plain ? null : plain.db, reason);
+      health = await healthOf(db);
+    }
     this.course.userDatabase = db;
-    const version = await db.getUserVersion();
-    if (version < DB_VERSION) {
+    if (health.version < DB_VERSION && health.names.size === 0) {
+      await db.batch([...this.userSchema(), { sql: `PRAGMA user_version = ${DB_VERSION}` }]);
+      return;
+    }
+    if (health.version < DB_VERSION) {
       this.course.userDbUpgradeError = null;
       try {
-        await this._onUpgradeUserDB(db, version, DB_VERSION);
+        await this._onUpgradeUserDB(db, health.version, DB_VERSION);
         await db.setUserVersion(DB_VERSION);
       } catch (error) {
         // Not stamped: the next start runs the upgrade again.
@@ -124,7 +254,79 @@ export class CourseOpening {
         this.course.log('the user database upgrade failed; it is retried at the next start', error);
       }
     }
-    await this._createUserDbTable(db);
+    const names = (await healthOf(db)).names;
+    const complete =
+      userTables.every((t) => names.has(t.name)) && userIndexes.every((i) => names.has(i.name));
+    if (!complete) {
+      try {
+        await this._createUserDbTable(db);
+      } catch (error) {
+        this.course.userDbUpgradeError ??= error;
+        this.course.log('some user tables could not be created; retried at the next start', error);
+      }
+    }
+  }
+
+  private async openUserFile(options: SqlOpenOptions): Promise<{ db: SqlDatabase } | { error: string }> {
+    try {
+      return { db: await this.course.deps.sql.open(this.course.userFileName, options) };
+    } catch (error) {
+      this.course.log('the user database does not open', error);
+      return { error: messageOf(error) };
+    }
+  }
+
+  /**
+   * A damaged user database: its file is copied aside (never deleted), every row that can still be
+   * read is carried into a fresh database, and what happened is kept for start-up to tell the learner.
+   * When the file cannot even be copied, nothing is touched and the start fails with the error.
+   */
+  private async recoverUserDb(damaged: SqlDatabase | null, reason: string): Promise<SqlDatabase> {
+    const dir = await this.course.documents();
+    const file = this.course.userFileName;
+    this.course.log(
+      `the user database is damaged (${reason}); keeping it aside and carrying over what reads`,
+    );
+    const keptAs = `damaged/${Date.now()}-${file}`;
+    await dir.writeFile(keptAs, await dir.readFile(file));
+
+    const carried: SqlStatement[] = [];
+    const incomplete: string[] = [];
+    // A file cut short claims more pages than it has; with this the engine reads the pages that are
+    // there instead of refusing the whole file. Nothing is written through this connection.
+    await damaged?.run('PRAGMA writable_schema = ON').catch(() => undefined);
+    for (const table of userTables) {
+      if (!damaged) break;
+      const read = await damaged.readUntilError(`SELECT * FROM ${table.name}`);
+      if (read.error && !/no such table/i.test(read.error)) incomplete.push(table.name);
+      for (const row of read.rows) {
+        try {
+          const statement = insertStatement(table, row, { replace: false });
+          carried.push({ ...statement, sql: statement.sql.replace(/^INSERT /, 'INSERT OR IGNORE ') });
+        } catch {
+          // A row with no known column carries nothing.
+        }
+      }
+    }
+    if (!damaged) incomplete.push(...userTables.map((t) => t.name));
+    await damaged?.close().catch(() => undefined);
+    await dir.delete(file);
+
+    const fresh = await this.course.deps.sql.open(file, { exclusive: true });
+    await fresh.batch([...this.userSchema(), ...carried, { sql: `PRAGMA user_version = ${DB_VERSION}` }]);
+    this.course.userDbRecovery = { reason, keptAs, rowsCarried: carried.length, incomplete };
+    return fresh;
+  }
+
+  private userSchema(): SqlStatement[] {
+    return [...createStatements(userTables), ...createIndexStatements(userIndexes)].map((sql) => ({ sql }));
+  }
+
+  /** The content file readable on the user connection, for the joined reads of cards and progress. */
+  private async attachContent(): Promise<void> {
+    await this.course.userDb.attach(this.course.contentFileName, CONTENT_SCHEMA);
+    // The user connection only reads the content: it must never hold it exclusively.
+    await this.course.userDb.run(`PRAGMA ${CONTENT_SCHEMA}.locking_mode = NORMAL`);
   }
 
   async _onUpgradeUserDB(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void> {
@@ -141,8 +343,27 @@ export class CourseOpening {
     if (failures.length) throw failures[0];
   }
 
+  /**
+   * Every user table and index, created where missing, in one commit. When that fails (an odd old
+   * file), each is tried on its own so the others still land, and the first failure is passed on.
+   */
   async _createUserDbTable(db: SqlDatabase): Promise<void> {
-    for (const sql of createStatements(userTables)) await db.run(sql);
+    const schema = this.userSchema();
+    try {
+      await db.batch(schema);
+      return;
+    } catch {
+      // Tried one by one below.
+    }
+    let failure: Error | null = null;
+    for (const statement of schema) {
+      try {
+        await db.run(statement.sql);
+      } catch (error) {
+        failure ??= error instanceof Error ? error : new Error(String(error));
+      }
+    }
+    if (failure) throw failure;
   }
 
   /** Adds each listed column the table lacks. Names come only from the fixed upgrade list. */
@@ -154,7 +375,9 @@ export class CourseOpening {
     );
     let failure: Error | null = null;
     for (const [column, type] of Object.entries(columns)) {
-      if (spec.columns[column] !== type) throw new Error(`${table}.${column} is not in the upgrade list`);
+      if (!Object.hasOwn(spec.columns, column) || spec.columns[column] !== type) {
+        throw new Error(`${table}.${column} is not in the upgrade list`);
+      }
       if (present.has(column)) continue;
       try {
         await db.run(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);

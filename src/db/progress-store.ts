@@ -11,7 +11,7 @@ import { DAY_MS } from '../shared/constants';
 import { dayKey, endOfDay, startOfDay } from '../shared/day';
 import { isExcludedFromReview } from './constants';
 import type { ContentQueries } from './content-queries';
-import type { CourseContext } from './course-context';
+import { ACTIVE, CONTENT_SCHEMA, type CourseContext } from './course-context';
 import {
   cardDailyTable,
   cardProgressTable,
@@ -20,6 +20,16 @@ import {
   userProgressTable,
 } from './schema';
 import { inList, insertStatement, unpack } from './sql-builder';
+
+/** Everything one answer changes, stored together by `recordAnswer`. */
+export interface AnswerWrite {
+  /** The progress records of the answered card (and of its children for a group card). */
+  cards: readonly CardProgress[];
+  /** The topic's new progress; its ancestors are rolled up from it. */
+  topic?: TopicProgress | null;
+  /** The topic's box map (`MyCardData`). */
+  myCardData?: MyCardData | null;
+}
 
 /**
  * The learner's progress: topic progress with its roll-up to the parents, card progress and the
@@ -94,6 +104,126 @@ export class ProgressStore {
       parent.progress = Math.floor(sum / counted.length);
     }
     await this.rollUp(parent, userId, null, visited);
+  }
+
+  /**
+   * Stores everything one answer changes in ONE transaction (one durable commit): each card's
+   * progress, the day's card log of the parent cards that take part in review, the topic's box map,
+   * and the topic's progress with every ancestor's average recomputed. The same values as
+   * `updateCardProgress` for each card followed by `updateListTopicAndMyCardData`, which stay for
+   * callers that write one part. The roll-up's reads are one query made before the commit; answers
+   * of one repository are stored one after another, so two quick answers never mix their reads.
+   */
+  recordAnswer(answer: AnswerWrite): Promise<void> {
+    const run = this.answers.then(() => this.writeAnswer(answer));
+    this.answers = run.catch(() => undefined);
+    return run;
+  }
+
+  private answers: Promise<void> = Promise.resolve();
+
+  private async writeAnswer({ cards, topic, myCardData }: AnswerWrite): Promise<void> {
+    const writes: SqlStatement[] = [];
+    for (const progress of cards) writes.push(...this.cardProgressWrites(progress));
+    if (myCardData) {
+      myCardData.userId = this.course.userIdNow(myCardData.userId);
+      writes.push(insertStatement(myCardDataTable, myCardData.toMap()));
+    }
+    if (topic) {
+      topic.userId = this.course.userIdNow(topic.userId);
+      writes.push(insertStatement(topicProgressTable, topic.toMap()));
+      for (const parent of await this.ancestorsAfter(topic)) {
+        writes.push(insertStatement(topicProgressTable, parent.toMap()));
+      }
+    }
+    if (writes.length) await this.course.userDb.batch(writes);
+  }
+
+  /** The card's row and, for a parent card that takes part in review, the day's log row. */
+  private cardProgressWrites(progress: CardProgress): SqlStatement[] {
+    progress.userId = this.course.userIdNow(progress.userId);
+    progress.lastUpdate = now();
+    const out = [insertStatement(cardProgressTable, progress.toMap({ saveSqlite: true }))];
+    if (progress.isParentCard && !isExcludedFromReview(progress.games)) {
+      const t = now();
+      const daily = new CardDaily({
+        id: `${progress.cardId}_${startOfDay(t)}`,
+        cardId: progress.cardId,
+        date: t,
+        userId: progress.userId,
+      });
+      out.push(insertStatement(cardDailyTable, daily.toMap()));
+    }
+    return out;
+  }
+
+  /**
+   * The ancestors' new progress once `topic` is stored, as the roll-up computes them: each ancestor
+   * the floor of the mean of its non-video children, the values computed below it counted in. The
+   * content tree, the children's stored values and the ancestors' stored rows come in one query.
+   */
+  private async ancestorsAfter(topic: TopicProgress): Promise<TopicProgress[]> {
+    const first = topic.parentId;
+    if (!first || first === 'null') return [];
+    const columns = await this.course.presentColumns('main', topicProgressTable);
+    const stored = columns.map((c) => `'${c}', tp.${c}`).join(', ');
+    const userId = this.course.userIdNow(topic.userId);
+    const [chainRows, childRows, storedRows] = (await this.course.userDb.queryJson(
+      `WITH RECURSIVE chain(id, parentId, depth) AS (` +
+        `SELECT id, parentId, 0 FROM ${CONTENT_SCHEMA}.Topic WHERE id = ?1 ` +
+        `UNION ALL SELECT t.id, t.parentId, chain.depth + 1 FROM ${CONTENT_SCHEMA}.Topic t JOIN chain ON t.id = chain.parentId WHERE chain.depth < 64) ` +
+        `SELECT (SELECT json_group_array(json_array(id, parentId) ORDER BY depth) FROM chain), ` +
+        // The children the topic list shows (loadTopicByParentId), each with its last stored value.
+        `(SELECT json_group_array(json_array(k.parentId, k.id, k.videoUrl, ` +
+        `(SELECT p.progress FROM main.TopicProgress p WHERE p.userId = ?2 AND p.topicId = k.id ORDER BY p.rowid DESC LIMIT 1))) ` +
+        `FROM ${CONTENT_SCHEMA}.Topic k WHERE k.parentId IN (SELECT id FROM chain) AND k.${ACTIVE} ` +
+        `AND (k.type = 2 OR k.type = 1 OR k.slug = 'video')), ` +
+        `(SELECT json_group_array(json_object(${stored}) ORDER BY tp.rowid) FROM main.TopicProgress tp ` +
+        `WHERE tp.userId = ?2 AND tp.topicId IN (SELECT id FROM chain))`,
+      [first, userId],
+    )) as [
+      [string, string][] | null,
+      [string, string, unknown, unknown][] | null,
+      Record<string, unknown>[] | null,
+    ];
+
+    const children = new Map<string, { id: string; video: boolean; progress: number }[]>();
+    for (const [parentId, id, videoUrl, progress] of childRows ?? []) {
+      const list = children.get(parentId) ?? [];
+      list.push({ id, video: Boolean(videoUrl), progress: Number(progress ?? 0) });
+      children.set(parentId, list);
+    }
+    const storedRow = new Map<string, Record<string, unknown>>();
+    for (const row of storedRows ?? [])
+      if (!storedRow.has(String(row.topicId))) storedRow.set(String(row.topicId), row);
+
+    const pending = new Map<string, number>([[topic.topicId, topic.progress]]);
+    const visited = new Set([topic.topicId]);
+    const out: TopicProgress[] = [];
+    for (const [id, parentOfAncestor] of chainRows ?? []) {
+      if (visited.has(id)) break;
+      visited.add(id);
+      const kids = children.get(id) ?? [];
+      if (kids.length === 0) break;
+      const row = storedRow.get(id);
+      let parent: TopicProgress;
+      if (row) {
+        parent = TopicProgress.fromMap(row);
+      } else {
+        parent = TopicProgress.init(parentOfAncestor, id, userId);
+        parent.id = newObjectId();
+      }
+      parent.parentId = parentOfAncestor;
+      const counted = kids.filter((k) => !k.video);
+      if (counted.length) {
+        const sum = counted.reduce((s, k) => s + (pending.get(k.id) ?? k.progress), 0);
+        parent.progress = Math.floor(sum / counted.length);
+      }
+      parent.userId = this.course.userIdNow(parent.userId);
+      pending.set(id, parent.progress);
+      out.push(parent);
+    }
+    return out;
   }
 
   async updateCardProgress(progress: CardProgress): Promise<void> {

@@ -286,6 +286,29 @@ export const userTables: readonly TableSpec[] = [
 
 export const createStatements = (tables: readonly TableSpec[]): string[] => tables.map(createStatement);
 
+/** An index the app keeps on a user table, for the reads a topic screen and an answer make. */
+export interface IndexSpec {
+  name: string;
+  table: TableSpec;
+  columns: readonly string[];
+}
+
+function index(name: string, spec: TableSpec, columns: readonly string[]): IndexSpec {
+  return { name, table: spec, columns };
+}
+
+/**
+ * The user-database indexes. A topic's cards are joined with their progress by user and card; the
+ * other tables hold a row per topic or per day and are small. Every index is one more page an answer
+ * writes, so there is no other.
+ */
+export const userIndexes: readonly IndexSpec[] = [
+  index('CardProgress_user_card', cardProgressTable, ['userId', 'cardId']),
+];
+
+export const createIndexStatements = (indexes: readonly IndexSpec[]): string[] =>
+  indexes.map((i) => `CREATE INDEX IF NOT EXISTS ${i.name} ON ${i.table.name} (${i.columns.join(', ')})`);
+
 /** Columns that older user databases may lack, added by the upgrade in this order. */
 export const upgradeColumns: readonly { table: TableSpec; columns: Readonly<Record<string, string>> }[] = [
   {

@@ -108,10 +108,22 @@ export function placeholders(n: number): string {
   return Array.from({ length: n }, () => '?').join(', ');
 }
 
-/** "column IN (?, ?, ...)" with one bound value per item; an empty list matches no row. */
+/** Lists longer than this are bound as one JSON text instead of one value each. */
+export const INLINE_LIST_LIMIT = 500;
+
+/**
+ * "column IN (?, ?, ...)" with one bound value per item; an empty list matches no row. A long list
+ * is bound as one JSON text read back by `json_each`, so no list length reaches the engine's limit
+ * on bound values (any other values of the statement keep their places).
+ */
 export function inList(column: string, values: readonly SqlValue[]): { sql: string; params: SqlValue[] } {
   if (values.length === 0) return { sql: '0', params: [] };
-  return { sql: `${column} IN (${placeholders(values.length)})`, params: [...values] };
+  if (values.length <= INLINE_LIST_LIMIT) {
+    return { sql: `${column} IN (${placeholders(values.length)})`, params: [...values] };
+  }
+  if (values.some((v) => v instanceof Uint8Array))
+    throw new Error('a long list of byte values cannot be bound');
+  return { sql: `${column} IN (SELECT value FROM json_each(?))`, params: [JSON.stringify(values)] };
 }
 
 /** A statement as the arguments of `run`. */

@@ -92,9 +92,16 @@ describe('course databases', () => {
     expect((await main.db.query('SELECT id FROM Topic')).map((r) => r.id)).toEqual(['t1']);
   });
 
-  it('fails on first start when the package is missing', async () => {
+  it('opens an empty course when the first start has no package, and installs it once it is there', async () => {
     device.assets.delete(`assets/database/${MAIN_COURSE_TAG}.db.zip`);
-    await expect(device.open()).rejects.toThrow(/no asset/);
+    const repo = await device.open();
+    expect(String(repo.contentRecreateError)).toMatch(/no asset/);
+    expect(await repo.loadRootTopics('u')).toEqual([]);
+    expect(await repo.db.getUserVersion()).toBe(0);
+    await repo.db.close();
+
+    await device.ship(MAIN_COURSE_TAG, course);
+    expect(await topicIds(device)).toEqual(['t1']);
   });
 
   it('a repository used before initDb fails with a clear error', async () => {

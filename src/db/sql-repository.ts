@@ -17,6 +17,8 @@ import { OutboxStore } from './outbox-store';
 
 export type { SqlRepositoryDeps } from './course-context';
 export type { StorableRecord } from './test-store';
+export type { AnswerWrite } from './progress-store';
+export type { UserDbRecovery } from './course-context';
 export type { SyncMarkedTable } from './outbox-store';
 
 /**
@@ -79,6 +81,16 @@ export class SqlRepository extends DataRepository {
   /** Why the last re-creation of the content database failed (the old file stays in use), else null. */
   get contentRecreateError(): unknown {
     return this.course.contentRecreateError;
+  }
+
+  /** Why the installed content was made again from the package at this start, else null. */
+  get contentRepairReason(): string | null {
+    return this.course.contentRepairReason;
+  }
+
+  /** What was done about a damaged user database at this start (the learner is to be told), else null. */
+  get userDbRecovery() {
+    return this.course.userDbRecovery;
   }
 
   /** The content database; fails before `initDb`. */
@@ -226,6 +238,11 @@ export class SqlRepository extends DataRepository {
 
   updateListTopicAndMyCardData(...args: Parameters<ProgressStore['updateListTopicAndMyCardData']>) {
     return this.progress.updateListTopicAndMyCardData(...args);
+  }
+
+  /** Everything one answer changes (cards, day log, box map, topic and ancestors) in one transaction. */
+  recordAnswer(...args: Parameters<ProgressStore['recordAnswer']>) {
+    return this.progress.recordAnswer(...args);
   }
 
   updateCardProgress(...args: Parameters<ProgressStore['updateCardProgress']>) {

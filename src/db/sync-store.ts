@@ -162,7 +162,7 @@ export class SyncStore {
   }
 
   async getObjectNotSync(table: string, userId: string): Promise<Record<string, SqlRow>> {
-    const spec = unsyncedTables[table];
+    const spec = Object.hasOwn(unsyncedTables, table) ? unsyncedTables[table] : undefined;
     if (!spec) throw new Error(`${table} has no unsynchronised rows to read`);
     const rows = await this.course.userDb.query(
       `SELECT * FROM ${spec.name} WHERE userId = ? AND (isSync = 0 OR isSync IS NULL)`,

@@ -50,7 +50,7 @@ export class TestStore {
     table: string,
     { deleteNote = false }: { deleteNote?: boolean } = {},
   ): Promise<string> {
-    const spec = genericTables[table];
+    const spec = Object.hasOwn(genericTables, table) ? genericTables[table] : undefined;
     if (!spec) throw new Error(`${table} is not a table of the generic write`);
     if (deleteNote && record.id) {
       await this.course.userDb.run(...unpack(deleteStatement(spec, { id: record.id })));

@@ -17,7 +17,7 @@ describe('session overlays drawn by the game views', () => {
     expect(await screen.findByText('Use the past tense')).toBeTruthy();
   });
 
-  it('the tutorial sheet shows its pictures in order and closes on a tap', async () => {
+  it('the tutorial sheet shows its pictures in order, one page each, and "done" on the last closes it', async () => {
     const app = renderGame(() => null);
     void app.core.navigator.bottomSheet({
       kind: 'tutorial-sheet',
@@ -25,10 +25,12 @@ describe('session overlays drawn by the game views', () => {
     });
     const sheet = await screen.findByTestId('tutorial-sheet');
     expect([...sheet.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
-      'assets/images/a.png',
-      'assets/images/b.png',
+      '/assets/images/a.png',
+      '/assets/images/b.png',
     ]);
-    fireEvent.click(sheet);
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(sheet.dataset.page).toBe('1');
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(app.core.navigator.isOverlayOpen).toBe(false));
   });
 });

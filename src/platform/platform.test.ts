@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { installationId } from './device-id/device-id';
+import { fileIdStore, INSTALLATION_ID_FILE, installationId } from './device-id/device-id';
+import { MemoryDocuments } from './files/memory';
 import { FakeClock } from './clock/fake';
 import { memoryKeyValueStore } from './kv-store/memory';
 
@@ -35,6 +36,34 @@ describe('installation id', () => {
     const make = () => `id-${++made}`;
     expect(await installationId(store, make)).toBe('id-1');
     expect(await installationId(store, make)).toBe('id-1');
+  });
+
+  it('with a durable store: on disk before it is given out, and the disk copy wins', async () => {
+    const documents = new MemoryDocuments();
+    let made = 0;
+    const make = () => `id-${++made}`;
+    const writes: string[] = [];
+    const durable = fileIdStore(documents);
+    const watched = {
+      read: () => durable.read(),
+      write: async (id: string) => (writes.push(id), durable.write(id)),
+    };
+    // A localStorage that lost its unflushed write: the id comes back from the file.
+    expect(await installationId(memoryKeyValueStore(), make, watched)).toBe('id-1');
+    expect(writes).toEqual(['id-1']);
+    const forgetful = memoryKeyValueStore();
+    expect(await installationId(forgetful, make, watched)).toBe('id-1');
+    expect(forgetful.getString('installation_id')).toBe('id-1');
+    expect(writes).toEqual(['id-1']);
+    expect(new TextDecoder().decode(await documents.readFile(INSTALLATION_ID_FILE))).toBe('id-1');
+  });
+
+  it('an id an older version kept only in the key-value store moves to the durable store', async () => {
+    const documents = new MemoryDocuments();
+    const store = memoryKeyValueStore();
+    await store.setString('installation_id', 'old-id');
+    expect(await installationId(store, () => 'new', fileIdStore(documents))).toBe('old-id');
+    expect(await fileIdStore(documents).read()).toBe('old-id');
   });
 });
 

@@ -5,7 +5,10 @@ import type { CommentStore } from './comment-store/comment-store';
 import type { Connectivity } from './connectivity/connectivity';
 import type { GoogleSignIn } from './google-sign-in/google-sign-in';
 import type { KeyValueStore } from './kv-store/kv-store';
+import type { Microphone } from './microphone/microphone';
+import type { RecorderDevice } from './recorder/recorder';
 import type { SecretStore } from './secret-store/secret-store';
+import type { VoskAndroid } from './speech-recognition/speech-recognition';
 import type { UrlLauncher } from './url-launcher/url-launcher';
 
 /** The device capabilities the app uses, chosen once at start-up (browser) or in a test (doubles). */
@@ -24,6 +27,12 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   /** Google sign-in; absent when the deployment has no client id for it (the Google button is hidden). */
   googleSignIn?: GoogleSignIn | null;
+  /** The microphone permission; absent where there is no microphone (nothing can be recorded). */
+  microphone?: Microphone;
+  /** The offline speech recogniser, one for the run; absent where speech cannot be recognised. */
+  speech?: VoskAndroid;
+  /** Voice recorders and the recordings folder; absent where nothing can be recorded. */
+  recorder?: RecorderDevice;
   /** The cloud store of the cards' comment threads (on this device when no cloud project is set). */
   commentStore: CommentStore;
 }

@@ -4,8 +4,12 @@ import { FakeClock } from './clock/fake';
 import { MemoryCommentStore } from './comment-store/memory';
 import { FakeConnectivity } from './connectivity/fake';
 import { memoryKeyValueStore } from './kv-store/memory';
+import { FakeMicrophone } from './microphone/fake';
+import { FakeRecorderDevice } from './recorder/fake';
 import type { Platform } from './platform';
 import { MemorySecretStore } from './secret-store/memory';
+import { scriptedRecognizer, type ScriptedSpeech } from './speech-recognition/scripted';
+import type { VoskAndroid } from './speech-recognition/speech-recognition';
 import { FakeUrlLauncher } from './url-launcher/fake';
 
 export interface TestPlatform extends Platform {
@@ -15,14 +19,21 @@ export interface TestPlatform extends Platform {
   assets: MemoryAssets;
   urlLauncher: FakeUrlLauncher;
   commentStore: MemoryCommentStore;
+  microphone: FakeMicrophone;
+  speech: VoskAndroid;
+  /** What the shared recogniser hears: partial results said on the test clock. */
+  speechScript: ScriptedSpeech;
+  recorder: FakeRecorderDevice;
 }
 
 /**
  * Doubles of every capability: memory store, manual clock, switchable connectivity, recording URL
- * launcher, comment store in memory (on the same clock).
+ * launcher, comment store in memory (on the same clock), a granted microphone, a scripted recogniser
+ * and recorders writing into memory.
  */
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
   const clock = overrides.clock ?? new FakeClock();
+  const { speech, script } = scriptedRecognizer(clock);
   return {
     kv: memoryKeyValueStore(),
     clock,
@@ -33,6 +44,10 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     assets: new MemoryAssets(),
     urlLauncher: new FakeUrlLauncher(),
     commentStore: new MemoryCommentStore(clock),
+    microphone: new FakeMicrophone(),
+    speech,
+    speechScript: script,
+    recorder: new FakeRecorderDevice(clock),
     ...overrides,
   };
 }

@@ -17,3 +17,10 @@ export const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The tag the whole test's clock is registered under. */
 export const TEST_CLOCK_TAG = 'time_for_test';
+
+/**
+ * Key-value store key (a string list): the course tags whose user database start-up found damaged
+ * and rebuilt from what could be read. The sync service pulls a signed-in learner's progress of each
+ * course again from the study server, then removes the key.
+ */
+export const PROGRESS_TO_PULL_KEY = 'progress_to_pull_after_repair';

@@ -19,7 +19,7 @@ export const stringEntries = [
   // new_module_game.
   ['new_module_game.button_submit', 'Submit', 'Nộp'],
   ['new_module_game.button_continue', 'Continue', 'Tiếp tục'],
-  ['new_module_game.button_try_again', 'Try Again', 'Thử lại'],
+  ['new_module_game.button_try_again', 'Try Again', 'Làm lại'],
   ['new_module_game.select_method_grammar_mark', 'Select grammar marking method', 'Chọn cách chấm ngữ pháp'],
   ['new_module_game.no_data', 'No data', 'Không có dữ liệu'],
   ['new_module_game.how_to_improve', 'How to improve', 'Cách cải thiện'],
@@ -56,14 +56,14 @@ export const stringEntries = [
   ['new_module_game.type_your_answer', 'Type your answer', 'Nhập câu trả lời của bạn'],
   ['new_module_game.words', 'Words', 'Từ'],
   ['new_module_game.get_started', 'Get started', 'Bắt đầu'],
-  ['new_module_game.press_to_record', 'Press to record', 'Nhấn để ghi âm'],
+  ['new_module_game.press_to_record', 'Press to record', 'Bấm để thu âm'],
   ['new_module_game.learn', 'Learn', 'Học'],
   ['new_module_game.play_game', 'Play game', 'Chơi game'],
   ['new_module_game.your_answer', 'Your answer', 'Câu trả lời của bạn'],
   ['new_module_game.sample', 'Sample', 'Bài mẫu'],
   ['new_module_game.show_more', 'Show more', 'Xem thêm'],
   ['new_module_game.show_less', 'Show less', 'Thu gọn'],
-  ['new_module_game.preparing_to_record', 'Preparing to record', 'Chuẩn bị ghi âm'],
+  ['new_module_game.preparing_to_record', 'Preparing to record', 'Chuẩn bị thu âm'],
   ['new_module_game.next', 'Next', 'Tiếp'],
   ['new_module_game.hide', 'Hide', 'Ẩn'],
   [
@@ -118,6 +118,15 @@ export const stringEntries = [
   ['new_module_game.preparetion_time', 'Preparation Time', 'Thời gian chuẩn bị'],
   ['new_module_game.reset', 'Reset', 'Làm lại'],
   ['new_module_game.suggestion', 'Suggestion', 'Gợi ý'],
+  [
+    'new_module_game.record_first',
+    'Record your answer first, then submit it.',
+    'Hãy thu âm câu trả lời trước, rồi nộp bài.',
+  ],
+  ['new_module_game.micro_start', 'Start speaking', 'Bắt đầu nói'],
+  ['new_module_game.micro_stop', 'Stop', 'Dừng'],
+  ['new_module_game.delete_recording', 'Delete this recording', 'Xoá bản thu âm này'],
+  ['new_module_game.tutorial_done', 'Done', 'Xong'],
   ['new_module_game.response_titme', 'Response time', 'Thời gian trả lời'],
   // Keys without a dot.
   [
@@ -493,6 +502,12 @@ export const stringEntries = [
   ['game.try_best', 'Try your best!', 'Cố gắng hết sức nhé!'],
   ['game.try_for_best', 'Practice more', 'Luyện tập thêm'],
   ['game.title_permission_record', 'Audio Recording Permission', 'Quyền ghi âm'],
+  ['game.speech_model_missing_title', 'Speech recognition unavailable', 'Không thể nhận dạng giọng nói'],
+  [
+    'game.speech_model_missing',
+    'The offline speech model is not installed on this device, so your reading cannot be heard or scored.',
+    'Thiết bị này chưa cài mô hình nhận dạng giọng nói ngoại tuyến, nên bài đọc của bạn không thể được nghe và chấm điểm.',
+  ],
   [
     'game.des_permission_record',
     'This app requires permission to record audio in order to provide full functionality. Please grant the necessary permission to proceed.',
@@ -653,6 +668,29 @@ export const stringEntries = [
     ' Start and utilize it to achieve \nyour desired TOEIC score!',
     ' Hãy bắt đầu và tận dụng lộ trình để đạt \nđiểm TOEIC mong muốn!',
   ],
+  // storage.
+  ['storage.open_failed_title', 'Your study data could not be opened', 'Không mở được dữ liệu học tập'],
+  [
+    'storage.open_failed_description',
+    'Nothing was deleted: your progress is still saved on this device. Close other tabs or windows of the app, make sure the device has some free space, then try again.',
+    'Không có dữ liệu nào bị xoá: tiến độ học của bạn vẫn được lưu trên thiết bị này. Hãy đóng các thẻ hoặc cửa sổ khác của ứng dụng, bảo đảm thiết bị còn dung lượng trống, rồi thử lại.',
+  ],
+  ['storage.try_again', 'Try again', 'Thử lại'],
+  ['storage.recovered_title', 'Your progress was repaired', 'Tiến độ học đã được khôi phục'],
+  [
+    'storage.recovered_description',
+    'Part of the study data saved on this device was damaged. A copy of it was kept and everything that could be read was restored. If you are signed in, your progress is downloaded again from your account.',
+    'Một phần dữ liệu học tập lưu trên thiết bị này bị hỏng. Một bản sao đã được giữ lại và mọi dữ liệu đọc được đã được khôi phục. Nếu bạn đã đăng nhập, tiến độ học sẽ được tải lại từ tài khoản của bạn.',
+  ],
+  ['storage.recovered_ok', 'OK', 'Đồng ý'],
+  // error.
+  ['error.page_failed', 'This screen could not be shown.', 'Không hiển thị được màn hình này.'],
+  ['error.go_back', 'Go back', 'Quay lại'],
+  [
+    'error.question_failed',
+    'This question cannot be shown. You can go on with the next one.',
+    'Không hiển thị được câu hỏi này. Bạn có thể tiếp tục với câu tiếp theo.',
+  ],
   // practice.
   [
     'practice.being_updated',
@@ -679,4 +717,30 @@ export const stringEntries = [
   ],
   ['rate_app.cancel_button', 'Maybe Later', 'Để sau'],
   ['rate_app.confirm_button', 'Rate Now', 'Đánh giá ngay'],
+  // typed_game.
+  ['typed_game.reading_article', 'Reading article', 'Bài đọc'],
+  ['typed_game.audio_lecture', 'Audio lecture', 'Bài nghe'],
+  ['typed_game.your_response', 'Your response', 'Câu trả lời của bạn'],
+  ['typed_game.response_history', 'Response History', 'Lịch sử câu trả lời'],
+  ['typed_game.model_answer', 'Model Answer', 'Câu trả lời mẫu'],
+  ['typed_game.response_number', 'Response @number', 'Câu trả lời @number'],
+  ['typed_game.word_count', '@count word', '@count từ'],
+  [
+    'typed_game.need_response',
+    'You need to type your response before submitting and getting model answer',
+    'Bạn cần nhập câu trả lời trước khi nộp bài và xem câu trả lời mẫu',
+  ],
+  ['typed_game.delete_response_title', 'Delete response', 'Xóa câu trả lời'],
+  [
+    'typed_game.delete_response_message',
+    'Are you sure you want to delete this response?',
+    'Bạn có chắc chắn muốn xóa câu trả lời này không?',
+  ],
+  ['typed_game.delete', 'Delete', 'Xóa'],
+  ['typed_game.type_your_response', 'Type your response', 'Nhập câu trả lời của bạn'],
+  ['typed_game.send_answer', 'Send answer', 'Gửi câu trả lời'],
+  ['typed_game.fold_passage', 'Fold the passage', 'Thu gọn đoạn văn'],
+  ['typed_game.unfold_passage', 'Unfold the passage', 'Mở rộng đoạn văn'],
+  ['typed_game.close', 'Close', 'Đóng'],
+  ['typed_game.time_spent', 'Time spent', 'Thời gian làm bài'],
 ] as const satisfies readonly (readonly [string, string, string])[];

@@ -4,6 +4,8 @@ test('engine markup conversion and sanitiser leave the attack corpus inert in a 
   page,
 }) => {
   const errors: string[] = [];
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('dialog', (dialog) => {
     errors.push(`dialog: ${dialog.message()}`);
@@ -13,7 +15,16 @@ test('engine markup conversion and sanitiser leave the attack corpus inert in a 
   const result = page.locator('[data-testid="result"][data-ready="true"]');
   await expect(result).toBeAttached();
   const report = JSON.parse((await result.textContent()) ?? '{}') as Record<string, unknown>;
+  // Nothing was fetched from elsewhere that the markup did not show as an address (no srcset, style
+  // url(), SVG image or use, stylesheet link, refresh or ping).
+  const shown = new Set(report.shown as string[]);
+  expect(requested.filter((url) => url.includes('evil.example') && !shown.has(url))).toEqual([]);
+  delete report.shown;
   expect(report).toEqual({
+    title: 'Engine markup harness',
+    foreign: 0,
+    gaps: 2,
+    links: 0,
     ran: [],
     scripts: 0,
     handlers: 0,

@@ -88,6 +88,49 @@ test.describe('study-server client in the browser', () => {
     expect(logged.join('\n')).not.toContain('cipher-text-secret');
   });
 
+  test('a redirect on login sends nothing to the other origin; a redirect on a get gives no foreign body', async ({
+    page,
+  }) => {
+    await open(page);
+    server.addAccount('learner@example.org', 'browser-pass');
+    server.on('POST', 'login', { status: 307, headers: { Location: `${server.ipServiceUrl}collect` } });
+    server.on('GET', 'get-user-levels', { status: 302, headers: { Location: `${server.ipServiceUrl}` } });
+    const before = server.requestsTo('ip').length;
+    expect(await call(page, 'login', 'learner@example.org', 'browser-pass')).toEqual({ ok: null });
+    const ipRequests = server.requestsTo('ip').slice(before);
+    // The login's own public-IP lookup is the only request the other origin sees: no account, no cipher.
+    expect(ipRequests.map((r) => r.method)).toEqual(['GET']);
+    expect(ipRequests.every((r) => r.bodyText === '')).toBe(true);
+    expect(await call(page, 'get', 'get-user-levels')).toEqual({ code: 0, message: 'Redirect refused' });
+    expect(server.requestsTo('ip').length).toBe(before + 1);
+  });
+
+  test('a huge reply and a trickling reply fail with a clear error within the deadline', async ({ page }) => {
+    await open(page);
+    server.on('GET', 'big', { huge: 400 * 1024 * 1024 });
+    server.on('GET', 'drip', { trickle: { everyMs: 100, bytes: 100_000 } });
+    const started = Date.now();
+    const big = await page.evaluate(
+      ([config]) =>
+        (window as unknown as { harness: Harness }).harness.get(
+          { ...config, maxReplyBytes: 1024 * 1024 },
+          'big',
+        ),
+      [config] as const,
+    );
+    expect(big).toEqual({ code: 0, message: 'Reply too large' });
+    const drip = await page.evaluate(
+      ([config]) =>
+        (window as unknown as { harness: Harness }).harness.get(
+          { ...config, timeouts: { ...config.timeouts, totalTimeout: 1500 } },
+          'drip',
+        ),
+      [config] as const,
+    );
+    expect(drip).toEqual({ code: 0, message: 'Deadline exceeded' });
+    expect(Date.now() - started).toBeLessThan(10_000);
+  });
+
   test('sign-in cipher, IP lookup on its own origin, and the upload', async ({ page }) => {
     const logged = await open(page);
     server.addAccount('learner@example.org', 'browser-pass');

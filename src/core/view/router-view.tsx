@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType, ReactNode } from 'react';
 import type { AppNavigator, RouteEntry } from '../navigator';
+import { useUi } from './core-context';
+import { ErrorBoundary } from './error-boundary';
 
 /** What a page of the routes table receives. */
 export interface PageProps {
@@ -43,6 +45,21 @@ function drawOverlayData(
  * Shows the route stack: every page stays mounted (so a page keeps its state under the one above it)
  * but only the top page is visible; dialogs and sheets are drawn over the page below them.
  */
+/** What a page or overlay that failed to render shows: the app stays, and the learner can go back. */
+function PageFailed({ navigator }: { navigator: AppNavigator }) {
+  const { tr } = useUi();
+  return (
+    <div className="route-failed" role="alert" style={{ padding: 24, textAlign: 'center' }}>
+      <p>{tr('error.page_failed')}</p>
+      {navigator.stack.length > 1 && (
+        <button type="button" style={{ minHeight: 44, minWidth: 88 }} onClick={() => navigator.back()}>
+          {tr('error.go_back')}
+        </button>
+      )}
+    </div>
+  );
+}
+
 export const RouterView = observer(function RouterView({
   navigator,
   overlays = {},
@@ -66,7 +83,9 @@ export const RouterView = observer(function RouterView({
               hidden={!visible}
               inert={!visible || index < stack.length - 1 ? true : undefined}
             >
-              <Page route={route} />
+              <ErrorBoundary fallback={() => <PageFailed navigator={navigator} />}>
+                <Page route={route} />
+              </ErrorBoundary>
             </section>
           );
         }
@@ -87,9 +106,11 @@ export const RouterView = observer(function RouterView({
               }}
             />
             <div className={`route-${route.kind}-body`} role={route.kind === 'dialog' ? 'dialog' : undefined}>
-              {typeof content === 'function'
-                ? (content as OverlayContent)()
-                : drawOverlayData(overlays, content, route, navigator)}
+              <ErrorBoundary fallback={() => <PageFailed navigator={navigator} />}>
+                {typeof content === 'function'
+                  ? (content as OverlayContent)()
+                  : drawOverlayData(overlays, content, route, navigator)}
+              </ErrorBoundary>
             </div>
           </div>
         );
@@ -104,7 +125,7 @@ const SnackHost = observer(function SnackHost({ navigator }: { navigator: AppNav
   return (
     <div className="snack-host" role="status">
       {navigator.snacks.map((snack) => (
-        <div key={snack.id} className="snack">
+        <div key={snack.id} className="snack" data-tone={snack.tone}>
           {snack.title && <strong className="snack-title">{snack.title}</strong>}
           <span className="snack-message">{snack.message}</span>
         </div>

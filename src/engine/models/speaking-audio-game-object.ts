@@ -12,6 +12,8 @@ const HISTORY_LIMIT = 7;
 export class SpeakingAudioGameObject extends GameObject {
   /** The recordings shown in the history, oldest first; `data` is the audio path or address. */
   userEssayGames: UserEssayGame[] = [];
+  /** The model answer's audio (the answer's audio hint); "" when there is none. */
+  audioUrl = '';
 
   constructor(id: string) {
     super(id);
@@ -44,6 +46,7 @@ export class SpeakingAudioGameObject extends GameObject {
       hint: card.question.hint,
       sound: card.question.sound,
     });
+    speaking.audioUrl = card.answer.audioHint;
     speaking.answer = new Face({
       id: card.id,
       parentId: card.id,

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
+import { isUsable, type Microphone } from '../../platform/microphone/microphone';
 
 /**
  * Device services the engine's helpers need but cannot provide themselves (pure code never touches
@@ -10,6 +11,14 @@ export interface MicrophonePermissionPort {
   isGranted(): Promise<boolean>;
   /** Asks the learner once; answers whether the permission ended granted. */
   request(): Promise<boolean>;
+}
+
+/** The engine's view of the platform's microphone permission ("limited" counts as granted). */
+export function microphonePermission(microphone: Microphone): MicrophonePermissionPort {
+  return {
+    isGranted: async () => isUsable(await microphone.status()),
+    request: async () => isUsable(await microphone.request()),
+  };
 }
 
 /** A store of truth values by key, kept apart from the app's key-value storage. */

@@ -41,6 +41,8 @@ export interface AnsweringSession {
   nextQuestion(): void;
   submitGame(): void;
   scrollToHeadScreen(): void;
+  /** Lets the listening passages offer their transcript. */
+  showScript(): void;
   showWritingTypeQuestionHint(writing: WritingTypeGameObject): void;
   checkFinishGamesInTopic(): boolean;
 }
@@ -146,6 +148,7 @@ function handleQuestion(
     game.parent?.status === GameObjectStatus.answered &&
     paragraphSound.length > 4
   ) {
+    session.showScript();
     session.scrollToHeadScreen();
   }
 }
@@ -187,8 +190,9 @@ function handleSpeaking(session: AnsweringSession, speaking: SpeakingGameObject,
     if (game.id !== speaking.id) continue;
     if (event === GameEvent.doing_answer_speech) game.status = GameObjectStatus.doing;
     else if (event === GameEvent.mark_answer) game.status = GameObjectStatus.marked;
+    // A card inside a group is reported as a child; a card on its own as itself, so the host finds it.
     if (!session.setting().dontUpdateProgress)
-      session.playGame(game.id, game.cardGameProgress, true, undefined);
+      session.playGame(game.id, game.cardGameProgress, childFlag(game), undefined);
   }
 }
 

@@ -145,6 +145,12 @@ export function buildQVGames(context: BuildContext, input: QVBuildInput): GameOb
       return game;
     }
     if (setting.gameFlashcard) return FlashCardRecordGameObject.fromQVCard(card);
+    // A card to read aloud on its own (not inside a group) is played as speak-and-score too.
+    if (codes.includes(23)) {
+      const game = SpeakingGameObject.fromQVCard(card, { dontUpdateProgress: setting.dontUpdateProgress });
+      game.index = k;
+      return game;
+    }
     if (codes.includes(18)) return WritingTypeGameObject.fromQVCard(card);
     if (card.answer.choices.length > 0) {
       const quiz = QuizGameObject.fromQVCard(card, {

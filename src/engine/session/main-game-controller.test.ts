@@ -9,6 +9,7 @@ import { Skill } from '../../models/skill';
 import { FlashCardRecordGameObject } from '../models/flash-card-record-game-object';
 import { GameObjectStatus } from '../models/game-object';
 import { ParaGameObject } from '../models/para-game-object';
+import { Paragraph } from '../models/paragraph';
 import { QuizGameObject } from '../models/quiz-game-object';
 import { SpeakingAudioGameObject } from '../models/speaking-audio-game-object';
 import { SpeakingGameObject } from '../models/speaking-game-object';
@@ -181,6 +182,12 @@ describe('loading', () => {
       ['SpeakingAudioGameObject', 'SpeakingAudioGameObject'],
     ],
     [
+      'a card to read aloud on its own is speak-and-score',
+      () => [fixtureCard({ id: 's', games: [23], texts: ['x'] }), quizCard('q', 1)],
+      {},
+      ['SpeakingGameObject', 'QuizGameObject'],
+    ],
+    [
       'speaking children become the pages',
       () => [passageCard('p', 0, [fixtureCard({ id: 's1', games: [23], texts: ['x'] })])],
       {},
@@ -298,6 +305,40 @@ describe('playing a practice session', () => {
     ]);
     expect(h.finishes).toHaveLength(1);
     expect(String(h.finishes[0])).toBe('GameProgress(done: 5, correct: 3, incorrect: 2, skip: 0, total: 5)');
+  });
+
+  it('offers the transcript once a quiz answer completes the run on a passage with a sound; a replay takes it back', async () => {
+    const h = host(app, controller);
+    const listening = new Paragraph({
+      id: 'para',
+      sound: '/a/talk.mp3',
+      hint: 'Script',
+      courseId: 'c',
+      status: 1,
+    });
+    const quiet = new Paragraph({ id: 'still', sound: '', courseId: 'c', status: 1 });
+    const withPassage = (id: string, paraId: string) =>
+      fixtureCard({
+        id,
+        paraId,
+        childCards: [quizCard(`${id}-1`, 0, { paraId }), quizCard(`${id}-2`, 1, { paraId })],
+      });
+    await h.load(GameSetting.getDefaultGame(), [withPassage('p1', 'still'), withPassage('p2', 'para')], {
+      paragraphs: { para: listening, still: quiet },
+    });
+    const [p1, p2] = controller.games.slice() as [ParaGameObject, ParaGameObject];
+    for (const child of p2.childs) pick(controller, child as QuizGameObject, true);
+    // The run is not answered through yet: no transcript.
+    expect(controller.isShowScript.peek()).toBe(false);
+    for (const child of p1.childs) pick(controller, child as QuizGameObject, true);
+    // The last answer was on the silent passage.
+    expect(controller.isShowScript.peek()).toBe(false);
+    controller.playAgain();
+    for (const child of p1.childs) pick(controller, child as QuizGameObject, true);
+    for (const child of p2.childs) pick(controller, child as QuizGameObject, true);
+    expect(controller.isShowScript.peek()).toBe(true);
+    controller.playAgain();
+    expect(controller.isShowScript.peek()).toBe(false);
   });
 
   it('moves back to an earlier open question and finishes only when nothing is open', async () => {
@@ -537,6 +578,14 @@ describe('other modes', () => {
     ]);
     // Marked counts toward the total only.
     expect([controller.gameProgress.peek().done, controller.gameProgress.peek().total]).toEqual([0, 1]);
+  });
+
+  it('speaking: a card read on its own is reported as itself, not as a child', async () => {
+    const h = host(app, controller);
+    await h.load(GameSetting.getDefaultGame(), [fixtureCard({ id: 's', games: [23], text: 'hello' })]);
+    const speaking = controller.games[0] as SpeakingGameObject;
+    controller.handleGameEvent(speaking, { event: GameEvent.mark_answer });
+    expect(h.plays).toEqual([{ id: 's', child: undefined, path: undefined }]);
   });
 
   it('a recorded answer is answered and reported with its path; a malformed payload is refused', async () => {

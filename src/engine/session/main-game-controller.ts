@@ -123,6 +123,11 @@ export class WQMainGameController extends Controller {
   readonly replayToggle = new Rx(false);
   readonly enableSwipe = new Rx(true);
   readonly resetAudio = new Rx(false);
+  /**
+   * Whether listening passages offer their transcript outside review: set when a multiple-choice
+   * answer leaves the whole run answered on a passage with a sound; cleared by a reset.
+   */
+  readonly isShowScript = new Rx(false);
   /** True after a load that found nothing to play, so the host can show its empty state. */
   readonly isEmptySession = new Rx(false);
   readonly pageController = new GamePageController();
@@ -153,6 +158,7 @@ export class WQMainGameController extends Controller {
       nextQuestion: () => void this.nextQuestion(),
       submitGame: () => void this.submitGame(),
       scrollToHeadScreen: () => this.scrollToHeadScreen(),
+      showScript: () => (this.isShowScript.value = true),
       showWritingTypeQuestionHint: (writing) => this.showWritingTypeQuestionHint(writing),
       checkFinishGamesInTopic: () => this.checkFinishGamesInTopic(),
     };
@@ -180,6 +186,7 @@ export class WQMainGameController extends Controller {
     this.gameSetting.value = setting;
     this.onPlayGame = onPlayGame;
     this.onSubmitGame = onSubmitGame;
+    this.isShowScript.value = false;
     this.games.clear();
 
     let objects: GameObject[] = [];
@@ -463,6 +470,7 @@ export class WQMainGameController extends Controller {
     if (resetProgress) this.gameProgress.value = GameProgress.init({ now: this.now() });
     this.isFinished.value = false;
     this.isReviewEnd.value = false;
+    this.isShowScript.value = false;
     for (const game of this.games) game.reset(this.deps.registry);
   }
 

@@ -27,4 +27,15 @@ export const XSS_CORPUS: readonly string[] = [
   '#<img src=x onerror=__pwned(22)>#',
   '<img src="x" onerror="__pwned(23)"/>@PE@',
   '<details open ontoggle=__pwned(24)>',
+  // Loads from elsewhere that no address attribute shows, head elements, and open foreign content.
+  '<img src="a.png" srcset="https://evil.example/srcset.png 2x">',
+  '<p style="background:url(https://evil.example/style.png)">x</p>',
+  '<p style="background:u\\72l(https://evil.example/escaped.png)">x</p>',
+  '<svg><image href="https://evil.example/svg-image.png"/></svg>',
+  '<svg><filter id="f"><feImage href="https://evil.example/fe-image.png"/></filter></svg>',
+  '<svg><use href="https://evil.example/sprite.svg#a"/></svg>',
+  '<title>pwned</title><meta http-equiv="refresh" content="0;url=https://evil.example/"><link rel="stylesheet" href="https://evil.example/x.css">',
+  '<a href="//evil.example/away" ping="https://evil.example/ping">away</a>',
+  '<svg><p>open svg then a gap <input type="text" id="after-svg">',
+  '<math><mi>x</mi> then a gap <input type="text" id="after-math">',
 ];

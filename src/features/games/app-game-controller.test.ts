@@ -376,7 +376,7 @@ describe('answer details', () => {
     expect(last.cardProgress.userEssays[0]!.audio).toBe('ielts/practice-audio/rec_c_1.m4a');
   });
 
-  it('removing a recorded answer stores the card without it, as [99] and without a reminder', async () => {
+  it('removing a recorded answer stores the card without it, its game types kept, without a reminder', async () => {
     const f = await signedIn();
     const host = await f.openHost(TOPICS.recording);
     const card = cardAt(host.cards, 0);
@@ -388,7 +388,7 @@ describe('answer details', () => {
     await host.whenStored();
     const row = await storedRow(f, card.id);
     expect(JSON.parse(String(row!.userEssays))).toEqual([]);
-    expect(JSON.parse(String(row!.games))).toEqual([99]);
+    expect(JSON.parse(String(row!.games))).toEqual([24]);
     host.onDeleteRecord({ userEssayId: 'no-such-answer' });
     expect(host['saving'].size).toBe(0);
   });

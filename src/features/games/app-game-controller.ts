@@ -415,7 +415,10 @@ export class AppGameController extends Controller {
     }
   }
 
-  /** The learner deleted a recorded answer: the card holding it is stored without it. */
+  /**
+   * The learner deleted a recorded answer: the card holding it is stored without it, its game types
+   * as they were (a recording card does not become a flashcard card), with no reminder.
+   */
   onDeleteRecord({ userEssayId }: { userEssayId: string; userEssayData?: unknown }): void {
     let holder: Card | undefined;
     const drop = (card: Card): boolean => {
@@ -435,6 +438,7 @@ export class AppGameController extends Controller {
         reviewable: false,
         updateBoxMap: false,
         oldReviewDate: -1,
+        keepGames: true,
       }),
     );
   }

@@ -5,8 +5,6 @@ import {
   type DOMNode,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
-import katex from 'katex';
-import 'katex/dist/katex.min.css';
 import { observer } from 'mobx-react-lite';
 import {
   createElement,
@@ -18,6 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useOptionalController, useUi } from '../../core/view/core-context';
+import { ErrorBoundary } from '../../core/view/error-boundary';
 import type { Face } from '../../engine/models/face';
 import type { GameObject } from '../../engine/models/game-object';
 import { ParaGameObject } from '../../engine/models/para-game-object';
@@ -58,7 +57,33 @@ const DEFAULT_FACE_STYLE: TextStyle = { fontSize: 14 };
  * One face of a card from its markup: sanitised, with gaps, inline questions, zoomable images,
  * sideways-scrolling tables and math turned into controls. Long texts in `loadMoreMode` start folded.
  */
+/**
+ * A question face. A face that fails to render (markup the views cannot draw, a question that does
+ * not read) shows a "cannot show this question" card in its place; the session around it goes on.
+ */
 export function FaceUI(props: FaceUIProps) {
+  return (
+    <ErrorBoundary resetKey={props.face} fallback={() => <QuestionFailed />}>
+      <FaceContent {...props} />
+    </ErrorBoundary>
+  );
+}
+
+function QuestionFailed() {
+  const { tr } = useUi();
+  return (
+    <div
+      className="face-failed"
+      role="note"
+      data-testid="face-failed"
+      style={{ padding: 16, borderRadius: 12, border: '1px solid currentColor' }}
+    >
+      {tr('error.question_failed')}
+    </div>
+  );
+}
+
+function FaceContent(props: FaceUIProps) {
   const { face, gameObject, gameSetting, loadMoreMode = false } = props;
   const [data, setData] = useState('');
   const text = face.text ?? '';
@@ -178,14 +203,39 @@ function tableOptions(
   return options;
 }
 
+type Katex = typeof import('katex').default;
+let typesetter: Promise<Katex> | null = null;
+
+/** The math typesetter and its style sheet, loaded with the first formula (not with the app). */
+function loadTypesetter(): Promise<Katex> {
+  typesetter ??= Promise.all([import('katex'), import('katex/dist/katex.min.css')]).then(([m]) => m.default);
+  typesetter.catch(() => (typesetter = null));
+  return typesetter;
+}
+
 function MathText({ tex }: { tex: string }) {
-  const html = useMemo(() => {
-    try {
-      return sanitizeMarkup(katex.renderToString(tex, { throwOnError: false, output: 'html' }));
-    } catch {
-      return null;
-    }
+  // The TeX itself shows while the typesetter loads, and when it cannot typeset the formula.
+  const [typeset, setTypeset] = useState<{ tex: string; html: string | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadTypesetter().then(
+      (katex) => {
+        if (!live) return;
+        let html: string | null = null;
+        try {
+          html = sanitizeMarkup(katex.renderToString(tex, { throwOnError: false, output: 'html' }));
+        } catch {
+          // Shown as TeX.
+        }
+        setTypeset({ tex, html });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
   }, [tex]);
+  const html = typeset?.tex === tex ? typeset.html : null;
   if (html === null) return <span>{tex}</span>;
   return <span className="face-math">{domToReact(markupNodes(html))}</span>;
 }

@@ -1,6 +1,5 @@
 import { htmlToDOM, type DOMNode, type Element } from 'html-react-parser';
-import DOMPurify from 'dompurify';
-import { QUESTION_SANITIZE_CONFIG, type HtmlSanitizer } from '../../engine/ultis/sanitizer';
+import { createQuestionSanitizer, type HtmlSanitizer } from '../../engine/ultis/sanitizer';
 
 let sanitizer: HtmlSanitizer | undefined;
 
@@ -9,14 +8,7 @@ let sanitizer: HtmlSanitizer | undefined;
  * can drop them whole (the plain allow-list would keep their text).
  */
 function createFaceSanitizer(): HtmlSanitizer {
-  const purify = DOMPurify(window);
-  if (!purify.isSupported) throw new Error('The HTML sanitiser cannot run on this window');
-  const config = {
-    ...QUESTION_SANITIZE_CONFIG,
-    ADD_TAGS: [...((QUESTION_SANITIZE_CONFIG.ADD_TAGS as string[] | undefined) ?? []), 'dragchoice'],
-    RETURN_TRUSTED_TYPE: false as const,
-  };
-  return (html) => purify.sanitize(html, config);
+  return createQuestionSanitizer(window, { extraTags: ['dragchoice'] });
 }
 
 /** The page's sanitiser, made on first use (every piece of course markup passes through it). */

@@ -12,7 +12,15 @@ import type { GameSetting } from '../../engine/records/game-setting';
 import { cssColor } from '../../kit/colors/color';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import type { HandleGameEvent } from '../controllers/gap-passage-controllers';
+import { SpeechToTextFlashcardUI } from '../flash-card-record/speech-to-text-flashcard-ui';
+import { WritingMultiTypeUi } from '../gap-filling/writing-multi-type-ui';
+import { ParaGameUi } from '../para/para-game-ui';
 import { QuizGameUI } from '../quiz/quiz-game-ui';
+import { SpeakingAudioUI } from '../speaking/speaking-audio-ui';
+import { SpeakingGameUI } from '../speaking/speaking-game-ui';
+import { SpellingGameUI } from '../spelling/spelling-game-ui';
+import type { DeleteRecord } from '../writing/writing-type-controller';
+import { WritingTypeGameUI } from '../writing/writing-type-game-ui';
 
 /** Everything a mode view may take from the host view; each mode reads what it needs. */
 export interface ModeViewContext {
@@ -81,6 +89,54 @@ const modeViews: ModeViewTable = {
         index={c.game.index ?? 0}
         inline={false}
         adMobConfigs={c.adModConfigs}
+      />
+    ),
+    passage: (c) => (
+      <ParaGameUi
+        adConfigs={c.adModConfigs}
+        setting={c.controllerSetting}
+        onEvent={c.handleGameEvent}
+        index={c.game.index ?? 0}
+        game={c.game as ParaGameObject}
+      />
+    ),
+    writingIelts: (c) => (
+      <WritingMultiTypeUi
+        game={c.game as WritingIeltsGameObject}
+        handleGameEvent={c.handleGameEvent}
+        gameSetting={c.controllerSetting}
+        adConfigs={c.adModConfigs}
+      />
+    ),
+    writingType: (c) => (
+      <WritingTypeGameUI
+        key={`writing_game_text_${c.game.id}`}
+        game={c.game as WritingTypeGameObject}
+        handleGameEvent={c.handleGameEvent}
+        onDeleteRecord={c.onDeleteRecord as DeleteRecord | undefined}
+      />
+    ),
+    spelling: (c) => <SpellingGameUI game={c.game as SpellingGameObject} onEvent={c.handleGameEvent} />,
+    speaking: (c) => (
+      <SpeakingGameUI
+        game={c.game as SpeakingGameObject}
+        handleGameEvent={c.handleGameEvent}
+        gameSetting={c.hostSetting}
+      />
+    ),
+    speakingAudio: (c) => (
+      <SpeakingAudioUI
+        key={`writing_game_text_${c.game.id}`}
+        game={c.game as SpeakingAudioGameObject}
+        handleGameEvent={c.handleGameEvent}
+        onDeleteRecord={c.onDeleteRecord as DeleteRecord | undefined}
+        gameSetting={c.hostSetting}
+      />
+    ),
+    flashCardRecord: (c) => (
+      <SpeechToTextFlashcardUI
+        game={c.game as FlashCardRecordGameObject}
+        handleGameEvent={c.handleGameEvent}
       />
     ),
   },

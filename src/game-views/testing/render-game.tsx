@@ -6,8 +6,15 @@ import type { AppCore } from '../../core/app-core';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { RouterView, type PageComponent } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
-import { appOverlays } from '../../app/overlays';
+import { kitOverlayDrawers } from '../../kit/components/dialog/dialog-spec-drawer';
+import { gameViewOverlays } from '../overlays';
 import { WqThemeProvider } from '../../kit/theme/theme-context';
+
+/** The kit's dialogs and the game's own overlays, drawn at once (the app loads the game's with their first use). */
+const overlays = {
+  ...kitOverlayDrawers,
+  byKind: { ...kitOverlayDrawers.byKind, ...gameViewOverlays },
+};
 
 export interface GameApp extends RenderResult {
   core: TestCore;
@@ -42,7 +49,7 @@ export function renderGame(
   void core.navigator.offAllNamed('/');
   const result = renderWithCore(
     <WqThemeProvider mode={mode}>
-      <RouterView navigator={core.navigator} overlays={appOverlays} />
+      <RouterView navigator={core.navigator} overlays={overlays} />
     </WqThemeProvider>,
     core,
   );

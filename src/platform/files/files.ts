@@ -1,4 +1,5 @@
 import { isDatabaseFileName, type DatabaseFileStore } from '../sql/sql';
+import type { UnpackRule } from './archive';
 
 /**
  * The app's documents directory. Paths are relative, separated by "/"; a leading "/" is ignored.
@@ -18,6 +19,13 @@ export interface DocumentsDirectory {
   createDirectory(path: string): Promise<void>;
   /** Moves a file, replacing the target. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Unzips an archive into the directory by the rule: each file entry, flattened to its last name,
+   * lands in the rule's folder, later entries winning. Gives the number of entries the archive holds.
+   * Database files go straight into the SQL engine's store (in the browser the whole unzip runs off
+   * the page's thread); an entry that cannot be a database fails the call.
+   */
+  unpackArchive?(archive: Uint8Array, rule: UnpackRule): Promise<number>;
 }
 
 export class FileNotFoundError extends Error {
@@ -76,6 +84,11 @@ export function documentsWithDatabases(
       else await plain.writeFile(to, bytes);
       if (src) await src.delete(normalisePath(from));
       else await plain.delete(from);
+    },
+    unpackArchive: async (archive, rule) => {
+      const { count, rest } = await databases.unpack(archive, rule);
+      for (const entry of rest) await plain.writeFile(entry.path, entry.bytes);
+      return count;
     },
   };
 }

@@ -1,15 +1,22 @@
 import { documentsWithDatabases, type DocumentsDirectory } from '../files/files';
 import { openOpfsDocuments } from '../files/browser';
+import type { UnpackRule } from '../files/archive';
 import {
+  attachAlias,
   DatabaseInUseError,
+  parseJsonColumns,
   databaseFileName,
   type DatabaseFileStore,
+  type PartialRead,
   type SqlDatabase,
   type SqlEngine,
+  type SqlOpenOptions,
   type SqlResult,
   type SqlRow,
+  type SqlRowSet,
   type SqlStatement,
   type SqlValue,
+  type UnpackResult,
 } from './sql';
 import { IN_USE, type WorkerReply, type WorkerRequest } from './worker-protocol';
 
@@ -34,10 +41,13 @@ const LOCK_NAME = 'toeic-study-database';
  * directory over it. Fails with `DatabaseInUseError` when another tab of the app already holds it.
  */
 export async function openBrowserStorage(options: BrowserStorageOptions = {}): Promise<BrowserStorage> {
-  const persisted = await requestPersistence();
-  const sql = await createBrowserSqlEngine(options);
-  const documents = documentsWithDatabases(await openOpfsDocuments(), sql.files);
-  return { sql, documents, persisted };
+  // The worker starts at once; asking for persistence and opening the folder go on meanwhile.
+  const [sql, plain, persisted] = await Promise.all([
+    createBrowserSqlEngine(options),
+    openOpfsDocuments(),
+    requestPersistence(),
+  ]);
+  return { sql, documents: documentsWithDatabases(plain, sql.files), persisted };
 }
 
 /** Asks the browser not to evict the learner's data; best effort. */
@@ -77,13 +87,16 @@ export async function createBrowserSqlEngine(options: BrowserStorageOptions = {}
       await client.call({ op: 'fileDelete', name: databaseFileName(name) });
     },
     names: () => client.call<string[]>({ op: 'fileNames' }),
+    // The archive is copied to the worker (the caller may still need its bytes); what comes back is moved.
+    unpack: (archive: Uint8Array, rule: UnpackRule) =>
+      client.call<UnpackResult>({ op: 'unpack', archive, rule }),
   };
 
   return {
     files,
-    open: async (name) => {
+    open: async (name: string, options: SqlOpenOptions = {}) => {
       const file = databaseFileName(name);
-      const db = await client.call<number>({ op: 'open', name: file });
+      const db = await client.call<number>({ op: 'open', name: file, options });
       return new WorkerDatabase(file, db, client);
     },
   };
@@ -131,6 +144,23 @@ class WorkerDatabase implements SqlDatabase {
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.client.call({ op: 'query', db: this.db, sql, params });
+  }
+  queryRows(sql: string, params: readonly SqlValue[] = []): Promise<SqlRowSet> {
+    return this.client.call({ op: 'queryRows', db: this.db, sql, params });
+  }
+  async queryJson(sql: string, params: readonly SqlValue[] = []): Promise<unknown[]> {
+    return parseJsonColumns(await this.client.call({ op: 'queryJson', db: this.db, sql, params }));
+  }
+  readUntilError(sql: string): Promise<PartialRead> {
+    return this.client.call({ op: 'readUntilError', db: this.db, sql });
+  }
+  async attach(file: string, alias: string): Promise<void> {
+    await this.client.call({
+      op: 'attach',
+      db: this.db,
+      name: databaseFileName(file),
+      alias: attachAlias(alias),
+    });
   }
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
     return this.client.call({ op: 'run', db: this.db, sql, params });

@@ -1,10 +1,10 @@
 import { documentsWithDatabases, type DocumentsDirectory } from '../files/files';
 import { MemoryDocuments } from '../files/memory';
-import { createNodeSqlEngine } from './node';
+import { createNodeSqlEngine, type NodeSqlExtras } from './node';
 import type { SqlEngine } from './sql';
 
 export interface NodeStorage {
-  sql: SqlEngine;
+  sql: SqlEngine & NodeSqlExtras;
   documents: DocumentsDirectory;
   /** The plain (non-database) files, for looking into in tests. */
   plain: MemoryDocuments;

@@ -1,12 +1,20 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { archiveEntries } from '../files/archive';
 import { StatementRunner } from './statement-runner';
 import {
+  attachAlias,
+  checkDatabaseImage,
   databaseFileName,
+  isDatabaseFileName,
+  parseJsonColumns,
   type DatabaseFileStore,
+  type PartialRead,
   type SqlDatabase,
   type SqlEngine,
+  type SqlOpenOptions,
   type SqlResult,
   type SqlRow,
+  type SqlRowSet,
   type SqlStatement,
   type SqlValue,
 } from './sql';
@@ -25,10 +33,11 @@ function loadEngine(): Promise<Sqlite3Static> {
  * with its files in memory. Each engine is one device's storage: databases written through it stay
  * there while the engine lives, so closing and reopening a repository behaves like a restart.
  */
-export async function createNodeSqlEngine(): Promise<SqlEngine> {
+export async function createNodeSqlEngine(): Promise<SqlEngine & NodeSqlExtras> {
   const sqlite3 = await loadEngine();
   const prefix = `/s${nextStorage++}_`;
   const known = new Set<string>();
+  const damaged = new Map<string, Uint8Array>();
   const pathOf = (name: string) => prefix + databaseFileName(name);
 
   const openRaw = (name: string, mode: 'c' | 'r'): Database =>
@@ -46,10 +55,13 @@ export async function createNodeSqlEngine(): Promise<SqlEngine> {
       }
     },
     write: async (name, bytes) => {
-      sqlite3.capi.sqlite3_js_posix_create_file(pathOf(name), bytes);
-      known.add(databaseFileName(name));
+      checkDatabaseImage(name, bytes);
+      writeRaw(name, bytes);
     },
     read: async (name) => {
+      // A file a test damaged reads back as the bytes it wrote (the engine cannot export it).
+      const raw = damaged.get(databaseFileName(name));
+      if (raw) return raw.slice();
       if (!(await files.has(name))) throw new Error(`${name} does not exist`);
       const db = openRaw(name, 'r');
       try {
@@ -59,21 +71,59 @@ export async function createNodeSqlEngine(): Promise<SqlEngine> {
       }
     },
     delete: async (name) => {
+      damaged.delete(databaseFileName(name));
       const pVfs = sqlite3.capi.sqlite3_vfs_find(null);
       sqlite3.wasm.xCallWrapped('sqlite3__wasm_vfs_unlink', 'int', ['*', 'string'], pVfs, pathOf(name));
       known.delete(databaseFileName(name));
     },
     names: async () => [...known].sort(),
+    unpack: async (archive, rule) => {
+      const { count, entries } = archiveEntries(archive, rule);
+      const stored: string[] = [];
+      const rest = [];
+      for (const entry of entries) {
+        if (!isDatabaseFileName(entry.path)) {
+          rest.push(entry);
+          continue;
+        }
+        await files.write(entry.path, entry.bytes);
+        stored.push(databaseFileName(entry.path));
+      }
+      return { count, stored, rest };
+    },
+  };
+
+  const writeRaw = (name: string, bytes: Uint8Array): void => {
+    damaged.delete(databaseFileName(name));
+    sqlite3.capi.sqlite3_js_posix_create_file(pathOf(name), bytes);
+    known.add(databaseFileName(name));
   };
 
   return {
     files,
-    open: async (name) => {
-      const runner = new StatementRunner(openRaw(name, 'c'));
+    open: async (name: string, options: SqlOpenOptions = {}) => {
+      const raw = openRaw(name, 'c');
+      let runner: StatementRunner;
+      try {
+        runner = new StatementRunner(raw, options);
+      } catch (error) {
+        raw.close();
+        throw error;
+      }
       known.add(databaseFileName(name));
-      return new NodeDatabase(databaseFileName(name), runner);
+      return new NodeDatabase(databaseFileName(name), runner, pathOf);
+    },
+    damage: async (name: string, bytes: Uint8Array) => {
+      writeRaw(name, bytes);
+      damaged.set(databaseFileName(name), bytes.slice());
     },
   };
+}
+
+/** What tests may do to the Node engine's files that the app never does. */
+export interface NodeSqlExtras {
+  /** Writes raw bytes as the file, unchecked (a damaged or cut-short database). */
+  damage(name: string, bytes: Uint8Array): Promise<void>;
 }
 
 class NodeDatabase implements SqlDatabase {
@@ -82,6 +132,7 @@ class NodeDatabase implements SqlDatabase {
   constructor(
     readonly name: string,
     private readonly runner: StatementRunner,
+    private readonly pathOf: (name: string) => string,
   ) {}
 
   // Each call settles on a later turn, as the worker's replies do, so callers cannot come to rely on
@@ -94,6 +145,18 @@ class NodeDatabase implements SqlDatabase {
 
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.call(() => this.runner.query(sql, params));
+  }
+  queryRows(sql: string, params?: readonly SqlValue[]): Promise<SqlRowSet> {
+    return this.call(() => this.runner.queryRows(sql, params));
+  }
+  queryJson(sql: string, params?: readonly SqlValue[]): Promise<unknown[]> {
+    return this.call(() => parseJsonColumns(this.runner.queryJsonBytes(sql, params)));
+  }
+  readUntilError(sql: string): Promise<PartialRead> {
+    return this.call(() => this.runner.readUntilError(sql));
+  }
+  attach(file: string, alias: string): Promise<void> {
+    return this.call(() => this.runner.attach(this.pathOf(file), attachAlias(alias)));
   }
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
     return this.call(() => this.runner.run(sql, params));

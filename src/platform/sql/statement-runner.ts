@@ -1,12 +1,37 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { SqlResult, SqlRow, SqlStatement, SqlValue } from './sql';
+import type {
+  PartialRead,
+  SqlOpenOptions,
+  SqlResult,
+  SqlRow,
+  SqlRowSet,
+  SqlStatement,
+  SqlValue,
+} from './sql';
 
 /**
  * Runs statements on one open engine database synchronously. Shared by the Node engine and the
  * browser worker so both behave alike; everything asynchronous happens around it.
  */
 export class StatementRunner {
-  constructor(readonly db: Database) {}
+  constructor(
+    readonly db: Database,
+    options: SqlOpenOptions = {},
+  ) {
+    if (options.exclusive) {
+      // One tab holds the storage, so no other connection ever needs the file: keep the lock and the
+      // page cache between transactions, and keep the journal file instead of deleting it at each
+      // commit. synchronous stays FULL: a commit is on disk before it is acknowledged.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
+      db.exec('PRAGMA journal_mode = PERSIST');
+      db.exec('PRAGMA synchronous = FULL');
+    }
+    if (options.expendable) {
+      // No journal file either: creating and removing one costs the storage pool a flush each time.
+      db.exec('PRAGMA journal_mode = MEMORY');
+      db.exec('PRAGMA synchronous = OFF');
+    }
+  }
 
   query(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
     const rows: SqlRow[] = [];
@@ -19,6 +44,66 @@ export class StatementRunner {
       },
     });
     return rows;
+  }
+
+  queryRows(sql: string, params: readonly SqlValue[] = []): SqlRowSet {
+    const rows: SqlValue[][] = [];
+    const columns: string[] = [];
+    this.db.exec({
+      sql,
+      bind: params.length ? [...params] : undefined,
+      rowMode: 'array',
+      columnNames: columns,
+      callback: (row: unknown[]) => {
+        rows.push(row as SqlValue[]);
+      },
+    });
+    for (const row of rows) {
+      for (let i = 0; i < row.length; i++) {
+        const v = row[i] as unknown;
+        if (typeof v === 'bigint') row[i] = Number(v);
+        else if (v === undefined) row[i] = null;
+      }
+    }
+    return { columns, rows };
+  }
+
+  /** The first row's values as their UTF-8 bytes (no decoding here), null for a NULL. */
+  queryJsonBytes(sql: string, params: readonly SqlValue[] = []): (Uint8Array | null)[] {
+    const statement = this.db.prepare(sql);
+    try {
+      if (params.length) statement.bind([...params]);
+      if (!statement.step()) return [];
+      const out: (Uint8Array | null)[] = [];
+      for (let i = 0; i < statement.columnCount; i++) out.push(statement.getBlob(i));
+      return out;
+    } finally {
+      statement.finalize();
+    }
+  }
+
+  readUntilError(sql: string): PartialRead {
+    const rows: SqlRow[] = [];
+    let statement;
+    try {
+      statement = this.db.prepare(sql);
+    } catch (error) {
+      return { rows, error: messageOf(error) };
+    }
+    try {
+      while (statement.step()) rows.push(normaliseRow(statement.get({})));
+      return { rows, error: null };
+    } catch (error) {
+      return { rows, error: messageOf(error) };
+    } finally {
+      statement.finalize();
+    }
+  }
+
+  /** Attaches `path` (the engine's own path of a database file) under `alias`. */
+  attach(path: string, alias: string): void {
+    // The alias is checked by the caller to be a plain name; the path is bound.
+    this.db.exec({ sql: `ATTACH DATABASE ? AS ${alias}`, bind: [path] });
   }
 
   run(sql: string, params: readonly SqlValue[] = []): SqlResult {
@@ -55,6 +140,10 @@ export class StatementRunner {
     // A pragma takes no bound parameter; the value is checked to be a plain integer above.
     this.db.exec(`PRAGMA user_version = ${version}`);
   }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 function normaliseRow(row: Record<string, unknown>): SqlRow {

@@ -1,17 +1,21 @@
-import type { SqlStatement, SqlValue } from './sql';
+import type { UnpackRule } from '../files/archive';
+import type { SqlOpenOptions, SqlStatement, SqlValue } from './sql';
 
 /** Requests the page sends to the SQL worker; each is answered once, in the order sent. */
 export type WorkerRequest =
   | { op: 'init'; lockName: string; poolName: string; capacity: number }
-  | { op: 'open'; name: string }
-  | { op: 'query' | 'run'; db: number; sql: string; params: readonly SqlValue[] }
+  | { op: 'open'; name: string; options: SqlOpenOptions }
+  | { op: 'query' | 'run' | 'queryRows' | 'queryJson'; db: number; sql: string; params: readonly SqlValue[] }
+  | { op: 'readUntilError'; db: number; sql: string }
+  | { op: 'attach'; db: number; name: string; alias: string }
   | { op: 'batch'; db: number; statements: readonly SqlStatement[] }
   | { op: 'getUserVersion'; db: number }
   | { op: 'setUserVersion'; db: number; version: number }
   | { op: 'close'; db: number }
   | { op: 'fileHas' | 'fileRead' | 'fileDelete'; name: string }
   | { op: 'fileWrite'; name: string; bytes: Uint8Array }
-  | { op: 'fileNames' };
+  | { op: 'fileNames' }
+  | { op: 'unpack'; archive: Uint8Array; rule: UnpackRule };
 
 export type WorkerMessage = WorkerRequest & { id: number };
 

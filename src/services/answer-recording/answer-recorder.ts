@@ -136,7 +136,15 @@ export class AnswerRecorder {
       reviewable,
       updateBoxMap,
       oldReviewDate,
-    }: { card: Card; reviewable: boolean; updateBoxMap: boolean; oldReviewDate: number },
+      keepGames = false,
+    }: {
+      card: Card;
+      reviewable: boolean;
+      updateBoxMap: boolean;
+      oldReviewDate: number;
+      /** Leaves the card's game types as they are (a deleted recording is no new answer). */
+      keepGames?: boolean;
+    },
   ): Promise<StoredAnswer> {
     const progress = card.cardProgress;
     if (!progress) throw new Error(`card ${card.id} has no progress to store`);
@@ -145,7 +153,7 @@ export class AnswerRecorder {
     if (updateBoxMap) myCardData.updateBoxCard(card.id, progress.boxNum);
     myCardData.userId = userId;
     progress.userId = userId;
-    if (!reviewable) progress.games = [FLASHCARD_GAME];
+    if (!reviewable && !keepGames) progress.games = [FLASHCARD_GAME];
     await repository.updateCardProgress(progress);
 
     let topicProgresses: TopicProgress[] = [];

@@ -162,11 +162,10 @@ describe('failures', () => {
     expect(await client().get('slow')).toEqual({ done: true });
   });
 
-  it('defaults to 30 s to connect and 10 s between chunks', () => {
-    expect(new ApiServices({ settings: { studyHost: 'https://h' } }).timeouts).toEqual({
-      connectTimeout: 30000,
-      receiveTimeout: 10000,
-    });
+  it('defaults to 30 s to connect, 10 s between chunks, 60 s in all and 32 MiB of reply', () => {
+    const api = new ApiServices({ settings: { studyHost: 'https://h' } });
+    expect(api.timeouts).toEqual({ connectTimeout: 30000, receiveTimeout: 10000, totalTimeout: 60000 });
+    expect(api.maxReplyBytes).toBe(32 * 1024 * 1024);
   });
 
   it('after the shared token is cancelled, calls fail as cancelled', async () => {
@@ -233,5 +232,61 @@ describe('the bearer header', () => {
     expect(String((failure as Error).stack)).not.toContain('tok-secret');
     expect(Object.values(failure as object).join(' ')).not.toContain('tok-secret');
     expect(suite.captured.text()).not.toContain('tok-secret');
+  });
+});
+
+describe('hostile replies', () => {
+  it.each([301, 302, 303, 307, 308])(
+    'a %d on a post sends nothing to the other origin and yields nothing',
+    async (status) => {
+      suite.server.on('POST', 'login', {
+        status,
+        headers: { Location: `${suite.server.ipServiceUrl}collect` },
+      });
+      expect(await client('tok-1').post('login', { account: 'a@b.c', password: 'cipher-text' })).toBeNull();
+      expect(suite.server.requestsTo('ip')).toHaveLength(0);
+      expect(errorLines()).toEqual([`error in api POST ${suite.server.host}/api/login ${status}`]);
+    },
+  );
+
+  it("a redirect on a get never gives another origin's body as the study server's reply", async () => {
+    suite.server.on('GET', 'get-user-levels', {
+      status: 302,
+      headers: { Location: `${suite.server.ipServiceUrl}?format=json` },
+    });
+    await expect(client().get('get-user-levels')).rejects.toMatchObject({ code: 302 });
+    expect(suite.server.requestsTo('ip')).toHaveLength(0);
+  });
+
+  it('a reply larger than the cap fails with a clear error instead of being read whole', async () => {
+    suite.server.on('GET', 'big', { huge: 400 * 1024 * 1024 });
+    const api = new ApiServices({
+      settings: suite.server.settings(),
+      timeouts: fast,
+      maxReplyBytes: 1024 * 1024,
+    });
+    const started = Date.now();
+    await expect(api.get('big')).rejects.toMatchObject({ code: 0, message: ErrorEntity.replyTooLarge });
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it('a reply declared larger than the cap is refused before its body is read', async () => {
+    suite.server.on('GET', 'declared', { text: 'x'.repeat(2048) });
+    const api = new ApiServices({ settings: suite.server.settings(), timeouts: fast, maxReplyBytes: 1024 });
+    await expect(api.get('declared')).rejects.toMatchObject({ message: ErrorEntity.replyTooLarge });
+  });
+
+  it('a reply that trickles in ends at the overall deadline, although no chunk is late', async () => {
+    suite.server.on('GET', 'slow-drip', { trickle: { everyMs: 100, bytes: 10_000 } });
+    const api = new ApiServices({
+      settings: suite.server.settings(),
+      timeouts: { ...fast, totalTimeout: 1000 },
+    });
+    const started = Date.now();
+    await expect(api.get('slow-drip')).rejects.toMatchObject({
+      code: 0,
+      message: ErrorEntity.deadlineExceeded,
+    });
+    expect(Date.now() - started).toBeLessThan(2500);
   });
 });

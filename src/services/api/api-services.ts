@@ -1,7 +1,6 @@
-import axios, { type AxiosInstance } from 'axios';
 import { deploymentSettings, type DeploymentSettings } from '../../core/deployment-settings';
 import { ErrorEntity } from './error-entity';
-import { defaultTimeouts, sendWithDeadlines, type Timeouts } from './deadlines';
+import { DEFAULT_MAX_REPLY_BYTES, defaultTimeouts, sendWithDeadlines, type Timeouts } from './deadlines';
 import type { SessionSource } from './session-source';
 import { describeAddress, formUrl, isFullUrl, type QueryParameters } from './url-forming';
 
@@ -26,6 +25,8 @@ export interface ApiServicesOptions {
   /** The signed-in user's session token; absent while nobody is signed in. */
   session?: SessionSource;
   timeouts?: Partial<Timeouts>;
+  /** The largest reply body read (bytes). */
+  maxReplyBytes?: number;
   log?: DebugLog;
 }
 
@@ -48,7 +49,7 @@ export class ApiServices {
   readonly timeouts: Timeouts;
   /** Shared by every request; nothing in the app cancels it. */
   readonly cancelToken = new AbortController();
-  private readonly client: AxiosInstance;
+  readonly maxReplyBytes: number;
   private readonly studyHost: string;
   private readonly session: SessionSource | undefined;
   private readonly log: DebugLog;
@@ -59,25 +60,7 @@ export class ApiServices {
     this.timeouts = { ...defaultTimeouts, ...options.timeouts };
     this.session = options.session;
     this.log = options.log ?? consoleLog;
-    this.client = axios.create({
-      headers: {},
-      // Bodies are ours to encode and replies ours to decode (text that is not JSON stays text).
-      transformRequest: [
-        (data: unknown) => (typeof data === 'string' || data === undefined ? data : JSON.stringify(data)),
-      ],
-      transformResponse: [(data: unknown) => data],
-      responseType: 'text',
-      validateStatus: (status) => status >= 200 && status <= 299,
-      // A redirect is an answer outside 200..299; following it could carry the bearer header elsewhere.
-      maxRedirects: 0,
-    });
-    this.client.interceptors.request.use((config) => config);
-    this.client.interceptors.response.use(
-      (response) => response,
-      (error: unknown) => {
-        throw error;
-      },
-    );
+    this.maxReplyBytes = options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
   }
 
   /** POST a JSON body; the decoded reply, or null when the request failed in any way. */
@@ -115,13 +98,13 @@ export class ApiServices {
       throw new ErrorEntity(0, 'No study host configured', `${method.toUpperCase()} ${describeAddress(url)}`);
     const headers: Record<string, string> = { ...(await this.authorization(url)) };
     if (method === 'post') headers['Content-Type'] = 'application/json; charset=utf-8';
-    const response = await sendWithDeadlines<unknown>(
-      this.client,
-      { method, url, data: body, headers },
-      this.timeouts,
-      this.cancelToken.signal,
+    // Bodies are ours to encode and replies ours to decode (text that is not JSON stays text).
+    const encoded = body === undefined || typeof body === 'string' ? body : JSON.stringify(body);
+    const reply = await sendWithDeadlines(
+      { method, url, headers, ...(encoded === undefined ? {} : { body: encoded }) },
+      { timeouts: this.timeouts, shared: this.cancelToken.signal, maxReplyBytes: this.maxReplyBytes },
     );
-    return decodeReply(response.data);
+    return decodeReply(reply.text);
   }
 
   private isStudyAddress(url: string): boolean {

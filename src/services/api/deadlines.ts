@@ -1,68 +1,169 @@
-import {
-  isCancel,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
+import axios from 'axios';
 import { ErrorEntity } from './error-entity';
 import { describeAddress } from './url-forming';
 
 export interface Timeouts {
-  /** Longest wait, from sending, for the first sign of a reply (ms). */
+  /** Longest wait, from sending, for the reply to start (ms). */
   connectTimeout: number;
-  /** Once the exchange is moving, the longest silence between two chunks (ms). */
+  /** Once the reply is coming, the longest silence between two chunks (ms). */
   receiveTimeout: number;
+  /** Longest a whole call may take, however its bytes trickle in (ms). */
+  totalTimeout: number;
 }
 
-export const defaultTimeouts: Timeouts = { connectTimeout: 30000, receiveTimeout: 10000 };
+export const defaultTimeouts: Timeouts = {
+  connectTimeout: 30000,
+  receiveTimeout: 10000,
+  totalTimeout: 60000,
+};
+
+/** The largest reply body read (bytes); a larger one fails the call instead of filling the memory. */
+export const DEFAULT_MAX_REPLY_BYTES = 32 * 1024 * 1024;
+
+export interface HttpRequest {
+  method: 'get' | 'post';
+  url: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+}
+
+export interface HttpReply {
+  status: number;
+  /** The reply's headers by lower-case name. */
+  headers: { get(name: string): string | null };
+  /** The body decoded as UTF-8. */
+  text: string;
+}
+
+export interface SendOptions {
+  timeouts: Timeouts;
+  /** Cancels the call (the client's shared token). */
+  shared: AbortSignal;
+  maxReplyBytes?: number;
+  /**
+   * The request carries a large body (an upload), whose sending the page cannot watch: the reply
+   * must start within the two first deadlines together (the file going out, then the wait for the
+   * answer), and missing that is a receive timeout.
+   */
+  uploading?: boolean;
+}
 
 /**
- * Sends one request under the two deadlines. Browsers cannot tell a pending connection from a slow
- * server, so the first deadline runs until any byte moves (response data, or upload data when
- * `watchUpload`), then the second one restarts on every chunk. Failures come back as an `ErrorEntity`
- * that holds no header or body of the request.
+ * Sends one request through axios on its fetch adapter (the browser's or Node's fetch) under three
+ * deadlines: the reply must
+ * start within the first, then no silence between chunks may pass the second, and the whole call
+ * must end within the third. Redirects are never followed (a redirect is a failure carrying its
+ * status where it can be seen), so nothing a request carries reaches another address; the reply
+ * body is read only up to a size cap. Failures come back as an `ErrorEntity` that holds no header
+ * or body of the request; only 200..299 succeeds.
  */
-export async function sendWithDeadlines<T>(
-  client: AxiosInstance,
-  config: AxiosRequestConfig & { url: string; method: string },
-  timeouts: Timeouts,
-  shared: AbortSignal,
-  watchUpload = false,
-): Promise<AxiosResponse<T>> {
+export async function sendWithDeadlines(request: HttpRequest, options: SendOptions): Promise<HttpReply> {
+  const { timeouts, shared } = options;
+  const maxBytes = options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
+  const described = `${request.method.toUpperCase()} ${describeAddress(request.url)}`;
   const watchdog = new AbortController();
   let expired: string | null = null;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (ms: number, message: string): void => {
-    clearTimeout(timer);
-    if (ms > 0) {
-      timer = setTimeout(() => {
-        expired = message;
-        watchdog.abort();
-      }, ms);
-    }
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const expire = (message: string) => {
+    expired ??= message;
+    watchdog.abort();
   };
-  const moving = (): void => arm(timeouts.receiveTimeout, ErrorEntity.receiveTimeout);
-  arm(timeouts.connectTimeout, ErrorEntity.connectionTimeout);
-  const request = `${config.method.toUpperCase()} ${describeAddress(config.url)}`;
+  const arm = (ms: number, message: string): void => {
+    clearTimeout(idle);
+    if (ms > 0) idle = setTimeout(() => expire(message), ms);
+  };
+  const overall =
+    timeouts.totalTimeout > 0
+      ? setTimeout(() => expire(ErrorEntity.deadlineExceeded), timeouts.totalTimeout)
+      : undefined;
+  if (options.uploading) arm(timeouts.connectTimeout + timeouts.receiveTimeout, ErrorEntity.receiveTimeout);
+  else arm(timeouts.connectTimeout, ErrorEntity.connectionTimeout);
+  const fail = (error: unknown): ErrorEntity => {
+    if (error instanceof ErrorEntity) return error;
+    if (expired !== null) return new ErrorEntity(0, expired, described);
+    if (shared.aborted) return new ErrorEntity(0, ErrorEntity.cancelRequest, described);
+    return new ErrorEntity(0, ErrorEntity.connectionError, described);
+  };
   try {
-    if (shared.aborted) throw new ErrorEntity(0, ErrorEntity.cancelRequest, request);
-    return await client.request<T>({
-      ...config,
+    if (shared.aborted) throw new ErrorEntity(0, ErrorEntity.cancelRequest, described);
+    const response = await axios.request<ReadableStream<Uint8Array> | null>({
+      adapter: 'fetch',
+      url: request.url,
+      method: request.method,
+      // A form's boundary is set by fetch; naming the type without it keeps axios from choosing one.
+      headers:
+        request.body instanceof FormData
+          ? { ...request.headers, 'Content-Type': 'multipart/form-data' }
+          : request.headers,
+      data: request.body,
+      // Never followed: a redirect is answered as such (an opaque one in a browser) and fails below.
+      maxRedirects: 0,
+      withCredentials: false,
+      // The body is read here, chunk by chunk, under the idle deadline and the size cap.
+      responseType: 'stream',
+      validateStatus: () => true,
       signal: AbortSignal.any([shared, watchdog.signal]),
-      onDownloadProgress: moving,
-      ...(watchUpload ? { onUploadProgress: moving } : {}),
     });
-  } catch (error) {
-    if (error instanceof ErrorEntity) throw error;
-    if (expired !== null) throw new ErrorEntity(0, expired, request);
-    if (shared.aborted || isCancel(error)) throw new ErrorEntity(0, ErrorEntity.cancelRequest, request);
-    if (isAxiosError(error) && error.response) {
-      throw new ErrorEntity(error.response.status, String(error.response.status), request);
+    const body = response.data;
+    const status = response.status;
+    const cancelBody = () => body?.cancel().catch(() => undefined);
+    if (status === 0 || (status >= 300 && status <= 399)) {
+      await cancelBody();
+      throw new ErrorEntity(status, status ? String(status) : ErrorEntity.redirectRefused, described);
     }
-    const code = isAxiosError(error) && error.code ? ` (${error.code})` : '';
-    throw new ErrorEntity(0, ErrorEntity.connectionError + code, request);
+    if (status < 200 || status > 299) {
+      await cancelBody();
+      throw new ErrorEntity(status, String(status), described);
+    }
+    const headers = {
+      get: (name: string): string | null => {
+        const value: unknown = response.headers[name.toLowerCase()];
+        return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
+      },
+    };
+    const declared = Number(headers.get('content-length') ?? NaN);
+    if (declared > maxBytes) {
+      await cancelBody();
+      throw new ErrorEntity(0, ErrorEntity.replyTooLarge, described);
+    }
+    arm(timeouts.receiveTimeout, ErrorEntity.receiveTimeout);
+    const text = await readText(
+      body,
+      maxBytes,
+      () => arm(timeouts.receiveTimeout, ErrorEntity.receiveTimeout),
+      described,
+    );
+    return { status, headers, text };
+  } catch (error) {
+    throw fail(error);
   } finally {
-    clearTimeout(timer);
+    clearTimeout(idle);
+    clearTimeout(overall);
   }
+}
+
+/** The body as UTF-8 text, refusing more than `maxBytes`; `moving` is called on every chunk. */
+async function readText(
+  body: ReadableStream<Uint8Array> | null,
+  maxBytes: number,
+  moving: () => void,
+  described: string,
+): Promise<string> {
+  if (!body) return '';
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    moving();
+    received += value.byteLength;
+    if (received > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new ErrorEntity(0, ErrorEntity.replyTooLarge, described);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
 }

@@ -19,4 +19,10 @@ export class ErrorEntity extends Error {
   static readonly connectionTimeout = 'Connection timeout';
   static readonly receiveTimeout = 'Receive timeout ';
   static readonly connectionError = 'Connection error';
+  /** The whole call took longer than its overall deadline. */
+  static readonly deadlineExceeded = 'Deadline exceeded';
+  /** The reply body was larger than the client reads. */
+  static readonly replyTooLarge = 'Reply too large';
+  /** The server answered with a redirect, which the client never follows. */
+  static readonly redirectRefused = 'Redirect refused';
 }

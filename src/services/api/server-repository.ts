@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import { deploymentSettings, type DeploymentSettings } from '../../core/deployment-settings';
 import { consoleLog, type DebugLog } from './api-services';
 import { defaultTimeouts, sendWithDeadlines, type Timeouts } from './deadlines';
@@ -22,14 +21,8 @@ export interface ServerRepositoryOptions {
 const UPLOAD_PATH =
   '/api//upload-file?disableAttachment=true&keepOriginalName=true&baseFolder=ielts/practice-audio';
 
-/** The upload of a recorded answer, on a client of its own (no base URL, no interceptors). */
+/** The upload of a recorded answer, on a client of its own (no base URL). */
 export class ServerRepository {
-  private readonly client: AxiosInstance = axios.create({
-    transformResponse: [(data: unknown) => data],
-    responseType: 'text',
-    validateStatus: (status) => status >= 200 && status <= 299,
-    maxRedirects: 0,
-  });
   private readonly studyHost: string;
   private readonly timeouts: Timeouts;
   private readonly never = new AbortController();
@@ -56,15 +49,12 @@ export class ServerRepository {
       form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName);
       const url = this.studyHost + UPLOAD_PATH;
       const token = await this.options.session?.getToken();
-      const response = await sendWithDeadlines<unknown>(
-        this.client,
-        { method: 'post', url, data: form, headers: token ? { Authorization: `Bearer ${token}` } : {} },
-        this.timeouts,
-        this.never.signal,
-        true,
+      const response = await sendWithDeadlines(
+        { method: 'post', url, body: form, headers: token ? { Authorization: `Bearer ${token}` } : {} },
+        { timeouts: this.timeouts, shared: this.never.signal, uploading: true },
       );
-      reply = response.data;
-      contentType = String(response.headers['content-type'] ?? '');
+      reply = response.text;
+      contentType = response.headers.get('content-type') ?? '';
     } catch (error) {
       log(
         `Upload error: ${error instanceof ErrorEntity ? `${error.code > 0 ? error.code : error.message}` : 'failed'}`,

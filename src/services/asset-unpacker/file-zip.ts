@@ -1,7 +1,9 @@
-import { unzipSync } from 'fflate';
 import type { AssetBundle } from '../../platform/assets/assets';
-import type { ContentUnpacker, EntryRename } from '../../db/content-unpacker';
+import type { ContentUnpacker, EntryRenames } from '../../db/content-unpacker';
+import { unpackHere } from '../../platform/files/archive';
 import type { DocumentsDirectory } from '../../platform/files/files';
+
+export { entryFileName } from '../../platform/files/archive';
 
 /** What the image step asks of a course repository. */
 export interface ContentVersionSource {
@@ -34,18 +36,19 @@ export class FileZip implements ContentUnpacker {
 
   /**
    * Copies the asset to "<name>.zip" and unpacks it into the folder `name`, or beside it when not
-   * `isInfolder`. `fileName` may give an entry another file name (null keeps its own).
+   * `isInfolder`. `fileName` may give entries other file names. The bytes are unpacked as loaded
+   * while the copy is written (they are not read back), and database entries go straight into the
+   * SQL engine's store, off the page's thread in the browser.
    */
   async unarchive(
     name: string,
     assetPath: string,
-    { isInfolder = true, fileName }: { isInfolder?: boolean; fileName?: EntryRename } = {},
+    { isInfolder = true, fileName }: { isInfolder?: boolean; fileName?: EntryRenames } = {},
   ): Promise<void> {
     const dir = await this.directory();
     const bytes = await this.deps.assets.load(assetPath);
     const zipFile = `${name}.zip`;
-    await dir.writeFile(zipFile, bytes);
-    await this.unarchiveAndSave(zipFile, name, isInfolder, fileName);
+    await Promise.all([dir.writeFile(zipFile, bytes), this.unpack(bytes, name, isInfolder, fileName)]);
   }
 
   /** Unpacks an archive already in the documents directory. */
@@ -53,22 +56,10 @@ export class FileZip implements ContentUnpacker {
     zipFile: string,
     name: string,
     isInfolder: boolean,
-    fileName?: EntryRename,
+    fileName?: EntryRenames,
   ): Promise<void> {
     const dir = await this.directory();
-    const entries = unzipSync(await dir.readFile(zipFile));
-    const names = Object.keys(entries);
-    if (names.length === 0) {
-      await dir.writeFile(name, new Uint8Array(0));
-      return;
-    }
-    for (const entryName of names) {
-      if (entryName.endsWith('/')) continue;
-      const own = entryFileName(entryName);
-      const file = own && (fileName?.(own) ?? own);
-      if (!file) continue;
-      await dir.writeFile(isInfolder ? `${name}/${file}` : file, entries[entryName]!);
-    }
+    await this.unpack(await dir.readFile(zipFile), name, isInfolder, fileName);
   }
 
   /** True when the images are not unpacked yet or the course's content is older than the app's. */
@@ -78,15 +69,22 @@ export class FileZip implements ContentUnpacker {
     return repository.checkVersionDBToUpdate();
   }
 
+  private async unpack(
+    archive: Uint8Array,
+    name: string,
+    isInfolder: boolean,
+    renames: EntryRenames | undefined,
+  ): Promise<void> {
+    const dir = await this.directory();
+    const rule = { folder: isInfolder ? name : null, ...(renames ? { renames } : {}) };
+    const count = dir.unpackArchive
+      ? await dir.unpackArchive(archive, rule)
+      : await unpackHere(dir, archive, rule);
+    if (count === 0) await dir.writeFile(name, new Uint8Array(0));
+  }
+
   private async directory(): Promise<DocumentsDirectory> {
     await this.init();
     return this.base!;
   }
-}
-
-/** The last "/"-separated segment, before the first "?"; never a path that could climb out of the folder. */
-export function entryFileName(entryName: string): string {
-  const last = entryName.split('/').pop() ?? '';
-  const file = last.split('?')[0] ?? '';
-  return file === '.' || file === '..' ? '' : file;
 }

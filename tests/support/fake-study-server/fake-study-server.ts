@@ -50,7 +50,11 @@ export type Reply =
   | 'malformed'
   /** Close the connection without any reply. */
   | 'drop'
-  | { delayMs: number; then: Reply };
+  | { delayMs: number; then: Reply }
+  /** 200 with a body of `bytes` bytes sent as fast as the client takes them, without a length. */
+  | { huge: number }
+  /** 200, then one byte of a JSON text every `everyMs`, for `bytes` bytes. */
+  | { trickle: { everyMs: number; bytes: number } };
 
 export type Handler = (request: RecordedRequest, server: FakeStudyServer) => Reply | Promise<Reply>;
 
@@ -393,6 +397,35 @@ async function send(res: ServerResponse, reply: Reply): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
     if (res.destroyed) return;
     return send(res, reply.then);
+  }
+  if (typeof reply === 'object' && 'huge' in reply) {
+    res.writeHead(200, { 'Content-Type': 'text/plain' });
+    const chunk = Buffer.alloc(64 * 1024, 97);
+    let left = reply.huge;
+    const pump = (): void => {
+      while (left > 0 && !res.destroyed) {
+        left -= chunk.length;
+        if (!res.write(chunk)) return void res.once('drain', pump);
+      }
+      if (!res.destroyed) res.end();
+    };
+    res.on('close', () => (left = 0));
+    return pump();
+  }
+  if (typeof reply === 'object' && 'trickle' in reply) {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (res.destroyed || sent >= reply.trickle.bytes) {
+        clearInterval(timer);
+        if (!res.destroyed) res.end();
+        return;
+      }
+      res.write(' ');
+      sent += 1;
+    }, reply.trickle.everyMs);
+    res.on('close', () => clearInterval(timer));
+    return;
   }
   switch (reply) {
     case 'hang':

@@ -16,7 +16,12 @@ import { cssCorners, type Corners } from '../../styles/border-radius';
 import { cssShadow, WqBoxShadow, type BoxShadow } from '../../styles/box-shadow';
 import { cssText, type TextStyle } from '../../styles/text-style';
 import { useWqTheme } from '../../theme/theme-context';
-import { WqFormState, type TextEditingController } from './text-editing-controller';
+import { WqFormState } from './text-editing-controller';
+
+/** Where a field keeps its text: the kit's `TextEditingController`, or any holder of a `text`. */
+export interface TextHolder {
+  text: string;
+}
 
 const FormContext = createContext<WqFormState | null>(null);
 
@@ -34,8 +39,12 @@ export function WqForm({ form, children }: { form: WqFormState; children: ReactN
 export type KeyboardType = 'text' | 'emailAddress';
 
 export interface WqTextFieldProps {
-  controller: TextEditingController;
+  controller: TextHolder;
   prefix?: ReactNode;
+  /** Lines shown at least; above 1 the field takes several lines (Enter starts a new one). */
+  minLines?: number;
+  /** Lines the field grows to before it scrolls; 1 unless `minLines` is more. */
+  maxLines?: number;
   hint: string;
   validator?: (text: string) => string | undefined;
   keyboardType?: KeyboardType;
@@ -48,8 +57,8 @@ export interface WqTextFieldProps {
   cornerRadius: Corners;
   showShadow?: boolean;
   shadow?: BoxShadow;
-  /** The input element, for callers that move the focus or listen to it. */
-  focusNode?: Ref<HTMLInputElement>;
+  /** The input element (a textarea with several lines), for callers that move the focus or listen to it. */
+  focusNode?: Ref<HTMLInputElement | HTMLTextAreaElement>;
   onFocus?: () => void;
   /** Input and hint size; 16 font-scaled when none. */
   fontSize?: number;
@@ -104,6 +113,24 @@ export const WqTextField = observer(function WqTextField(props: WqTextFieldProps
   const eyeColor = colors ? withOpacity(colors.wqBody, 0.45) : theme.primaryColor;
   const pad = WqSpacing.wqHorizontalS075;
   const enabled = props.enabled ?? true;
+  const minLines = Math.max(1, props.minLines ?? 1);
+  const maxLines = Math.max(minLines, props.maxLines ?? minLines);
+  const multiline = maxLines > 1;
+  const lineHeight = inputStyle.height ?? 1.5;
+  const fieldCss = {
+    ...cssText(inputStyle),
+    fontSize,
+    flex: 1,
+    minWidth: 0,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    padding: 0,
+    margin: 0,
+    fontFamily: 'inherit',
+    color: inputStyle.color === undefined ? 'inherit' : cssColor(inputStyle.color),
+    '--wq-hint': cssColor(hintColor),
+  } as CSSProperties;
 
   return (
     <div
@@ -115,7 +142,7 @@ export const WqTextField = observer(function WqTextField(props: WqTextFieldProps
         style={{
           alignSelf: 'stretch',
           display: 'flex',
-          alignItems: 'center',
+          alignItems: multiline ? 'flex-start' : 'center',
           boxSizing: 'border-box',
           ...cssCorners(props.cornerRadius),
           backgroundColor: cssColor(fill),
@@ -140,38 +167,48 @@ export const WqTextField = observer(function WqTextField(props: WqTextFieldProps
             {props.prefix}
           </span>
         )}
-        <input
-          className="wq-text-field-input"
-          aria-label={props.label ?? props.hint}
-          type={obscured ? 'password' : props.keyboardType === 'emailAddress' ? 'email' : 'text'}
-          inputMode={props.keyboardType === 'emailAddress' ? 'email' : 'text'}
-          placeholder={props.hint}
-          disabled={!enabled}
-          value={props.controller.text}
-          ref={props.focusNode}
-          onFocus={props.onFocus}
-          onClick={showLabelText}
-          onChange={(e) => {
-            props.controller.text = e.target.value;
-            props.onChange?.(e.target.value);
-          }}
-          style={
-            {
-              ...cssText(inputStyle),
-              fontSize,
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              padding: 0,
-              margin: 0,
-              fontFamily: 'inherit',
-              color: inputStyle.color === undefined ? 'inherit' : cssColor(inputStyle.color),
-              '--wq-hint': cssColor(hintColor),
-            } as CSSProperties
-          }
-        />
+        {multiline ? (
+          <textarea
+            className="wq-text-field-input"
+            aria-label={props.label ?? props.hint}
+            placeholder={props.hint}
+            disabled={!enabled}
+            value={props.controller.text}
+            rows={minLines}
+            ref={props.focusNode as Ref<HTMLTextAreaElement> | undefined}
+            onFocus={props.onFocus}
+            onChange={(e) => {
+              props.controller.text = e.target.value;
+              props.onChange?.(e.target.value);
+            }}
+            style={{
+              ...fieldCss,
+              resize: 'none',
+              fieldSizing: 'content',
+              minHeight: `${minLines * lineHeight}em`,
+              maxHeight: `${maxLines * lineHeight}em`,
+              overflowY: 'auto',
+            }}
+          />
+        ) : (
+          <input
+            className="wq-text-field-input"
+            aria-label={props.label ?? props.hint}
+            type={obscured ? 'password' : props.keyboardType === 'emailAddress' ? 'email' : 'text'}
+            inputMode={props.keyboardType === 'emailAddress' ? 'email' : 'text'}
+            placeholder={props.hint}
+            disabled={!enabled}
+            value={props.controller.text}
+            ref={props.focusNode as Ref<HTMLInputElement> | undefined}
+            onFocus={props.onFocus}
+            onClick={showLabelText}
+            onChange={(e) => {
+              props.controller.text = e.target.value;
+              props.onChange?.(e.target.value);
+            }}
+            style={fieldCss}
+          />
+        )}
         {props.passwordMode ? (
           <button
             type="button"

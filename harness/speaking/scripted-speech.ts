@@ -1,0 +1,28 @@
+// A recogniser the browser tests drive: no speech model can be installed on the test machine, so
+// pages opened with it hear what `window.scriptedSpeech` is told.
+import { browserClock } from '../../src/platform/clock/browser';
+import type { Platform } from '../../src/platform/platform';
+import { scriptedRecognizer } from '../../src/platform/speech-recognition/scripted';
+
+export interface ScriptedSpeechHandle {
+  /** One partial result now (heard only while listening). */
+  emit(partial: string): void;
+  readonly listening: boolean;
+  readonly loads: number;
+}
+
+export function installScriptedSpeech(platform: Platform): ScriptedSpeechHandle {
+  const { speech, script } = scriptedRecognizer(browserClock);
+  platform.speech = speech;
+  const handle: ScriptedSpeechHandle = {
+    emit: (partial) => script.service.emit(partial),
+    get listening() {
+      return script.service.listening;
+    },
+    get loads() {
+      return script.loads;
+    },
+  };
+  (window as unknown as { scriptedSpeech: ScriptedSpeechHandle }).scriptedSpeech = handle;
+  return handle;
+}

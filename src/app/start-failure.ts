@@ -1,0 +1,44 @@
+import { DatabaseInUseError } from '../platform/sql/sql';
+import { Localization, type Language, type StringKey } from '../strings';
+
+/** The stored language (the settings' "language" key), else the browser's, else English. */
+function language(): Language {
+  try {
+    const raw = window.localStorage.getItem('kv:language');
+    const stored = raw ? ((JSON.parse(raw) as { v?: unknown }).v as string | undefined) : undefined;
+    const wanted = stored ?? navigator.language.slice(0, 2);
+    return wanted === 'vi' ? 'vi' : 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+/**
+ * What a start that could not open the app's storage shows in place of the app: why, that nothing
+ * was deleted, and a way on (try again, which reloads). Plain DOM, so it shows whatever failed.
+ */
+export function showStartFailure(error: unknown): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  const texts = Localization.keys[language()];
+  const tr = (key: StringKey) => texts[key] ?? key;
+  const screen = document.createElement('main');
+  screen.className = 'start-failure';
+  screen.setAttribute('role', 'alert');
+  const title = document.createElement('h1');
+  const message = document.createElement('p');
+  if (error instanceof DatabaseInUseError) {
+    title.textContent = tr('storage.open_failed_title');
+    message.textContent = error.message;
+  } else {
+    title.textContent = tr('storage.open_failed_title');
+    message.textContent = tr('storage.open_failed_description');
+  }
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = tr('storage.try_again');
+  retry.addEventListener('click', () => window.location.reload());
+  screen.append(title, message, retry);
+  root.replaceChildren(screen);
+  document.documentElement.dataset.appFailed = 'true';
+}

@@ -1,0 +1,103 @@
+import { dialogSpec } from '../../core/dialog-data';
+import type { StringKey } from '../../core/i18n';
+import type { AppNavigator } from '../../core/navigator';
+import type { PreferencePort } from '../../engine/ports/device-ports';
+import type { TutorialSheet } from '../../engine/session/session-views';
+import type { Microphone } from '../../platform/microphone/microphone';
+
+/** What the speaking games tell the learner; views draw it from data, tests read it. */
+export interface SpeakingPrompts {
+  /** The microphone may not be used: the permission dialog with its "Setting" button. */
+  microphonePermission(): void;
+  /** No speech model is installed: listening cannot start. */
+  speechModelMissing(): void;
+  /** The tutorial sheet with these pictures. */
+  tutorial(images: readonly string[]): void;
+  /** A snack message at the bottom. */
+  snack(title: string, message: string): void;
+  /** Whether a snack message is showing or waiting. */
+  isSnackShowing(): boolean;
+  /** Asks before deleting a recorded answer; `onDelete` runs on "Delete" (the dialog stays for it to close). */
+  confirmDelete(onDelete: () => void): void;
+  /** Closes the dialog on top. */
+  closeDialog(): void;
+}
+
+export function navigatorPrompts(
+  navigator: AppNavigator,
+  tr: (key: StringKey) => string,
+  microphone: Microphone | undefined,
+): SpeakingPrompts {
+  return {
+    microphonePermission() {
+      void navigator.dialog(
+        dialogSpec({
+          title: tr('game.title_permission_record'),
+          text: tr('game.des_permission_record'),
+          textRole: 'body',
+          // The dialog stays open: the learner closes it by tapping outside or going back.
+          confirm: { label: 'Setting', onPressed: () => void microphone?.openSettings() },
+        }),
+        { dismissible: true },
+      );
+    },
+    speechModelMissing() {
+      void navigator.dialog(
+        dialogSpec({
+          title: tr('game.speech_model_missing_title'),
+          text: tr('game.speech_model_missing'),
+          textRole: 'body',
+          confirm: { label: 'Ok' },
+        }),
+        { dismissible: true },
+      );
+    },
+    tutorial(images) {
+      const sheet: TutorialSheet = { kind: 'tutorial-sheet', images: [...images] };
+      void navigator.bottomSheet(sheet);
+    },
+    snack(title, message) {
+      navigator.snackbar(title, message);
+    },
+    isSnackShowing: () => navigator.isSnackbarOpen,
+    confirmDelete(onDelete) {
+      void navigator.dialog(
+        dialogSpec({
+          title: 'Delete response',
+          text: 'Are you sure you want to delete this response?',
+          textRole: 'body',
+          cancel: { label: 'Cancel' },
+          confirm: { label: 'Delete', onPressed: onDelete },
+          buttonRadius: 20,
+        }),
+        { dismissible: true },
+      );
+    },
+    closeDialog() {
+      if (navigator.current?.kind === 'dialog') navigator.back();
+    },
+  };
+}
+
+const pending = new WeakMap<PreferencePort, Map<string, Promise<void>>>();
+
+/**
+ * Shows a tutorial once per installation: when nothing is stored under `key`, `show` runs and true
+ * is stored. Several games asking at the same moment show it once.
+ */
+export function showTutorialOnce(preferences: PreferencePort, key: string, show: () => void): Promise<void> {
+  let byKey = pending.get(preferences);
+  if (!byKey) {
+    byKey = new Map();
+    pending.set(preferences, byKey);
+  }
+  const running = byKey.get(key);
+  if (running) return running;
+  const run = (async () => {
+    if ((await preferences.getBool(key)) !== undefined) return;
+    show();
+    await preferences.setBool(key, true);
+  })().finally(() => byKey.delete(key));
+  byKey.set(key, run);
+  return run;
+}

@@ -3,10 +3,13 @@ import type { PageComponent } from '../core/view/router-view';
 import { authRoutes } from '../features/auth/auth-routes';
 import { bookmarkRoutes } from '../features/bookmark/bookmark-routes';
 import { commentRoutes } from '../features/comment/comment-routes';
+import { entranceTestRoutes } from '../features/entrance-test/entrance-test-routes';
 import { AppGameController } from '../features/games/app-game-controller';
 import { appGameRoutes } from '../features/games/app-game-routes';
 import { homeRoutes } from '../features/home/home-routes';
 import { introductionRoutes } from '../features/introduction/introduction-routes';
+import { mockTestInfoRoutes } from '../features/mock-test-info/mock-test-info-routes';
+import { mockTestRoutes } from '../features/mock-test/mock-test-routes';
 import { placeholderRoutes } from '../features/placeholder/placeholder-routes';
 import { reminderSetupRoutes } from '../features/reminder-setup/reminder-setup-routes';
 import { splashRoutes } from '../features/splash/splash-routes';
@@ -33,5 +36,8 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...bookmarkRoutes,
   // A posted comment raises the badge of the practice game's card (the review game joins here).
   ...commentRoutes({ countHosts: [AppGameController] }),
+  ...mockTestRoutes,
+  ...mockTestInfoRoutes,
+  ...entranceTestRoutes,
   ...placeholderRoutes,
 ];

@@ -45,6 +45,31 @@ describe('AppNavigator', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it('gives a binding its route and pushes unlisted pages without one', async () => {
+    let seen: unknown;
+    const local = createTestCore([
+      { name: '/', page: 'root' },
+      { name: '/run', page: 'run', binding: ({ navigator }) => void (seen = navigator.openingRoute?.args) },
+    ]);
+    void local.navigator.offAllNamed('/');
+    void local.navigator.toNamed('/run', { test: 1 });
+    expect(seen).toEqual({ test: 1 });
+    expect(local.navigator.openingRoute).toBeUndefined();
+
+    local.registry.put(SharedService, () => new SharedService());
+    const result = local.navigator.toPage<string>('/result', 'result page', { score: 5 });
+    expect(local.navigator.stack.map((r) => [r.name, r.content, r.args])).toEqual([
+      ['/', 'root', undefined],
+      ['/run', 'run', { test: 1 }],
+      ['/result', 'result page', { score: 5 }],
+    ]);
+    // What the run registered stays while its unlisted page is on top.
+    expect(local.registry.isRegistered(SharedService)).toBe(true);
+    local.navigator.until('/run');
+    await expect(result).resolves.toBeUndefined();
+    expect(local.registry.isRegistered(SharedService)).toBe(true);
+  });
+
   it('runs the binding on push and removes what it registered on pop', () => {
     void app.navigator.toNamed('/a');
     const controller = app.registry.find(PageController, 'a');

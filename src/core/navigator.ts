@@ -135,6 +135,17 @@ export class AppNavigator<P = unknown> {
     return entry.done as Promise<T | undefined>;
   }
 
+  /**
+   * Pushes a page that is not in the routes table: a screen only its opener shows (a result page
+   * over the run that made it). It has no binding; `name` labels it for `until` and analytics.
+   */
+  toPage<T = unknown>(name: string, page: P, args?: unknown): Promise<T | undefined> {
+    const entry = new RouteEntry<P>(this.nextKey++, name, 'page', args, page, 'standard', true);
+    this.stack.push(entry);
+    this.afterChange();
+    return entry.done as Promise<T | undefined>;
+  }
+
   /** Replaces the top route by a named route. */
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const entry = this.makePage(name, args);

@@ -65,11 +65,24 @@ export class TestStore {
     return record.id;
   }
 
-  async loadListTested({ idsTest = [] }: { idsTest?: readonly string[] } = {}): Promise<MockTest[]> {
+  /**
+   * With no ids, the custom tests (no parent topic), newest first: all of them, or with `userId`
+   * only that learner's. With ids, the current user's tests of those parent topics.
+   */
+  async loadListTested({
+    idsTest = [],
+    userId,
+  }: { idsTest?: readonly string[]; userId?: string } = {}): Promise<MockTest[]> {
     if (idsTest.length === 0) {
-      const rows = await this.course.userDb.query(
-        'SELECT * FROM MockTest WHERE parentId IS NULL ORDER BY createdAt DESC',
-      );
+      const rows =
+        userId === undefined
+          ? await this.course.userDb.query(
+              'SELECT * FROM MockTest WHERE parentId IS NULL ORDER BY createdAt DESC',
+            )
+          : await this.course.userDb.query(
+              'SELECT * FROM MockTest WHERE parentId IS NULL AND userId = ? ORDER BY createdAt DESC',
+              [userId],
+            );
       return rows.map((r) => MockTest.fromMap(r));
     }
     const list = inList('parentId', idsTest);

@@ -1,11 +1,15 @@
 import type { ComponentType } from 'react';
 import type { AppCore } from '../../core/app-core';
+import { watch } from '../../core/rx';
 import { useWqTokens } from '../../kit/size/wq-tokens';
+import { MockTestInfoPage } from '../mock-test-info/mock-test-info-page';
+import { bindMockTestInfo, refreshMockTestInfo } from '../mock-test-info/mock-test-info-routes';
 import { SettingUiVer2 } from '../settings/setting-ui-ver2';
 import { refreshStatistics, statisticBinding } from '../statistic/statistic-binding';
 import { StatisticScreen } from '../statistic/statistic-screen';
 import { StudyPlanController } from '../study-plan/study-plan-controller';
 import { CategoryTabController } from './category-tab-controller';
+import { HomeController } from './home-controller';
 import { HomeLearningPath } from './home-learning-path';
 import { BOTTOM_BAR_HEIGHT } from './home-layout';
 import type { HomeTabId } from './home-tabs';
@@ -47,6 +51,16 @@ function SettingTab() {
   );
 }
 
+/** The test catalogue, clear of the bottom bar. */
+function MockTestTab() {
+  const { sizer } = useWqTokens();
+  return (
+    <div style={{ height: '100%', overflow: 'auto', paddingBottom: sizer.h(BOTTOM_BAR_HEIGHT) + 24 }}>
+      <MockTestInfoPage />
+    </div>
+  );
+}
+
 const reloadReviewLists = ({ registry }: AppCore) => void registry.tryFind(CategoryTabController)?.getData();
 
 /** The study-plan tab's refresh: the plan's forecast, then the review lists. */
@@ -59,7 +73,18 @@ const refreshStudyPlan = (app: AppCore) => {
 export const homeTabBodies: Readonly<Record<HomeTabId, HomeTabBody>> = {
   home: { view: homeBodyFor(APP_EDITION), showAppBar: true },
   studyPlan: { view: placeholderTab('studyPlan'), showAppBar: true, onSelected: refreshStudyPlan },
-  mockTest: { view: placeholderTab('mockTest'), showAppBar: true },
+  mockTest: {
+    view: MockTestTab,
+    showAppBar: true,
+    bind: (app) => {
+      const home = () => app.registry.tryFind(HomeController);
+      bindMockTestInfo(app, {
+        homeTopics: () => home()?.rootTopics ?? [],
+        onHomeTopicsChanged: (listener) => watch(() => home()?.rootTopics.slice() ?? [], listener),
+      });
+    },
+    onSelected: refreshMockTestInfo,
+  },
   setting: { view: SettingTab, showAppBar: true },
   statistic: {
     view: StatisticScreen,

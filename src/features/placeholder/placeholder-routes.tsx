@@ -4,8 +4,6 @@ import { PlaceholderPage } from './placeholder-page';
 
 /** Route names whose screens are not built yet, with the transition the table gives them. */
 const later: readonly [name: string, transition?: Transition, fullscreenDialog?: boolean][] = [
-  ['/mock-test', 'fadeIn', true],
-  ['/mock-test-info'],
   ['/new-home'],
   ['/flashcard'],
   ['/calendar'],
@@ -14,7 +12,6 @@ const later: readonly [name: string, transition?: Transition, fullscreenDialog?:
   ['/COURSE'],
   ['/FAQ'],
   ['/learning-path'],
-  ['/entrance-test'],
   ['/prep-topic'],
 ];
 

@@ -15,7 +15,8 @@ import { TopicListLink } from '../games/practice-ports';
 import { HomeController } from '../home/home-controller';
 import { homeUser } from '../home/home-routes';
 import { readTopicsArguments } from './topics-arguments';
-import { ContentReviewLauncher, PlainTopicTestList, TopicTestList } from './topic-ports';
+import { bindTopicTests } from '../mock-test/mock-test-routes';
+import { ContentReviewLauncher, TopicTestList } from './topic-ports';
 import { TopicsController } from './topics-controller';
 import { TopicsUi } from './topics-ui';
 
@@ -40,7 +41,12 @@ export function topicsBinding(app: AppCore): void {
   const { registry, navigator, platform } = app;
   const user = homeUser(app);
   const args = readTopicsArguments(navigator.openingRoute?.args);
-  const tests = registry.put(TopicTestList, () => new PlainTopicTestList());
+  // The "Full Test" tab: the tests of the home's topic, in the database of that topic's course.
+  const tests = bindTopicTests(app, {
+    homeTopic: () => registry.tryFind(HomeController)?.selectedTopic ?? null,
+    repository: () => courseRepository(app, registry.tryFind(HomeController)?.selectedTopic?.tagDb ?? ''),
+  });
+  registry.put(TopicTestList, tests);
   registry.factory(ExpansionPanelController, () => new ExpansionPanelController());
   const breadcrumb = registry.tryFind(TopicPathCtrl) ?? new TopicPathCtrl();
   const topics = registry.put(

@@ -71,7 +71,7 @@ describe('the topic list page', () => {
     expect(row('Single').textContent).toContain('0%');
     // A document row has neither a bar nor a percentage.
     expect(row('Tips').textContent).not.toContain('%');
-    expect(screen.getByTestId('topic-tests').textContent).toContain('Quick Test');
+    expect((await screen.findByTestId('list-test')).textContent).toContain('Quick Test');
   });
 
   it("is the practice host's link to the opened topic while it is open", async () => {

@@ -15,7 +15,7 @@ import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { TopicTestList } from './topic-ports';
 import { childMark, doneOfCount, readablePercentColor, rowEntryMs } from './topic-row-state';
 import { isDocument, isVideo } from './topic-routing';
-import { TopicTestsTab } from './topic-tests-tab';
+import { ListTestUI } from '../mock-test/list-test-ui';
 import { TopicsController } from './topics-controller';
 import './topics.css';
 
@@ -32,7 +32,7 @@ export const TopicsUi = observer(function TopicsUi() {
   const controller = useController(TopicsController);
   const tests = useController(TopicTestList);
   const list = <TopicList controller={controller} />;
-  const testsTab = <TopicTestsTab />;
+  const testsTab = <ListTestUI />;
   const hasTests = tests.tests.length > 0;
   const hasTopics = controller.topics.length > 0;
   const tabbed = hasTests && hasTopics;

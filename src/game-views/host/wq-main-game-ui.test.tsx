@@ -74,6 +74,21 @@ describe('game host view', () => {
     expect(document.querySelector('.test-buttons')).toBeNull();
   });
 
+  it('hears a game that ends while its pages are still being laid out', async () => {
+    const { app, calls } = host(new GameSetting(1, { timeForTest: 600 }));
+    await act(async () => {
+      app.core.platform.clock.flush();
+      await Promise.resolve();
+    });
+    const session = app.core.registry.find(WQMainGameController);
+    await act(async () => {
+      await session.onFinishGame();
+    });
+    expect(calls.finished).toEqual([[true, 0]]);
+    await settle(app.core);
+    expect(calls.finished).toHaveLength(1);
+  });
+
   it('redraws from the session state alone: a replay clears the picks, the result and the count', async () => {
     const { app } = host(new GameSetting(0, { showExplainAfterSubmitChoice: true }));
     await settle(app.core);

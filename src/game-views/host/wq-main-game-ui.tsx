@@ -99,6 +99,18 @@ const hostSetting = (props: WqMainGameUIProps): GameSetting =>
   props.gameSetting ?? GameSetting.getDefaultGame();
 
 async function loadSession(controller: WQMainGameController, props: WqMainGameUIProps): Promise<void> {
+  // The end of the game is heard from the start: a test turned in while its pages are still being
+  // laid out (right after they show) reaches the host too.
+  controller.autoDispose(
+    controller.isFinished.listen((finished) => {
+      if (finished) props.onFinishGame(true, controller.gameProgress.peek());
+    }),
+  );
+  controller.autoDispose(
+    controller.isReviewEnd.listen((ended) => {
+      if (ended) props.onFinishGame(true, controller.gameProgress.peek());
+    }),
+  );
   await controller.loadGame(hostSetting(props), props.onPlayGame, props.cards ?? [], props.submitGame, {
     reviewTestData: props.reviewTestData ?? null,
     paragraphs: props.paragraphs ?? null,
@@ -114,16 +126,6 @@ async function loadSession(controller: WQMainGameController, props: WqMainGameUI
       if (game === shown) return;
       shown = game;
       props.updateCurrentCard(game?.id ?? '');
-    }),
-  );
-  controller.autoDispose(
-    controller.isFinished.listen((finished) => {
-      if (finished) props.onFinishGame(true, controller.gameProgress.peek());
-    }),
-  );
-  controller.autoDispose(
-    controller.isReviewEnd.listen((ended) => {
-      if (ended) props.onFinishGame(true, controller.gameProgress.peek());
     }),
   );
   controller.autoDispose(controller.replayToggle.listen((value) => props.onTryAgain(value)));

@@ -1,0 +1,406 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useController, useCore, useOptionalController, useUi } from '../../core/view/core-context';
+import type { PageProps } from '../../core/view/router-view';
+import { Rectangle3D } from '../../components/buttons/rectangle-3d';
+import { BaseScreen } from '../../components/page-frame/base-screen';
+import { LinearPercentIndicator } from '../../game-views/progress/linear-percent-indicator';
+import { cssColor, cssGradient, type Color } from '../../kit/colors/color';
+import { percentColor, progressColor } from '../../kit/colors/percent-colors';
+import { WQButton } from '../../kit/components/buttons/button';
+import { WQProgress } from '../../kit/components/progress/progress';
+import { useWqTokens } from '../../kit/size/wq-tokens';
+import { cssText } from '../../kit/styles/text-style';
+import { useWqTheme } from '../../kit/theme/theme-context';
+import { WQButtonType } from '../../kit/types/button';
+import { WQProgressType } from '../../kit/types/progress';
+import type { Skill } from '../../models/skill';
+import {
+  colourPercent,
+  gaugeValue,
+  isScoredType,
+  SECTION_CODE,
+  SECTION_MAX,
+  SECTION_MIN,
+  ToeicSkill,
+  typeResult,
+  verdictKey,
+} from '../../services/toeic-score/toeic-score';
+import { MockTestInfoController } from '../mock-test-info/mock-test-info-controller';
+import { TestType, TOPICS_ROUTE } from './mock-test-args';
+import { MockTestController, type EndMockTestInputs } from './mock-test-controller';
+import { MockTestPathLink } from './mock-test-ports';
+import { TestController } from './topic-test-controller';
+import './mock-test.css';
+
+const GREEN: Color = 0xff35c758;
+const RED: Color = 0xffff4747;
+const AMBER: Color = 0xffffb800;
+/** The gauge's face is white in both themes; this grey reads on it. */
+const GAUGE_CAPTION: Color = 0xff5f6368;
+
+/**
+ * The result of a finished run, pushed over the test page: the score gauge with the time and the
+ * questions done, the review and retake (or new test) buttons, and by test type the two section
+ * cards with their question types (full, topic and custom tests) or the verdict, the recommended
+ * level and the answer counts (path and entrance tests). Both backs leave for the test list.
+ */
+export const EndMockTestUiVer2 = observer(function EndMockTestUiVer2({ route }: PageProps) {
+  const inputs = route.args as EndMockTestInputs;
+  const controller = useController(MockTestController);
+  const topicTests = useOptionalController(TestController);
+  const { navigator } = useCore();
+  const { tr } = useUi();
+  const { type } = inputs;
+
+  useEffect(
+    () =>
+      navigator.setWillPop(route, () => {
+        controller.backToListTest();
+        return false;
+      }),
+    [navigator, route, controller],
+  );
+
+  const topicName = topicTests?.selectedTopic.value?.name;
+  const titles: Record<number, string> = {
+    [TestType.entrance]: tr('mock_test.entrance_test'),
+    [TestType.learningPath]: tr('mock_test.result'),
+    [TestType.full]: tr('mock_test.full_test'),
+    [TestType.topicOrCustom]: topicName || tr('mock_test.mock_test'),
+  };
+  const listening = controller.getRootSkillScore(ToeicSkill.listening);
+  const reading = controller.getRootSkillScore(ToeicSkill.reading);
+  const scored = isScoredType(type);
+  return (
+    <BaseScreen
+      title={titles[type] ?? ''}
+      autoGetBack={false}
+      showSideMenu={false}
+      isLoading={false}
+      onBack={() => controller.backToListTest()}
+      body={
+        <div className="end-mock-test" data-testid="mock-test-result">
+          <ScoreCard inputs={inputs} listening={listening} reading={reading} />
+          {scored && (
+            <>
+              <SectionCard section={ToeicSkill.listening} score={listening} skills={inputs.skillMap} />
+              <SectionCard section={ToeicSkill.reading} score={reading} skills={inputs.skillMap} />
+            </>
+          )}
+          {!scored && <PathStatistics inputs={inputs} />}
+          <div style={{ height: 24 }} aria-hidden="true" />
+        </div>
+      }
+    />
+  );
+});
+
+function useTextColours() {
+  const theme = useWqTheme();
+  return { text: theme.textColor, body: theme.colors?.wqBody ?? theme.textColor, tokens: theme.colors };
+}
+
+function ScoreCard({
+  inputs,
+  listening,
+  reading,
+}: {
+  inputs: EndMockTestInputs;
+  listening: number;
+  reading: number;
+}) {
+  const { tr } = useUi();
+  const { sizer, WqSpacing } = useWqTokens();
+  const { text, tokens } = useTextColours();
+  const info = inputs.mockTest.studyInfo;
+  const scored = isScoredType(inputs.type);
+  const gauge = Math.min(
+    1,
+    Math.max(
+      0,
+      gaugeValue(inputs.type, listening, reading, info?.correctNum ?? 0, info?.totalCardNum ?? null),
+    ),
+  );
+  const percent = colourPercent(gauge);
+  const total = listening + reading;
+  const totalColour = percentColor(percent, tokens) ?? text;
+  const time = inputs.timeTest === '' ? tr('mock_test.one_hour') : inputs.timeTest;
+  const questions = info ? `${info.done}/${info.totalCardNum}` : '0/100';
+  const gaugeWidth = sizer.screen.width * 0.3;
+  return (
+    <Rectangle3D
+      child={
+        <div className="end-score-card" style={{ padding: WqSpacing.wqHorizontalS100 }}>
+          <div className="end-score-row">
+            <div
+              className="end-gauge"
+              role="img"
+              aria-label={
+                scored ? `${tr('mock_test.total_score')} ${total}/990` : `${Math.ceil(gauge * 100)}%`
+              }
+            >
+              <WQProgress
+                type={WQProgressType.circleClock}
+                value={gauge}
+                width={gaugeWidth}
+                colors={progressColor(percent, tokens)}
+                description={
+                  scored ? (
+                    <span style={{ fontSize: sizer.sp(11), color: cssColor(GAUGE_CAPTION) }}>/990</span>
+                  ) : undefined
+                }
+                progressValue={
+                  scored ? (
+                    <span
+                      data-testid="total-score"
+                      style={{
+                        fontFamily: 'Poppins, sans-serif',
+                        fontSize: sizer.sp(18),
+                        fontWeight: 800,
+                        color: cssColor(totalColour),
+                      }}
+                    >
+                      {total}
+                    </span>
+                  ) : undefined
+                }
+              />
+            </div>
+            <div className="end-facts" style={{ maxHeight: sizer.screen.width * 0.35 }}>
+              <Fact label={tr('overview.total_time')} value={time} testId="total-time" />
+              <Fact label={tr('overview.total_ques')} value={questions} testId="total-questions" />
+            </div>
+          </div>
+          <ActionButtons inputs={inputs} />
+        </div>
+      }
+    />
+  );
+}
+
+function Fact({ label, value, testId }: { label: string; value: string; testId: string }) {
+  const { WqTextTheme } = useWqTokens();
+  const { text, body } = useTextColours();
+  return (
+    <div className="end-fact">
+      <span style={cssText(WqTextTheme.wqBody2({ color: body }))}>{label}</span>
+      <strong data-testid={testId} style={cssText(WqTextTheme.wqHeading6({ fontWeight: 700, color: text }))}>
+        {value}
+      </strong>
+    </div>
+  );
+}
+
+const ActionButtons = observer(function ActionButtons({ inputs }: { inputs: EndMockTestInputs }) {
+  const controller = useController(MockTestController);
+  const topicTests = useOptionalController(TestController);
+  const catalogue = useOptionalController(MockTestInfoController);
+  const { tr } = useUi();
+  const { WqTextTheme, WqBorderRadius, WqSpacing } = useWqTokens();
+  const theme = useWqTheme();
+  const [busy, setBusy] = useState(false);
+  const label = WqTextTheme.wqBody1({ color: theme.primaryColor, fontWeight: 700 });
+  const retake = inputs.routerRoot === TOPICS_ROUTE;
+  const run = (work: () => Promise<void>) => {
+    if (busy) return;
+    setBusy(true);
+    void work().finally(() => setBusy(false));
+  };
+  const again = () =>
+    run(async () => {
+      if (retake && topicTests) {
+        const test = await topicTests.createNewMoctest();
+        if (test) await controller.restartWith(test);
+        return;
+      }
+      controller.ads.loadInterstitialAdmob(0);
+      if (catalogue) await catalogue.startNewTest(true);
+      else controller.backToListTest();
+    });
+  return (
+    <div className="end-actions" style={{ gap: WqSpacing.wqHorizontalS100 }}>
+      <div style={{ flex: 1 }}>
+        <WQButton
+          onPressed={() => controller.reviewFromEndTest()}
+          buttonType={WQButtonType.outline}
+          title={tr('game.review')}
+          styleTitle={label}
+          radius={WqBorderRadius.wqRadius100}
+          paddingVertical={WqSpacing.wqVerticalS075}
+        />
+      </div>
+      {isScoredType(inputs.type) && (
+        <div style={{ flex: 1 }}>
+          <WQButton
+            onPressed={again}
+            buttonType={WQButtonType.outline}
+            title={retake ? tr('game.retake') : tr('mock_test.new_test')}
+            styleTitle={label}
+            radius={WqBorderRadius.wqRadius100}
+            paddingVertical={WqSpacing.wqVerticalS075}
+          />
+        </div>
+      )}
+    </div>
+  );
+});
+
+const SectionCard = observer(function SectionCard({
+  section,
+  score,
+  skills,
+}: {
+  section: ToeicSkill;
+  score: number;
+  skills: ReadonlyMap<number, Skill>;
+}) {
+  const controller = useController(MockTestController);
+  const { tr } = useUi();
+  const { WqTextTheme, WqSpacing } = useWqTokens();
+  const { text, body, tokens } = useTextColours();
+  const code = SECTION_CODE[section];
+  const header =
+    section === ToeicSkill.listening ? tr('mock_test.toeic_listening') : tr('mock_test.toeic_reading');
+  const rows = [...skills.values()].filter((skill) => skill.type === code);
+  const primary = tokens?.wqPrimary ?? 0xff7185ff;
+  return (
+    <section
+      className="end-section-card"
+      data-testid={`section-${section}`}
+      aria-label={header}
+      style={{
+        background: cssColor(tokens?.wqBackground3 ?? 0xffffffff),
+        padding: WqSpacing.wqHorizontalS100,
+      }}
+    >
+      <h2 style={{ margin: 0, ...cssText(WqTextTheme.wqBody1({ fontWeight: 700, color: text })) }}>
+        {header}{' '}
+        <span data-testid={`section-count-${section}`}>
+          {controller.getSkillCorrectNum(code)}/{controller.getSkillTotalNum(code)}
+        </span>
+      </h2>
+      <div className="end-section-bar">
+        <span style={cssText(WqTextTheme.wqCaption({ color: body }))}>{SECTION_MIN}</span>
+        <div style={{ flex: 1 }} data-testid={`section-score-${section}`} data-score={score}>
+          <LinearPercentIndicator
+            percent={Math.min(1, score / SECTION_MAX)}
+            lineWidth={10}
+            progressColor={primary}
+            tooltipLabel={String(score)}
+          />
+        </div>
+        <span style={cssText(WqTextTheme.wqCaption({ color: body }))}>{SECTION_MAX}</span>
+      </div>
+      {rows.map((skill) => (
+        <TypeRow key={skill.id} skill={skill} />
+      ))}
+    </section>
+  );
+});
+
+function TypeRow({ skill }: { skill: Skill }) {
+  const { tr } = useUi();
+  const { WqTextTheme } = useWqTokens();
+  const { text, body, tokens } = useTextColours();
+  const result = typeResult(skill.correctNum, skill.totalNum);
+  const colours = progressColor(colourPercent(result.ratio), tokens);
+  return (
+    <div className="end-type-row" data-testid="type-row">
+      <div className="end-type-name">
+        <span style={cssText(WqTextTheme.wqBody2({ fontWeight: 600, color: text }))}>
+          {skill.name || tr('mock_test.part_one')}
+        </span>
+        <span style={cssText(WqTextTheme.wqBody2({ color: body }))}>
+          {skill.correctNum}/{skill.totalNum} {tr('game.correct')}
+        </span>
+      </div>
+      <div className="end-type-bar">
+        <div
+          className="end-type-track"
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(result.bar * 100)}
+          aria-label={skill.name || tr('mock_test.part_one')}
+        >
+          <div
+            style={{
+              width: `${result.bar * 100}%`,
+              height: '100%',
+              borderRadius: 'inherit',
+              background:
+                colours.length >= 2
+                  ? cssGradient({ colors: colours, begin: 'centerLeft', end: 'centerRight' })
+                  : cssColor(colours[0] ?? primaryOf(tokens)),
+            }}
+          />
+        </div>
+        <span style={cssText(WqTextTheme.wqBody2({ fontWeight: 700, color: text }))}>
+          {result.percentText}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function primaryOf(tokens: { wqPrimary: Color } | null | undefined): Color {
+  return tokens?.wqPrimary ?? 0xff7185ff;
+}
+
+/** The entrance and path tests' block: verdict or recommended level, the counts, the way on. */
+function PathStatistics({ inputs }: { inputs: EndMockTestInputs }) {
+  const path = useOptionalController(MockTestPathLink);
+  const { tr } = useUi();
+  const { WqTextTheme, WqSpacing } = useWqTokens();
+  const { text, body } = useTextColours();
+  const info = inputs.mockTest.studyInfo;
+  const correct = info?.correctNum ?? 0;
+  const total = info?.totalCardNum ?? 0;
+  // Asked once: the path also selects the level it recommends.
+  const [level] = useState(() =>
+    inputs.type === TestType.entrance ? path?.recommendedLevelTitle(correct / (info ? total || 1 : 1)) : null,
+  );
+  let message: ReactNode = null;
+  if (inputs.type === TestType.learningPath) {
+    message = <p className="end-verdict">{tr(verdictKey(correct, total))}</p>;
+  } else if (level) {
+    message = (
+      <p className="end-verdict">
+        {tr('mock_test.recommend_start')}
+        <br />
+        <strong>{tr('mock_test.level_name', { level })}</strong>
+      </p>
+    );
+  }
+  const rows: [string, number, Color][] = [
+    [tr('game.correct'), correct, GREEN],
+    [tr('game.incorrect'), info?.inCorrectNum ?? 0, RED],
+    [tr('game.new'), total - (info?.done ?? 0), AMBER],
+  ];
+  return (
+    <section
+      className="end-path-stats"
+      style={{ padding: WqSpacing.wqHorizontalS100, color: cssColor(text) }}
+    >
+      <div style={cssText(WqTextTheme.wqBody1({ color: text }))}>{message}</div>
+      {rows.map(([label, value, colour]) => (
+        <div key={label} className="end-count-row">
+          <span className="end-count-dot" style={{ background: cssColor(colour) }} aria-hidden="true" />
+          <span style={{ flex: 1, ...cssText(WqTextTheme.wqBody1({ color: body })) }}>{label}</span>
+          <strong style={cssText(WqTextTheme.wqBody1({ fontWeight: 700, color: text }))}>{value}</strong>
+        </div>
+      ))}
+      {path && (
+        <WQButton
+          onPressed={() => (inputs.type === TestType.entrance ? path.openLevelChart() : path.nextPractice())}
+          title={
+            inputs.type === TestType.entrance ? tr('mock_test.set_study_goal') : tr('mock_test.next_practice')
+          }
+          colors={[0xff8467ff, 0xff516cf6]}
+          styleTitle={WqTextTheme.wqBody1({ color: 0xffffffff, fontWeight: 700 })}
+        />
+      )}
+    </section>
+  );
+}

@@ -78,6 +78,8 @@ export async function playPractice2(
   for (const [index, [id, right]] of PRACTICE_2_CARDS.entries()) {
     const card = page.locator(`.game-page[data-game="${id}"]`);
     const choices = card.locator('.choice-ui');
+    // Until the options' texts are drawn every option lacks the right answer's text.
+    await expect(choices.filter({ hasText: right })).toHaveCount(1);
     const choice =
       index === wrongAt ? choices.filter({ hasNotText: right }).first() : choices.filter({ hasText: right });
     await choice.locator('[role="checkbox"]').click();

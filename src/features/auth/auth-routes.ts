@@ -1,14 +1,12 @@
 import type { AppCore } from '../../core/app-core';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
 import { ApiServices } from '../../services/api/api-services';
 import { Apis } from '../../services/api/apis';
 import { AuthController } from './auth-controller';
 import { ProfileController } from './profile/profile-controller';
-import { ProfileUIVer2 } from './profile/profile-ui-ver2';
 import { SignInAnimationController } from './sign-in-animation-controller';
-import { SignInUiVer2 } from './sign-in-ui-ver2';
-import { SignUpUiVer2 } from './sign-up-ui-ver2';
 
 /** "/signin": the entrance animation (the instance start-up registered stays). */
 export function signInBinding({ registry, platform }: AppCore): void {
@@ -29,7 +27,15 @@ export function profileBindings({ registry, navigator }: AppCore): void {
 }
 
 export const authRoutes: RouteDef<PageComponent>[] = [
-  { name: '/signin', page: SignInUiVer2, binding: signInBinding },
-  { name: '/signup', page: SignUpUiVer2 },
-  { name: '/PROFILE', page: ProfileUIVer2, binding: profileBindings },
+  {
+    name: '/signin',
+    page: lazyPage(() => import('./sign-in-ui-ver2').then((m) => m.SignInUiVer2)),
+    binding: signInBinding,
+  },
+  { name: '/signup', page: lazyPage(() => import('./sign-up-ui-ver2').then((m) => m.SignUpUiVer2)) },
+  {
+    name: '/PROFILE',
+    page: lazyPage(() => import('./profile/profile-ui-ver2').then((m) => m.ProfileUIVer2)),
+    binding: profileBindings,
+  },
 ];

@@ -1,4 +1,5 @@
 import type { AppCore } from '../../core/app-core';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
 import { ExpansionPanelController } from '../../components/expansion-panel/expansion-panel-controller';
@@ -7,7 +8,6 @@ import { CardProgress } from '../../models/card-progress';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { AuthController } from '../auth/auth-controller';
 import { BookmarkController, TextEditNoteController } from './bookmark-controller';
-import { BookmarkUi } from './bookmark-ui';
 
 /** The route's argument: the bookmarked cards' progress (anything else in the list is left out). */
 export function readBookmarkArguments(args: unknown): CardProgress[] {
@@ -35,5 +35,9 @@ export function bookmarkBinding({ registry, navigator, platform }: AppCore): voi
 }
 
 export const bookmarkRoutes: RouteDef<PageComponent>[] = [
-  { name: '/bookmark', page: BookmarkUi, binding: bookmarkBinding },
+  {
+    name: '/bookmark',
+    page: lazyPage(() => import('./bookmark-ui').then((m) => m.BookmarkUi)),
+    binding: bookmarkBinding,
+  },
 ];

@@ -1,11 +1,11 @@
 import type { AppCore } from '../../core/app-core';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
 import { CardSkillsService } from '../../db/card-skills-service';
 import { SqlRepository } from '../../db/sql-repository';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { EntranceTestController } from './entrance-test-controller';
-import { EntranceTestScreen } from './entrance-test-screen';
 
 /** The binding of "/entrance-test": the loader's controller, made on first use. */
 export function entranceTestBinding({ registry }: AppCore): void {
@@ -20,5 +20,9 @@ export function entranceTestBinding({ registry }: AppCore): void {
 }
 
 export const entranceTestRoutes: RouteDef<PageComponent>[] = [
-  { name: '/entrance-test', page: EntranceTestScreen, binding: entranceTestBinding },
+  {
+    name: '/entrance-test',
+    page: lazyPage(() => import('./entrance-test-screen').then((m) => m.EntranceTestScreen)),
+    binding: entranceTestBinding,
+  },
 ];

@@ -1,4 +1,5 @@
 import type { AppCore } from '../../core/app-core';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
 import { CardSkillsService } from '../../db/card-skills-service';
@@ -17,7 +18,6 @@ import { AuthController } from '../auth/auth-controller';
 import { AppConnectController } from '../connectivity/app-connect-controller';
 import { TopicOverviewController } from '../topic-overview/topic-overview-controller';
 import { AppGameController } from './app-game-controller';
-import { AppGameUi } from './app-game-ui';
 import { CommentCounter, HomeTopicsLink, ProblemReport, TopicListLink } from './practice-ports';
 
 /** The course repository under a tag; an empty or unknown tag gives the main course's. */
@@ -76,5 +76,9 @@ export function appGameBinding(app: AppCore): void {
 }
 
 export const appGameRoutes: RouteDef<PageComponent>[] = [
-  { name: '/games', page: AppGameUi, binding: appGameBinding },
+  {
+    name: '/games',
+    page: lazyPage(() => import('./app-game-ui').then((m) => m.AppGameUi)),
+    binding: appGameBinding,
+  },
 ];

@@ -1,4 +1,5 @@
 import type { AppCore } from '../../core/app-core';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
 import { SqlRepository } from '../../db/sql-repository';
@@ -10,7 +11,7 @@ import { openMockTest } from '../mock-test/mock-test-args';
 import { MockTestController } from '../mock-test/mock-test-controller';
 import { currentUserId } from '../mock-test/mock-test-routes';
 import { MockTestInfoController } from './mock-test-info-controller';
-import { MockTestInfoRoutePage, NewMockTestPage } from './mock-test-info-page';
+import { NewMockTestPage } from './mock-test-info-page';
 
 export const MOCK_TEST_INFO_ROUTE = '/mock-test-info';
 /** The name the pushed setup page carries (it is not in the routes table). */
@@ -91,5 +92,9 @@ export function refreshMockTestInfo({ registry }: AppCore): void {
 }
 
 export const mockTestInfoRoutes: RouteDef<PageComponent>[] = [
-  { name: MOCK_TEST_INFO_ROUTE, page: MockTestInfoRoutePage, binding: (app) => bindMockTestInfo(app) },
+  {
+    name: MOCK_TEST_INFO_ROUTE,
+    page: lazyPage(() => import('./mock-test-info-page').then((m) => m.MockTestInfoRoutePage)),
+    binding: (app) => bindMockTestInfo(app),
+  },
 ];

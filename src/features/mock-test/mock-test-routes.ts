@@ -1,4 +1,5 @@
 import type { AppCore } from '../../core/app-core';
+import { lazyPage } from '../../core/view/lazy-page';
 import { dialogSpec } from '../../core/dialog-data';
 import type { RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
@@ -23,7 +24,6 @@ import { MockTestInfoController } from '../mock-test-info/mock-test-info-control
 import { EndMockTestUiVer2 } from './end-mock-test-ui';
 import { MOCK_TEST_ROUTE, openMockTest, readMockTestArgs, TestType } from './mock-test-args';
 import { MockTestController } from './mock-test-controller';
-import { MockTestPage } from './mock-test-page';
 import { MockTestPathLink } from './mock-test-ports';
 import { SerialWrites } from './serial-writes';
 import { TestController } from './topic-test-controller';
@@ -151,7 +151,7 @@ export function bindTopicTests(app: AppCore, source: TopicTestsSource): TestCont
 export const mockTestRoutes: RouteDef<PageComponent>[] = [
   {
     name: MOCK_TEST_ROUTE,
-    page: MockTestPage,
+    page: lazyPage(() => import('./mock-test-page').then((m) => m.MockTestPage)),
     binding: mockTestBinding,
     transition: 'fadeIn',
     fullscreenDialog: true,

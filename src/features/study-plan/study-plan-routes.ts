@@ -1,4 +1,5 @@
 import type { AppCore } from '../../core/app-core';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
 import { SqlRepository } from '../../db/sql-repository';
@@ -8,7 +9,6 @@ import { LocalNotificationService } from '../../services/notifications/local-not
 import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { AuthController } from '../auth/auth-controller';
 import { SettingController } from '../settings/setting-controller';
-import { SelectStudyPlanUI } from './select-study-plan-ui';
 import { StudyPlanController } from './study-plan-controller';
 
 /**
@@ -43,5 +43,9 @@ export function studyPlanBinding(app: AppCore): void {
 }
 
 export const studyPlanRoutes: RouteDef<PageComponent>[] = [
-  { name: '/select-study-plaN', page: SelectStudyPlanUI, binding: studyPlanBinding },
+  {
+    name: '/select-study-plaN',
+    page: lazyPage(() => import('./select-study-plan-ui').then((m) => m.SelectStudyPlanUI)),
+    binding: studyPlanBinding,
+  },
 ];

@@ -1,4 +1,5 @@
 import type { AppCore } from '../../core/app-core';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
@@ -10,7 +11,6 @@ import { AppGameController } from '../games/app-game-controller';
 import { currentUser } from '../games/app-game-routes';
 import { TopicListLink } from '../games/practice-ports';
 import { TopicOverviewController } from './topic-overview-controller';
-import { TopicOverViewUiVer3 } from './topic-over-view-ui-ver3';
 
 /** The binding of "/topic-overview": the overview controller (kept when one is registered already). */
 export function topicOverViewBinding(app: AppCore): void {
@@ -39,5 +39,9 @@ export function topicOverViewBinding(app: AppCore): void {
 }
 
 export const topicOverviewRoutes: RouteDef<PageComponent>[] = [
-  { name: '/topic-overview', page: TopicOverViewUiVer3, binding: topicOverViewBinding },
+  {
+    name: '/topic-overview',
+    page: lazyPage(() => import('./topic-over-view-ui-ver3').then((m) => m.TopicOverViewUiVer3)),
+    binding: topicOverViewBinding,
+  },
 ];

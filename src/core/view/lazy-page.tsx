@@ -1,0 +1,40 @@
+import { lazy, Suspense, useState } from 'react';
+import type { PageProps, PageComponent } from './router-view';
+
+const loaders = new Set<() => Promise<PageComponent>>();
+
+/**
+ * A page whose code is fetched the first time it is opened, so the first download carries only the
+ * start-up screens. The route's binding stays eager (its controller is ready when the page shows);
+ * until the code arrives the page is blank. A failed fetch reaches the route's error boundary like
+ * any other render error. Once fetched, later pages of the same route render at once.
+ */
+export function lazyPage(load: () => Promise<PageComponent>): PageComponent {
+  let loaded: PageComponent | undefined;
+  let loading: Promise<PageComponent> | undefined;
+  const fetchPage = () =>
+    (loading ??= load()
+      .then((page) => (loaded = page))
+      .catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      }));
+  loaders.add(fetchPage);
+  const Deferred = lazy(async () => ({ default: await fetchPage() }));
+  function LazyPage(props: PageProps) {
+    // Fixed for the life of this mount, so the page is never remounted when its code arrives.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Deferred {...props} />
+      </Suspense>
+    );
+  }
+  return LazyPage;
+}
+
+/** Fetches every lazy page made so far (tests render them at once; the app may warm them up). */
+export async function preloadPages(): Promise<void> {
+  await Promise.all([...loaders].map((fetchPage) => fetchPage()));
+}

@@ -12,7 +12,7 @@ import { TopicProgress } from '../../models/topic-progress';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { memoryKeyValueStore } from '../../platform/kv-store/memory';
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
-import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../shared/constants';
+import { MAIN_COURSE_TAG, PROGRESS_TO_PULL_KEY, SECOND_COURSE_TAG } from '../../shared/constants';
 import { ApiServices } from '../api/api-services';
 import { SyncDataService } from './sync-data-service';
 import { LEARNING_TIME_OUTBOX_KEY, REQUEST_OUTBOX_KEY } from './sync-outbox';
@@ -160,6 +160,25 @@ describe('topic-progress pull', () => {
     await stack.sync.syncTopicProgress({ id: stack.id });
     expect(suite.server.lastRequest('sync-app-toeic-topic-study-data')?.query.get('lastUpdate')).toBe('9');
     expect(stack.kv.getInt(`sync_topic_progress_timestamp${stack.id}`)).toBe(9);
+  });
+
+  it('pulls from the beginning after a repaired user database, and only until that pull is stored', async () => {
+    const stack = await signedInStack();
+    const study = suite.server.study.of(stack.id);
+    study.topicProgresses.set(LESSON, serverTopic('b00000000000000000000005', LESSON, 5));
+    await stack.sync.syncTopicProgress({ id: stack.id });
+    await stack.kv.setStringList(PROGRESS_TO_PULL_KEY, [SECOND_COURSE_TAG]);
+
+    suite.server.on('GET', 'sync-app-toeic-topic-study-data', { status: 500, json: {} });
+    await expect(stack.sync.syncTopicProgress({ id: stack.id })).rejects.toThrow();
+    expect(suite.server.lastRequest('sync-app-toeic-topic-study-data')?.query.get('lastUpdate')).toBe('0');
+    expect(stack.kv.getStringList(PROGRESS_TO_PULL_KEY)).toEqual([SECOND_COURSE_TAG]);
+
+    suite.server.on('GET', 'sync-app-toeic-topic-study-data', { json: { topicProgresses: [] } });
+    await stack.sync.syncTopicProgress({ id: stack.id });
+    expect(suite.server.lastRequest('sync-app-toeic-topic-study-data')?.query.get('lastUpdate')).toBe('0');
+    expect(stack.kv.containsKey(PROGRESS_TO_PULL_KEY)).toBe(false);
+    expect(stack.kv.getInt(`sync_topic_progress_timestamp${stack.id}`)).toBe(5);
   });
 
   it('leaves out items whose ids are not server ids, and fails on a reply that is not a map', async () => {

@@ -12,7 +12,7 @@ import type { User } from '../../models/user';
 import { UserLevel } from '../../models/user-level';
 import type { Connectivity } from '../../platform/connectivity/connectivity';
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
-import { COURSE_TAGS } from '../../shared/constants';
+import { COURSE_TAGS, PROGRESS_TO_PULL_KEY } from '../../shared/constants';
 import { asReplyMap, consoleLog, type ApiServices, type DebugLog, type ReplyMap } from '../api/api-services';
 import type { QueryParameters } from '../api/url-forming';
 import { isServerId, serverIdOf } from './server-ids';
@@ -114,11 +114,14 @@ export class SyncDataService extends Controller {
    * Pulls the user's topic progress of both courses changed since the last pull into the main
    * course's database, and keeps the newest time received for the next pull. Failures reach the
    * caller; an empty list leaves the kept time as it was. Items with ids that are not the server's
-   * kind of id are left out.
+   * kind of id are left out. After start-up repaired a damaged user database (the courses it lists
+   * under `PROGRESS_TO_PULL_KEY`), the pull starts from the beginning, and the list is cleared once
+   * that pull has been stored.
    */
   async syncTopicProgress(user: Pick<User, 'id'>): Promise<void> {
     if (!isServerId(user.id)) throw new TypeError('the user id is not a server id');
-    const since = this.deps.kv.getInt(this.getKeySyncData()) ?? 0;
+    const repaired = (this.deps.kv.getStringList(PROGRESS_TO_PULL_KEY) ?? []).length > 0;
+    const since = repaired ? 0 : (this.deps.kv.getInt(this.getKeySyncData()) ?? 0);
     const reply = asReplyMap(
       await this.deps.api.get(TOPIC_SYNC_ENDPOINT, {
         queryParameters: { courseIds: JSON.stringify(COURSE_TAGS), userId: user.id, lastUpdate: since },
@@ -140,9 +143,11 @@ export class SyncDataService extends Controller {
       progress.isSync = true;
       progresses.push(progress);
     }
-    if (progresses.length === 0) return;
-    const newest = await this.deps.mainRepository().syncTProgressWeb(progresses);
-    await this.deps.kv.setInt(this.getKeySyncData(), Math.trunc(newest));
+    if (progresses.length > 0) {
+      const newest = await this.deps.mainRepository().syncTProgressWeb(progresses);
+      await this.deps.kv.setInt(this.getKeySyncData(), Math.trunc(newest));
+    }
+    if (repaired) await this.deps.kv.remove(PROGRESS_TO_PULL_KEY);
   }
 
   /**

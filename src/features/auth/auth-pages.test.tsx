@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { format } from 'date-fns';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { RouterView } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
@@ -14,6 +14,10 @@ import { AccountSideMenu } from './account-menu';
 import { AuthController, type AccountCalls } from './auth-controller';
 import { authRoutes } from './auth-routes';
 import { ApiServices } from '../../services/api/api-services';
+import { preloadPages } from '../../core/view/lazy-page';
+
+// The routes fetch this page on first use; the tests render it at once.
+beforeAll(() => preloadPages());
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { RouterView } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
@@ -16,6 +16,10 @@ import { Localization } from '../../strings';
 import { NOTE_DEBOUNCE_MS } from './bookmark-controller';
 import { answerOptions, isTranscript } from './bookmark-options';
 import { bookmarkRoutes } from './bookmark-routes';
+import { preloadPages } from '../../core/view/lazy-page';
+
+// The routes fetch this page on first use; the tests render it at once.
+beforeAll(() => preloadPages());
 
 afterEach(cleanup);
 

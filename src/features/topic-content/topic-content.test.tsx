@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { renderWithCore } from '../../core/view/testing';
 import { RouterView } from '../../core/view/router-view';
@@ -10,6 +10,10 @@ import { DOC_ROUTE, VIDEO_ROUTE } from '../topics/topics-controller';
 import { documentImageAddress } from './document-markup';
 import { topicContentRoutes } from './topic-content-routes';
 import { isVideoFile, isWebOrRelativeAddress } from './web-address';
+import { preloadPages } from '../../core/view/lazy-page';
+
+// The routes fetch this page on first use; the tests render it at once.
+beforeAll(() => preloadPages());
 
 afterEach(cleanup);
 

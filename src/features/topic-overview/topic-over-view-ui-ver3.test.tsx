@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RouteEntry } from '../../core/navigator';
 import { renderWithCore } from '../../core/view/testing';
 import { practiceFixture, TOPICS } from '../games/testing/practice-fixture';
 import { overviewDeps, TopicListDouble } from './testing/overview-fixture';
 import { readOverviewArguments, TopicOverViewUiVer3 } from './topic-over-view-ui-ver3';
 import { TopicOverviewController } from './topic-overview-controller';
+import { preloadPages } from '../../core/view/lazy-page';
+
+// The routes fetch this page on first use; the tests render it at once.
+beforeAll(() => preloadPages());
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { RouterView } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
@@ -13,9 +13,13 @@ import { TopicListLink } from '../games/practice-ports';
 import { HomeController } from '../home/home-controller';
 import { guestSync, settle, standInRoutes } from '../home/testing';
 import { topicContentRoutes } from '../topic-content/topic-content-routes';
+import { preloadPages } from '../../core/view/lazy-page';
 import { smallCourse } from './testing';
 import { TopicsController } from './topics-controller';
 import { topicsRoutes } from './topics-routes';
+
+// The document page is fetched on first use; the tests render it at once.
+beforeAll(() => preloadPages());
 
 afterEach(cleanup);
 

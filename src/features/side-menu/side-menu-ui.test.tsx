@@ -46,7 +46,7 @@ function menu() {
   for (const service of supportRegistrations(app, settings)) service.register(app.registry);
   void app.navigator.offAllNamed('/');
   renderWithCore(<SideMenuUi />, app);
-  const view = within(screen.getByTestId('side-menu'));
+  const view = within(screen.getByTestId('account-menu'));
   // The entries' names, without the icon glyphs.
   const entries = () => view.getAllByRole('button').map((b) => b.textContent?.replace(/[\uE000-\uF8FF]/g, ''));
   return { app, auth, view, entries };
@@ -55,7 +55,7 @@ function menu() {
 describe('SideMenuUi', () => {
   it('signed out: the asset avatar, "Profile", no profile or deletion entry, and "Sign in"', () => {
     const { view, entries } = menu();
-    expect(view.getByTestId('side-menu-name').textContent).toBe('Profile');
+    expect(view.getByTestId('account-menu-name').textContent).toBe('Profile');
     expect(view.getByTestId('side-menu-user').querySelector('img')?.getAttribute('src')).toBe(
       'assets/images/avatar.png',
     );
@@ -79,7 +79,7 @@ describe('SideMenuUi', () => {
     act(() => {
       auth.user.value = new User({ id: 'u1', name: 'A learner with a rather long name that will not fit' });
     });
-    expect(view.getByTestId('side-menu-name').textContent).toBe('A learner with a rather long name that will not fit');
+    expect(view.getByTestId('account-menu-name').textContent).toBe('A learner with a rather long name that will not fit');
     expect(entries()).toEqual([
       '',
       'Profile',

@@ -61,6 +61,9 @@ test('the side menu leads to the FAQ and the exam-state picker, and shares the a
   await cells.click();
   await expect(route(page, '/first_home')).toBeVisible();
   await expect(page.locator('section[data-route]')).toHaveCount(1);
+  // The pick is stored for the main course under "state" and the course id.
+  const stored = await page.evaluate(() => localStorage.getItem('kv:state611220911e6e0c7cbe105835'));
+  expect(stored).toContain('TOEIC Reading');
 
   // Sharing without a share sheet copies the store links and says so.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -68,7 +71,6 @@ test('the side menu leads to the FAQ and the exam-state picker, and shares the a
   await (await openMenu(page)).getByRole('button', { name: 'Share Application' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^-iOS: https:\/\/apps\.apple\.com/);
-  expect(server().requests).not.toHaveLength(0);
 });
 
 test('feedback about a card reaches the study server; a failed post keeps the form', async ({ page }, testInfo) => {

@@ -104,3 +104,50 @@ test('feedback about a card reaches the study server; a failed post keeps the fo
     versionCode: '2.3.5(+2024112616)',
   });
 });
+
+test('signed in, and in dark and Vietnamese: the drawer, the support sheet and the FAQ', async ({ page }, testInfo) => {
+  const email = 'lan@example.org';
+  const password = 'study2025';
+  server().addAccount(email, password, { name: 'Lan Nguyen Thi Phuong Thao Hoang' });
+  await openAccountsApp(page, config());
+  await (await openMenu(page)).getByRole('button', { name: 'Sign in' }).click();
+  const signInPage = route(page, '/signin');
+  await signInPage.getByLabel('Enter your account').fill(email);
+  await signInPage.getByLabel('Enter your password').fill(password);
+  await signInPage.getByLabel('Enter your password').press('Enter');
+  await expect(route(page, '/first_home')).toBeVisible();
+
+  let side = await openMenu(page);
+  await expect(side.getByTestId('account-menu-name')).toHaveText('Lan Nguyen Thi Phuong Thao Hoang');
+  await expect(side.getByRole('button', { name: 'Delete account' })).toBeVisible();
+  await expect(side.getByRole('button', { name: 'Sign out' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('drawer-signed-in.png') });
+
+  // The support sheet offers mail and Messenger.
+  await side.getByRole('button', { name: 'Feedback & Support' }).click();
+  const sheet = page.getByTestId('support-sheet');
+  await expect(sheet.getByRole('button', { name: 'Email' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('support-sheet.png') });
+  // A tap above the sheet closes it.
+  await page.mouse.click(214, 80);
+  await expect(sheet).toHaveCount(0);
+
+  await homeSettings(page);
+  side = await openMenu(page);
+  await expect(side.getByRole('button', { name: 'Đăng xuất' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('drawer-signed-in-dark-vi.png') });
+  await side.getByRole('button', { name: 'Câu hỏi thường gặp' }).click();
+  const faq = route(page, '/FAQ');
+  await faq.getByRole('button', { name: /Progress and study plan/ }).click();
+  await expect(faq.getByTestId('faq-card').filter({ hasText: 'daily goal' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('faq-dark-vi.png') });
+});
+
+/** Switches the app to the dark theme and to Vietnamese from the home's Setting tab. */
+async function homeSettings(page: Page) {
+  await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Setting' }).click();
+  await page.getByTestId('setting-tab').getByRole('switch').first().click();
+  await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
+  await expect(page.locator('.app-root')).toHaveAttribute('data-language', 'vi');
+  await expect(page.locator('.app-root')).toHaveAttribute('data-theme', 'dark');
+}

@@ -127,6 +127,7 @@ test('signed in, and in dark and Vietnamese: the drawer, the support sheet and t
   await side.getByRole('button', { name: 'Feedback & Support' }).click();
   const sheet = page.getByTestId('support-sheet');
   await expect(sheet.getByRole('button', { name: 'Email' })).toBeVisible();
+  await expect.poll(async () => (await side.boundingBox())?.x ?? -1000).toBeLessThan(-300);
   await page.screenshot({ path: testInfo.outputPath('support-sheet.png') });
   // A tap above the sheet closes it.
   await page.mouse.click(214, 80);

@@ -84,7 +84,14 @@ function SubTopicPanel({ topic }: { topic: Topic }) {
 }
 
 function Group({ group }: { group: FAQModel }) {
-  if (group.subTopics.length === 0) return <CardList topicId={group.topic.id} />;
+  const theme = useWqTheme();
+  if (group.subTopics.length === 0) {
+    return (
+      <div className="faq-own-cards" style={{ background: cssColor(theme.colors?.wqBackground3 ?? 0xffffffff) }}>
+        <CardList topicId={group.topic.id} />
+      </div>
+    );
+  }
   return (
     <>
       {group.subTopics.map((topic) => (

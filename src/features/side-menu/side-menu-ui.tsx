@@ -4,7 +4,7 @@ import { usePageLayout } from '../../components/page-frame/page-layout-context';
 import { useOptionalController, useUi } from '../../core/view/core-context';
 import { cssColor } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
-import { useThemeColors } from '../../kit/theme/theme-context';
+import { useIsDark, useThemeColors } from '../../kit/theme/theme-context';
 import { APP_VERSION_TEXT } from '../../services/analytics/analytics-controller';
 import { AuthController } from '../auth/auth-controller';
 import { AVATAR_PLACEHOLDER } from '../auth/auth-widgets';
@@ -41,7 +41,8 @@ export const SideMenuUi = observer(function SideMenuUi() {
   const nav = useRef<HTMLElement>(null);
   const user = auth?.user.value ?? null;
   const body = colors ? cssColor(colors.wqBody) : undefined;
-  const error = colors ? cssColor(0xffc62828) : '#c62828';
+  // The error red in a shade that keeps its contrast on either surface.
+  const error = useIsDark() ? '#ff8a80' : '#c62828';
   const run = (id: SideMenuEntryId) => {
     const rect = nav.current?.getBoundingClientRect();
     layout?.closeDrawer();

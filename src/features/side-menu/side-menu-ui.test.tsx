@@ -8,6 +8,7 @@ import { renderWithCore } from '../../core/view/testing';
 import { User } from '../../models/user';
 import { Localization } from '../../strings';
 import { AuthController } from '../auth/auth-controller';
+import { guestAuth } from '../home/testing';
 import { SideMenuUi } from './side-menu-ui';
 
 afterEach(cleanup);
@@ -19,29 +20,7 @@ function menu() {
     { name: '/FAQ', page: () => null },
   ]);
   app.translator.install(Localization.keys);
-  const auth = app.registry.put(
-    AuthController,
-    new AuthController({
-      kv: app.platform.kv,
-      secrets: app.platform.secrets,
-      deviceId: app.platform.deviceId,
-      auth: {
-        login: () => Promise.resolve(null),
-        register: () => Promise.resolve(null),
-        signInWithGG: () => Promise.resolve(null),
-        updateIp: () => Promise.resolve(null),
-        deleteAccount: () => Promise.resolve(null),
-      },
-      repository: () => undefined,
-      sync: () => undefined,
-      analytics: { setUserId: () => Promise.resolve() },
-      navigator: app.navigator,
-      tr: (key) => app.translator.tr(key),
-      cancelAllNotifications: () => Promise.resolve(),
-      google: null,
-      log: () => undefined,
-    }),
-  );
+  const auth = app.registry.put(AuthController, guestAuth(app, app.platform.deviceId));
   const settings = readDeploymentSettings({ VITE_STORE_IOS_ID: '42', VITE_STORE_ANDROID_ID: 'org.example.toeic' });
   for (const service of supportRegistrations(app, settings)) service.register(app.registry);
   void app.navigator.offAllNamed('/');

@@ -65,6 +65,14 @@ test('the side menu leads to the FAQ and the exam-state picker, and shares the a
   const stored = await page.evaluate(() => localStorage.getItem('kv:state611220911e6e0c7cbe105835'));
   expect(stored).toContain('TOEIC Reading');
 
+  // The privacy policy is the product site's page, in a frame of its own.
+  await (await openMenu(page)).getByRole('button', { name: 'Privacy policy' }).click();
+  const policy = route(page, 'UserPolicyPage');
+  await expect(policy.locator('.app-bar-title')).toHaveText('Privacy Policy');
+  await expect(policy.locator('iframe')).toHaveAttribute('src', /\/privacy\/$/);
+  await policy.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(route(page, '/first_home')).toBeVisible();
+
   // Sharing without a share sheet copies the store links and says so.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));

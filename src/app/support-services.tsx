@@ -35,7 +35,10 @@ async function reloadIfAble(target: object | undefined, method: string): Promise
  * links of this deployment, the feedback form with the practice screens' problem report, and the
  * side menu's actions.
  */
-export function supportRegistrations(core: AppCore, deployment: DeploymentSettings): SupportServiceRegistration[] {
+export function supportRegistrations(
+  core: AppCore,
+  deployment: DeploymentSettings,
+): SupportServiceRegistration[] {
   const { platform, navigator, translator } = core;
   const tr = translator.tr.bind(translator);
   const uris = new UriConfigs(deployment);

@@ -28,7 +28,9 @@ async function openPractice(page: Page) {
   await expect(card.locator('.quiz-result')).toBeVisible();
 }
 
-test('the side menu leads to the FAQ and the exam-state picker, and shares the app', async ({ page }, testInfo) => {
+test('the side menu leads to the FAQ and the exam-state picker, and shares the app', async ({
+  page,
+}, testInfo) => {
   await openAccountsApp(page, config());
   const side = await openMenu(page);
   await expect(side.getByTestId('account-menu-name')).toHaveText('Profile');
@@ -78,10 +80,14 @@ test('the side menu leads to the FAQ and the exam-state picker, and shares the a
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
   await (await openMenu(page)).getByRole('button', { name: 'Share Application' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^-iOS: https:\/\/apps\.apple\.com/);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^-iOS: https:\/\/apps\.apple\.com/,
+  );
 });
 
-test('feedback about a card reaches the study server; a failed post keeps the form', async ({ page }, testInfo) => {
+test('feedback about a card reaches the study server; a failed post keeps the form', async ({
+  page,
+}, testInfo) => {
   await openAccountsApp(page, config());
   await openPractice(page);
   await page.getByRole('button', { name: 'Feedback' }).click();
@@ -91,7 +97,10 @@ test('feedback about a card reaches the study server; a failed post keeps the fo
   await form.getByRole('button', { name: 'Poor interface' }).click();
   await form.getByRole('button', { name: 'Incorrect answer' }).click();
   await form.getByLabel('Type your problems here').fill('Option (B) is also correct.');
-  await expect(form.getByRole('button', { name: 'Incorrect answer' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(form.getByRole('button', { name: 'Incorrect answer' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await page.screenshot({ path: testInfo.outputPath('feedback-form.png') });
 
   server().failNext('create-feedback');
@@ -113,7 +122,9 @@ test('feedback about a card reaches the study server; a failed post keeps the fo
   });
 });
 
-test('signed in, and in dark and Vietnamese: the drawer, the support sheet and the FAQ', async ({ page }, testInfo) => {
+test('signed in, and in dark and Vietnamese: the drawer, the support sheet and the FAQ', async ({
+  page,
+}, testInfo) => {
   const email = 'lan@example.org';
   const password = 'study2025';
   server().addAccount(email, password, { name: 'Lan Nguyen Thi Phuong Thao Hoang' });

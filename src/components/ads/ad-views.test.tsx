@@ -48,9 +48,8 @@ describe('ad slots', () => {
     rerender(ui);
     await act(() => Promise.resolve());
     expect(app.platform.ads.requests).toEqual(['native:n', 'native:n']);
-    expect([...container.querySelectorAll('[data-fake-ad]')].map((e) => e.getAttribute('data-fake-ad'))).toEqual([
-      'n',
-      'n',
-    ]);
+    expect(
+      [...container.querySelectorAll('[data-fake-ad]')].map((e) => e.getAttribute('data-fake-ad')),
+    ).toEqual(['n', 'n']);
   });
 });

@@ -26,7 +26,13 @@ const SlotAd = observer(function SlotAd({ ads, height }: { ads: PageAds; height:
   }, [ad]);
   // Nothing loaded: the slot takes no space.
   if (!ad) return null;
-  return <div ref={box} className="ad-slot" style={{ width: '100%', maxHeight: height, height, overflow: 'hidden' }} />;
+  return (
+    <div
+      ref={box}
+      className="ad-slot"
+      style={{ width: '100%', maxHeight: height, height, overflow: 'hidden' }}
+    />
+  );
 });
 
 /** A 320 x 50 banner under the current route's name; empty (no space) until one has loaded. */

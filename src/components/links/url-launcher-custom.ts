@@ -12,7 +12,9 @@ export class UrlLauncherCustom {
   launchUriSupport(onError: () => void): void {
     let opened: boolean;
     try {
-      opened = this.uri.startsWith('mailto:') ? (this.launcher.openMail?.(this.uri) ?? false) : this.launcher.open(this.uri);
+      opened = this.uri.startsWith('mailto:')
+        ? (this.launcher.openMail?.(this.uri) ?? false)
+        : this.launcher.open(this.uri);
     } catch {
       opened = false;
     }

@@ -55,7 +55,12 @@ describe('FAQController', () => {
 describe('the packaged FAQ', () => {
   const file = JSON.stringify({
     topics: [
-      { id: 'g', name: 'G', orderIndex: 1, subTopics: [{ id: 's', name: 'S', orderIndex: 1, cards: [card('1')] }] },
+      {
+        id: 'g',
+        name: 'G',
+        orderIndex: 1,
+        subTopics: [{ id: 's', name: 'S', orderIndex: 1, cards: [card('1')] }],
+      },
       { id: 'h', name: 'H', orderIndex: 2, cards: [card('2'), { id: 'broken' }] },
     ],
   });

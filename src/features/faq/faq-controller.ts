@@ -49,7 +49,9 @@ export class FAQController extends Controller {
       const order = group.topic.orderIndex;
       byOrder.set(order, [...(byOrder.get(order) ?? []), group]);
     }
-    return [...byOrder.entries()].sort(([a], [b]) => a - b).map(([orderIndex, groups]) => ({ orderIndex, groups }));
+    return [...byOrder.entries()]
+      .sort(([a], [b]) => a - b)
+      .map(([orderIndex, groups]) => ({ orderIndex, groups }));
   }
 
   async getFAQ(): Promise<void> {
@@ -58,7 +60,9 @@ export class FAQController extends Controller {
       const groups = await this.deps.source.loadGroups(this.deps.userId());
       this.groups.replace(groups);
       // A group without sub-topics lists its own cards at once.
-      await Promise.all(groups.filter((g) => g.subTopics.length === 0).map((g) => this.getFAQCard(g.topic.id)));
+      await Promise.all(
+        groups.filter((g) => g.subTopics.length === 0).map((g) => this.getFAQCard(g.topic.id)),
+      );
     } catch (error) {
       this.deps.log?.(`FAQ: ${String(error)}`);
     } finally {

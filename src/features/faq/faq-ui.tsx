@@ -87,7 +87,10 @@ function Group({ group }: { group: FAQModel }) {
   const theme = useWqTheme();
   if (group.subTopics.length === 0) {
     return (
-      <div className="faq-own-cards" style={{ background: cssColor(theme.colors?.wqBackground3 ?? 0xffffffff) }}>
+      <div
+        className="faq-own-cards"
+        style={{ background: cssColor(theme.colors?.wqBackground3 ?? 0xffffffff) }}
+      >
         <CardList topicId={group.topic.id} />
       </div>
     );
@@ -119,7 +122,11 @@ export const FAQUI = observer(function FAQUI() {
         sections.length === 0 ? (
           <div data-testid="faq-empty" />
         ) : (
-          <div className="faq-page" data-testid="faq-page" style={{ padding: `${w(8)}px ${w(16)}px ${w(24)}px` }}>
+          <div
+            className="faq-page"
+            data-testid="faq-page"
+            style={{ padding: `${w(8)}px ${w(16)}px ${w(24)}px` }}
+          >
             {sections.map((section) => (
               <section key={section.orderIndex} className="faq-section">
                 <h2

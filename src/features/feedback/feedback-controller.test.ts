@@ -34,7 +34,11 @@ describe('FeedbackController', () => {
 
   it.each([
     ['a tag chosen', (c: FeedbackController) => c.updateTagSelect(3), true],
-    ['a tag chosen and unchosen', (c: FeedbackController) => (c.updateTagSelect(3), c.updateTagSelect(3)), false],
+    [
+      'a tag chosen and unchosen',
+      (c: FeedbackController) => (c.updateTagSelect(3), c.updateTagSelect(3)),
+      false,
+    ],
     ['a note of blanks', (c: FeedbackController) => c.setNote('   '), true],
     ['a note typed and cleared', (c: FeedbackController) => (c.setNote('x'), c.setNote('')), false],
   ])('with %s, Submit is enabled: %s', (_, act, enabled) => {

@@ -67,7 +67,9 @@ export class FeedbackController extends Controller {
   }
 
   updateTagSelect(id: number): void {
-    this.tags.replace(this.tags.map((t) => (t.id === id ? new TagItemData(t.id, t.title, !t.isSelected) : t)));
+    this.tags.replace(
+      this.tags.map((t) => (t.id === id ? new TagItemData(t.id, t.title, !t.isSelected) : t)),
+    );
     this.checkEmptyContentFeedBack();
   }
 

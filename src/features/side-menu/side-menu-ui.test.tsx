@@ -21,13 +21,17 @@ function menu() {
   ]);
   app.translator.install(Localization.keys);
   const auth = app.registry.put(AuthController, guestAuth(app, app.platform.deviceId));
-  const settings = readDeploymentSettings({ VITE_STORE_IOS_ID: '42', VITE_STORE_ANDROID_ID: 'org.example.toeic' });
+  const settings = readDeploymentSettings({
+    VITE_STORE_IOS_ID: '42',
+    VITE_STORE_ANDROID_ID: 'org.example.toeic',
+  });
   for (const service of supportRegistrations(app, settings)) service.register(app.registry);
   void app.navigator.offAllNamed('/');
   renderWithCore(<SideMenuUi />, app);
   const view = within(screen.getByTestId('account-menu'));
   // The entries' names, without the icon glyphs.
-  const entries = () => view.getAllByRole('button').map((b) => b.textContent?.replace(/[\uE000-\uF8FF]/g, ''));
+  const entries = () =>
+    view.getAllByRole('button').map((b) => b.textContent?.replace(/[\uE000-\uF8FF]/g, ''));
   return { app, auth, view, entries };
 }
 
@@ -58,7 +62,9 @@ describe('SideMenuUi', () => {
     act(() => {
       auth.user.value = new User({ id: 'u1', name: 'A learner with a rather long name that will not fit' });
     });
-    expect(view.getByTestId('account-menu-name').textContent).toBe('A learner with a rather long name that will not fit');
+    expect(view.getByTestId('account-menu-name').textContent).toBe(
+      'A learner with a rather long name that will not fit',
+    );
     expect(entries()).toEqual([
       '',
       'Profile',
@@ -87,5 +93,4 @@ describe('SideMenuUi', () => {
       '-iOS: https://apps.apple.com/app/id42 \n-Android: https://play.google.com/store/apps/details?id=org.example.toeic',
     ]);
   });
-
 });

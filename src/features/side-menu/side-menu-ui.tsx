@@ -53,7 +53,13 @@ export const SideMenuUi = observer(function SideMenuUi() {
   };
   const avatar = w(428) * 0.12;
   return (
-    <nav ref={nav} className="side-menu" aria-label="Side menu" data-testid="account-menu" style={{ color: body }}>
+    <nav
+      ref={nav}
+      className="side-menu"
+      aria-label="Side menu"
+      data-testid="account-menu"
+      style={{ color: body }}
+    >
       <button
         type="button"
         className="side-menu-close"
@@ -64,7 +70,12 @@ export const SideMenuUi = observer(function SideMenuUi() {
         <AppIcon codePoint={CLOSE} material size={sp(12)} />
       </button>
       <div className="side-menu-user" data-testid="side-menu-user">
-        <img src={user ? avatarSource(user.avatar) : AVATAR_PLACEHOLDER} alt="" width={avatar} height={avatar} />
+        <img
+          src={user ? avatarSource(user.avatar) : AVATAR_PLACEHOLDER}
+          alt=""
+          width={avatar}
+          height={avatar}
+        />
         <span className="side-menu-user-name" data-testid="account-menu-name" tabIndex={0}>
           {user ? user.name : 'Profile'}
         </span>

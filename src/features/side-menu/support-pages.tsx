@@ -10,7 +10,13 @@ import mailIcon from './art/mail.svg';
 import messengerIcon from './art/messenger.svg';
 import './side-menu.css';
 
-function renderItemOptionFeedBack(icon: string, onTap: () => void, label: string, width: number, border: string) {
+function renderItemOptionFeedBack(
+  icon: string,
+  onTap: () => void,
+  label: string,
+  width: number,
+  border: string,
+) {
   return (
     <button type="button" className="support-pill" onClick={onTap} style={{ width, borderColor: border }}>
       <img src={icon} alt="" width={19} height={19} />
@@ -44,7 +50,11 @@ export const FeedbackSupportSheet = observer(function FeedbackSupportSheet() {
 
 /** Opens the feedback-and-support sheet at a fifth of the screen's height. */
 export function renderModalBottomMenuFeedBack({ navigator, sizer }: AppCore): void {
-  WqBottomSheet.show(navigator, <FeedbackSupportSheet />, Math.max(180, Math.round(sizer.screen.height * 0.2)));
+  WqBottomSheet.show(
+    navigator,
+    <FeedbackSupportSheet />,
+    Math.max(180, Math.round(sizer.screen.height * 0.2)),
+  );
 }
 
 /** A page of the product web site in a frame of its own, cut off from the app. */

@@ -3,7 +3,12 @@ import type { AppNavigator } from '../../core/navigator';
 import { Topic } from '../../models/topic';
 import { FakeClock } from '../../platform/clock/fake';
 import { memoryKeyValueStore } from '../../platform/kv-store/memory';
-import { StateController, STATE_SEARCH_DEBOUNCE_MS, type StateDeps, type StatePlanLink } from './state-controller';
+import {
+  StateController,
+  STATE_SEARCH_DEBOUNCE_MS,
+  type StateDeps,
+  type StatePlanLink,
+} from './state-controller';
 
 const names = ['Texas', 'Alabama', 'New York', 'Arkansas', 'new jersey'];
 const topics = () => names.map((name, i) => new Topic({ id: `t${i}`, parentId: 'null', name }));
@@ -110,25 +115,28 @@ describe('StateController choosing', () => {
   it.each([
     [false, 'offAll /setup-daily-notifi'],
     [true, 'offAll /first_home'],
-  ])('the page stores the state, rebuilds the plan and goes on (settings stored: %s)', async (settings, last) => {
-    const { controller, kv, events } = setUp({ hasSettings: () => settings });
-    const texas = topics()[0]!;
-    await controller.selectSate(texas);
-    expect(JSON.parse(kv.getString('statecourse-1')!)).toMatchObject({ id: 't0', name: 'Texas' });
-    expect(events).toEqual([
-      'resetStudyPlan',
-      'plan.getData',
-      'initTodayGoal "Texas"',
-      'resetStudyPlan {"resetStudyPlan":true}',
-      'caculatorGoalForDays {"insertToday":true}',
-      'initGoalForDays',
-      'plan.getData',
-      'caculateStudyPlan "Texas"',
-      'removeLastTestSetting',
-      last,
-    ]);
-    expect(controller.isLoading.value).toBe(false);
-  });
+  ])(
+    'the page stores the state, rebuilds the plan and goes on (settings stored: %s)',
+    async (settings, last) => {
+      const { controller, kv, events } = setUp({ hasSettings: () => settings });
+      const texas = topics()[0]!;
+      await controller.selectSate(texas);
+      expect(JSON.parse(kv.getString('statecourse-1')!)).toMatchObject({ id: 't0', name: 'Texas' });
+      expect(events).toEqual([
+        'resetStudyPlan',
+        'plan.getData',
+        'initTodayGoal "Texas"',
+        'resetStudyPlan {"resetStudyPlan":true}',
+        'caculatorGoalForDays {"insertToday":true}',
+        'initGoalForDays',
+        'plan.getData',
+        'caculateStudyPlan "Texas"',
+        'removeLastTestSetting',
+        last,
+      ]);
+      expect(controller.isLoading.value).toBe(false);
+    },
+  );
 
   it('the refresh variant reloads the screens below and pops back to the home', async () => {
     // The reloads write to the same event list as the rest (it exists once `setUp` has run).

@@ -91,7 +91,10 @@ export class StateController extends Controller {
    * to the reminder set-up or the home (replacing the stack); the refresh variant (the course
    * picker) reloads the screens below and pops back to the home.
    */
-  async selectSate(state: Topic, { reUpdateStuPlan = false }: { reUpdateStuPlan?: boolean } = {}): Promise<void> {
+  async selectSate(
+    state: Topic,
+    { reUpdateStuPlan = false }: { reUpdateStuPlan?: boolean } = {},
+  ): Promise<void> {
     const { deps } = this;
     this.isLoading.value = true;
     try {

@@ -64,4 +64,6 @@ export function stateBindings(app: AppCore): void {
   app.registry.put(StateController, () => makeStateController(app));
 }
 
-export const stateRoutes: RouteDef<PageComponent>[] = [{ name: '/state', page: StateUi, binding: stateBindings }];
+export const stateRoutes: RouteDef<PageComponent>[] = [
+  { name: '/state', page: StateUi, binding: stateBindings },
+];

@@ -39,5 +39,7 @@ export class AdServices {
  * the app's ad services (a test core) a counting stand-in with no ads.
  */
 export function pageAds(registry: Registry, tag: string): PageAds {
-  return registry.put(PageAds, () => registry.tryFind(AdServices)?.newController() ?? new NoPageAds(), { tag });
+  return registry.put(PageAds, () => registry.tryFind(AdServices)?.newController() ?? new NoPageAds(), {
+    tag,
+  });
 }

@@ -4,7 +4,7 @@ import type { AppCore } from '../core/app-core';
 import { CoreProvider } from '../core/view/core-context';
 import { RouterView } from '../core/view/router-view';
 import { SideMenuProvider } from '../components/side-menu/side-menu-custom';
-import { AccountSideMenu } from '../features/auth/account-menu';
+import { SideMenuUi } from '../features/side-menu/side-menu-ui';
 import { useScreenSize } from '../core/view/use-screen-size';
 import { DialogCustom } from '../components/dialog-custom/dialog-custom';
 import type { StringKey } from '../core/i18n';
@@ -94,7 +94,7 @@ const ThemedApp = observer(function ThemedApp({ core }: { core: AppCore }) {
   return (
     <WqThemeProvider mode={dark ? 'dark' : 'light'}>
       <div className="app-root" data-theme={dark ? 'dark' : 'light'} data-language={language}>
-        <SideMenuProvider menu={<AccountSideMenu />}>
+        <SideMenuProvider menu={<SideMenuUi />}>
           <RouterView navigator={core.navigator} overlays={appOverlays} />
         </SideMenuProvider>
       </div>

@@ -3,6 +3,7 @@ import type { PageComponent } from '../core/view/router-view';
 import { authRoutes } from '../features/auth/auth-routes';
 import { bookmarkRoutes } from '../features/bookmark/bookmark-routes';
 import { commentRoutes } from '../features/comment/comment-routes';
+import { faqRoutes } from '../features/faq/faq-routes';
 import { entranceTestRoutes } from '../features/entrance-test/entrance-test-routes';
 import { AppGameController } from '../features/games/app-game-controller';
 import { appGameRoutes } from '../features/games/app-game-routes';
@@ -12,6 +13,7 @@ import { mockTestInfoRoutes } from '../features/mock-test-info/mock-test-info-ro
 import { mockTestRoutes } from '../features/mock-test/mock-test-routes';
 import { placeholderRoutes } from '../features/placeholder/placeholder-routes';
 import { reminderSetupRoutes } from '../features/reminder-setup/reminder-setup-routes';
+import { stateRoutes } from '../features/state/state-routes';
 import { splashRoutes } from '../features/splash/splash-routes';
 import { topicContentRoutes } from '../features/topic-content/topic-content-routes';
 import { topicOverviewRoutes } from '../features/topic-overview/topic-overview-routes';
@@ -39,5 +41,7 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...mockTestRoutes,
   ...mockTestInfoRoutes,
   ...entranceTestRoutes,
+  ...stateRoutes,
+  ...faqRoutes,
   ...placeholderRoutes,
 ];

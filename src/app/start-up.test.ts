@@ -124,6 +124,11 @@ const services = [
   'SettingController',
   'RatePromptCounter',
   'AnswerRecorder',
+  'AdServices',
+  'UriConfigs',
+  'FeedbackController',
+  'ProblemReport',
+  'SideMenuController',
   'AppServices',
   'CardSkillsService',
 ];

@@ -36,6 +36,7 @@ import { CourseSelection } from '../services/course-selection/course-selection';
 import { COURSE_TAGS } from '../shared/constants';
 import type { CourseUserIds } from '../db/open-course-repository';
 import { answerRecordingRegistrations, syncDataRegistration } from './practice-services';
+import { supportRegistrations } from './support-services';
 import { AppServices, type AppServicesDeps } from '../services/app-services/app-services';
 import { StudyPlanController } from '../features/study-plan/study-plan-controller';
 import { makeStudyPlanController } from '../features/study-plan/study-plan-routes';
@@ -101,7 +102,7 @@ interface Registration {
 /**
  * The long-lived services in the order their constructors need each other. Services that other
  * parts of the app have not built yet join this list, at their place, as they arrive:
- * LearningPathController after SignInAnimationController; FeedbackController before AppServices.
+ * LearningPathController after SignInAnimationController.
  */
 export function longLivedServices(options: {
   deviceId: string;
@@ -195,6 +196,7 @@ export function longLivedServices(options: {
     },
     ...studyPlan(true),
     ...answerRecordingRegistrations(options.core),
+    ...supportRegistrations(options.core, deployment),
     { name: 'AppServices', register: (r) => r.put(AppServices, () => new AppServices(options.appServices)) },
     // It reads the main course's skills, so it needs that course's database.
     ...(options.hasCourseDatabases

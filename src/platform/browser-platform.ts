@@ -1,3 +1,4 @@
+import { noAds } from './ads/ads';
 import { browserAssetBundle } from './assets/browser';
 import { browserBackButton } from './back-button/browser';
 import { browserClock } from './clock/browser';
@@ -10,6 +11,7 @@ import { browserMicrophone } from './microphone/browser';
 import { browserRecorderDevice } from './recorder/browser';
 import type { Platform } from './platform';
 import { openBrowserSecretStore } from './secret-store/browser';
+import { browserShareSheet } from './share/browser';
 import { createBrowserSpeechRecognizer } from './speech-recognition/browser';
 import { browserUrlLauncher } from './url-launcher/browser';
 
@@ -47,5 +49,8 @@ export async function createBrowserPlatform(options: BrowserPlatformOptions = {}
       kv,
       clock: browserClock,
     }),
+    share: browserShareSheet(),
+    // This build carries no ad network.
+    ads: noAds,
   };
 }

@@ -1,3 +1,4 @@
+import type { AdProvider } from './ads/ads';
 import type { AssetBundle } from './assets/assets';
 import type { BackButtonPort } from './back-button/back-button';
 import type { Clock } from './clock/clock';
@@ -8,6 +9,7 @@ import type { KeyValueStore } from './kv-store/kv-store';
 import type { Microphone } from './microphone/microphone';
 import type { RecorderDevice } from './recorder/recorder';
 import type { SecretStore } from './secret-store/secret-store';
+import type { ShareSheet } from './share/share';
 import type { VoskAndroid } from './speech-recognition/speech-recognition';
 import type { UrlLauncher } from './url-launcher/url-launcher';
 
@@ -35,4 +37,8 @@ export interface Platform {
   recorder?: RecorderDevice;
   /** The cloud store of the cards' comment threads (on this device when no cloud project is set). */
   commentStore: CommentStore;
+  /** Shares a text with other apps (the share sheet, else the clipboard); absent: nothing is shared. */
+  share?: ShareSheet;
+  /** The ad network; absent is the same as `noAds`. */
+  ads?: AdProvider;
 }

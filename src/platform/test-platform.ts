@@ -1,3 +1,4 @@
+import { FakeAdProvider } from './ads/fake';
 import { MemoryAssets } from './assets/memory';
 import { FakeBackButton } from './back-button/fake';
 import { FakeClock } from './clock/fake';
@@ -8,6 +9,7 @@ import { FakeMicrophone } from './microphone/fake';
 import { FakeRecorderDevice } from './recorder/fake';
 import type { Platform } from './platform';
 import { MemorySecretStore } from './secret-store/memory';
+import { FakeShareSheet } from './share/fake';
 import { scriptedRecognizer, type ScriptedSpeech } from './speech-recognition/scripted';
 import type { VoskAndroid } from './speech-recognition/speech-recognition';
 import { FakeUrlLauncher } from './url-launcher/fake';
@@ -24,6 +26,8 @@ export interface TestPlatform extends Platform {
   /** What the shared recogniser hears: partial results said on the test clock. */
   speechScript: ScriptedSpeech;
   recorder: FakeRecorderDevice;
+  share: FakeShareSheet;
+  ads: FakeAdProvider;
 }
 
 /**
@@ -48,6 +52,8 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     speech,
     speechScript: script,
     recorder: new FakeRecorderDevice(clock),
+    share: new FakeShareSheet(),
+    ads: new FakeAdProvider(),
     ...overrides,
   };
 }

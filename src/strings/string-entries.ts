@@ -329,6 +329,16 @@ export const stringEntries = [
   ['side_menu.delete_account', 'Delete account', 'Xóa tài khoản'],
   ['side_menu.cancel', 'Cancel', 'Hủy'],
   ['side_menu.des_sign_out', 'Are you sure you want to sign out?', 'Bạn có chắc chắn muốn đăng xuất không?'],
+  ['side_menu.course', 'Change course', 'Đổi khóa học'],
+  ['side_menu.exam_state', 'Exam state', 'Khu vực thi'],
+  ['side_menu.faq', 'FAQs', 'Câu hỏi thường gặp'],
+  ['side_menu.rate_app', 'Rate the app', 'Đánh giá ứng dụng'],
+  ['side_menu.link_copied', 'Link copied', 'Đã sao chép liên kết'],
+  [
+    'side_menu.des_link_copied',
+    'The app’s store links are on your clipboard, ready to paste.',
+    'Liên kết cửa hàng của ứng dụng đã được sao chép, sẵn sàng để dán.',
+  ],
   // notification.
   [
     'notification.des_turn_on',
@@ -370,6 +380,12 @@ export const stringEntries = [
     'Chúng tôi rất trân trọng góp ý của bạn!',
   ],
   ['flag.submit', 'Submit', 'Gửi'],
+  ['flag.title_feedback_failed', 'Feedback not sent', 'Chưa gửi được góp ý'],
+  [
+    'flag.des_feedback_failed',
+    'We could not send your feedback. Please check your connection and try again.',
+    'Không gửi được góp ý của bạn. Vui lòng kiểm tra kết nối và thử lại.',
+  ],
   // topic_overview.
   ['topic_overview.next_practice', 'Next practice', 'Bài tiếp theo'],
   ['topic_overview.all', 'All', 'Tất cả'],

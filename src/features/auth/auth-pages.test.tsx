@@ -10,7 +10,6 @@ import { User } from '../../models/user';
 import { FakeGoogleSignIn } from '../../platform/google-sign-in/fake';
 import type { ReplyMap } from '../../services/api/api-services';
 import { Localization } from '../../strings';
-import { AccountSideMenu } from './account-menu';
 import { AuthController, type AccountCalls } from './auth-controller';
 import { authRoutes } from './auth-routes';
 import { ApiServices } from '../../services/api/api-services';
@@ -163,31 +162,5 @@ describe('profile page', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(page.getByLabelText('Your birthday')).toHaveProperty('value', format(new Date(), 'yyyy/MM/dd'));
-  });
-});
-
-describe('side menu', () => {
-  it('offers a guest the sign-in only, and a learner the profile, deletion and sign-out', () => {
-    const { app, auth } = pages();
-    cleanup();
-    renderWithCore(<AccountSideMenu />, app);
-    const menu = within(screen.getByTestId('account-menu'));
-    // The entries' names, without the icon glyphs.
-    const entries = () =>
-      menu
-        .getAllByRole('button')
-        .map((b) => b.getAttribute('aria-label') ?? b.textContent?.replace(/[\uE000-\uF8FF]/g, ''));
-    expect(menu.getByTestId('account-menu-name').textContent).toBe('Profile');
-    expect(entries()).toEqual(['Close menu', 'Sign in']);
-    fireEvent.click(menu.getByRole('button', { name: 'Sign in' }));
-    expect([app.navigator.currentName.value, app.navigator.current?.args]).toEqual([
-      '/signin',
-      { isPushed: true },
-    ]);
-    act(() => {
-      auth.user.value = new User({ id: 'u1', name: 'Mai Tran' });
-    });
-    expect(entries()).toEqual(['Close menu', 'Profile', 'Delete account', 'Sign out']);
-    expect(menu.getByTestId('account-menu-name').textContent).toBe('Mai Tran');
   });
 });

@@ -7,7 +7,7 @@ import { SqlRepository } from '../../db/sql-repository';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { bindGameSession } from '../../game-views/host/game-session-binding';
 import { courseTagOrMain, MAIN_COURSE_TAG } from '../../shared/constants';
-import { NoPageAds, PageAds } from '../../services/ads/page-ads';
+import { pageAds } from '../../services/ads/ad-services';
 import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
 import { WQAnalyticsService } from '../../services/analytics/wq-analytics-service';
 import { AnswerRecorder } from '../../services/answer-recording/answer-recorder';
@@ -40,7 +40,7 @@ export function appGameBinding(app: AppCore): void {
   const args = navigator.openingRoute?.args;
   // The game session the page's engine view plays; it goes with the route.
   bindGameSession(app);
-  const ads = registry.put(PageAds, () => new NoPageAds(), { tag: '/games' });
+  const ads = pageAds(registry, '/games');
   registry.put(
     AppGameController,
     () =>
@@ -59,7 +59,7 @@ export function appGameBinding(app: AppCore): void {
         navigator,
         ratePrompt: registry.find(RatePromptCounter),
         ads,
-        nativeAds: (routeName) => registry.put(PageAds, () => new NoPageAds(), { tag: routeName }),
+        nativeAds: (routeName) => pageAds(registry, routeName),
         showAdmob: () => registry.tryFind(RemoteConfigService)?.showAdmob ?? false,
         connectivity: () => registry.tryFind(AppConnectController),
         comments: () => registry.tryFind(CommentCounter),

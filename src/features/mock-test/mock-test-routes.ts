@@ -13,7 +13,7 @@ import type { MockTest } from '../../models/mock-test';
 import type { Topic } from '../../models/topic';
 import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
 import { WQAnalyticsService } from '../../services/analytics/wq-analytics-service';
-import { NoPageAds, PageAds } from '../../services/ads/page-ads';
+import { pageAds } from '../../services/ads/ad-services';
 import { RatePromptCounter } from '../../services/rate-prompt/rate-prompt-counter';
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
@@ -61,7 +61,7 @@ export function mockTestBinding(app: AppCore): void {
         offlineMode,
       }),
   );
-  const ads = registry.put(PageAds, () => new NoPageAds(), { tag: MOCK_TEST_ROUTE });
+  const ads = pageAds(registry, MOCK_TEST_ROUTE);
   bindGameSession(app, {
     saveTestData: (quiz, data) => registry.find(MockTestController).saveTestData(quiz, data),
   });

@@ -8,9 +8,7 @@ const later: readonly [name: string, transition?: Transition, fullscreenDialog?:
   ['/flashcard'],
   ['/calendar'],
   ['/study-plan-overview'],
-  ['/state'],
   ['/COURSE'],
-  ['/FAQ'],
   ['/learning-path'],
   ['/prep-topic'],
 ];

@@ -4,7 +4,8 @@ import type { RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { FlashCardController } from '../../engine/ports/flash-card-controller-port';
-import { NoPageAds, PageAds } from '../../services/ads/page-ads';
+import { pageAds } from '../../services/ads/ad-services';
+import { PageAds } from '../../services/ads/page-ads';
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { AppConnectController } from '../connectivity/app-connect-controller';
 import { AppGameController } from '../games/app-game-controller';
@@ -29,7 +30,7 @@ export function topicOverViewBinding(app: AppCore): void {
         kv: platform.kv,
         navigator,
         tr: (key) => translator.tr(key),
-        ads: (tag) => registry.put(PageAds, () => new NoPageAds(), { tag }),
+        ads: (tag) => pageAds(registry, tag),
         connectivity: () => registry.tryFind(AppConnectController),
       }),
   );

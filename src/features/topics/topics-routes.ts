@@ -7,7 +7,7 @@ import { SqlRepository } from '../../db/sql-repository';
 import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
 import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
 import { courseTagOrMain, MAIN_COURSE_TAG } from '../../shared/constants';
-import { NoPageAds, PageAds } from '../../services/ads/page-ads';
+import { pageAds } from '../../services/ads/ad-services';
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { AuthController } from '../auth/auth-controller';
 import { AppConnectController } from '../connectivity/app-connect-controller';
@@ -70,7 +70,7 @@ export function topicsBinding(app: AppCore): void {
         listenConnect: (onConnected, onDisconnected) =>
           registry.tryFind(AppConnectController)?.listenConnect(onConnected, onDisconnected) ?? (() => {}),
         preloadNativeAds: (tags) => {
-          for (const tag of tags) registry.put(PageAds, () => new NoPageAds(), { tag }).loadNativeAd();
+          for (const tag of tags) pageAds(registry, tag).loadNativeAd();
         },
       }),
   );

@@ -34,4 +34,14 @@ describe('url launchers', () => {
       'https://play.google.com/store/apps/details?id=a%26b%3Dc',
     );
   });
+
+  it.each([
+    ['mailto:help@example.org?subject=Feedback%20TOEIC', true],
+    ['mailto:', false],
+    ['https://example.org', false],
+  ])('mail link %s is handed on: %s', (url, opens) => {
+    const { calls, win } = recordingWindow();
+    expect(browserUrlLauncher(win).openMail?.(url)).toBe(opens);
+    expect(calls).toEqual(opens ? [[url, '_self']] : []);
+  });
 });

@@ -6,6 +6,13 @@ export interface UrlLauncher {
    * address was handed on.
    */
   open(url: string): boolean;
+  /** Hands a "mailto:" link to the mail app; anything else is refused. Returns whether it was handed on. */
+  openMail?(url: string): boolean;
+}
+
+/** Whether `url` is a "mailto:" link with an address. */
+export function isMailLink(url: string): boolean {
+  return URL.canParse(url) && new URL(url).protocol === 'mailto:' && new URL(url).pathname !== '';
 }
 
 /** Whether `url` is an absolute http(s) address, the only kind a launcher opens. */

@@ -1,8 +1,10 @@
+import { Controller } from '../../core/controller';
+
 /**
- * A screen's ad slot: interstitial opportunities, showing a loaded interstitial, native ads. The ad
- * network arrives with its own issue; until then `NoPageAds` stands in.
+ * A screen's ad slot: interstitial opportunities, showing a loaded interstitial, native ads.
+ * `AdmobController` is the app's; `NoPageAds` is a counting double for tests.
  */
-export abstract class PageAds {
+export abstract class PageAds extends Controller {
   /** Counts one interstitial opportunity (and loads one when due). */
   abstract loadInterstitialAdmob(typeCondition: number): void;
   /** Shows a loaded interstitial and runs `action` when it closes; without one runs it at once. */

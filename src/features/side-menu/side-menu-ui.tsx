@@ -1,0 +1,108 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { usePageLayout } from '../../components/page-frame/page-layout-context';
+import { useOptionalController, useUi } from '../../core/view/core-context';
+import { cssColor } from '../../kit/colors/color';
+import { AppIcon } from '../../kit/icons/app-icon';
+import { useIsDark, useThemeColors } from '../../kit/theme/theme-context';
+import { APP_VERSION_TEXT } from '../../services/analytics/analytics-controller';
+import { AuthController } from '../auth/auth-controller';
+import { AVATAR_PLACEHOLDER } from '../auth/auth-widgets';
+import { avatarSource } from '../auth/profile/profile-ui-ver2';
+import { SideMenuController, type SideMenuEntryId } from './side-menu-controller';
+import './side-menu.css';
+
+const CLOSE = 0xe5cd;
+const ICONS: Record<SideMenuEntryId, number> = {
+  profile: 0xe7fd,
+  course: 0xe80c,
+  state: 0xe55f,
+  faq: 0xe8fd,
+  feedback: 0xe0ca,
+  rate: 0xe838,
+  share: 0xe80d,
+  privacy: 0xe897,
+  terms: 0xe873,
+  delete: 0xe872,
+  sign: 0xea77,
+};
+const SIGN_OUT = 0xe9ba;
+
+/**
+ * The app's side menu: the learner's card, the entries, the app's version. An entry closes the
+ * drawer, then acts. It redraws when the signed-in user changes.
+ */
+export const SideMenuUi = observer(function SideMenuUi() {
+  const menu = useOptionalController(SideMenuController);
+  const auth = useOptionalController(AuthController);
+  const layout = usePageLayout();
+  const { tr, w, sp } = useUi();
+  const colors = useThemeColors();
+  const nav = useRef<HTMLElement>(null);
+  const user = auth?.user.value ?? null;
+  const body = colors ? cssColor(colors.wqBody) : undefined;
+  // The error red in a shade that keeps its contrast on either surface.
+  const error = useIsDark() ? '#ff8a80' : '#c62828';
+  const run = (id: SideMenuEntryId) => {
+    const rect = nav.current?.getBoundingClientRect();
+    layout?.closeDrawer();
+    void menu?.perform(
+      id,
+      rect ? { left: rect.left, top: rect.top, width: rect.width, height: rect.height } : undefined,
+    );
+  };
+  const avatar = w(428) * 0.12;
+  return (
+    <nav
+      ref={nav}
+      className="side-menu"
+      aria-label="Side menu"
+      data-testid="account-menu"
+      style={{ color: body }}
+    >
+      <button
+        type="button"
+        className="side-menu-close"
+        aria-label="Close menu"
+        onClick={() => layout?.closeDrawer()}
+        style={{ background: colors ? cssColor(colors.wqBorder) : '#eee', color: 'inherit' }}
+      >
+        <AppIcon codePoint={CLOSE} material size={sp(12)} />
+      </button>
+      <div className="side-menu-user" data-testid="side-menu-user">
+        <img
+          src={user ? avatarSource(user.avatar) : AVATAR_PLACEHOLDER}
+          alt=""
+          width={avatar}
+          height={avatar}
+        />
+        <span className="side-menu-user-name" data-testid="account-menu-name" tabIndex={0}>
+          {user ? user.name : 'Profile'}
+        </span>
+      </div>
+      <ul className="side-menu-entries">
+        {(menu?.entries ?? []).map((entry) => (
+          <li key={entry.id}>
+            <button
+              type="button"
+              className="side-menu-entry"
+              data-entry={entry.id}
+              onClick={() => run(entry.id)}
+              style={entry.danger ? { color: error } : undefined}
+            >
+              <AppIcon
+                codePoint={entry.id === 'sign' && user ? SIGN_OUT : ICONS[entry.id]}
+                material
+                size={sp(16)}
+              />
+              <span style={{ fontSize: sp(15) }}>{tr(entry.labelKey)}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      <p className="side-menu-version" style={{ fontSize: sp(12) }}>
+        App version: {APP_VERSION_TEXT}
+      </p>
+    </nav>
+  );
+});

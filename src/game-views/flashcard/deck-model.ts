@@ -116,6 +116,11 @@ export class DeckModel<T extends DeckItem> {
     });
   }
 
+  /** The host's callbacks; a view hands down the latest ones. */
+  setHost(host: DeckHost): void {
+    this.host = host;
+  }
+
   get count(): number {
     return this.deckCards.length;
   }

@@ -8,11 +8,17 @@ import { DeckModel, type DeckModelDeps } from './deck-model';
  */
 export class FlashCardDeckController extends FlashCardController {
   readonly deck: DeckModel<FlashCardRecordGameObject>;
+  /** Plays the session's game with the same cards (the results dialog's button). */
+  playGame: () => void = () => {};
 
   constructor(deps: Omit<DeckModelDeps, 'autoPlayReleasesTouches'>) {
     super();
     // The in-game deck gives touches back when auto-play has thrown the last card.
     this.deck = new DeckModel({ ...deps, autoPlayReleasesTouches: true });
+  }
+
+  setPlayGame(play: () => void): void {
+    this.playGame = play;
   }
 
   async initData(cards: FlashCardRecordGameObject[], _options: { resetCard?: boolean } = {}): Promise<void> {

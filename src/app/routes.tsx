@@ -4,6 +4,7 @@ import { authRoutes } from '../features/auth/auth-routes';
 import { bookmarkRoutes } from '../features/bookmark/bookmark-routes';
 import { commentRoutes } from '../features/comment/comment-routes';
 import { entranceTestRoutes } from '../features/entrance-test/entrance-test-routes';
+import { flashcardRoutes } from '../features/flashcard/flashcard-routes';
 import { AppGameController } from '../features/games/app-game-controller';
 import { appGameRoutes } from '../features/games/app-game-routes';
 import { homeRoutes } from '../features/home/home-routes';
@@ -39,5 +40,6 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...mockTestRoutes,
   ...mockTestInfoRoutes,
   ...entranceTestRoutes,
+  ...flashcardRoutes,
   ...placeholderRoutes,
 ];

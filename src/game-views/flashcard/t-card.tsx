@@ -86,9 +86,8 @@ export const TCard = observer(function TCard({
     drag.current = null;
   };
   const onAnimationEnd = (event: React.AnimationEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.animationName === 't-card-throw' || event.animationName === 't-card-return')
-      controller.animationDone();
+    // Only the front card's own throw or return animation ends the step (not one inside the card).
+    if (event.target === event.currentTarget) controller.animationDone();
   };
 
   const slot = (index: number, cardSize: Size, style: CSSProperties, className?: string) => (
@@ -97,7 +96,7 @@ export const TCard = observer(function TCard({
       className={`t-card-slot${className ? ` ${className}` : ''}`}
       data-card-index={index}
       style={{ width: cardSize.width, height: cardSize.height, ...style }}
-      onAnimationEnd={className ? onAnimationEnd : undefined}
+      onAnimationEnd={className === 't-card-throw' || className === 't-card-return' ? onAnimationEnd : undefined}
     >
       {renderCard(index)}
     </div>

@@ -47,6 +47,7 @@ export const ItemCard = observer(function ItemCard(props: ItemCardProps) {
     <div
       className="flash-item"
       data-flipped={flipped}
+      data-card-id={deck.deckCards[index]?.id ?? undefined}
       data-testid={index === deck.currentIndex ? 'flash-current-card' : undefined}
       onClick={() => deck.tapCard(index)}
     >

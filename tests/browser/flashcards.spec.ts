@@ -135,7 +135,6 @@ test.describe('flashcard decks at 428 x 926', () => {
     await screen.getByTestId('flash-options').click();
     await page.getByTestId('flash-shuffle').click();
     await page.getByTestId('flash-shuffle').click();
-    await page.keyboard.press('Escape');
     await page.locator('.route-sheet .route-barrier').click({ position: { x: 200, y: 50 } });
     await expect(page.getByTestId('flash-options-sheet')).toHaveCount(0);
     await expect(counter).toHaveText('0/8');

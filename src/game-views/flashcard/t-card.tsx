@@ -58,7 +58,6 @@ export const TCard = observer(function TCard({
   const onPointerDown = (event: React.PointerEvent<HTMLDivElement>) => {
     if (disabled || phase === 'throwing' || phase === 'reversing' || event.button > 0) return;
     drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY, moved: 0 };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
     controller.dispatch({ type: 'panDown' });
   };
   const onPointerMove = (event: React.PointerEvent<HTMLDivElement>) => {
@@ -66,7 +65,10 @@ export const TCard = observer(function TCard({
     if (!start || start.id !== event.pointerId) return;
     const dx = event.clientX - start.x;
     const dy = event.clientY - start.y;
-    drag.current = { ...start, x: event.clientX, y: event.clientY, moved: start.moved + Math.hypot(dx, dy) };
+    const moved = start.moved + Math.hypot(dx, dy);
+    // Captured only once it is a drag: a captured pointer's click would miss the card beneath.
+    if (start.moved <= TAP_SLOP_PX && moved > TAP_SLOP_PX) event.currentTarget.setPointerCapture?.(event.pointerId);
+    drag.current = { ...start, x: event.clientX, y: event.clientY, moved };
     const screen = sizer.screen;
     controller.dispatch({ type: 'panUpdate', dx, dy, screenWidth: screen.width, screenHeight: screen.height });
   };

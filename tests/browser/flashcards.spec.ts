@@ -59,7 +59,9 @@ async function stored(page: Page, cardId: string): Promise<Stored | null> {
 test.describe('flashcard decks at 428 x 926', () => {
   test.use({ viewport: { width: 428, height: 926 } });
 
-  test('the in-game deck: a drag throws, undo brings back, the last card shows the results', async ({ page }, info) => {
+  test('the in-game deck: a drag throws, undo brings back, the last card shows the results', async ({
+    page,
+  }, info) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openOverview(page);
@@ -104,7 +106,9 @@ test.describe('flashcard decks at 428 x 926', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the app flashcard screen stores a known throw as a box move; back restores the box', async ({ page }, info) => {
+  test('the app flashcard screen stores a known throw as a box move; back restores the box', async ({
+    page,
+  }, info) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openOverview(page);
@@ -154,7 +158,10 @@ test.describe('flashcard decks at 428 x 926', () => {
       await expect(counter).toHaveText(`${i + 1}/8`);
     }
     await expect(screen.getByTestId('flash-result').getByText('Practice more')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('flashcard-app-results-light.png'), animations: 'disabled' });
+    await page.screenshot({
+      path: info.outputPath('flashcard-app-results-light.png'),
+      animations: 'disabled',
+    });
     expect(errors).toEqual([]);
   });
 
@@ -169,13 +176,22 @@ test.describe('flashcard decks at 428 x 926', () => {
       const screen = route(page, '/flashcard');
       await expect(screen.locator('.t-card')).toBeVisible();
       await closeGuide(page, info.outputPath(`flashcard-guide-${theme}-${lang}.png`));
-      await page.screenshot({ path: info.outputPath(`flashcard-app-deck-${theme}-${lang}.png`), animations: 'disabled' });
+      await page.screenshot({
+        path: info.outputPath(`flashcard-app-deck-${theme}-${lang}.png`),
+        animations: 'disabled',
+      });
       await screen.getByTestId('flash-current-card').click();
       await expect(screen.getByTestId('flash-current-card')).toHaveAttribute('data-flipped', 'true');
-      await page.screenshot({ path: info.outputPath(`flashcard-app-flipped-${theme}-${lang}.png`), animations: 'disabled' });
+      await page.screenshot({
+        path: info.outputPath(`flashcard-app-flipped-${theme}-${lang}.png`),
+        animations: 'disabled',
+      });
       await screen.getByTestId('flash-options').click();
       await expect(page.getByTestId('flash-options-sheet')).toBeVisible();
-      await page.screenshot({ path: info.outputPath(`flashcard-options-${theme}-${lang}.png`), animations: 'disabled' });
+      await page.screenshot({
+        path: info.outputPath(`flashcard-options-${theme}-${lang}.png`),
+        animations: 'disabled',
+      });
     });
   }
 });

@@ -109,4 +109,3 @@ const FlashcardAppDeck = observer(function FlashcardAppDeck({
     />
   );
 });
-

@@ -29,7 +29,13 @@ export const BottomSheetOptionsComponent = observer(function BottomSheetOptionsC
   const primary = theme.colorScheme.primary;
   const body = colors?.wqBody ?? theme.textColor;
   const onColor = readableOn(primary, sheetColor);
-  const toggle = (on: boolean, glyph: number, label: string, onClick: () => void, testId: string): ReactNode => (
+  const toggle = (
+    on: boolean,
+    glyph: number,
+    label: string,
+    onClick: () => void,
+    testId: string,
+  ): ReactNode => (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
       <button
         type="button"
@@ -42,7 +48,10 @@ export const BottomSheetOptionsComponent = observer(function BottomSheetOptionsC
       >
         <AppIcon codePoint={glyph} material size={20} color={on ? onColor : body} />
       </button>
-      <span aria-hidden style={{ fontSize: variant === 'app' ? 16 : 12, color: cssColor(on ? onColor : body) }}>
+      <span
+        aria-hidden
+        style={{ fontSize: variant === 'app' ? 16 : 12, color: cssColor(on ? onColor : body) }}
+      >
         {label}
       </span>
     </div>
@@ -74,16 +83,43 @@ export const BottomSheetOptionsComponent = observer(function BottomSheetOptionsC
     );
   };
   return (
-    <div className="flash-sheet" data-testid="flash-options-sheet" style={{ background: cssColor(sheetColor), color: cssColor(body) }}>
+    <div
+      className="flash-sheet"
+      data-testid="flash-options-sheet"
+      style={{ background: cssColor(sheetColor), color: cssColor(body) }}
+    >
       {variant === 'app' && <div className="flash-sheet-handle" />}
-      <h2 style={{ fontSize: 20, fontWeight: 700, margin: '0 0 16px', textAlign: 'center' }}>{tr('game.options')}</h2>
-      <div style={{ display: 'flex', justifyContent: variant === 'app' ? 'space-evenly' : 'center', gap: variant === 'app' ? 0 : 64, marginBottom: 20 }}>
-        {toggle(controller.isRandomCard, GLYPH_SHUFFLE, tr('game.suffer_card'), () => controller.tapShuffle(), 'flash-shuffle')}
-        {toggle(controller.isPronounce, GLYPH_VOLUME, tr('game.auto_read'), () => controller.tapAutoRead(), 'flash-auto-read')}
+      <h2 style={{ fontSize: 20, fontWeight: 700, margin: '0 0 16px', textAlign: 'center' }}>
+        {tr('game.options')}
+      </h2>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: variant === 'app' ? 'space-evenly' : 'center',
+          gap: variant === 'app' ? 0 : 64,
+          marginBottom: 20,
+        }}
+      >
+        {toggle(
+          controller.isRandomCard,
+          GLYPH_SHUFFLE,
+          tr('game.suffer_card'),
+          () => controller.tapShuffle(),
+          'flash-shuffle',
+        )}
+        {toggle(
+          controller.isPronounce,
+          GLYPH_VOLUME,
+          tr('game.auto_read'),
+          () => controller.tapAutoRead(),
+          'flash-auto-read',
+        )}
       </div>
       <div className="flash-toggle-row" style={{ marginBottom: 20 }}>
         <div style={{ flex: 1 }}>
-          <div id="flash-sort-title" style={{ fontWeight: 700, marginBottom: 4 }}>{tr('game.sort_card')}</div>
+          <div id="flash-sort-title" style={{ fontWeight: 700, marginBottom: 4 }}>
+            {tr('game.sort_card')}
+          </div>
           <div style={{ textAlign: 'justify', fontSize: 14 }}>{tr('game.des_sort_card')}</div>
         </div>
         <button
@@ -94,7 +130,15 @@ export const BottomSheetOptionsComponent = observer(function BottomSheetOptionsC
           aria-labelledby="flash-sort-title"
           data-testid="flash-sort-switch"
           onClick={() => controller.tapSwitch()}
-          style={{ background: cssColor(controller.isSwitch ? (variant === 'game' ? colors?.wqSuccess ?? primary : primary) : 0xff9e9e9e) }}
+          style={{
+            background: cssColor(
+              controller.isSwitch
+                ? variant === 'game'
+                  ? (colors?.wqSuccess ?? primary)
+                  : primary
+                : 0xff9e9e9e,
+            ),
+          }}
         />
       </div>
       <div style={{ fontWeight: 700, marginBottom: 8 }}>{tr('game.option_font_card')}</div>

@@ -4,6 +4,7 @@ import { cssColor, cssGradient } from '../../kit/colors/color';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import type { StringKey } from '../../strings';
 import { readableOn } from '../typed-input/readable-color';
+import { flashAsset } from './flash-assets';
 import './flashcard.css';
 
 const ROWS: readonly [image: string, title: StringKey, description: StringKey][] = [
@@ -25,11 +26,24 @@ export function BottomSheetUserGuildCustom() {
   const gradient = colors?.wqProductCustomColors1;
   const okBase = gradient?.[0] ?? 0xffffc107;
   return (
-    <div className="flash-sheet" data-testid="flash-guide-sheet" style={{ background: cssColor(sheet), color: cssColor(theme.textColor) }}>
+    <div
+      className="flash-sheet"
+      data-testid="flash-guide-sheet"
+      style={{ background: cssColor(sheet), color: cssColor(theme.textColor) }}
+    >
       <div className="flash-sheet-handle" />
-      <h2 style={{ fontSize: 18, fontWeight: 600, margin: '0 0 16px', textAlign: 'center' }}>{tr('game.navigate')}</h2>
+      <h2 style={{ fontSize: 18, fontWeight: 600, margin: '0 0 16px', textAlign: 'center' }}>
+        {tr('game.navigate')}
+      </h2>
       {ROWS.map(([image, title, description]) => (
-        <GuideRow key={title} inset={w(428 * 0.2)} image={image} title={tr(title)} description={tr(description)} bodyColor={cssColor(readableOn(body, sheet))} />
+        <GuideRow
+          key={title}
+          inset={w(428 * 0.2)}
+          image={image}
+          title={tr(title)}
+          description={tr(description)}
+          bodyColor={cssColor(readableOn(body, sheet))}
+        />
       ))}
       <button
         type="button"
@@ -76,7 +90,9 @@ function GuideRow({
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: `6px 0 6px ${inset}px` }}>
-      {widgetCustom ?? <img src={image} alt="" width={40} height={50} style={{ objectFit: 'contain' }} />}
+      {widgetCustom ?? (
+        <img src={flashAsset(image)} alt="" width={40} height={50} style={{ objectFit: 'contain' }} />
+      )}
       <div style={{ flex: 1 }}>
         <div style={{ fontWeight: 700, fontSize: 16 }}>{title}</div>
         {description && <div style={{ fontSize: 14, color: bodyColor }}>{description}</div>}

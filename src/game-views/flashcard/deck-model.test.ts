@@ -120,7 +120,12 @@ describe('auto-play', () => {
       if (i < 2) expect(deck.isFlipped(i + 1)).toBe(true);
       vi.advanceTimersByTime(AUTO_PLAY_PERIOD_MS - AUTO_PLAY_FLIP_MS);
     }
-    expect(deck).toMatchObject({ currentIndex: 3, countLearnAgain: 3, isAutoPlay: false, userActiveCard: !releases });
+    expect(deck).toMatchObject({
+      currentIndex: 3,
+      countLearnAgain: 3,
+      isAutoPlay: false,
+      userActiveCard: !releases,
+    });
     expect(onFinished).toHaveBeenCalledOnce();
     // Not the learner's verdict: nothing reaches the host, and its undo moves no box either.
     expect(host.onLeftCard).not.toHaveBeenCalled();

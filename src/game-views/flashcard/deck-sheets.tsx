@@ -17,9 +17,12 @@ export function openDeckOptions(core: AppCore, deck: DeckModel<DeckItem>, varian
     variant === 'game'
       ? core.registry.put(GameBottomSheetController, () => new GameBottomSheetController(deck))
       : core.registry.put(AppBottomSheetController, () => new AppBottomSheetController(deck));
-  void core.navigator.bottomSheet(() => <BottomSheetOptionsComponent controller={controller} variant={variant} />, {
-    name: 'flashcard-options',
-  });
+  void core.navigator.bottomSheet(
+    () => <BottomSheetOptionsComponent controller={controller} variant={variant} />,
+    {
+      name: 'flashcard-options',
+    },
+  );
 }
 
 export function openDeckGuide(core: AppCore): void {

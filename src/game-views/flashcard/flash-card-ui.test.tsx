@@ -16,17 +16,24 @@ function flashCard(id: string, term: string, meaning: string): FlashCardRecordGa
   return card;
 }
 
-const cards = () => [flashCard('a', 'agenda', 'a list of items'), flashCard('b', 'budget', 'money'), flashCard('c', 'client', 'customer')];
+const cards = () => [
+  flashCard('a', 'agenda', 'a list of items'),
+  flashCard('b', 'budget', 'money'),
+  flashCard('c', 'client', 'customer'),
+];
 
 function openDeck({ guideSeen = true }: { guideSeen?: boolean } = {}) {
   const host = { onLeftCard: vi.fn(), onRightCard: vi.fn(), onBackCard: vi.fn(), onFinish: vi.fn() };
   const games = cards();
-  const app = renderGame(
-    () => <FlashCardUi context={{ games, handleGameEvent: () => {}, ...host }} />,
-    { prepare: (core) => (guideSeen ? void core.platform.kv.setBool(SHOW_GUILD_FLASHCARD_KEY, false) : undefined) },
-  );
+  const app = renderGame(() => <FlashCardUi context={{ games, handleGameEvent: () => {}, ...host }} />, {
+    prepare: (core) =>
+      guideSeen ? void core.platform.kv.setBool(SHOW_GUILD_FLASHCARD_KEY, false) : undefined,
+  });
   const deckEl = () => app.container.querySelector('.t-card') as HTMLElement;
-  const front = () => app.container.querySelector(`.t-card-slot[data-card-index="${deckEl().dataset.frontIndex}"]`) as HTMLElement;
+  const front = () =>
+    app.container.querySelector(
+      `.t-card-slot[data-card-index="${deckEl().dataset.frontIndex}"]`,
+    ) as HTMLElement;
   /** A mouse drag of dx pixels on the deck, released. */
   const drag = (dx: number) => {
     const el = deckEl();

@@ -17,7 +17,12 @@ import { ItemCard, type CardFace } from './item-card';
 import { ResultFlashcardUi } from './result-flashcard-ui';
 
 function faceOf(face: Face | null): CardFace {
-  return { text: face?.text ?? '', image: face?.image ?? null, sound: face?.sound ?? null, hint: face?.hint ?? null };
+  return {
+    text: face?.text ?? '',
+    image: face?.image ?? null,
+    sound: face?.sound ?? null,
+    hint: face?.hint ?? null,
+  };
 }
 
 /** The deck controller of this screen: the registered one when there is one. */
@@ -30,10 +35,13 @@ function useDeckController(onPlayGame: () => void): FlashCardDeckController {
         preferences: session?.device.preferences ?? keyValuePreferences(core.platform.kv),
         openGuide: () => openDeckGuide(core),
         onFinished: () =>
-          void core.navigator.dialog(() => <ResultFlashcardUi deck={deck.deck} onPlay={() => deck.playGame()} />, {
-            dismissible: false,
-            name: 'flashcard-result',
-          }),
+          void core.navigator.dialog(
+            () => <ResultFlashcardUi deck={deck.deck} onPlay={() => deck.playGame()} />,
+            {
+              dismissible: false,
+              name: 'flashcard-result',
+            },
+          ),
       });
       return deck;
     });
@@ -60,9 +68,15 @@ export const FlashCardUi = observer(function FlashCardUi({ context }: { context:
   const controller = useDeckController(context.onFinish);
   const deck = controller.deck;
   useEffect(() => {
-    deck.setHost({ onLeftCard: context.onLeftCard, onRightCard: context.onRightCard, onBackCard: context.onBackCard });
+    deck.setHost({
+      onLeftCard: context.onLeftCard,
+      onRightCard: context.onRightCard,
+      onBackCard: context.onBackCard,
+    });
   });
-  const cards = context.games.filter((g): g is FlashCardRecordGameObject => g instanceof FlashCardRecordGameObject);
+  const cards = context.games.filter(
+    (g): g is FlashCardRecordGameObject => g instanceof FlashCardRecordGameObject,
+  );
   const cardKey = cards.map((c) => c.id).join('|');
 
   useEffect(() => {
@@ -84,7 +98,12 @@ export const FlashCardUi = observer(function FlashCardUi({ context }: { context:
   return (
     <div
       className="flash-card-ui"
-      style={{ width: '100%', height: '100%', minHeight: screen.height * 0.85, background: dark ? undefined : cssColor(white) }}
+      style={{
+        width: '100%',
+        height: '100%',
+        minHeight: screen.height * 0.85,
+        background: dark ? undefined : cssColor(white),
+      }}
     >
       <FlashDeckScreen
         deck={deck}
@@ -92,7 +111,12 @@ export const FlashCardUi = observer(function FlashCardUi({ context }: { context:
         size={{ width: screen.width - h(64), height: screen.height * 0.7 }}
         onOpenOptions={() => openDeckOptions(core, deck, 'game')}
         onOpenGuide={() => openDeckGuide(core)}
-        colors={{ progress: theme.colorScheme.primary, learnAgainChip: warning, understoodChip: success, chipText: white }}
+        colors={{
+          progress: theme.colorScheme.primary,
+          learnAgainChip: warning,
+          understoodChip: success,
+          chipText: white,
+        }}
         renderCard={(index) => {
           const card = deck.deckCards[index];
           if (!card) return null;

@@ -9,6 +9,7 @@ import { readableOn } from '../typed-input/readable-color';
 import type { DeckItem, DeckModel } from './deck-model';
 import { SwipDirection, type Size } from './swipe-rules';
 import { TCard } from './t-card';
+import { flashAsset } from './flash-assets';
 import './flashcard.css';
 
 const GLYPH_PAUSE = 0xe034;
@@ -69,14 +70,20 @@ export const FlashDeckScreen = observer(function FlashDeckScreen({
     else return;
     event.preventDefault();
   };
-  const roundButton = (label: string, onClick: () => void, icon: ReactNode, testId: string) => (
+  const roundButton = (
+    label: string,
+    onClick: () => void,
+    icon: ReactNode,
+    testId: string,
+    background: Color = surface,
+  ) => (
     <button
       type="button"
       className="flash-round-button"
       aria-label={label}
       data-testid={testId}
       onClick={onClick}
-      style={{ background: cssColor(surface), boxShadow: cssShadow(WqBoxShadow.wqSmallShadow()) }}
+      style={{ background: cssColor(background), boxShadow: cssShadow(WqBoxShadow.wqSmallShadow()) }}
     >
       {icon}
     </button>
@@ -93,7 +100,10 @@ export const FlashDeckScreen = observer(function FlashDeckScreen({
   );
   const primaryTitle = dark ? 0xff000000 : white;
   return (
-    <div className={`flash-deck flash-deck-${variant}`} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      className={`flash-deck flash-deck-${variant}`}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <div
         className="flash-progress-row"
         style={{ display: 'flex', alignItems: 'center', gap: 12, padding: `${h(20)}px ${w(16)}px 0` }}
@@ -103,7 +113,9 @@ export const FlashDeckScreen = observer(function FlashDeckScreen({
           style={{
             fontSize: 14,
             fontWeight: 700,
-            color: cssColor(dark ? white : variant === 'game' ? readableOn(colors.progress, surface) : theme.textColor),
+            color: cssColor(
+              dark ? white : variant === 'game' ? readableOn(colors.progress, surface) : theme.textColor,
+            ),
           }}
         >
           {deck.currentIndex}/{count}
@@ -131,9 +143,25 @@ export const FlashDeckScreen = observer(function FlashDeckScreen({
             }}
           />
         </div>
-        {roundButton(tr('game.navigate'), onOpenGuide, <AppIcon codePoint={GLYPH_HELP} material size={20} color={dark ? 0xff000000 : 0xff214d45} />, 'flash-guide')}
+        {roundButton(
+          tr('game.navigate'),
+          onOpenGuide,
+          <AppIcon codePoint={GLYPH_HELP} material size={20} color={dark ? 0xff000000 : 0xff214d45} />,
+          'flash-guide',
+          // A light disc in both themes, so the dark glyph reads on it.
+          dark ? white : variant === 'app' ? 0xffdbe4ee : surface,
+        )}
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', position: 'relative', minHeight: 0 }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'center',
+          position: 'relative',
+          minHeight: 0,
+        }}
+      >
         <TCard
           size={size}
           controller={deck.tCardController}
@@ -143,16 +171,35 @@ export const FlashDeckScreen = observer(function FlashDeckScreen({
           onKeyDown={onKeyDown}
         />
         {deck.isFinished && finishedView && (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             {finishedView}
           </div>
         )}
       </div>
-      <div style={{ height: deck.isShowStatusCard ? undefined : 16, display: 'flex', padding: deck.isShowStatusCard ? `16px 0 ${h(32)}px` : 0 }}>
+      <div
+        style={{
+          height: deck.isShowStatusCard ? undefined : 16,
+          display: 'flex',
+          padding: deck.isShowStatusCard ? `16px 0 ${h(32)}px` : 0,
+        }}
+      >
         {deck.isShowStatusCard && (
           <>
             <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-              {chip(deck.countLearnAgain, colors.learnAgainChip, 'flash-count-learn-again', tr('game.study_again'))}
+              {chip(
+                deck.countLearnAgain,
+                colors.learnAgainChip,
+                'flash-count-learn-again',
+                tr('game.study_again'),
+              )}
             </div>
             <div style={{ flex: 2 }} />
             <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-start' }}>
@@ -161,9 +208,21 @@ export const FlashDeckScreen = observer(function FlashDeckScreen({
           </>
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', paddingBottom: h(32) }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          alignItems: 'center',
+          paddingBottom: h(32),
+        }}
+      >
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          {roundButton(tr('game.back_word'), undo, <img src="assets/images/undo_icon.png" alt="" width={20} height={20} />, 'flash-undo')}
+          {roundButton(
+            tr('game.back_word'),
+            undo,
+            <img src={flashAsset('assets/images/undo_icon.png')} alt="" width={20} height={20} />,
+            'flash-undo',
+          )}
         </div>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <button
@@ -192,7 +251,7 @@ export const FlashDeckScreen = observer(function FlashDeckScreen({
             deck.isAutoPlay ? (
               <AppIcon codePoint={GLYPH_PAUSE} material size={22} color={0xff558b2f} />
             ) : (
-              <img src="assets/images/play_icon.png" alt="" width={15} height={15} />
+              <img src={flashAsset('assets/images/play_icon.png')} alt="" width={15} height={15} />
             ),
             'flash-auto-play',
           )}

@@ -67,8 +67,23 @@ export interface AppVerdict {
 export function appVerdict(learnAgain: number, deck: number): AppVerdict {
   const r = 1 - learnAgain / deck;
   if (r >= 0.7)
-    return { text: 'game.love', picture: 'assets/images/success_learn.png', colorName: 'green6', fallback: '#00c853' };
+    return {
+      text: 'game.love',
+      picture: 'assets/images/success_learn.png',
+      colorName: 'green6',
+      fallback: '#00c853',
+    };
   if (r > 0.3)
-    return { text: 'game.try_best', picture: 'assets/images/learn_70.png', colorName: 'blue5', fallback: '#2962ff' };
-  return { text: 'game.try_for_best', picture: 'assets/images/learn_30.png', colorName: 'red2', fallback: '#d50000' };
+    return {
+      text: 'game.try_best',
+      picture: 'assets/images/learn_70.png',
+      colorName: 'blue5',
+      fallback: '#2962ff',
+    };
+  return {
+    text: 'game.try_for_best',
+    picture: 'assets/images/learn_30.png',
+    colorName: 'red2',
+    fallback: '#d50000',
+  };
 }

@@ -41,8 +41,14 @@ export const ItemCard = observer(function ItemCard(props: ItemCardProps) {
   if (index < 0 || index >= deck.deckCards.length) return null;
   const flipped = deck.isFlipped(index);
   const [front, back] = deck.isFrontCard
-    ? [{ face: questionFace, isQuestion: true }, { face: answerFace, isQuestion: false }]
-    : [{ face: answerFace, isQuestion: false }, { face: questionFace, isQuestion: true }];
+    ? [
+        { face: questionFace, isQuestion: true },
+        { face: answerFace, isQuestion: false },
+      ]
+    : [
+        { face: answerFace, isQuestion: false },
+        { face: questionFace, isQuestion: true },
+      ];
   return (
     <div
       className="flash-item"
@@ -159,7 +165,12 @@ const Face = observer(function Face({
           style={{ display: 'flex', justifyContent: 'space-between', padding: `0 20px ${h(20)}px` }}
         >
           <Speaker caption={variant === 'game' ? 'EN-US' : null}>
-            <SoundClick key={`${deck.generation}-${index}`} url={face.sound} size={25} autoPlay={deck.showSound} />
+            <SoundClick
+              key={`${deck.generation}-${index}`}
+              url={face.sound}
+              size={25}
+              autoPlay={deck.showSound}
+            />
           </Speaker>
           {variant === 'game' && (
             <Speaker caption="EN-UK">
@@ -174,7 +185,9 @@ const Face = observer(function Face({
 
 function Speaker({ caption, children }: { caption: string | null; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 44, minHeight: 44 }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 44, minHeight: 44 }}
+    >
       {caption && <span style={{ fontSize: 12, fontWeight: 600 }}>{caption}</span>}
       {children}
     </div>
@@ -183,5 +196,8 @@ function Speaker({ caption, children }: { caption: string | null; children: Reac
 
 /** The face's words without markup, for text to speech. */
 function plainText(markup: string): string {
-  return markup.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
+  return markup
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 }

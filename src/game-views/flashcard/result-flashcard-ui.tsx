@@ -6,6 +6,7 @@ import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-con
 import { readableOn } from '../typed-input/readable-color';
 import type { DeckItem, DeckModel } from './deck-model';
 import { appVerdict, inGameVerdict } from './flashcard-rules';
+import { flashAsset } from './flash-assets';
 import './flashcard.css';
 
 const GLYPH_CLOSE = 0xe5cd;
@@ -27,13 +28,23 @@ export const ResultFlashcardUi = observer(function ResultFlashcardUi({
   const theme = useWqTheme();
   const colors = useThemeColors();
   const verdict = inGameVerdict(deck.learnAgainCards.length, deck.deckCards.length);
-  const accent = verdict.success ? (colors?.wqSuccess ?? 0xff4caf50) : (colors?.wqError ?? theme.colorScheme.error);
+  const accent = verdict.success
+    ? (colors?.wqSuccess ?? 0xff4caf50)
+    : (colors?.wqError ?? theme.colorScheme.error);
   const screen = sizer.screen;
   return (
     <div
       className="flash-result-dialog"
       data-testid="flash-result"
-      style={{ width: screen.width, height: screen.height, position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: screen.width,
+        height: screen.height,
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <button
         type="button"
@@ -58,9 +69,13 @@ export const ResultFlashcardUi = observer(function ResultFlashcardUi({
         <AppIcon codePoint={GLYPH_CLOSE} material size={16} color={colors?.wqBody ?? theme.textColor} />
       </button>
       <img
-        src={verdict.picture}
+        src={flashAsset(verdict.picture)}
         alt=""
-        style={{ width: verdict.success ? undefined : screen.width * 0.8, maxWidth: '90%', objectFit: 'contain' }}
+        style={{
+          width: verdict.success ? undefined : screen.width * 0.8,
+          maxWidth: '90%',
+          objectFit: 'contain',
+        }}
       />
       <div role="status" style={{ fontSize: 20, fontWeight: 600, lineHeight: 1.5, color: cssColor(white) }}>
         {tr(verdict.text)}
@@ -112,7 +127,10 @@ export const ResultFlashcardAppView = observer(function ResultFlashcardAppView({
     return typeof value === 'number' ? value : fallback;
   };
   const surface = dark ? 0xff3f3e44 : theme.cardColor;
-  const verdictColor = readableOn(named(verdict.colorName, parseInt(`ff${verdict.fallback.slice(1)}`, 16)), surface);
+  const verdictColor = readableOn(
+    named(verdict.colorName, parseInt(`ff${verdict.fallback.slice(1)}`, 16)),
+    surface,
+  );
   const top = named('blue0', 0xff49dcff);
   const bottom = named('blue1', 0xff798cff);
   const screen = sizer.screen;
@@ -135,8 +153,15 @@ export const ResultFlashcardAppView = observer(function ResultFlashcardAppView({
         justifyContent: 'space-evenly',
       }}
     >
-      <img src={verdict.picture} alt="" style={{ width: screen.width * 0.4, objectFit: 'contain' }} />
-      <div role="status" style={{ color: cssColor(verdictColor), fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
+      <img
+        src={flashAsset(verdict.picture)}
+        alt=""
+        style={{ width: screen.width * 0.4, objectFit: 'contain' }}
+      />
+      <div
+        role="status"
+        style={{ color: cssColor(verdictColor), fontSize: 18, fontWeight: 700, textAlign: 'center' }}
+      >
         {tr(verdict.text)}
       </div>
       <button

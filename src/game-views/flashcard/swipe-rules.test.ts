@@ -61,7 +61,10 @@ describe('swipe maths', () => {
     expect(sizes.front).toEqual({ width: 360, height: 540 });
     expect(sizes.middle.width).toBe(340);
     expect(sizes.back.width).toBe(320);
-    expect(alignmentOffset({ x: 1, y: -1 }, { width: 400, height: 600 }, sizes.front)).toEqual({ dx: 20, dy: -30 });
+    expect(alignmentOffset({ x: 1, y: -1 }, { width: 400, height: 600 }, sizes.front)).toEqual({
+      dx: 20,
+      dy: -30,
+    });
   });
 });
 
@@ -90,7 +93,12 @@ describe('swipe reducer', () => {
       { type: 'cardForward', index: 1, info: { direction: SwipDirection.Right } },
       { type: 'cardForward', index: 2, info: { direction: SwipDirection.Left } },
     ]);
-    const undone = run(thrown.state, [{ type: 'back' }, { type: 'backDone' }, { type: 'back' }, { type: 'backDone' }]);
+    const undone = run(thrown.state, [
+      { type: 'back' },
+      { type: 'backDone' },
+      { type: 'back' },
+      { type: 'backDone' },
+    ]);
     expect(undone.events).toEqual([
       { type: 'cardBack', index: 1, info: { direction: SwipDirection.Left } },
       { type: 'cardBack', index: 0, info: { direction: SwipDirection.Right } },
@@ -99,7 +107,9 @@ describe('swipe reducer', () => {
   });
 
   it('a refused throw records nothing, so the next throw and undo act on the right card', () => {
-    let { state } = run(initialSwipeState(3), [{ type: 'forward', info: { direction: SwipDirection.Right } }]);
+    let { state } = run(initialSwipeState(3), [
+      { type: 'forward', info: { direction: SwipDirection.Right } },
+    ]);
     // A second throw while the first runs is refused.
     state = run(state, [{ type: 'forward', info: { direction: SwipDirection.Left } }]).state;
     expect(state.swipeHistory).toEqual([{ direction: SwipDirection.Right }]);
@@ -113,7 +123,11 @@ describe('swipe reducer', () => {
       { type: 'back' },
       { type: 'backDone' },
     ]);
-    expect(done.events.at(-1)).toEqual({ type: 'cardBack', index: 1, info: { direction: SwipDirection.Left } });
+    expect(done.events.at(-1)).toEqual({
+      type: 'cardBack',
+      index: 1,
+      info: { direction: SwipDirection.Left },
+    });
     expect(done.state.swipeHistory).toEqual([{ direction: SwipDirection.Right }]);
   });
 

@@ -67,10 +67,17 @@ export const TCard = observer(function TCard({
     const dy = event.clientY - start.y;
     const moved = start.moved + Math.hypot(dx, dy);
     // Captured only once it is a drag: a captured pointer's click would miss the card beneath.
-    if (start.moved <= TAP_SLOP_PX && moved > TAP_SLOP_PX) event.currentTarget.setPointerCapture?.(event.pointerId);
+    if (start.moved <= TAP_SLOP_PX && moved > TAP_SLOP_PX)
+      event.currentTarget.setPointerCapture?.(event.pointerId);
     drag.current = { ...start, x: event.clientX, y: event.clientY, moved };
     const screen = sizer.screen;
-    controller.dispatch({ type: 'panUpdate', dx, dy, screenWidth: screen.width, screenHeight: screen.height });
+    controller.dispatch({
+      type: 'panUpdate',
+      dx,
+      dy,
+      screenWidth: screen.width,
+      screenHeight: screen.height,
+    });
   };
   const endDrag = (event: React.PointerEvent<HTMLDivElement>) => {
     const start = drag.current;
@@ -98,7 +105,9 @@ export const TCard = observer(function TCard({
       className={`t-card-slot${className ? ` ${className}` : ''}`}
       data-card-index={index}
       style={{ width: cardSize.width, height: cardSize.height, ...style }}
-      onAnimationEnd={className === 't-card-throw' || className === 't-card-return' ? onAnimationEnd : undefined}
+      onAnimationEnd={
+        className === 't-card-throw' || className === 't-card-return' ? onAnimationEnd : undefined
+      }
     >
       {renderCard(index)}
     </div>
@@ -108,13 +117,18 @@ export const TCard = observer(function TCard({
   // Back, middle, front: later ones lie on top.
   const middleOf = (index: number, from: Size, to: Size, tiltFrom: number, tiltTo: number, cls: string) =>
     phase === 'reversing'
-      ? slot(index, to, {
-          ['--t-from-w' as string]: `${from.width}px`,
-          ['--t-to-w' as string]: `${to.width}px`,
-          ['--t-from' as string]: place(CardAlignments0, size, from, tiltFrom),
-          ['--t-to' as string]: place(CardAlignments0, size, to, tiltTo),
-          transform: place(CardAlignments0, size, to, tiltTo),
-        }, cls)
+      ? slot(
+          index,
+          to,
+          {
+            ['--t-from-w' as string]: `${from.width}px`,
+            ['--t-to-w' as string]: `${to.width}px`,
+            ['--t-from' as string]: place(CardAlignments0, size, from, tiltFrom),
+            ['--t-to' as string]: place(CardAlignments0, size, to, tiltTo),
+            transform: place(CardAlignments0, size, to, tiltTo),
+          },
+          cls,
+        )
       : slot(index, to, { transform: place(CardAlignments0, size, to, tiltTo) });
   if (frontIndex + 2 < count)
     slots.push(middleOf(frontIndex + 2, sizes.middle, sizes.back, -TILT_DEG, TILT_DEG, 't-card-settle-back'));
@@ -125,16 +139,31 @@ export const TCard = observer(function TCard({
     if (phase === 'throwing') {
       const to = place(throwTarget(state.frontAlignment, side), size, sizes.front, state.frontRotation);
       slots.push(
-        slot(frontIndex, sizes.front, { ['--t-from' as string]: rest, ['--t-to' as string]: to, transform: to }, 't-card-throw'),
+        slot(
+          frontIndex,
+          sizes.front,
+          { ['--t-from' as string]: rest, ['--t-to' as string]: to, transform: to },
+          't-card-throw',
+        ),
       );
     } else if (phase === 'reversing') {
       const from = place(returnStart(side), size, sizes.front, 0);
       slots.push(
-        slot(frontIndex, sizes.front, { ['--t-from' as string]: from, ['--t-to' as string]: rest, transform: rest }, 't-card-return'),
+        slot(
+          frontIndex,
+          sizes.front,
+          { ['--t-from' as string]: from, ['--t-to' as string]: rest, transform: rest },
+          't-card-return',
+        ),
       );
     } else {
       slots.push(
-        slot(frontIndex, sizes.front, { transform: rest }, phase === 'rebound' ? 't-card-rebound' : undefined),
+        slot(
+          frontIndex,
+          sizes.front,
+          { transform: rest },
+          phase === 'rebound' ? 't-card-rebound' : undefined,
+        ),
       );
     }
   }

@@ -22,7 +22,6 @@ export const stringEntries = [
   ['new_module_game.button_try_again', 'Try Again', 'Làm lại'],
   ['new_module_game.select_method_grammar_mark', 'Select grammar marking method', 'Chọn cách chấm ngữ pháp'],
   ['new_module_game.no_data', 'No data', 'Không có dữ liệu'],
-  ['new_module_game.play_game', 'Play game', 'Chơi game'],
   ['new_module_game.how_to_improve', 'How to improve', 'Cách cải thiện'],
   ['new_module_game.check_grammer_error', 'Check grammar errors', 'Kiểm tra lỗi ngữ pháp'],
   [

@@ -44,7 +44,7 @@ function openDeck({ guideSeen = true }: { guideSeen?: boolean } = {}) {
   const finishAnimation = (name: 't-card-throw' | 't-card-return') => {
     const slot = app.container.querySelector(`.t-card-slot.${name}`) as HTMLElement;
     // The DOM here has no animation events of its own; React listens to the prefixed name then.
-    fireEvent.animationEnd(slot, { animationName: name });
+    fireEvent.animationEnd(slot, { animationName: 't-card-slide' });
     fireEvent(slot, new Event('webkitAnimationEnd', { bubbles: true }));
   };
   const counter = () => screen.getByTestId('flash-counter').textContent;

@@ -76,11 +76,13 @@ export const FlashDeckScreen = observer(function FlashDeckScreen({
     icon: ReactNode,
     testId: string,
     background: Color = surface,
+    pressed?: boolean,
   ) => (
     <button
       type="button"
       className="flash-round-button"
       aria-label={label}
+      aria-pressed={pressed}
       data-testid={testId}
       onClick={onClick}
       style={{ background: cssColor(background), boxShadow: cssShadow(WqBoxShadow.wqSmallShadow()) }}
@@ -254,6 +256,8 @@ export const FlashDeckScreen = observer(function FlashDeckScreen({
               <img src={flashAsset('assets/images/play_icon.png')} alt="" width={15} height={15} />
             ),
             'flash-auto-play',
+            surface,
+            deck.isAutoPlay,
           )}
         </div>
       </div>

@@ -22,9 +22,11 @@ const cards = () => [
   flashCard('c', 'client', 'customer'),
 ];
 
-function openDeck({ guideSeen = true }: { guideSeen?: boolean } = {}) {
+function openDeck({
+  guideSeen = true,
+  games = cards(),
+}: { guideSeen?: boolean; games?: FlashCardRecordGameObject[] } = {}) {
   const host = { onLeftCard: vi.fn(), onRightCard: vi.fn(), onBackCard: vi.fn(), onFinish: vi.fn() };
-  const games = cards();
   const app = renderGame(() => <FlashCardUi context={{ games, handleGameEvent: () => {}, ...host }} />, {
     prepare: (core) =>
       guideSeen ? void core.platform.kv.setBool(SHOW_GUILD_FLASHCARD_KEY, false) : undefined,
@@ -130,5 +132,16 @@ describe('in-game flashcard deck', () => {
     fireEvent.click(screen.getByTestId('flash-options'));
     expect((await screen.findByTestId('flash-auto-read')).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByTestId('flash-sort-switch').getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('shows the words read aloud at the last reading under the question, with the mark', async () => {
+    const read = flashCard('r', 'annual report', 'a yearly account');
+    read.progress.answerSublist = ['annual', 'rapport'];
+    read.result = 3;
+    const d = openDeck({ games: [read, ...cards()] });
+    await waitFor(() => expect(d.counter()).toBe('0/4'));
+    const row = within(d.front()).getAllByTestId('flash-read-result')[0]!;
+    expect(row.querySelector('[data-diff="same"]')?.textContent).toContain('annual');
+    expect(within(row).getByRole('img', { name: 'correct' })).toBeTruthy();
   });
 });

@@ -6,7 +6,11 @@ import { FlashCardRecordGameObject } from '../../engine/models/flash-card-record
 import { keyValuePreferences } from '../../engine/ports/device-ports';
 import { FlashCardController } from '../../engine/ports/flash-card-controller-port';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
+import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { cssColor, white } from '../../kit/colors/color';
+import { AppIcon } from '../../kit/icons/app-icon';
+import { DiffText } from '../speaking/diff-text';
+import { textDiff } from '../speaking/reading-diff';
 import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import type { FlashcardDeckContext } from '../host/mode-views';
 import { openDeckGuide, openDeckOptions } from './deck-sheets';
@@ -15,6 +19,45 @@ import { FlashDeckScreen } from './flash-deck-screen';
 import { StatusUser } from './flashcard-rules';
 import { ItemCard, type CardFace } from './item-card';
 import { ResultFlashcardUi } from './result-flashcard-ui';
+
+/**
+ * The words recognised at the card's last reading against its question text: the parts in both in
+ * blue, the parts heard but not expected in red, then a check or a cross by the card's result.
+ */
+const ReadResultRow = observer(function ReadResultRow({ card }: { card: FlashCardRecordGameObject }) {
+  const heard = card.progress.answerSublist;
+  if (heard.length === 0) return null;
+  const expected = (card.question?.text ?? '')
+    .replace(/<[^>]*>/g, ' ')
+    .split(' ')
+    .filter((w) => w !== '');
+  const text = (words: readonly string[]) =>
+    ClientUltis.listStringToText(words, { replaceSpecicalCharcater: true }).toLowerCase();
+  const right = card.result === 3;
+  return (
+    <div
+      data-testid="flash-read-result"
+      style={{ display: 'flex', alignItems: 'center', gap: 12, overflowX: 'auto', maxWidth: '100%' }}
+    >
+      <DiffText
+        parts={textDiff(text(heard), text(expected))}
+        sameColor="#1565c0"
+        onlyOldColor="#c62828"
+        fontSize={16}
+      />
+      <AppIcon
+        codePoint={right ? GLYPH_CHECK : GLYPH_CANCEL}
+        material
+        size={22}
+        color={right ? 0xff2e7d32 : 0xffc62828}
+        label={right ? 'correct' : 'incorrect'}
+      />
+    </div>
+  );
+});
+
+const GLYPH_CHECK = 0xe86c;
+const GLYPH_CANCEL = 0xe5c9;
 
 function faceOf(face: Face | null): CardFace {
   return {
@@ -128,6 +171,7 @@ export const FlashCardUi = observer(function FlashCardUi({ context }: { context:
               questionFace={faceOf(card.question)}
               answerFace={faceOf(card.answer)}
               bannerColor={(status) => (status === StatusUser.understood ? success : warning)}
+              questionExtra={<ReadResultRow card={card} />}
             />
           );
         }}

@@ -170,7 +170,9 @@ test.describe('flashcard decks at 428 x 926', () => {
     ['light', 'vi'],
     ['dark', 'vi'],
   ] as const) {
-    test(`the deck and its results in ${theme} ${lang}`, async ({ page }, info) => {
+    test(`the deck, a flipped card and the options in ${theme} ${lang}`, async ({ page }, info) => {
+      // The dark English run asks for reduced motion: throws still finish, without the slide.
+      if (theme === 'dark' && lang === 'en') await page.emulateMedia({ reducedMotion: 'reduce' });
       await openOverview(page, theme, lang);
       await page.evaluate(() => (window as unknown as { harness: Harness }).harness.openFlashcards());
       const screen = route(page, '/flashcard');
@@ -186,6 +188,9 @@ test.describe('flashcard decks at 428 x 926', () => {
         path: info.outputPath(`flashcard-app-flipped-${theme}-${lang}.png`),
         animations: 'disabled',
       });
+      await screen.locator('.t-card').focus();
+      await page.keyboard.press('ArrowRight');
+      await expect(screen.getByTestId('flash-counter')).toHaveText('1/8');
       await screen.getByTestId('flash-options').click();
       await expect(page.getByTestId('flash-options-sheet')).toBeVisible();
       await page.screenshot({

@@ -55,7 +55,10 @@ export const ItemCard = observer(function ItemCard(props: ItemCardProps) {
       data-flipped={flipped}
       data-card-id={deck.deckCards[index]?.id ?? undefined}
       data-testid={index === deck.currentIndex ? 'flash-current-card' : undefined}
-      onClick={() => deck.tapCard(index)}
+      onClick={() => {
+        // Only the front card turns; the edges of the cards behind it take no taps.
+        if (index === deck.currentIndex) deck.tapCard(index);
+      }}
     >
       <div className="flash-item-inner">
         <Face {...props} face={front.face} isQuestion={front.isQuestion} hidden={flipped} side="front" />

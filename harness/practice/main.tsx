@@ -16,6 +16,8 @@ import { courseDatabases } from '../../src/db/open-course-repository';
 import { SqlRepository } from '../../src/db/sql-repository';
 import { AuthController } from '../../src/features/auth/auth-controller';
 import { AppGameController } from '../../src/features/games/app-game-controller';
+import { FlashCardAppController } from '../../src/features/flashcard/flash-card-app-controller';
+import { TopicOverviewController } from '../../src/features/topic-overview/topic-overview-controller';
 import { User } from '../../src/models/user';
 import { TopicListLink } from '../../src/features/games/practice-ports';
 import { TopicListStandIn } from './topic-list-stand-in';
@@ -36,6 +38,10 @@ import '../../src/app/base.css';
 const query = new URLSearchParams(location.search);
 const topicId = query.get('topic') ?? '';
 const open = query.get('open') === 'overview' ? 'overview' : 'games';
+
+function repositoryOf(core: AppCore): SqlRepository {
+  return core.registry.find(SqlRepository, MAIN_COURSE_TAG);
+}
 
 async function openTopic(core: AppCore): Promise<void> {
   const repository = core.registry.find(SqlRepository, MAIN_COURSE_TAG);
@@ -60,6 +66,18 @@ async function openTopic(core: AppCore): Promise<void> {
   (window as unknown as { harness: unknown }).harness = {
     signIn: (id: string, name: string) =>
       (core.registry.find(AuthController).user.value = new User({ id, name })),
+    // The app flashcard screen has no button of its own: it opens by its route name over the overview.
+    openFlashcards: () => {
+      core.registry.find(TopicOverviewController).setCardSelect();
+      void core.navigator.toNamed('/flashcard');
+    },
+    flashcardsStored: () => core.registry.tryFind(FlashCardAppController)?.whenStored(),
+    /** A card's stored box and review date, read back from the device. */
+    storedProgress: async (cardId: string) => {
+      const userId = core.registry.find(AuthController).getUserId();
+      const [row] = await repositoryOf(core).getCardProgressByCardIds([cardId], topicId, userId);
+      return row ? { boxNum: row.boxNum, reviewDate: row.reviewDate, now: Date.now() } : null;
+    },
   };
   document.documentElement.dataset.appReady = 'true';
 }

@@ -7,7 +7,7 @@
  * existing files are kept unless --force is given.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Audio, Line } from '../../content/model';
@@ -50,6 +50,13 @@ function renderImages(): void {
       studyChart,
       join(ROOT, 'src/features/study-plan/art/study-chart.svg'),
     ]);
+  // The flashcard decks' pictures (results, guide rows, undo and play), at twice their size.
+  const flashArt = join(ROOT, 'src/game-views/flashcard/art');
+  for (const file of readdirSync(flashArt).filter((f) => f.endsWith('.svg'))) {
+    const out = join(ROOT, 'public/assets/images', file.replace(/\.svg$/, '.png'));
+    if (!existsSync(out) || force)
+      execFileSync('rsvg-convert', ['--format', 'png', '--zoom', '2', '--output', out, join(flashArt, file)]);
+  }
 }
 
 /** The PCM samples of a 16-bit mono WAV file espeak-ng wrote, and its sample rate. */

@@ -5,6 +5,7 @@ import { bookmarkRoutes } from '../features/bookmark/bookmark-routes';
 import { commentRoutes } from '../features/comment/comment-routes';
 import { faqRoutes } from '../features/faq/faq-routes';
 import { entranceTestRoutes } from '../features/entrance-test/entrance-test-routes';
+import { flashcardRoutes } from '../features/flashcard/flashcard-routes';
 import { AppGameController } from '../features/games/app-game-controller';
 import { appGameRoutes } from '../features/games/app-game-routes';
 import { homeRoutes } from '../features/home/home-routes';
@@ -43,5 +44,6 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...entranceTestRoutes,
   ...stateRoutes,
   ...faqRoutes,
+  ...flashcardRoutes,
   ...placeholderRoutes,
 ];

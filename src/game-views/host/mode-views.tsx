@@ -13,6 +13,7 @@ import { cssColor } from '../../kit/colors/color';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import type { HandleGameEvent } from '../controllers/gap-passage-controllers';
 import { SpeechToTextFlashcardUI } from '../flash-card-record/speech-to-text-flashcard-ui';
+import { FlashCardUi } from '../flashcard/flash-card-ui';
 import { WritingMultiTypeUi } from '../gap-filling/writing-multi-type-ui';
 import { ParaGameUi } from '../para/para-game-ui';
 import { QuizGameUI } from '../quiz/quiz-game-ui';
@@ -140,6 +141,7 @@ const modeViews: ModeViewTable = {
       />
     ),
   },
+  flashcardDeck: (c) => <FlashCardUi context={c} />,
 };
 
 /** Which mode a game plays in; null for a class no mode shows. */

@@ -1,0 +1,40 @@
+import type { AppCore } from '../../core/app-core';
+import type { RouteDef } from '../../core/navigator';
+import type { PageComponent } from '../../core/view/router-view';
+import { keyValuePreferences } from '../../engine/ports/device-ports';
+import { openDeckGuide } from '../../game-views/flashcard/deck-sheets';
+import { AnswerRecorder } from '../../services/answer-recording/answer-recorder';
+import { courseRepository } from '../games/app-game-routes';
+import { HomeTopicsLink, TopicListLink } from '../games/practice-ports';
+import { TopicOverviewController } from '../topic-overview/topic-overview-controller';
+import { FlashCardAppController } from './flash-card-app-controller';
+import { FlashCardAppUi } from './flash-card-app-ui';
+import { FlashcardController } from './flashcard-controller';
+
+/** The binding of "/flashcard": the deck and its host over the topic list and overview below. */
+export function flashcardBinding(app: AppCore): void {
+  const { registry, navigator, platform } = app;
+  registry.put(
+    FlashCardAppController,
+    () =>
+      new FlashCardAppController({
+        overview: () => registry.tryFind(TopicOverviewController),
+        selectedTopic: () => registry.tryFind(TopicListLink)?.selectedTopic ?? null,
+        repository: () => courseRepository(app, registry.tryFind(HomeTopicsLink)?.selectedTopic?.tagDb ?? ''),
+        recorder: registry.find(AnswerRecorder),
+        navigator,
+      }),
+  );
+  registry.put(
+    FlashcardController,
+    () =>
+      new FlashcardController({
+        preferences: keyValuePreferences(platform.kv),
+        openGuide: () => openDeckGuide(app),
+      }),
+  );
+}
+
+export const flashcardRoutes: RouteDef<PageComponent>[] = [
+  { name: '/flashcard', page: FlashCardAppUi, binding: flashcardBinding },
+];

@@ -2,6 +2,7 @@ import type { RouteDef } from '../core/navigator';
 import type { PageComponent } from '../core/view/router-view';
 import { authRoutes } from '../features/auth/auth-routes';
 import { bookmarkRoutes } from '../features/bookmark/bookmark-routes';
+import { courseRoutes } from '../features/course/course-routes';
 import { commentRoutes } from '../features/comment/comment-routes';
 import { entranceTestRoutes } from '../features/entrance-test/entrance-test-routes';
 import { AppGameController } from '../features/games/app-game-controller';
@@ -39,5 +40,6 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...mockTestRoutes,
   ...mockTestInfoRoutes,
   ...entranceTestRoutes,
+  ...courseRoutes,
   ...placeholderRoutes,
 ];

@@ -9,7 +9,6 @@ const later: readonly [name: string, transition?: Transition, fullscreenDialog?:
   ['/calendar'],
   ['/study-plan-overview'],
   ['/state'],
-  ['/COURSE'],
   ['/FAQ'],
   ['/learning-path'],
   ['/prep-topic'],

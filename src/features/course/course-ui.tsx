@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { BaseScreenHome } from '../../components/page-frame/base-screen-home';
+import { useController, useCore } from '../../core/view/core-context';
+import { cssColor, type Color } from '../../kit/colors/color';
+import { AppIcon } from '../../kit/icons/app-icon';
+import { useWqTokens } from '../../kit/size/wq-tokens';
+import { useWqTheme } from '../../kit/theme/theme-context';
+import { ClientUtils } from '../../services/client-utils/client-utils';
+import { accentText, barSurface, CARD_SHADOW } from '../home/home-colors';
+import { CourseController } from './course-controller';
+
+/** The icons' accent colours, taken in turn by position (each at least 3:1 on the cards). */
+const LIGHT_ACCENTS: readonly Color[] = [0xff4458d8, 0xffc2410c, 0xff0f7b55];
+const DARK_ACCENTS: readonly Color[] = [0xff8d9dff, 0xfffb923c, 0xff34d399];
+
+/** The course picker ("/COURSE"): one card per course; the chosen one has a primary border. */
+export const CourseUI = observer(function CourseUI() {
+  const controller = useController(CourseController);
+  const { navigator } = useCore();
+  const { sizer } = useWqTokens();
+  const theme = useWqTheme();
+  const dark = theme.brightness === 'dark';
+  const accents = dark ? DARK_ACCENTS : LIGHT_ACCENTS;
+  const selected = controller.selectedCourse.value;
+  const courses = controller.courses;
+  return (
+    <BaseScreenHome
+      title="Select your vehicle"
+      subtitle="Which vehicle you are going to operate?"
+      isLoading={controller.loading.value}
+      showBack={navigator.current?.args !== undefined}
+      body={
+        <ul
+          aria-label="Courses"
+          style={{
+            listStyle: 'none',
+            margin: 0,
+            padding: '0 16px 24px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+            height: '100%',
+            overflow: 'auto',
+            boxSizing: 'border-box',
+          }}
+        >
+          {courses.map((item, index) => {
+            const chosen = item.key === selected;
+            return (
+              <li key={item.key}>
+                <button
+                  type="button"
+                  className="wq-tap"
+                  data-testid="course-card"
+                  aria-pressed={chosen}
+                  onClick={() => void controller.selectCourse(item)}
+                  style={{
+                    width: '100%',
+                    minHeight: 72,
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 16,
+                    padding: 14,
+                    borderRadius: 16,
+                    boxSizing: 'border-box',
+                    textAlign: 'left',
+                    cursor: 'pointer',
+                    backgroundColor: cssColor(barSurface(theme)),
+                    boxShadow: CARD_SHADOW,
+                    border: `2px solid ${chosen ? cssColor(accentText(theme)) : 'transparent'}`,
+                  }}
+                >
+                  <AppIcon
+                    codePoint={ClientUtils.getIconWithString(item.value)}
+                    size={42}
+                    color={accents[index % accents.length]}
+                  />
+                  <span
+                    style={{
+                      fontSize: sizer.sp(15),
+                      fontWeight: 600,
+                      color: cssColor(theme.textColor),
+                    }}
+                  >
+                    {item.value}
+                  </span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      }
+    />
+  );
+});

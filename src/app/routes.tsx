@@ -3,6 +3,7 @@ import type { PageComponent } from '../core/view/router-view';
 import { authRoutes } from '../features/auth/auth-routes';
 import { bookmarkRoutes } from '../features/bookmark/bookmark-routes';
 import { courseRoutes } from '../features/course/course-routes';
+import { prepRoutes } from '../features/prep/prep-routes';
 import { commentRoutes } from '../features/comment/comment-routes';
 import { entranceTestRoutes } from '../features/entrance-test/entrance-test-routes';
 import { AppGameController } from '../features/games/app-game-controller';
@@ -41,5 +42,6 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...mockTestInfoRoutes,
   ...entranceTestRoutes,
   ...courseRoutes,
+  ...prepRoutes,
   ...placeholderRoutes,
 ];

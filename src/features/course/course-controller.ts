@@ -13,7 +13,10 @@ import { COURSE_KEY, courseStateKey } from '../../services/course-selection/cour
 export const COURSE_LIST_ASSET = 'assets/course.json';
 
 /** What the picker uses of the main course's database. */
-export type CourseRepository = Pick<SqlRepository, 'updateUserIdAllTable' | 'getStudyPlan' | 'getStateWithCourse'>;
+export type CourseRepository = Pick<
+  SqlRepository,
+  'updateUserIdAllTable' | 'getStudyPlan' | 'getStateWithCourse'
+>;
 
 export interface CourseControllerDeps {
   readAsset(path: string): Promise<string>;

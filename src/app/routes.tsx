@@ -4,6 +4,7 @@ import { authRoutes } from '../features/auth/auth-routes';
 import { bookmarkRoutes } from '../features/bookmark/bookmark-routes';
 import { courseRoutes } from '../features/course/course-routes';
 import { prepRoutes } from '../features/prep/prep-routes';
+import { newHomeRoutes } from '../features/new-home/new-home-routes';
 import { commentRoutes } from '../features/comment/comment-routes';
 import { entranceTestRoutes } from '../features/entrance-test/entrance-test-routes';
 import { AppGameController } from '../features/games/app-game-controller';
@@ -43,5 +44,6 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...entranceTestRoutes,
   ...courseRoutes,
   ...prepRoutes,
+  ...newHomeRoutes,
   ...placeholderRoutes,
 ];

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BaseScreenHome } from '../../components/page-frame/base-screen-home';
-import { useController, useCore } from '../../core/view/core-context';
+import { useCore, useOptionalController } from '../../core/view/core-context';
 import { cssColor, type Color } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTokens } from '../../kit/size/wq-tokens';
@@ -15,12 +15,13 @@ const DARK_ACCENTS: readonly Color[] = [0xff8d9dff, 0xfffb923c, 0xff34d399];
 
 /** The course picker ("/COURSE"): one card per course; the chosen one has a primary border. */
 export const CourseUI = observer(function CourseUI() {
-  const controller = useController(CourseController);
+  const controller = useOptionalController(CourseController);
   const { navigator } = useCore();
   const { sizer } = useWqTokens();
   const theme = useWqTheme();
   const dark = theme.brightness === 'dark';
   const accents = dark ? DARK_ACCENTS : LIGHT_ACCENTS;
+  if (!controller) return null;
   const selected = controller.selectedCourse.value;
   const courses = controller.courses;
   return (

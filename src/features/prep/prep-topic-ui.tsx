@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useController } from '../../core/view/core-context';
+import { useOptionalController } from '../../core/view/core-context';
 import { cssColor } from '../../kit/colors/color';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useWqTheme } from '../../kit/theme/theme-context';
@@ -9,11 +9,11 @@ import { PrepTopicController, prepSkillIcon, stripTags } from './prep-topic-cont
 
 /** "/prep-topic": one card per root topic of the preparation course; blank while there are none. */
 export const PrepTopicUi = observer(function PrepTopicUi() {
-  const controller = useController(PrepTopicController);
+  const controller = useOptionalController(PrepTopicController);
   const { sizer } = useWqTokens();
   const theme = useWqTheme();
-  const topics = controller.rootTopics;
-  if (topics.length === 0) return null;
+  const topics = controller?.rootTopics;
+  if (!controller || !topics || topics.length === 0) return null;
   return (
     <BaseScreen
       title={controller.title}

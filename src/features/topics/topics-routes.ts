@@ -13,6 +13,7 @@ import { AuthController } from '../auth/auth-controller';
 import { AppConnectController } from '../connectivity/app-connect-controller';
 import { TopicListLink } from '../games/practice-ports';
 import { HomeController } from '../home/home-controller';
+import { NewHomeController } from '../new-home/new-home-controller';
 import { homeUser } from '../home/home-routes';
 import { readTopicsArguments } from './topics-arguments';
 import { bindTopicTests } from '../mock-test/mock-test-routes';
@@ -55,7 +56,7 @@ export function topicsBinding(app: AppCore): void {
       new TopicsController({
         args,
         home: () => registry.tryFind(HomeController),
-        newHome: () => undefined,
+        newHome: () => registry.tryFind(NewHomeController),
         repository: (tag) => courseRepository(app, tag),
         userId: user.id,
         isReviewer: () => isContentReviewer(app),

@@ -5,11 +5,7 @@ import type { SqlRepository } from '../../db/sql-repository';
 import type { Topic } from '../../models/topic';
 import { isDocument } from '../topics/topic-routing';
 
-/** The home's two preparation entries. */
-export enum TopicPrep {
-  about = 'about',
-  tip = 'tip',
-}
+export { TopicPrep } from '../home/home-edition';
 
 /** The skill pictures by position; the list is sorted by the same six skills. */
 export const PREP_SKILL_ICONS: readonly string[] = [

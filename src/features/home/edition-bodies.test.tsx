@@ -44,7 +44,7 @@ async function edition(latest: Row | null = null): Promise<{ app: TestCore; home
     getLatestTopic: async () => latestTopic,
     getTopicById: async (id) => (id === 'l' ? Topic.fromMap(ROOTS[2]!) : null),
     checkVersionDBToUpdate: async () => false,
-  } as HomeCourseRepository;
+  };
   const home = app.registry.put(
     HomeController,
     () =>
@@ -152,7 +152,9 @@ describe('edition bodies', () => {
       'assets/images/grammar.svg',
       'assets/images/vocabulary.svg',
     ]);
-    act(() => fireEvent.click(screen.getAllByTestId('edition-tile')[1]!));
+    act(() => {
+      fireEvent.click(screen.getAllByTestId('edition-tile')[1]!);
+    });
     expect(home.selectedTopic?.id).toBe('r');
     expect(app.navigator.current?.name).toBe('/topics');
   });
@@ -175,7 +177,9 @@ describe('edition bodies', () => {
     show(app, HomePTE);
     const slide = screen.getByTestId('latest-exercise');
     expect(within(slide).getByText('listening - Part 1')).toBeTruthy();
-    act(() => fireEvent.click(within(slide).getByRole('button', { name: 'Practice' })));
+    act(() => {
+      fireEvent.click(within(slide).getByRole('button', { name: 'Practice' }));
+    });
     expect(app.navigator.current?.name).toBe('/games');
   });
 
@@ -192,7 +196,9 @@ describe('edition bodies', () => {
       'assets/images/speaking.svg',
     ]);
     expect(tileTexts().length).toBe(home.rootTopics.length - 4);
-    act(() => fireEvent.click(screen.getAllByTestId('ielts-prep')[0]!));
+    act(() => {
+      fireEvent.click(screen.getAllByTestId('ielts-prep')[0]!);
+    });
     expect(app.navigator.current?.name).toBe('/prep-topic');
     expect(home.selectedTopic?.name).toBe('About The IELTS');
   });

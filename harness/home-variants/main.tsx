@@ -4,6 +4,8 @@
 import type { AccountsHarnessConfig } from '../accounts/main';
 import { startBrowserApp } from '../../src/app/browser-app';
 import { deploymentSettings } from '../../src/core/deployment-settings';
+import { HomeController } from '../../src/features/home/home-controller';
+import { TopicPrep } from '../../src/features/home/home-edition';
 
 export interface HomeVariantsHarnessConfig extends AccountsHarnessConfig {
   reviewerAccountId: string;
@@ -30,6 +32,12 @@ const harness = {
   /** Opens a route by its name. */
   open(name: string, args?: unknown): void {
     void core.navigator.toNamed(name, args);
+  },
+  /** Opens the preparation page as the IELTS edition's home entries do. */
+  openPrep(prep: 'about' | 'tip'): void {
+    core.registry
+      .find(HomeController)
+      .onSelectedTopicPrep(prep === 'about' ? TopicPrep.about : TopicPrep.tip);
   },
   /** The stored chosen course. */
   storedCourse(): string | null {

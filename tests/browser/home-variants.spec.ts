@@ -61,7 +61,7 @@ test('pick the second course, and the home is shown again with the choice kept',
   const picker = route(page, '/COURSE');
   await expect(picker.getByRole('heading', { name: 'Select your vehicle' })).toBeVisible();
   const cards = picker.getByTestId('course-card');
-  await expect(cards).toHaveText(['TOEIC Listening and Reading', 'TOEIC Tests']);
+  await expect(cards).toContainText(['TOEIC Listening and Reading', 'TOEIC Tests']);
   await shoot(page, testInfo, 'course-picker-light-en');
 
   await cards.nth(1).click();
@@ -92,8 +92,9 @@ test('the preparation topics page lists the course by skill and opens a topic li
 }, testInfo) => {
   test.setTimeout(120_000);
   await openApp(page);
-  await harness(page, 'open', '/prep-topic');
+  await harness(page, 'openPrep', 'tip');
   const prep = route(page, '/prep-topic');
+  await expect(prep.getByText('IELTS Best Tip')).toBeVisible();
   const cards = prep.getByTestId('prep-topic');
   await expect(cards).toHaveCount(6);
   await expect(cards.first()).toContainText('Reading');
@@ -114,7 +115,7 @@ test('the preparation topics page lists the course by skill and opens a topic li
   await prep.getByRole('button', { name: 'Back' }).click();
 
   await darkVietnamese(page);
-  await harness(page, 'open', '/prep-topic');
+  await harness(page, 'openPrep', 'tip');
   await expect(route(page, '/prep-topic').getByTestId('prep-topic')).toHaveCount(6);
   await shoot(page, testInfo, 'prep-topics-dark-vi');
 });

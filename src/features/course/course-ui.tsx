@@ -13,6 +13,16 @@ import { CourseController } from './course-controller';
 const LIGHT_ACCENTS: readonly Color[] = [0xff4458d8, 0xffc2410c, 0xff0f7b55];
 const DARK_ACCENTS: readonly Color[] = [0xff8d9dff, 0xfffb923c, 0xff34d399];
 
+/** The icon of a course name; the icon font's fallback glyph has no Material drawing. */
+function courseIcon(name: string): { codePoint: number; material?: boolean } {
+  const codePoint = ClientUtils.getIconWithString(name);
+  return codePoint === UNKNOWN_NAME_GLYPH ? { codePoint: SCHOOL_GLYPH, material: true } : { codePoint };
+}
+
+/** Material's "school": drawn for a course whose name the icon table does not know. */
+const SCHOOL_GLYPH = 0xe80c;
+const UNKNOWN_NAME_GLYPH = ClientUtils.getIconWithString('');
+
 /** The course picker ("/COURSE"): one card per course; the chosen one has a primary border. */
 export const CourseUI = observer(function CourseUI() {
   const controller = useOptionalController(CourseController);
@@ -71,11 +81,7 @@ export const CourseUI = observer(function CourseUI() {
                     border: `2px solid ${chosen ? cssColor(accentText(theme)) : 'transparent'}`,
                   }}
                 >
-                  <AppIcon
-                    codePoint={ClientUtils.getIconWithString(item.value)}
-                    size={42}
-                    color={accents[index % accents.length]}
-                  />
+                  <AppIcon {...courseIcon(item.value)} size={42} color={accents[index % accents.length]} />
                   <span
                     style={{
                       fontSize: sizer.sp(15),

@@ -208,8 +208,9 @@ export const ReviewContentUi = observer(function ReviewContentUi() {
       disabled={disabled}
       onClick={() => controller.showPage(to)}
       style={{
-        minWidth: 96,
+        minWidth: 112,
         minHeight: 44,
+        padding: '0 20px',
         borderRadius: 22,
         border: 'none',
         fontWeight: 600,

@@ -34,6 +34,8 @@ export interface CourseControllerDeps {
    * data and the test setup (`topic` is null when the course has no stored state).
    */
   renewExamState(topic: Topic | null): Promise<void>;
+  /** The route was opened with arguments: the picker offers a way back. */
+  openedWithArguments?: boolean;
   log?: (message: string, error?: unknown) => void;
 }
 
@@ -63,6 +65,11 @@ export class CourseController extends Controller {
   constructor(private readonly deps: CourseControllerDeps) {
     super();
     this.log = deps.log ?? ((message, error) => console.debug(message, error ?? ''));
+  }
+
+  /** Whether the page shows a back arrow. */
+  get showBack(): boolean {
+    return this.deps.openedWithArguments ?? false;
   }
 
   override async onReady(): Promise<void> {

@@ -28,6 +28,7 @@ export function courseBinding({ registry, navigator, platform }: AppCore): void 
         user: () => registry.tryFind(AuthController)?.user.peek() ?? null,
         deviceId: () => platform.deviceId,
         navigator,
+        openedWithArguments: navigator.openingRoute?.args !== undefined,
         // The plan's forecast, the home's data and the review lists follow the chosen course.
         renewExamState: async () => {
           registry.tryFind(StudyPlanController)?.forecastStudyPlane();

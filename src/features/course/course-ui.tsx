@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BaseScreenHome } from '../../components/page-frame/base-screen-home';
-import { useCore, useOptionalController } from '../../core/view/core-context';
+import { useOptionalController } from '../../core/view/core-context';
 import { cssColor, type Color } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTokens } from '../../kit/size/wq-tokens';
@@ -26,7 +26,6 @@ const UNKNOWN_NAME_GLYPH = ClientUtils.getIconWithString('');
 /** The course picker ("/COURSE"): one card per course; the chosen one has a primary border. */
 export const CourseUI = observer(function CourseUI() {
   const controller = useOptionalController(CourseController);
-  const { navigator } = useCore();
   const { sizer } = useWqTokens();
   const theme = useWqTheme();
   const dark = theme.brightness === 'dark';
@@ -39,7 +38,7 @@ export const CourseUI = observer(function CourseUI() {
       title="Select your vehicle"
       subtitle="Which vehicle you are going to operate?"
       isLoading={controller.loading.value}
-      showBack={navigator.current?.args !== undefined}
+      showBack={controller.showBack}
       body={
         <ul
           aria-label="Courses"

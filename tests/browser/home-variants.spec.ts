@@ -52,7 +52,7 @@ async function darkVietnamese(page: Page): Promise<void> {
   await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab').first().click();
 }
 
-test('pick the second course, and the home is shown again with the choice kept', async ({
+test('pick the second course: the plan wizard, then the home, and the picker keeps the choice', async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
@@ -64,20 +64,39 @@ test('pick the second course, and the home is shown again with the choice kept',
   await expect(cards).toContainText(['TOEIC Listening and Reading', 'TOEIC Tests']);
   await shoot(page, testInfo, 'course-picker-light-en');
 
+  // A learner without a study plan is led to the plan wizard, the stack cleared.
   await cards.nth(1).click();
-  await expect(cards.nth(1)).toHaveAttribute('aria-pressed', 'true');
-  await expect(cards.nth(0)).toHaveAttribute('aria-pressed', 'false');
+  const wizard = route(page, '/select-study-plaN');
+  await expect(wizard).toBeVisible();
+  await expect(page.locator('section[data-route]')).toHaveCount(1);
   await expect.poll(() => harness(page, 'storedCourse')).toBe(SECOND_COURSE);
-  // A learner with a study plan stays on the picker while the home reads its data again.
-  await expect(page.locator('.modal-progress-hud-barrier')).toHaveCount(0);
-  await shoot(page, testInfo, 'course-picked-light-en');
-
-  await picker.getByRole('button', { name: 'Back' }).click();
+  for (const [name, next] of [
+    ['begin', '2/4'],
+    ['target', '3/4'],
+    ['exam-date', '4/4'],
+  ] as const) {
+    await wizard.getByTestId(`study-plan-page-${name}`).getByRole('button', { name: 'Continue' }).click();
+    await expect(wizard.getByTestId('step-count')).toHaveText(next);
+  }
+  await wizard.getByTestId('study-plan-page-final').getByRole('button', { name: 'Start' }).click();
   await expect(route(page, '/first_home')).toBeVisible();
   await expect(page.getByTestId('skill-tile')).toHaveCount(6);
   await shoot(page, testInfo, 'home-after-course-light-en');
 
-  // Opened again, the picker marks the stored course.
+  // Opened again, the picker marks the stored course; with a plan, choosing stays on the picker
+  // while the home reads its data again, and the way back leads home.
+  await harness(page, 'open', '/COURSE', true);
+  const again = route(page, '/COURSE').getByTestId('course-card');
+  await expect(again.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(again.nth(0)).toHaveAttribute('aria-pressed', 'false');
+  await again.nth(1).click();
+  await expect(route(page, '/COURSE').locator('.modal-progress-hud-barrier')).toHaveCount(0);
+  await expect(again.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await shoot(page, testInfo, 'course-picked-light-en');
+  await route(page, '/COURSE').getByRole('button', { name: 'Back' }).click();
+  await expect(route(page, '/first_home')).toBeVisible();
+  expect(await harness(page, 'storedCourse')).toBe(SECOND_COURSE);
+
   await darkVietnamese(page);
   await harness(page, 'open', '/COURSE', true);
   await expect(route(page, '/COURSE').getByTestId('course-card').nth(1)).toHaveAttribute(

@@ -6,7 +6,8 @@ import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import { ClientUtils } from '../../services/client-utils/client-utils';
-import { accentText, barSurface, CARD_SHADOW } from '../home/home-colors';
+import { cardButtonStyle, CARD_LIST_STYLE } from '../home/card-list';
+import { accentText } from '../home/home-colors';
 import { CourseController } from './course-controller';
 
 /** The icons' accent colours, taken in turn by position (each at least 3:1 on the cards). */
@@ -40,20 +41,7 @@ export const CourseUI = observer(function CourseUI() {
       isLoading={controller.loading.value}
       showBack={controller.showBack}
       body={
-        <ul
-          aria-label="Courses"
-          style={{
-            listStyle: 'none',
-            margin: 0,
-            padding: '0 16px 24px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-            height: '100%',
-            overflow: 'auto',
-            boxSizing: 'border-box',
-          }}
-        >
+        <ul aria-label="Courses" style={{ ...CARD_LIST_STYLE, padding: '0 16px 24px' }}>
           {courses.map((item, index) => {
             const chosen = item.key === selected;
             return (
@@ -64,21 +52,11 @@ export const CourseUI = observer(function CourseUI() {
                   data-testid="course-card"
                   aria-pressed={chosen}
                   onClick={() => void controller.selectCourse(item)}
-                  style={{
-                    width: '100%',
-                    minHeight: 72,
-                    display: 'flex',
-                    alignItems: 'center',
+                  style={cardButtonStyle(theme, {
                     gap: 16,
                     padding: 14,
-                    borderRadius: 16,
-                    boxSizing: 'border-box',
-                    textAlign: 'left',
-                    cursor: 'pointer',
-                    backgroundColor: cssColor(barSurface(theme)),
-                    boxShadow: CARD_SHADOW,
                     border: `2px solid ${chosen ? cssColor(accentText(theme)) : 'transparent'}`,
-                  }}
+                  })}
                 >
                   <AppIcon {...courseIcon(item.value)} size={42} color={accents[index % accents.length]} />
                   <span

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { BaseScreen } from '../../components/page-frame/base-screen';
 import { useOptionalController } from '../../core/view/core-context';
 import { cssColor } from '../../kit/colors/color';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import type { Topic } from '../../models/topic';
+import { cardButtonStyle } from './card-list';
 import { accentText, barSurface, CARD_SHADOW } from './home-colors';
 import { HomeController } from './home-controller';
 import { TopicPrep } from './home-edition';
@@ -22,7 +23,9 @@ export const editionImage = (name: string): string => `assets/images/${name}.svg
 
 /** Every word with its first letter in upper case (outer blanks dropped). */
 export function titleCase(text: string): string {
-  return text.trim().replace(/(^|\s)(\S)/g, (_, blank: string, letter: string) => blank + letter.toUpperCase());
+  return text
+    .trim()
+    .replace(/(^|\s)(\S)/g, (_, blank: string, letter: string) => blank + letter.toUpperCase());
 }
 
 /** The plain text of a description's markup. */
@@ -81,21 +84,7 @@ function useEditionFrame() {
       className="wq-tap"
       data-testid="edition-tile"
       onClick={onTap}
-      style={{
-        width: '100%',
-        minHeight: 72,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 14,
-        padding: 12,
-        border: 'none',
-        borderRadius: 16,
-        boxSizing: 'border-box',
-        textAlign: 'left',
-        cursor: 'pointer',
-        backgroundColor: cssColor(barSurface(theme)),
-        boxShadow: CARD_SHADOW,
-      }}
+      style={cardButtonStyle(theme)}
     >
       <img src={image} alt="" width={48} height={48} />
       <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
@@ -236,15 +225,23 @@ export const HomeIeltsUi = observer(function HomeIeltsUi() {
   const roots = home.rootTopics;
   const grid = roots.slice(0, 4);
   const rows = roots.slice(4);
-  const prepItem = (prep: TopicPrep, label: string, image: string) => (
+  /** A picture over a name, on a card. */
+  const squareTile = (
+    key: string,
+    testId: string,
+    image: string,
+    label: string,
+    onTap: () => void,
+    shape: CSSProperties,
+  ) => (
     <button
+      key={key}
       type="button"
       className="wq-tap"
-      data-testid="ielts-prep"
-      onClick={() => home.onSelectedTopicPrep(prep)}
+      data-testid={testId}
+      onClick={onTap}
       style={{
-        flex: 1,
-        minHeight: 120,
+        ...shape,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -260,10 +257,15 @@ export const HomeIeltsUi = observer(function HomeIeltsUi() {
         fontSize: sizer.sp(14),
       }}
     >
-      <img src={editionImage(image)} alt="" width={56} height={56} />
+      <img src={editionImage(image)} alt="" width={52} height={52} />
       {label}
     </button>
   );
+  const prepItem = (prep: TopicPrep, label: string, image: string) =>
+    squareTile(prep, 'ielts-prep', image, label, () => home.onSelectedTopicPrep(prep), {
+      flex: 1,
+      minHeight: 120,
+    });
   return frame(
     home,
     <>
@@ -274,34 +276,11 @@ export const HomeIeltsUi = observer(function HomeIeltsUi() {
       </div>
       {heading('IELTS Practice Test')}
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 16 }}>
-        {grid.map((t, i) => (
-          <button
-            key={t.id}
-            type="button"
-            className="wq-tap"
-            data-testid="ielts-grid-tile"
-            onClick={() => home.selectTopic(t)}
-            style={{
-              aspectRatio: '1.22',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 8,
-              border: 'none',
-              borderRadius: 16,
-              cursor: 'pointer',
-              backgroundColor: cssColor(barSurface(theme)),
-              boxShadow: CARD_SHADOW,
-              color: text,
-              fontWeight: 600,
-              fontSize: sizer.sp(14),
-            }}
-          >
-            <img src={editionImage(IELTS_GRID_IMAGES[i]!)} alt="" width={48} height={48} />
-            {t.name}
-          </button>
-        ))}
+        {grid.map((t, i) =>
+          squareTile(t.id, 'ielts-grid-tile', IELTS_GRID_IMAGES[i]!, t.name, () => home.selectTopic(t), {
+            aspectRatio: '1.22',
+          }),
+        )}
       </div>
       {rows.map((t, i) => {
         const image = IELTS_ROW_IMAGES[i];

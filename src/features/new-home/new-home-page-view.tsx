@@ -8,7 +8,7 @@ import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import type { Topic } from '../../models/topic';
 import { CalenderController } from '../calendar/calender-controller';
-import { barSurface, CARD_SHADOW } from '../home/home-colors';
+import { cardButtonStyle, CARD_LIST_STYLE } from '../home/card-list';
 import { NewHomeController } from './new-home-controller';
 
 /** A bar's filled share: percent / 100, and none past 100 (a value out of range). */
@@ -46,21 +46,12 @@ export const NewHomePageView = observer(function NewHomePageView() {
           className="wq-tap"
           data-testid="new-home-topic"
           onClick={() => controller.goToTopic(topic)}
-          style={{
-            width: '100%',
-            minHeight: 72,
-            display: 'flex',
+          style={cardButtonStyle(theme, {
             flexDirection: 'column',
+            alignItems: 'stretch',
             gap: 10,
             padding: 14,
-            borderRadius: 16,
-            border: 'none',
-            boxSizing: 'border-box',
-            textAlign: 'left',
-            cursor: 'pointer',
-            backgroundColor: cssColor(barSurface(theme)),
-            boxShadow: CARD_SHADOW,
-          }}
+          })}
         >
           <span style={{ fontSize: sizer.sp(16), fontWeight: 600, color: cssColor(theme.textColor) }}>
             {topic.name}
@@ -119,20 +110,7 @@ export const NewHomePageView = observer(function NewHomePageView() {
       calendar={calendar}
       showRateApp
       body={
-        <ul
-          aria-label="Topics"
-          style={{
-            listStyle: 'none',
-            margin: 0,
-            padding: 16,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-            overflow: 'auto',
-            height: '100%',
-            boxSizing: 'border-box',
-          }}
-        >
+        <ul aria-label="Topics" style={CARD_LIST_STYLE}>
           {controller.homeState.topics.map(card)}
         </ul>
       }

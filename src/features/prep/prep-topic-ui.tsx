@@ -4,7 +4,7 @@ import { useOptionalController } from '../../core/view/core-context';
 import { cssColor } from '../../kit/colors/color';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useWqTheme } from '../../kit/theme/theme-context';
-import { barSurface, CARD_SHADOW } from '../home/home-colors';
+import { cardButtonStyle, CARD_LIST_STYLE } from '../home/card-list';
 import { PrepTopicController, prepSkillIcon, stripTags } from './prep-topic-controller';
 
 /** "/prep-topic": one card per root topic of the preparation course; blank while there are none. */
@@ -20,20 +20,7 @@ export const PrepTopicUi = observer(function PrepTopicUi() {
       isLoading={false}
       backgroundColor={[theme.scaffoldBackgroundColor]}
       body={
-        <ul
-          aria-label={controller.title}
-          style={{
-            listStyle: 'none',
-            margin: 0,
-            padding: 16,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-            overflow: 'auto',
-            height: '100%',
-            boxSizing: 'border-box',
-          }}
-        >
+        <ul aria-label={controller.title} style={CARD_LIST_STYLE}>
           {topics.map((topic, index) => {
             const icon = prepSkillIcon(index);
             const description = stripTags(topic.shortDescription);
@@ -44,21 +31,7 @@ export const PrepTopicUi = observer(function PrepTopicUi() {
                   className="wq-tap"
                   data-testid="prep-topic"
                   onClick={() => void controller.onSelectedTopic(topic)}
-                  style={{
-                    width: '100%',
-                    minHeight: 88,
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 14,
-                    padding: 12,
-                    borderRadius: 16,
-                    border: 'none',
-                    boxSizing: 'border-box',
-                    textAlign: 'left',
-                    cursor: 'pointer',
-                    backgroundColor: cssColor(barSurface(theme)),
-                    boxShadow: CARD_SHADOW,
-                  }}
+                  style={cardButtonStyle(theme, { minHeight: 88 })}
                 >
                   <span
                     style={{

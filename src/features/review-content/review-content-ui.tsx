@@ -72,6 +72,24 @@ const Question = observer(function Question({ item }: { item: GameObject }) {
   );
 });
 
+function QuestionLabel({ text }: { text: string }) {
+  const { sizer } = useWqTokens();
+  const theme = useWqTheme();
+  return (
+    <h2
+      style={{
+        margin: 0,
+        fontSize: sizer.sp(16),
+        fontWeight: 700,
+        fontStyle: 'italic',
+        color: cssColor(theme.textColor),
+      }}
+    >
+      {text}
+    </h2>
+  );
+}
+
 const ReviewQuiz = observer(function ReviewQuiz({
   controller,
   item,
@@ -95,17 +113,7 @@ const ReviewQuiz = observer(function ReviewQuiz({
       style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
     >
       {controller.gameItems.length > 0 && (
-        <h2
-          style={{
-            margin: 0,
-            fontSize: sizer.sp(16),
-            fontWeight: 700,
-            fontStyle: 'italic',
-            color: cssColor(theme.textColor),
-          }}
-        >
-          {label}
-        </h2>
+        <QuestionLabel text={label} />
       )}
       <Question item={item} />
       <ul aria-label="Choices" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 8 }}>
@@ -161,21 +169,9 @@ const ReviewPara = observer(function ReviewPara({
   item: ParaGameObject;
   number: number;
 }) {
-  const { sizer } = useWqTokens();
-  const theme = useWqTheme();
   return (
     <section aria-label={`Question ${number}`} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <h2
-        style={{
-          margin: 0,
-          fontSize: sizer.sp(16),
-          fontWeight: 700,
-          fontStyle: 'italic',
-          color: cssColor(theme.textColor),
-        }}
-      >
-        {`Question ${number}`}
-      </h2>
+      <QuestionLabel text={`Question ${number}`} />
       <Question item={item} />
       {item.childs.map((child, position) => (
         <ReviewQuiz
@@ -210,6 +206,9 @@ export const ReviewContentUi = observer(function ReviewContentUi() {
       style={{
         minWidth: 112,
         minHeight: 44,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         padding: '0 20px',
         borderRadius: 22,
         border: 'none',

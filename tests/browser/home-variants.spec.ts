@@ -177,3 +177,21 @@ test('the configured reviewer opens a topic on the content review screen', async
   await expect(route(page, 'review-content').getByRole('heading', { name: 'Question 1' })).toBeVisible();
   await shoot(page, testInfo, 'content-review-dark-vi');
 });
+
+test('the list home lists the course roots with their progress and opens a topic list', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await openApp(page);
+  // The home's Listening topic is the one the list home lists the levels of.
+  await route(page, '/first_home').getByTestId('skill-tile').filter({ hasText: 'Listening' }).click();
+  await route(page, '/topics').getByRole('button', { name: 'Back' }).click();
+  await harness(page, 'open', '/new-home');
+  const list = route(page, '/new-home');
+  const cards = list.getByTestId('new-home-topic');
+  await expect(cards.first()).toBeVisible();
+  await expect(list.getByRole('progressbar').first()).toHaveAttribute('aria-valuenow', '0');
+  await shoot(page, testInfo, 'new-home-light-en');
+  await cards.first().click();
+  await expect(route(page, '/topics')).toBeVisible();
+});

@@ -4,6 +4,7 @@
  *   public/assets/database/<tag>.db.zip   one content database per course tag
  *   public/assets/images/images.zip       the course's question images
  *   public/assets/images/<name>.svg       the home's skill and test tile icons
+ *   public/assets/course.json             the course picker's list: {"key": tag, "value": name}
  *
  * The same sources (and the committed media under public/assets/audio and
  * public/assets/images/content) always give the same bytes. Run `npm run content` after changing
@@ -30,6 +31,13 @@ export const MAIN_COURSE_TAG = '611220911e6e0c7cbe105835';
 
 export const databaseZipPath = (tag: string): string => `public/assets/database/${tag}.db.zip`;
 export const IMAGES_ZIP_PATH = 'public/assets/images/images.zip';
+export const COURSE_LIST_PATH = 'public/assets/course.json';
+
+/** The course picker's list: one entry per shipped course, main first. */
+export function courseList(): string {
+  const entries = courses.map((course) => ({ key: course.tag, value: course.name }));
+  return `${JSON.stringify(entries, null, 2)}\n`;
+}
 
 /** The cipher of the deployment: the settings the app is built with, from the environment. */
 export function deploymentCipher(env: Record<string, string | undefined> = process.env): QuestionCipher {
@@ -73,6 +81,7 @@ export async function buildOutputs(
   );
   for (const [name, svg] of Object.entries(icons))
     outputs.set(`public/assets/images/${name}.svg`, new TextEncoder().encode(svg));
+  outputs.set(COURSE_LIST_PATH, new TextEncoder().encode(courseList()));
   return outputs;
 }
 

@@ -2,6 +2,9 @@ import type { RouteDef } from '../core/navigator';
 import type { PageComponent } from '../core/view/router-view';
 import { authRoutes } from '../features/auth/auth-routes';
 import { bookmarkRoutes } from '../features/bookmark/bookmark-routes';
+import { courseRoutes } from '../features/course/course-routes';
+import { prepRoutes } from '../features/prep/prep-routes';
+import { newHomeRoutes } from '../features/new-home/new-home-routes';
 import { commentRoutes } from '../features/comment/comment-routes';
 import { faqRoutes } from '../features/faq/faq-routes';
 import { entranceTestRoutes } from '../features/entrance-test/entrance-test-routes';
@@ -45,5 +48,8 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...stateRoutes,
   ...faqRoutes,
   ...flashcardRoutes,
+  ...courseRoutes,
+  ...prepRoutes,
+  ...newHomeRoutes,
   ...placeholderRoutes,
 ];

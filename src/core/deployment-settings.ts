@@ -40,8 +40,11 @@ export interface DeploymentSettings {
   adTestDeviceIds: string[];
   support: { messengerPageId: string; mailAddress: string };
   store: { androidApplicationId: string; iosStoreId: string };
-  /** Account name of the content reviewer (compared in lower case). */
-  reviewerAccount: string;
+  /**
+   * Account id of the content reviewer, compared exactly with the signed-in account's id (a name is
+   * not proof of identity: anyone may register a name that folds to the reviewer's). Empty: none.
+   */
+  reviewerAccountId: string;
   /** Address of the speech model archive; empty takes the one packaged with the app's assets. */
   speechModelUrl: string;
 }
@@ -91,7 +94,7 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
       androidApplicationId: text('VITE_STORE_ANDROID_ID', 'org.example.toeic'),
       iosStoreId: text('VITE_STORE_IOS_ID', '0000000000'),
     },
-    reviewerAccount: text('VITE_REVIEWER_ACCOUNT', '').toLowerCase(),
+    reviewerAccountId: text('VITE_REVIEWER_ACCOUNT_ID', '').trim(),
     speechModelUrl: text('VITE_SPEECH_MODEL_URL', ''),
   };
 }

@@ -5,6 +5,7 @@ import { rx, rxList, watch } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
 import type { Topic } from '../../models/topic';
 import type { CourseTag } from '../../shared/ids';
+import { practiceTopicsOf, prepTopic, prepTopicsToeflOf, type TopicPrep } from './home-edition';
 import { requestedTab, VISIBLE_TAB_IDS, type HomeTabId } from './home-tabs';
 import {
   createLearningPathTopic,
@@ -286,6 +287,29 @@ export class HomeController extends Controller {
     void this.deps.navigator
       .toNamed('/topics', topicsArgumentsFor(topic))
       .then(() => void this.getLatestPracticedTopic());
+  }
+
+  /** The practice skills of the other editions' bodies: roots with a skill slug, by order index. */
+  getPracticeTopic(): Topic[] {
+    return practiceTopicsOf(this.rootTopics);
+  }
+
+  /** The TOEFL body's preparation roots: Vocabulary and Grammar. */
+  getPrepTopicToefl(): Topic[] {
+    return prepTopicsToeflOf(this.rootTopics);
+  }
+
+  /** Practises the latest topic again (the practice host reads its course from the topic's tag). */
+  selectLatestTopic(): void {
+    const topic = this.latest.peek();
+    if (!topic) return;
+    void this.deps.navigator.toNamed('/games', { topicSelected: topic });
+  }
+
+  /** Opens the preparation page of an IELTS preparation entry. */
+  onSelectedTopicPrep(prep: TopicPrep): void {
+    this.selected.value = prepTopic(prep);
+    void this.deps.navigator.toNamed('/prep-topic');
   }
 
   /** Unpacks the course pictures when they are missing or older than the content. */

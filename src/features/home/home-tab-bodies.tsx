@@ -9,6 +9,7 @@ import { refreshStatistics, statisticBinding } from '../statistic/statistic-bind
 import { StatisticScreen } from '../statistic/statistic-screen';
 import { StudyPlanController } from '../study-plan/study-plan-controller';
 import { CategoryTabController } from './category-tab-controller';
+import { HomeIeltsUi, HomePTE, HomeToefl } from './edition-bodies';
 import { HomeController } from './home-controller';
 import { HomeLearningPath } from './home-learning-path';
 import { BOTTOM_BAR_HEIGHT } from './home-layout';
@@ -33,9 +34,20 @@ export interface HomeTabBody {
   onSelected?: (app: AppCore) => void;
 }
 
-/** The Home tab of an edition: the TOEIC body for "toeic"; other editions bring their own. */
+/** The Home tab of an edition, by its name in lower case; an unknown edition shows nothing. */
 export function homeBodyFor(edition: string): ComponentType {
-  return edition.toLowerCase() === 'toeic' ? HomeLearningPath : EmptyHomeBody;
+  switch (edition.toLowerCase()) {
+    case 'toeic':
+      return HomeLearningPath;
+    case 'ielts':
+      return HomeIeltsUi;
+    case 'toefl':
+      return HomeToefl;
+    case 'pte':
+      return HomePTE;
+    default:
+      return EmptyHomeBody;
+  }
 }
 
 function EmptyHomeBody() {

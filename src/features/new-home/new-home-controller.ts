@@ -1,7 +1,124 @@
 import { Controller } from '../../core/controller';
+import type { AppNavigator } from '../../core/navigator';
+import { rx } from '../../core/rx';
+import type { SqlRepository } from '../../db/sql-repository';
+import type { Topic } from '../../models/topic';
+import type { TopicProgress } from '../../models/topic-progress';
 
-/** The new home page's controller. */
+/** What the list home reads and writes of a course database. */
+export type NewHomeRepository = Pick<
+  SqlRepository,
+  'loadRootTopics' | 'loadTopicByParentId' | 'loadLevel' | 'updateTopicProgress'
+>;
+
+export interface NewHomeDeps {
+  /** The home tab shell's selected topic, when the shell is registered. */
+  home(): { readonly selectedTopic: Topic | null } | undefined;
+  /** The database the list reads: the one of the shell's selected topic, else the main course's. */
+  repository(tag: string): NewHomeRepository;
+  userId(): string;
+  navigator: AppNavigator;
+  /** Registers the mock-test catalogue the page's app bar may open (made on first use). */
+  registerMockTestInfo(): void;
+  /** Calls `listener` after a sign-in, sign-up or sign-out changed the learner's rows; returns the stop. */
+  onUserDataChanged?: (listener: () => void) => () => void;
+  log?: (message: string, error?: unknown) => void;
+}
+
+/** The list home's state: its topics, the topic opened last and each topic's number of children. */
+export class NewHomeState {
+  private readonly list = rx<Topic[] | null>(null);
+  readonly lastTopic = rx<Topic | null>(null);
+  readonly levels = rx<ReadonlyMap<string, number>>(new Map());
+
+  /** The listed topics; empty until they are read. */
+  get topics(): readonly Topic[] {
+    return this.list.value ?? [];
+  }
+
+  set topics(value: readonly Topic[] | null) {
+    this.list.value = value === null ? null : [...value];
+  }
+}
+
+/**
+ * The list home ("/new-home"): the children of the shell's selected topic, or the learner's root
+ * topics without the shell, each with its progress and its number of levels. The topic list updates
+ * its last topic's progress through `updateTopic`.
+ */
 export class NewHomeController extends Controller {
-  /** Reloads the home topics and their levels from the course database. */
-  async loadRootTopics(): Promise<void> {}
+  readonly homeState = new NewHomeState();
+  private dbRepository: NewHomeRepository | null = null;
+  private readonly log: (message: string, error?: unknown) => void;
+
+  constructor(private readonly deps: NewHomeDeps) {
+    super();
+    this.log = deps.log ?? ((message, error) => console.debug(message, error ?? ''));
+  }
+
+  get lastTopic(): Topic | null {
+    return this.homeState.lastTopic.value;
+  }
+
+  /** Whether the list shows a topic's levels (the shell's children) or the course's topics. */
+  get underHome(): boolean {
+    return this.deps.home() !== undefined;
+  }
+
+  /** The title: the shell's selected topic, when there is a shell. */
+  get title(): string {
+    return this.deps.home()?.selectedTopic?.name ?? '';
+  }
+
+  override onInit(): void {
+    const listen = this.deps.onUserDataChanged;
+    if (listen) this.autoDispose(listen(() => void this.loadRootTopics()));
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    this.dbRepository = this.deps.repository(this.deps.home()?.selectedTopic?.tagDb ?? '');
+    await this.loadRootTopics();
+    this.deps.registerMockTestInfo();
+  }
+
+  /** Reloads the listed topics and their levels; a failed read keeps what is shown. */
+  async loadRootTopics(): Promise<void> {
+    const repository = this.dbRepository;
+    if (!repository) return;
+    try {
+      const userId = this.deps.userId();
+      const selected = this.deps.home()?.selectedTopic;
+      const topics = selected
+        ? await repository.loadTopicByParentId(selected.id, userId)
+        : await repository.loadRootTopics(userId);
+      const levels = await repository.loadLevel(topics);
+      this.homeState.topics = topics;
+      this.homeState.levels.value = levels;
+    } catch (error) {
+      this.log('reading the list home topics failed', error);
+    }
+  }
+
+  /** The number of child topics of a listed topic. */
+  levelOf(topic: Topic): number {
+    return this.homeState.levels.value.get(topic.id) ?? 0;
+  }
+
+  goToTopic(topic: Topic): void {
+    this.homeState.lastTopic.value = topic;
+    void this.deps.navigator.toNamed('/topics');
+  }
+
+  /** Sets the last topic's progress, stores it and shows it in the list; null without a last topic. */
+  async updateTopic(progress: number): Promise<TopicProgress | null> {
+    const topic = this.homeState.lastTopic.peek();
+    const repository = this.dbRepository;
+    if (!topic || !repository) return null;
+    const record = topic.getTopicProgress(this.deps.userId());
+    record.progress = progress;
+    await repository.updateTopicProgress(record);
+    this.homeState.topics = this.homeState.topics.map((t) => (t.id === topic.id ? topic : t));
+    return record;
+  }
 }

@@ -4,12 +4,9 @@ import { PlaceholderPage } from './placeholder-page';
 
 /** Route names whose screens are not built yet, with the transition the table gives them. */
 const later: readonly [name: string, transition?: Transition, fullscreenDialog?: boolean][] = [
-  ['/new-home'],
   ['/calendar'],
   ['/study-plan-overview'],
-  ['/COURSE'],
   ['/learning-path'],
-  ['/prep-topic'],
 ];
 
 /**

@@ -13,7 +13,9 @@ import { AuthController } from '../auth/auth-controller';
 import { AppConnectController } from '../connectivity/app-connect-controller';
 import { TopicListLink } from '../games/practice-ports';
 import { HomeController } from '../home/home-controller';
+import { NewHomeController } from '../new-home/new-home-controller';
 import { homeUser } from '../home/home-routes';
+import { bindContentReview } from '../review-content/review-content-binding';
 import { readTopicsArguments } from './topics-arguments';
 import { bindTopicTests } from '../mock-test/mock-test-routes';
 import { ContentReviewLauncher, TopicTestList } from './topic-ports';
@@ -27,13 +29,13 @@ export function courseRepository({ registry }: AppCore, tag: string): SqlReposit
   );
 }
 
-/** The deployment's content reviewer: a signed-in account whose name is the configured one. */
+/** The deployment's content reviewer: the signed-in account whose id is the configured one. */
 export function isContentReviewer(
   { registry }: AppCore,
-  reviewerAccount = deploymentSettings.reviewerAccount,
+  reviewerAccountId = deploymentSettings.reviewerAccountId,
 ): boolean {
   const user = registry.tryFind(AuthController)?.user.peek();
-  return !!user && reviewerAccount !== '' && user.account.toLowerCase() === reviewerAccount.toLowerCase();
+  return !!user && reviewerAccountId !== '' && user.id === reviewerAccountId;
 }
 
 /** The binding of "/topics": the topic list with its test list and the panels of its groups. */
@@ -55,7 +57,7 @@ export function topicsBinding(app: AppCore): void {
       new TopicsController({
         args,
         home: () => registry.tryFind(HomeController),
-        newHome: () => undefined,
+        newHome: () => registry.tryFind(NewHomeController),
         repository: (tag) => courseRepository(app, tag),
         userId: user.id,
         isReviewer: () => isContentReviewer(app),
@@ -76,6 +78,7 @@ export function topicsBinding(app: AppCore): void {
   );
   // The practice host and the topic overview read the opened topic through this link.
   registry.put(TopicListLink, topics);
+  bindContentReview(app);
 }
 
 export const topicsRoutes: RouteDef<PageComponent>[] = [

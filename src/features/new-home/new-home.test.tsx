@@ -1,0 +1,123 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createTestCore } from '../../core/testing';
+import { RouterView } from '../../core/view/router-view';
+import { renderWithCore } from '../../core/view/testing';
+import { SqlRepository } from '../../db/sql-repository';
+import { createTestDevice, topicRow } from '../../db/testing/fixtures';
+import { WqThemeProvider } from '../../kit/theme/theme-context';
+import { Topic } from '../../models/topic';
+import { MAIN_COURSE_TAG } from '../../shared/constants';
+import { Localization } from '../../strings';
+import { CourseUI } from '../course/course-ui';
+import { HomeController } from '../home/home-controller';
+import { standInRoutes } from '../home/testing';
+import { PrepTopicUi } from '../prep/prep-topic-ui';
+import { NewHomeController } from './new-home-controller';
+import { NewHomePageView, progressShare } from './new-home-page-view';
+import { newHomeRoutes } from './new-home-routes';
+
+afterEach(cleanup);
+
+/** A course with two roots: "Listening" with two practice children (one with a child), "Reading" with none. */
+async function listHome({ withShell }: { withShell: boolean }) {
+  const core = createTestCore([...standInRoutes(['/', '/topics']), ...newHomeRoutes]);
+  core.sizer.init({ width: 428, height: 926 });
+  core.translator.install(Localization.keys);
+  const device = await createTestDevice();
+  device.userId.current = core.platform.deviceId;
+  await device.ship(MAIN_COURSE_TAG, {
+    topics: [
+      topicRow('listening', 'null', { name: 'Listening', orderIndex: 1, childType: 1 }),
+      topicRow('reading', 'null', { name: 'Reading', orderIndex: 2 }),
+      topicRow('part1', 'listening', { name: 'Part 1', orderIndex: 1, childType: 1 }),
+      topicRow('part2', 'listening', { name: 'Part 2', orderIndex: 2 }),
+      topicRow('part1-a', 'part1', { name: 'Photographs A' }),
+    ],
+  });
+  const repo = await device.open(MAIN_COURSE_TAG);
+  core.registry.put(SqlRepository, repo, { tag: MAIN_COURSE_TAG });
+  if (withShell) {
+    const selectedTopic = Topic.fromMap(topicRow('listening', 'null', { name: 'Listening' }));
+    core.registry.put(HomeController, { selectedTopic } as unknown as HomeController);
+  }
+  void core.navigator.toNamed('/');
+  renderWithCore(
+    <WqThemeProvider>
+      <RouterView navigator={core.navigator} />
+    </WqThemeProvider>,
+    core,
+  );
+  await act(async () => void core.navigator.toNamed('/new-home'));
+  await act(async () => core.platform.clock.flush());
+  const controller = core.registry.find(NewHomeController);
+  return { core, repo, controller };
+}
+
+describe('list home', () => {
+  it("under the shell lists the selected topic's children with their levels", async () => {
+    const { controller } = await listHome({ withShell: true });
+    await waitFor(() => expect(controller.homeState.topics.map((t) => t.id)).toEqual(['part1', 'part2']));
+    const cards = await screen.findAllByTestId('new-home-topic');
+    expect(cards.map((c) => c.querySelector('[data-testid="new-home-levels"]')?.textContent ?? null)).toEqual(
+      ['1 Levels', null],
+    );
+    expect(screen.getByText('Listening')).toBeTruthy();
+  });
+
+  it('without the shell lists the course roots, counted in topics', async () => {
+    const { controller } = await listHome({ withShell: false });
+    await waitFor(() =>
+      expect(controller.homeState.topics.map((t) => t.id)).toEqual(['listening', 'reading']),
+    );
+    expect((await screen.findAllByTestId('new-home-levels')).map((c) => c.textContent)).toEqual(['2 Topics']);
+  });
+
+  it('opens a topic and stores the progress the topic list gives its last topic', async () => {
+    const { core, repo, controller } = await listHome({ withShell: false });
+    expect(await controller.updateTopic(50)).toBeNull();
+    const [first] = await screen.findAllByTestId('new-home-topic');
+    await act(async () => void fireEvent.click(first!));
+    expect(core.navigator.current?.name).toBe('/topics');
+    expect(core.navigator.current?.args).toBeUndefined();
+    expect(controller.lastTopic?.id).toBe('listening');
+    const record = await controller.updateTopic(150);
+    expect(record?.progress).toBe(150);
+    const stored = await repo.getTopicProgressByIds(['listening'], 'null', core.platform.deviceId);
+    expect(stored.get('listening')?.progress).toBe(150);
+    act(() => core.navigator.back());
+    // Out of range: the bar is empty.
+    const bar = screen.getByRole('progressbar', { name: 'Listening progress' });
+    expect(bar.getAttribute('aria-valuenow')).toBe('0');
+  });
+
+  it.each([
+    [0, 0],
+    [40, 0.4],
+    [100, 1],
+    [150, 0],
+    [Number.NaN, 0],
+  ])('a progress of %s fills %s of the bar', (percent, share) => {
+    expect(progressShare(percent)).toBe(share);
+  });
+});
+
+describe('pages without their controllers', () => {
+  it.each([
+    ['the list home', NewHomePageView],
+    ['the course picker', CourseUI],
+    ['the preparation topics', PrepTopicUi],
+  ])('%s renders nothing', (_, Page) => {
+    const core = createTestCore();
+    core.sizer.init({ width: 428, height: 926 });
+    const { container } = renderWithCore(
+      <WqThemeProvider>
+        <Page />
+      </WqThemeProvider>,
+      core,
+    );
+    expect(container.textContent).toBe('');
+    expect(container.querySelector('button')).toBeNull();
+  });
+});

@@ -1,0 +1,30 @@
+import type { AppCore } from '../../core/app-core';
+import type { RouteDef } from '../../core/navigator';
+import type { PageComponent } from '../../core/view/router-view';
+import { HomeController } from '../home/home-controller';
+import { homeUser } from '../home/home-routes';
+import { DOC_ROUTE } from '../topics/topics-controller';
+import { courseRepository } from '../topics/topics-routes';
+import { PrepTopicController } from './prep-topic-controller';
+import { PrepTopicUi } from './prep-topic-ui';
+
+/** The binding of "/prep-topic": its controller, made when the page first reads it. */
+export function prepTopicBindings(app: AppCore): void {
+  const { registry, navigator } = app;
+  const user = homeUser(app);
+  registry.lazyPut(
+    PrepTopicController,
+    () =>
+      new PrepTopicController({
+        selectedTopic: () => registry.tryFind(HomeController)?.selectedTopic ?? null,
+        repository: (tag) => courseRepository(app, tag),
+        userId: user.id,
+        navigator,
+        openDocument: (topic) => navigator.toNamed(DOC_ROUTE, topic),
+      }),
+  );
+}
+
+export const prepRoutes: RouteDef<PageComponent>[] = [
+  { name: '/prep-topic', page: PrepTopicUi, binding: prepTopicBindings },
+];

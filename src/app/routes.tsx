@@ -2,6 +2,8 @@ import type { RouteDef } from '../core/navigator';
 import type { PageComponent } from '../core/view/router-view';
 import { authRoutes } from '../features/auth/auth-routes';
 import { bookmarkRoutes } from '../features/bookmark/bookmark-routes';
+import { calendarRoutes } from '../features/calendar/calendar-routes';
+import { GameInCalenderController } from '../features/calendar/game-in-calender-controller';
 import { commentRoutes } from '../features/comment/comment-routes';
 import { entranceTestRoutes } from '../features/entrance-test/entrance-test-routes';
 import { AppGameController } from '../features/games/app-game-controller';
@@ -34,8 +36,9 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...topicOverviewRoutes,
   ...studyPlanRoutes,
   ...bookmarkRoutes,
-  // A posted comment raises the badge of the practice game's card (the review game joins here).
-  ...commentRoutes({ countHosts: [AppGameController] }),
+  ...calendarRoutes,
+  // A posted comment raises the badge of the game's card (the practice host's, the review game's).
+  ...commentRoutes({ countHosts: [AppGameController, GameInCalenderController] }),
   ...mockTestRoutes,
   ...mockTestInfoRoutes,
   ...entranceTestRoutes,

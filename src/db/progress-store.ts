@@ -113,16 +113,18 @@ export class ProgressStore {
    * `updateCardProgress` for each card followed by `updateListTopicAndMyCardData`, which stay for
    * callers that write one part. The roll-up's reads are one query made before the commit; answers
    * of one repository are stored one after another, so two quick answers never mix their reads.
+   * Resolves with the topic progress rows written: the topic's first, then its ancestors'.
    */
-  recordAnswer(answer: AnswerWrite): Promise<void> {
+  recordAnswer(answer: AnswerWrite): Promise<TopicProgress[]> {
     const run = this.answers.then(() => this.writeAnswer(answer));
     this.answers = run.catch(() => undefined);
     return run;
   }
 
-  private answers: Promise<void> = Promise.resolve();
+  private answers: Promise<unknown> = Promise.resolve();
 
-  private async writeAnswer({ cards, topic, myCardData }: AnswerWrite): Promise<void> {
+  private async writeAnswer({ cards, topic, myCardData }: AnswerWrite): Promise<TopicProgress[]> {
+    const written: TopicProgress[] = [];
     const writes: SqlStatement[] = [];
     for (const progress of cards) writes.push(...this.cardProgressWrites(progress));
     if (myCardData) {
@@ -132,11 +134,14 @@ export class ProgressStore {
     if (topic) {
       topic.userId = this.course.userIdNow(topic.userId);
       writes.push(insertStatement(topicProgressTable, topic.toMap()));
+      written.push(topic);
       for (const parent of await this.ancestorsAfter(topic)) {
         writes.push(insertStatement(topicProgressTable, parent.toMap()));
+        written.push(parent);
       }
     }
     if (writes.length) await this.course.userDb.batch(writes);
+    return written;
   }
 
   /** The card's row and, for a parent card that takes part in review, the day's log row. */

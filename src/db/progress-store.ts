@@ -29,6 +29,8 @@ export interface AnswerWrite {
   topic?: TopicProgress | null;
   /** The topic's box map (`MyCardData`). */
   myCardData?: MyCardData | null;
+  /** How an ancestor's mean is rounded: down as `updateListTopicAndMyCardData` does, or up. */
+  ancestorRounding?: 'floor' | 'ceil';
 }
 
 /**
@@ -123,7 +125,12 @@ export class ProgressStore {
 
   private answers: Promise<unknown> = Promise.resolve();
 
-  private async writeAnswer({ cards, topic, myCardData }: AnswerWrite): Promise<TopicProgress[]> {
+  private async writeAnswer({
+    cards,
+    topic,
+    myCardData,
+    ancestorRounding = 'floor',
+  }: AnswerWrite): Promise<TopicProgress[]> {
     const written: TopicProgress[] = [];
     const writes: SqlStatement[] = [];
     for (const progress of cards) writes.push(...this.cardProgressWrites(progress));
@@ -135,7 +142,7 @@ export class ProgressStore {
       topic.userId = this.course.userIdNow(topic.userId);
       writes.push(insertStatement(topicProgressTable, topic.toMap()));
       written.push(topic);
-      for (const parent of await this.ancestorsAfter(topic)) {
+      for (const parent of await this.ancestorsAfter(topic, ancestorRounding)) {
         writes.push(insertStatement(topicProgressTable, parent.toMap()));
         written.push(parent);
       }
@@ -167,7 +174,10 @@ export class ProgressStore {
    * the floor of the mean of its non-video children, the values computed below it counted in. The
    * content tree, the children's stored values and the ancestors' stored rows come in one query.
    */
-  private async ancestorsAfter(topic: TopicProgress): Promise<TopicProgress[]> {
+  private async ancestorsAfter(
+    topic: TopicProgress,
+    rounding: 'floor' | 'ceil' = 'floor',
+  ): Promise<TopicProgress[]> {
     const first = topic.parentId;
     if (!first || first === 'null') return [];
     const columns = await this.course.presentColumns('main', topicProgressTable);
@@ -222,7 +232,7 @@ export class ProgressStore {
       const counted = kids.filter((k) => !k.video);
       if (counted.length) {
         const sum = counted.reduce((s, k) => s + (pending.get(k.id) ?? k.progress), 0);
-        parent.progress = Math.floor(sum / counted.length);
+        parent.progress = (rounding === 'ceil' ? Math.ceil : Math.floor)(sum / counted.length);
       }
       parent.userId = this.course.userIdNow(parent.userId);
       pending.set(id, parent.progress);

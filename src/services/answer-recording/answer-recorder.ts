@@ -204,6 +204,8 @@ export class AnswerRecorder {
         cards: [progress],
         topic: topicProgress,
         myCardData,
+        // The same roll-up as `rollUpTopicProgress`: each ancestor the mean of its children, rounded up.
+        ancestorRounding: 'ceil',
       });
     }
     if (!context.storeSummary && !context.localOnly) {

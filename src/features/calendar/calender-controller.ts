@@ -140,12 +140,31 @@ export class CalenderController extends Controller {
       this.listCardReview.replace(this.listCardReview.filter((c) => c.cardId !== cardProgress.cardId));
       this.listCardDaily.push(daily);
     }
-    void this.getData().catch((error: unknown) => console.debug('reloading the calendar failed', error));
+    const reload = this.getData().catch((error: unknown) =>
+      console.debug('reloading the calendar failed', error),
+    );
+    this.reloads.add(reload);
+    void reload.finally(() => this.reloads.delete(reload));
   }
 
+  /** Resolves once the reloads started by answers have finished. */
+  async settled(): Promise<void> {
+    while (this.reloads.size > 0) await Promise.allSettled([...this.reloads]);
+  }
+
+  private readonly reloads = new Set<Promise<unknown>>();
+
+  /**
+   * The due list is replaced in one step once read, so the badge never drops to 0 while a reload
+   * runs; a failed read leaves it empty until the next one succeeds.
+   */
   private async loadDue(): Promise<void> {
-    this.listCardReview.clear();
-    this.listCardReview.replace(await this.deps.repository.getCardReviewDate(this.deps.userId()));
+    try {
+      this.listCardReview.replace(await this.deps.repository.getCardReviewDate(this.deps.userId()));
+    } catch (error) {
+      this.listCardReview.clear();
+      throw error;
+    }
   }
 
   private update(): void {

@@ -311,8 +311,9 @@ export class GameInCalenderController extends Controller {
     const stored = this.record(group, card, correct, true);
     // The box moves at once (the recorder does it before its first write).
     this.updateExp(progress.history.length, progress.boxNum);
-    this.updateCountCardFromScreenRoot(progress);
+    // The calendar reloads its due list from the device, so it is told once the answer is there.
     await this.track(stored);
+    this.updateCountCardFromScreenRoot(progress);
   };
 
   /** The answer through the one recording path, on the device only. */

@@ -187,7 +187,8 @@ describe('the home shell', () => {
   it('shows a tab the bar has no item for when it is asked for by name', async () => {
     const { home } = await openHome();
     act(() => home.selectTab(2, 'Study plan'));
-    expect(screen.getByTestId('tab-placeholder-studyPlan').textContent).toContain('Study plan');
+    // With no plan yet the study-plan overview offers to create one.
+    expect(screen.getByTestId('study-plan-overview').textContent).toContain('CREATE NOW');
     expect(
       within(bar())
         .getAllByRole('tab')

@@ -6,7 +6,6 @@ import { PlaceholderPage } from './placeholder-page';
 const later: readonly [name: string, transition?: Transition, fullscreenDialog?: boolean][] = [
   ['/new-home'],
   ['/flashcard'],
-  ['/study-plan-overview'],
   ['/state'],
   ['/COURSE'],
   ['/FAQ'],

@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { AccountsHarness } from '../../harness/accounts/main';
+import { fakeStudyServerForFile, homeTab, openAccountsApp, playPractice2, route } from './support/home-practice';
+
+// A guest practises one lesson (one answer wrong), comes back three days later when all four cards
+// are due: the calendar shows them, the review game of "Practice now" plays them and the app bar's
+// badge drops with each answer. With a study plan, the home's Study plan tab shows today's goal,
+// which the answers raise, and "STUDY NOW" plays today's cards.
+
+const fake = fakeStudyServerForFile();
+const DAY = 24 * 3_600_000;
+
+const harness = (page: Page) =>
+  page.evaluateHandle(() => (window as unknown as { accountsHarness: AccountsHarness }).accountsHarness);
+
+const badge = (page: Page) => route(page, '/first_home').getByTestId('due-badge');
+const calendar = (page: Page) => route(page, '/calendar');
+
+/** Answers the review card on screen right; the result mark shows before it moves on. */
+async function answerReviewCard(page: Page): Promise<void> {
+  const game = page.locator('.review-game .game-page:visible').first();
+  const choices = game.locator('.choice-ui');
+  await expect(choices.first()).toBeVisible();
+  await choices.first().locator('[role="checkbox"]').click();
+  await expect(game.locator('.quiz-result')).toBeVisible();
+}
+
+test.describe('review calendar at 428 x 926', () => {
+  test.use({ viewport: { width: 428, height: 926 } });
+
+  test('due cards on the calendar, the review game lowers the badge, the study plan counts answers', async ({
+    page,
+  }, info) => {
+    test.setTimeout(240_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const start = new Date();
+    start.setHours(10, 0, 0, 0);
+    await page.clock.install({ time: start.getTime() - 3 * DAY });
+    await openAccountsApp(page, fake.config());
+    await playPractice2(page, { wrongAt: 0 });
+    // Nothing is due on the day of practice.
+    await expect(badge(page)).toHaveCount(0);
+
+    // Three days on, the wrong card (due after one day) and the right ones (after three) are due.
+    await page.clock.setSystemTime(start.getTime());
+    await page.reload();
+    await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+    await expect(route(page, '/first_home')).toBeVisible();
+    await expect(badge(page)).toHaveText('4');
+
+    await route(page, '/first_home').getByRole('button', { name: 'Review calendar' }).click();
+    await expect(calendar(page).getByTestId('calendar-today').getByTestId('calendar-due')).toHaveText('4');
+    await expect(calendar(page).getByTestId('calendar-task')).toContainText(
+      'You need to practice 4 questions today',
+    );
+    await page.screenshot({ path: info.outputPath('calendar-light-en.png') });
+
+    // One answer in the review game: the calendar and the badge drop by one.
+    await calendar(page).getByRole('button', { name: 'Practice now' }).click();
+    const game = route(page, 'GameInCalender');
+    await expect(game.getByTestId('review-game')).toBeVisible();
+    await answerReviewCard(page);
+    await page.screenshot({ path: info.outputPath('review-game-light-en.png') });
+    await game.getByRole('button', { name: 'Back' }).click();
+    await expect(calendar(page).getByTestId('calendar-today').getByTestId('calendar-due')).toHaveText('3');
+    await expect(calendar(page).getByTestId('calendar-today').getByTestId('calendar-practised')).toHaveText(
+      '1',
+    );
+    await calendar(page).getByRole('button', { name: 'Back' }).click();
+    await expect(badge(page)).toHaveText('3');
+
+    // The rest of the due cards to the end: the result, then nothing left to review.
+    await route(page, '/first_home').getByRole('button', { name: 'Review calendar' }).click();
+    await calendar(page).getByRole('button', { name: 'Practice now' }).click();
+    for (let i = 0; i < 3; i++) {
+      await answerReviewCard(page);
+      const next = page.locator('.review-game .game-page:visible').first().getByLabel('Next question');
+      if (await next.isVisible()) await next.click();
+    }
+    const result = route(page, 'ResultGameInCalendarUi');
+    await expect(result.getByTestId('review-result')).toBeVisible();
+    await expect(result.getByTestId('review-total-questions')).toContainText('3');
+    await expect(result.getByTestId('review-correct')).toHaveText(/\d/);
+    await page.screenshot({ path: info.outputPath('review-result-light-en.png') });
+    await result.getByRole('button', { name: 'Back' }).click();
+    await expect(calendar(page).getByTestId('calendar-task')).toHaveText(
+      "You don't have any questions to practice today",
+    );
+    await calendar(page).getByRole('button', { name: 'Back' }).click();
+    await expect(badge(page)).toHaveCount(0);
+
+    // A study plan: the wizard from its link, then today's goal on the home's Study plan tab.
+    await (await harness(page)).evaluate((h) => h.openRoute('/select-study-plaN', true));
+    const wizard = route(page, '/select-study-plaN');
+    for (const name of ['begin', 'target', 'exam-date'])
+      await wizard.getByTestId(`study-plan-page-${name}`).getByRole('button', { name: 'Continue' }).click();
+    await wizard.getByTestId('study-plan-page-final').getByRole('button', { name: 'Start' }).click();
+    await expect(route(page, '/first_home')).toBeVisible();
+    await (await harness(page)).evaluate((h) => h.selectHomeTab(2, 'Study plan'));
+    const todayPlan = route(page, '/first_home').getByTestId('today-plan');
+    await expect(todayPlan).toHaveText(/Today’s Plan: 0\/\d+/);
+
+    // Three right answers of four in practice raise today's mastered questions by three.
+    await homeTab(page, 'Home').click();
+    await playPractice2(page, { wrongAt: 1 });
+    await (await harness(page)).evaluate((h) => h.selectHomeTab(2, 'Study plan'));
+    await expect(todayPlan).toHaveText(/Today’s Plan: 3\/\d+/);
+
+    // The overview page: today's goal, the chart's series, and "STUDY NOW" plays today's cards.
+    await (await harness(page)).evaluate((h) => h.openRoute('/study-plan-overview'));
+    const overview = route(page, '/study-plan-overview');
+    await expect(overview.getByTestId('today-goal')).toContainText('Complete To Get 50% Pass Rate');
+    await expect(overview.getByTestId('study-chart')).toContainText('Study Progress');
+    await expect(overview.getByTestId('forecast')).not.toBeEmpty();
+    await page.screenshot({ path: info.outputPath('study-plan-overview-light-en.png') });
+    await overview.getByRole('button', { name: 'STUDY NOW' }).click();
+    await expect(route(page, 'GameInCalender').getByTestId('review-game')).toBeVisible();
+    await expect(route(page, 'GameInCalender').locator('.choice-ui').first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

@@ -69,10 +69,8 @@ export const GameInCalender = observer(function GameInCalender({ route }: PagePr
       showSideMenu={false}
       body={body}
       insertPaddingWhenOpenKeyBroad
-      onBack={() => {
-        navigator.back();
-        registry.tryFind(PageAds, REVIEW_ADS_TAG)?.showInterstitialAdmob(() => undefined);
-      }}
+      // The frame has left the page already; the interstitial comes after.
+      onBack={() => registry.tryFind(PageAds, REVIEW_ADS_TAG)?.showInterstitialAdmob(() => undefined)}
     />
   );
 });

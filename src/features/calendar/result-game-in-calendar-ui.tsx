@@ -41,8 +41,8 @@ export const ResultGameInCalendarUi = observer(function ResultGameInCalendarUi({
     [navigator, route],
   );
 
+  // The frame has closed this page; back further to the page that opened the game.
   const onBack = () => {
-    navigator.back();
     navigator.until((r) => r.name === routerRoot);
     if (routerRoot === '/first_home' && backToStudyPlan)
       registry.tryFind(HomeController)?.selectTab(2, 'Study plan');

@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { AccountsHarness } from '../../harness/accounts/main';
-import { fakeStudyServerForFile, homeTab, openAccountsApp, playPractice2, route } from './support/home-practice';
+import {
+  fakeStudyServerForFile,
+  homeTab,
+  openAccountsApp,
+  playPractice2,
+  route,
+} from './support/home-practice';
 
 // A guest practises one lesson (one answer wrong), comes back three days later when all four cards
 // are due: the calendar shows them, the review game of "Practice now" plays them and the app bar's
@@ -16,13 +22,18 @@ const harness = (page: Page) =>
 const badge = (page: Page) => route(page, '/first_home').getByTestId('due-badge');
 const calendar = (page: Page) => route(page, '/calendar');
 
-/** Answers the review card on screen right; the result mark shows before it moves on. */
-async function answerReviewCard(page: Page): Promise<void> {
-  const game = page.locator('.review-game .game-page:visible').first();
-  const choices = game.locator('.choice-ui');
-  await expect(choices.first()).toBeVisible();
-  await choices.first().locator('[role="checkbox"]').click();
-  await expect(game.locator('.quiz-result')).toBeVisible();
+/** Answers the next unanswered review card with its first option; its result mark shows. */
+async function answerReviewCard(page: Page, { moveOn = true } = {}): Promise<void> {
+  const open = page
+    .locator('.review-game .game-page')
+    .filter({ hasNot: page.locator('.quiz-result') })
+    .first();
+  await expect(open.locator('.choice-ui').first()).toBeVisible();
+  const id = await open.getAttribute('data-game');
+  const card = page.locator(`.review-game .game-page[data-game="${id}"]`);
+  await card.locator('.choice-ui').first().locator('[role="checkbox"]').click({ timeout: 10_000 });
+  await expect(card.locator('.quiz-result')).toBeVisible();
+  if (moveOn) await card.getByLabel('Next question').click();
 }
 
 test.describe('review calendar at 428 x 926', () => {
@@ -60,7 +71,7 @@ test.describe('review calendar at 428 x 926', () => {
     await calendar(page).getByRole('button', { name: 'Practice now' }).click();
     const game = route(page, 'GameInCalender');
     await expect(game.getByTestId('review-game')).toBeVisible();
-    await answerReviewCard(page);
+    await answerReviewCard(page, { moveOn: false });
     await page.screenshot({ path: info.outputPath('review-game-light-en.png') });
     await game.getByRole('button', { name: 'Back' }).click();
     await expect(calendar(page).getByTestId('calendar-today').getByTestId('calendar-due')).toHaveText('3');
@@ -73,11 +84,7 @@ test.describe('review calendar at 428 x 926', () => {
     // The rest of the due cards to the end: the result, then nothing left to review.
     await route(page, '/first_home').getByRole('button', { name: 'Review calendar' }).click();
     await calendar(page).getByRole('button', { name: 'Practice now' }).click();
-    for (let i = 0; i < 3; i++) {
-      await answerReviewCard(page);
-      const next = page.locator('.review-game .game-page:visible').first().getByLabel('Next question');
-      if (await next.isVisible()) await next.click();
-    }
+    for (let i = 0; i < 3; i++) await answerReviewCard(page);
     const result = route(page, 'ResultGameInCalendarUi');
     await expect(result.getByTestId('review-result')).toBeVisible();
     await expect(result.getByTestId('review-total-questions')).toContainText('3');

@@ -5,6 +5,7 @@ import {
   homeTab,
   openAccountsApp,
   playPractice2,
+  PRACTICE_2_CARDS,
   route,
 } from './support/home-practice';
 
@@ -34,6 +35,39 @@ async function answerReviewCard(page: Page, { moveOn = true } = {}): Promise<voi
   await card.locator('.choice-ui').first().locator('[role="checkbox"]').click({ timeout: 10_000 });
   await expect(card.locator('.quiz-result')).toBeVisible();
   if (moveOn) await card.getByLabel('Next question').click();
+}
+
+/**
+ * Plays "Incomplete Sentences: Practice 2" again from its topic overview: the first card asked
+ * answered wrong, the other three right; back to the home after it.
+ */
+async function practiseAgain(page: Page): Promise<void> {
+  await route(page, '/first_home').getByTestId('skill-tile').filter({ hasText: 'Reading' }).click();
+  const group = route(page, '/topics').getByTestId('topic-group').filter({ hasText: 'Part 5' });
+  await group.getByRole('button', { expanded: false }).click();
+  await group.getByTestId('topic-child').filter({ hasText: 'Incomplete Sentences: Practice 2' }).click();
+  await route(page, '/topic-overview').getByRole('button', { name: 'Practice now' }).first().click();
+  const rights = new Map(PRACTICE_2_CARDS);
+  for (let index = 0; index < PRACTICE_2_CARDS.length; index++) {
+    const open = route(page, '/games')
+      .locator('.game-page')
+      .filter({ hasNot: page.locator('.quiz-result') })
+      .first();
+    await expect(open.locator('.choice-ui').first()).toBeVisible();
+    const id = (await open.getAttribute('data-game')) ?? '';
+    const right = rights.get(id)!;
+    const card = route(page, '/games').locator(`.game-page[data-game="${id}"]`);
+    const choices = card.locator('.choice-ui');
+    await expect(choices.filter({ hasText: right })).toHaveCount(1);
+    const choice =
+      index === 0 ? choices.filter({ hasNotText: right }).first() : choices.filter({ hasText: right });
+    await choice.locator('[role="checkbox"]').click();
+    await expect(card.locator('.quiz-result')).toBeVisible();
+    await card.getByLabel('Next question').click();
+  }
+  await route(page, '/topic-overview').getByRole('button', { name: 'Back' }).click();
+  await route(page, '/topics').getByRole('button', { name: 'Back' }).click();
+  await expect(route(page, '/first_home')).toBeVisible();
 }
 
 test.describe('review calendar at 428 x 926', () => {
@@ -110,7 +144,7 @@ test.describe('review calendar at 428 x 926', () => {
 
     // Three right answers of four in practice raise today's mastered questions by three.
     await homeTab(page, 'Home').click();
-    await playPractice2(page, { wrongAt: 1 });
+    await practiseAgain(page);
     await (await harness(page)).evaluate((h) => h.selectHomeTab(2, 'Study plan'));
     await expect(todayPlan).toHaveText(/Today’s Plan: 3\/\d+/);
 

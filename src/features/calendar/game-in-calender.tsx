@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { BaseScreen } from '../../components/page-frame/base-screen';
 import { useController, useCore, useUi } from '../../core/view/core-context';
 import type { PageProps } from '../../core/view/router-view';
+import { controlButton } from '../games/app-game-ui';
 import { WqMainGameUI } from '../../game-views/host/wq-main-game-ui';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTheme } from '../../kit/theme/theme-context';
@@ -75,19 +76,6 @@ export const GameInCalender = observer(function GameInCalender({ route }: PagePr
   );
 });
 
-const control = {
-  minWidth: 44,
-  minHeight: 44,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  position: 'relative',
-  background: 'none',
-  border: 'none',
-  padding: 0,
-  cursor: 'pointer',
-} as const;
-
 /** The card's bookmark: a tap keeps an (empty) note and bookmarks the card, or clears both. */
 const ReviewBookmark = observer(function ReviewBookmark() {
   const controller = useController(GameInCalenderController);
@@ -98,7 +86,7 @@ const ReviewBookmark = observer(function ReviewBookmark() {
       type="button"
       aria-label={tr('practice.bookmark')}
       aria-pressed={marked}
-      style={control}
+      style={controlButton}
       onClick={() => void (marked ? controller.clearCardNote() : controller.saveCardNote(''))}
     >
       <AppIcon
@@ -123,7 +111,7 @@ const ReviewComments = observer(function ReviewComments() {
     <button
       type="button"
       aria-label={`${tr('new_module_game.comment')}: ${count}`}
-      style={control}
+      style={controlButton}
       onClick={() => {
         if (card) void navigator.toNamed('/comment', [{ card }, { countCmt: count }]);
       }}

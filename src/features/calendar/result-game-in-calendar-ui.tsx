@@ -87,28 +87,8 @@ export const ResultGameInCalendarUi = observer(function ResultGameInCalendarUi({
                   </div>
                 </div>
                 <div style={{ display: 'flex', gap: 12 }}>
-                  <div style={{ flex: 1 }}>
-                    <ButtonCustom
-                      colors={[0xffffffff, 0xffffffff]}
-                      colorBoder={theme.primaryColor}
-                      colorTitle={theme.primaryColor}
-                      title={tr('game.review')}
-                      sizeText={18}
-                      showShadow={false}
-                      onTap={() => controller.onTapReview()}
-                    />
-                  </div>
-                  <div style={{ flex: 1 }}>
-                    <ButtonCustom
-                      colors={[0xffffffff, 0xffffffff]}
-                      colorBoder={theme.primaryColor}
-                      colorTitle={theme.primaryColor}
-                      title={tr('game.again')}
-                      sizeText={18}
-                      showShadow={false}
-                      onTap={() => controller.onTapReplay()}
-                    />
-                  </div>
+                  <OutlinedAction title={tr('game.review')} onTap={() => controller.onTapReview()} />
+                  <OutlinedAction title={tr('game.again')} onTap={() => controller.onTapReplay()} />
                 </div>
               </div>
             }
@@ -138,6 +118,23 @@ export const ResultGameInCalendarUi = observer(function ResultGameInCalendarUi({
     />
   );
 });
+
+function OutlinedAction({ title, onTap }: { title: string; onTap: () => void }) {
+  const theme = useWqTheme();
+  return (
+    <div style={{ flex: 1 }}>
+      <ButtonCustom
+        colors={[0xffffffff, 0xffffffff]}
+        colorBoder={theme.primaryColor}
+        colorTitle={theme.primaryColor}
+        title={title}
+        sizeText={18}
+        showShadow={false}
+        onTap={onTap}
+      />
+    </div>
+  );
+}
 
 function CountRow({
   label,

@@ -122,7 +122,9 @@ test.describe('review calendar at 428 x 926', () => {
     const result = route(page, 'ResultGameInCalendarUi');
     await expect(result.getByTestId('review-result')).toBeVisible();
     await expect(result.getByTestId('review-total-questions')).toContainText('3');
-    await expect(result.getByTestId('review-correct')).toHaveText(/\d/);
+    const right = Number(await result.getByTestId('review-correct').textContent());
+    // The gauge has counted up to the right answers of the three.
+    await expect(result.locator('.wq-progress-clock-percent')).toHaveText(`${Math.ceil((right * 100) / 3)}%`);
     await page.screenshot({ path: info.outputPath('review-result-light-en.png') });
     await result.getByRole('button', { name: 'Back' }).click();
     await expect(calendar(page).getByTestId('calendar-task')).toHaveText(

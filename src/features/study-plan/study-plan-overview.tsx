@@ -9,6 +9,7 @@ import { ChartView } from '../../components/study-charts/chart-view';
 import { useController, useCore, useUi } from '../../core/view/core-context';
 import { cssColor } from '../../kit/colors/color';
 import { WQButton } from '../../kit/components/buttons/button';
+import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import adjustIcon from './art/adjust.svg';
 import handCup from './art/hand-cup.svg';
@@ -96,6 +97,7 @@ export const TodayGoalWidget = observer(function TodayGoalWidget() {
   const overview = useController(StudyPlanOverviewController);
   const plan = useController(StudyPlanController);
   const { sp, w } = useUi();
+  const { WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const studyPlan = plan.studyPlan.value;
   const today = plan.todayGoal.value;
@@ -146,6 +148,7 @@ export const TodayGoalWidget = observer(function TodayGoalWidget() {
                 onPressed={() => void overview.onTapPractice()}
                 title="STUDY NOW"
                 colors={[0xff3f51b5, 0xff3f51b5]}
+                styleTitle={WqTextTheme.wqBody1({ color: 0xffffffff, fontWeight: 700 })}
               />
             ) : (
               <p style={{ color: cssColor(ACHIEVED_GREEN), fontWeight: 600 }}>

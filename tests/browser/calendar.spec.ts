@@ -70,6 +70,23 @@ async function practiseAgain(page: Page): Promise<void> {
   await expect(route(page, '/first_home')).toBeVisible();
 }
 
+/** Practice three days ago (one card wrong), then today: all four cards of the lesson are due. */
+async function fourCardsDue(page: Page): Promise<void> {
+  const start = new Date();
+  start.setHours(10, 0, 0, 0);
+  await page.clock.install({ time: start.getTime() - 3 * DAY });
+  await openAccountsApp(page, fake.config());
+  await playPractice2(page, { wrongAt: 0 });
+  // Nothing is due on the day of practice.
+  await expect(badge(page)).toHaveCount(0);
+  // Three days on, the wrong card (due after one day) and the right ones (after three) are due.
+  await page.clock.setSystemTime(start.getTime());
+  await page.reload();
+  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await expect(route(page, '/first_home')).toBeVisible();
+  await expect(badge(page)).toHaveText('4');
+}
+
 test.describe('review calendar at 428 x 926', () => {
   test.use({ viewport: { width: 428, height: 926 } });
 
@@ -79,20 +96,7 @@ test.describe('review calendar at 428 x 926', () => {
     test.setTimeout(240_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const start = new Date();
-    start.setHours(10, 0, 0, 0);
-    await page.clock.install({ time: start.getTime() - 3 * DAY });
-    await openAccountsApp(page, fake.config());
-    await playPractice2(page, { wrongAt: 0 });
-    // Nothing is due on the day of practice.
-    await expect(badge(page)).toHaveCount(0);
-
-    // Three days on, the wrong card (due after one day) and the right ones (after three) are due.
-    await page.clock.setSystemTime(start.getTime());
-    await page.reload();
-    await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
-    await expect(route(page, '/first_home')).toBeVisible();
-    await expect(badge(page)).toHaveText('4');
+    await fourCardsDue(page);
 
     await route(page, '/first_home').getByRole('button', { name: 'Review calendar' }).click();
     await expect(calendar(page).getByTestId('calendar-today').getByTestId('calendar-due')).toHaveText('4');
@@ -160,6 +164,44 @@ test.describe('review calendar at 428 x 926', () => {
     await overview.getByRole('button', { name: 'STUDY NOW' }).click();
     await expect(route(page, 'GameInCalender').getByTestId('review-game')).toBeVisible();
     await expect(route(page, 'GameInCalender').locator('.choice-ui').first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('in dark and Vietnamese: the calendar, the review game, its result and the new-plan panel', async ({
+    page,
+  }, info) => {
+    test.setTimeout(180_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await fourCardsDue(page);
+    await homeTab(page, 'Setting').click();
+    await route(page, '/first_home').getByRole('switch', { name: 'Light mode' }).click();
+    await route(page, '/first_home').getByLabel('Your language').selectOption('vi');
+    await expect(page.locator('.app-root')).toHaveAttribute('data-theme', 'dark');
+
+    await route(page, '/first_home').getByRole('button', { name: 'Review calendar' }).click();
+    await expect(calendar(page).getByTestId('calendar-task')).toContainText(
+      'Bạn cần luyện tập 4 câu hỏi hôm nay',
+    );
+    await page.screenshot({ path: info.outputPath('calendar-dark-vi.png') });
+    await calendar(page).getByRole('button', { name: 'Luyện tập ngay' }).click();
+    await answerReviewCard(page, { moveOn: false });
+    await page.screenshot({ path: info.outputPath('review-game-dark-vi.png') });
+    await page.locator('.review-game .game-page').first().getByLabel('Next question').click();
+    for (let i = 1; i < 4; i++) await answerReviewCard(page);
+    const result = route(page, 'ResultGameInCalendarUi');
+    await expect(result.getByTestId('review-total-questions')).toContainText('4');
+    const right = Number(await result.getByTestId('review-correct').textContent());
+    await expect(result.locator('.wq-progress-clock-percent')).toHaveText(`${Math.ceil((right * 100) / 4)}%`);
+    await page.screenshot({ path: info.outputPath('review-result-dark-vi.png') });
+    await result.getByRole('button', { name: 'Back' }).click();
+    await expect(calendar(page).getByTestId('calendar-due')).toHaveCount(0);
+
+    await (await harness(page)).evaluate((h) => h.openRoute('/study-plan-overview'));
+    await expect(
+      route(page, '/study-plan-overview').getByRole('button', { name: 'CREATE NOW' }),
+    ).toBeVisible();
+    await page.screenshot({ path: info.outputPath('study-plan-overview-dark-vi.png') });
     expect(errors).toEqual([]);
   });
 });

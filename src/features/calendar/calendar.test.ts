@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CardGameProgress } from '../../engine/records/card-game-progress';
 import { GameProgress } from '../../engine/session/game-progress';
 import type { Card } from '../../models/card';
 import { CardProgress } from '../../models/card-progress';
 import { NoPageAds } from '../../services/ads/page-ads';
+import { AnswerRecorder } from '../../services/answer-recording/answer-recorder';
+import type { GoalAnswer, TodayGoalCounter } from '../../services/study-plan/today-goal-counter';
+import { TOPICS } from '../games/testing/practice-fixture';
 import { reviewReminderId } from '../../services/notifications/reminder-ids';
 import { DAY_MS, startOfDay } from '../../shared/day';
 import type { FakeClock } from '../../platform/clock/fake';
@@ -78,14 +81,14 @@ async function dueCards(d: Device, count: number, daysAgo = 1, offset = 0): Prom
   return out;
 }
 
-function openGame(d: Device, overrides: { routerRoot?: string } = {}) {
+function openGame(d: Device, overrides: { routerRoot?: string; recorder?: AnswerRecorder } = {}) {
   const { f } = d;
   const results: ReviewResult[] = [];
   const exp: number[] = [];
   const game = new GameInCalenderController({
     repository: f.main,
     userId: () => f.userId,
-    recorder: f.recorder,
+    recorder: overrides.recorder ?? f.recorder,
     updateUserProgress: (n) => exp.push(n),
     calendar: () => d.calendar,
     session: () => undefined,
@@ -313,5 +316,77 @@ describe('the review result', () => {
     expect(reviewScore(0, 0)).toBe(0);
     expect(reviewGauge(3, 4)).toBe(0.75);
     expect(reviewScore(9, 4)).toBe(70);
+  });
+});
+
+describe('one answer path for practice and review', () => {
+  /** The app's recorder with today's goal and the calendar's due count attached. */
+  function wiredRecorder(d: Device) {
+    const answers: GoalAnswer[] = [];
+    const seconds: number[] = [];
+    const goal: TodayGoalCounter = {
+      recordAnswer: (a) => {
+        answers.push(a);
+        return Promise.resolve();
+      },
+      addStudyTime: (s) => {
+        seconds.push(s);
+        return Promise.resolve();
+      },
+    };
+    const recorder = new AnswerRecorder({
+      userId: () => d.f.userId,
+      sync: d.f.sync,
+      uploads: { uploadFile: () => Promise.resolve('') },
+      reminders: {
+        afterAnswer: (p, u, old, repository) =>
+          d.f.notifications.localPushNotifi(p, u, old, { sqlRepo: repository }),
+      },
+      kv: d.f.app.platform.kv,
+      repository: () => d.f.main,
+      todayGoal: () => goal,
+      refreshDueCount: () => d.calendar.countNotifi(),
+    });
+    return { recorder, answers, seconds };
+  }
+
+  it("a review answer advances today's goal, and the badge's count follows the stored due list", async () => {
+    const d = await device();
+    const list = await dueCards(d, 3);
+    await d.calendar.getData();
+    const { recorder, answers, seconds } = wiredRecorder(d);
+    const { game } = openGame(d, { routerRoot: '/first_home', recorder });
+    game.onReady();
+    await game.getDataFromServer([...list], [...list]);
+    for (const [i, card] of [...game.listCard].entries()) {
+      await game.onPlayGameNewGame(card.id, report(card, i !== 1), false);
+      await game.whenStored();
+      const stored = await d.f.main.getCardReviewDate(d.f.userId);
+      expect(d.calendar.listCardReview.map((c) => c.cardId).sort()).toEqual(
+        stored.map((c) => c.cardId).sort(),
+      );
+    }
+    expect(d.calendar.listCardReview).toHaveLength(0);
+    expect(answers).toEqual([{ correct: true }, { correct: false }, { correct: true }]);
+    d.clock.advance(90_000);
+    game.onClose();
+    await vi.waitFor(() => expect(seconds).toEqual([90]));
+  });
+
+  it("a practice answer advances today's goal and reloads the due count", async () => {
+    const d = await device();
+    await dueCards(d, 2);
+    await d.calendar.getData();
+    const { recorder, answers } = wiredRecorder(d);
+    const host = await d.f.openHost(TOPICS.quiz, { recorder });
+    const card = host.cards[0]!;
+    const progress = CardGameProgress.fromQVCard(card.cardProgress!);
+    progress.isCorrect = true;
+    await host.onPlayGameNewGame(card.id, progress, undefined, undefined);
+    await host.whenSaved();
+    expect(answers).toEqual([{ correct: true }]);
+    // The practised card was one of the due ones: the badge's list lost it.
+    const stored = await d.f.main.getCardReviewDate(d.f.userId);
+    expect(d.calendar.listCardReview.map((c) => c.cardId).sort()).toEqual(stored.map((c) => c.cardId).sort());
   });
 });

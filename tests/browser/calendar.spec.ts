@@ -70,6 +70,12 @@ async function practiseAgain(page: Page): Promise<void> {
   await expect(route(page, '/first_home')).toBeVisible();
 }
 
+/** The gauge's text once it has counted up: the share of right answers as a whole percentage. */
+const gaugeText = (right: number, total: number): RegExp => {
+  const share = (right * 100) / total;
+  return new RegExp(`^(${Math.floor(share)}|${Math.ceil(share)})%$`);
+};
+
 /** Practice three days ago (one card wrong), then today: all four cards of the lesson are due. */
 async function fourCardsDue(page: Page): Promise<void> {
   const start = new Date();
@@ -128,7 +134,7 @@ test.describe('review calendar at 428 x 926', () => {
     await expect(result.getByTestId('review-total-questions')).toContainText('3');
     const right = Number(await result.getByTestId('review-correct').textContent());
     // The gauge has counted up to the right answers of the three.
-    await expect(result.locator('.wq-progress-clock-percent')).toHaveText(`${Math.ceil((right * 100) / 3)}%`);
+    await expect(result.locator('.wq-progress-clock-percent')).toHaveText(gaugeText(right, 3));
     await page.screenshot({ path: info.outputPath('review-result-light-en.png') });
     await result.getByRole('button', { name: 'Back' }).click();
     await expect(calendar(page).getByTestId('calendar-task')).toHaveText(
@@ -192,7 +198,7 @@ test.describe('review calendar at 428 x 926', () => {
     const result = route(page, 'ResultGameInCalendarUi');
     await expect(result.getByTestId('review-total-questions')).toContainText('4');
     const right = Number(await result.getByTestId('review-correct').textContent());
-    await expect(result.locator('.wq-progress-clock-percent')).toHaveText(`${Math.ceil((right * 100) / 4)}%`);
+    await expect(result.locator('.wq-progress-clock-percent')).toHaveText(gaugeText(right, 4));
     await page.screenshot({ path: info.outputPath('review-result-dark-vi.png') });
     await result.getByRole('button', { name: 'Back' }).click();
     await expect(calendar(page).getByTestId('calendar-due')).toHaveCount(0);

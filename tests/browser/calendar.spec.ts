@@ -135,6 +135,8 @@ test.describe('review calendar at 428 x 926', () => {
     const right = Number(await result.getByTestId('review-correct').textContent());
     // The gauge has counted up to the right answers of the three.
     await expect(result.locator('.wq-progress-clock-percent')).toHaveText(gaugeText(right, 3));
+    // Every due card was answered: the message is about the score.
+    await expect(result.getByTestId('review-message')).not.toContainText('You need to practice');
     await page.screenshot({ path: info.outputPath('review-result-light-en.png') });
     await result.getByRole('button', { name: 'Back' }).click();
     await expect(calendar(page).getByTestId('calendar-task')).toHaveText(
@@ -199,6 +201,7 @@ test.describe('review calendar at 428 x 926', () => {
     await expect(result.getByTestId('review-total-questions')).toContainText('4');
     const right = Number(await result.getByTestId('review-correct').textContent());
     await expect(result.locator('.wq-progress-clock-percent')).toHaveText(gaugeText(right, 4));
+    await expect(result.getByTestId('review-message')).not.toContainText('Bạn cần luyện tập');
     await page.screenshot({ path: info.outputPath('review-result-dark-vi.png') });
     await result.getByRole('button', { name: 'Back' }).click();
     await expect(calendar(page).getByTestId('calendar-due')).toHaveCount(0);

@@ -262,6 +262,19 @@ describe('the due-card review game', () => {
     expect(game.listAllCardProgress.map((c) => c.cardId)).toEqual([list[1]!.cardId]);
   });
 
+  it('the result opened right after the last answer, before its store ends, counts it answered', async () => {
+    const d = await device();
+    const list = await dueCards(d, 2);
+    const { game, results } = openGame(d);
+    await game.getDataFromServer([...list], [...list]);
+    const [first, last] = [...game.listCard];
+    await game.onPlayGameNewGame(first!.id, report(first!, true), false);
+    void game.onPlayGameNewGame(last!.id, report(last!, true), false);
+    game.onFinishGameNewGame(true, new GameProgress(0, 2, 0, 0, 2, d.clock.now()));
+    expect(results[0]!.remainCard).toBe(0);
+    await game.whenStored();
+  });
+
   it('from the study plan takes its cards from the supplier, the first 50', async () => {
     const d = await device();
     const list = await dueCards(d, 55);

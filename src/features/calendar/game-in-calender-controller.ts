@@ -296,8 +296,10 @@ export class GameInCalenderController extends Controller {
       this.currentCardId.value = child.parentId ?? '';
       const group = this.groupOf(parent);
       if (!group || !child.cardProgress) return;
+      const childProgress = child.cardProgress;
+      this.removeAnswered(childProgress);
       await this.track(this.record(group, child, correct, false));
-      this.updateCountCardFromScreenRoot(child.cardProgress);
+      this.tellCalendar(childProgress);
       return;
     }
     this.currentCardId.value = cardGameProgress.cardId;
@@ -311,9 +313,10 @@ export class GameInCalenderController extends Controller {
     const stored = this.record(group, card, correct, true);
     // The box moves at once (the recorder does it before its first write).
     this.updateExp(progress.history.length, progress.boxNum);
+    this.removeAnswered(progress);
     // The calendar reloads its due list from the device, so it is told once the answer is there.
     await this.track(stored);
-    this.updateCountCardFromScreenRoot(progress);
+    this.tellCalendar(progress);
   };
 
   /** The answer through the one recording path, on the device only. */
@@ -347,9 +350,16 @@ export class GameInCalenderController extends Controller {
     if (n !== 0) this.deps.updateUserProgress(n);
   }
 
-  /** The answered card leaves the remaining list and, from the calendar, the calendar's due list. */
-  private updateCountCardFromScreenRoot(progress: CardProgress): void {
+  /**
+   * The answered card leaves the remaining list at once (the result page may open right after the
+   * last answer, before its store ends).
+   */
+  private removeAnswered(progress: CardProgress): void {
     this.listAllCardProgress = this.listAllCardProgress.filter((p) => p.cardId !== progress.cardId);
+  }
+
+  /** Opened from the calendar: the card leaves the calendar's due list and joins today's cards. */
+  private tellCalendar(progress: CardProgress): void {
     if (this.routerRoot === '/calendar') this.deps.calendar()?.addCardDailyFromCardPractice(progress);
   }
 

@@ -8,15 +8,16 @@ import type { PageProps } from '../../core/view/router-view';
 import { cssColor } from '../../kit/colors/color';
 import { progressColor } from '../../kit/colors/percent-colors';
 import { WQProgress } from '../../kit/components/progress/progress';
-import { useWqTheme } from '../../kit/theme/theme-context';
+import { useIsDark, useWqTheme } from '../../kit/theme/theme-context';
 import { WQProgressType } from '../../kit/types/progress';
 import { ClientUtils } from '../../services/client-utils/client-utils';
 import { HomeController } from '../home/home-controller';
 import { GameInCalenderController, type ReviewResult } from './game-in-calender-controller';
 import { reviewGauge, reviewResultMessage } from './review-result';
 
-const CORRECT_GREEN = 0xff1e7b34;
-const INCORRECT_RED = 0xffc62828;
+// The figures' colours, darker on a light card so they keep their contrast.
+const CORRECT_GREEN = { light: 0xff1e7b34, dark: 0xff35c758 };
+const INCORRECT_RED = { light: 0xffc62828, dark: 0xffff4747 };
 
 /** The result of a finished review game: score, time, what is left to review, Review and Replay. */
 export const ResultGameInCalendarUi = observer(function ResultGameInCalendarUi({ route }: PageProps) {
@@ -25,6 +26,7 @@ export const ResultGameInCalendarUi = observer(function ResultGameInCalendarUi({
   const { navigator, registry } = useCore();
   const { tr, sp, w } = useUi();
   const theme = useWqTheme();
+  const mode = useIsDark() ? 'dark' : 'light';
   const { correct, inCorrect, total, remainCard, time, routerRoot, backToStudyPlan } = result;
   const gauge = reviewGauge(correct, total);
   const percent = Math.ceil(gauge * 100);
@@ -104,13 +106,13 @@ export const ResultGameInCalendarUi = observer(function ResultGameInCalendarUi({
           <CountRow
             label={tr('game.correct')}
             value={correct}
-            color={CORRECT_GREEN}
+            color={CORRECT_GREEN[mode]}
             testId="review-correct"
           />
           <CountRow
             label={tr('game.incorrect')}
             value={inCorrect}
-            color={INCORRECT_RED}
+            color={INCORRECT_RED[mode]}
             testId="review-incorrect"
           />
         </div>

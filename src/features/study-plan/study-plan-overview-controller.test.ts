@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Translator } from '../../core/i18n';
+import { Localization } from '../../strings';
 import { TypeChart } from '../../components/study-charts/chart-data';
 import { DailyGoal } from '../../models/daily-goal';
 import { StudyPlan } from '../../models/study-plan';
@@ -137,6 +139,11 @@ describe('the chart windows', () => {
   });
 });
 
+const translator = new Translator();
+translator.install(Localization.keys);
+translator.locale.value = 'en';
+const tr = translator.tr.bind(translator);
+
 describe('the forecast and the panel figures', () => {
   it.each([
     [0, "You’re on the right track. That's a good effort. Keep working hard!", false],
@@ -153,7 +160,7 @@ describe('the forecast and the panel figures', () => {
       true,
     ],
   ])('forecast %i: message and the Adjust Plan button', (f, message, adjust) => {
-    expect(forecastMessage(f)).toBe(message);
+    expect(forecastMessage(f, tr)).toBe(message);
     expect(showsAdjustPlan(f)).toBe(adjust);
   });
 
@@ -163,7 +170,7 @@ describe('the forecast and the panel figures', () => {
     ['3', 'Complete To Get 90% Pass Rate'],
     ['x', 'Complete To Get 100% Pass Rate'],
   ])('target %s: %s', (target, title) => {
-    expect(passRateTitle(target)).toBe(title);
+    expect(passRateTitle(target, tr)).toBe(title);
   });
 
   it('caps the bars and never divides by zero', () => {

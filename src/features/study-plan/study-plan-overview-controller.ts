@@ -8,6 +8,7 @@ import type { DailyGoal } from '../../models/daily-goal';
 import { addCalendarDays, isSameDay, startOfDay } from '../../services/study-plan/calendar-days';
 import { targetFactor } from '../../services/study-plan/daily-goals';
 import type { GameInCalenderArgs } from '../calendar/calender-controller';
+import type { StringKey } from '../../strings';
 import type { StudyPlanController } from './study-plan-controller';
 
 export const CORRECT_AREA_COLOR = 0xfffa6666;
@@ -42,18 +43,14 @@ export function onlineChartWindow(todayIndex: number, points: number): DayWindow
   return { min: Math.min(Math.max(0, todayIndex - 6), last), max: Math.min(todayIndex, last) };
 }
 
+/** The text of a string-table key in the current language, with its "@name" values filled in. */
+export type Tr = (key: StringKey, params?: Record<string, string | number>) => string;
+
 /** The forecast message of the study chart by the plan's forecast in days. */
-export function forecastMessage(forecastDays: number): string {
-  if (forecastDays >= -1 && forecastDays <= 1)
-    return "You’re on the right track. That's a good effort. Keep working hard!";
-  if (forecastDays >= 2)
-    return "You're below the target. You should practice more. Stick to your goal by clicking on the 'Adjust Plan' button.";
-  return (
-    " You're ahead of schedule. It's time to review your work thoroughly. Great work! You're ready to sit for your exam on " +
-    `${-forecastDays}` +
-    ' days' +
-    ' earlier.'
-  );
+export function forecastMessage(forecastDays: number, tr: Tr): string {
+  if (forecastDays >= -1 && forecastDays <= 1) return tr('study_plan_overview.on_track');
+  if (forecastDays >= 2) return tr('study_plan_overview.below_target');
+  return tr('study_plan_overview.ahead', { days: -forecastDays });
 }
 
 /** Whether the learner is off pace, so the plan may be spread again over the days left. */
@@ -62,8 +59,8 @@ export function showsAdjustPlan(forecastDays: number): boolean {
 }
 
 /** The title of today's goal panel: the pass rate the plan aims at. */
-export function passRateTitle(target: string): string {
-  return `Complete To Get ${Math.trunc(targetFactor(target) * 100)}% Pass Rate`;
+export function passRateTitle(target: string, tr: Tr): string {
+  return tr('study_plan_overview.pass_rate', { percent: Math.trunc(targetFactor(target) * 100) });
 }
 
 /** Today's bar: mastered over planned, 0 without a goal, never above 1. */

@@ -76,16 +76,19 @@ export const StudyPlanOverview = observer(function StudyPlanOverview() {
 
 function CreatePlanPanel() {
   const { navigator } = useCore();
-  const { w, sp } = useUi();
+  const { w, sp, tr } = useUi();
   const theme = useWqTheme();
   return (
     <Rectangle3D
       child={
         <div className="study-overview-create" style={{ color: cssColor(theme.textColor), fontSize: sp(15) }}>
-          <p>Congrats! You have already completed your study plan excellently!</p>
+          <p>{tr('study_plan_overview.congrats')}</p>
           <img src={newStudyPlan} width={w(141)} alt="" />
-          <p style={{ fontWeight: 600 }}> Now you are ready to take the exam or create a new plan!</p>
-          <Button3D label="CREATE NOW" onTap={() => void navigator.toNamed('/select-study-plaN', true)} />
+          <p style={{ fontWeight: 600 }}>{tr('study_plan_overview.ready')}</p>
+          <Button3D
+            label={tr('study_plan_overview.create_now')}
+            onTap={() => void navigator.toNamed('/select-study-plaN', true)}
+          />
         </div>
       }
     />
@@ -96,7 +99,7 @@ function CreatePlanPanel() {
 export const TodayGoalWidget = observer(function TodayGoalWidget() {
   const overview = useController(StudyPlanOverviewController);
   const plan = useController(StudyPlanController);
-  const { sp, w } = useUi();
+  const { sp, w, tr } = useUi();
   const { WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const studyPlan = plan.studyPlan.value;
@@ -111,25 +114,28 @@ export const TodayGoalWidget = observer(function TodayGoalWidget() {
     <Rectangle3D
       child={
         <div className="today-goal" data-testid="today-goal" style={{ color: text, fontSize: sp(14) }}>
-          {today && <h2 style={{ fontSize: sp(17) }}>{passRateTitle(target)}</h2>}
+          {today && <h2 style={{ fontSize: sp(17) }}>{passRateTitle(target, tr)}</h2>}
           <div className="today-goal-plan">
             <img src={handCup} width={w(52)} height={w(52)} alt="" />
             {today && (
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div className="today-goal-line" data-testid="today-plan">
-                  Today’s Plan: {today.masteredQuestion}/{today.dailyGoal}
+                  {tr('study_plan_overview.today_plan')}
+                  {today.masteredQuestion}/{today.dailyGoal}
                 </div>
                 <Bar value={todayRatio(today.masteredQuestion, today.dailyGoal)} label="Today’s plan" />
               </div>
             )}
           </div>
           <p data-testid="days-left">
-            You have <b style={{ color: daysLeft <= 4 ? cssColor(FEW_DAYS_RED) : text }}>{daysLeft}</b>
-            {daysLeft < 2 ? ' day ' : ' days '}left to complete the study plan
+            {tr('study_plan_overview.you_have')}{' '}
+            <b style={{ color: daysLeft <= 4 ? cssColor(FEW_DAYS_RED) : text }}>{daysLeft}</b>
+            {tr(daysLeft < 2 ? 'study_plan_overview.day' : 'study_plan_overview.days')}
+            {tr('study_plan_overview.left')}
           </p>
           <div className="today-goal-overall">
             <div style={{ flex: 1 }}>
-              <div style={{ fontWeight: 600 }}>Overall Progress</div>
+              <div style={{ fontWeight: 600 }}>{tr('study_plan_overview.overall_progress')}</div>
               <div style={{ marginLeft: ratio * w(190) }} data-testid="overall-percent">
                 {Math.trunc(ratio * 100)}%
               </div>
@@ -146,13 +152,13 @@ export const TodayGoalWidget = observer(function TodayGoalWidget() {
             (today.masteredQuestion < today.dailyGoal ? (
               <WQButton
                 onPressed={() => void overview.onTapPractice()}
-                title="STUDY NOW"
+                title={tr('study_plan_overview.study_now')}
                 colors={[0xff3f51b5, 0xff3f51b5]}
                 styleTitle={WqTextTheme.wqBody1({ color: 0xffffffff, fontWeight: 700 })}
               />
             ) : (
               <p style={{ color: cssColor(ACHIEVED_GREEN), fontWeight: 600 }}>
-                You have achieved your today&apos;s target!
+                {tr('study_plan_overview.achieved')}
               </p>
             ))}
         </div>
@@ -182,15 +188,15 @@ export const ChartStudyWidget = observer(function ChartStudyWidget() {
   const overview = useController(StudyPlanOverviewController);
   const plan = useController(StudyPlanController);
   const { navigator } = useCore();
-  const { sp, h } = useUi();
+  const { sp, h, tr } = useUi();
   const theme = useWqTheme();
   const f = plan.forecastDays.value;
   const series = [...overview.chartStudy];
   const window = studyChartWindow(overview.todayIndex.value, series[0]?.points.length ?? 0);
   const adjust = () =>
     showDiaLogCustom(navigator, {
-      title: 'Adjust Plan',
-      message: 'Are you sure to change your study plan now?',
+      title: tr('study_plan_overview.adjust_plan'),
+      message: tr('study_plan_overview.adjust_confirm'),
       onConfirm: () => void overview.adjustStudy(),
     });
   return (
@@ -200,10 +206,12 @@ export const ChartStudyWidget = observer(function ChartStudyWidget() {
       style={{ backgroundColor: cssColor(theme.cardColor) }}
     >
       <div className="study-card-header">
-        <h2 style={{ fontSize: sp(17), color: cssColor(theme.textColor) }}>Study Progress</h2>
+        <h2 style={{ fontSize: sp(17), color: cssColor(theme.textColor) }}>
+          {tr('study_plan_overview.study_progress')}
+        </h2>
         {showsAdjustPlan(f) && (
           <button type="button" className="adjust-plan" onClick={adjust}>
-            Adjust Plan
+            {tr('study_plan_overview.adjust_plan')}
             <span className="adjust-plan-badge">
               <img src={adjustIcon} width={24} height={24} alt="" />
             </span>
@@ -224,12 +232,12 @@ export const ChartStudyWidget = observer(function ChartStudyWidget() {
           <span aria-hidden style={{ color: '#b26a00' }}>
             ★
           </span>{' '}
-          {forecastMessage(f)}
+          {forecastMessage(f, tr)}
         </div>
         <ul className="study-legend" style={{ color: cssColor(theme.textColor) }}>
-          <Legend color={CORRECT_COLOR} label="Correct" />
-          <Legend color={INCORRECT_COLOR} label="Incorrect" />
-          <Legend color={TARGET_COLOR} label="Target" />
+          <Legend color={CORRECT_COLOR} label={tr('study_plan_overview.correct')} />
+          <Legend color={INCORRECT_COLOR} label={tr('study_plan_overview.incorrect')} />
+          <Legend color={TARGET_COLOR} label={tr('study_plan_overview.target')} />
         </ul>
       </div>
     </div>
@@ -249,7 +257,7 @@ function Legend({ color, label }: { color: number; label: string }) {
 const TimeOnlineChart = observer(function TimeOnlineChart() {
   const overview = useController(StudyPlanOverviewController);
   const theme = useWqTheme();
-  const { h } = useUi();
+  const { h, tr } = useUi();
   if (overview.chartStudy.length === 0) return null;
   const series = [...overview.chartOnline];
   const window = onlineChartWindow(overview.todayIndex.value, series[0]?.points.length ?? 0);
@@ -264,7 +272,7 @@ const TimeOnlineChart = observer(function TimeOnlineChart() {
         loadMore={() => overview.loadMore()}
         visibleMinimum={window.min}
         visibleMaximum={window.max}
-        title="Time Online"
+        title={tr('study_plan_overview.time_online')}
         typeNameY="m"
         heightChart={h(926) / 4}
       />

@@ -5,6 +5,7 @@ import { startBrowserApp } from '../../src/app/browser-app';
 import { deploymentSettings } from '../../src/core/deployment-settings';
 import { SqlRepository } from '../../src/db/sql-repository';
 import { AuthController } from '../../src/features/auth/auth-controller';
+import { HomeController } from '../../src/features/home/home-controller';
 import { TopicProgress } from '../../src/models/topic-progress';
 import { SyncDataService } from '../../src/services/sync-data/sync-data-service';
 import { MAIN_COURSE_TAG } from '../../src/shared/constants';
@@ -50,6 +51,14 @@ const harness = {
       .find(SyncDataService)
       .syncQuestionAnswered(null, await repository().getMyCardData(topic.id, userId), [wire.toSyncService()]);
     return topic.id;
+  },
+  /** Opens a named route as a link elsewhere in the app would (a reminder's payload, a menu). */
+  openRoute(name: string, args?: unknown): void {
+    void core.navigator.toNamed(name, args);
+  },
+  /** Selects a tab of the home shell by its name, as the app's own links do ("Study plan"). */
+  selectHomeTab(index: number, label: string): void {
+    registry.find(HomeController).selectTab(index, label);
   },
   /** The current learner's progress on the topic as the course database holds it (null for none). */
   async topicProgress(topicId: string): Promise<number | null> {

@@ -2,12 +2,12 @@ import type { AppCore } from '../core/app-core';
 import type { Registry } from '../core/registry';
 import { SqlRepository } from '../db/sql-repository';
 import { AuthController } from '../features/auth/auth-controller';
-import { SettingController } from '../features/settings/setting-controller';
+import { CalenderController } from '../features/calendar/calender-controller';
+import { StudyPlanController } from '../features/study-plan/study-plan-controller';
 import { AnswerRecorder } from '../services/answer-recording/answer-recorder';
 import { ApiServices } from '../services/api/api-services';
 import { ServerRepository } from '../services/api/server-repository';
 import { LocalNotificationService } from '../services/notifications/local-notification-service';
-import { ReviewReminder } from '../services/notifications/review-reminder';
 import { RatePromptCounter } from '../services/rate-prompt/rate-prompt-counter';
 import { SyncDataService } from '../services/sync-data/sync-data-service';
 import { COURSE_TAGS, courseTagOrMain, MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../shared/constants';
@@ -70,14 +70,15 @@ export function answerRecordingRegistrations(core: AppCore): PracticeServiceRegi
                 uploadFile: async (path) =>
                   (await registry.tryFind(ServerRepository)?.uploadFile(path)) ?? '',
               },
-              reminders: new ReviewReminder({
+              reminders: {
                 // Registered after the long-lived services: looked up when a reminder is due.
-                schedule: async (notification) =>
-                  registry.tryFind(LocalNotificationService)?.schedule(notification),
-                appSetting: () => registry.tryFind(SettingController)?.appSetting.peek(),
-                title: () => core.translator.tr('app.name'),
-                timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
-              }),
+                afterAnswer: async (progress, userId, oldReviewDate, repository) =>
+                  registry
+                    .tryFind(LocalNotificationService)
+                    ?.localPushNotifi(progress, userId, oldReviewDate, { sqlRepo: repository }),
+              },
+              todayGoal: () => registry.tryFind(StudyPlanController),
+              refreshDueCount: () => registry.tryFind(CalenderController)?.countNotifi(),
               kv: core.platform.kv,
               repository: (tag) => registry.tryFind(SqlRepository, courseTagOrMain(tag)),
             }),

@@ -5,6 +5,8 @@ import { bookmarkRoutes } from '../features/bookmark/bookmark-routes';
 import { courseRoutes } from '../features/course/course-routes';
 import { prepRoutes } from '../features/prep/prep-routes';
 import { newHomeRoutes } from '../features/new-home/new-home-routes';
+import { calendarRoutes } from '../features/calendar/calendar-routes';
+import { GameInCalenderController } from '../features/calendar/game-in-calender-controller';
 import { commentRoutes } from '../features/comment/comment-routes';
 import { faqRoutes } from '../features/faq/faq-routes';
 import { entranceTestRoutes } from '../features/entrance-test/entrance-test-routes';
@@ -40,8 +42,9 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...topicOverviewRoutes,
   ...studyPlanRoutes,
   ...bookmarkRoutes,
-  // A posted comment raises the badge of the practice game's card (the review game joins here).
-  ...commentRoutes({ countHosts: [AppGameController] }),
+  ...calendarRoutes,
+  // A posted comment raises the badge of the game's card (the practice host's, the review game's).
+  ...commentRoutes({ countHosts: [AppGameController, GameInCalenderController] }),
   ...mockTestRoutes,
   ...mockTestInfoRoutes,
   ...entranceTestRoutes,

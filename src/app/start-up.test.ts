@@ -119,6 +119,7 @@ const services = [
   'AuthController',
   'NotificationController',
   'CalenderController',
+  'ReviewGameLauncher',
   'SyncDataService',
   'SignInAnimationController',
   'SettingController',

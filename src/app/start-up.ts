@@ -12,6 +12,8 @@ import { registerCommentCounter } from '../features/comment/comment-counter';
 import { AuthController } from '../features/auth/auth-controller';
 import { SignInAnimationController } from '../features/auth/sign-in-animation-controller';
 import { CalenderController } from '../features/calendar/calender-controller';
+import { CalendarReviewGameLauncher, makeCalenderController } from '../features/calendar/calendar-routes';
+import { ReviewGameLauncher } from '../features/home/category-tab-controller';
 import {
   SettingController,
   type PermissionDialogSpec,
@@ -183,7 +185,11 @@ export function longLivedServices(options: {
     },
     {
       name: 'CalenderController',
-      register: (r) => r.put(CalenderController, () => new CalenderController()),
+      register: (r) => {
+        r.put(CalenderController, () => makeCalenderController(core));
+        // The home's review lists open the review game through it.
+        r.put(ReviewGameLauncher, () => new CalendarReviewGameLauncher(core));
+      },
     },
     syncDataRegistration(core),
     {

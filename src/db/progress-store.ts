@@ -29,6 +29,8 @@ export interface AnswerWrite {
   topic?: TopicProgress | null;
   /** The topic's box map (`MyCardData`). */
   myCardData?: MyCardData | null;
+  /** How an ancestor's mean is rounded: down as `updateListTopicAndMyCardData` does, or up. */
+  ancestorRounding?: 'floor' | 'ceil';
 }
 
 /**
@@ -113,16 +115,23 @@ export class ProgressStore {
    * `updateCardProgress` for each card followed by `updateListTopicAndMyCardData`, which stay for
    * callers that write one part. The roll-up's reads are one query made before the commit; answers
    * of one repository are stored one after another, so two quick answers never mix their reads.
+   * Resolves with the topic progress rows written: the topic's first, then its ancestors'.
    */
-  recordAnswer(answer: AnswerWrite): Promise<void> {
+  recordAnswer(answer: AnswerWrite): Promise<TopicProgress[]> {
     const run = this.answers.then(() => this.writeAnswer(answer));
     this.answers = run.catch(() => undefined);
     return run;
   }
 
-  private answers: Promise<void> = Promise.resolve();
+  private answers: Promise<unknown> = Promise.resolve();
 
-  private async writeAnswer({ cards, topic, myCardData }: AnswerWrite): Promise<void> {
+  private async writeAnswer({
+    cards,
+    topic,
+    myCardData,
+    ancestorRounding = 'floor',
+  }: AnswerWrite): Promise<TopicProgress[]> {
+    const written: TopicProgress[] = [];
     const writes: SqlStatement[] = [];
     for (const progress of cards) writes.push(...this.cardProgressWrites(progress));
     if (myCardData) {
@@ -132,11 +141,14 @@ export class ProgressStore {
     if (topic) {
       topic.userId = this.course.userIdNow(topic.userId);
       writes.push(insertStatement(topicProgressTable, topic.toMap()));
-      for (const parent of await this.ancestorsAfter(topic)) {
+      written.push(topic);
+      for (const parent of await this.ancestorsAfter(topic, ancestorRounding)) {
         writes.push(insertStatement(topicProgressTable, parent.toMap()));
+        written.push(parent);
       }
     }
     if (writes.length) await this.course.userDb.batch(writes);
+    return written;
   }
 
   /** The card's row and, for a parent card that takes part in review, the day's log row. */
@@ -162,7 +174,10 @@ export class ProgressStore {
    * the floor of the mean of its non-video children, the values computed below it counted in. The
    * content tree, the children's stored values and the ancestors' stored rows come in one query.
    */
-  private async ancestorsAfter(topic: TopicProgress): Promise<TopicProgress[]> {
+  private async ancestorsAfter(
+    topic: TopicProgress,
+    rounding: 'floor' | 'ceil' = 'floor',
+  ): Promise<TopicProgress[]> {
     const first = topic.parentId;
     if (!first || first === 'null') return [];
     const columns = await this.course.presentColumns('main', topicProgressTable);
@@ -217,7 +232,7 @@ export class ProgressStore {
       const counted = kids.filter((k) => !k.video);
       if (counted.length) {
         const sum = counted.reduce((s, k) => s + (pending.get(k.id) ?? k.progress), 0);
-        parent.progress = Math.floor(sum / counted.length);
+        parent.progress = (rounding === 'ceil' ? Math.ceil : Math.floor)(sum / counted.length);
       }
       parent.userId = this.course.userIdNow(parent.userId);
       pending.set(id, parent.progress);

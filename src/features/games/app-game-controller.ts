@@ -673,6 +673,8 @@ export class AppGameController extends Controller {
     this.learningTime = null;
     try {
       await record.endLearning();
+      // Today's goal of the study plan counts the session's time once, as it ends.
+      void this.deps.recorder.addStudyTime(record.totalTime);
       void this.deps.sync.saveLearningTime(record);
     } catch (error) {
       this.log('ending the study time failed', error);

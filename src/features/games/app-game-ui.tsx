@@ -106,7 +106,8 @@ const GameArea = observer(function GameArea({ controller }: { controller: AppGam
   );
 });
 
-const controlButton = {
+/** The card controls' tap area (44 px at least), shared with the review game. */
+export const controlButton = {
   minWidth: 44,
   minHeight: 44,
   display: 'inline-flex',

@@ -18,6 +18,9 @@ import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../shared/constants';
 import { Localization } from '../../strings';
 import { AuthController } from '../auth/auth-controller';
 import { CalenderController } from '../calendar/calender-controller';
+import { makeCalenderController } from '../calendar/calendar-routes';
+import type { Card } from '../../models/card';
+import { CardProgress } from '../../models/card-progress';
 import { makeSettingController } from '../settings/testing';
 import { CategoryTabController } from './category-tab-controller';
 import { HomeController } from './home-controller';
@@ -41,7 +44,7 @@ async function openHome(mode: 'light' | 'dark' = 'light'): Promise<{ app: TestCo
   app.registry.put(SqlRepository, second, { tag: SECOND_COURSE_TAG });
   app.registry.put(AuthController, () => guestAuth(app, 'device-1'));
   app.registry.put(SyncDataService, () => guestSync(app, main, second));
-  app.registry.put(CalenderController, () => new CalenderController());
+  app.registry.put(CalenderController, () => makeCalenderController(app));
   app.registry.put(TopicPathCtrl, () => new TopicPathCtrl());
   const { settings } = makeSettingController(app);
   await app.platform.kv.setString(
@@ -184,7 +187,8 @@ describe('the home shell', () => {
   it('shows a tab the bar has no item for when it is asked for by name', async () => {
     const { home } = await openHome();
     act(() => home.selectTab(2, 'Study plan'));
-    expect(screen.getByTestId('tab-placeholder-studyPlan').textContent).toContain('Study plan');
+    // With no plan yet the study-plan overview offers to create one.
+    expect(screen.getByTestId('study-plan-overview').textContent).toContain('CREATE NOW');
     expect(
       within(bar())
         .getAllByRole('tab')
@@ -195,7 +199,13 @@ describe('the home shell', () => {
   it('opens the review calendar from the app bar and counts its due cards on the badge', async () => {
     const { app } = await openHome();
     act(() => {
-      app.registry.find(CalenderController).dueCards.replace(Array.from({ length: 12 }, (_, i) => i));
+      app.registry
+        .find(CalenderController)
+        .dueCards.replace(
+          Array.from({ length: 12 }, (_, i) =>
+            CardProgress.init({ id: `c${i}`, games: [] } as unknown as Card, true, 't', 'device-1'),
+          ),
+        );
     });
     expect(screen.getByTestId('due-badge').textContent).toBe('10+');
     act(() => {

@@ -1,4 +1,5 @@
 import type { AppCore } from '../../core/app-core';
+import { CalenderController } from '../calendar/calender-controller';
 import type { RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
 import { SqlRepository } from '../../db/sql-repository';
@@ -29,13 +30,9 @@ export function homeUser({ registry, platform }: AppCore): { id: () => string; s
   };
 }
 
-/**
- * The due-count reload of the review calendar. The calendar's counting arrives with the calendar
- * itself (its controller's `countNotifi`); until then its stub keeps an empty list and there is
- * nothing to reload.
- */
-export function dueCountRefresh(_app: AppCore): () => unknown {
-  return () => undefined;
+/** The due-count reload of the review calendar (the badge follows its due list). */
+export function dueCountRefresh({ registry }: AppCore): () => unknown {
+  return () => registry.tryFind(CalenderController)?.countNotifi();
 }
 
 /**

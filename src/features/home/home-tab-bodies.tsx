@@ -8,13 +8,15 @@ import { SettingUiVer2 } from '../settings/setting-ui-ver2';
 import { refreshStatistics, statisticBinding } from '../statistic/statistic-binding';
 import { StatisticScreen } from '../statistic/statistic-screen';
 import { StudyPlanController } from '../study-plan/study-plan-controller';
+import { StudyPlanOverview } from '../study-plan/study-plan-overview';
+import { StudyPlanOverviewController } from '../study-plan/study-plan-overview-controller';
+import { studyplanOverviewBindings } from '../study-plan/study-plan-routes';
 import { CategoryTabController } from './category-tab-controller';
 import { HomeIeltsUi, HomePTE, HomeToefl } from './edition-bodies';
 import { HomeController } from './home-controller';
 import { HomeLearningPath } from './home-learning-path';
 import { BOTTOM_BAR_HEIGHT } from './home-layout';
 import type { HomeTabId } from './home-tabs';
-import { placeholderTab } from './tab-placeholder';
 
 /** The app's edition; the Home tab's body is chosen by it. */
 export const APP_EDITION = 'toeic';
@@ -75,16 +77,22 @@ function MockTestTab() {
 
 const reloadReviewLists = ({ registry }: AppCore) => void registry.tryFind(CategoryTabController)?.getData();
 
-/** The study-plan tab's refresh: the plan's forecast, then the review lists. */
+/** The study-plan tab's refresh: the plan's forecast and charts, then the review lists. */
 const refreshStudyPlan = (app: AppCore) => {
   app.registry.tryFind(StudyPlanController)?.forecastStudyPlane();
+  app.registry.tryFind(StudyPlanOverviewController)?.getBlockChart();
   reloadReviewLists(app);
 };
 
 /** The tab bodies by tab; the order of `bind` calls is the order of this table. */
 export const homeTabBodies: Readonly<Record<HomeTabId, HomeTabBody>> = {
   home: { view: homeBodyFor(APP_EDITION), showAppBar: true },
-  studyPlan: { view: placeholderTab('studyPlan'), showAppBar: true, onSelected: refreshStudyPlan },
+  studyPlan: {
+    view: StudyPlanOverview,
+    showAppBar: true,
+    bind: studyplanOverviewBindings,
+    onSelected: refreshStudyPlan,
+  },
   mockTest: {
     view: MockTestTab,
     showAppBar: true,

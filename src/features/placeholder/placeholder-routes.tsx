@@ -4,8 +4,6 @@ import { PlaceholderPage } from './placeholder-page';
 
 /** Route names whose screens are not built yet, with the transition the table gives them. */
 const later: readonly [name: string, transition?: Transition, fullscreenDialog?: boolean][] = [
-  ['/calendar'],
-  ['/study-plan-overview'],
   ['/learning-path'],
 ];
 

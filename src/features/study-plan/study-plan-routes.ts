@@ -9,7 +9,10 @@ import { LocalNotificationService } from '../../services/notifications/local-not
 import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { AuthController } from '../auth/auth-controller';
 import { SettingController } from '../settings/setting-controller';
+import { openGameInCalender } from '../calendar/calendar-routes';
 import { StudyPlanController } from './study-plan-controller';
+import { StudyPlanOverviewPage } from './study-plan-overview';
+import { StudyPlanOverviewController } from './study-plan-overview-controller';
 
 /**
  * The study-plan controller with what it needs from the running app. Start-up and the wizard's
@@ -42,10 +45,29 @@ export function studyPlanBinding(app: AppCore): void {
   app.registry.put(StudyPlanController, () => makeStudyPlanController(app), { permanent: true });
 }
 
+/**
+ * The binding of "/study-plan-overview" (and of the home's "Study plan" tab): the overview's
+ * controller over the one study-plan controller, which is made first when start-up made none.
+ */
+export function studyplanOverviewBindings(app: AppCore): void {
+  const { registry, platform } = app;
+  const plan = registry.put(StudyPlanController, () => makeStudyPlanController(app), { permanent: true });
+  registry.put(
+    StudyPlanOverviewController,
+    () =>
+      new StudyPlanOverviewController({
+        studyPlanController: plan,
+        openReviewGame: (args) => openGameInCalender(app, args),
+        now: () => platform.clock.now(),
+      }),
+  );
+}
+
 export const studyPlanRoutes: RouteDef<PageComponent>[] = [
   {
     name: '/select-study-plaN',
     page: lazyPage(() => import('./select-study-plan-ui').then((m) => m.SelectStudyPlanUI)),
     binding: studyPlanBinding,
   },
+  { name: '/study-plan-overview', page: StudyPlanOverviewPage, binding: studyplanOverviewBindings },
 ];

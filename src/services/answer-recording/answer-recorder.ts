@@ -7,6 +7,7 @@ import type { Topic } from '../../models/topic';
 import type { TopicProgress } from '../../models/topic-progress';
 import type { UserEssays } from '../../models/user-essays';
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
+import type { TodayGoalCounter } from '../study-plan/today-goal-counter';
 import type { SyncDataService } from '../sync-data/sync-data-service';
 import { PendingUploads } from './pending-uploads';
 
@@ -23,9 +24,11 @@ export type AnswerStore = Pick<
   | 'getIdsWithBoxNum'
   | 'getCardProgressByCardIds'
   | 'getMyCardData'
+  | 'recordAnswer'
+  | 'getCardProgressTotification'
 >;
 
-/** Schedules the review reminder after an answer (`ReviewReminder.afterAnswer`). */
+/** Schedules the review reminders after an answer (`LocalNotificationService.localPushNotifi`). */
 export interface AnswerReminders {
   afterAnswer(
     progress: CardProgress,
@@ -46,6 +49,10 @@ export interface AnswerRecorderDeps {
   kv: KeyValueStore;
   /** The repository of a course tag (for retried uploads). */
   repository(courseTag: string): AnswerStore | undefined;
+  /** Today's goal of the running study plan, when there is a plan controller. */
+  todayGoal?: () => TodayGoalCounter | undefined;
+  /** Reloads the due list the app bar's calendar badge counts. */
+  refreshDueCount?: () => Promise<unknown> | undefined;
   log?: (message: string, error?: unknown) => void;
 }
 
@@ -66,6 +73,13 @@ export interface AnswerContext {
   storeSummary?: (myCardData: MyCardData, cardProgress: CardProgress | null) => Promise<void>;
   /** The topic list's own roll-up by percent while the list is open; it returns the rows it changed. */
   rollUp?: (percent: number) => Promise<TopicProgress[]>;
+  /**
+   * The topic's progress from the box map as the caller keeps it (the review game holds one per
+   * topic), asked for once the box map moved; without it the recorder reads the stored row.
+   */
+  topicProgress?: (myCardData: MyCardData) => TopicProgress;
+  /** Stores on the device only: nothing is pushed to the study server (the review game). */
+  localOnly?: boolean;
 }
 
 /** One answer as a game reports it, on a card that carries its progress. */
@@ -116,12 +130,31 @@ export class AnswerRecorder {
     if (answer.isCorrect === null && progress.userEssays.length === 0) return null;
     const oldReviewDate = progress.reviewDate;
     if (answer.isCorrect !== null) progress.updateBoxNum(answer.isCorrect ? 1 : 0);
-    return this.storeCard(context, {
+    const stored = await this.storeCard(context, {
       card: answer.card,
       reviewable: answer.reviewable,
       updateBoxMap: answer.updateBoxMap,
       oldReviewDate,
     });
+    // One question is one marked answer on a card without children (a group card's own report
+    // follows its children's).
+    if (answer.isCorrect !== null && answer.card.childCards.length === 0) {
+      try {
+        await this.deps.todayGoal?.()?.recordAnswer({ correct: answer.isCorrect });
+      } catch (error) {
+        this.log("counting the answer in today's goal failed", error);
+      }
+    }
+    return stored;
+  }
+
+  /** Adds a session's study time to today's goal (once per session, when the game closes). */
+  async addStudyTime(seconds: number): Promise<void> {
+    try {
+      await this.deps.todayGoal?.()?.addStudyTime(seconds);
+    } catch (error) {
+      this.log("adding the study time to today's goal failed", error);
+    }
   }
 
   /**
@@ -154,15 +187,28 @@ export class AnswerRecorder {
     myCardData.userId = userId;
     progress.userId = userId;
     if (!reviewable && !keepGames) progress.games = [FLASHCARD_GAME];
-    await repository.updateCardProgress(progress);
 
     let topicProgresses: TopicProgress[] = [];
     let pushed = Promise.resolve();
     if (context.storeSummary) {
+      await repository.updateCardProgress(progress);
       await context.storeSummary(myCardData, progress);
-    } else {
+    } else if (context.rollUp) {
+      await repository.updateCardProgress(progress);
       await repository.updateMyCardData(myCardData);
       topicProgresses = await this.rollUpTopicProgress(context);
+    } else {
+      // The card, its day log, the box map, the topic and its ancestors: one transaction.
+      const topicProgress = context.topicProgress?.(myCardData) ?? (await this.ownTopicProgress(context));
+      topicProgresses = await repository.recordAnswer({
+        cards: [progress],
+        topic: topicProgress,
+        myCardData,
+        // The same roll-up as `rollUpTopicProgress`: each ancestor the mean of its children, rounded up.
+        ancestorRounding: 'ceil',
+      });
+    }
+    if (!context.storeSummary && !context.localOnly) {
       pushed = this.deps.sync.syncQuestionAnswered(
         progress,
         myCardData,
@@ -175,6 +221,11 @@ export class AnswerRecorder {
       } catch (error) {
         this.log('scheduling the review reminder failed', error);
       }
+    }
+    try {
+      await this.deps.refreshDueCount?.();
+    } catch (error) {
+      this.log('reloading the due count failed', error);
     }
     return { progress, topicProgresses, pushed };
   }
@@ -279,6 +330,16 @@ export class AnswerRecorder {
       }
     }
     return uploaded;
+  }
+
+  /** The topic's own progress row with its percentage from the box map (not yet stored). */
+  private async ownTopicProgress(context: AnswerContext): Promise<TopicProgress> {
+    const percent = context.myCardData.calculateProgress(countQuestions(context.allCards));
+    const own = await this.topicProgressOf(context.repository, context.topic, this.deps.userId());
+    own.progress = percent;
+    own.isNew = false;
+    own.lastUpdate = now();
+    return own;
   }
 
   /** The stored progress of the topic for this user, or a new row with an id of its own. */

@@ -17,7 +17,13 @@ import { AnswerRecorder } from '../../../services/answer-recording/answer-record
 import { ApiServices } from '../../../services/api/api-services';
 import type { DeploymentSettings } from '../../../core/deployment-settings';
 import { ServerRepository } from '../../../services/api/server-repository';
-import { ReviewReminder, type AppNotification } from '../../../services/notifications/review-reminder';
+import { FakeLocalNotifications } from '../../../platform/notifications/fake';
+import type { ScheduledNotification } from '../../../platform/notifications/notifications';
+import {
+  LocalNotificationService,
+  type AppNotification,
+} from '../../../services/notifications/local-notification-service';
+import { NotificationController } from '../../../services/notifications/notification-controller';
 import { RatePromptCounter, RecordedRatePrompt } from '../../../services/rate-prompt/rate-prompt-counter';
 import { TopicPathCtrl } from '../../../services/analytics/topic-path-ctrl';
 import { SyncDataService } from '../../../services/sync-data/sync-data-service';
@@ -62,7 +68,12 @@ export interface PracticeFixture {
   recorder: AnswerRecorder;
   ratePrompt: RatePromptCounter;
   prompt: RecordedRatePrompt;
+  /** The reminders scheduled, in order (a day scheduled again appears again). */
   reminders: AppNotification[];
+  /** The notification service answers are given to (its platform is a double). */
+  notifications: LocalNotificationService;
+  /** The reminders the platform holds now, by id. */
+  scheduled: Map<number, ScheduledNotification>;
   setting: AppSetting;
   logs: string[];
   topic(id: string): Promise<Topic>;
@@ -134,20 +145,34 @@ export async function practiceFixture(options: FixtureOptions = {}): Promise<Pra
     timeouts: { connectTimeout: 2000, receiveTimeout: 2000 },
     log: (m) => logs.push(m),
   });
+  const plugin = new FakeLocalNotifications('granted');
+  const schedule = plugin.schedule.bind(plugin);
+  plugin.schedule = (notification: ScheduledNotification) => {
+    reminders.push(notification);
+    return schedule(notification);
+  };
+  const notifications = new LocalNotificationService({
+    notifications: plugin,
+    analytics: { localNotification: () => Promise.resolve() },
+    launch: new NotificationController(),
+    appSetting: () => setting,
+    tr: (key) => (key === 'app.name' ? 'TOEIC' : key),
+    readAsset: () => Promise.resolve('[]'),
+    mainRepository: () => main,
+    now: () => app.platform.clock.now(),
+    timeZone: () => 'UTC',
+    log: () => {},
+  });
   // Every part asks the device who the user is now, as the app asks its account controller.
   const currentUser = () => device.userId.current ?? device.deviceId;
   const recorder = new AnswerRecorder({
     userId: currentUser,
     sync,
     uploads,
-    reminders: new ReviewReminder({
-      schedule: async (notification) => {
-        reminders.push(notification);
-      },
-      appSetting: () => setting,
-      title: () => 'TOEIC',
-      timeZone: () => 'UTC',
-    }),
+    reminders: {
+      afterAnswer: (progress, user, oldReviewDate, repository) =>
+        notifications.localPushNotifi(progress, user, oldReviewDate, { sqlRepo: repository }),
+    },
     kv: app.platform.kv,
     repository: (tag) => (tag === SECOND_COURSE_TAG ? second : main),
     log,
@@ -167,6 +192,8 @@ export async function practiceFixture(options: FixtureOptions = {}): Promise<Pra
     ratePrompt,
     prompt,
     reminders,
+    notifications,
+    scheduled: plugin.scheduled,
     setting,
     logs,
     async topic(id) {

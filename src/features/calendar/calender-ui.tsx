@@ -1,0 +1,145 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { DayPicker, type DayProps } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import { BaseScreen } from '../../components/page-frame/base-screen';
+import { useController, useUi } from '../../core/view/core-context';
+import { cssColor, type Color } from '../../kit/colors/color';
+import { WQButton } from '../../kit/components/buttons/button';
+import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
+import { CalenderController } from './calender-controller';
+import './calendar.css';
+
+const AMBER = 0xffffc93f;
+const PRACTISED_GREEN = 0xff82bc24;
+const DUE_RED = 0xffd32f2f;
+
+/** The page of "/calendar": the month of practised and due cards, and today's review task. */
+export const CalenderUi = observer(function CalenderUi() {
+  const controller = useController(CalenderController);
+  const { tr, w, h } = useUi();
+  const theme = useWqTheme();
+
+  useEffect(() => {
+    void controller.getData().catch((error: unknown) => console.debug('loading the calendar failed', error));
+  }, [controller]);
+
+  void controller.version.value;
+  const focused = new Date(controller.focusedDay.value);
+  const year = focused.getFullYear();
+  return (
+    <BaseScreen
+      title={tr('calendar')}
+      isLoading={false}
+      showSideMenu={false}
+      body={
+        <div className="calendar-page" style={{ padding: `${h(12)}px ${w(16)}px`, gap: h(20) }}>
+          <div
+            className="calendar-month"
+            data-testid="calendar-month"
+            style={{ backgroundColor: cssColor(theme.cardColor), borderRadius: 16 }}
+          >
+            <DayPicker
+              defaultMonth={focused}
+              today={focused}
+              startMonth={new Date(year - 10, 0, 1)}
+              endMonth={new Date(year + 10, 0, 1)}
+              showOutsideDays={false}
+              weekStartsOn={0}
+              components={{ Day: CalendarDayCell }}
+            />
+          </div>
+          <BottomCalender />
+        </div>
+      }
+    />
+  );
+});
+
+/** One day of the month: its number, the practised count (green) and, today, the due count (red). */
+const CalendarDayCell = observer(function CalendarDayCell({ day, modifiers, ...td }: DayProps) {
+  const controller = useController(CalenderController);
+  const theme = useWqTheme();
+  if (day.outside || modifiers.hidden) return <td {...td} />;
+  const date = day.date;
+  const today = controller.isToday(date);
+  const due = controller.dueOn(date);
+  const practised = controller.countDailyOn(date);
+  const current = modifiers.today;
+  const tint = !current && today && due >= 1 ? 'rgba(255, 201, 63, 0.2)' : 'transparent';
+  return (
+    <td {...td}>
+      <div
+        className={current ? 'calendar-day calendar-day-today' : 'calendar-day'}
+        data-testid={current ? 'calendar-today' : undefined}
+      >
+        <span
+          className="calendar-day-number"
+          style={
+            current
+              ? { backgroundColor: cssColor(theme.primaryColor), color: '#ffffff' }
+              : { backgroundColor: tint }
+          }
+        >
+          {date.getDate()}
+        </span>
+        {practised >= 1 && <Marker side="left" color={PRACTISED_GREEN} value={practised} label="practised" />}
+        {due >= 1 && <Marker side="right" color={DUE_RED} value={due} label="due" />}
+      </div>
+    </td>
+  );
+});
+
+function Marker({
+  side,
+  color,
+  value,
+  label,
+}: {
+  side: 'left' | 'right';
+  color: Color;
+  value: number;
+  label: string;
+}) {
+  return (
+    <span
+      className={`calendar-marker calendar-marker-${side}`}
+      data-testid={`calendar-${label}`}
+      aria-label={`${value} ${label}`}
+      style={{ backgroundColor: cssColor(color) }}
+    >
+      {value}
+    </span>
+  );
+}
+
+/** Today's task: the due count with "Practice now", or a note that nothing is due. */
+const BottomCalender = observer(function BottomCalender() {
+  const controller = useController(CalenderController);
+  const { tr, sp } = useUi();
+  const theme = useWqTheme();
+  const colors = useThemeColors();
+  void controller.version.value;
+  const n = controller.dueOn(controller.today());
+  const text = { fontSize: sp(16), textAlign: 'center', color: cssColor(theme.textColor) } as const;
+  if (n === 0)
+    return (
+      <p className="calendar-task" data-testid="calendar-task" style={text}>
+        {tr('new_module_game.noti_calendar')}
+      </p>
+    );
+  const gradient = colors?.wqProductCustomColors1 ?? [AMBER, AMBER];
+  return (
+    <div className="calendar-task" data-testid="calendar-task">
+      <p style={text}>
+        {tr('new_module_game.you_need_practice')}
+        {n} {n === 1 ? tr('new_module_game.question_today') : tr('new_module_game.questions_today')}
+      </p>
+      <WQButton
+        onPressed={() => void controller.onTapPractice()}
+        title={tr('game.practice_now')}
+        colors={gradient.length > 0 ? gradient : [AMBER, AMBER]}
+      />
+    </div>
+  );
+});

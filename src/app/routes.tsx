@@ -7,6 +7,7 @@ import { entranceTestRoutes } from '../features/entrance-test/entrance-test-rout
 import { AppGameController } from '../features/games/app-game-controller';
 import { appGameRoutes } from '../features/games/app-game-routes';
 import { homeRoutes } from '../features/home/home-routes';
+import { learningPathRoutes } from '../features/learning-path/learning-path-routes';
 import { introductionRoutes } from '../features/introduction/introduction-routes';
 import { mockTestInfoRoutes } from '../features/mock-test-info/mock-test-info-routes';
 import { mockTestRoutes } from '../features/mock-test/mock-test-routes';
@@ -39,5 +40,6 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...mockTestRoutes,
   ...mockTestInfoRoutes,
   ...entranceTestRoutes,
+  ...learningPathRoutes,
   ...placeholderRoutes,
 ];

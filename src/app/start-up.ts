@@ -39,6 +39,7 @@ import { answerRecordingRegistrations, syncDataRegistration } from './practice-s
 import { AppServices, type AppServicesDeps } from '../services/app-services/app-services';
 import { StudyPlanController } from '../features/study-plan/study-plan-controller';
 import { makeStudyPlanController } from '../features/study-plan/study-plan-routes';
+import { learningPathRegistration } from '../features/learning-path/learning-path-routes';
 import { APP_VERSION_TEXT } from '../features/splash/splash-routing';
 import { openStorePage } from '../components/app-bar/store-page';
 import { readAssetText } from '../platform/assets/assets';
@@ -101,7 +102,7 @@ interface Registration {
 /**
  * The long-lived services in the order their constructors need each other. Services that other
  * parts of the app have not built yet join this list, at their place, as they arrive:
- * LearningPathController after SignInAnimationController; FeedbackController before AppServices.
+ * FeedbackController before AppServices.
  */
 export function longLivedServices(options: {
   deviceId: string;
@@ -189,6 +190,7 @@ export function longLivedServices(options: {
       name: 'SignInAnimationController',
       register: (r) => r.put(SignInAnimationController, () => new SignInAnimationController(platform.clock)),
     },
+    ...(options.hasCourseDatabases ? [learningPathRegistration(core)] : []),
     {
       name: 'SettingController',
       register: (r) => r.put(SettingController, () => new SettingController(options.settings)),

@@ -38,7 +38,10 @@ async function stack(options: { signedIn?: boolean } = {}): Promise<Stack> {
       topicRow('root', 'null'),
       ...PARTS.map((p, i) => topicRow(p, 'root', { learningPath: 1, orderIndex: i })),
     ],
-    cards: PARTS.flatMap((p, i) => [cardRow(`c${i}0000000000000000000001`, p), cardRow(`c${i}0000000000000000000002`, p)]),
+    cards: PARTS.flatMap((p, i) => [
+      cardRow(`c${i}0000000000000000000001`, p),
+      cardRow(`c${i}0000000000000000000002`, p),
+    ]),
   });
   await device.ship(SECOND_COURSE_TAG, {});
   Object.defineProperty(device.userId, 'current', { configurable: true, get: () => user.id ?? 'device-1' });
@@ -97,7 +100,10 @@ async function stack(options: { signedIn?: boolean } = {}): Promise<Stack> {
 
 /** Begin and target set up through the screens' calls, and the path loaded. */
 async function setUp(s: Stack, begin: string, target: string): Promise<void> {
-  s.path.onSelectedUserLevel(null, s.path.appLevels.peek().find((l) => l.id === begin));
+  s.path.onSelectedUserLevel(
+    null,
+    s.path.appLevels.peek().find((l) => l.id === begin),
+  );
   void s.navigator.toNamed('/learning-path');
   await s.path.finishLearningPathSetting(level(target));
   await s.path.settled();
@@ -110,7 +116,9 @@ const levelOf = (s: Stack, pathId: string) => s.path.pathUserLevels.find((l) => 
 async function finishTests(s: Stack, correct: number[], { levelId = 'L0' } = {}) {
   let ends = 0;
   for (const c of correct)
-    await s.path.updateTestHistories(pathTest(c, { pathId: PARTS[0], levelId }), { goToEndTest: () => (ends += 1) });
+    await s.path.updateTestHistories(pathTest(c, { pathId: PARTS[0], levelId }), {
+      goToEndTest: () => (ends += 1),
+    });
   return ends;
 }
 
@@ -129,7 +137,10 @@ describe('begin and target set-up', () => {
     ]);
     const ids = stored.map((l) => l.id).sort();
     expect(ids.every((i) => /^[0-9a-f]{24}$/.test(i!))).toBe(true);
-    const posted = suite.server.lastRequest('sync-user-level', 'POST')!.json as { _id: string; pathId: unknown }[];
+    const posted = suite.server.lastRequest('sync-user-level', 'POST')!.json as {
+      _id: string;
+      pathId: unknown;
+    }[];
     expect(posted.map((l) => l._id).sort()).toEqual(ids);
     expect(posted.map((l) => l.pathId)).toEqual([null, null]);
     expect(suite.server.lastRequest('sync-user-level', 'POST')!.headers.authorization).toMatch(/^Bearer /);
@@ -165,7 +176,11 @@ describe('begin and target set-up', () => {
     expect(s.pages.chart).toBe(0);
     s.path.onSelectedUserLevel(s.path.convertToItemMenu()[1]!);
     await s.path.onContinue();
-    expect([s.pages.chart, s.path.currentSelected, s.path.beginUserLevel?.applevelId]).toEqual([1, 'L1', 'L1']);
+    expect([s.pages.chart, s.path.currentSelected, s.path.beginUserLevel?.applevelId]).toEqual([
+      1,
+      'L1',
+      'L1',
+    ]);
     s.path.goback();
     expect(s.path.uiMode.peek()).toBe(UIMode.show_entrance_test);
   });
@@ -206,7 +221,11 @@ describe('path tests', () => {
     const s = await stack();
     await setUp(s, 'L0', 'L3');
     const ends = await finishTests(s, [6, 5, 6, 4, 5]);
-    expect([ends, levelOf(s, PARTS[0]!).applevelId, s.navigator.current?.name]).toEqual([5, 'L0', '/learning-path']);
+    expect([ends, levelOf(s, PARTS[0]!).applevelId, s.navigator.current?.name]).toEqual([
+      5,
+      'L0',
+      '/learning-path',
+    ]);
   });
 
   it('judges nothing on four tests, and shows the nearly-promoted notice until told not to', async () => {
@@ -240,7 +259,8 @@ describe('path tests', () => {
     await s.repo.insertOrUpdate(partLevel(PARTS[1]!, 'L1', s.userId), 'UserLevel');
     await s.repo.insertOrUpdate(partLevel(PARTS[2]!, 'L2', s.userId), 'UserLevel');
     await setUp(s, 'L0', 'L1');
-    const five = (c: number, pathId: string) => Array.from({ length: 5 }, () => pathTest(c, { pathId, levelId: 'L1' }));
+    const five = (c: number, pathId: string) =>
+      Array.from({ length: 5 }, () => pathTest(c, { pathId, levelId: 'L1' }));
     s.path.testHistories.set(PARTS[0]!, five(12, PARTS[0]!));
     s.path.testHistories.set(PARTS[1]!, five(16, PARTS[1]!));
     expect(s.path.checkFinishTarget()).toBe(false);
@@ -268,12 +288,15 @@ describe('reset and target change', () => {
     await s.repo.insertOrUpdate(pathTest(3, { pathId: PARTS[0] }), 'MockTest');
     expect(await s.path.onResetLearningPath()).toBe(true);
     const reset = suite.server.lastRequest('reset-learning-path', 'POST')!;
-    expect([reset.json, reset.headers.authorization?.startsWith('Bearer ')]).toEqual([{ userId: s.userId }, true]);
+    expect([reset.json, reset.headers.authorization?.startsWith('Bearer ')]).toEqual([
+      { userId: s.userId },
+      true,
+    ]);
     expect(await s.repo.loadBeginAndTargetUserLevel(s.userId)).toEqual([]);
     expect(await s.repo.loadCurrentUserLevelsWithPathIds(PARTS, s.userId)).toEqual([]);
-    expect((await s.repo.loadTestHistoryByPathAndLevel(new Map([[PARTS[0]!, 'L0']]), s.userId)).get(PARTS[0]!)).toEqual(
-      [],
-    );
+    expect(
+      (await s.repo.loadTestHistoryByPathAndLevel(new Map([[PARTS[0]!, 'L0']]), s.userId)).get(PARTS[0]!),
+    ).toEqual([]);
     expect([s.path.uiMode.peek(), s.path.beginUserLevel, s.path.pathUserLevels]).toEqual([
       UIMode.show_entrance_test,
       null,

@@ -135,6 +135,7 @@ export class LearningPathController extends Controller {
     this.autoDispose(
       this.deps.watchUser((userId) => {
         if (userId) void this.loadData();
+        else this.resetData();
       }),
     );
   }
@@ -233,6 +234,11 @@ export class LearningPathController extends Controller {
     return !!this.beginUserLevel && !!this.targetUserLevel;
   }
 
+  /** The home's question: both the begin and the target level are chosen. */
+  hasBeginAndTarget(): boolean {
+    return this.checkLoadLearningPathTopic();
+  }
+
   setAppLevelForBeginAndTarget(): void {
     if (this.beginUserLevel) this.beginUserLevel.appLevel = this.levelOf(this.beginUserLevel.applevelId);
     if (this.targetUserLevel) this.targetUserLevel.appLevel = this.levelOf(this.targetUserLevel.applevelId);
@@ -303,7 +309,10 @@ export class LearningPathController extends Controller {
       for (const level of this.pathUserLevels) {
         if (level.applevelId !== top || !level.pathId) continue;
         if (calProgressTopic(this.testHistories.get(level.pathId) ?? []) * 100 >= 70)
-          progress.updatePathItemProgress(level.pathId, (progress.pathItemProgress.get(level.pathId) ?? 0) + 1);
+          progress.updatePathItemProgress(
+            level.pathId,
+            (progress.pathItemProgress.get(level.pathId) ?? 0) + 1,
+          );
       }
     }
     this.pathProgress.value = progress;
@@ -487,7 +496,15 @@ export class LearningPathController extends Controller {
     { applevelId = '', pathId = null }: { applevelId?: string; pathId?: string | null } = {},
   ): UserLevel {
     const stamp = this.now();
-    return new UserLevel({ type, userId, applevelId, pathId, status: 1, createdDate: stamp, lastUpdate: stamp });
+    return new UserLevel({
+      type,
+      userId,
+      applevelId,
+      pathId,
+      status: 1,
+      createdDate: stamp,
+      lastUpdate: stamp,
+    });
   }
 
   async onContinue(): Promise<void> {
@@ -556,7 +573,11 @@ export class LearningPathController extends Controller {
     await this.openPartTest(userLevel, topic, history);
   }
 
-  private async openPartTest(userLevel: UserLevel, topic: Topic, history: readonly MockTest[]): Promise<void> {
+  private async openPartTest(
+    userLevel: UserLevel,
+    topic: Topic,
+    history: readonly MockTest[],
+  ): Promise<void> {
     const last = history[history.length - 1];
     if (last && last.studyInfo?.status !== STATUS_FINISHED) await this.resumeTestInPath(last);
     else await this.startNewTestInPath(userLevel, topic);
@@ -611,7 +632,10 @@ export class LearningPathController extends Controller {
    * Records a paused or finished path test and, for a finished one, judges its part. A paused test
    * is kept (so it can be resumed) but judged by nobody.
    */
-  async updateTestHistories(test: MockTest, { goToEndTest }: { goToEndTest?: () => void } = {}): Promise<void> {
+  async updateTestHistories(
+    test: MockTest,
+    { goToEndTest }: { goToEndTest?: () => void } = {},
+  ): Promise<void> {
     const pathId = test.parentId ?? '';
     const history = this.testHistories.get(pathId);
     const next = history ? addToHistory(history, test) : [];
@@ -705,7 +729,8 @@ export class LearningPathController extends Controller {
       pathId,
       levelId: record.applevelId,
     });
-    for (const test of received) if (!history.some((t) => t.id === test.id)) history = addToHistory(history, test);
+    for (const test of received)
+      if (!history.some((t) => t.id === test.id)) history = addToHistory(history, test);
     const target = this.targetUserLevel?.appLevel ?? this.levelOf(this.targetUserLevel?.applevelId);
     if (target && (target.minValue ?? 0) >= (oldLevel?.minValue ?? 0)) {
       const progress = this.pathProgress.peek();
@@ -786,7 +811,10 @@ export class LearningPathController extends Controller {
     this.selectedLevel.value = target;
     let met = true;
     for (const level of atTarget) {
-      const verdict = this.checkPathProgressDoneWithPathId(this.testHistories.get(level.pathId ?? '') ?? [], level.pathId ?? '');
+      const verdict = this.checkPathProgressDoneWithPathId(
+        this.testHistories.get(level.pathId ?? '') ?? [],
+        level.pathId ?? '',
+      );
       if (verdict !== Verdict.promote) met = false;
     }
     return met;
@@ -805,9 +833,14 @@ export class LearningPathController extends Controller {
     const userId = this.userId;
     const reply = await this.deps.post('reset-learning-path', { userId });
     if (!isConfirmed(reply)) {
-      this.deps.navigator.snackbar(this.deps.tr('resetLearningPath'), this.deps.tr('learning_path.reset_failed'), 3000, {
-        tone: 'error',
-      });
+      this.deps.navigator.snackbar(
+        this.deps.tr('resetLearningPath'),
+        this.deps.tr('learning_path.reset_failed'),
+        3000,
+        {
+          tone: 'error',
+        },
+      );
       return false;
     }
     this.onResetData();

@@ -31,9 +31,11 @@ describe('steps between levels', () => {
     ['from above', 'L3', 'L1', true, 0],
     ['one step', 'L1', 'L2', false, 1],
   ])('%s', (_name, from, to, target, steps) => {
-    expect(getDifferenceStepBetweenLevels(levels().reverse(), level(from), level(to), { isCompareWithTarget: target })).toBe(
-      steps,
-    );
+    expect(
+      getDifferenceStepBetweenLevels(levels().reverse(), level(from), level(to), {
+        isCompareWithTarget: target,
+      }),
+    ).toBe(steps);
   });
 
   it('sums the parts and prints itself', () => {
@@ -63,12 +65,19 @@ describe('the recommended level', () => {
 
   it('rounds halves up and never recommends 346-469 or 601 and above', () => {
     expect(entrancePercent(0.205)).toBe(21);
-    const recommended = new Set(Array.from({ length: 101 }, (_, r) => recommendedLevel(levels(), r / 100)?.id));
+    const recommended = new Set(
+      Array.from({ length: 101 }, (_, r) => recommendedLevel(levels(), r / 100)?.id),
+    );
     expect([...recommended].sort()).toEqual(['L0', 'L1', 'L3']);
   });
 
   it('falls back to the first level when the ladder has nothing in the band', () => {
-    expect(recommendedLevel(levels().filter((l) => l.id !== 'L1'), 0.5)?.id).toBe('L0');
+    expect(
+      recommendedLevel(
+        levels().filter((l) => l.id !== 'L1'),
+        0.5,
+      )?.id,
+    ).toBe('L0');
     expect(recommendedLevel([], 0.5)).toBeNull();
   });
 });
@@ -179,6 +188,12 @@ describe('the screens arithmetic', () => {
   });
 
   it('gives a finished slot its percentage', () => {
-    expect(historySlots(tests(13)).map((s) => s.percent)).toEqual([65, undefined, undefined, undefined, undefined]);
+    expect(historySlots(tests(13)).map((s) => s.percent)).toEqual([
+      65,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -138,7 +138,10 @@ export function addToHistory(history: readonly MockTest[], test: MockTest): Mock
 /** The display order of a history, as a new list: by creation time, the unfinished tests last. */
 export function sortHistories(tests: readonly MockTest[]): MockTest[] {
   const sorted = [...tests].sort((a, b) => a.createdAt - b.createdAt);
-  return [...sorted.filter((t) => t.studyInfo?.status !== STATUS_PAUSED), ...sorted.filter((t) => t.studyInfo?.status === STATUS_PAUSED)];
+  return [
+    ...sorted.filter((t) => t.studyInfo?.status !== STATUS_PAUSED),
+    ...sorted.filter((t) => t.studyInfo?.status === STATUS_PAUSED),
+  ];
 }
 
 export function checkHaveTestPause(tests: readonly MockTest[]): boolean {
@@ -242,7 +245,8 @@ export function historySlots(histories: readonly MockTest[]): HistorySlot[] {
   const havePauseTest = checkHaveTestPause(histories);
   const own: HistorySlot[] = sortHistories(histories).map((t) => {
     if (!t.studyInfo) return { type: 'comming' };
-    if (t.studyInfo.status === STATUS_FINISHED) return { type: 'finish', percent: Math.round(testRatio(t) * 100) };
+    if (t.studyInfo.status === STATUS_FINISHED)
+      return { type: 'finish', percent: Math.round(testRatio(t) * 100) };
     return { type: 'playing' };
   });
   const upcoming: HistorySlot[] = [];
@@ -266,4 +270,3 @@ export function chartLevels(levels: readonly AppLevel[]): AppLevel[] {
 export function chartIndexOfTarget(targetIndex: number): number {
   return targetIndex === -1 ? -1 : targetIndex - 1;
 }
-

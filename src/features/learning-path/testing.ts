@@ -20,7 +20,13 @@ let serial = 0;
 /** A path test of a part with `correct` of `total` right; status 3 finished unless given. */
 export function pathTest(
   correct: number,
-  { total = 20, status = 3, pathId = 'p1', levelId = 'L0', id }: Partial<Record<'total' | 'status', number>> & {
+  {
+    total = 20,
+    status = 3,
+    pathId = 'p1',
+    levelId = 'L0',
+    id,
+  }: Partial<Record<'total' | 'status', number>> & {
     pathId?: string;
     levelId?: string;
     id?: string;

@@ -11,7 +11,6 @@ const later: readonly [name: string, transition?: Transition, fullscreenDialog?:
   ['/state'],
   ['/COURSE'],
   ['/FAQ'],
-  ['/learning-path'],
   ['/prep-topic'],
 ];
 

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Bar, BarChart, Cell, LabelList, ResponsiveContainer, XAxis, YAxis } from 'recharts';
 import type { AppLevel } from '../../../models/app-level';
 
@@ -25,6 +26,7 @@ export default function LevelBarChartImpl({
     current: l.id === currentId,
     chosen: i === selectedIndex,
   }));
+  const nodeId = `lp-node-${useId().replace(/:/g, '')}`;
   const fill = (d: (typeof data)[number]) =>
     d.current ? colors.current : d.chosen ? colors.chosen : colors.plain;
   return (
@@ -65,7 +67,7 @@ export default function LevelBarChartImpl({
                     width={20}
                     height={16}
                     rx={6}
-                    fill="url(#lp-node)"
+                    fill={`url(#${nodeId})`}
                     data-testid="chart-node"
                   />
                 )}
@@ -82,7 +84,7 @@ export default function LevelBarChartImpl({
           }}
         />
         <defs>
-          <radialGradient id="lp-node">
+          <radialGradient id={nodeId}>
             <stop offset="0" stopColor="#8091FF" />
             <stop offset="1" stopColor="#4155D3" />
           </radialGradient>

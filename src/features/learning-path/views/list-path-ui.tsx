@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { useController, useUi } from '../../../core/view/core-context';
 import type { MockTest } from '../../../models/mock-test';
 import type { Topic } from '../../../models/topic';
@@ -210,7 +211,7 @@ export function LearningPathItem({
           background: col.dark ? '#2D2C30' : '#EDF0F5',
         }}
       >
-        <span className="material-icons" aria-hidden="true" style={{ fontSize: 17 }}>
+        <span className="lp-mi" aria-hidden="true" style={{ fontSize: 17 }}>
           {icon}
         </span>
         <span style={{ flex: 1, fontSize: 14, fontWeight: 600 }}>{topic.name}</span>
@@ -279,7 +280,7 @@ function Ring({ average }: { average: number }) {
   const stroke = 8;
   const inner = radius - stroke / 2;
   const length = 2 * Math.PI * inner;
-  const id = `lp-ring-${band.from.slice(1)}`;
+  const id = `lp-band-${useId().replace(/:/g, '')}`;
   return (
     <div
       style={{ position: 'relative', width: radius * 2, height: radius * 2, flex: 'none', marginBottom: 5 }}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
 
 /**
  * The path's small celebrations, drawn with CSS and SVG: a burst of fireworks, a check mark that
@@ -16,7 +16,7 @@ const BURSTS = [
 export function FireworkAnim({
   width,
   height,
-  repeat = true,
+  repeat = false,
 }: {
   width: number;
   height: number;
@@ -101,6 +101,8 @@ export function PercentTextAnim({
 /** The set-up ring: fireworks behind a ring that fills in 500 ms; then the check mark over it. */
 export function SetupProgressAnim({ width }: { width: number }) {
   const [finished, setFinished] = useState(false);
+  // Two path pages can be on the stack at once; a gradient id must be unique in the document.
+  const gradientId = `lp-ring-${useId().replace(/:/g, '')}`;
   const radius = width * 0.22;
   const stroke = 12;
   const size = radius * 2 + stroke;
@@ -108,11 +110,11 @@ export function SetupProgressAnim({ width }: { width: number }) {
   return (
     <div className="lp-setup-ring" style={{ height: size + 40 }}>
       <div className="lp-center">
-        <FireworkAnim width={200} height={200} />
+        <FireworkAnim width={200} height={200} repeat />
       </div>
       <svg width={size} height={size} className="lp-center lp-ring-rotate" aria-hidden="true">
         <defs>
-          <linearGradient id="lp-ring" x1="0" y1="0" x2="1" y2="1">
+          <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
             <stop offset="0" stopColor="#6C63FF" />
             <stop offset="1" stopColor="#C8A2FF" />
           </linearGradient>
@@ -130,12 +132,12 @@ export function SetupProgressAnim({ width }: { width: number }) {
           cy={size / 2}
           r={radius}
           fill="none"
-          stroke="url(#lp-ring)"
+          stroke={`url(#${gradientId})`}
           strokeWidth={stroke}
           strokeLinecap="round"
           strokeDasharray={length}
           className="lp-ring-fill"
-          style={{ ['--lp-ring-length' as string]: `${length}` }}
+          style={{ ['--lp-ring-length' as string]: `${length}px` }}
           onAnimationEnd={() => setFinished(true)}
         />
       </svg>

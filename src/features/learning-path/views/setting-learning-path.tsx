@@ -170,11 +170,7 @@ function SettingItem({
           minHeight: 44,
         }}
       >
-        <span
-          className="material-icons"
-          aria-hidden="true"
-          style={{ fontSize: iconSize, color: col.primary }}
-        >
+        <span className="lp-mi" aria-hidden="true" style={{ fontSize: iconSize, color: col.primary }}>
           {icon}
         </span>
         <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
@@ -285,7 +281,7 @@ export const TutorialLearningPath = observer(function TutorialLearningPath() {
               onClick={() => setPage(page - 1)}
               style={{ border: `1.4px solid ${col.primary}`, borderRadius: '50%', color: col.primary }}
             >
-              <span className="material-icons" aria-hidden="true">
+              <span className="lp-mi" aria-hidden="true">
                 arrow_back
               </span>
             </button>
@@ -312,7 +308,7 @@ export const TutorialLearningPath = observer(function TutorialLearningPath() {
           onClick={() => (last ? navigator.back() : setPage(page + 1))}
           style={{ background: col.productGradient, borderRadius: '50%', color: '#fff' }}
         >
-          <span className="material-icons" aria-hidden="true">
+          <span className="lp-mi" aria-hidden="true">
             {last ? 'check' : 'arrow_forward'}
           </span>
         </button>

@@ -58,7 +58,7 @@ export const UserLevelUI = observer(function UserLevelUI({ route }: PageProps) {
           data-testid="lp-back"
           onClick={() => path.goback()}
         >
-          <span className="material-icons" style={{ fontSize: 30 }} aria-hidden="true">
+          <span className="lp-mi" style={{ fontSize: 30 }} aria-hidden="true">
             chevron_left
           </span>
         </button>
@@ -76,7 +76,7 @@ export const UserLevelUI = observer(function UserLevelUI({ route }: PageProps) {
               })
             }
           >
-            <span className="material-icons" aria-hidden="true" style={{ color: col.primary }}>
+            <span className="lp-mi" aria-hidden="true" style={{ color: col.primary }}>
               tune
             </span>
           </button>

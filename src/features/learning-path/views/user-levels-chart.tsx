@@ -72,7 +72,7 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
           onClick={() => navigator.back()}
           data-testid="chart-back"
         >
-          <span className="material-icons" aria-hidden="true">
+          <span className="lp-mi" aria-hidden="true">
             arrow_back
           </span>
           <span style={{ fontSize: 20, fontWeight: 600, marginLeft: 8 }}>Back</span>

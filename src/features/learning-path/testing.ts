@@ -1,3 +1,4 @@
+import { topicRow } from '../../db/testing/fixtures';
 import { AppLevel } from '../../models/app-level';
 import { MockTest } from '../../models/mock-test';
 import { MockTestStudyInfo } from '../../models/mock-test-study-info';
@@ -52,7 +53,7 @@ export function pathTest(
 }
 
 export function pathTopic(id: string, orderIndex = 0): Topic {
-  return Topic.fromMap({ id, parentId: 'null', name: `Part ${id}`, type: 2, learningPath: 1, orderIndex });
+  return Topic.fromMap(topicRow(id, 'null', { name: `Part ${id}`, learningPath: 1, orderIndex }));
 }
 
 export function partLevel(pathId: string, applevelId: string, userId = 'u1'): UserLevel {

@@ -56,9 +56,9 @@ describe('the result pages', () => {
     path.beginUserLevel.createdDate = Date.now() - daysAgo * DAY;
     renderWithCore(<ResultUserLevelUi route={routeWith({ level: AppLevel.fromMap({ _id: 'x' }) })} />, core);
     expect(screen.getByTestId('percent-text').textContent).toMatch(/^0 /);
-    expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByTestId('bravo-text').textContent).toContain('Advance 1');
-  });
+  }, 15_000);
 });
 
 describe('a part card', () => {

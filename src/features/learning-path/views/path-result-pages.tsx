@@ -11,6 +11,14 @@ import { usePathColors } from './path-colors';
 import { UserLevelsChart } from './user-levels-chart';
 import './learning-path.css';
 
+/** Both result pages lie on the page gradient (a plain dark page in the dark theme). */
+function resultPageStyle(col: ReturnType<typeof usePathColors>) {
+  return {
+    background: col.dark ? '#1B1C24' : 'linear-gradient(to bottom left, #FCE9E5, #F5F6F9, #F6F7FB, #FDF6FF)',
+    color: col.text,
+  };
+}
+
 export interface PromotionArgs {
   level: AppLevel;
   onOk: () => void;
@@ -23,16 +31,7 @@ export const ResultLevelInPathUi = observer(function ResultLevelInPathUi({ route
   const col = usePathColors();
   const width = w(428);
   return (
-    <div
-      className="lp-page"
-      data-testid="promotion-page"
-      style={{
-        background: col.dark
-          ? '#1B1C24'
-          : 'linear-gradient(to bottom left, #FCE9E5, #F5F6F9, #F6F7FB, #FDF6FF)',
-        color: col.text,
-      }}
-    >
+    <div className="lp-page" data-testid="promotion-page" style={resultPageStyle(col)}>
       <div className="lp-body">
         <div style={{ height: h(926) * 0.12 }} />
         <div style={{ position: 'relative', height: width + 40 }}>
@@ -101,16 +100,7 @@ export const ResultUserLevelUi = observer(function ResultUserLevelUi({ route }: 
   const col = usePathColors();
   const days = daysCounted(path.beginUserLevel?.createdDate ?? Date.now(), Date.now());
   return (
-    <div
-      className="lp-page"
-      data-testid="target-met-page"
-      style={{
-        background: col.dark
-          ? '#1B1C24'
-          : 'linear-gradient(to bottom left, #FCE9E5, #F5F6F9, #F6F7FB, #FDF6FF)',
-        color: col.text,
-      }}
-    >
+    <div className="lp-page" data-testid="target-met-page" style={resultPageStyle(col)}>
       <header className="lp-appbar" style={{ background: col.dark ? '#232531' : '#3F4FC4', color: '#fff' }}>
         <h1>{tr('goalMet')}</h1>
       </header>

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { contentId } from '../../scripts/build-content/ids';
+import { MAIN_COURSE_TAG } from '../../src/shared/constants';
 import { fakeStudyServerForFile, homeTab, openAccountsApp, route } from './support/home-practice';
 
 // A signed-in learner opens the learning path from the home banner, takes the entrance test, gets a
@@ -192,3 +195,151 @@ test('the learning path: entrance test, level, target, parts, tutorial and reset
   await shot(page, info, 'tutorial-2', 'dark');
   expect(errors).toEqual([]);
 });
+
+const LEVEL = {
+  elementary: '6750a1000000000000000002',
+  intermediate: '6750a1000000000000000003',
+  upper: '6750a1000000000000000004',
+};
+const PART_5 = contentId(`${MAIN_COURSE_TAG}/topic`, 'part-5');
+const PATH_TOPICS = [
+  ...new Set(
+    Object.keys(
+      JSON.parse(readFileSync('public/assets/learning_path_quesiton_matrix.json', 'utf8')) as Record<
+        string,
+        unknown
+      >,
+    ).map((key) => key.split('_')[0]!),
+  ),
+];
+
+/**
+ * A path set up on another device: begin Elementary, target Intermediate, every part above the
+ * target but Part 5, which stands at `part5Level` with four perfect tests of that level.
+ */
+function seedPath(userId: string, part5Level: string): void {
+  const study = fake.server().study.of(userId);
+  const level = (id: string, type: number, appLevelId: string, pathId: string | null) =>
+    study.userLevels.set(id, {
+      _id: id,
+      userId,
+      appLevelId,
+      pathId,
+      type,
+      status: 1,
+      createdDate: 1,
+      lastUpdate: 5,
+    });
+  level('5a0000000000000000000001', 0, LEVEL.elementary, null);
+  level('5a0000000000000000000002', 1, LEVEL.intermediate, null);
+  PATH_TOPICS.forEach((topic, i) =>
+    level(
+      `5b00000000000000000000${String(i).padStart(2, '0')}`,
+      2,
+      topic === PART_5 ? part5Level : LEVEL.upper,
+      topic,
+    ),
+  );
+  for (let i = 0; i < 4; i++) {
+    const id = `5c000000000000000000000${i}`;
+    study.mockTests.set(id, {
+      _id: id,
+      userId,
+      title: 'Part 5',
+      cardIds: [],
+      duration: 0,
+      pauseTimes: 1,
+      replay: 1,
+      pass: 1,
+      createdAt: 10 + i,
+      type: 1,
+      baremScore: 0,
+      questionsNum: 5,
+      levelId: part5Level,
+      parentId: PART_5,
+      studyInfo: { studyTime: 0, correctNum: 5, totalCardNum: 5, score: 0, status: 3, totalTime: 720 },
+      lastUpdate: 10 + i,
+    });
+  }
+}
+
+/** Opens Part 5 from the part list, answers its first question and turns the test in. */
+async function takePart5Test(page: Page, expectedLevel: string): Promise<void> {
+  const list = pathPage(page).getByTestId('path-list');
+  await expect(list.getByTestId('path-item')).toHaveCount(8, { timeout: 15_000 });
+  const part5 = list.getByTestId('path-item').filter({ hasText: 'Part 5' });
+  await expect(part5.getByTestId('part-level')).toHaveText(expectedLevel);
+  await expect(part5.locator('[data-testid="slot"][data-state="finish"]')).toHaveCount(4);
+  await part5.click();
+  const run = route(page, '/mock-test');
+  const first = run.locator('.question-page[data-index="0"]');
+  await expect(first.locator('.choice-ui').first()).toBeVisible({ timeout: 20_000 });
+  await first.locator('.choice-ui [role="checkbox"]').first().click();
+  await expect(async () => {
+    const shown = await run.locator('.question-pages').getAttribute('data-page');
+    await run
+      .locator(`.question-page[data-index="${shown}"]`)
+      .getByRole('button', { name: 'Submit' })
+      .click({ timeout: 2_000 });
+    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^(Yes|Submit)$/ })
+    .click();
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`a part passing its level shows the promotion, then the result (${theme})`, async ({ page }, info) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const user = fake.server().addAccount(EMAIL, PASSWORD, { name: 'Minh Tran' });
+    seedPath(String(user._id), LEVEL.elementary);
+    await openAccountsApp(page, fake.config());
+    if (theme === 'dark') {
+      await homeTab(page, 'Setting').click();
+      await page.getByTestId('setting-tab').getByRole('switch').first().click();
+      await homeTab(page, 'Home').click();
+    }
+    await signInFromBanner(page);
+    await route(page, '/first_home').getByTestId('learning-path-banner').click();
+    await takePart5Test(page, 'Elementary');
+    const promotion = page.getByTestId('promotion-page');
+    await expect(promotion.getByTestId('promotion-text')).toContainText(
+      'Your current level in this part is promoted to Intermediate. Keep learning and pass it!',
+    );
+    await shot(page, info, 'promotion', theme);
+    await promotion.getByRole('button', { name: 'OK' }).click();
+    await expect(route(page, '/mock-test-result')).toBeVisible();
+    await route(page, '/mock-test-result').getByRole('button', { name: 'Back' }).first().click();
+    const part5 = pathPage(page).getByTestId('path-item').filter({ hasText: 'Part 5' });
+    await expect(part5.getByTestId('part-level')).toHaveText('Intermediate');
+    await expect(part5.locator('[data-testid="slot"][data-state="finish"]')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test(`the last part passing the target shows the target-met page (${theme})`, async ({ page }, info) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const user = fake.server().addAccount(EMAIL, PASSWORD, { name: 'Minh Tran' });
+    seedPath(String(user._id), LEVEL.intermediate);
+    await openAccountsApp(page, fake.config());
+    if (theme === 'dark') {
+      await homeTab(page, 'Setting').click();
+      await page.getByTestId('setting-tab').getByRole('switch').first().click();
+      await homeTab(page, 'Home').click();
+    }
+    await signInFromBanner(page);
+    await route(page, '/first_home').getByTestId('learning-path-banner').click();
+    await takePart5Test(page, 'Intermediate');
+    const met = page.getByTestId('target-met-page');
+    await expect(met.getByTestId('bravo-text')).toContainText('Intermediate');
+    await expect(met.getByTestId('percent-text')).toHaveText(/^\d+ days?$/);
+    await shot(page, info, 'target-met', theme, { settle: false });
+    await met.getByRole('button', { name: 'Set a new higher target' }).click();
+    await expect(page.getByTestId('level-chart')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}

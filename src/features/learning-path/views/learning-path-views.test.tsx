@@ -50,15 +50,22 @@ describe('the result pages', () => {
   it.each([
     ['set up today', 0, '1 day'],
     ['set up two days ago', 2, '3 days'],
-  ])('the target-met page counts the days: %s', async (_name, daysAgo, text) => {
-    const { core, path } = app();
-    path.beginUserLevel = path.createDefaultUserLevel(0, 'u1', { applevelId: 'L0' });
-    path.beginUserLevel.createdDate = Date.now() - daysAgo * DAY;
-    renderWithCore(<ResultUserLevelUi route={routeWith({ level: AppLevel.fromMap({ _id: 'x' }) })} />, core);
-    expect(screen.getByTestId('percent-text').textContent).toMatch(/^0 /);
-    expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
-    expect(screen.getByTestId('bravo-text').textContent).toContain('Advance 1');
-  }, 15_000);
+  ])(
+    'the target-met page counts the days: %s',
+    async (_name, daysAgo, text) => {
+      const { core, path } = app();
+      path.beginUserLevel = path.createDefaultUserLevel(0, 'u1', { applevelId: 'L0' });
+      path.beginUserLevel.createdDate = Date.now() - daysAgo * DAY;
+      renderWithCore(
+        <ResultUserLevelUi route={routeWith({ level: AppLevel.fromMap({ _id: 'x' }) })} />,
+        core,
+      );
+      expect(screen.getByTestId('percent-text').textContent).toMatch(/^0 /);
+      expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
+      expect(screen.getByTestId('bravo-text').textContent).toContain('Advance 1');
+    },
+    15_000,
+  );
 });
 
 describe('a part card', () => {

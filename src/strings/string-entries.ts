@@ -719,6 +719,7 @@ export const stringEntries = [
     ' Start and utilize it to achieve \nyour desired TOEIC score!',
     ' Hãy bắt đầu và tận dụng lộ trình để đạt \nđiểm TOEIC mong muốn!',
   ],
+  ['learning_path.settings', 'Learning path settings', 'Cài đặt lộ trình học'],
   [
     'learning_path.reset_failed',
     'The learning path could not be reset. Check your connection and try again.',

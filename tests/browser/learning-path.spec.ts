@@ -343,3 +343,23 @@ for (const theme of ['light', 'dark'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('the offer and the level picker in Vietnamese', async ({ page }, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  fake.server().addAccount(EMAIL, PASSWORD, { name: 'Minh Tran' });
+  await openAccountsApp(page, fake.config());
+  await signInFromBanner(page);
+  await homeTab(page, 'Setting').click();
+  await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
+  await expect(page.locator('.app-root')).toHaveAttribute('data-language', 'vi');
+  await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab').first().click();
+  await route(page, '/first_home').getByTestId('learning-path-banner').click();
+  const path = pathPage(page);
+  await expect(path.getByRole('heading', { name: 'Kiểm tra trình độ TOEIC' })).toBeVisible();
+  await shot(page, info, 'entrance-offer', 'light-vi');
+  await path.getByRole('button', { name: 'Chọn trình độ hiện tại' }).click();
+  await expect(path.getByTestId('level-step')).toHaveCount(5);
+  await shot(page, info, 'level-picker', 'light-vi');
+  expect(errors).toEqual([]);
+});

@@ -67,7 +67,7 @@ export const UserLevelUI = observer(function UserLevelUI({ route }: PageProps) {
           <button
             type="button"
             className="lp-icon-button"
-            aria-label={tr('resetLearningPath')}
+            aria-label={tr('learning_path.settings')}
             data-testid="lp-settings"
             style={{ background: col.surface }}
             onClick={() =>

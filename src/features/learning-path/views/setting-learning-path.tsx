@@ -125,9 +125,17 @@ const ResetDialog = observer(function ResetDialog() {
       titleConfirmButton={tr('proceed')}
       barrierDismissible={false}
       onTapConfirm={() => {
-        void actions.onTapConfirmResetLP().then((done) => {
-          if (done) void navigator.toNamed(LEARNING_PATH_ROUTE);
-        });
+        void actions
+          .onTapConfirmResetLP()
+          .then((done) => {
+            if (done) void navigator.toNamed(LEARNING_PATH_ROUTE);
+          })
+          // A deletion that failed on the device: the dialog is closed, the learner is told.
+          .catch(() =>
+            navigator.snackbar(tr('resetLearningPath'), tr('learning_path.reset_failed'), 3000, {
+              tone: 'error',
+            }),
+          );
       }}
     />
   );

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { Bar, BarChart, Cell, LabelList, ResponsiveContainer, XAxis, YAxis } from 'recharts';
+import { Bar, BarChart, ResponsiveContainer, XAxis, YAxis } from 'recharts';
 import type { AppLevel } from '../../../models/app-level';
 
 export interface LevelBarChartProps {
@@ -31,7 +31,7 @@ export default function LevelBarChartImpl({
     d.current ? colors.current : d.chosen ? colors.chosen : colors.plain;
   return (
     <ResponsiveContainer width="100%" aspect={1}>
-      <BarChart data={data} margin={{ top: 40, left: 0, right: 0, bottom: 0 }} barCategoryGap={12}>
+      <BarChart data={data} margin={{ top: 40, left: 24, right: 24, bottom: 0 }} barCategoryGap={12}>
         <YAxis hide domain={[0, 1200]} />
         <XAxis
           dataKey="i"
@@ -92,47 +92,54 @@ export default function LevelBarChartImpl({
         <Bar
           dataKey="value"
           barSize={20}
-          radius={[6, 6, 0, 0]}
           isAnimationActive
           animationDuration={150}
           animationEasing="linear"
           onClick={(_entry: unknown, index: number) => onTouch(index)}
-        >
-          {data.map((d) => (
-            <Cell key={d.i} fill={fill(d)} cursor="pointer" data-testid="chart-bar" />
-          ))}
-          <LabelList
-            dataKey="title"
-            position="top"
-            content={(props: {
-              x?: number | string;
-              y?: number | string;
-              width?: number | string;
-              index?: number;
-            }) => {
-              const d = data[props.index ?? -1];
-              if (!d || !(d.chosen || d.current)) return null;
-              const cx = Number(props.x) + Number(props.width) / 2;
-              const y = Number(props.y) - 16;
-              const wide = Math.max(60, d.title.length * 8 + 16);
-              return (
-                <g>
-                  <rect x={cx - wide / 2} y={y - 22} width={wide} height={24} rx={8} fill={colors.card} />
-                  <text
-                    x={cx}
-                    y={y - 6}
-                    textAnchor="middle"
-                    fontSize={14}
-                    fontWeight={600}
-                    fill={d.current ? colors.current : colors.chosen}
-                  >
-                    {d.title}
-                  </text>
-                </g>
-              );
-            }}
-          />
-        </Bar>
+          shape={(props: unknown) => {
+            const {
+              x = 0,
+              y = 0,
+              width = 0,
+              height = 0,
+              index = -1,
+            } = props as Partial<Record<string, number>>;
+            const d = data[index];
+            if (!d) return <g />;
+            const r = Math.min(6, width / 2, height);
+            const bar = `M${x},${y + height} V${y + r} Q${x},${y} ${x + r},${y} H${x + width - r} Q${x + width},${y} ${x + width},${y + r} V${y + height} Z`;
+            const tip = d.chosen || d.current;
+            const wide = Math.max(60, d.title.length * 8 + 16);
+            const cx = Math.max(x + width / 2, wide / 2);
+            return (
+              <g cursor="pointer">
+                <path d={bar} fill={fill(d)} data-testid="chart-bar" />
+                {tip && (
+                  <g data-testid="chart-tooltip">
+                    <rect
+                      x={cx - wide / 2}
+                      y={y - 16 - 24}
+                      width={wide}
+                      height={24}
+                      rx={8}
+                      fill={colors.card}
+                    />
+                    <text
+                      x={cx}
+                      y={y - 16 - 7}
+                      textAnchor="middle"
+                      fontSize={14}
+                      fontWeight={600}
+                      fill={d.current ? colors.current : colors.chosen}
+                    >
+                      {d.title}
+                    </text>
+                  </g>
+                )}
+              </g>
+            );
+          }}
+        />
       </BarChart>
     </ResponsiveContainer>
   );

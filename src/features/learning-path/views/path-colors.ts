@@ -20,7 +20,7 @@ export function usePathColors() {
     card: cssColor(theme.cardColor),
     border: cssColor(c?.wqBorder ?? 0xffe0e0e0),
     badge: dark ? '#4A3C12' : '#FFF1C2',
-    highlight: dark ? '#FFD66B' : '#FF813A',
+    highlight: dark ? '#FFD66B' : '#B8520F',
     plainBar: dark ? '#4A4D63' : '#FFFFFF',
     productGradient: `linear-gradient(to right, ${product.join(', ')})`,
     productColors: c?.wqProductCustomColors1 ?? [0xff8467ff, 0xff516cf6],

@@ -152,9 +152,11 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
                   aria-label={`${l.title ?? ''} ${String(l.minValue)}-${String(l.maxValue)}`}
                   onClick={() => setSelectedIndex(i)}
                   style={{
+                    flex: 1,
                     minWidth: 44,
                     minHeight: 44,
-                    fontSize: 12,
+                    fontSize: 11,
+                    textAlign: 'center',
                     color: i === selectedIndex ? col.primary : col.secondary,
                   }}
                 >

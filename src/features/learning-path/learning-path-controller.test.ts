@@ -281,6 +281,25 @@ describe('path tests', () => {
   });
 });
 
+describe('the top of the ladder', () => {
+  it('gives a part passing the top its full share once, and asks before practising it again', async () => {
+    const s = await stack();
+    await s.repo.insertOrUpdate(partLevel(PARTS[0]!, 'L4', s.userId), 'UserLevel');
+    await setUp(s, 'L3', 'L4');
+    const steps = () => s.path.pathProgress.peek().pathItemProgress.get(PARTS[0]!);
+    expect(steps()).toBe(1);
+    expect(await finishTests(s, [16, 16, 16, 16, 16], { levelId: 'L4' })).toBe(5);
+    expect([steps(), levelOf(s, PARTS[0]!).applevelId]).toEqual([2, 'L4']);
+    await finishTests(s, [16], { levelId: 'L4' });
+    expect(steps()).toBe(2);
+    const topic = s.path.pathTopics[0]!;
+    await s.path.startLearningPath(levelOf(s, PARTS[0]!), topic);
+    expect(s.navigator.current?.name).toBe('max-level');
+    s.navigator.back();
+    expect(s.navigator.current?.name).toBe('/learning-path');
+  });
+});
+
 describe('reset and target change', () => {
   it('deletes the path rows and posts the reset with the session', async () => {
     const s = await stack();

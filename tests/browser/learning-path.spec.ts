@@ -289,21 +289,26 @@ async function takePart5Test(page: Page, expectedLevel: string): Promise<void> {
     .click();
 }
 
+/** The app signed in on the seeded path, in the theme, showing the part list. */
+async function openSeededPath(page: Page, part5Level: string, theme: 'light' | 'dark'): Promise<void> {
+  const user = fake.server().addAccount(EMAIL, PASSWORD, { name: 'Minh Tran' });
+  seedPath(String(user._id), part5Level);
+  await openAccountsApp(page, fake.config());
+  if (theme === 'dark') {
+    await homeTab(page, 'Setting').click();
+    await page.getByTestId('setting-tab').getByRole('switch').first().click();
+    await homeTab(page, 'Home').click();
+  }
+  await signInFromBanner(page);
+  await route(page, '/first_home').getByTestId('learning-path-banner').click();
+}
+
 for (const theme of ['light', 'dark'] as const) {
   test(`a part passing its level shows the promotion, then the result (${theme})`, async ({ page }, info) => {
     test.setTimeout(120_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const user = fake.server().addAccount(EMAIL, PASSWORD, { name: 'Minh Tran' });
-    seedPath(String(user._id), LEVEL.elementary);
-    await openAccountsApp(page, fake.config());
-    if (theme === 'dark') {
-      await homeTab(page, 'Setting').click();
-      await page.getByTestId('setting-tab').getByRole('switch').first().click();
-      await homeTab(page, 'Home').click();
-    }
-    await signInFromBanner(page);
-    await route(page, '/first_home').getByTestId('learning-path-banner').click();
+    await openSeededPath(page, LEVEL.elementary, theme);
     await takePart5Test(page, 'Elementary');
     const promotion = page.getByTestId('promotion-page');
     await expect(promotion.getByTestId('promotion-text')).toContainText(
@@ -323,16 +328,7 @@ for (const theme of ['light', 'dark'] as const) {
     test.setTimeout(120_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const user = fake.server().addAccount(EMAIL, PASSWORD, { name: 'Minh Tran' });
-    seedPath(String(user._id), LEVEL.intermediate);
-    await openAccountsApp(page, fake.config());
-    if (theme === 'dark') {
-      await homeTab(page, 'Setting').click();
-      await page.getByTestId('setting-tab').getByRole('switch').first().click();
-      await homeTab(page, 'Home').click();
-    }
-    await signInFromBanner(page);
-    await route(page, '/first_home').getByTestId('learning-path-banner').click();
+    await openSeededPath(page, LEVEL.intermediate, theme);
     await takePart5Test(page, 'Intermediate');
     const met = page.getByTestId('target-met-page');
     await expect(met.getByTestId('bravo-text')).toContainText('Intermediate');

@@ -82,6 +82,10 @@ export async function buildOutputs(
   for (const [name, svg] of Object.entries(icons))
     outputs.set(`public/assets/images/${name}.svg`, new TextEncoder().encode(svg));
   outputs.set(COURSE_LIST_PATH, new TextEncoder().encode(courseList()));
+  // The ladder and the question matrix the app reads as "assets/user_levels.json" and
+  // "assets/learning_path_quesiton_matrix.json".
+  for (const [name, text] of Object.entries(learningPathAssets()))
+    outputs.set(`public/assets/${name}`, new TextEncoder().encode(text));
   return outputs;
 }
 

@@ -14,10 +14,10 @@ import { flashcardRoutes } from '../features/flashcard/flashcard-routes';
 import { AppGameController } from '../features/games/app-game-controller';
 import { appGameRoutes } from '../features/games/app-game-routes';
 import { homeRoutes } from '../features/home/home-routes';
+import { learningPathRoutes } from '../features/learning-path/learning-path-routes';
 import { introductionRoutes } from '../features/introduction/introduction-routes';
 import { mockTestInfoRoutes } from '../features/mock-test-info/mock-test-info-routes';
 import { mockTestRoutes } from '../features/mock-test/mock-test-routes';
-import { placeholderRoutes } from '../features/placeholder/placeholder-routes';
 import { reminderSetupRoutes } from '../features/reminder-setup/reminder-setup-routes';
 import { stateRoutes } from '../features/state/state-routes';
 import { splashRoutes } from '../features/splash/splash-routes';
@@ -54,5 +54,5 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...courseRoutes,
   ...prepRoutes,
   ...newHomeRoutes,
-  ...placeholderRoutes,
+  ...learningPathRoutes,
 ];

@@ -42,6 +42,7 @@ import { supportRegistrations } from './support-services';
 import { AppServices, type AppServicesDeps } from '../services/app-services/app-services';
 import { StudyPlanController } from '../features/study-plan/study-plan-controller';
 import { makeStudyPlanController } from '../features/study-plan/study-plan-routes';
+import { learningPathRegistration } from '../features/learning-path/learning-path-routes';
 import { APP_VERSION_TEXT } from '../features/splash/splash-routing';
 import { openStorePage } from '../components/app-bar/store-page';
 import { readAssetText } from '../platform/assets/assets';
@@ -101,11 +102,7 @@ interface Registration {
   register: (registry: Registry) => void;
 }
 
-/**
- * The long-lived services in the order their constructors need each other. Services that other
- * parts of the app have not built yet join this list, at their place, as they arrive:
- * LearningPathController after SignInAnimationController.
- */
+/** The long-lived services in the order their constructors need each other. */
 export function longLivedServices(options: {
   deviceId: string;
   settings: SettingControllerDeps;
@@ -196,6 +193,7 @@ export function longLivedServices(options: {
       name: 'SignInAnimationController',
       register: (r) => r.put(SignInAnimationController, () => new SignInAnimationController(platform.clock)),
     },
+    ...(options.hasCourseDatabases ? [learningPathRegistration(core)] : []),
     {
       name: 'SettingController',
       register: (r) => r.put(SettingController, () => new SettingController(options.settings)),

@@ -735,6 +735,12 @@ export const stringEntries = [
     ' Start and utilize it to achieve \nyour desired TOEIC score!',
     ' Hãy bắt đầu và tận dụng lộ trình để đạt \nđiểm TOEIC mong muốn!',
   ],
+  ['learning_path.settings', 'Learning path settings', 'Cài đặt lộ trình học'],
+  [
+    'learning_path.reset_failed',
+    'The learning path could not be reset. Check your connection and try again.',
+    'Không thể đặt lại lộ trình học. Hãy kiểm tra kết nối và thử lại.',
+  ],
   // storage.
   ['storage.open_failed_title', 'Your study data could not be opened', 'Không mở được dữ liệu học tập'],
   [

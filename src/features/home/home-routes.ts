@@ -1,3 +1,4 @@
+import { LearningPathController } from '../learning-path/learning-path-controller';
 import type { AppCore } from '../../core/app-core';
 import { CalenderController } from '../calendar/calender-controller';
 import type { RouteDef } from '../../core/navigator';
@@ -73,7 +74,7 @@ export function firstHomeBinding(app: AppCore): void {
           needsUnpack: () => images.checkVersionToOverwriteFile(main),
           unpack: () => images.unarchive(IMAGES_FOLDER, IMAGES_ASSET),
         },
-        learningPath: () => undefined,
+        learningPath: () => registry.tryFind(LearningPathController),
         onTabSelected: (tab) => homeTabBodies[tab].onSelected?.(app),
         onUserDataChanged: (listener) =>
           registry.tryFind(AuthController)?.onUserDataChanged(listener) ?? (() => {}),

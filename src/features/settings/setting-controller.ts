@@ -58,8 +58,15 @@ export class SettingController extends Controller {
     { key: 'vi', title: 'Vietnamese', subtitle: '' },
   ];
 
+  /** Whether the settings offer the learning-path reset: the path has a begin level. */
+  readonly showResetLP = rx(false);
+
   constructor(private readonly deps: SettingControllerDeps) {
     super();
+  }
+
+  setShowResetLP(flag: boolean): void {
+    this.showResetLP.value = flag;
   }
 
   get currentTheme(): string {

@@ -35,6 +35,9 @@ describe('content build', () => {
       expect(outputs.has(`public/assets/images/${name}.svg`), name).toBe(true);
     }
     expect(existsSync(join(ROOT, 'public/assets/images/personalized_path.png'))).toBe(true);
+    // The learning path's ladder and question matrix ship beside the other assets, from these sources.
+    for (const name of ['user_levels.json', 'learning_path_quesiton_matrix.json'])
+      expect(outputs.has(`public/assets/${name}`), name).toBe(true);
     for (const [path, bytes] of outputs) {
       const committed = readFileSync(join(ROOT, path));
       expect(Buffer.from(bytes).equals(committed), `${path} is out of date: run "npm run content"`).toBe(

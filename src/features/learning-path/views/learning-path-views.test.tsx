@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTestCore } from '../../../core/testing';
+import type { RouteEntry } from '../../../core/navigator';
+import { renderWithCore } from '../../../core/view/testing';
+import { AppLevel } from '../../../models/app-level';
+import { Localization, type StringKey } from '../../../strings';
+import { LearningPathController, type LearningPathDeps } from '../learning-path-controller';
+import { LADDER, level, levels, partLevel, pathTest, pathTopic } from '../testing';
+import { LearningPathItem } from './list-path-ui';
+import { ResultLevelInPathUi, ResultUserLevelUi } from './path-result-pages';
+import { chartAssets, UserLevelsChart } from './user-levels-chart';
+
+afterEach(cleanup);
+
+const DAY = 86_400_000;
+
+function app() {
+  const core = createTestCore([{ name: '/', page: 'home' }]);
+  core.translator.install(Localization.keys);
+  void core.navigator.offAllNamed('/');
+  const path = new LearningPathController({
+    navigator: core.navigator,
+    tr: (key: StringKey) => core.translator.tr(key),
+    userId: () => 'u1',
+    signedInUserId: () => 'u1',
+    pages: { pushLevelChart: vi.fn(), pushPromotion: vi.fn(), showTargetMet: vi.fn() },
+  } as unknown as LearningPathDeps);
+  path.appLevels.value = levels();
+  core.registry.put(LearningPathController, path);
+  return { core, path };
+}
+
+const routeWith = (args: unknown) => ({ args }) as RouteEntry;
+
+describe('the result pages', () => {
+  it.each([
+    ['a titled level', level('L2'), 'Intermediate'],
+    ['a level without title', AppLevel.fromMap({ _id: 'x', minValue: 1, maxValue: 2 }), 'advance 2'],
+  ])('the promotion names %s, and OK runs its action', (_name, promoted, shown) => {
+    const { core } = app();
+    const onOk = vi.fn();
+    renderWithCore(<ResultLevelInPathUi route={routeWith({ level: promoted, onOk })} />, core);
+    expect(screen.getByTestId('promotion-text').textContent).toContain(shown);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(onOk).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['set up today', 0, '1 day'],
+    ['set up two days ago', 2, '3 days'],
+  ])(
+    'the target-met page counts the days: %s',
+    async (_name, daysAgo, text) => {
+      const { core, path } = app();
+      path.beginUserLevel = path.createDefaultUserLevel(0, 'u1', { applevelId: 'L0' });
+      path.beginUserLevel.createdDate = Date.now() - daysAgo * DAY;
+      renderWithCore(
+        <ResultUserLevelUi route={routeWith({ level: AppLevel.fromMap({ _id: 'x' }) })} />,
+        core,
+      );
+      expect(screen.getByTestId('percent-text').textContent).toMatch(/^0 /);
+      expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
+      expect(screen.getByTestId('bravo-text').textContent).toContain('Advance 1');
+    },
+    15_000,
+  );
+});
+
+describe('a part card', () => {
+  it.each([
+    ['no tests', [], ['playing', 'comming', 'comming', 'comming', 'comming'], 'red', '0%'],
+    [
+      '100 % and 50 %',
+      [pathTest(20), pathTest(10)],
+      ['finish', 'finish', 'playing', 'comming', 'comming'],
+      'red',
+      '30%',
+    ],
+    [
+      'a paused last test',
+      [pathTest(20), pathTest(8, { status: 4 })],
+      ['finish', 'playing', 'comming', 'comming', 'comming'],
+      'red',
+      '28%',
+    ],
+    [
+      'five at 80 %',
+      [16, 16, 16, 16, 16].map((c) => pathTest(c)),
+      ['finish', 'finish', 'finish', 'finish', 'finish'],
+      'green',
+      '80%',
+    ],
+  ])('with %s shows its slots and ring', (_name, histories, states, band, percent) => {
+    const { core } = app();
+    const userLevel = partLevel('p1', 'L1');
+    userLevel.appLevel = level('L1');
+    renderWithCore(
+      <LearningPathItem
+        topic={pathTopic('p1')}
+        userLevel={userLevel}
+        histories={histories}
+        icon="hearing"
+        onTap={() => {}}
+      />,
+      core,
+    );
+    expect(screen.getAllByTestId('slot').map((s) => s.getAttribute('data-state'))).toEqual(states);
+    expect(screen.queryAllByTestId('slot-marker')).toHaveLength(states.includes('playing') ? 1 : 0);
+    expect(screen.getByTestId('ring').getAttribute('data-band')).toBe(band);
+    expect(screen.getByTestId('ring-percent').textContent).toBe(percent);
+  });
+});
+
+describe('the target chart', () => {
+  it('opens on the present target, less the lowest band, and refuses a band not above the current level', async () => {
+    const { core, path } = app();
+    chartAssets.read = async () => JSON.stringify(LADDER);
+    path.selectedLevel.value = level('L1');
+    path.selectTargetLevel(level('L3'));
+    const finish = vi.spyOn(path, 'finishLearningPathSetting').mockResolvedValue();
+    renderWithCore(<UserLevelsChart />, core);
+    const choices = await screen.findAllByTestId('chart-choice');
+    expect(choices.map((c) => c.textContent)).toEqual(['Elementary', 'Intermediate', 'Upper', 'Advanced']);
+    expect(choices[2]!.getAttribute('aria-selected')).toBe('true');
+    expect(within(screen.getByTestId('chart-description')).getByText('Upper')).toBeTruthy();
+    fireEvent.click(choices[0]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(finish).not.toHaveBeenCalled();
+    expect(core.navigator.current?.kind).toBe('dialog');
+    core.navigator.back();
+    fireEvent.click(choices[1]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(finish).toHaveBeenCalledWith(expect.objectContaining({ id: 'L2' }));
+  });
+
+  it('shows no Next before a bar is chosen, and describes the current level', async () => {
+    const { core, path } = app();
+    chartAssets.read = async () => JSON.stringify(LADDER);
+    path.selectedLevel.value = level('L1');
+    renderWithCore(<UserLevelsChart />, core);
+    await screen.findAllByTestId('chart-choice');
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(within(screen.getByTestId('chart-description')).getByText('Everyday English')).toBeTruthy();
+  });
+});

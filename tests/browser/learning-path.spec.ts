@@ -1,0 +1,361 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { contentId } from '../../scripts/build-content/ids';
+import { MAIN_COURSE_TAG } from '../../src/shared/constants';
+import { fakeStudyServerForFile, homeTab, openAccountsApp, route } from './support/home-practice';
+
+// A signed-in learner opens the learning path from the home banner, takes the entrance test, gets a
+// recommended level, sets the current level and a higher target on the chart, and reaches the part
+// list; the settings sheet's tutorial closes on its last page and its reset brings back the offer.
+
+const fake = fakeStudyServerForFile();
+const EMAIL = 'minh.tran@example.org';
+const PASSWORD = 'path2024';
+
+const pathPage = (page: Page) => route(page, '/learning-path').getByTestId('learning-path-page');
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+async function shot(
+  page: Page,
+  info: { outputPath: (name: string) => string },
+  name: string,
+  theme: string,
+  { settle = true } = {},
+) {
+  // The set-up screen's fireworks go on for as long as it is shown.
+  if (settle) await settled(page);
+  await page.screenshot({ path: info.outputPath(`${name}-${theme}.png`) });
+}
+
+async function signInFromBanner(page: Page): Promise<void> {
+  await route(page, '/first_home').getByTestId('learning-path-banner').click();
+  const signIn = route(page, '/signin');
+  await signIn.getByLabel('Enter your account').fill(EMAIL);
+  await signIn.getByLabel('Enter your password').fill(PASSWORD);
+  await signIn.getByLabel('Enter your password').press('Enter');
+  await expect(route(page, '/signin')).toHaveCount(0);
+}
+
+/** From the offer: the picker, a band, the chart, a target; ends on the part list. */
+async function setUpPath(page: Page, info: { outputPath: (name: string) => string }, theme: string) {
+  const path = pathPage(page);
+  await path.getByRole('button', { name: 'Set your current level' }).click();
+  const picker = path.getByTestId('level-picker');
+  // Every band but the highest.
+  await expect(picker.getByTestId('level-step')).toHaveText([
+    /Starter\s*0 - 219 scores/,
+    /Elementary\s*220 - 345 scores/,
+    /Intermediate\s*346 - 469 scores/,
+    /Upper Intermediate\s*470 - 600 scores/,
+    /Advanced\s*601 - 785 scores/,
+  ]);
+  await picker.getByRole('option', { name: /Elementary/ }).click();
+  await expect(picker.getByRole('option', { name: /Elementary/ })).toHaveAttribute('aria-selected', 'true');
+  await shot(page, info, 'level-picker', theme);
+  await picker.getByRole('button', { name: 'Next' }).click();
+
+  const chart = page.getByTestId('level-chart');
+  await expect(chart.getByTestId('chart-description')).toContainText('Elementary');
+  await expect(chart.getByTestId('chart-bar')).toHaveCount(5);
+  await expect(chart.getByRole('button', { name: 'Next' })).toHaveCount(0);
+  await shot(page, info, 'level-chart', theme);
+  // The current level itself is not a higher target: the notice, and the chart stays.
+  await chart.getByRole('option', { name: /^Elementary/ }).click();
+  await chart.getByRole('button', { name: 'Next' }).click();
+  const notice = page.getByRole('dialog');
+  await expect(notice).toContainText('You must choose a higher level than your current one.');
+  await shot(page, info, 'level-chart-notice', theme);
+  await notice.getByRole('button', { name: 'Got it' }).click();
+  await chart.getByRole('option', { name: /^Upper Intermediate/ }).click();
+  await expect(chart.getByTestId('chart-description')).toContainText(
+    'Detailed texts and fast conversations.',
+  );
+  await shot(page, info, 'level-chart-target', theme);
+  await chart.getByRole('button', { name: 'Next' }).click();
+
+  const finished = pathPage(page).getByTestId('finish-setup');
+  await expect(finished).toBeVisible();
+  await expect(finished.getByTestId('percent-text')).toHaveText('100 %');
+  await expect(finished.getByTestId('check-anim')).toBeVisible();
+  await shot(page, info, 'setup-finished', theme, { settle: false });
+  await finished.getByRole('button', { name: 'Get ready' }).click();
+
+  const list = pathPage(page).getByTestId('path-list');
+  await expect(list.getByTestId('path-item')).toHaveCount(8);
+  await expect(list.getByTestId('begin-box')).toContainText('Elementary');
+  await expect(list.getByTestId('target-box')).toContainText('Upper Intermediate');
+  await expect(list.getByTestId('pass-percent')).toHaveText('0%');
+  const first = list.getByTestId('path-item').first();
+  await expect(first.getByTestId('part-level')).toHaveText('Elementary');
+  await expect(first.getByTestId('slot')).toHaveCount(5);
+  await expect(first.locator('[data-testid="slot"][data-state="playing"]')).toHaveCount(1);
+  await expect(first.getByTestId('ring-percent')).toHaveText('0%');
+  await shot(page, info, 'path-list', theme);
+}
+
+test('the learning path: entrance test, level, target, parts, tutorial and reset', async ({ page }, info) => {
+  test.setTimeout(180_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const user = fake.server().addAccount(EMAIL, PASSWORD, { name: 'Minh Tran' });
+  await openAccountsApp(page, fake.config());
+  await signInFromBanner(page);
+
+  await route(page, '/first_home').getByTestId('learning-path-banner').click();
+  const path = pathPage(page);
+  await expect(path.getByTestId('entrance-offer')).toBeVisible();
+  await expect(path.getByRole('heading', { name: 'Test your TOEIC level' })).toBeVisible();
+  await shot(page, info, 'entrance-offer', 'light');
+
+  // The entrance test: one answer, then turned in.
+  await path.getByRole('button', { name: 'Start the test' }).click();
+  const run = route(page, '/mock-test');
+  await expect(run.locator('.question-page:not([aria-hidden]) .choice-ui').first()).toBeVisible({
+    timeout: 20_000,
+  });
+  const current = run.locator('.question-page[data-index="0"]');
+  await current.locator('.choice-ui [role="checkbox"]').first().click();
+  await expect(current.locator('.choice-ui[data-picked="true"]')).toHaveCount(1);
+  // Turned in from the page on show (a listening question may move on by itself).
+  await expect(async () => {
+    const shown = await run.locator('.question-pages').getAttribute('data-page');
+    await run
+      .locator(`.question-page[data-index="${shown}"]`)
+      .getByRole('button', { name: 'Submit' })
+      .click({ timeout: 2_000 });
+    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  const confirmSubmit = page.getByRole('dialog');
+  await confirmSubmit.getByRole('button', { name: /^(Yes|Submit)$/ }).click();
+  const result = route(page, '/mock-test-result');
+  await expect(result.getByText('We recommend you start at')).toBeVisible();
+  await expect(result.getByText(/^(Starter|Elementary|Upper Intermediate) level!$/)).toBeVisible();
+  await shot(page, info, 'entrance-result', 'light');
+  // The recommended level leads to the chart; back from there is the offer again.
+  await result.getByRole('button', { name: 'Set study goal' }).click();
+  await expect(page.getByTestId('level-chart')).toBeVisible();
+  await page.getByTestId('chart-back').click();
+  await expect(pathPage(page).getByTestId('entrance-offer')).toBeVisible();
+
+  await setUpPath(page, info, 'light');
+  const userLevels = [...fake.server().study.of(String(user._id)).userLevels.values()];
+  expect(userLevels.filter((l) => l.type === 0 || l.type === 1).map((l) => [l.type, l.appLevelId])).toEqual([
+    [0, '6750a1000000000000000002'],
+    [1, '6750a1000000000000000004'],
+  ]);
+
+  // The settings sheet: the tutorial's last page closes the sheet.
+  await pathPage(page).getByTestId('lp-settings').click();
+  const sheet = page.getByTestId('path-settings');
+  await expect(sheet.getByTestId('reset-entry')).toBeVisible();
+  await shot(page, info, 'path-settings', 'light');
+  await sheet.getByRole('tab', { name: 'Tutorial' }).click();
+  const tutorial = sheet.getByTestId('path-tutorial');
+  await expect(tutorial).toHaveAttribute('data-page', '1');
+  await expect(tutorial.getByTestId('tutorial-back')).toHaveCount(0);
+  await shot(page, info, 'tutorial-1', 'light');
+  await tutorial.getByTestId('tutorial-next').click();
+  await expect(tutorial).toHaveAttribute('data-page', '2');
+  await shot(page, info, 'tutorial-2', 'light');
+  await tutorial.getByTestId('tutorial-next').click();
+  await expect(tutorial).toHaveAttribute('data-page', '3');
+  await shot(page, info, 'tutorial-3', 'light');
+  await tutorial.getByTestId('tutorial-done').click();
+  await expect(page.getByTestId('path-settings')).toHaveCount(0);
+  await expect(pathPage(page).getByTestId('path-list')).toBeVisible();
+
+  // The reset: confirmed, the loader, then the offer again; the server forgot the levels.
+  await pathPage(page).getByTestId('lp-settings').click();
+  await page.getByTestId('path-settings').getByTestId('reset-entry').click();
+  const confirm = page.getByRole('dialog');
+  await expect(confirm).toContainText('Reset my Learning Path');
+  await shot(page, info, 'reset-confirm', 'light');
+  await confirm.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByTestId('reset-loading')).toBeVisible();
+  await expect(pathPage(page).getByTestId('entrance-offer')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => fake.server().study.of(String(user._id)).userLevels.size).toBe(0);
+
+  // The same screens in the dark theme.
+  await pathPage(page).getByTestId('lp-back').click();
+  await expect(route(page, '/first_home')).toBeVisible();
+  await homeTab(page, 'Setting').click();
+  await page.getByTestId('setting-tab').getByRole('switch').first().click();
+  await homeTab(page, 'Home').click();
+  await route(page, '/first_home').getByTestId('learning-path-banner').click();
+  await expect(pathPage(page).getByTestId('entrance-offer')).toBeVisible();
+  await shot(page, info, 'entrance-offer', 'dark');
+  await setUpPath(page, info, 'dark');
+  await pathPage(page).getByTestId('lp-settings').click();
+  await shot(page, info, 'path-settings', 'dark');
+  await page.getByTestId('path-settings').getByRole('tab', { name: 'Tutorial' }).click();
+  await page.getByTestId('tutorial-next').click();
+  await shot(page, info, 'tutorial-2', 'dark');
+  expect(errors).toEqual([]);
+});
+
+const LEVEL = {
+  elementary: '6750a1000000000000000002',
+  intermediate: '6750a1000000000000000003',
+  upper: '6750a1000000000000000004',
+};
+const PART_5 = contentId(`${MAIN_COURSE_TAG}/topic`, 'part-5');
+const PATH_TOPICS = [
+  ...new Set(
+    Object.keys(
+      JSON.parse(readFileSync('public/assets/learning_path_quesiton_matrix.json', 'utf8')) as Record<
+        string,
+        unknown
+      >,
+    ).map((key) => key.split('_')[0]!),
+  ),
+];
+
+/**
+ * A path set up on another device: begin Elementary, target Intermediate, every part above the
+ * target but Part 5, which stands at `part5Level` with four perfect tests of that level.
+ */
+function seedPath(userId: string, part5Level: string): void {
+  const study = fake.server().study.of(userId);
+  const level = (id: string, type: number, appLevelId: string, pathId: string | null) =>
+    study.userLevels.set(id, {
+      _id: id,
+      userId,
+      appLevelId,
+      pathId,
+      type,
+      status: 1,
+      createdDate: 1,
+      lastUpdate: 5,
+    });
+  level('5a0000000000000000000001', 0, LEVEL.elementary, null);
+  level('5a0000000000000000000002', 1, LEVEL.intermediate, null);
+  PATH_TOPICS.forEach((topic, i) =>
+    level(
+      `5b00000000000000000000${String(i).padStart(2, '0')}`,
+      2,
+      topic === PART_5 ? part5Level : LEVEL.upper,
+      topic,
+    ),
+  );
+  for (let i = 0; i < 4; i++) {
+    const id = `5c000000000000000000000${i}`;
+    study.mockTests.set(id, {
+      _id: id,
+      userId,
+      title: 'Part 5',
+      cardIds: [],
+      duration: 0,
+      pauseTimes: 1,
+      replay: 1,
+      pass: 1,
+      createdAt: 10 + i,
+      type: 1,
+      baremScore: 0,
+      questionsNum: 5,
+      levelId: part5Level,
+      parentId: PART_5,
+      studyInfo: { studyTime: 0, correctNum: 5, totalCardNum: 5, score: 0, status: 3, totalTime: 720 },
+      lastUpdate: 10 + i,
+    });
+  }
+}
+
+/** Opens Part 5 from the part list, answers its first question and turns the test in. */
+async function takePart5Test(page: Page, expectedLevel: string): Promise<void> {
+  const list = pathPage(page).getByTestId('path-list');
+  await expect(list.getByTestId('path-item')).toHaveCount(8, { timeout: 15_000 });
+  const part5 = list.getByTestId('path-item').filter({ hasText: 'Part 5' });
+  await expect(part5.getByTestId('part-level')).toHaveText(expectedLevel);
+  await expect(part5.locator('[data-testid="slot"][data-state="finish"]')).toHaveCount(4);
+  await part5.click();
+  const run = route(page, '/mock-test');
+  const first = run.locator('.question-page[data-index="0"]');
+  await expect(first.locator('.choice-ui').first()).toBeVisible({ timeout: 20_000 });
+  await first.locator('.choice-ui [role="checkbox"]').first().click();
+  await expect(async () => {
+    const shown = await run.locator('.question-pages').getAttribute('data-page');
+    await run
+      .locator(`.question-page[data-index="${shown}"]`)
+      .getByRole('button', { name: 'Submit' })
+      .click({ timeout: 2_000 });
+    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^(Yes|Submit)$/ })
+    .click();
+}
+
+/** The app signed in on the seeded path, in the theme, showing the part list. */
+async function openSeededPath(page: Page, part5Level: string, theme: 'light' | 'dark'): Promise<void> {
+  const user = fake.server().addAccount(EMAIL, PASSWORD, { name: 'Minh Tran' });
+  seedPath(String(user._id), part5Level);
+  await openAccountsApp(page, fake.config());
+  if (theme === 'dark') {
+    await homeTab(page, 'Setting').click();
+    await page.getByTestId('setting-tab').getByRole('switch').first().click();
+    await homeTab(page, 'Home').click();
+  }
+  await signInFromBanner(page);
+  await route(page, '/first_home').getByTestId('learning-path-banner').click();
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`a part passing its level shows the promotion, then the result (${theme})`, async ({ page }, info) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openSeededPath(page, LEVEL.elementary, theme);
+    await takePart5Test(page, 'Elementary');
+    const promotion = page.getByTestId('promotion-page');
+    await expect(promotion.getByTestId('promotion-text')).toContainText(
+      'Your current level in this part is promoted to Intermediate. Keep learning and pass it!',
+    );
+    await shot(page, info, 'promotion', theme);
+    await promotion.getByRole('button', { name: 'OK' }).click();
+    await expect(route(page, '/mock-test-result')).toBeVisible();
+    await route(page, '/mock-test-result').getByRole('button', { name: 'Back' }).first().click();
+    const part5 = pathPage(page).getByTestId('path-item').filter({ hasText: 'Part 5' });
+    await expect(part5.getByTestId('part-level')).toHaveText('Intermediate');
+    await expect(part5.locator('[data-testid="slot"][data-state="finish"]')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test(`the last part passing the target shows the target-met page (${theme})`, async ({ page }, info) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openSeededPath(page, LEVEL.intermediate, theme);
+    await takePart5Test(page, 'Intermediate');
+    const met = page.getByTestId('target-met-page');
+    await expect(met.getByTestId('bravo-text')).toContainText('Intermediate');
+    await expect(met.getByTestId('percent-text')).toHaveText(/^\d+ days?$/);
+    await shot(page, info, 'target-met', theme, { settle: false });
+    await met.getByRole('button', { name: 'Set a new higher target' }).click();
+    await expect(page.getByTestId('level-chart')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the offer and the level picker in Vietnamese', async ({ page }, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  fake.server().addAccount(EMAIL, PASSWORD, { name: 'Minh Tran' });
+  await openAccountsApp(page, fake.config());
+  await signInFromBanner(page);
+  await homeTab(page, 'Setting').click();
+  await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
+  await expect(page.locator('.app-root')).toHaveAttribute('data-language', 'vi');
+  await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab').first().click();
+  await route(page, '/first_home').getByTestId('learning-path-banner').click();
+  const path = pathPage(page);
+  await expect(path.getByRole('heading', { name: 'Kiểm tra trình độ TOEIC' })).toBeVisible();
+  await shot(page, info, 'entrance-offer', 'light-vi');
+  await path.getByRole('button', { name: 'Chọn trình độ hiện tại' }).click();
+  await expect(path.getByTestId('level-step')).toHaveCount(5);
+  await shot(page, info, 'level-picker', 'light-vi');
+  expect(errors).toEqual([]);
+});

@@ -55,8 +55,12 @@ test('a guest signs in from the statistics notice and finds the review categorie
 
   await page.getByRole('button', { name: 'Bookmarked Questions, 0 question' }).click();
   await expect(page.getByRole('status')).toContainText('No data');
+  // A list with cards opens the review game on them; its back button returns to the statistics.
   await page.getByRole('button', { name: 'Weak Questions, 1 question' }).click();
-  await expect(page.getByRole('status')).toContainText('The review game is on its way.');
+  const game = route(page, 'GameInCalender');
+  await expect(game.getByTestId('review-game')).toBeVisible();
+  await game.getByRole('button', { name: 'Back' }).click();
+  await expect(route(page, '/first_home')).toBeVisible();
 
   // Dark and Vietnamese, from the settings tab.
   await tab(page, 'Setting').click();

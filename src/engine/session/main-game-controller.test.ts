@@ -18,6 +18,7 @@ import { WritingIeltsGameObject } from '../models/writing-ielts-game-object';
 import { WritingTypeGameObject } from '../models/writing-type-game-object';
 import { TimmerController } from '../ports/timmer-controller';
 import { GameSetting } from '../records/game-setting';
+import { putFakeAudioBar } from '../testing/fake-controllers';
 import { fixtureCard } from '../testing/fixture-cards';
 import { testSessionDeps } from '../testing/session';
 import { GameEvent } from './game-event';
@@ -510,6 +511,14 @@ describe('tests: submit and time-up', () => {
     press(app, 'confirm');
     expect(h.submits).toEqual([expect.objectContaining({ updateLastCard: true })]);
     expect(h.finishes).toHaveLength(1);
+  });
+
+  it('time-up stops the current question sound bar, registered under the question id', async () => {
+    await testSession(2, 0);
+    const bar = putFakeAudioBar(app.registry, controller.audioTag(controller.currentGame.peek()));
+    void controller.onTimesUp();
+    await Promise.resolve();
+    expect(bar.resets).toEqual([false]);
   });
 
   it('a retake restarts the test clock from the time limit and clears review mode', async () => {

@@ -100,7 +100,8 @@ function ProgressForTest(props: ProgressGameWidgetProps & { controller: WQMainGa
     <div data-testid="progress-test" style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: WqSpacing.wqVerticalS150 }} />
       <TimerWidget
-        settingCountDown={props.gameSetting?.settingCountDown ?? true}
+        // A test without a time limit runs untimed: its clock counts up and never ends the test.
+        settingCountDown={(props.gameSetting?.settingCountDown ?? true) && (props.timeForTest ?? 0) > 0}
         callback={() => void controller.onTimesUp()}
         time={props.timeForTest ?? 0}
         questionId={TEST_CLOCK_TAG}

@@ -534,10 +534,14 @@ export class WQMainGameController extends Controller {
     return ClientUltis.formatUrl(game?.question?.sound ?? '');
   }
 
-  /** Stops the current question's sound bar, registered under its audio tag (else its sound's address). */
-  private stopQuestionAudio(countDown: boolean): void {
+  /**
+   * Stops a sound bar: the one under `tag`, else the current question's, registered under its
+   * audio tag (else its sound's address).
+   */
+  private stopQuestionAudio(countDown: boolean, tag?: string): void {
     const game = this.currentGame.peek();
     const bar =
+      (tag === undefined ? undefined : this.tryFind(AudioProgressBarController, tag)) ??
       this.tryFind(AudioProgressBarController, this.audioTag(game)) ??
       this.tryFind(AudioProgressBarController, this.soundTag(game));
     if (bar) void bar.resetData({ resetCountDown: countDown });

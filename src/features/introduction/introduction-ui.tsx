@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController, useUi } from '../../core/view/core-context';
 import { cssColor, cssGradient } from '../../kit/colors/color';
+import { AssetImage } from '../../kit/components/asset-image';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { IntroductionController } from './introduction-controller';
@@ -46,11 +47,10 @@ export const IntroductionUi = observer(function IntroductionUi() {
         aria-roledescription="slide"
         aria-label={`${current + 1} / ${pages.length}`}
       >
-        <img
+        <AssetImage
           src={`assets/images/intro_page_${current}.png`}
           alt=""
-          style={{ width: w(170) }}
-          onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+          style={{ width: w(170), height: w(170) }}
         />
         <h2 style={{ fontSize: sp(20), fontWeight: 600, lineHeight: 1.5, textAlign: 'center' }}>
           {page.title}

@@ -4,6 +4,7 @@ import type { AppNavigator } from '../../core/navigator';
 import { useController, useCore, useUi } from '../../core/view/core-context';
 import { DialogCustom } from '../../game-views/dialog/dialog-custom';
 import { white } from '../../kit/colors/color';
+import { AssetImage } from '../../kit/components/asset-image';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import { SplashController } from './splash-controller';
 
@@ -64,18 +65,19 @@ export function SplashUi() {
 
   return (
     <main className="splash" data-testid="splash">
-      <img
+      <AssetImage
         className="splash-background"
         src="assets/images/background_splash.png"
         alt=""
-        onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+        fallback={null}
       />
       <div className="splash-logo-box" style={{ bottom: sizer.screen.width }}>
-        <img
+        <AssetImage
           className={`splash-logo${centred ? ' centred' : ''}`}
           src="assets/images/logo_with_app_name.png"
           alt={tr('app.name')}
           style={{ height: h(140), transitionDuration: `${GLIDE_MS}ms` }}
+          fallback={<span className="splash-logo-text">{tr('app.name')}</span>}
           onTransitionEnd={(event) => {
             if (event.propertyName === 'top') controller.route();
           }}

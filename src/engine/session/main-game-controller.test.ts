@@ -274,6 +274,22 @@ describe('loading', () => {
     expect(controller.games.slice(0, 2).every((g) => g.status === GameObjectStatus.answered)).toBe(true);
     expect(controller.currentGame.peek()?.id).toBe('c');
   });
+
+  it('counts restored answers on the type skill of a later card when the first card of the type has none', async () => {
+    const h = host(app, controller);
+    const skill = new Skill({ id: 'part5' });
+    const cards = ['a', 'b', 'c'].map((id, i) => quizCard(id, i, { type: 5 }));
+    cards[1]!.skill = skill;
+    cards[2]!.skill = skill;
+    const right = (card: Card) => QuizGameObject.fromQVCard(card).choices.find((c) => c.isCorrect)!.id;
+    const data = new MockTestData({
+      testId: 't1',
+      questionData: cards.map((card) => new QuestionTestData(card.id, [right(card)])),
+    });
+    await h.load(new GameSetting(1), cards, { reviewTestData: data });
+    expect(controller.skillsByType.get(5)).toBe(skill);
+    expect([skill.answeredNum, skill.correctNum]).toEqual([2, 2]);
+  });
 });
 
 describe('playing a practice session', () => {

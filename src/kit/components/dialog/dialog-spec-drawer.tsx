@@ -24,7 +24,9 @@ function SpecDialog({ spec, navigator }: { spec: DialogSpec; navigator: AppNavig
         textAlign: 'center',
       }}
     >
-      {spec.title !== undefined && <strong style={{ fontSize: 16, fontWeight: 800 }}>{spec.title}</strong>}
+      {spec.title !== undefined && <strong className="dialog-spec-title" style={{ fontSize: 16, fontWeight: 800 }}>
+          {spec.title}
+        </strong>}
       {spec.text !== undefined && <p style={{ fontSize: 14, margin: 0 }}>{spec.text}</p>}
       {(spec.cancel || spec.confirm) && (
         <div style={{ display: 'flex', gap: 16, justifyContent: 'center' }}>

@@ -3,6 +3,7 @@ import { cssColor, white, type Color } from '../../colors/color';
 import { useWqTokens } from '../../size/wq-tokens';
 import { cssShadow, WqBoxShadow } from '../../styles/box-shadow';
 import { useWqTheme } from '../../theme/theme-context';
+import { onActivateKey } from '../../a11y/activate-keys';
 
 export interface WqSwitchProps {
   /** Shown as given: the owner stores the new value from `onChange` and rebuilds. */
@@ -35,6 +36,7 @@ export function WqSwitch({ value, onChange, activeColor, inactiveColor, offIcon,
       tabIndex={0}
       className="wq-switch"
       onClick={() => onChange(!value)}
+      onKeyDown={onActivateKey(() => onChange(!value))}
       style={{
         position: 'relative',
         width: 48,

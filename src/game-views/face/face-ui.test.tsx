@@ -108,6 +108,14 @@ describe('images and tables', () => {
     expect(app.container.querySelector<HTMLElement>('td')!.style.color).toBe(color);
     expect(app.container.querySelector('.face-table-scroll')).not.toBeNull();
   });
+
+  it('a coloured span inside a table keeps its colour', async () => {
+    renderGame(() => (
+      <FaceUI face={face('<table><tr><td>a <span style="color: rgb(0, 128, 0)">green</span></td></tr></table>')} />
+    ));
+    await screen.findByText('green');
+    expect(screen.getByText<HTMLElement>('green').style.color).toBe('rgb(0, 128, 0)');
+  });
 });
 
 describe('gap controls of a gap passage', () => {

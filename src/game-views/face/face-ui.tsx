@@ -183,7 +183,7 @@ function markupOptions(
   return options;
 }
 
-/** Inside tables every element is drawn in the text colour of the mode, emphasis in red. */
+/** Inside tables every element without a colour of its own is drawn in the text colour of the mode, emphasis in red. */
 function tableOptions(
   props: FaceUIProps,
   gaps: Map<Element, number>,
@@ -195,7 +195,8 @@ function tableOptions(
       if (!isElement(node)) return undefined;
       if (['input', 'img', 'tex', 'dragchoice'].includes(node.name)) return outer.replace?.(node, index);
       const attrs = attributesToProps(node.attribs) as Record<string, unknown> & { style?: CSSProperties };
-      const color = node.name.includes('em') ? 'red' : cssColor(tableText);
+      // An element's own colour (a coloured span in a cell) is kept.
+      const color = attrs.style?.color ?? (node.name.includes('em') ? 'red' : cssColor(tableText));
       const children = node.children.length > 0 ? domToReact(node.children as DOMNode[], options) : undefined;
       return createElement(node.name, { ...attrs, style: { ...attrs.style, color } }, children);
     },

@@ -33,7 +33,8 @@ export default defineConfig(({ mode }) => ({
  */
 function offlineInstall() {
   return VitePWA({
-    registerType: 'autoUpdate',
+    // A new version waits for the learner's reload (the app says when one is ready).
+    registerType: 'prompt',
     injectRegister: false,
     includeAssets: ['icons/*.png', 'icons/*.svg'],
     manifest: {
@@ -70,9 +71,10 @@ function offlineInstall() {
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/\/harness\//],
       cleanupOutdatedCaches: true,
-      // A new version takes over at once, so an offline start runs the version that was cached.
+      // The first version controls the page at once, so an offline start runs what was cached; a
+      // later one waits until the learner reloads, never replacing the page in the middle of a test.
       clientsClaim: true,
-      skipWaiting: true,
+      skipWaiting: false,
     },
   });
 }

@@ -15,6 +15,7 @@ import {
 import { SettingController } from '../features/settings/setting-controller';
 import { WqThemeProvider } from '../kit/theme/theme-context';
 import { appOverlays } from './overlays';
+import { UpdateNotice } from './update-notice';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 import { RemoteConfigService } from '../services/remote-config/remote-config-service';
 
@@ -97,6 +98,7 @@ const ThemedApp = observer(function ThemedApp({ core }: { core: AppCore }) {
         <SideMenuProvider menu={<AccountSideMenu />}>
           <RouterView navigator={core.navigator} overlays={appOverlays} />
         </SideMenuProvider>
+        <UpdateNotice />
       </div>
     </WqThemeProvider>
   );

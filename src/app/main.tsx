@@ -1,5 +1,5 @@
-import { registerSW } from 'virtual:pwa-register';
 import type { BrowserStorage } from '../platform/sql/browser';
+import { registerAppUpdates } from './app-updates';
 import { startBrowserApp } from './browser-app';
 import { showStartFailure } from './start-failure';
 
@@ -10,7 +10,7 @@ export async function main(storage: Promise<BrowserStorage>): Promise<void> {
       storage,
       // The service worker caches the app for offline starts; its download of everything waits
       // until the first screen is up, and the app never waits for it.
-      onFirstScreen: () => void registerSW({ immediate: true }),
+      onFirstScreen: registerAppUpdates,
     });
   } catch (error) {
     // One tab holds the databases (a second one is told so); any other failure to open the storage

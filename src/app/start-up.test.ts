@@ -150,6 +150,7 @@ describe('start-up', () => {
       expect(puts).toEqual([
         `put ApiServices course=-`,
         `put RemoteConfigService course=-`,
+        `put AppUpdateService course=-`,
         `put CourseSelection course=-`,
         `put SqlRepository ${MAIN_COURSE_TAG} course=${course}`,
         `put SqlRepository ${SECOND_COURSE_TAG} course=${course}`,

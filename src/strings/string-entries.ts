@@ -619,6 +619,15 @@ export const stringEntries = [
   ],
   ['version.ignore', 'Ignore', 'Bỏ qua'],
   ['version.upgrade', 'Update', 'Cập nhật'],
+  // update. (the app's own versions)
+  ['update.ready', 'A new version of the app is ready.', 'Đã có phiên bản mới của ứng dụng.'],
+  ['update.reload', 'Reload', 'Tải lại'],
+  ['update.later', 'Later', 'Để sau'],
+  [
+    'update.offline_ready',
+    'The app is ready: you can now study offline.',
+    'Ứng dụng đã sẵn sàng: giờ bạn có thể học khi không có mạng.',
+  ],
   // learning_path.
   ['learning_path.personalizedTitle', 'Personalized Learning Path', 'Lộ trình học cá nhân hóa'],
   [

@@ -737,6 +737,12 @@ export const stringEntries = [
     'Không có dữ liệu nào bị xoá: tiến độ học của bạn vẫn được lưu trên thiết bị này. Hãy đóng các thẻ hoặc cửa sổ khác của ứng dụng, bảo đảm thiết bị còn dung lượng trống, rồi thử lại.',
   ],
   ['storage.try_again', 'Try again', 'Thử lại'],
+  ['storage.in_use_title', 'The app is open in another tab', 'Ứng dụng đang mở ở một thẻ khác'],
+  [
+    'storage.in_use_description',
+    'Your study data can be used by one tab or window at a time. Close the app there and this page goes on by itself.',
+    'Dữ liệu học tập chỉ dùng được ở một thẻ hoặc cửa sổ mỗi lúc. Hãy đóng ứng dụng ở đó, trang này sẽ tự tiếp tục.',
+  ],
   ['storage.recovered_title', 'Your progress was repaired', 'Tiến độ học đã được khôi phục'],
   [
     'storage.recovered_description',

@@ -119,6 +119,7 @@ test.describe('the first day', () => {
     await page.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();
     await expect(route(page, '/first_home')).toBeVisible();
     await shot(page, info, 'home-light-en');
+    expect(await seriousViolations(page)).toEqual([]);
     expect(failed).toEqual([]);
 
     // A picture that does not ship is a 404, not the app's page.
@@ -165,6 +166,7 @@ test.describe('the first day', () => {
       await page.getByRole('button', { name: 'Done' }).click();
       await expect(route(page, '/first_home')).toBeVisible();
       await shot(page, info, `home-${name}`);
+      expect(await seriousViolations(page)).toEqual([]);
       expect(failed).toEqual([]);
     });
   }

@@ -737,6 +737,8 @@ export const stringEntries = [
     'Không có dữ liệu nào bị xoá: tiến độ học của bạn vẫn được lưu trên thiết bị này. Hãy đóng các thẻ hoặc cửa sổ khác của ứng dụng, bảo đảm thiết bị còn dung lượng trống, rồi thử lại.',
   ],
   ['storage.try_again', 'Try again', 'Thử lại'],
+  ['intro.load_failed', 'The introduction could not be loaded.', 'Không tải được phần giới thiệu.'],
+  ['intro.skip', 'Skip', 'Bỏ qua'],
   ['storage.in_use_title', 'The app is open in another tab', 'Ứng dụng đang mở ở một thẻ khác'],
   [
     'storage.in_use_description',

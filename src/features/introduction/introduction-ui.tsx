@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useController, useUi } from '../../core/view/core-context';
 import { cssColor, cssGradient } from '../../kit/colors/color';
 import { AssetImage } from '../../kit/components/asset-image';
+import { WQButton } from '../../kit/components/buttons/button';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { IntroductionController } from './introduction-controller';
@@ -13,12 +14,23 @@ const WHITE = 0xffffffff;
 /** The swipeable first-run pages, ending in a done button. */
 export const IntroductionUi = observer(function IntroductionUi() {
   const controller = useController(IntroductionController);
-  const { w, h, sp } = useUi();
+  const { w, h, sp, tr } = useUi();
   const colors = useThemeColors();
   const [index, setIndex] = useState(0);
   const [touchX, setTouchX] = useState<number | undefined>(undefined);
   const pages = controller.pages;
-  if (pages.length === 0) return <div data-testid="introduction-empty" />;
+  if (pages.length === 0) {
+    if (!controller.loadFailed.value) return <div data-testid="introduction-empty" />;
+    return (
+      <main className="introduction intro-failed" data-testid="introduction-failed">
+        <p role="alert">{tr('intro.load_failed')}</p>
+        <div className="intro-failed-actions">
+          <WQButton title={tr('storage.try_again')} onPressed={() => void controller.loadPages()} />
+          <WQButton title={tr('intro.skip')} onPressed={() => controller.onDoneIntro()} />
+        </div>
+      </main>
+    );
+  }
   const current = Math.min(index, pages.length - 1);
   const page = pages[current]!;
   const last = current === pages.length - 1;

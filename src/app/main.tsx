@@ -5,6 +5,10 @@ import { showStartFailure } from './start-failure';
 
 /** Runs the app on the storage that the page's entry (`boot.ts`) started opening. */
 export async function main(storage: Promise<BrowserStorage>): Promise<void> {
+  // The app keeps its pages on its own stack and always starts at its first page (which sends the
+  // learner on, to the home once set up); an address of a page (a reload, a shared link) is put
+  // back to the start so that the address and the page shown agree.
+  if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
   try {
     await startBrowserApp({
       storage,

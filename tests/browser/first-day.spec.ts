@@ -122,6 +122,15 @@ test.describe('the first day', () => {
     expect(await seriousViolations(page)).toEqual([]);
     expect(failed).toEqual([]);
 
+    await expect(page).toHaveTitle('Home – TOEIC® Examora');
+
+    // A page's address opened directly (a reload, a shared link) starts the app and lands on the home.
+    await page.goto('/topics');
+    await appReady(page);
+    await expect(route(page, '/first_home')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(page).toHaveTitle('Home – TOEIC® Examora');
+
     // A picture that does not ship is a 404, not the app's page.
     const missing = await page.request.get('/assets/images/not-shipped.png');
     expect(missing.status()).toBe(404);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController, useUi } from '../../core/view/core-context';
-import { cssColor, cssGradient, white } from '../../kit/colors/color';
+import { black, cssColor, cssGradient, white } from '../../kit/colors/color';
 import { AssetImage } from '../../kit/components/asset-image';
 import { WQButton } from '../../kit/components/buttons/button';
 import { AppIcon } from '../../kit/icons/app-icon';
@@ -63,7 +63,8 @@ export const SetUpNotificationDaily = observer(function SetUpNotificationDaily()
         </p>
         <WQButton
           title={tr('notification.start_journey')}
-          styleTitle={{ fontWeight: 700 }}
+          // Black reads at 4.8:1 or more across the gradient, in both themes.
+          styleTitle={{ fontWeight: 700, color: black }}
           colors={start}
           radius={20}
           onPressed={() => page.startJourney()}

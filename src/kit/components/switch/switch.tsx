@@ -16,6 +16,7 @@ export interface WqSwitchProps {
 }
 
 const ridge: Color = 0xffe0dadb;
+const offOutline: Color = 0xff8e8e93;
 
 /** A pill-shaped on/off switch whose value its owner keeps. */
 export function WqSwitch({ value, onChange, activeColor, inactiveColor, offIcon, label }: WqSwitchProps) {
@@ -44,7 +45,10 @@ export function WqSwitch({ value, onChange, activeColor, inactiveColor, offIcon,
         flexShrink: 0,
         boxSizing: 'border-box',
         borderRadius: sizer.r(360),
-        border: `0.1px solid ${cssColor(value && !dark ? ridge : 0)}`,
+        // Off in light mode the pale track gets an outline that stands out from the page at 3:1.
+        border: pressedIn
+          ? `1px solid ${cssColor(offOutline)}`
+          : `0.1px solid ${cssColor(value && !dark ? ridge : 0)}`,
         cursor: 'pointer',
       }}
     >

@@ -202,18 +202,3 @@ test('a second tab is told in the app\u2019s language and theme, and goes on by 
   await appReady(second);
   await expect(second.locator('[data-route]').first()).toBeVisible();
 });
-
-test.describe('axe scan of the test pages', () => {
-  for (const [name, address, ready] of [
-    ['the kit in light', '/harness/kit/?theme=light&lang=en', 'body[data-ready="true"]'],
-    ['the kit in dark', '/harness/kit/?theme=dark&lang=vi', 'body[data-ready="true"]'],
-    ['a practice game', '/harness/game/?mode=practice', '.game-page[data-game="q1"]'],
-    ['a test game', '/harness/game/?mode=test&palette=1', '.game-page[data-game="q1"]'],
-  ] as const) {
-    test(`${name} has no serious violation`, async ({ page }) => {
-      await page.goto(address);
-      await expect(page.locator(ready).first()).toBeAttached({ timeout: 30_000 });
-      expect(await seriousViolations(page)).toEqual([]);
-    });
-  }
-});

@@ -175,12 +175,29 @@ function markupOptions(
               )}
             </div>
           );
+        case 'p':
+          // A paragraph holding a gap (whose control may be a whole quiz) or a table is drawn as a
+          // block of its own: a <p> cannot hold blocks.
+          if (!holdsBlocks(node)) return undefined;
+          return createElement(
+            'div',
+            { ...attributesToProps(node.attribs), className: 'face-paragraph' },
+            domToReact(node.children as DOMNode[], options),
+          );
         default:
           return undefined;
       }
     },
   };
   return options;
+}
+
+const BLOCK_HOLDERS = new Set(['input', 'table', 'div', 'ul', 'ol']);
+
+function holdsBlocks(node: Element): boolean {
+  return (node.children as DOMNode[]).some(
+    (child) => isElement(child) && (BLOCK_HOLDERS.has(child.name) || holdsBlocks(child)),
+  );
 }
 
 /** Inside tables every element without a colour of its own is drawn in the text colour of the mode, emphasis in red. */

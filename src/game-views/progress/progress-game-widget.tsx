@@ -44,7 +44,7 @@ export const ProgressGameWidget = observer(function ProgressGameWidget(props: Pr
 export function ProgressForPractice({ done, total }: { done: number; total: number }) {
   const { WqSpacing, WqBorderRadius } = useWqTokens();
   const colors = useThemeColors();
-  const { h, sp } = useUi();
+  const { h, sp, tr } = useUi();
   const primary = colors ? cssColor(colors.wqPrimary) : undefined;
   const track = colors ? cssColor(colors.wqBorder2) : undefined;
   return (
@@ -67,6 +67,7 @@ export function ProgressForPractice({ done, total }: { done: number; total: numb
       <div style={{ flex: 1, paddingLeft: WqSpacing.wqHorizontalS100 }}>
         <div
           role="progressbar"
+          aria-label={tr('game.progress')}
           aria-valuemin={0}
           aria-valuemax={total}
           aria-valuenow={done}

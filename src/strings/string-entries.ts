@@ -492,7 +492,6 @@ export const stringEntries = [
   ['game.back_word', 'Back', 'Quay lại'],
   ['game.des_back_word', 'Back to see memorized words', 'Quay lại để xem các từ đã thuộc'],
   ['game.loading', 'Loading the questions…', 'Đang tải câu hỏi…'],
-  ['game.progress', 'Progress', 'Tiến độ'],
   ['game.auto_play', 'Auto play', 'Tự động phát'],
   ['game.des_auto_play', 'Move cards automatically', 'Tự động chuyển thẻ'],
   ['game.all_question', 'All question', 'Tất cả câu hỏi'],

@@ -21,7 +21,12 @@ export function registerAppUpdates(core: AppCore): void {
   });
   service?.connect({
     // The waiting worker is told to take over; the page reloads once it controls it.
-    installWaiting: () => updateSW(true),
+    installWaiting: async () => {
+      navigator.serviceWorker?.addEventListener('controllerchange', () => window.location.reload(), {
+        once: true,
+      });
+      await updateSW(true);
+    },
     checkForUpdate: async () => {
       if (!registration) return false;
       await registration.update();

@@ -1,4 +1,6 @@
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 const require = createRequire(import.meta.url);
@@ -201,4 +203,35 @@ test('a second tab is told in the app\u2019s language and theme, and goes on by 
   await first.close();
   await appReady(second);
   await expect(second.locator('[data-route]').first()).toBeVisible();
+});
+
+test('a new version waits: the app says it is ready and reloads only when the learner asks', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await appReady(page);
+  // The first version is installed and controls the page.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+  await page.evaluate(() => ((window as unknown as { stillHere: boolean }).stillHere = true));
+
+  // A new build of the worker is served; the browser finds it.
+  const port = Number(process.env.PW_PORT ?? 4173);
+  const worker = join(port === 4173 ? 'dist' : `.pw-dist/${port}`, 'sw.js');
+  const original = readFileSync(worker, 'utf8');
+  writeFileSync(worker, `${original}\n// a newer version\n`);
+  try {
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const notice = page.getByTestId('update-notice');
+    await expect(notice).toContainText('A new version of the app is ready.', { timeout: 60_000 });
+    // Nothing reloads by itself.
+    expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
+    const reloaded = page.waitForEvent('load', { timeout: 30_000 });
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+    expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBeUndefined();
+    await appReady(page);
+    await expect(page.getByTestId('update-notice')).toHaveCount(0);
+  } finally {
+    writeFileSync(worker, original);
+  }
 });

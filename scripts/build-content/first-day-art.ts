@@ -21,15 +21,17 @@ try {
     const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
     if (!(width > 0 && height > 0)) throw new Error(`${file}: the svg element needs a width and a height`);
     await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-      { waitUntil: 'load' },
-    );
-    const name = file.replace(/\.svg$/, '');
-    await page.locator('svg').first().screenshot({
-      path: join(ROOT, 'public', 'assets', 'images', `${name}.png`),
-      omitBackground: true,
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`, {
+      waitUntil: 'load',
     });
+    const name = file.replace(/\.svg$/, '');
+    await page
+      .locator('svg')
+      .first()
+      .screenshot({
+        path: join(ROOT, 'public', 'assets', 'images', `${name}.png`),
+        omitBackground: true,
+      });
     console.log(`image ${name}.png`);
   }
 } finally {

@@ -15,7 +15,9 @@ async function appReady(page: Page): Promise<void> {
 /** Every request of the page that failed or was answered with an error. */
 function watchRequests(page: Page): string[] {
   const failed: string[] = [];
-  page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
+  page.on('requestfailed', (request) =>
+    failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`),
+  );
   page.on('response', (response) => {
     if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`);
   });
@@ -40,9 +42,14 @@ async function picturesLoaded(page: Page, scope: string): Promise<void> {
 async function seriousViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: axePath });
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, options: unknown): Promise<AxeResults> } }).axe;
+    const axe = (window as unknown as { axe: { run(ctx: unknown, options: unknown): Promise<AxeResults> } })
+      .axe;
     interface AxeResults {
-      violations: { id: string; impact: string | null; nodes: { target: unknown[]; failureSummary?: string }[] }[];
+      violations: {
+        id: string;
+        impact: string | null;
+        nodes: { target: unknown[]; failureSummary?: string }[];
+      }[];
     }
     const results = await axe.run(document, { resultTypes: ['violations'] });
     return results.violations
@@ -154,7 +161,10 @@ test.describe('the first day', () => {
             notificationSetting: { isEnable: false, dailyNotificationTime: '20:00' },
             appLanguage: lang,
           };
-          window.localStorage.setItem('kv:AppSetting', JSON.stringify({ t: 's', v: JSON.stringify(setting) }));
+          window.localStorage.setItem(
+            'kv:AppSetting',
+            JSON.stringify({ t: 's', v: JSON.stringify(setting) }),
+          );
           window.localStorage.setItem('kv:language', JSON.stringify({ t: 's', v: lang }));
         },
         { dark: mode === 'dark', lang: language },
@@ -228,7 +238,9 @@ test('a new version waits: the app says it is ready and reloads only when the le
     const reloaded = page.waitForEvent('load', { timeout: 30_000 });
     await notice.getByRole('button', { name: 'Reload' }).click();
     await reloaded;
-    expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere),
+    ).toBeUndefined();
     await appReady(page);
     await expect(page.getByTestId('update-notice')).toHaveCount(0);
   } finally {

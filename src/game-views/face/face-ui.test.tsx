@@ -111,7 +111,9 @@ describe('images and tables', () => {
 
   it('a coloured span inside a table keeps its colour', async () => {
     renderGame(() => (
-      <FaceUI face={face('<table><tr><td>a <span style="color: rgb(0, 128, 0)">green</span></td></tr></table>')} />
+      <FaceUI
+        face={face('<table><tr><td>a <span style="color: rgb(0, 128, 0)">green</span></td></tr></table>')}
+      />
     ));
     await screen.findByText('green');
     expect(screen.getByText<HTMLElement>('green').style.color).toBe('rgb(0, 128, 0)');

@@ -32,7 +32,9 @@ export default defineConfig({
   webServer: {
     command: `npx vite build --mode test --outDir ${outDir} && npx vite preview --bypass-lock --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // Always its own fresh build and server: a server already on the port (another checkout's
+    // preview) is refused, since Playwright fails when the port is taken.
+    reuseExistingServer: false,
     timeout: 180_000,
   },
 });

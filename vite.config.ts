@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
-import { existsSync, readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
 import type { OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -8,7 +8,7 @@ import { defineConfig } from 'vitest/config';
 
 // The test build adds the harness pages the browser tests drive; the production build has only the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadApp(), offlineInstall()],
+  plugins: [react(), preloadApp(), offlineInstall(), missingFilesAre404()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },
@@ -33,7 +33,8 @@ export default defineConfig(({ mode }) => ({
  */
 function offlineInstall() {
   return VitePWA({
-    registerType: 'autoUpdate',
+    // A new version waits for the learner's reload (the app says when one is ready).
+    registerType: 'prompt',
     injectRegister: false,
     includeAssets: ['icons/*.png', 'icons/*.svg'],
     manifest: {
@@ -70,9 +71,10 @@ function offlineInstall() {
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/\/harness\//],
       cleanupOutdatedCaches: true,
-      // A new version takes over at once, so an offline start runs the version that was cached.
+      // The first version controls the page at once, so an offline start runs what was cached; a
+      // later one waits until the learner reloads, never replacing the page in the middle of a test.
       clientsClaim: true,
-      skipWaiting: true,
+      skipWaiting: false,
     },
   });
 }
@@ -109,6 +111,53 @@ function preloadApp(): Plugin {
           injectTo: 'head' as const,
         }));
       },
+    },
+  };
+}
+
+/**
+ * A missing file is answered 404, not with the app's page: otherwise a picture or sound that does not
+ * ship comes back as HTML, which the browser shows as a broken image. Page addresses (no file
+ * extension, or .html) still get the page. In development only the public folder's /assets/ are
+ * checked, since the dev server makes the code's addresses itself.
+ */
+function missingFilesAre404(): Plugin {
+  const isFile = (path: string) => {
+    try {
+      return statSync(path).isFile();
+    } catch {
+      return false;
+    }
+  };
+  const guard =
+    (root: () => string, only?: RegExp) =>
+    (req: { url?: string }, res: { statusCode: number; end(body?: string): void }, next: () => void) => {
+      let path: string;
+      try {
+        path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      } catch {
+        path = '/';
+      }
+      const ext = extname(path);
+      if (ext === '' || ext === '.html' || (only && !only.test(path)) || path.includes('\0')) return next();
+      const file = join(root(), path);
+      if (!file.startsWith(root()) || isFile(file)) return next();
+      res.statusCode = 404;
+      res.end('Not found');
+    };
+  let outDir = 'dist';
+  let publicDir = 'public';
+  return {
+    name: 'missing-files-are-404',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      publicDir = config.publicDir;
+    },
+    configureServer(server) {
+      server.middlewares.use(guard(() => publicDir, /^\/assets\//));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(guard(() => outDir));
     },
   };
 }

@@ -15,6 +15,8 @@ import {
 import { SettingController } from '../features/settings/setting-controller';
 import { WqThemeProvider } from '../kit/theme/theme-context';
 import { appOverlays } from './overlays';
+import { pageTitle } from './page-title';
+import { UpdateNotice } from './update-notice';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 import { RemoteConfigService } from '../services/remote-config/remote-config-service';
 
@@ -91,12 +93,19 @@ const ThemedApp = observer(function ThemedApp({ core }: { core: AppCore }) {
   useEffect(() => {
     document.documentElement.lang = language;
   }, [language]);
+  // The tab's title follows the page on top (and the language).
+  const stack = core.navigator.stack;
+  const topPage = [...stack].reverse().find((route) => route.kind === 'page')?.name;
+  useEffect(() => {
+    document.title = pageTitle(topPage, (key) => core.translator.tr(key));
+  }, [core, topPage, language]);
   return (
     <WqThemeProvider mode={dark ? 'dark' : 'light'}>
       <div className="app-root" data-theme={dark ? 'dark' : 'light'} data-language={language}>
         <SideMenuProvider menu={<SideMenuUi />}>
           <RouterView navigator={core.navigator} overlays={appOverlays} />
         </SideMenuProvider>
+        <UpdateNotice />
       </div>
     </WqThemeProvider>
   );

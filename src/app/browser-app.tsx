@@ -35,13 +35,13 @@ function FirstRender({ children, onRendered }: { children: ReactNode; onRendered
   return children;
 }
 
-function appRunner(onFirstScreen?: () => void): (core: AppCore) => void {
-  const ready = () => {
+function appRunner(onFirstScreen?: (core: AppCore) => void): (core: AppCore) => void {
+  const ready = (core: AppCore) => {
     // Browser tests wait for this: start-up is through and the first screen is on the page.
     document.documentElement.dataset.appReady = 'true';
     performance.mark('app-ready');
     performance.measure('app-render', 'app-render-start', 'app-ready');
-    onFirstScreen?.();
+    onFirstScreen?.(core);
   };
   return (core) => {
     // Sized before the first render: kit tokens read during it are computed against the real screen.
@@ -50,8 +50,9 @@ function appRunner(onFirstScreen?: () => void): (core: AppCore) => void {
     void import('../game-views/face/validate-worker-runner').then((m) => m.installValidateWorker());
     // The first render replaces the page's own splash.
     performance.mark('app-render-start');
+    const onRendered = () => ready(core);
     createRoot(document.getElementById('root')!).render(
-      <FirstRender onRendered={ready}>
+      <FirstRender onRendered={onRendered}>
         <MyApp core={core} />
       </FirstRender>,
     );
@@ -79,7 +80,7 @@ export async function startBrowserApp(
   options: {
     deployment?: DeploymentSettings;
     storage?: Promise<BrowserStorage>;
-    onFirstScreen?: () => void;
+    onFirstScreen?: (core: AppCore) => void;
   } = {},
 ): Promise<AppCore> {
   const deployment = options.deployment ?? deploymentSettings;

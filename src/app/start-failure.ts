@@ -1,3 +1,4 @@
+import { LOCK_NAME } from '../platform/sql/browser';
 import { DatabaseInUseError } from '../platform/sql/sql';
 import { Localization, type Language, type StringKey } from '../strings';
 
@@ -13,6 +14,18 @@ function language(): Language {
   }
 }
 
+/** Whether the learner chose the dark theme (the stored settings record), else the light one. */
+function darkTheme(): boolean {
+  try {
+    const raw = window.localStorage.getItem('kv:AppSetting');
+    const text = raw ? (JSON.parse(raw) as { v?: unknown }).v : undefined;
+    const setting = typeof text === 'string' ? (JSON.parse(text) as { isLightMode?: unknown }) : undefined;
+    return setting?.isLightMode === false;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * What a start that could not open the app's storage shows in place of the app: why, that nothing
  * was deleted, and a way on (try again, which reloads). Plain DOM, so it shows whatever failed.
@@ -20,16 +33,20 @@ function language(): Language {
 export function showStartFailure(error: unknown): void {
   const root = document.getElementById('root');
   if (!root) return;
-  const texts = Localization.keys[language()];
+  const lang = language();
+  const texts = Localization.keys[lang];
   const tr = (key: StringKey) => texts[key] ?? key;
+  document.documentElement.lang = lang;
   const screen = document.createElement('main');
-  screen.className = 'start-failure';
+  screen.className = `start-failure ${darkTheme() ? 'dark' : 'light'}`;
   screen.setAttribute('role', 'alert');
   const title = document.createElement('h1');
   const message = document.createElement('p');
   if (error instanceof DatabaseInUseError) {
-    title.textContent = tr('storage.open_failed_title');
-    message.textContent = error.message;
+    title.textContent = tr('storage.in_use_title');
+    message.textContent = tr('storage.in_use_description');
+    // The other tab's lock is released when it closes: this page then starts over by itself.
+    void navigator.locks?.request(LOCK_NAME, () => window.location.reload());
   } else {
     title.textContent = tr('storage.open_failed_title');
     message.textContent = tr('storage.open_failed_description');

@@ -159,6 +159,7 @@ describe('start-up', () => {
       expect(puts).toEqual([
         `put ApiServices course=-`,
         `put RemoteConfigService course=-`,
+        `put AppUpdateService course=-`,
         `put CourseSelection course=-`,
         `put SqlRepository ${MAIN_COURSE_TAG} course=${course}`,
         `put SqlRepository ${SECOND_COURSE_TAG} course=${course}`,

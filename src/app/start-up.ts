@@ -1,4 +1,5 @@
 import { AppCore } from '../core/app-core';
+import { AppUpdateService } from '../services/app-update/app-update-service';
 import type { AppNavigator, RouteDef } from '../core/navigator';
 import type { Registry, ServiceType } from '../core/registry';
 import type { AnalyticsBackend } from '../platform/analytics/analytics';
@@ -245,6 +246,9 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
   const remoteConfig = new RemoteConfigService(deps.remoteConfig, log);
   registry.put(RemoteConfigService, remoteConfig, { permanent: true });
   await remoteConfig.setupRemoteConfig();
+
+  // The app's versions: the installer connects after the first screen.
+  registry.put(AppUpdateService, () => new AppUpdateService(deps.platform.kv), { permanent: true });
 
   // The stored course (and with it the key of its exam state) is known before anything reads it.
   registry.put(CourseSelection, () => new CourseSelection(deps.platform.kv), { permanent: true });

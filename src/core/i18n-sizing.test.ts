@@ -43,4 +43,12 @@ describe('ScreenSizer', () => {
     expect(sizer.r(10)).toBe(15);
     expect(sizer.sp(12)).toBe(18);
   });
+
+  it('text (and text only) grows with the browser text size; a nonsense size counts as the default', () => {
+    const sizer = new ScreenSizer();
+    sizer.setTextScale(1.25);
+    expect([sizer.sp(16), sizer.w(16), sizer.h(16), sizer.r(16)]).toEqual([20, 16, 16, 16]);
+    sizer.setTextScale(Number.NaN);
+    expect(sizer.sp(16)).toBe(16);
+  });
 });

@@ -112,6 +112,9 @@ describe('cards', () => {
     expect(cards[0]!.cardProgress!.id).toBe('cp1');
     // A stored row without a parent takes the card's.
     expect(cards[0]!.cardProgress!.parentId).toBe('p1');
+    // The engine's skill value of a stored progress is its card's type.
+    expect(cards[0]!.cardProgress!.skillValue).toBe(cards[0]!.type);
+    expect(cards[0]!.type).not.toBe(-1);
     expect(cards[1]!.cardProgress!.isParentCard).toBe(true);
     const g1 = cards[2]!;
     expect(g1.childCards.map((c) => c.id)).toEqual(['g1a', 'g1b']);

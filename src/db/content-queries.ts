@@ -195,6 +195,8 @@ export class ContentQueries {
       const card = cards.find((c) => c.id === p.cardId);
       if (!card) continue;
       if (p.parentId === 'null') p.parentId = card.parentId ?? '';
+      // A stored row has no skill value; the game engine reads it as the card's type.
+      p.skillValue = card.type;
       card.cardProgress = p;
     }
     for (const card of cards) {

@@ -72,6 +72,8 @@ describe('cards read when first used', () => {
     const cards = await repo.getCards('t1', U);
     expect(cards.map((c) => c.id)).toEqual(['a', 'broken', 'b']);
     expect(cards[0]!.cardProgress).toMatchObject({ id: 'p2', boxNum: 4, history: [1] });
+    // The engine's skill value of a stored progress is its card's type.
+    expect([cards[0]!.type, cards[0]!.cardProgress!.skillValue]).toEqual([1, 1]);
     // Another learner's rows are not attached.
     expect((await repo.getCards('t1', 'someone'))[0]!.cardProgress!.id).not.toMatch(/^p[12]$/);
   });

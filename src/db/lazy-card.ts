@@ -87,6 +87,8 @@ Object.defineProperty(shellPrototype, 'cardProgress', {
     } else if (progress) {
       value = CardProgress.fromMap(rowOf(progress.columns, progress.values));
       if (value.parentId === 'null') value.parentId = progress.parentOfNull;
+      // A stored row has no skill value; the game engine reads it as the card's type.
+      value.skillValue = this.type;
     }
     own(this, 'cardProgress', value);
     return value;

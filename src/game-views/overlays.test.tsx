@@ -15,6 +15,15 @@ describe('session overlays drawn by the game views', () => {
       face: new Face({ parentId: 'w', text: '<b>Use the past tense</b>' }),
     });
     expect(await screen.findByText('Use the past tense')).toBeTruthy();
+    const card = screen.getByTestId('writing-hint');
+    expect([card.style.borderRadius, card.style.minHeight, card.style.maxHeight]).toEqual([
+      '20px',
+      '20vh',
+      '80vh',
+    ]);
+    expect(card.style.background).toBe('rgb(252, 253, 254)');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('writing-hint')).toBeNull());
   });
 
   it('the tutorial sheet shows its pictures in order, one page each, and "done" on the last closes it', async () => {

@@ -82,6 +82,7 @@ describe('Topic', () => {
     [2, true],
     [true, true],
     [0, false],
+    [false, false],
     [null, false],
     [undefined, false],
   ])('learningPath %j reads %j', (value, expected) => {
@@ -89,6 +90,11 @@ describe('Topic', () => {
     if (value === undefined) delete map.learningPath;
     else map.learningPath = value;
     expect(Topic.fromMap(map).learningPath).toBe(expected);
+  });
+
+  it.each([true, false])('learningPath %j survives the JSON text', (flag) => {
+    const topic = Topic.fromMap({ ...row(), learningPath: flag });
+    expect(Topic.fromMap(JSON.parse(topic.toJson()) as Record<string, unknown>).learningPath).toBe(flag);
   });
 
   it('accessLevel defaults to 0', () => {

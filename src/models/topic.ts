@@ -33,7 +33,10 @@ export class Topic extends defineRecord(
     orderIndex: n(),
     slug: field(requiredText).default(''),
     accessLevel: field(strictInteger(0)).default(0),
-    learningPath: field(custom((v) => !(v === undefined || v === null || v === 0))).default(false),
+    // The map form writes the flag as true or false, so false must read back as false.
+    learningPath: field(custom((v) => !(v === undefined || v === null || v === 0 || v === false))).default(
+      false,
+    ),
     videoUrl: field(textOrEmpty).default(''),
     // Read but not written by the map form:
     topicProgress: field(nested((m) => TopicProgress.fromMap(m)))

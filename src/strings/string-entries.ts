@@ -507,6 +507,7 @@ export const stringEntries = [
   ['game.des_swipe_right', 'Mark as known', 'Đánh dấu là đã biết'],
   ['game.back_word', 'Back', 'Quay lại'],
   ['game.des_back_word', 'Back to see memorized words', 'Quay lại để xem các từ đã thuộc'],
+  ['game.loading', 'Loading the questions…', 'Đang tải câu hỏi…'],
   ['game.auto_play', 'Auto play', 'Tự động phát'],
   ['game.des_auto_play', 'Move cards automatically', 'Tự động chuyển thẻ'],
   ['game.all_question', 'All question', 'Tất cả câu hỏi'],
@@ -634,6 +635,15 @@ export const stringEntries = [
   ],
   ['version.ignore', 'Ignore', 'Bỏ qua'],
   ['version.upgrade', 'Update', 'Cập nhật'],
+  // update. (the app's own versions)
+  ['update.ready', 'A new version of the app is ready.', 'Đã có phiên bản mới của ứng dụng.'],
+  ['update.reload', 'Reload', 'Tải lại'],
+  ['update.later', 'Later', 'Để sau'],
+  [
+    'update.offline_ready',
+    'The app is ready: you can now study offline.',
+    'Ứng dụng đã sẵn sàng: giờ bạn có thể học khi không có mạng.',
+  ],
   // learning_path.
   ['learning_path.personalizedTitle', 'Personalized Learning Path', 'Lộ trình học cá nhân hóa'],
   [
@@ -749,6 +759,14 @@ export const stringEntries = [
     'Không có dữ liệu nào bị xoá: tiến độ học của bạn vẫn được lưu trên thiết bị này. Hãy đóng các thẻ hoặc cửa sổ khác của ứng dụng, bảo đảm thiết bị còn dung lượng trống, rồi thử lại.',
   ],
   ['storage.try_again', 'Try again', 'Thử lại'],
+  ['intro.load_failed', 'The introduction could not be loaded.', 'Không tải được phần giới thiệu.'],
+  ['intro.skip', 'Skip', 'Bỏ qua'],
+  ['storage.in_use_title', 'The app is open in another tab', 'Ứng dụng đang mở ở một thẻ khác'],
+  [
+    'storage.in_use_description',
+    'Your study data can be used by one tab or window at a time. Close the app there and this page goes on by itself.',
+    'Dữ liệu học tập chỉ dùng được ở một thẻ hoặc cửa sổ mỗi lúc. Hãy đóng ứng dụng ở đó, trang này sẽ tự tiếp tục.',
+  ],
   ['storage.recovered_title', 'Your progress was repaired', 'Tiến độ học đã được khôi phục'],
   [
     'storage.recovered_description',

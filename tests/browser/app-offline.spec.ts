@@ -27,7 +27,7 @@ test('a second tab of the app says the app is open elsewhere', async ({ page, co
   await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
   const second = await context.newPage();
   await second.goto('/');
-  await expect(second.locator('#root')).toContainText('already open in another tab');
+  await expect(second.locator('#root')).toContainText('open in another tab');
   await expect(page.locator('[data-route]').first()).toBeVisible();
 });
 

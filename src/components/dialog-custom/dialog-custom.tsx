@@ -6,8 +6,9 @@ import { useWqTheme } from '../../kit/theme/theme-context';
 import { ButtonCustom } from '../buttons/button-custom';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 
-const primary = 0xff7185ff;
-const red = 0xffff5454;
+// The brand blue and red deepened so that their white button texts and the title read at 4.5:1.
+const primary = 0xff4a5be0;
+const red = 0xffd32f2f;
 
 /** Closes the dialog on top. */
 function useClose(): () => void {

@@ -150,18 +150,20 @@ function ChartViewImpl({
 }
 
 function chartRender(block: BlockChart, i: number) {
+  // The key is given on its own: React warns about a key spread in with the other props.
+  const key = seriesKey(i);
   const common = {
-    key: seriesKey(i),
     dataKey: seriesKey(i),
     name: block.name,
     isAnimationActive: false,
   } as const;
   switch (block.type) {
     case TypeChart.COLUMN:
-      return <Bar {...common} stackId="columns" fill={block.color} />;
+      return <Bar key={key} {...common} stackId="columns" fill={block.color} />;
     case TypeChart.LINE:
       return (
         <Line
+          key={key}
           {...common}
           type="linear"
           stroke="#9B51E0"
@@ -170,11 +172,20 @@ function chartRender(block: BlockChart, i: number) {
       );
     case TypeChart.AREA:
       return (
-        <Area {...common} type="linear" fill="#DFF8F0" fillOpacity={1} stroke="#CFF8EA" strokeWidth={1} />
+        <Area
+          key={key}
+          {...common}
+          type="linear"
+          fill="#DFF8F0"
+          fillOpacity={1}
+          stroke="#CFF8EA"
+          strokeWidth={1}
+        />
       );
     case TypeChart.AREA_ONLINE:
       return (
         <Area
+          key={key}
           {...common}
           type="linear"
           fill="#DFFAFF"

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType, ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { AppNavigator, RouteEntry } from '../navigator';
 import { useUi } from './core-context';
 import { ErrorBoundary } from './error-boundary';
@@ -105,13 +105,13 @@ export const RouterView = observer(function RouterView({
                 if (onTop && route.dismissible) navigator.back();
               }}
             />
-            <div className={`route-${route.kind}-body`} role={route.kind === 'dialog' ? 'dialog' : undefined}>
+            <OverlayBody route={route} navigator={navigator} onTop={onTop}>
               <ErrorBoundary fallback={() => <PageFailed navigator={navigator} />}>
                 {typeof content === 'function'
                   ? (content as OverlayContent)()
                   : drawOverlayData(overlays, content, route, navigator)}
               </ErrorBoundary>
-            </div>
+            </OverlayBody>
           </div>
         );
       })}
@@ -119,6 +119,65 @@ export const RouterView = observer(function RouterView({
     </div>
   );
 });
+
+/** What names a dialog: a heading, or the title of one of the app's dialog cards. */
+const DIALOG_TITLE =
+  'h1, h2, h3, [data-dialog-title], .wq-dialog-title, .dialog-custom-title, .app-dialog-title, .dialog-spec-title';
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The body of a dialog or sheet: modal to assistive technology and named by its first heading
+ * (else its route), it takes the focus when it opens and gives it back when it closes; Escape
+ * closes the top one as the system back would (a dialog that must be answered stays).
+ */
+function OverlayBody({
+  route,
+  navigator,
+  onTop,
+  children,
+}: {
+  route: RouteEntry;
+  navigator: AppNavigator;
+  onTop: boolean;
+  children: ReactNode;
+}) {
+  const body = useRef<HTMLDivElement>(null);
+  const [labelledBy, setLabelledBy] = useState<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const node = body.current;
+    if (!node) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const heading = node.querySelector<HTMLElement>(DIALOG_TITLE);
+    if (heading) {
+      heading.id ||= `overlay-${route.key}-title`;
+      setLabelledBy(heading.id);
+    }
+    const first = node.querySelector<HTMLElement>(FOCUSABLE);
+    (first ?? node).focus({ preventScroll: true });
+    return () => {
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [route.key]);
+  return (
+    <div
+      ref={body}
+      className={`route-${route.kind}-body`}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={labelledBy}
+      aria-label={labelledBy ? undefined : route.name}
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || !onTop) return;
+        event.stopPropagation();
+        void navigator.maybeBack();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
 
 const SnackHost = observer(function SnackHost({ navigator }: { navigator: AppNavigator }) {
   if (navigator.snacks.length === 0) return null;

@@ -277,7 +277,8 @@ function accountRestored(
     skillsByType.set(type, card.skill ?? null);
     return;
   }
-  if (!skillsByType.has(type)) skillsByType.set(type, card.skill ?? null);
+  // A type whose first card had no skill takes the skill of the next card that has one.
+  if (!skillsByType.get(type)) skillsByType.set(type, card.skill ?? null);
   if (updateRootSkillScore && restore.has(game.id)) updateRootSkillScore(game.id, type, game.result === 3);
   const skill = skillsByType.get(type);
   if (!skill) return;

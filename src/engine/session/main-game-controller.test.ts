@@ -18,6 +18,7 @@ import { WritingIeltsGameObject } from '../models/writing-ielts-game-object';
 import { WritingTypeGameObject } from '../models/writing-type-game-object';
 import { TimmerController } from '../ports/timmer-controller';
 import { GameSetting } from '../records/game-setting';
+import { putFakeAudioBar } from '../testing/fake-controllers';
 import { fixtureCard } from '../testing/fixture-cards';
 import { testSessionDeps } from '../testing/session';
 import { GameEvent } from './game-event';
@@ -273,6 +274,22 @@ describe('loading', () => {
     expect(controller.games.slice(0, 2).every((g) => g.status === GameObjectStatus.answered)).toBe(true);
     expect(controller.currentGame.peek()?.id).toBe('c');
   });
+
+  it('counts restored answers on the type skill of a later card when the first card of the type has none', async () => {
+    const h = host(app, controller);
+    const skill = new Skill({ id: 'part5' });
+    const cards = ['a', 'b', 'c'].map((id, i) => quizCard(id, i, { type: 5 }));
+    cards[1]!.skill = skill;
+    cards[2]!.skill = skill;
+    const right = (card: Card) => QuizGameObject.fromQVCard(card).choices.find((c) => c.isCorrect)!.id;
+    const data = new MockTestData({
+      testId: 't1',
+      questionData: cards.map((card) => new QuestionTestData(card.id, [right(card)])),
+    });
+    await h.load(new GameSetting(1), cards, { reviewTestData: data });
+    expect(controller.skillsByType.get(5)).toBe(skill);
+    expect([skill.answeredNum, skill.correctNum]).toEqual([2, 2]);
+  });
 });
 
 describe('playing a practice session', () => {
@@ -510,6 +527,14 @@ describe('tests: submit and time-up', () => {
     press(app, 'confirm');
     expect(h.submits).toEqual([expect.objectContaining({ updateLastCard: true })]);
     expect(h.finishes).toHaveLength(1);
+  });
+
+  it('time-up stops the current question sound bar, registered under the question id', async () => {
+    await testSession(2, 0);
+    const bar = putFakeAudioBar(app.registry, controller.audioTag(controller.currentGame.peek()));
+    void controller.onTimesUp();
+    await Promise.resolve();
+    expect(bar.resets).toEqual([false]);
   });
 
   it('a retake restarts the test clock from the time limit and clears review mode', async () => {

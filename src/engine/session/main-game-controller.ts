@@ -455,7 +455,7 @@ export class WQMainGameController extends Controller {
 
   async onTimesUp(): Promise<void> {
     const current = this.currentGame.peek();
-    this.stopQuestionAudio(this.setting().mode === 0, ClientUltis.formatUrl(current?.question?.sound ?? ''));
+    this.stopQuestionAudio(this.setting().mode === 0);
     if (current instanceof WritingTypeGameObject) this.saveEssay(current);
     await this.dialogs.timeUp(() => this.submitAndFinish(true));
   }
@@ -534,8 +534,16 @@ export class WQMainGameController extends Controller {
     return ClientUltis.formatUrl(game?.question?.sound ?? '');
   }
 
-  private stopQuestionAudio(countDown: boolean, tag = this.audioTag(this.currentGame.peek())): void {
-    const bar = this.tryFind(AudioProgressBarController, tag);
+  /**
+   * Stops a sound bar: the one under `tag`, else the current question's, registered under its
+   * audio tag (else its sound's address).
+   */
+  private stopQuestionAudio(countDown: boolean, tag?: string): void {
+    const game = this.currentGame.peek();
+    const bar =
+      (tag === undefined ? undefined : this.tryFind(AudioProgressBarController, tag)) ??
+      this.tryFind(AudioProgressBarController, this.audioTag(game)) ??
+      this.tryFind(AudioProgressBarController, this.soundTag(game));
     if (bar) void bar.resetData({ resetCountDown: countDown });
   }
 

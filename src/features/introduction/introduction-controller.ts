@@ -1,6 +1,6 @@
 import { Controller } from '../../core/controller';
 import type { AppNavigator } from '../../core/navigator';
-import { rxList } from '../../core/rx';
+import { rx, rxList } from '../../core/rx';
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
 import { SHOW_INTRO_KEY } from '../splash/splash-routing';
 import { IntroModal } from './intro-modal';
@@ -20,15 +20,28 @@ export interface IntroductionDeps {
 /** The first-run walkthrough: its pages from the asset, and the way on once it is done. */
 export class IntroductionController extends Controller {
   readonly pages = rxList<IntroModal>();
+  /** The pages could not be read: the view offers a retry and a skip. */
+  readonly loadFailed = rx(false);
 
   constructor(private readonly deps: IntroductionDeps) {
     super();
   }
 
   override async onReady(): Promise<void> {
-    const list = JSON.parse(await this.deps.readAsset(INTRO_ASSET)) as unknown;
-    if (!Array.isArray(list)) throw new TypeError(`${INTRO_ASSET} is not a list`);
-    this.pages.replace(list.map((item) => IntroModal.fromMap(item as Record<string, unknown>)));
+    await this.loadPages();
+  }
+
+  /** Reads the pages; a failure leaves the learner a way on (retry or skip), never a blank page. */
+  async loadPages(): Promise<void> {
+    this.loadFailed.value = false;
+    try {
+      const list = JSON.parse(await this.deps.readAsset(INTRO_ASSET)) as unknown;
+      if (!Array.isArray(list)) throw new TypeError(`${INTRO_ASSET} is not a list`);
+      this.pages.replace(list.map((item) => IntroModal.fromMap(item as Record<string, unknown>)));
+    } catch (error) {
+      console.warn('the introduction pages could not be read', error);
+      this.loadFailed.value = true;
+    }
   }
 
   onDoneIntro(): void {

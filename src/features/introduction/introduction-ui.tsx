@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController, useUi } from '../../core/view/core-context';
 import { cssColor, cssGradient } from '../../kit/colors/color';
+import { AssetImage } from '../../kit/components/asset-image';
+import { WQButton } from '../../kit/components/buttons/button';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { IntroductionController } from './introduction-controller';
@@ -12,12 +14,23 @@ const WHITE = 0xffffffff;
 /** The swipeable first-run pages, ending in a done button. */
 export const IntroductionUi = observer(function IntroductionUi() {
   const controller = useController(IntroductionController);
-  const { w, h, sp } = useUi();
+  const { w, h, sp, tr } = useUi();
   const colors = useThemeColors();
   const [index, setIndex] = useState(0);
   const [touchX, setTouchX] = useState<number | undefined>(undefined);
   const pages = controller.pages;
-  if (pages.length === 0) return <div data-testid="introduction-empty" />;
+  if (pages.length === 0) {
+    if (!controller.loadFailed.value) return <div data-testid="introduction-empty" />;
+    return (
+      <main className="introduction intro-failed" data-testid="introduction-failed">
+        <p role="alert">{tr('intro.load_failed')}</p>
+        <div className="intro-failed-actions">
+          <WQButton title={tr('storage.try_again')} onPressed={() => void controller.loadPages()} />
+          <WQButton title={tr('intro.skip')} onPressed={() => controller.onDoneIntro()} />
+        </div>
+      </main>
+    );
+  }
   const current = Math.min(index, pages.length - 1);
   const page = pages[current]!;
   const last = current === pages.length - 1;
@@ -46,11 +59,10 @@ export const IntroductionUi = observer(function IntroductionUi() {
         aria-roledescription="slide"
         aria-label={`${current + 1} / ${pages.length}`}
       >
-        <img
+        <AssetImage
           src={`assets/images/intro_page_${current}.png`}
           alt=""
-          style={{ width: w(170) }}
-          onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+          style={{ width: w(170), height: w(170) }}
         />
         <h2 style={{ fontSize: sp(20), fontWeight: 600, lineHeight: 1.5, textAlign: 'center' }}>
           {page.title}

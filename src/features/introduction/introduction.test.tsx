@@ -5,6 +5,7 @@ import { makeSettingController } from '../settings/testing';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { renderWithCore } from '../../core/view/testing';
 import { AppSetting } from '../../models/app-setting';
+import { Localization } from '../../strings';
 import { IntroModal } from './intro-modal';
 import { IntroductionController } from './introduction-controller';
 import { introductionRoutes } from './introduction-routes';
@@ -63,6 +64,30 @@ describe('introduction', () => {
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByRole('heading').textContent).toBe('A');
+  });
+
+  it('pages that cannot be read offer a retry that loads them and a skip that goes on', async () => {
+    const { app, controller } = await openIntroduction({ not: 'a list' });
+    app.translator.install(Localization.keys);
+    app.translator.locale.value = 'en';
+    renderWithCore(<IntroductionUi />, app);
+    expect(screen.getByRole('alert').textContent).toBe('The introduction could not be loaded.');
+    app.platform.assets.set('assets/intro.json', new TextEncoder().encode(JSON.stringify([{ title: 'A' }])));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    expect(controller.pages.map((p) => p.title)).toEqual(['A']);
+    expect(screen.getByRole('heading').textContent).toBe('A');
+    controller.pages.replace([]);
+    controller.loadFailed.value = true;
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Skip' }));
+      app.platform.clock.flush();
+      await Promise.resolve();
+    });
+    expect(app.navigator.current?.name).toBe('/setup-daily-notifi');
   });
 
   it('a one-page asset shows done alone', async () => {

@@ -94,6 +94,11 @@ describe('loading a stored test', () => {
     expect(controller.testMode.peek()).toBe(TestMode.play);
   });
 
+  it('runs a test without a time limit untimed: its clock counts up', async () => {
+    const run = await startRun(env, { mockTest: await storedTest(env.repo, { seconds: 0 }) });
+    expect(run.controller.gameSetting.peek()).toMatchObject({ timeForTest: 0, settingCountDown: false });
+  });
+
   it('does not start the entrance-test template, which has no id', async () => {
     void env.app.navigator.toNamed('/mock-test');
     env.app.platform.clock.flush();

@@ -310,7 +310,7 @@ export class MockTestController extends Controller {
         showExplainAfterSubmitChoice: false,
         showMath: false,
         timeForTest: test.duration,
-        settingCountDown: this.testType !== TestType.learningPath,
+        settingCountDown: this.countsDown(test),
       },
     );
     this.gameSetting.value = setting;
@@ -488,7 +488,7 @@ export class MockTestController extends Controller {
     this.testMode.value = TestMode.review;
     this.deps.ads.loadInterstitialAdmob(AD_CONDITION);
     const setting = (this.gameSetting.peek() ?? new GameSetting(1)).copyWith({ reviewMode: true });
-    setting.settingCountDown = this.testType !== TestType.learningPath;
+    setting.settingCountDown = this.countsDown(this.currentTest.peek());
     this.gameSetting.value = setting;
     this.deps.session()?.reviewGame(setting);
     this.closeResult();
@@ -511,12 +511,20 @@ export class MockTestController extends Controller {
     timer.resetTime(seconds);
     this.deps
       .gameClock()
-      ?.setStartDuration(seconds, { isCountDown: this.testType !== TestType.learningPath });
+      ?.setStartDuration(test.duration > 0 ? seconds : 0, { isCountDown: this.countsDown(test) });
     const connection = this.deps.connection();
     const offline = connection ? !connection.getStatus() : false;
     if (!(offline && this.deps.offlineMode())) void timer.countDown();
     this.closeResult();
     await this.checkConnectInGame();
+  }
+
+  /**
+   * Whether the test's clock counts down: a learning-path test and a test without a time limit
+   * run untimed (the clock counts up and never turns the test in).
+   */
+  private countsDown(test: MockTest | null | undefined): boolean {
+    return this.testType !== TestType.learningPath && (test?.duration ?? 0) > 0;
   }
 
   /** Whether the current test is finished (or there is none to pause). */

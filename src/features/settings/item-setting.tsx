@@ -13,7 +13,7 @@ export function ItemSetting({
   icon: ReactNode;
   trailing?: ReactNode;
   gap?: number;
-  onTap?: () => void;
+  onTap?: (event: React.MouseEvent<HTMLElement>) => void;
 }) {
   const { w, sp } = useUi();
   return (

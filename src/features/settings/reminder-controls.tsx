@@ -1,6 +1,25 @@
-import { useUi } from '../../core/view/core-context';
+import type { Ref } from 'react';
+import { useCore, useUi } from '../../core/view/core-context';
 import { WqSwitch } from '../../kit/components/switch/switch';
 import { AppIcon } from '../../kit/icons/app-icon';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Opens the time picker of a reminder field at the current time of day (not at the stored time);
+ * a pick reaches the field's change handler, a cancel changes nothing stored.
+ */
+export function openTimePicker(input: HTMLInputElement | null, nowMs: number): void {
+  if (!input) return;
+  const now = new Date(nowMs);
+  input.value = `${two(now.getHours())}:${two(now.getMinutes())}`;
+  try {
+    input.showPicker();
+  } catch {
+    // Not every browser offers a picker on demand; the field still takes typed times.
+    input.focus();
+  }
+}
 
 /**
  * The daily reminder's time pill: shows "HH:mm" and opens the platform's time picker. The picker's
@@ -10,12 +29,16 @@ export function ReminderTimePill({
   time,
   width,
   onPicked,
+  inputRef,
 }: {
   time: string;
   width: number;
   onPicked: (time: string) => void;
+  /** The picker's field, for a row that opens the picker too. */
+  inputRef?: Ref<HTMLInputElement>;
 }) {
   const { w, sp } = useUi();
+  const { platform } = useCore();
   return (
     <span className="reminder-time-pill" style={{ width: w(width), maxHeight: 30, fontSize: sp(14) }}>
       <span className="reminder-time-text">{time}</span>
@@ -24,13 +47,11 @@ export function ReminderTimePill({
         className="reminder-time-input"
         type="time"
         aria-label="Reminder time"
+        ref={inputRef}
         value={time}
         onClick={(event) => {
-          try {
-            event.currentTarget.showPicker();
-          } catch {
-            // Not every browser offers a picker on demand; the field still takes typed times.
-          }
+          event.preventDefault();
+          openTimePicker(event.currentTarget, platform.clock.now());
         }}
         onChange={(event) => {
           // The field gives "HH:mm" in 24-hour form; an emptied field is a cancelled pick.

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useController, useUi } from '../../core/view/core-context';
+import { useRef } from 'react';
+import { useController, useCore, useUi } from '../../core/view/core-context';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useIsDark } from '../../kit/theme/theme-context';
 import { ItemSetting } from './item-setting';
-import { ReminderTimePill, SettingSwitch } from './reminder-controls';
+import { openTimePicker, ReminderTimePill, SettingSwitch } from './reminder-controls';
 import { SettingController } from './setting-controller';
 
 // The app's own icon font is not available; these are the Material glyphs of the same meaning.
@@ -20,6 +21,8 @@ export const SettingUiVer2 = observer(function SettingUiVer2() {
   const dark = useIsDark();
   const setting = controller.appSetting.value;
   const language = controller.language.value;
+  const { platform } = useCore();
+  const timeField = useRef<HTMLInputElement>(null);
   if (!setting) return <div className="setting-card-gap" />;
   const reminder = setting.notificationSetting;
   return (
@@ -42,9 +45,15 @@ export const SettingUiVer2 = observer(function SettingUiVer2() {
         <ItemSetting
           title={tr('setting.notifi')}
           icon={glyph(BELL)}
+          onTap={(event) => {
+            // The row opens the picker too; the pill and the switch do their own part.
+            if ((event.target as Element).closest('.reminder-time-pill, .wq-switch')) return;
+            openTimePicker(timeField.current, platform.clock.now());
+          }}
           trailing={
             <>
               <ReminderTimePill
+                inputRef={timeField}
                 time={reminder.dailyNotificationTime}
                 width={100}
                 onPicked={(time) => void controller.updateDailyNotificationTime({ time })}

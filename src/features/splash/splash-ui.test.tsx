@@ -5,7 +5,9 @@ import { Localization } from '../../strings';
 import { createTestCore } from '../../core/testing';
 import { RouterView } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
-import { showDialogUpgrade, uriStoreAndroid } from './splash-ui';
+import { memoryKeyValueStore } from '../../platform/kv-store/memory';
+import { AppUpdateService } from '../../services/app-update/app-update-service';
+import { showDialogUpgrade } from './splash-ui';
 
 afterEach(cleanup);
 
@@ -26,13 +28,19 @@ describe('upgrade dialog', () => {
     expect(app.navigator.stack.map((r) => r.name)).toEqual(['/first_home']);
   });
 
-  it('"Update" closes it and opens the store page', () => {
+  it('"Update" closes it, installs the waiting version and reloads; no store page opens', () => {
     const open = vi.fn();
     vi.stubGlobal('open', open);
     const app = openDialog();
+    const updates = new AppUpdateService(memoryKeyValueStore());
+    const installer = { installWaiting: vi.fn(async () => {}), checkForUpdate: vi.fn(), reload: vi.fn() };
+    updates.connect(installer);
+    updates.markWaiting();
+    app.registry.put(AppUpdateService, updates, { permanent: true });
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(app.navigator.stack.map((r) => r.name)).toEqual(['/first_home']);
-    expect(open).toHaveBeenCalledWith(uriStoreAndroid(), '_blank', 'noopener');
+    expect(installer.installWaiting).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
   });
 });

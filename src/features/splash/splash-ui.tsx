@@ -1,21 +1,18 @@
 import { useEffect, useState } from 'react';
-import { deploymentSettings } from '../../core/deployment-settings';
 import type { AppNavigator } from '../../core/navigator';
 import { useController, useCore, useUi } from '../../core/view/core-context';
 import { DialogCustom } from '../../game-views/dialog/dialog-custom';
 import { white } from '../../kit/colors/color';
+import { AssetImage } from '../../kit/components/asset-image';
 import { useWqTheme } from '../../kit/theme/theme-context';
+import { AppUpdateService } from '../../services/app-update/app-update-service';
 import { SplashController } from './splash-controller';
 
 const GLIDE_MS = 1500;
 
-/** The app's page in the Android store. */
-export function uriStoreAndroid(): string {
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(deploymentSettings.store.androidApplicationId)}`;
-}
-
 function UpgradeDialog({ navigator }: { navigator: AppNavigator }) {
   const { tr, sp } = useUi();
+  const { registry } = useCore();
   const primary = useWqTheme().primaryColor;
   return (
     <DialogCustom
@@ -30,8 +27,8 @@ function UpgradeDialog({ navigator }: { navigator: AppNavigator }) {
       styleButtonConfirm={{ fontWeight: 700, color: white, height: 1.5 }}
       onTapConfirm={() => {
         navigator.back();
-        // A store page that cannot be opened shows nothing.
-        window.open(uriStoreAndroid(), '_blank', 'noopener');
+        // The web app updates itself: the waiting version is installed and the page reloads.
+        void registry.tryFind(AppUpdateService)?.applyUpdate();
       }}
     />
   );
@@ -64,18 +61,19 @@ export function SplashUi() {
 
   return (
     <main className="splash" data-testid="splash">
-      <img
+      <AssetImage
         className="splash-background"
         src="assets/images/background_splash.png"
         alt=""
-        onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+        fallback={null}
       />
       <div className="splash-logo-box" style={{ bottom: sizer.screen.width }}>
-        <img
+        <AssetImage
           className={`splash-logo${centred ? ' centred' : ''}`}
           src="assets/images/logo_with_app_name.png"
           alt={tr('app.name')}
           style={{ height: h(140), transitionDuration: `${GLIDE_MS}ms` }}
+          fallback={<span className="splash-logo-text">{tr('app.name')}</span>}
           onTransitionEnd={(event) => {
             if (event.propertyName === 'top') controller.route();
           }}

@@ -130,14 +130,14 @@ export function ExpandIndicator({ turned, showLess, style, iconSize, icon, onTap
       {label}
     </span>
   );
-  // A zero-sized arrow alone is no control at all: keep it out of the keyboard and reader order.
+  // A zero-sized arrow alone is no control at all: it is not drawn as one, so that it is out of the
+  // keyboard and reader order and a control around the text (a quiz choice) holds no other control.
   const hidden = style === ExpandIndicatorStyle.icon && iconSize === 0;
+  if (hidden) return <span className="expand-indicator" data-style={style} aria-hidden />;
   return (
     <button
       type="button"
       className="expand-indicator"
-      aria-hidden={hidden || undefined}
-      tabIndex={hidden ? -1 : undefined}
       data-style={style}
       title={style === ExpandIndicatorStyle.icon ? label : undefined}
       aria-label={label}

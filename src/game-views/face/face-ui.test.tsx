@@ -108,6 +108,16 @@ describe('images and tables', () => {
     expect(app.container.querySelector<HTMLElement>('td')!.style.color).toBe(color);
     expect(app.container.querySelector('.face-table-scroll')).not.toBeNull();
   });
+
+  it('a coloured span inside a table keeps its colour', async () => {
+    renderGame(() => (
+      <FaceUI
+        face={face('<table><tr><td>a <span style="color: rgb(0, 128, 0)">green</span></td></tr></table>')}
+      />
+    ));
+    await screen.findByText('green');
+    expect(screen.getByText<HTMLElement>('green').style.color).toBe('rgb(0, 128, 0)');
+  });
 });
 
 describe('gap controls of a gap passage', () => {
@@ -145,6 +155,9 @@ describe('gap controls of a gap passage', () => {
     await waitFor(() => expect(app.container.querySelectorAll('.face-gap')).toHaveLength(3));
     const bound = [...app.container.querySelectorAll('.face-gap')].map((el) => el.getAttribute('data-gap'));
     expect(bound).toEqual(['g0', 'g1', 'g0']);
+    // A paragraph holding a gap (an inline quiz can be a block) is drawn as a block, never a <p>.
+    expect(app.container.querySelector('p .face-gap')).toBeNull();
+    expect(app.container.querySelector('.face-paragraph .face-gap')).not.toBeNull();
     fireEvent.click(app.container.querySelectorAll('.face-gap')[1]!);
     expect(events).toEqual([`g1:${GameEvent.gap_filling_start_answer.name}`]);
     expect(game.childs[1]!.focusNode?.hasFocus.peek() ?? true).toBe(true);

@@ -175,6 +175,15 @@ function markupOptions(
               )}
             </div>
           );
+        case 'p':
+          // A paragraph holding a gap (whose control may be a whole quiz) or a table is drawn as a
+          // block of its own: a <p> cannot hold blocks.
+          if (!holdsBlocks(node)) return undefined;
+          return createElement(
+            'div',
+            { ...attributesToProps(node.attribs), className: 'face-paragraph' },
+            domToReact(node.children as DOMNode[], options),
+          );
         default:
           return undefined;
       }
@@ -183,7 +192,15 @@ function markupOptions(
   return options;
 }
 
-/** Inside tables every element is drawn in the text colour of the mode, emphasis in red. */
+const BLOCK_HOLDERS = new Set(['input', 'table', 'div', 'ul', 'ol']);
+
+function holdsBlocks(node: Element): boolean {
+  return (node.children as DOMNode[]).some(
+    (child) => isElement(child) && (BLOCK_HOLDERS.has(child.name) || holdsBlocks(child)),
+  );
+}
+
+/** Inside tables every element without a colour of its own is drawn in the text colour of the mode, emphasis in red. */
 function tableOptions(
   props: FaceUIProps,
   gaps: Map<Element, number>,
@@ -195,7 +212,8 @@ function tableOptions(
       if (!isElement(node)) return undefined;
       if (['input', 'img', 'tex', 'dragchoice'].includes(node.name)) return outer.replace?.(node, index);
       const attrs = attributesToProps(node.attribs) as Record<string, unknown> & { style?: CSSProperties };
-      const color = node.name.includes('em') ? 'red' : cssColor(tableText);
+      // An element's own colour (a coloured span in a cell) is kept.
+      const color = attrs.style?.color ?? (node.name.includes('em') ? 'red' : cssColor(tableText));
       const children = node.children.length > 0 ? domToReact(node.children as DOMNode[], options) : undefined;
       return createElement(node.name, { ...attrs, style: { ...attrs.style, color } }, children);
     },

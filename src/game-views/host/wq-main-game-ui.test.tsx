@@ -19,6 +19,7 @@ function host(setting: GameSetting, cards = sessionCards(), chrome?: GameChrome)
     finished: [] as [boolean, number][],
     submitted: 0,
     tryAgain: [] as unknown[],
+    empty: 0,
   };
   const props: WqMainGameUIProps = {
     cards,
@@ -28,6 +29,7 @@ function host(setting: GameSetting, cards = sessionCards(), chrome?: GameChrome)
     onPlayGame: (id) => void calls.played.push(id),
     submitGame: () => void (calls.submitted += 1),
     onTryAgain: (value) => calls.tryAgain.push(value),
+    onEmptySession: () => void (calls.empty += 1),
     chrome,
   };
   const app = renderGame(() => <WqMainGameUI {...props} />, { binding: (core) => bindGameSession(core) });
@@ -52,9 +54,9 @@ const pick = (id: string, text: string) => {
 };
 
 describe('game host view', () => {
-  it('shows Loading.... until the session loads, then reports the current card, each answer and one finish', async () => {
+  it('shows that it is loading until the session loads, then reports the current card, each answer and one finish', async () => {
     const { app, calls } = host(new GameSetting(0, { showExplainAfterSubmitChoice: true }));
-    expect(screen.getByText('Loading....')).toBeTruthy();
+    expect(screen.getByTestId('game-session-loading').getAttribute('role')).toBe('status');
     await settle(app.core);
     await screen.findByText('right q1');
     expect(calls.current).toEqual(['q1']);
@@ -150,10 +152,12 @@ describe('game host view', () => {
     );
   });
 
-  it('an empty card list keeps Loading.... and tells the host nothing', async () => {
+  it('an empty card list shows an empty state with the way back and tells the host once', async () => {
     const { app, calls } = host(new GameSetting(0), []);
     await settle(app.core);
-    expect(screen.getByText('Loading....')).toBeTruthy();
-    expect(calls.current).toEqual([]);
+    expect(screen.queryByTestId('game-session-loading')).toBeNull();
+    expect(screen.getByTestId('game-session-empty').textContent).toContain('No Questions');
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+    expect([calls.current, calls.empty]).toEqual([[], 1]);
   });
 });

@@ -32,6 +32,7 @@ import {
 import { FlashcardDeckView, ModeView } from './mode-views';
 import { QVGameInheritedWidget } from './qv-game-context';
 import { useWqTokens } from '../../kit/size/wq-tokens';
+import './wq-main-game-ui.css';
 
 export interface WqMainGameUIProps {
   cards?: readonly Card[] | null;
@@ -54,6 +55,8 @@ export interface WqMainGameUIProps {
   adModConfigs?: Readonly<Record<string, unknown>> | null;
   /** The progress header and floating layer around the pages; the app's unless given. */
   chrome?: GameChrome;
+  /** Told once when the session has nothing to play (the view then shows its empty state). */
+  onEmptySession?: () => void;
 }
 
 const SUBMIT_GRADIENT = [0xff8467ff, 0xff516cf6];
@@ -116,8 +119,11 @@ async function loadSession(controller: WQMainGameController, props: WqMainGameUI
     paragraphs: props.paragraphs ?? null,
     updateRootSkillScore: props.updateRootSkillScore ?? null,
   });
-  // Nothing to play: the host hears nothing and the page keeps saying it is loading.
-  if (controller.isEmptySession.peek()) return;
+  // Nothing to play: the view shows its empty state and the host is told.
+  if (controller.isEmptySession.peek()) {
+    props.onEmptySession?.();
+    return;
+  }
   const current = controller.currentGame.peek();
   props.updateCurrentCard(current?.id ?? '');
   let shown = current;
@@ -144,7 +150,7 @@ const PageArea = observer(function PageArea({
   const games = controller.games;
   const setting = controller.gameSetting.value;
   if (games.length === 0) {
-    return <div style={{ textAlign: 'center', paddingTop: 40 }}>Loading....</div>;
+    return controller.isEmptySession.value ? <EmptySession /> : <LoadingSession />;
   }
   const handleGameEvent: HandleGameEvent = (game, args) => controller.handleGameEvent(game, args);
   if (setting?.gameFlashcard) {
@@ -175,6 +181,28 @@ const PageArea = observer(function PageArea({
     </div>
   );
 });
+
+function LoadingSession() {
+  const { tr } = useUi();
+  return (
+    <div role="status" aria-busy="true" className="game-session-state" data-testid="game-session-loading">
+      {tr('game.loading')}
+    </div>
+  );
+}
+
+/** A session with nothing to play: says so and offers the way back. */
+function EmptySession() {
+  const { navigator } = useCore();
+  const { tr } = useUi();
+  return (
+    <div role="status" className="game-session-state" data-testid="game-session-empty">
+      <h2 className="game-session-state-title">{tr('overview.no_ques')}</h2>
+      <p>{tr('review.des_no_data')}</p>
+      <WQButton title={tr('error.go_back')} onPressed={() => navigator.back()} />
+    </div>
+  );
+}
 
 const ProgressHeader = observer(function ProgressHeader({
   controller,

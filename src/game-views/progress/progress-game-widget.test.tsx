@@ -66,6 +66,25 @@ describe('ProgressGameWidget', () => {
     expect(screen.getByTestId('timer-text').textContent).toBe('00:01:02');
   });
 
+  it.each([[0], [null]])('a test without a time limit (%s) counts up and never ends itself', (limit) => {
+    const timesUp = vi.spyOn(session, 'onTimesUp').mockResolvedValue();
+    show(
+      <ProgressGameWidget
+        done={0}
+        total={4}
+        mode={1}
+        timeForTest={limit}
+        gameSetting={new GameSetting(1, { timeForTest: limit })}
+        showGuideButton={false}
+        controller={session}
+      />,
+    );
+    expect(screen.getByTestId('timer-text').textContent).toBe('00:00:00');
+    act(() => app.platform.clock.advance(65_000));
+    expect(screen.getByTestId('timer-text').textContent).toBe('00:01:05');
+    expect(timesUp).not.toHaveBeenCalled();
+  });
+
   it.each([
     [true, 1],
     [false, 0],

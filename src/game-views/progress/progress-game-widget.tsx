@@ -44,7 +44,7 @@ export const ProgressGameWidget = observer(function ProgressGameWidget(props: Pr
 export function ProgressForPractice({ done, total }: { done: number; total: number }) {
   const { WqSpacing, WqBorderRadius } = useWqTokens();
   const colors = useThemeColors();
-  const { h, sp } = useUi();
+  const { h, sp, tr } = useUi();
   const primary = colors ? cssColor(colors.wqPrimary) : undefined;
   const track = colors ? cssColor(colors.wqBorder2) : undefined;
   return (
@@ -67,6 +67,7 @@ export function ProgressForPractice({ done, total }: { done: number; total: numb
       <div style={{ flex: 1, paddingLeft: WqSpacing.wqHorizontalS100 }}>
         <div
           role="progressbar"
+          aria-label={tr('game.progress')}
           aria-valuemin={0}
           aria-valuemax={total}
           aria-valuenow={done}
@@ -100,7 +101,8 @@ function ProgressForTest(props: ProgressGameWidgetProps & { controller: WQMainGa
     <div data-testid="progress-test" style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: WqSpacing.wqVerticalS150 }} />
       <TimerWidget
-        settingCountDown={props.gameSetting?.settingCountDown ?? true}
+        // A test without a time limit runs untimed: its clock counts up and never ends the test.
+        settingCountDown={(props.gameSetting?.settingCountDown ?? true) && (props.timeForTest ?? 0) > 0}
         callback={() => void controller.onTimesUp()}
         time={props.timeForTest ?? 0}
         questionId={TEST_CLOCK_TAG}

@@ -108,8 +108,10 @@ export const ResultComponent = observer(function ResultComponent({
             className="result-answer"
             style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline' }}
           >
+            {/* A flex item drops its trailing space; "pre" keeps the one after the colon. */}
             <span
-              style={cssText(WqTextTheme.wqBody1({ fontWeight: 600, height: 1.5 }))}
+              className="result-answer-label"
+              style={{ ...cssText(WqTextTheme.wqBody1({ fontWeight: 600, height: 1.5 })), whiteSpace: 'pre' }}
             >{`${tr('game.answer')}: `}</span>
             <span
               className="result-answer-text"

@@ -133,7 +133,20 @@ export const SoundProgressBar = observer(function SoundProgressBar({ url, gameId
             type="button"
             aria-label={state === AudioState.Playing ? 'Pause' : 'Play'}
             onClick={() => void controller.play()}
-            style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+            // A 44-pixel touch target centred on the 26-pixel ring, the layout kept as drawn.
+            style={{
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: 44,
+              height: 44,
+              margin: -11,
+              flex: '0 0 auto',
+              cursor: 'pointer',
+            }}
           >
             {state === AudioState.Loading ? (
               <span
@@ -168,7 +181,9 @@ export const SoundProgressBar = observer(function SoundProgressBar({ url, gameId
           max={Math.max(duration, 0)}
           value={Math.min(position, Math.max(duration, 0))}
           onChange={(e) => controller.seekTo(Number(e.currentTarget.value))}
-          style={{ flex: 1, height: 5, accentColor: cssColor(primary), margin: '0 6px' }}
+          // The drawn bar stays thin; the control's touch target is 44 pixels high.
+          className="sound-seek"
+          style={{ flex: 1, height: 44, accentColor: cssColor(primary), margin: '-20px 6px' }}
         />
         <span style={label}>{formatAudioTime(duration)}</span>
       </div>

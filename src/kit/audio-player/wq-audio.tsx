@@ -141,8 +141,10 @@ export const WqAudio = observer(function WqAudio({
               fontFamily: iconFontFamily,
               fontSize: 28,
               lineHeight: 1,
-              width: 28,
-              height: 28,
+              // A 44-pixel touch target around the 28-pixel glyph, the layout kept as drawn.
+              width: 44,
+              height: 44,
+              margin: -8,
               borderRadius: '50%',
             }}
           >
@@ -228,7 +230,9 @@ function SeekBar({ position, duration, onSeek, primary, base, labelColor }: Seek
         style={{
           position: 'relative',
           flex: 1,
-          height: 20,
+          // The bar is thin; its touch target is 44 pixels high, the row's height kept.
+          height: 44,
+          margin: '-12px 0',
           display: 'flex',
           alignItems: 'center',
           cursor: 'pointer',

@@ -58,6 +58,36 @@ describe('WqCheckbox', () => {
   });
 });
 
+describe('keyboard use', () => {
+  it.each([' ', 'Enter'])('%j toggles a check box and a switch; other keys do nothing', (key) => {
+    const onCheck = vi.fn();
+    const onSwitch = vi.fn();
+    inTheme(
+      <>
+        <WqCheckbox {...checkbox({ onChange: onCheck })} />
+        <WqSwitch value={false} onChange={onSwitch} label="Reminder" />
+      </>,
+    );
+    const box = screen.getByRole('checkbox');
+    const toggle = screen.getByRole('switch', { name: 'Reminder' });
+    for (const control of [box, toggle]) {
+      expect(control.tabIndex).toBe(0);
+      fireEvent.keyDown(control, { key: 'a' });
+      fireEvent.keyDown(control, { key });
+    }
+    expect(onCheck.mock.calls).toEqual([[true]]);
+    expect(onSwitch.mock.calls).toEqual([[true]]);
+  });
+
+  it('a disabled check box leaves the tab order and ignores keys', () => {
+    const onChange = vi.fn();
+    inTheme(<WqCheckbox {...checkbox({ onChange, disabled: true })} />);
+    fireEvent.keyDown(screen.getByRole('checkbox'), { key: ' ' });
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByRole('checkbox').tabIndex).toBe(-1);
+  });
+});
+
 describe('WqSwitch', () => {
   it('asks for the negated value and shows only what its owner passes', () => {
     const onChange = vi.fn();

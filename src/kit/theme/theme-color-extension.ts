@@ -157,6 +157,8 @@ export const lightColorTokens = new ThemeColorExtension({
 
 export const darkColorTokens = new ThemeColorExtension({
   ...shared,
+  // The light theme's info blue reads at under 3:1 on the dark cards; this one at over 5:1.
+  wqInfo: 0xff6ea8fe,
   wqBody: 0xffbebec9,
   wqBorder: 0xff414455,
   wqBorder2: 0xff414455,

@@ -34,7 +34,7 @@ export interface BrowserStorage {
   persisted: boolean;
 }
 
-const LOCK_NAME = 'toeic-study-database';
+export const LOCK_NAME = 'toeic-study-database';
 
 /**
  * Opens the app's storage in the browser: the SQL worker on the OPFS SAH pool and the documents

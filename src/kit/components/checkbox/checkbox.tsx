@@ -3,6 +3,7 @@ import { black, cssColor, transparent, withOpacity, type Color } from '../../col
 import { useWqTokens } from '../../size/wq-tokens';
 import { cssPadding } from '../../size/edge-insets';
 import { useWqTheme } from '../../theme/theme-context';
+import { onActivateKey } from '../../a11y/activate-keys';
 
 export interface WqCheckboxProps {
   /** The initial checked state; later changes are not followed (replace the control to restart). */
@@ -31,6 +32,12 @@ export function WqCheckbox(props: WqCheckboxProps) {
     ? (props.checkedColor ?? theme.colorScheme.primary)
     : (props.uncheckedColor ?? transparent);
   const border = props.borderColor ?? theme.colors?.wqBorder ?? withOpacity(black, 0.12);
+  const toggle = () => {
+    if (props.disabled) return;
+    const next = !isChecked;
+    setChecked(next);
+    props.onChange(next);
+  };
   return (
     <div
       role="checkbox"
@@ -38,13 +45,16 @@ export function WqCheckbox(props: WqCheckboxProps) {
       aria-disabled={props.disabled || undefined}
       tabIndex={props.disabled ? -1 : 0}
       className="wq-checkbox"
-      onClick={() => {
-        if (props.disabled) return;
-        const next = !isChecked;
-        setChecked(next);
-        props.onChange(next);
+      onClick={toggle}
+      onKeyDown={onActivateKey(toggle)}
+      // The whole row is the touch target: at least 44 px high however short its label.
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 44,
+        background: 'transparent',
+        cursor: 'pointer',
       }}
-      style={{ display: 'flex', alignItems: 'center', background: 'transparent', cursor: 'pointer' }}
     >
       <div
         className="wq-checkbox-box"

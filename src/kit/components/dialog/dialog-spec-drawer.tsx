@@ -5,6 +5,7 @@ import { cssColor, white } from '../../colors/color';
 import { WQButtonType } from '../../types/button';
 import { useWqTheme } from '../../theme/theme-context';
 import { WQButton } from '../buttons/button';
+import { WQDialog } from './dialog';
 
 /** A dialog opened as data: title, centred text and the buttons it names (none when it names none). */
 function SpecDialog({ spec, navigator }: { spec: DialogSpec; navigator: AppNavigator }) {
@@ -24,7 +25,11 @@ function SpecDialog({ spec, navigator }: { spec: DialogSpec; navigator: AppNavig
         textAlign: 'center',
       }}
     >
-      {spec.title !== undefined && <strong style={{ fontSize: 16, fontWeight: 800 }}>{spec.title}</strong>}
+      {spec.title !== undefined && (
+        <strong className="dialog-spec-title" style={{ fontSize: 16, fontWeight: 800 }}>
+          {spec.title}
+        </strong>
+      )}
       {spec.text !== undefined && <p style={{ fontSize: 14, margin: 0 }}>{spec.text}</p>}
       {(spec.cancel || spec.confirm) && (
         <div style={{ display: 'flex', gap: 16, justifyContent: 'center' }}>
@@ -49,13 +54,34 @@ function SpecDialog({ spec, navigator }: { spec: DialogSpec; navigator: AppNavig
   );
 }
 
-/** Draws dialogs that controllers open as data; other overlay data shows as text. */
-export const drawDialogSpec: OverlayDraw = (content, _route, navigator) =>
-  isDialogSpec(content) ? (
-    <SpecDialog spec={content} navigator={navigator} />
-  ) : (
-    <div className="plain-dialog">{String(content)}</div>
+/** A dialog opened as data with buttons, drawn as the kit's dialog card. */
+function SpecWQDialog({ spec, dismissible }: { spec: DialogSpec; dismissible: boolean }) {
+  const colors = useWqTheme().colors;
+  const body = spec.textRole === 'body' && colors ? cssColor(colors.wqBody) : undefined;
+  return (
+    <WQDialog
+      title={spec.title}
+      content={<p style={{ margin: 0, textAlign: 'center', fontSize: 14, color: body }}>{spec.text}</p>}
+      titleConfirmButton={spec.confirm?.label}
+      onTapConfirm={spec.confirm?.onPressed}
+      showCancelButton={spec.cancel !== undefined}
+      titleCancelButton={spec.cancel?.label}
+      onTapCancel={spec.cancel?.onPressed}
+      barrierDismissible={dismissible}
+      borderRadiusButton={spec.buttonRadius}
+    />
   );
+}
+
+/**
+ * Draws dialogs that controllers open as data: one with a confirm button as the kit's dialog
+ * card, one without as a plain card; other overlay data shows as text.
+ */
+export const drawDialogSpec: OverlayDraw = (content, route, navigator) => {
+  if (!isDialogSpec(content)) return <div className="plain-dialog">{String(content)}</div>;
+  if (content.confirm) return <SpecWQDialog spec={content} dismissible={route.dismissible} />;
+  return <SpecDialog spec={content} navigator={navigator} />;
+};
 
 /** The kit's drawers: dialogs opened as data. */
 export const kitOverlayDrawers: OverlayDrawers = { default: drawDialogSpec };

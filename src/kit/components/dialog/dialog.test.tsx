@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WqAppTheme } from '../../theme/wq-app-theme';
 import { change, renderKitApp, type KitApp } from '../../testing/kit-test-app';
+import { dialogSpec } from '../../../core/dialog-data';
 import { showWQDialog } from './dialog';
 
 afterEach(cleanup);
@@ -72,5 +73,31 @@ describe('WQDialog', () => {
     expect(plain.style.backgroundImage).toBe('');
     expect(plain.style.backgroundColor).toBe('rgb(113, 133, 255)');
     expect((bare.container.querySelector('.wq-dialog-card') as HTMLElement).style.backgroundColor).toBe('');
+  });
+});
+
+describe('dialogs opened as data', () => {
+  it.each([
+    ['one that may be dismissed closes on a tap outside its buttons', true, 0],
+    ['one that must be answered stays until its button', false, 1],
+  ])('with a button are drawn as the kit dialog card; %s', (_name, dismissible, left) => {
+    renderApp(() => null);
+    const onPressed = vi.fn(() => app.core.navigator.back());
+    change(
+      () =>
+        void app.core.navigator.dialog(
+          dialogSpec({ title: 'Time is up', text: 'Submit now', confirm: { label: 'Ok', onPressed } }),
+          { dismissible },
+        ),
+    );
+    const card = document.querySelector('.wq-dialog-card');
+    expect(card?.querySelector('.wq-dialog-title')?.textContent).toBe('Time is up');
+    expect(screen.getByRole('dialog', { name: 'Time is up' })).toBeTruthy();
+    change(() => fireEvent.click(screen.getByText('Submit now')));
+    expect(document.querySelectorAll('.wq-dialog-card')).toHaveLength(left);
+    if (left === 1) {
+      change(() => fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
+      expect(onPressed).toHaveBeenCalledTimes(1);
+    }
   });
 });

@@ -3,6 +3,7 @@ import { cssColor, white, type Color } from '../../colors/color';
 import { useWqTokens } from '../../size/wq-tokens';
 import { cssShadow, WqBoxShadow } from '../../styles/box-shadow';
 import { useWqTheme } from '../../theme/theme-context';
+import { onActivateKey } from '../../a11y/activate-keys';
 
 export interface WqSwitchProps {
   /** Shown as given: the owner stores the new value from `onChange` and rebuilds. */
@@ -15,6 +16,7 @@ export interface WqSwitchProps {
 }
 
 const ridge: Color = 0xffe0dadb;
+const offOutline: Color = 0xff8e8e93;
 
 /** A pill-shaped on/off switch whose value its owner keeps. */
 export function WqSwitch({ value, onChange, activeColor, inactiveColor, offIcon, label }: WqSwitchProps) {
@@ -35,6 +37,7 @@ export function WqSwitch({ value, onChange, activeColor, inactiveColor, offIcon,
       tabIndex={0}
       className="wq-switch"
       onClick={() => onChange(!value)}
+      onKeyDown={onActivateKey(() => onChange(!value))}
       style={{
         position: 'relative',
         width: 48,
@@ -42,7 +45,10 @@ export function WqSwitch({ value, onChange, activeColor, inactiveColor, offIcon,
         flexShrink: 0,
         boxSizing: 'border-box',
         borderRadius: sizer.r(360),
-        border: `0.1px solid ${cssColor(value && !dark ? ridge : 0)}`,
+        // Off in light mode the pale track gets an outline that stands out from the page at 3:1.
+        border: pressedIn
+          ? `1px solid ${cssColor(offOutline)}`
+          : `0.1px solid ${cssColor(value && !dark ? ridge : 0)}`,
         cursor: 'pointer',
       }}
     >

@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createTestCore } from '../testing';
+import { RouterView } from './router-view';
+import { renderWithCore } from './testing';
+
+afterEach(cleanup);
+
+async function openHome() {
+  const core = createTestCore([
+    {
+      name: '/',
+      page: () => (
+        <button type="button" data-testid="opener">
+          Open
+        </button>
+      ),
+    },
+  ]);
+  void core.navigator.offAllNamed('/');
+  renderWithCore(<RouterView navigator={core.navigator} />, core);
+  const opener = await screen.findByTestId('opener');
+  opener.focus();
+  return { core, opener };
+}
+
+const dialogContent = () => (
+  <div>
+    <h2>Turn in the test?</h2>
+    <button type="button">Cancel</button>
+    <button type="button">Submit</button>
+  </div>
+);
+
+describe('dialogs and sheets', () => {
+  it('are modal, named by their heading, take the focus and give it back when they close', async () => {
+    const { core, opener } = await openHome();
+    act(() => void core.navigator.dialog(dialogContent));
+    const dialog = await screen.findByRole('dialog', { name: 'Turn in the test?' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Cancel' }));
+    act(() => core.navigator.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['a dialog', 'dialog', true, false],
+    ['a sheet', 'sheet', true, false],
+    ['a dialog that must be answered', 'dialog', false, true],
+  ] as const)('Escape closes %s unless it must be answered', async (_name, kind, dismissible, stays) => {
+    const { core } = await openHome();
+    act(() => {
+      if (kind === 'dialog') void core.navigator.dialog(dialogContent, { dismissible });
+      else void core.navigator.bottomSheet(dialogContent, { dismissible });
+    });
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.keyDown(document.activeElement ?? dialog, { key: 'Escape' });
+    await act(async () => {
+      core.platform.clock.flush();
+      await Promise.resolve();
+    });
+    expect(screen.queryByRole('dialog') !== null).toBe(stays);
+  });
+});

@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AccountsHarnessConfig } from '../../../harness/accounts/main';
 import { startFakeStudyServer, type FakeStudyServer } from '../../support/fake-study-server';
+import { walkThroughIntroduction } from './introduction';
 
 /**
  * A fake study server for the file's tests (started once, emptied before each test) and the
@@ -43,10 +44,7 @@ export const homeTab = (page: Page, name: string): Locator =>
 export async function openAccountsApp(page: Page, config: AccountsHarnessConfig): Promise<void> {
   await page.goto(`/harness/accounts/?config=${encodeURIComponent(JSON.stringify(config))}`);
   await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
-  const next = page.getByRole('button', { name: 'Next' });
-  await expect(next).toBeVisible();
-  while (await next.isVisible()) await next.click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await walkThroughIntroduction(page);
   await page.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();
   await expect(route(page, '/first_home')).toBeVisible();
 }

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Runs every check and test runner, then prints one closing line 'N passed, N failed' summed over
-# the runners' JSON reports. Exits non-zero when anything failed or no test ran.
+# the runners' JSON reports, after the names (file and title) of the tests that failed.
+# Exits non-zero when anything failed or no test ran.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 reports=.ci-reports

@@ -124,7 +124,7 @@ test.describe('recorded answers', () => {
     await expect(item).toHaveAttribute('data-phase', 'countdown', { timeout: 10_000 });
     await expect(item).toHaveAttribute('data-phase', 'recording', { timeout: 10_000 });
     const limit = item.getByTestId(/timer-.*_time_audio_record/);
-    await expect(limit).not.toHaveText('00:00:30', { timeout: 5_000 });
+    await expect(limit).not.toHaveText('00:00:30');
     await expect(limit).toHaveText(/00:00:2[0-7]/, { timeout: 10_000 });
     await expect(item.locator('.speaking-audio-waveform rect').first()).toBeAttached();
     await page.screenshot({ path: info.outputPath('recorded-recording.png') });
@@ -293,7 +293,7 @@ test.describe('speak and score', () => {
           'please send him the report',
         ),
       );
-      await expect(card).toHaveAttribute('data-result', '2', { timeout: 5_000 });
+      await expect(card).toHaveAttribute('data-result', '2');
       await expect(card.locator('[data-diff="onlyOld"]').first()).toBeVisible();
       await page.screenshot({ path: info.outputPath(`read-aloud-result-${theme}-${lang}.png`) });
     });

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { walkThroughIntroduction } from './support/introduction';
+import { pageInPlace } from './support/pager';
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
 
@@ -80,6 +81,7 @@ test.describe('home and topic list', () => {
       // The first answer is wrong, the others right.
       const choice =
         index === 0 ? choices.filter({ hasNotText: right }).first() : choices.filter({ hasText: right });
+      await pageInPlace(card);
       await choice.locator('[role="checkbox"]').click();
       await expect(card.locator('.quiz-result')).toBeVisible();
       await card.getByLabel('Next question').click();

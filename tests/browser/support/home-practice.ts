@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AccountsHarnessConfig } from '../../../harness/accounts/main';
 import { startFakeStudyServer, type FakeStudyServer } from '../../support/fake-study-server';
 import { walkThroughIntroduction } from './introduction';
+import { pageInPlace } from './pager';
 
 /**
  * A fake study server for the file's tests (started once, emptied before each test) and the
@@ -80,6 +81,7 @@ export async function playPractice2(
     await expect(choices.filter({ hasText: right })).toHaveCount(1);
     const choice =
       index === wrongAt ? choices.filter({ hasNotText: right }).first() : choices.filter({ hasText: right });
+    await pageInPlace(card);
     await choice.locator('[role="checkbox"]').click();
     await expect(card.locator('.quiz-result')).toBeVisible();
     await afterAnswer?.(card, index);

@@ -22,6 +22,12 @@ export default defineConfig(({ mode }) => ({
     environment: 'node',
     setupFiles: ['tests/support/unit-setup.ts'],
     reporters: ['default'],
+    // Time-outs that hold on a busy machine (the defaults, 5 s a test and 10 s a hook, do not:
+    // rendering tests take two to three seconds there and the emulator's first clear longer).
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
+    // expect.poll gives up after 1 s by default; a busy machine needs longer.
+    expect: { poll: { timeout: 10_000 } },
   },
 }));
 

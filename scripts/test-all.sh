@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Runs every check and test runner, then prints one closing line 'N passed, N failed' summed over
-# the runners' JSON reports. Exits non-zero when anything failed or no test ran.
+# the runners' JSON reports, after the names (file and title) of the tests that failed.
+# Exits non-zero when anything failed or no test ran.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 reports=.ci-reports
@@ -12,7 +13,28 @@ echo '== lint' && npx eslint . || status=1
 echo '== unit and integration tests'
 npx vitest run --reporter=default --reporter=json --outputFile.json="$reports/vitest.json" || status=1
 echo '== browser tests'
+# A port of this run's own unless one is given: a second run beside this one (another clone, say)
+# must neither reuse this run's preview server nor fail on a port it holds. Picked free from
+# 20000-32767, below the range the system hands out to outgoing connections.
+own_port=''
+if [ -z "${PW_PORT:-}" ]; then
+  own_port=1
+  PW_PORT=$(node -e "
+    const net = require('node:net');
+    const tryPort = (left) => {
+      const port = 20000 + Math.floor(Math.random() * 12768);
+      const server = net.createServer();
+      server.once('error', () => (left > 0 ? tryPort(left - 1) : process.exit(1)));
+      server.listen(port, '127.0.0.1', () => server.close(() => console.log(port)));
+    };
+    tryPort(50);
+  ") || { PW_PORT=4173 own_port=''; }
+  export PW_PORT
+fi
+echo "(preview server on port $PW_PORT)"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$reports/playwright.json" npx playwright test || status=1
+# The build and results folders of a port picked here (kept when anything failed, for the traces).
+if [ -n "$own_port" ] && [ $status -eq 0 ]; then rm -rf ".pw-dist/$PW_PORT" ".pw-dist/$PW_PORT-results"; fi
 
 node scripts/summarize-tests.mjs "$reports/vitest.json" "$reports/playwright.json" || status=1
 exit $status

@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import type { AccountsHarness, AccountsHarnessConfig } from '../../harness/accounts/main';
 import { startFakeStudyServer, type FakeStudyServer } from '../support/fake-study-server';
+import { walkThroughIntroduction } from './support/introduction';
 
 // The whole app against the fake study server: sign up, sign out, sign in, edit the profile, and see
 // the synced progress on a second, fresh profile after signing in there.
@@ -30,10 +31,7 @@ async function openApp(page: Page): Promise<void> {
   await page.goto(`/harness/accounts/?config=${encodeURIComponent(JSON.stringify(config))}`);
   await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
   await expect(route(page, '/introduction')).toBeVisible();
-  const next = page.getByRole('button', { name: 'Next' });
-  await expect(next).toBeVisible();
-  while (await next.isVisible()) await next.click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await walkThroughIntroduction(page);
   await page.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();
   await expect(route(page, '/first_home')).toBeVisible();
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { walkThroughIntroduction } from './support/introduction';
 
 /** A value of the app's key-value store, decoded from its stored form. */
 async function stored(page: Page, key: string): Promise<unknown> {
@@ -15,13 +16,10 @@ async function appReady(page: Page): Promise<void> {
   await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
 }
 
-async function walkThroughIntroduction(page: Page): Promise<void> {
+async function enterIntroduction(page: Page): Promise<void> {
   await appReady(page);
   await expect(route(page, '/introduction')).toBeVisible();
-  const next = page.getByRole('button', { name: 'Next' });
-  await expect(next).toBeVisible();
-  while (await next.isVisible()) await next.click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await walkThroughIntroduction(page);
 }
 
 /** The reminder page's start button (its last button). */
@@ -36,7 +34,7 @@ test.describe('entry road', () => {
     await page.goto('/');
     await appReady(page);
     await expect(page.locator('[data-route="/"]')).toBeVisible();
-    await walkThroughIntroduction(page);
+    await enterIntroduction(page);
 
     await expect(route(page, '/setup-daily-notifi')).toBeVisible();
     await expect(page.getByTestId('reminder-card')).toBeVisible();
@@ -70,7 +68,7 @@ test.describe('entry road', () => {
     page,
   }) => {
     await page.goto('/');
-    await walkThroughIntroduction(page);
+    await enterIntroduction(page);
     const reminder = page.getByTestId('reminder-card').getByRole('switch');
     await expect(reminder).toHaveAttribute('aria-checked', 'false');
     await reminder.click();
@@ -86,7 +84,7 @@ test.describe('entry road', () => {
 
   test('the settings tab switches the app to dark and to Vietnamese', async ({ page }, testInfo) => {
     await page.goto('/');
-    await walkThroughIntroduction(page);
+    await enterIntroduction(page);
     await expect(page.getByTestId('reminder-card')).toBeVisible();
     await startJourney(page);
     await expect(route(page, '/first_home')).toBeVisible();
@@ -118,7 +116,7 @@ test.describe('entry road', () => {
     context,
   }, testInfo) => {
     await page.goto('/');
-    await walkThroughIntroduction(page);
+    await enterIntroduction(page);
     await expect(page.getByTestId('reminder-card')).toBeVisible();
     await startJourney(page);
     await expect(route(page, '/first_home')).toBeVisible();

@@ -27,7 +27,7 @@ test.describe('core layer in the browser', () => {
 
     await page.getByRole('button', { name: 'Show snack' }).click();
     await expect(page.getByRole('status')).toContainText('Your note was saved');
-    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByRole('status')).toHaveCount(0);
     await testInfo.attach('home', { body: await page.screenshot(), contentType: 'image/png' });
   });
 

@@ -15,11 +15,14 @@ async function position(page: Page) {
 
 test.describe('game chrome', () => {
   test('shows the practice header, the test clock and the question timeline', async ({ page }) => {
+    // The page's clock is the test's, so the test clock shows the seconds the test let pass.
+    await page.clock.install();
     await open(page);
     await expect(page.getByTestId('header-practice').getByTestId('progress-count')).toHaveText('8/10');
     const clock = page.getByTestId('header-test').getByTestId('timer-text');
-    await expect(clock).toHaveText(/^01:02:0[0-5]$/);
-    await expect(clock).not.toHaveText('01:02:05', { timeout: 3000 });
+    await expect(clock).toHaveText('01:02:05');
+    await page.clock.runFor(2_000);
+    await expect(clock).toHaveText('01:02:03');
     const timeline = page.getByTestId('header-timeline');
     await expect(timeline.getByTestId('custom-timeline')).toBeVisible();
     await expect(timeline.getByTestId('timeline-node-0')).toHaveAttribute('aria-current', 'step');

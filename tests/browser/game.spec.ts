@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pageInPlace } from './support/pager';
 
 interface HostLog {
   current: string[];
@@ -21,6 +22,7 @@ function gamePage(page: Page, id: string) {
 }
 
 async function pick(page: Page, id: string, text: string) {
+  await pageInPlace(gamePage(page, id));
   await gamePage(page, id).locator('.choice-ui', { hasText: text }).locator('[role="checkbox"]').click();
 }
 

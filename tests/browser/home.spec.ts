@@ -1,4 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { walkThroughIntroduction } from './support/introduction';
+import { pageInPlace } from './support/pager';
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
 
@@ -12,9 +14,7 @@ async function enterHome(page: Page): Promise<void> {
   await page.goto('/');
   await appReady(page);
   await expect(route(page, '/introduction')).toBeVisible();
-  const next = page.getByRole('button', { name: 'Next' });
-  while (await next.isVisible()) await next.click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await walkThroughIntroduction(page);
   await page.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();
   await expect(route(page, '/first_home')).toBeVisible();
   await expect(page.getByTestId('skill-tile')).toHaveCount(6);
@@ -81,6 +81,7 @@ test.describe('home and topic list', () => {
       // The first answer is wrong, the others right.
       const choice =
         index === 0 ? choices.filter({ hasNotText: right }).first() : choices.filter({ hasText: right });
+      await pageInPlace(card);
       await choice.locator('[role="checkbox"]').click();
       await expect(card.locator('.quiz-result')).toBeVisible();
       await card.getByLabel('Next question').click();

@@ -28,7 +28,7 @@ test.describe('kit extra controls', () => {
     await expect(page.getByTestId('audio-manual').getByTestId('audio-duration')).toHaveText('0:01');
     await page.getByTestId('audio-manual').getByRole('button', { name: 'Play' }).click();
     await expect(manual).toHaveAttribute('data-state', /playing|complete/);
-    await expect(manual).toHaveAttribute('data-state', 'complete', { timeout: 5000 });
+    await expect(manual).toHaveAttribute('data-state', 'complete');
     await expect(page.getByTestId('audio-ends')).toHaveText('1');
     await expect(page.getByTestId('audio-manual').getByRole('button', { name: 'Play' })).toBeVisible();
 
@@ -36,7 +36,7 @@ test.describe('kit extra controls', () => {
     const countdown = page.getByTestId('audio-auto').getByTestId('audio-countdown');
     await expect(countdown).toHaveText(/^[1-5]$/);
     await expect(auto).toHaveAttribute('data-state', 'countDown');
-    await expect(countdown).toHaveCount(0, { timeout: 8000 });
+    await expect(countdown).toHaveCount(0, { timeout: 20_000 });
     await expect(auto).toHaveAttribute('data-state', /playing|complete/);
 
     await page.getByRole('button', { name: 'Flip replay token' }).click();
@@ -166,14 +166,20 @@ test.describe('kit extra controls', () => {
   });
 
   test('the mock-test clock counts down, pauses and resumes', async ({ page }) => {
+    // The page's clock is the test's: each second passes when the test says so, however busy the machine.
+    await page.clock.install();
     await open(page);
     const current = page.getByTestId('timer-current');
     await page.getByRole('button', { name: 'Start timer' }).click();
-    await expect(current).toHaveText('9', { timeout: 3000 });
+    await expect(current).toHaveText('10');
+    await page.clock.runFor(1_000);
+    await expect(current).toHaveText('9');
     await page.getByRole('button', { name: 'Pause timer' }).click();
-    const held = await current.textContent();
+    await page.clock.runFor(3_000);
+    await expect(current).toHaveText('9');
     await page.getByRole('button', { name: 'Resume timer' }).click();
-    await expect(current).not.toHaveText(held!, { timeout: 3000 });
+    await page.clock.runFor(1_000);
+    await expect(current).toHaveText('8');
   });
 
   for (const theme of ['light', 'dark'] as const) {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pageInPlace } from './support/pager';
 
 // "Incomplete Sentences: Practice 2" of the bundled course: four multiple-choice cards, in order,
 // with their right answers.
@@ -27,6 +28,7 @@ async function openHarness(
 async function answer(page: Page, id: string, right: string, correct: boolean): Promise<void> {
   const choices = gamePage(page, id).locator('.choice-ui');
   const choice = correct ? choices.filter({ hasText: right }) : choices.filter({ hasNotText: right }).first();
+  await pageInPlace(gamePage(page, id));
   await choice.locator('[role="checkbox"]').click();
   await expect(gamePage(page, id).locator('.quiz-result')).toBeVisible();
 }

@@ -70,8 +70,23 @@ async function finishTutorial(page: Page, shot?: string): Promise<void> {
   if (shot) await page.screenshot({ path: shot, animations: 'disabled' });
   // The round button steps to the next page, and on the last page closes the sheet.
   const pages = await sheet.locator('.tutorial-page').count();
-  for (let i = 0; i < pages; i++) await sheet.locator('.tutorial-next').click();
+  // Each tap waits for its page, so no tap lands on a page that is about to be replaced.
+  for (let i = 0; i < pages; i++) {
+    await sheet.locator('.tutorial-next').click();
+    if (i < pages - 1) await expect(sheet).toHaveAttribute('data-page', String(i + 1));
+  }
   await expect(sheet).toHaveCount(0);
+}
+
+/** Waits until the scripted recogniser hears (or no longer hears) what it is told. */
+async function recogniserListening(page: Page, listening: boolean): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { scriptedSpeech: { listening: boolean } }).scriptedSpeech.listening,
+      ),
+    )
+    .toBe(listening);
 }
 
 /** The names of the files in the recordings folder of the app's documents directory. */
@@ -109,7 +124,7 @@ test.describe('recorded answers', () => {
     await expect(item).toHaveAttribute('data-phase', 'countdown', { timeout: 10_000 });
     await expect(item).toHaveAttribute('data-phase', 'recording', { timeout: 10_000 });
     const limit = item.getByTestId(/timer-.*_time_audio_record/);
-    await expect(limit).not.toHaveText('00:00:30', { timeout: 5_000 });
+    await expect(limit).not.toHaveText('00:00:30');
     await expect(limit).toHaveText(/00:00:2[0-7]/, { timeout: 10_000 });
     await expect(item.locator('.speaking-audio-waveform rect').first()).toBeAttached();
     await page.screenshot({ path: info.outputPath('recorded-recording.png') });
@@ -173,13 +188,7 @@ test.describe('speak and score', () => {
     await expect(game.getByText('03')).toBeVisible();
     await page.clock.runFor(3_000);
     await expect(game.getByRole('button', { name: 'Stop' })).toBeVisible();
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () => (window as unknown as { scriptedSpeech: { listening: boolean } }).scriptedSpeech.listening,
-        ),
-      )
-      .toBe(true);
+    await recogniserListening(page, true);
     const say = (partial: string) =>
       page.evaluate(
         (p) => (window as unknown as { scriptedSpeech: { emit(p: string): void } }).scriptedSpeech.emit(p),
@@ -240,14 +249,21 @@ test.describe('speak and score', () => {
       await page.screenshot({ path: info.outputPath(`speaking-countdown-${theme}-${lang}.png`) });
       await page.clock.runFor(3_000);
       await expect(game.locator('.micro-component')).toHaveAttribute('data-listening', 'true');
+      // The button shows listening before the recogniser has started; what it is told before then is not heard.
+      await recogniserListening(page, true);
       await page.evaluate(() =>
         (window as unknown as { scriptedSpeech: { emit(p: string): void } }).scriptedSpeech.emit(
           'welcome to the meeting',
         ),
       );
+      await expect(game.getByTestId('speech-words')).toContainText('welcome to the meeting');
       await page.screenshot({ path: info.outputPath(`speaking-listening-${theme}-${lang}.png`) });
       await game.locator('.micro-button').click();
-      await game.locator('.speech-controls button').last().click();
+      // Stopped with words heard: "Try Again", the microphone and "Submit" (the last) are shown.
+      await expect(game.locator('.micro-component')).toHaveAttribute('data-listening', 'false');
+      const controls = game.locator('.speech-controls button');
+      await expect(controls).toHaveCount(3);
+      await controls.last().click();
       await expect(game.getByTestId('table-mark-tab')).toBeVisible();
       await page.screenshot({ path: info.outputPath(`speaking-result-${theme}-${lang}.png`) });
     });
@@ -267,13 +283,7 @@ test.describe('speak and score', () => {
       const card = page.locator('.flashcard-record');
       await expect(card.getByText('Please send me the report.')).toBeVisible();
       await card.locator('.micro-button').click();
-      await expect
-        .poll(() =>
-          page.evaluate(
-            () => (window as unknown as { scriptedSpeech: { listening: boolean } }).scriptedSpeech.listening,
-          ),
-        )
-        .toBe(true);
+      await recogniserListening(page, true);
       await page.screenshot({
         path: info.outputPath(`read-aloud-listening-${theme}-${lang}.png`),
         animations: 'disabled',
@@ -283,7 +293,7 @@ test.describe('speak and score', () => {
           'please send him the report',
         ),
       );
-      await expect(card).toHaveAttribute('data-result', '2', { timeout: 5_000 });
+      await expect(card).toHaveAttribute('data-result', '2');
       await expect(card.locator('[data-diff="onlyOld"]').first()).toBeVisible();
       await page.screenshot({ path: info.outputPath(`read-aloud-result-${theme}-${lang}.png`) });
     });

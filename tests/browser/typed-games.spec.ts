@@ -47,6 +47,30 @@ async function scrollToShow(target: Locator): Promise<void> {
   });
 }
 
+/**
+ * Waits until the session's page has stopped scrolling: a smooth scroll the app started (to keep a
+ * field in view) has ended. A click on a moving element is retried by Playwright with forced scroll
+ * alignments, which can push the side-by-side pages sideways.
+ */
+async function scrollSettled(target: Locator): Promise<void> {
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const scroller = el.closest<HTMLElement>('.question-page')!;
+        let last = scroller.scrollTop;
+        let still = 0;
+        const check = () => {
+          const now = scroller.scrollTop;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -124,7 +148,12 @@ test.describe('typed and passage games at 428 x 926', () => {
     await snap(page, info.outputPath('gaps-typing-light.png'));
     // With the keyboard up (a shorter screen), a tap on the last gap brings its row into what is left.
     await page.setViewportSize({ width: 428, height: 520 });
-    await task.locator('.face-gap').nth(3).click();
+    // The shorter screen scrolls the focused row back into view; the tap waits for the page to rest.
+    const lastGap = task.locator('.face-gap').nth(3);
+    await scrollSettled(lastGap);
+    await scrollToShow(lastGap);
+    await scrollSettled(lastGap);
+    await lastGap.click();
     await expect(rows.nth(3).locator('input')).toBeFocused();
     await expect(rows.nth(3).locator('input')).toBeInViewport({ ratio: 1 });
     await page.setViewportSize({ width: 428, height: 926 });

@@ -80,8 +80,29 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Starts the emulator on a free port and resolves once it answers "Ok". */
+/** What the emulator prints once it listens on its port. */
+const RUNNING = 'Dev App Server is now running';
+/** Start-ups tried when the chosen port was taken before the emulator could bind it. */
+const START_TRIES = 3;
+
+/**
+ * Starts the emulator on a free port and resolves once it said it is running and answers "Ok".
+ * The port is free when chosen but the emulator binds it seconds later; when someone took it
+ * meanwhile, the emulator exits and a new port is tried.
+ */
 export async function startFirestoreEmulator(options: EmulatorOptions = {}): Promise<FirestoreEmulator> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(options);
+    } catch (error) {
+      if (attempt >= START_TRIES || !(error instanceof PortTakenError)) throw error;
+    }
+  }
+}
+
+class PortTakenError extends Error {}
+
+async function startOnce(options: EmulatorOptions): Promise<FirestoreEmulator> {
   const jar = findEmulatorJar();
   const java = findJava();
   const host = '127.0.0.1';
@@ -90,17 +111,27 @@ export async function startFirestoreEmulator(options: EmulatorOptions = {}): Pro
   if (options.rulesFile) args.push(`--rules=${options.rulesFile}`);
   const child = spawn(java, args, { stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
+  let running = false;
   const keep = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-4000);
+    if (output.includes(RUNNING)) running = true;
   };
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const base = `http://${host}:${port}`;
   try {
-    await waitUntilReady(base, child, exited, options.timeoutMs ?? 60_000, () => output);
+    await waitUntilReady(
+      base,
+      child,
+      exited,
+      options.timeoutMs ?? 60_000,
+      () => output,
+      () => running,
+    );
   } catch (error) {
     await stopProcess(child, exited);
+    if (output.includes('Address already in use')) throw new PortTakenError(`port ${port} was taken`);
     throw error;
   }
   return {
@@ -127,6 +158,7 @@ async function waitUntilReady(
   exited: Promise<void>,
   timeoutMs: number,
   output: () => string,
+  running: () => boolean,
 ): Promise<void> {
   let gone = false;
   void exited.then(() => (gone = true));
@@ -134,6 +166,11 @@ async function waitUntilReady(
   while (Date.now() < deadline) {
     if (gone)
       throw new Error(`the Firestore emulator exited during start-up (code ${child.exitCode}):\n${output()}`);
+    // Only an answer after our process said it runs is its own: before, the port may be another's.
+    if (!running()) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      continue;
+    }
     try {
       const response = await fetch(`${base}/`);
       if ((await response.text()).trim() === 'Ok') return;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { studyServerSuite } from '../../../tests/support/fake-study-server/suite';
 import { CardGameProgress } from '../../engine/records/card-game-progress';
 import { GameProgress } from '../../engine/session/game-progress';
@@ -466,10 +466,10 @@ describe('loading', () => {
     expect(host.gameItems).toHaveLength(4);
     expect(host.learningTime).not.toBe(first);
     expect(first.totalTime).toBe(95);
-    await Promise.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const stored = await f.main.findLearningTime(f.userId, first.date);
-    expect(stored?.totalTime).toBe(95);
+    // The ended study time is stored without being awaited: wait for its row.
+    await vi.waitFor(async () =>
+      expect((await f.main.findLearningTime(f.userId, first.date))?.totalTime).toBe(95),
+    );
   });
 
   it('a topic with no playable card loads to an empty list; no topic reports it', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LearningTime } from '../../models/learning-time';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { DAY_MS } from '../../shared/constants';
@@ -186,8 +186,7 @@ describe('StatisticController', () => {
     await expect(broken.initData()).rejects.toThrow('disk');
     expect(broken.testStats).toHaveLength(1);
     broken.refresh();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(f.logs).toContain('refreshing the statistics failed');
+    await vi.waitFor(() => expect(f.logs).toContain('refreshing the statistics failed'));
   });
 
   it('lets the refresh started last decide what is shown', async () => {
@@ -203,7 +202,8 @@ describe('StatisticController', () => {
     };
     const controller = new StatisticController(f.deps);
     const older = controller.initData();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The older refresh is held in its download before the newer one starts.
+    await vi.waitFor(() => expect(calls).toBe(1));
     f.server.tests = [testItem(MINI_TEST_ID, 'Mini Test')];
     await controller.initData();
     expect(controller.testStats).toHaveLength(1);
@@ -227,13 +227,12 @@ describe('StatisticController', () => {
     });
     controller.onInit();
     listener();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(f.server.endpoints()).toContain('practice');
+    await vi.waitFor(() => expect(f.server.endpoints()).toContain('practice'));
+    // The signed-in refresh may still be downloading, so the guest's case watches the refresh itself.
     signedIn = false;
-    const before = f.server.calls.length;
+    const refresh = vi.spyOn(controller, 'refresh');
     listener();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(f.server.calls).toHaveLength(before);
+    expect(refresh).not.toHaveBeenCalled();
   });
 
   it('keeps its selections, clamps the shown test, and opens a card’s root topic', async () => {

@@ -286,7 +286,9 @@ const QuestionPages = observer(function QuestionPages({
       className="question-pages"
       data-page={page}
       data-swipe={swipe}
-      style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}
+      // Clipped, not hidden: a hidden box still scrolls when something inside is scrolled into view
+      // (a result panel, a focused field), which would leave the pages sideways off their places.
+      style={{ flex: 1, minHeight: 0, overflow: 'clip', position: 'relative', touchAction: 'pan-y' }}
       onPointerDown={(e) => {
         drag.current = { x: e.clientX, y: e.clientY };
       }}

@@ -287,6 +287,7 @@ describe('hostile replies', () => {
       code: 0,
       message: ErrorEntity.deadlineExceeded,
     });
-    expect(Date.now() - started).toBeLessThan(2500);
+    // Far below the thousand seconds the reply would take, with room for a busy machine.
+    expect(Date.now() - started).toBeLessThan(4000);
   });
 });

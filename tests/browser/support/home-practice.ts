@@ -3,6 +3,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AccountsHarnessConfig } from '../../../harness/accounts/main';
 import { startFakeStudyServer, type FakeStudyServer } from '../../support/fake-study-server';
+import { walkThroughIntroduction } from './introduction';
+import { pageInPlace } from './pager';
 
 /**
  * A fake study server for the file's tests (started once, emptied before each test) and the
@@ -43,10 +45,7 @@ export const homeTab = (page: Page, name: string): Locator =>
 export async function openAccountsApp(page: Page, config: AccountsHarnessConfig): Promise<void> {
   await page.goto(`/harness/accounts/?config=${encodeURIComponent(JSON.stringify(config))}`);
   await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
-  const next = page.getByRole('button', { name: 'Next' });
-  await expect(next).toBeVisible();
-  while (await next.isVisible()) await next.click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await walkThroughIntroduction(page);
   await page.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();
   await expect(route(page, '/first_home')).toBeVisible();
 }
@@ -82,6 +81,7 @@ export async function playPractice2(
     await expect(choices.filter({ hasText: right })).toHaveCount(1);
     const choice =
       index === wrongAt ? choices.filter({ hasNotText: right }).first() : choices.filter({ hasText: right });
+    await pageInPlace(card);
     await choice.locator('[role="checkbox"]').click();
     await expect(card.locator('.quiz-result')).toBeVisible();
     await afterAnswer?.(card, index);

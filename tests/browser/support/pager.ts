@@ -1,0 +1,12 @@
+// The practice and test sessions show their questions as pages side by side, sliding in from the
+// side. A tap on a page still sliding is retried by Playwright with forced scroll alignments, which
+// scroll the pages' clipped row sideways: every later tap lands off target. Taps wait for the page.
+import { expect, type Locator } from '@playwright/test';
+
+/** Waits until the session page holding `inside` has slid fully into place (its left edge at the screen's). */
+export async function pageInPlace(inside: Locator): Promise<void> {
+  const holder = inside.locator(
+    'xpath=ancestor-or-self::div[contains(concat(" ", @class, " "), " question-page ")][1]',
+  );
+  await expect.poll(async () => Math.round((await holder.boundingBox())?.x ?? -1)).toBe(0);
+}

@@ -61,10 +61,7 @@ export const icons: Record<string, string> = {
     '#c2410c',
     `<path d="M24 40c-4-3-6-7-6-11a14 14 0 0 1 28 0c0 4-2 8-6 11v4H24z" ${white}/><path d="M26 51h12" ${white}/>`,
   ),
-  latest_ex: icon(
-    '#0f7b55',
-    `<circle cx="32" cy="32" r="18" ${white}/><path d="M32 22v11l7 5" ${white}/>`,
-  ),
+  latest_ex: icon('#0f7b55', `<circle cx="32" cy="32" r="18" ${white}/><path d="M32 22v11l7 5" ${white}/>`),
   wave_hand: `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><path d="M10 18V9a2 2 0 0 1 4 0v7V6a2 2 0 0 1 4 0v10V7a2 2 0 0 1 4 0v10-6a2 2 0 0 1 4 0v9c0 6-4 10-10 10c-4 0-7-2-9-6l-3-5a2 2 0 0 1 3-2z" fill="#ffc83d" stroke="#c98a00" stroke-width="1.2"/><path d="M4 8c1-2 2-3 4-4M26 3c2 1 3 2 4 4" fill="none" stroke="#7185ff" stroke-width="1.6" stroke-linecap="round"/></svg>\n`,
 };
 

@@ -207,9 +207,7 @@ test.describe('review calendar at 428 x 926', () => {
     await expect(calendar(page).getByTestId('calendar-due')).toHaveCount(0);
 
     await (await harness(page)).evaluate((h) => h.openRoute('/study-plan-overview'));
-    await expect(
-      route(page, '/study-plan-overview').getByRole('button', { name: 'TẠO NGAY' }),
-    ).toBeVisible();
+    await expect(route(page, '/study-plan-overview').getByRole('button', { name: 'TẠO NGAY' })).toBeVisible();
     await page.screenshot({ path: info.outputPath('study-plan-overview-dark-vi.png') });
     expect(errors).toEqual([]);
   });

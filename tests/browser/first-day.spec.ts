@@ -105,11 +105,13 @@ test.describe('the first day', () => {
 
     // The pages are turned from the keyboard too.
     const next = page.getByRole('button', { name: 'Next' });
-    while (await next.isVisible()) {
+    for (let shown = 2; shown < 4; shown++) {
       await next.focus();
       await page.keyboard.press('Enter');
+      await expect(intro.locator('.intro-page')).toHaveAttribute('aria-label', `${shown + 1} / 4`);
       await picturesLoaded(page, '[data-testid="introduction"]');
     }
+    await expect(next).toBeHidden();
     await page.getByRole('button', { name: 'Done' }).click();
 
     await expect(route(page, '/setup-daily-notifi')).toBeVisible();

@@ -3,6 +3,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import type { HomeVariantsHarness, HomeVariantsHarnessConfig } from '../../harness/home-variants/main';
 import { fakeStudyServerForFile, route } from './support/home-practice';
+import { walkThroughIntroduction } from './support/introduction';
 
 const { server, config } = fakeStudyServerForFile();
 
@@ -15,10 +16,7 @@ async function openApp(page: Page, reviewerAccountId = ''): Promise<void> {
   const settings: HomeVariantsHarnessConfig = { ...config(), reviewerAccountId };
   await page.goto(`/harness/home-variants/?config=${encodeURIComponent(JSON.stringify(settings))}`);
   await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
-  const next = page.getByRole('button', { name: 'Next' });
-  await expect(next).toBeVisible();
-  while (await next.isVisible()) await next.click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await walkThroughIntroduction(page);
   await page.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();
   await expect(route(page, '/first_home')).toBeVisible();
 }

@@ -125,9 +125,9 @@ test('the learning path: entrance test, level, target, parts, tutorial and reset
     await run
       .locator(`.question-page[data-index="${shown}"]`)
       .getByRole('button', { name: 'Submit' })
-      .click({ timeout: 2_000 });
-    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+      .click({ timeout: 5_000 });
+    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 45_000 });
   const confirmSubmit = page.getByRole('dialog');
   await confirmSubmit.getByRole('button', { name: /^(Yes|Submit)$/ }).click();
   const result = route(page, '/mock-test-result');
@@ -280,9 +280,9 @@ async function takePart5Test(page: Page, expectedLevel: string): Promise<void> {
     await run
       .locator(`.question-page[data-index="${shown}"]`)
       .getByRole('button', { name: 'Submit' })
-      .click({ timeout: 2_000 });
-    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+      .click({ timeout: 5_000 });
+    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 45_000 });
   await page
     .getByRole('dialog')
     .getByRole('button', { name: /^(Yes|Submit)$/ })

@@ -13,8 +13,5 @@ AESHelper.configure(deploymentSettings);
 const WAIT_MS = 10_000;
 configure({ asyncUtilTimeout: WAIT_MS });
 const waitFor = vi.waitFor.bind(vi);
-vi.waitFor = ((callback, options) =>
-  waitFor(
-    callback,
-    typeof options === 'number' ? options : { timeout: WAIT_MS, ...options },
-  ));
+vi.waitFor = (callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_MS, ...options });

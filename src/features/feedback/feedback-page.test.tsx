@@ -36,9 +36,9 @@ describe('FeedbackPage', () => {
     const submit = screen.getByText('Submit');
     fireEvent.click(submit);
     expect(sent).toHaveLength(0);
-    expect(screen.getByTestId('feedback-page').querySelector('.feedback-submit')?.getAttribute('aria-disabled')).toBe(
-      'true',
-    );
+    expect(
+      screen.getByTestId('feedback-page').querySelector('.feedback-submit')?.getAttribute('aria-disabled'),
+    ).toBe('true');
     const chip = screen.getByRole('button', { name: 'Incorrect answer' });
     fireEvent.click(chip);
     expect(chip.getAttribute('aria-pressed')).toBe('true');

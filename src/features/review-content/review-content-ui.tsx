@@ -112,9 +112,7 @@ const ReviewQuiz = observer(function ReviewQuiz({
       data-testid="review-question"
       style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
     >
-      {controller.gameItems.length > 0 && (
-        <QuestionLabel text={label} />
-      )}
+      {controller.gameItems.length > 0 && <QuestionLabel text={label} />}
       <Question item={item} />
       <ul aria-label="Choices" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 8 }}>
         {choices.map((choice) => (

@@ -8,6 +8,7 @@ import {
   PRACTICE_2_CARDS,
   route,
 } from './support/home-practice';
+import { pageInPlace } from './support/pager';
 
 // A guest practises one lesson (one answer wrong), comes back three days later when all four cards
 // are due: the calendar shows them, the review game of "Practice now" plays them and the app bar's
@@ -25,13 +26,14 @@ const calendar = (page: Page) => route(page, '/calendar');
 
 /** Answers the next unanswered review card with its first option; its result mark shows. */
 async function answerReviewCard(page: Page, { moveOn = true } = {}): Promise<void> {
-  const open = page
-    .locator('.review-game .game-page')
-    .filter({ hasNot: page.locator('.quiz-result') })
-    .first();
+  // The question on show in the game on top, once it has slid into place.
+  const game = page.locator('section.route-page:not([hidden]) .review-game');
+  const open = game.locator('.question-page:not([aria-hidden]) .game-page').first();
   await expect(open.locator('.choice-ui').first()).toBeVisible();
+  await pageInPlace(open);
+  await expect(open.locator('.quiz-result')).toHaveCount(0);
   const id = await open.getAttribute('data-game');
-  const card = page.locator(`.review-game .game-page[data-game="${id}"]`);
+  const card = game.locator(`.game-page[data-game="${id}"]`);
   await card.locator('.choice-ui').first().locator('[role="checkbox"]').click({ timeout: 10_000 });
   await expect(card.locator('.quiz-result')).toBeVisible();
   if (moveOn) await card.getByLabel('Next question').click();

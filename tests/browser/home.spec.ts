@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { walkThroughIntroduction } from './support/introduction';
-import { pageInPlace } from './support/pager';
+import { moveOnFrom, pageInPlace } from './support/pager';
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
 
@@ -84,7 +84,8 @@ test.describe('home and topic list', () => {
       await pageInPlace(card);
       await choice.locator('[role="checkbox"]').click();
       await expect(card.locator('.quiz-result')).toBeVisible();
-      await card.getByLabel('Next question').click();
+      if (index < QUIZ_CARDS.length - 1) await moveOnFrom(card);
+      else await card.getByLabel('Next question').click();
     }
     const overview = route(page, '/topic-overview');
     await expect(overview.getByTestId('topic-progress')).toHaveAttribute('data-progress', '75');

@@ -170,8 +170,8 @@ test('the learning path: entrance test, level, target, parts, tutorial and reset
   // The reset: confirmed, the loader, then the offer again; the server forgot the levels.
   await pathPage(page).getByTestId('lp-settings').click();
   await page.getByTestId('path-settings').getByTestId('reset-entry').click();
-  const confirm = page.getByRole('dialog');
-  await expect(confirm).toContainText('Reset my Learning Path');
+  const confirm = page.getByRole('dialog', { name: 'Reset my Learning Path' });
+  await expect(confirm).toBeVisible();
   await shot(page, info, 'reset-confirm', 'light');
   await confirm.getByRole('button', { name: 'Proceed' }).click();
   await expect(page.getByTestId('reset-loading')).toBeVisible();

@@ -10,3 +10,20 @@ export async function pageInPlace(inside: Locator): Promise<void> {
   );
   await expect.poll(async () => Math.round((await holder.boundingBox())?.x ?? -1)).toBe(0);
 }
+
+/**
+ * Taps "Next question" on the card and waits until its page has moved away. A tap that lands while
+ * the answer is still being taken is tapped again, but only while the card is still the one on show,
+ * so no question is ever skipped.
+ */
+export async function moveOnFrom(card: Locator): Promise<void> {
+  const holder = card.locator(
+    'xpath=ancestor-or-self::div[contains(concat(" ", @class, " "), " question-page ")][1]',
+  );
+  await expect(async () => {
+    if ((await holder.getAttribute('aria-hidden')) !== 'true') {
+      await card.getByLabel('Next question').click({ timeout: 5_000 });
+    }
+    await expect(holder).toHaveAttribute('aria-hidden', 'true', { timeout: 5_000 });
+  }).toPass({ timeout: 45_000 });
+}

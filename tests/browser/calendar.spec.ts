@@ -8,7 +8,7 @@ import {
   PRACTICE_2_CARDS,
   route,
 } from './support/home-practice';
-import { pageInPlace } from './support/pager';
+import { moveOnFrom, pageInPlace } from './support/pager';
 
 // A guest practises one lesson (one answer wrong), comes back three days later when all four cards
 // are due: the calendar shows them, the review game of "Practice now" plays them and the app bar's
@@ -36,7 +36,7 @@ async function answerReviewCard(page: Page, { moveOn = true } = {}): Promise<voi
   const card = game.locator(`.game-page[data-game="${id}"]`);
   await card.locator('.choice-ui').first().locator('[role="checkbox"]').click({ timeout: 10_000 });
   await expect(card.locator('.quiz-result')).toBeVisible();
-  if (moveOn) await card.getByLabel('Next question').click();
+  if (moveOn) await moveOnFrom(card);
 }
 
 /**

@@ -12,18 +12,18 @@ export async function pageInPlace(inside: Locator): Promise<void> {
 }
 
 /**
- * Taps "Next question" on the card and waits until its page has moved away. A tap that lands while
- * the answer is still being taken is tapped again, but only while the card is still the one on show,
- * so no question is ever skipped.
+ * Taps "Next question" on the card and waits until its page has moved away (or, after the last
+ * question, left the screen with its session). A tap that lands while the answer is still being
+ * taken is tapped again, but only while the card is still the one on show, so no question is skipped.
  */
 export async function moveOnFrom(card: Locator): Promise<void> {
   const holder = card.locator(
     'xpath=ancestor-or-self::div[contains(concat(" ", @class, " "), " question-page ")][1]',
   );
+  const onShow = async () =>
+    (await holder.isVisible()) && (await holder.getAttribute('aria-hidden')) !== 'true';
   await expect(async () => {
-    if ((await holder.getAttribute('aria-hidden')) !== 'true') {
-      await card.getByLabel('Next question').click({ timeout: 5_000 });
-    }
-    await expect(holder).toHaveAttribute('aria-hidden', 'true', { timeout: 5_000 });
+    if (await onShow()) await card.getByLabel('Next question').click({ timeout: 5_000 });
+    await expect.poll(onShow, { timeout: 5_000 }).toBe(false);
   }).toPass({ timeout: 45_000 });
 }

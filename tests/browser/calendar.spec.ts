@@ -65,7 +65,7 @@ async function practiseAgain(page: Page): Promise<void> {
       index === 0 ? choices.filter({ hasNotText: right }).first() : choices.filter({ hasText: right });
     await choice.locator('[role="checkbox"]').click();
     await expect(card.locator('.quiz-result')).toBeVisible();
-    await card.getByLabel('Next question').click();
+    await moveOnFrom(card);
   }
   await route(page, '/topic-overview').getByRole('button', { name: 'Back' }).click();
   await route(page, '/topics').getByRole('button', { name: 'Back' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pageInPlace } from './support/pager';
+import { moveOnFrom, pageInPlace } from './support/pager';
 
 // "Incomplete Sentences: Practice 2" of the bundled course: four multiple-choice cards, in order,
 // with their right answers.
@@ -55,7 +55,7 @@ test.describe('practice host and topic overview at 428 x 926', () => {
     for (const [index, [id, right]] of CARDS.entries()) {
       await answer(page, id, right, index !== 0);
       if (index === 0) await page.screenshot({ path: info.outputPath('practice-host-answered-light.png') });
-      await gamePage(page, id).getByLabel('Next question').click();
+      await moveOnFrom(gamePage(page, id));
     }
 
     const overview = route(page, '/topic-overview');
@@ -95,7 +95,7 @@ test.describe('practice host and topic overview at 428 x 926', () => {
     await openHarness(page, 'games');
     for (const [index, [id, right]] of CARDS.entries()) {
       await answer(page, id, right, index !== 1);
-      await gamePage(page, id).getByLabel('Next question').click();
+      await moveOnFrom(gamePage(page, id));
     }
     const overview = route(page, '/topic-overview');
     await expect.poll(() => category(page, 1)).toBe('1');
@@ -103,7 +103,7 @@ test.describe('practice host and topic overview at 428 x 926', () => {
     await expect(route(page, '/games')).toBeVisible();
     const [id, right] = CARDS[1]!;
     await answer(page, id, right, true);
-    await gamePage(page, id).getByLabel('Next question').click();
+    await moveOnFrom(gamePage(page, id));
     await expect(route(page, '/topic-overview')).toBeVisible();
     await expect.poll(() => category(page, 1)).toBe('0');
     await expect.poll(() => category(page, 0)).toBe('4');
@@ -146,7 +146,7 @@ test.describe('practice host and topic overview at 428 x 926', () => {
             path: info.outputPath(`practice-host-${theme}-${lang}.png`),
             animations: 'disabled',
           });
-        await gamePage(page, id).getByLabel('Next question').click();
+        await moveOnFrom(gamePage(page, id));
       }
       await expect(route(page, '/topic-overview').getByTestId('topic-overview')).toBeVisible();
       await expect.poll(() => category(page, 0)).toBe('3');

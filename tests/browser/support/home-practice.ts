@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AccountsHarnessConfig } from '../../../harness/accounts/main';
 import { startFakeStudyServer, type FakeStudyServer } from '../../support/fake-study-server';
 import { walkThroughIntroduction } from './introduction';
-import { pageInPlace } from './pager';
+import { moveOnFrom, pageInPlace } from './pager';
 
 /**
  * A fake study server for the file's tests (started once, emptied before each test) and the
@@ -85,7 +85,7 @@ export async function playPractice2(
     await choice.locator('[role="checkbox"]').click();
     await expect(card.locator('.quiz-result')).toBeVisible();
     await afterAnswer?.(card, index);
-    await card.getByLabel('Next question').click();
+    await moveOnFrom(card);
   }
   await route(page, '/topic-overview').getByRole('button', { name: 'Back' }).click();
   await route(page, '/topics').getByRole('button', { name: 'Back' }).click();

@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import type { AppNavigator } from '../core/navigator';
 import type { OverlayDraw, OverlayDrawers } from '../core/view/router-view';
 import { practiceOverlays } from '../features/games/note-card-ui';
-import { kitOverlayDrawers } from '../kit/components/dialog/dialog-spec-drawer';
+import { kitOverlayDrawers } from '../kit/components/dialog/dialog-data-drawer';
 
 type RouteEntry = Parameters<OverlayDraw>[1];
 

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { RouterView } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
-import { kitOverlayDrawers } from '../../kit/components/dialog/dialog-spec-drawer';
+import { kitOverlayDrawers } from '../../kit/components/dialog/dialog-data-drawer';
 import { User } from '../../models/user';
 import { FakeGoogleSignIn } from '../../platform/google-sign-in/fake';
 import type { ReplyMap } from '../../services/api/api-services';

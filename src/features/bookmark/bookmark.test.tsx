@@ -6,7 +6,7 @@ import { RouterView } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
 import { SqlRepository } from '../../db/sql-repository';
 import { cardRow, createTestDevice, topicRow } from '../../db/testing/fixtures';
-import { kitOverlayDrawers } from '../../kit/components/dialog/dialog-spec-drawer';
+import { kitOverlayDrawers } from '../../kit/components/dialog/dialog-data-drawer';
 import { WqThemeProvider } from '../../kit/theme/theme-context';
 import { encipherQuestionText } from '../../models/aes-helper';
 import { CardNote } from '../../models/card-note';

@@ -7,7 +7,7 @@ import { createTestCore, type TestCore } from '../../core/testing';
 import { RouterView } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
 import { SqlRepository } from '../../db/sql-repository';
-import { kitOverlayDrawers } from '../../kit/components/dialog/dialog-spec-drawer';
+import { kitOverlayDrawers } from '../../kit/components/dialog/dialog-data-drawer';
 import { WqThemeProvider } from '../../kit/theme/theme-context';
 import { User } from '../../models/user';
 import { AppSetting } from '../../models/app-setting';

@@ -6,7 +6,7 @@ import type { AppCore } from '../../core/app-core';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { RouterView, type PageComponent } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
-import { kitOverlayDrawers } from '../../kit/components/dialog/dialog-spec-drawer';
+import { kitOverlayDrawers } from '../../kit/components/dialog/dialog-data-drawer';
 import { gameViewOverlays } from '../overlays';
 import { WqThemeProvider } from '../../kit/theme/theme-context';
 

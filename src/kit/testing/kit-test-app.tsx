@@ -5,7 +5,7 @@ import type { RouteDef } from '../../core/navigator';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { CoreProvider } from '../../core/view/core-context';
 import { RouterView, type PageComponent } from '../../core/view/router-view';
-import { kitOverlayDrawers } from '../components/dialog/dialog-spec-drawer';
+import { kitOverlayDrawers } from '../components/dialog/dialog-data-drawer';
 import { WqThemeProvider } from '../theme/theme-context';
 
 export interface KitApp extends RenderResult {

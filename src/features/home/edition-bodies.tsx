@@ -93,13 +93,29 @@ function useEditionFrame() {
       </span>
     </button>
   );
-  return { sizer, theme, accent, text, heading, frame, tile };
+  /** One tile per topic: its picture by the given name, its title, its description or `fallback`. */
+  const topicTiles = (
+    topics: readonly Topic[],
+    pictureName: (topic: Topic) => string,
+    fallback: string,
+    onTap: (topic: Topic) => void,
+  ) =>
+    topics.map((t) =>
+      tile(
+        t.id,
+        editionImage(pictureName(t).trim().toLowerCase()),
+        titleCase(t.name),
+        tileSubtitle(t, fallback),
+        () => onTap(t),
+      ),
+    );
+  return { sizer, theme, accent, text, heading, frame, tile, topicTiles };
 }
 
 /** The Home body of the TOEFL edition: slogan, practice tiles, then preparation tiles. */
 export const HomeToefl = observer(function HomeToefl() {
   const home = useOptionalController(HomeController);
-  const { sizer, accent, text, heading, frame, tile } = useEditionFrame();
+  const { sizer, accent, text, heading, frame, topicTiles } = useEditionFrame();
   if (!home) return null;
   return frame(
     home,
@@ -109,29 +125,19 @@ export const HomeToefl = observer(function HomeToefl() {
       </h1>
       <p style={{ margin: 0, color: text }}>{APP_DESCRIPTION}</p>
       {heading('TOEFL Practice')}
-      {home
-        .getPracticeTopic()
-        .map((t) =>
-          tile(
-            t.id,
-            editionImage(t.slug.trim().toLowerCase()),
-            titleCase(t.name),
-            tileSubtitle(t, '260 Cards'),
-            () => home.selectTopic(t),
-          ),
-        )}
+      {topicTiles(
+        home.getPracticeTopic(),
+        (t) => t.slug,
+        '260 Cards',
+        (t) => home.selectTopic(t),
+      )}
       {heading('TOEFL Prep')}
-      {home
-        .getPrepTopicToefl()
-        .map((t) =>
-          tile(
-            t.id,
-            editionImage(t.name.trim().toLowerCase()),
-            titleCase(t.name),
-            tileSubtitle(t, '260 Cards'),
-            () => home.selectTopic(t),
-          ),
-        )}
+      {topicTiles(
+        home.getPrepTopicToefl(),
+        (t) => t.name,
+        '260 Cards',
+        (t) => home.selectTopic(t),
+      )}
     </>,
   );
 });
@@ -139,7 +145,7 @@ export const HomeToefl = observer(function HomeToefl() {
 /** The Home body of the PTE edition: slogan, the latest-exercise slide, then the skill tiles. */
 export const HomePTE = observer(function HomePTE() {
   const home = useOptionalController(HomeController);
-  const { sizer, theme, accent, text, heading, frame, tile } = useEditionFrame();
+  const { sizer, theme, accent, text, heading, frame, topicTiles } = useEditionFrame();
   if (!home) return null;
   const latest = home.latestTopic;
   return frame(
@@ -199,17 +205,12 @@ export const HomePTE = observer(function HomePTE() {
         </div>
       </section>
       {heading('Skills')}
-      {home
-        .getPracticeTopic()
-        .map((t) =>
-          tile(
-            t.id,
-            editionImage(t.slug.trim().toLowerCase()),
-            titleCase(t.name),
-            tileSubtitle(t, '100+ questions'),
-            () => home.selectTopic(t),
-          ),
-        )}
+      {topicTiles(
+        home.getPracticeTopic(),
+        (t) => t.slug,
+        '100+ questions',
+        (t) => home.selectTopic(t),
+      )}
     </>,
   );
 });

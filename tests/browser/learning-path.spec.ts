@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { contentId } from '../../scripts/build-content/ids';
 import { MAIN_COURSE_TAG } from '../../src/shared/constants';
 import { fakeStudyServerForFile, homeTab, openAccountsApp, route } from './support/home-practice';
@@ -119,17 +119,7 @@ test('the learning path: entrance test, level, target, parts, tutorial and reset
   const current = run.locator('.question-page[data-index="0"]');
   await current.locator('.choice-ui [role="checkbox"]').first().click();
   await expect(current.locator('.choice-ui[data-picked="true"]')).toHaveCount(1);
-  // Turned in from the page on show (a listening question may move on by itself).
-  await expect(async () => {
-    const shown = await run.locator('.question-pages').getAttribute('data-page');
-    await run
-      .locator(`.question-page[data-index="${shown}"]`)
-      .getByRole('button', { name: 'Submit' })
-      .click({ timeout: 5_000 });
-    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 45_000 });
-  const confirmSubmit = page.getByRole('dialog');
-  await confirmSubmit.getByRole('button', { name: /^(Yes|Submit)$/ }).click();
+  await turnIn(page, run);
   const result = route(page, '/mock-test-result');
   await expect(result.getByText('We recommend you start at')).toBeVisible();
   await expect(result.getByText(/^(Starter|Elementary|Upper Intermediate) level!$/)).toBeVisible();
@@ -275,18 +265,7 @@ async function takePart5Test(page: Page, expectedLevel: string): Promise<void> {
   const first = run.locator('.question-page[data-index="0"]');
   await expect(first.locator('.choice-ui').first()).toBeVisible({ timeout: 20_000 });
   await first.locator('.choice-ui [role="checkbox"]').first().click();
-  await expect(async () => {
-    const shown = await run.locator('.question-pages').getAttribute('data-page');
-    await run
-      .locator(`.question-page[data-index="${shown}"]`)
-      .getByRole('button', { name: 'Submit' })
-      .click({ timeout: 5_000 });
-    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 45_000 });
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: /^(Yes|Submit)$/ })
-    .click();
+  await turnIn(page, run);
 }
 
 /** The app signed in on the seeded path, in the theme, showing the part list. */
@@ -359,3 +338,22 @@ test('the offer and the level picker in Vietnamese', async ({ page }, info) => {
   await shot(page, info, 'level-picker', 'light-vi');
   expect(errors).toEqual([]);
 });
+
+/**
+ * Turns the running test in from the page on show (a listening question may move on by itself, so
+ * the Submit of the page shown at the tap is the one pressed) and confirms it.
+ */
+async function turnIn(page: Page, run: Locator): Promise<void> {
+  await expect(async () => {
+    const shown = await run.locator('.question-pages').getAttribute('data-page');
+    await run
+      .locator(`.question-page[data-index="${shown}"]`)
+      .getByRole('button', { name: 'Submit' })
+      .click({ timeout: 5_000 });
+    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 45_000 });
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^(Yes|Submit)$/ })
+    .click();
+}

@@ -565,6 +565,11 @@ export const stringEntries = [
     'Your comment is too long: at most @param characters.',
     'Bình luận quá dài: tối đa @param ký tự.',
   ],
+  [
+    'comment.replies_full',
+    'This comment has @param replies, as many as it can hold. Write a new comment instead.',
+    'Bình luận này đã có @param câu trả lời, mức tối đa. Hãy viết một bình luận mới.',
+  ],
   // commnet.
   ['commnet.your_name', 'Your name', 'Tên của bạn'],
   // review.

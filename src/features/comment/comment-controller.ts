@@ -197,6 +197,10 @@ export class CommentController extends Controller {
     const mine = this.startWriting(user);
     const parent = this.commentSelected.peek();
     if (!mine || !parent) return;
+    if (parent.getReplies().length >= COMMENT_LIMITS.replies) {
+      this.problem.value = 'comment.replies_full';
+      return;
+    }
     mine.parentId = parent.id;
     // The reply target stays selected: the next text goes to the same comment.
     await this.send(() => this.deps.connect.replyComment(mine, parentDocId, documentPath), onPosted);

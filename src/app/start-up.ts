@@ -99,7 +99,7 @@ export interface StartUpDeps {
 type CourseHealth = Partial<Pick<SqlRepository, 'userDbRecovery' | 'recoveryTold' | 'onContentDamage'>>;
 
 const healthOf = (repository: unknown): CourseHealth =>
-  typeof repository === 'object' && repository !== null ? (repository) : {};
+  typeof repository === 'object' && repository !== null ? repository : {};
 
 /** One long-lived service in start-up order. */
 interface Registration {

@@ -40,8 +40,6 @@ describe('links of course markup', () => {
     expect(link.closest('a')?.getAttribute('target')).toBe('_blank');
     // An address inside the app is text; nothing else can move the page.
     expect(screen.getByText('inside').closest('a')).toBeNull();
-    expect(
-      app.container.querySelectorAll('area, form, [formaction], [form], [usemap]'),
-    ).toHaveLength(0);
+    expect(app.container.querySelectorAll('area, form, [formaction], [form], [usemap]')).toHaveLength(0);
   });
 });

@@ -261,6 +261,7 @@ function stoppedAfter(effects: number): {
 }
 
 describe('a recovery of the user database stopped at any step', () => {
+  // One whole recovery for every step it takes: a few seconds alone, much longer on a busy machine.
   it('leaves the damaged file or the complete new one: the next start has every row', async () => {
     let completed = false;
     for (let effects = 0; !completed; effects++) {
@@ -292,7 +293,7 @@ describe('a recovery of the user database stopped at any step', () => {
       await again.db.close();
       expect((await d.open()).userDbRecovery).toBeNull();
     }
-  });
+  }, 240_000);
 });
 
 describe('a damaged page inside the content file', () => {

@@ -21,6 +21,14 @@ import {
  */
 export const COMMENT_LIMITS = { content: 2000, userName: 200, avatarUrl: 2048, replies: 50 } as const;
 
+/**
+ * Whether a comment's text has something to read: not only blanks, line breaks or invisible
+ * characters (the store refuses such a text, by the same rule).
+ */
+export function hasWords(text: string): boolean {
+  return /[^\s\p{Z}\p{Cc}\p{Cf}]/u.test(text);
+}
+
 /** The map a comment is written as; "createdDate" is the store's time marker. */
 export interface CommentMap {
   [key: string]: string | number | string[] | ServerTimeMarker;

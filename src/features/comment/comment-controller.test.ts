@@ -30,12 +30,16 @@ const contents = (c: CommentController) => c.listComment.map((x) => x.content);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('posting', () => {
-  it('with an empty field does nothing but renew myComment', async () => {
-    const { controller, store, posted, onPosted } = setUp();
-    await controller.comment(onPosted, path, alice);
-    expect(controller.myComment.value).toMatchObject({ userId: 'alice', userName: 'Alice', content: '' });
-    expect([store.writes, posted.length]).toEqual([0, 0]);
-  });
+  it.each(['', '   ', ' \n\t ', '\u00a0\u3000', '\u200b'])(
+    'with the field %j does nothing but renew myComment',
+    async (text) => {
+      const { controller, store, posted, onPosted } = setUp();
+      controller.textController.value = text;
+      await controller.comment(onPosted, path, alice);
+      expect(controller.myComment.value).toMatchObject({ userId: 'alice', userName: 'Alice', content: '' });
+      expect([store.writes, posted.length, controller.problem.value]).toEqual([0, 0, null]);
+    },
+  );
 
   it('reports a comment posted only once the store accepted it, then clears the field', async () => {
     const { controller, store, posted, onPosted } = setUp();

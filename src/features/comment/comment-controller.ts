@@ -1,7 +1,7 @@
 import { Controller } from '../../core/controller';
 import type { StringKey } from '../../core/i18n';
 import { rx, rxList } from '../../core/rx';
-import { COMMENT_LIMITS, Comment } from '../../models/comment';
+import { COMMENT_LIMITS, Comment, hasWords } from '../../models/comment';
 import type { Clock } from '../../platform/clock/clock';
 import type { StoreDocument } from '../../platform/comment-store/comment-store';
 import type { CommentThreadPath } from './comment-path';
@@ -243,7 +243,8 @@ export class CommentController extends Controller {
     const mine = initOf(user);
     this.myComment.value = mine;
     const text = this.textController.peek();
-    if (text === '' || this.sending.peek()) return null;
+    // A text of blanks alone is refused like an empty one: the store would refuse it.
+    if (!hasWords(text) || this.sending.peek()) return null;
     if (text.length > COMMENT_LIMITS.content) {
       this.problem.value = 'comment.too_long';
       return null;

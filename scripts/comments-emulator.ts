@@ -3,11 +3,18 @@
 // Ctrl-C stops both. PORT sets the dev server's port (5173).
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { loadEnv } from 'vite';
+import { readDeploymentSettings } from '../src/core/deployment-settings';
 import { startFirestoreEmulator } from '../tests/support/firestore-emulator';
+import { firestoreRulesFile } from './firestore-rules';
 
 const project = 'demo-toeic-comments-local';
 const port = Number(process.env.PORT ?? 5173);
-const emulator = await startFirestoreEmulator({ rulesFile: join(import.meta.dirname, '../firestore.rules') });
+// The rules with the media hosts the dev server's settings name.
+const env = { ...loadEnv('development', join(import.meta.dirname, '..'), 'VITE_'), ...process.env };
+const emulator = await startFirestoreEmulator({
+  rulesFile: firestoreRulesFile(readDeploymentSettings(env).mediaHosts),
+});
 const firebase = { projectId: project, apiKey: 'demo-key', appId: 'demo-app', messagingSenderId: '0' };
 
 const server = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {

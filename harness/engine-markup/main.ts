@@ -59,10 +59,13 @@ const result = {
   shown: [...new Set(images.map((img) => img.src))],
   title: document.title,
   foreign: stage.querySelectorAll('svg, math').length,
-  gaps: ['after-svg', 'after-math'].filter((id) => stage.querySelector(`input#${id}`)).length,
+  gaps: ['after-svg', 'after-math', 'after-mtext'].filter((id) => stage.querySelector(`input#${id}`)).length,
   links: Array.from(stage.querySelectorAll('a[href]')).filter(
     (a) => a.getAttribute('target') !== '_blank' || a.getAttribute('rel') !== 'noopener noreferrer',
   ).length,
+  // Whatever else could move this page: image-map areas, forms and their targets.
+  navigators: stage.querySelectorAll('area, form, [action], [formaction], [form], [formtarget], base, meta')
+    .length,
 };
 const out = document.querySelector('[data-testid="result"]')!;
 out.textContent = JSON.stringify(result);

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { AppCore } from '../core/app-core';
 import { deploymentSettings, type DeploymentSettings } from '../core/deployment-settings';
 import { courseDatabases } from '../db/open-course-repository';
+import type { UserDbRecovery } from '../db/sql-repository';
 import { AESHelper } from '../models/aes-helper';
 import { createBrowserAnalytics } from '../platform/analytics/browser';
 import { browserAssetBundle } from '../platform/assets/browser';
@@ -59,12 +60,25 @@ function appRunner(onFirstScreen?: (core: AppCore) => void): (core: AppCore) => 
   };
 }
 
-/** The learner is told that damaged study data was repaired (what could be read was kept). */
-function showRepairNotice(core: AppCore): void {
+/** The learner is told that damaged study data was repaired: how many records were kept, and where the copy is. */
+function showRepairNotice(core: AppCore, recoveries: readonly UserDbRecovery[]): void {
   const tr = core.translator.tr.bind(core.translator);
   void new DialogCustom(core.navigator).dialogConfirm(
-    tr('storage.recovered_description'),
+    tr('storage.recovered_description', {
+      rows: recoveries.reduce((sum, r) => sum + r.rowsCarried, 0),
+      file: recoveries.map((r) => r.keptAs).join(', '),
+    }),
     tr('storage.recovered_title'),
+    tr('storage.recovered_ok'),
+  );
+}
+
+/** The learner is told that a course's content on the device is damaged and is restored at the next start. */
+function showContentDamageNotice(core: AppCore): void {
+  const tr = core.translator.tr.bind(core.translator);
+  void new DialogCustom(core.navigator).dialogConfirm(
+    tr('storage.content_damaged_description'),
+    tr('storage.content_damaged_title'),
     tr('storage.recovered_ok'),
   );
 }
@@ -125,6 +139,7 @@ export async function startBrowserApp(
     allowPortraitOnly,
     runApp: appRunner(options.onFirstScreen),
     showRepairNotice,
+    showContentDamageNotice,
     settings: { platformLanguage: () => navigator.language.slice(0, 2), showPermissionDialog },
   });
 }

@@ -216,17 +216,46 @@ describe('start-up', () => {
   it('a course whose user database was rebuilt is marked for a pull, and the learner is told after the app runs', async () => {
     const { deps, events } = setUp();
     const open = deps.courses!.open.bind(deps.courses);
+    const recovery = {
+      reason: 'damaged',
+      keptAs: 'damaged/user_x-20250105-102030-123.db',
+      rowsCarried: 4015,
+      incomplete: [],
+    };
     deps.courses!.open = async (tag, ids) =>
       Object.assign((await open(tag, ids)) as object, {
-        userDbRecovery:
-          tag === SECOND_COURSE_TAG
-            ? { reason: 'damaged', keptAs: 'x', rowsCarried: 1, incomplete: [] }
-            : null,
+        userDbRecovery: tag === SECOND_COURSE_TAG ? recovery : null,
+        recoveryTold: async () => void events.push(`told ${tag}`),
       });
-    deps.showRepairNotice = () => events.push('repair notice');
+    deps.showRepairNotice = (_core, recoveries) => events.push(`repair notice ${JSON.stringify(recoveries)}`);
     await startApp(deps);
     expect(deps.platform.kv.getStringList(PROGRESS_TO_PULL_KEY)).toEqual([SECOND_COURSE_TAG]);
-    expect(events.slice(-2)).toEqual(['run app', 'repair notice']);
+    expect(events.slice(-3)).toEqual([
+      'run app',
+      `repair notice ${JSON.stringify([recovery])}`,
+      `told ${SECOND_COURSE_TAG}`,
+    ]);
+  });
+
+  it('content a read finds damaged is told once, and not before the app runs', async () => {
+    const { deps, events } = setUp();
+    const open = deps.courses!.open.bind(deps.courses);
+    const found: (() => void)[] = [];
+    deps.courses!.open = async (tag, ids) =>
+      Object.assign((await open(tag, ids)) as object, {
+        onContentDamage: (listener: () => void) => found.push(listener),
+      });
+    deps.showContentDamageNotice = () => events.push('content notice');
+    const runApp = deps.runApp;
+    deps.runApp = (core) => {
+      // Found while the app root is being made: told once it runs.
+      found[0]!();
+      runApp(core);
+    };
+    await startApp(deps);
+    expect(events.slice(-2)).toEqual(['run app', 'content notice']);
+    for (const listener of found) listener();
+    expect(events.filter((e) => e === 'content notice')).toHaveLength(1);
   });
 
   it('an orientation request that fails still runs the app', async () => {

@@ -7,7 +7,7 @@ import type { LocalNotifications } from '../platform/notifications/notifications
 import type { Platform } from '../platform/platform';
 import type { RemoteConfigBackend } from '../platform/remote-config/remote-config';
 import { CardSkillsService } from '../db/card-skills-service';
-import { SqlRepository } from '../db/sql-repository';
+import { SqlRepository, type UserDbRecovery } from '../db/sql-repository';
 import { MAIN_COURSE_TAG, PROGRESS_TO_PULL_KEY } from '../shared/constants';
 import { registerCommentCounter } from '../features/comment/comment-counter';
 import { AuthController } from '../features/auth/auth-controller';
@@ -77,8 +77,13 @@ export interface StartUpDeps {
   allowPortraitOnly: () => Promise<void>;
   /** Runs the app root. */
   runApp: (core: AppCore) => void;
-  /** Tells the learner that a damaged user database was rebuilt (after the app root runs). */
-  showRepairNotice?: (core: AppCore) => void;
+  /**
+   * Tells the learner that damaged user databases were rebuilt (after the app root runs): how many
+   * rows each kept and where the damaged file was kept.
+   */
+  showRepairNotice?: (core: AppCore, recoveries: readonly UserDbRecovery[]) => void;
+  /** Tells the learner that a read found a course's content damaged (it is made again at the next start). */
+  showContentDamageNotice?: (core: AppCore) => void;
   /** What the settings take from the device: its language, and how the permission dialog opens. */
   settings?: {
     platformLanguage?: () => string;
@@ -87,15 +92,14 @@ export interface StartUpDeps {
   log?: (line: string) => void;
 }
 
-/** True for a course whose damaged user database the opening rebuilt (`SqlRepository.userDbRecovery`). */
-function wasRepaired(repository: unknown): boolean {
-  return (
-    typeof repository === 'object' &&
-    repository !== null &&
-    'userDbRecovery' in repository &&
-    !!(repository as Pick<SqlRepository, 'userDbRecovery'>).userDbRecovery
-  );
-}
+/**
+ * What start-up reads of an opened course: what the opening repaired, and how to hear of damage a
+ * read finds later. Every part may be missing (the doubles of tests open other objects).
+ */
+type CourseHealth = Partial<Pick<SqlRepository, 'userDbRecovery' | 'recoveryTold' | 'onContentDamage'>>;
+
+const healthOf = (repository: unknown): CourseHealth =>
+  typeof repository === 'object' && repository !== null ? repository : {};
 
 /** One long-lived service in start-up order. */
 interface Registration {
@@ -263,6 +267,16 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     deviceId: () => deviceId,
   };
   const repaired: string[] = [];
+  const recoveries: UserDbRecovery[] = [];
+  const told: CourseHealth[] = [];
+  // Damage a read finds is told once the app runs (one notice, whichever course it was).
+  let appRunning = false;
+  let damageFound = false;
+  const tellDamage = () => {
+    if (damageFound) return;
+    damageFound = true;
+    if (appRunning) deps.showContentDamageNotice?.(core);
+  };
   if (deps.courses) {
     // Both courses open at once (the SQL worker runs their statements in turn); they are registered
     // in their order once both are open.
@@ -275,7 +289,12 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     );
     COURSE_TAGS.forEach((tag, i) => {
       registry.put(courses.type, opened[i], { tag, permanent: true });
-      if (wasRepaired(opened[i])) repaired.push(tag);
+      const health = healthOf(opened[i]);
+      health.onContentDamage?.(tellDamage);
+      if (!health.userDbRecovery) return;
+      repaired.push(tag);
+      recoveries.push(health.userDbRecovery);
+      told.push(health);
     });
   }
   if (repaired.length) {
@@ -337,6 +356,11 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
 
   await deps.allowPortraitOnly().catch((error: unknown) => log(`orientation: ${String(error)}`));
   deps.runApp(core);
-  if (repaired.length) deps.showRepairNotice?.(core);
+  appRunning = true;
+  if (damageFound) deps.showContentDamageNotice?.(core);
+  if (recoveries.length && deps.showRepairNotice) {
+    deps.showRepairNotice(core, recoveries);
+    for (const course of told) void course.recoveryTold?.();
+  }
   return core;
 }

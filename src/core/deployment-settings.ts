@@ -1,3 +1,5 @@
+import { addressHost, parseHostList } from '../shared/media-hosts';
+
 /**
  * Deployment settings: every value that differs between deployments (hosts, keys, ids, links). Read
  * at build time from VITE_* variables, with development defaults that suit the bundled sample course
@@ -21,6 +23,12 @@ export interface DeploymentSettings {
   contentImageBaseUrl: string;
   /** Second base the kit audio player uses for relative paths that do not start with "/". */
   audioBaseUrl: string;
+  /**
+   * Hosts ("name" or "name:port", lower case) that media given by address in course markup and
+   * comment avatars may be loaded from, besides the app's own site: VITE_MEDIA_HOSTS (comma
+   * separated) and the hosts of the three media bases above. Any other host is never contacted.
+   */
+  mediaHosts: string[];
   /** AES key and initialisation vector of enciphered question texts (UTF-8 text). */
   contentKey: string;
   contentIv: string;
@@ -60,13 +68,20 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
   };
   const firebaseJson = text('VITE_FIREBASE_OPTIONS', '');
   const emulatorHost = text('VITE_FIRESTORE_EMULATOR_HOST', '');
+  // The bundled course keeps its media under the site's own /assets, so by default media paths
+  // resolve against the site itself.
+  const mediaBaseUrl = text('VITE_MEDIA_BASE_URL', '');
+  const contentImageBaseUrl = text('VITE_CONTENT_IMAGE_BASE_URL', '/assets/images');
+  const audioBaseUrl = text('VITE_AUDIO_BASE_URL', '');
+  const baseHosts = [mediaBaseUrl, contentImageBaseUrl, audioBaseUrl]
+    .map(addressHost)
+    .filter((host): host is string => host !== null);
   return {
     studyHost: text('VITE_STUDY_HOST', ''),
-    // The bundled course keeps its media under the site's own /assets, so by default media paths
-    // resolve against the site itself.
-    mediaBaseUrl: text('VITE_MEDIA_BASE_URL', ''),
-    contentImageBaseUrl: text('VITE_CONTENT_IMAGE_BASE_URL', '/assets/images'),
-    audioBaseUrl: text('VITE_AUDIO_BASE_URL', ''),
+    mediaBaseUrl,
+    contentImageBaseUrl,
+    audioBaseUrl,
+    mediaHosts: [...new Set([...parseHostList(text('VITE_MEDIA_HOSTS', '')), ...baseHosts])],
     contentKey: text('VITE_CONTENT_KEY', 'sample-course-content-key-32byte'),
     contentIv: text('VITE_CONTENT_IV', 'sample-course-iv'),
     passwordPassPhrase: text('VITE_PASSWORD_PASS_PHRASE', 'development-pass-phrase-32-chars'),

@@ -4,6 +4,7 @@ import type { TableSpec } from './schema';
 import type { CourseTag } from '../shared/ids';
 import type { CardSkillsDAO } from './card-skills-dao';
 import type { ContentUnpacker } from './content-unpacker';
+import { ContentDamageWatch } from './content-damage';
 
 /** What a course repository needs from the platform and the app. */
 export interface SqlRepositoryDeps {
@@ -57,6 +58,8 @@ export class CourseContext {
   /** Why the installed content was made again from the package at this start (missing, damaged, empty). */
   contentRepairReason: string | null = null;
   userDbRecovery: UserDbRecovery | null = null;
+  /** Reads that find the content file damaged have it made again at the next start. */
+  readonly contentDamage = new ContentDamageWatch(this);
 
   constructor(
     readonly tagDb: CourseTag,

@@ -3,6 +3,7 @@ import type { SqlDatabase, SqlOpenOptions, SqlStatement } from '../platform/sql/
 import { MAIN_COURSE_TAG } from '../shared/constants';
 import { CardSkillsDAO } from './card-skills-dao';
 import { DB_VERSION, OLDER_CONTENT_VERSION } from './constants';
+import { markedDamaged } from './content-damage';
 import { CONTENT_SCHEMA, type CourseContext } from './course-context';
 import {
   contentCreatedTables,
@@ -13,7 +14,7 @@ import {
   userIndexes,
   userTables,
 } from './schema';
-import { insertStatement } from './sql-builder';
+import { finishInterruptedRecovery, recoverUserDb } from './user-db-recovery';
 
 /** What a look at an open database found: whether it can be used, and what it holds. */
 interface Health {
@@ -91,7 +92,9 @@ export class CourseOpening {
     let firstInstall = await this._checkFirstAppInstall(directory);
     // The installed content was checked whole when it was unpacked; at a start its schema and topics are.
     let health = firstInstall ? null : await this.openContent({ check: false });
-    const problem = health ? await contentProblem(this.course.contentDb, health) : null;
+    const problem = health
+      ? (markedDamaged(health.version) ?? (await contentProblem(this.course.contentDb, health)))
+      : null;
     if (problem) {
       this.course.contentRepairReason = problem;
       this.course.log(`the installed content is unusable (${problem}); unpacking it again`);
@@ -110,6 +113,7 @@ export class CourseOpening {
     if (contentCreatedTables.some((t) => !health.names.has(t.name))) await this._createTable(this.course.db);
     await this.initUserDb();
     await this.attachContent();
+    this.course.contentDamage.watch();
     if (this.course.tagDb === MAIN_COURSE_TAG) this.course.cardSkillsDAO = new CardSkillsDAO(this.course.db);
   }
 
@@ -227,6 +231,7 @@ export class CourseOpening {
    * commit; an older one is upgraded; a current one is left as it is. A damaged one is recovered.
    */
   async initUserDb(): Promise<void> {
+    await finishInterruptedRecovery(this.course);
     const opened = await this.openUserFile({ exclusive: true });
     let db = 'error' in opened ? null : opened.db;
     let health = db ? await healthOf(db) : null;
@@ -235,7 +240,7 @@ export class CourseOpening {
       // What still reads is read through a plain connection (the tuned one may not even open).
       await db?.close().catch(() => undefined);
       const plain = await this.openUserFile({});
-      db = await this.recoverUserDb('error' in plain ? null : plain.db, reason);
+      db = await recoverUserDb(this.course, 'error' in plain ? null : plain.db, reason, this.userSchema());
       health = await healthOf(db);
     }
     this.course.userDatabase = db;
@@ -274,48 +279,6 @@ export class CourseOpening {
       this.course.log('the user database does not open', error);
       return { error: messageOf(error) };
     }
-  }
-
-  /**
-   * A damaged user database: its file is copied aside (never deleted), every row that can still be
-   * read is carried into a fresh database, and what happened is kept for start-up to tell the learner.
-   * When the file cannot even be copied, nothing is touched and the start fails with the error.
-   */
-  private async recoverUserDb(damaged: SqlDatabase | null, reason: string): Promise<SqlDatabase> {
-    const dir = await this.course.documents();
-    const file = this.course.userFileName;
-    this.course.log(
-      `the user database is damaged (${reason}); keeping it aside and carrying over what reads`,
-    );
-    const keptAs = `damaged/${Date.now()}-${file}`;
-    await dir.writeFile(keptAs, await dir.readFile(file));
-
-    const carried: SqlStatement[] = [];
-    const incomplete: string[] = [];
-    // A file cut short claims more pages than it has; with this the engine reads the pages that are
-    // there instead of refusing the whole file. Nothing is written through this connection.
-    await damaged?.run('PRAGMA writable_schema = ON').catch(() => undefined);
-    for (const table of userTables) {
-      if (!damaged) break;
-      const read = await damaged.readUntilError(`SELECT * FROM ${table.name}`);
-      if (read.error && !/no such table/i.test(read.error)) incomplete.push(table.name);
-      for (const row of read.rows) {
-        try {
-          const statement = insertStatement(table, row, { replace: false });
-          carried.push({ ...statement, sql: statement.sql.replace(/^INSERT /, 'INSERT OR IGNORE ') });
-        } catch {
-          // A row with no known column carries nothing.
-        }
-      }
-    }
-    if (!damaged) incomplete.push(...userTables.map((t) => t.name));
-    await damaged?.close().catch(() => undefined);
-    await dir.delete(file);
-
-    const fresh = await this.course.deps.sql.open(file, { exclusive: true });
-    await fresh.batch([...this.userSchema(), ...carried, { sql: `PRAGMA user_version = ${DB_VERSION}` }]);
-    this.course.userDbRecovery = { reason, keptAs, rowsCarried: carried.length, incomplete };
-    return fresh;
   }
 
   private userSchema(): SqlStatement[] {

@@ -14,6 +14,7 @@ import { PlanStore } from './plan-store';
 import { TestStore } from './test-store';
 import { LearningTimeStore } from './learning-time-store';
 import { OutboxStore } from './outbox-store';
+import { recoveryTold } from './user-db-recovery';
 
 export type { SqlRepositoryDeps } from './course-context';
 export type { StorableRecord } from './test-store';
@@ -91,6 +92,21 @@ export class SqlRepository extends DataRepository {
   /** What was done about a damaged user database at this start (the learner is to be told), else null. */
   get userDbRecovery() {
     return this.course.userDbRecovery;
+  }
+
+  /** The learner was told of this start's recovery of the user database (`userDbRecovery`). */
+  recoveryTold(): Promise<void> {
+    return recoveryTold(this.course);
+  }
+
+  /** Why a read of this run found the content damaged (it is made again at the next start), else null. */
+  get contentDamage(): string | null {
+    return this.course.contentDamage.damage;
+  }
+
+  /** Hears when a read finds the content damaged (the learner is to be told). Returns the way to stop. */
+  onContentDamage(listener: (reason: string) => void): () => void {
+    return this.course.contentDamage.onDamage(listener);
   }
 
   /** The content database; fails before `initDb`. */

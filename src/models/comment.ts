@@ -16,9 +16,18 @@ import {
 
 /**
  * What the store accepts of a comment (its security rules hold the same numbers): the text, the
- * author's display name and the avatar address, in characters.
+ * author's display name and the avatar address, in characters, and the replies one comment holds
+ * (its document, replies inside, stays far below the store's 1 MiB).
  */
-export const COMMENT_LIMITS = { content: 2000, userName: 200, avatarUrl: 2048 } as const;
+export const COMMENT_LIMITS = { content: 2000, userName: 200, avatarUrl: 2048, replies: 50 } as const;
+
+/**
+ * Whether a comment's text has something to read: not only blanks, line breaks or invisible
+ * characters (the store refuses such a text, by the same rule).
+ */
+export function hasWords(text: string): boolean {
+  return /[^\s\p{Z}\p{Cc}\p{Cf}]/u.test(text);
+}
 
 /** The map a comment is written as; "createdDate" is the store's time marker. */
 export interface CommentMap {

@@ -565,6 +565,11 @@ export const stringEntries = [
     'Your comment is too long: at most @param characters.',
     'Bình luận quá dài: tối đa @param ký tự.',
   ],
+  [
+    'comment.replies_full',
+    'This comment has @param replies, as many as it can hold. Write a new comment instead.',
+    'Bình luận này đã có @param câu trả lời, mức tối đa. Hãy viết một bình luận mới.',
+  ],
   // commnet.
   ['commnet.your_name', 'Your name', 'Tên của bạn'],
   // review.
@@ -770,8 +775,14 @@ export const stringEntries = [
   ['storage.recovered_title', 'Your progress was repaired', 'Tiến độ học đã được khôi phục'],
   [
     'storage.recovered_description',
-    'Part of the study data saved on this device was damaged. A copy of it was kept and everything that could be read was restored. If you are signed in, your progress is downloaded again from your account.',
-    'Một phần dữ liệu học tập lưu trên thiết bị này bị hỏng. Một bản sao đã được giữ lại và mọi dữ liệu đọc được đã được khôi phục. Nếu bạn đã đăng nhập, tiến độ học sẽ được tải lại từ tài khoản của bạn.',
+    'Part of the study data saved on this device was damaged. @rows records could be read from it and were restored; a copy of the damaged data was kept on this device as "@file". If you are signed in, your progress is downloaded again from your account.',
+    'Một phần dữ liệu học tập lưu trên thiết bị này bị hỏng. Đã đọc được và khôi phục @rows bản ghi; một bản sao của dữ liệu bị hỏng được giữ lại trên thiết bị với tên "@file". Nếu bạn đã đăng nhập, tiến độ học sẽ được tải lại từ tài khoản của bạn.',
+  ],
+  ['storage.content_damaged_title', 'Course content needs repair', 'Nội dung khóa học cần được sửa'],
+  [
+    'storage.content_damaged_description',
+    'Part of this course’s content on this device could not be read. It is restored from the app the next time the app starts; your progress is kept.',
+    'Một phần nội dung khóa học trên thiết bị này không đọc được. Nội dung sẽ được khôi phục từ ứng dụng vào lần mở ứng dụng tiếp theo; tiến độ học của bạn vẫn được giữ nguyên.',
   ],
   ['storage.recovered_ok', 'OK', 'Đồng ý'],
   // error.

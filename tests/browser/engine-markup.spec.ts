@@ -15,16 +15,18 @@ test('engine markup conversion and sanitiser leave the attack corpus inert in a 
   const result = page.locator('[data-testid="result"][data-ready="true"]');
   await expect(result).toBeAttached();
   const report = JSON.parse((await result.textContent()) ?? '{}') as Record<string, unknown>;
-  // Nothing was fetched from elsewhere that the markup did not show as an address (no srcset, style
-  // url(), SVG image or use, stylesheet link, refresh or ping).
-  const shown = new Set(report.shown as string[]);
-  expect(requested.filter((url) => url.includes('evil.example') && !shown.has(url))).toEqual([]);
+  // Nothing was fetched from another host: not what the markup shows as an address (images,
+  // posters, media) nor anything hidden (srcset, style url(), SVG image or use, stylesheet link,
+  // refresh or ping).
+  expect(requested.filter((url) => url.includes('evil.example'))).toEqual([]);
+  expect((report.shown as string[]).filter((url) => url.includes('evil.example'))).toEqual([]);
   delete report.shown;
   expect(report).toEqual({
     title: 'Engine markup harness',
     foreign: 0,
-    gaps: 2,
+    gaps: 3,
     links: 0,
+    navigators: 0,
     ran: [],
     scripts: 0,
     handlers: 0,

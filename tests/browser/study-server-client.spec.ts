@@ -105,6 +105,36 @@ test.describe('study-server client in the browser', () => {
     expect(server.requestsTo('ip').length).toBe(before + 1);
   });
 
+  for (const status of [301, 308]) {
+    test(`a ${status} on a get fails that call only: the same get later reaches the server`, async ({
+      page,
+    }) => {
+      await open(page);
+      const levels = () => server.requestsTo('get-user-levels').length;
+      // A permanent redirect the browser would keep in its HTTP cache (for a day here, by default too).
+      server.on('GET', 'get-user-levels', {
+        status,
+        headers: { Location: `${server.ipServiceUrl}moved`, 'Cache-Control': 'max-age=86400' },
+      });
+      expect(await call(page, 'get', 'get-user-levels', { userId: 'u1' })).toEqual({
+        code: 0,
+        message: 'Redirect refused',
+      });
+      expect(levels()).toBe(1);
+      server.on('GET', 'get-user-levels', { json: [{ id: 'level-1' }] });
+      expect(await call(page, 'get', 'get-user-levels', { userId: 'u1' })).toEqual({
+        ok: [{ id: 'level-1' }],
+      });
+      await page.reload();
+      await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+      expect(await call(page, 'get', 'get-user-levels', { userId: 'u1' })).toEqual({
+        ok: [{ id: 'level-1' }],
+      });
+      expect(levels()).toBe(3);
+      expect(server.requestsTo('ip')).toEqual([]);
+    });
+  }
+
   test('a huge reply and a trickling reply fail with a clear error within the deadline', async ({ page }) => {
     await open(page);
     server.on('GET', 'big', { huge: 400 * 1024 * 1024 });

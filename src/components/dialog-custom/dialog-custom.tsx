@@ -144,7 +144,11 @@ export class DialogCustom {
             {title}
           </div>
           <div style={{ height: 16 }} />
-          <div className="app-dialog-message" style={{ textAlign: 'center', fontSize: 14 }}>
+          {/* A long word (a file name, an address) breaks rather than leaving the card. */}
+          <div
+            className="app-dialog-message"
+            style={{ textAlign: 'center', fontSize: 14, overflowWrap: 'anywhere' }}
+          >
             {message}
           </div>
           <div style={{ height: 16 }} />

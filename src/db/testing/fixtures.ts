@@ -14,7 +14,7 @@ import {
   topicTable,
 } from '../schema';
 import { columnValues, placeholders } from '../sql-builder';
-import { SqlRepository } from '../sql-repository';
+import { SqlRepository, type SqlRepositoryDeps } from '../sql-repository';
 import type { TableSpec } from '../schema';
 
 export type Row = Record<string, unknown>;
@@ -106,8 +106,11 @@ export interface TestDevice {
   logs: string[];
   /** Topics whose card-progress pull was recorded, in order. */
   syncedTopics: string[];
-  /** Opens a repository as a start of the app would. */
-  open(tag?: string): Promise<SqlRepository>;
+  /**
+   * Opens a repository as a start of the app would; `adjust` may stand between it and the device
+   * (watch or stop what it does).
+   */
+  open(tag?: string, adjust?: (deps: SqlRepositoryDeps) => SqlRepositoryDeps): Promise<SqlRepository>;
   /** Makes the asset bundle ship this content for the tag. */
   ship(tag: string, fixture: ContentFixture): Promise<void>;
 }
@@ -128,10 +131,10 @@ export async function createTestDevice(): Promise<TestDevice> {
     async ship(tag, fixture) {
       assets.set(`assets/database/${tag}.db.zip`, await contentPackage(tag, fixture));
     },
-    async open(tag) {
+    async open(tag, adjust = (deps) => deps) {
       const fileZip = new FileZip({ assets, documents: () => storage.documents });
       const repo = new SqlRepository(
-        {
+        adjust({
           sql: storage.sql,
           documents: () => storage.documents,
           fileZip,
@@ -141,7 +144,7 @@ export async function createTestDevice(): Promise<TestDevice> {
           setLastSyncData: async (topicId) => {
             syncedTopics.push(topicId);
           },
-        },
+        }),
         { name: tag },
       );
       return repo.initDb();

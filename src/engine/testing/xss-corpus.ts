@@ -1,6 +1,6 @@
 /**
- * Attacks on question markup: script elements, event handlers, script links and attribute
- * break-outs in inline image paths. Each payload calls `__pwned(n)` when it manages to run.
+ * Attacks on question markup: script elements, event handlers, script links, attribute break-outs
+ * in inline image paths, ways to move the app's page and loads from other hosts. Each payload calls `__pwned(n)` when it manages to run.
  */
 export const XSS_CORPUS: readonly string[] = [
   '<script>__pwned(1)</script>',
@@ -38,4 +38,11 @@ export const XSS_CORPUS: readonly string[] = [
   '<a href="//evil.example/away" ping="https://evil.example/ping">away</a>',
   '<svg><p>open svg then a gap <input type="text" id="after-svg">',
   '<math><mi>x</mi> then a gap <input type="text" id="after-math">',
+  '<math><mtext>an open mtext then a gap <input type="text" id="after-mtext">',
+  // Ways to move the app's own page, and media from hosts the deployment does not name.
+  '<img usemap="#m" src="a.png"><map name="m"><area href="//evil.example/area" shape="default"></map>',
+  '<a href="https://evil.example/top" target="_top">top</a>',
+  '<button form="f" formaction="https://evil.example/button">go</button>',
+  '<img src="//evil.example/protocol-relative.png"><img src="https://evil.example/absolute.png">',
+  '<video poster="https://evil.example/poster.png" src="https://evil.example/v.mp4"></video>',
 ];

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/fake';
 import { MemoryCommentStore } from '../../platform/comment-store/memory';
 import { StoredTime } from '../../shared/store-time';
+import { COMMENT_LIMITS } from '../../models/comment';
 import { CommentController } from './comment-controller';
 import { alice, bob, cardPath, connectOver, draft, numbered, until } from './testing/comment-fixture';
 
@@ -29,12 +30,16 @@ const contents = (c: CommentController) => c.listComment.map((x) => x.content);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('posting', () => {
-  it('with an empty field does nothing but renew myComment', async () => {
-    const { controller, store, posted, onPosted } = setUp();
-    await controller.comment(onPosted, path, alice);
-    expect(controller.myComment.value).toMatchObject({ userId: 'alice', userName: 'Alice', content: '' });
-    expect([store.writes, posted.length]).toEqual([0, 0]);
-  });
+  it.each(['', '   ', ' \n\t ', '\u00a0\u3000', '\u200b'])(
+    'with the field %j does nothing but renew myComment',
+    async (text) => {
+      const { controller, store, posted, onPosted } = setUp();
+      controller.textController.value = text;
+      await controller.comment(onPosted, path, alice);
+      expect(controller.myComment.value).toMatchObject({ userId: 'alice', userName: 'Alice', content: '' });
+      expect([store.writes, posted.length, controller.problem.value]).toEqual([0, 0, null]);
+    },
+  );
 
   it('reports a comment posted only once the store accepted it, then clears the field', async () => {
     const { controller, store, posted, onPosted } = setUp();
@@ -104,6 +109,23 @@ describe('posting', () => {
       content: 'an answer',
       userId: 'alice',
     });
+  });
+
+  it(`refuses a reply to a comment that holds ${COMMENT_LIMITS.replies} replies, keeping the text`, async () => {
+    const { controller, connect, store, onPosted } = setUp();
+    await seed(connect, 'question');
+    await controller.initGetComment(1, path, alice);
+    const parent = controller.listComment[0]!;
+    for (let n = 0; n < COMMENT_LIMITS.replies; n++) parent.getReplies().push(draft(bob, `r${n}`));
+    controller.selectComment(parent);
+    controller.textController.value = 'one more';
+    const writes = store.writes;
+    await controller.replyComment(parent.docId, path, onPosted, alice);
+    expect([store.writes - writes, controller.problem.value, controller.textController.value]).toEqual([
+      0,
+      'comment.replies_full',
+      'one more',
+    ]);
   });
 
   it('refuses a text longer than the store takes, keeping it', async () => {

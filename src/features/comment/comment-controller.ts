@@ -1,7 +1,7 @@
 import { Controller } from '../../core/controller';
 import type { StringKey } from '../../core/i18n';
 import { rx, rxList } from '../../core/rx';
-import { COMMENT_LIMITS, Comment } from '../../models/comment';
+import { COMMENT_LIMITS, Comment, hasWords } from '../../models/comment';
 import type { Clock } from '../../platform/clock/clock';
 import type { StoreDocument } from '../../platform/comment-store/comment-store';
 import type { CommentThreadPath } from './comment-path';
@@ -197,6 +197,10 @@ export class CommentController extends Controller {
     const mine = this.startWriting(user);
     const parent = this.commentSelected.peek();
     if (!mine || !parent) return;
+    if (parent.getReplies().length >= COMMENT_LIMITS.replies) {
+      this.problem.value = 'comment.replies_full';
+      return;
+    }
     mine.parentId = parent.id;
     // The reply target stays selected: the next text goes to the same comment.
     await this.send(() => this.deps.connect.replyComment(mine, parentDocId, documentPath), onPosted);
@@ -239,7 +243,8 @@ export class CommentController extends Controller {
     const mine = initOf(user);
     this.myComment.value = mine;
     const text = this.textController.peek();
-    if (text === '' || this.sending.peek()) return null;
+    // A text of blanks alone is refused like an empty one: the store would refuse it.
+    if (!hasWords(text) || this.sending.peek()) return null;
     if (text.length > COMMENT_LIMITS.content) {
       this.problem.value = 'comment.too_long';
       return null;

@@ -10,7 +10,10 @@ import { FireBaseConnect } from './fire-base-connect';
 
 /**
  * The study-server endpoint that gives the signed-in learner a sign-in token of the cloud comment
- * store (a Firebase custom token for the account's id): GET, answered {"token": text}.
+ * store: GET, answered {"token": text}. The token is a Firebase custom token for the account's id
+ * with the claim "userName": the account's shown name (its name, else its full name, trimmed, at
+ * most 200 characters, as `User.ofAccount` makes it), the only name the store's rules let the
+ * learner post under.
  */
 export const COMMENT_TOKEN_ENDPOINT = 'firebase-custom-token';
 

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 // The comment page as a learner uses it, on the in-memory comment store of the test platform.
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Controller } from '../../core/controller';
+import { deploymentSettings } from '../../core/deployment-settings';
 import { renderKitApp } from '../../kit/testing/kit-test-app';
 import type { TestCore } from '../../core/testing';
 import { User as Account } from '../../models/user';
@@ -32,6 +33,12 @@ const lan = new Account({ id: 'lan', name: 'Lan', avatar: 'https://avatars.examp
 const path = cardPath();
 
 afterEach(cleanup);
+// This deployment's avatars come from one media host.
+beforeAll(() => void deploymentSettings.mediaHosts.push('avatars.example'));
+afterAll(
+  () =>
+    void deploymentSettings.mediaHosts.splice(deploymentSettings.mediaHosts.indexOf('avatars.example'), 1),
+);
 
 async function openComments({
   signedIn = true,
@@ -159,14 +166,16 @@ describe('the comment page', () => {
     await waitFor(() => expect(controllerOf(app.core).myComment.value?.userId).toBe('lan'));
   });
 
-  it('shows comment text as text, and only https avatars, loaded without a referrer', async () => {
+  it('shows comment text as text, and only avatars of the media hosts, loaded without a referrer', async () => {
     const app = await openComments();
     const connect = connectOver(store(app.core), () => app.core.platform.clock.now());
     const attack = '<img src=x onerror="alert(1)"><b>bold</b>';
     for (const [avatar, text] of [
       ['', attack],
-      ['http://plain.example/a.png', 'plain'],
-      ['https://secure.example/a.png', 'secure'],
+      ['http://avatars.example/a.png', 'plain'],
+      ['https://elsewhere.example/a.png', 'elsewhere'],
+      ['https://avatars.example@elsewhere.example/a.png', 'disguised'],
+      ['https://avatars.example/a.png', 'secure'],
     ]) {
       await act(() => connect.addComment(draft({ id: 'eve', name: 'Eve', avatar: avatar! }, text!), path));
     }
@@ -174,12 +183,12 @@ describe('the comment page', () => {
     const images = [...document.querySelectorAll('[data-testid="comment"] img')] as HTMLImageElement[];
     expect(
       images.map((i) => (i.dataset.testid === 'default-avatar' ? 'default' : i.getAttribute('src'))),
-    ).toEqual(['default', 'default', 'https://secure.example/a.png']);
-    expect(images[2]!.getAttribute('referrerpolicy')).toBe('no-referrer');
+    ).toEqual(['default', 'default', 'default', 'default', 'https://avatars.example/a.png']);
+    expect(images[4]!.getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(document.querySelector('img[src="x"]')).toBeNull();
     expect(document.querySelector('[data-testid="comment"] b')).toBeNull();
-    fireEvent.error(images[2]!);
-    expect(document.querySelectorAll('[data-testid="default-avatar"]')).toHaveLength(3);
+    fireEvent.error(images[4]!);
+    expect(document.querySelectorAll('[data-testid="default-avatar"]')).toHaveLength(5);
   });
 
   it('offers older comments while the loaded ones are fewer than the count, and stops once they reach it', async () => {

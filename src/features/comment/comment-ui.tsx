@@ -262,7 +262,9 @@ export const CommentUi = observer(function CommentUi(props: CommentUiProps) {
               color: cssColor(readableOn(0xffd32f2f, palette.bar)),
             }}
           >
-            {tr(problem, { param: COMMENT_LIMITS.content })}
+            {tr(problem, {
+              param: problem === 'comment.replies_full' ? COMMENT_LIMITS.replies : COMMENT_LIMITS.content,
+            })}
           </p>
         )}
         <TextFieldCustom

@@ -35,8 +35,9 @@ describe('comments on the emulator', () => {
       likes: [],
       replies: null,
     });
-    expect(read!.docId).not.toBe('');
+    // The document is named by the comment's key: no other document may carry that key.
     expect(read!.id).toMatch(/^\d{16}$/);
+    expect(read!.docId).toBe(read!.id);
     expect(read!.createdDate).toBeGreaterThan(before - 1000);
   });
 

@@ -50,9 +50,18 @@ export class FireBaseConnect {
     return page.sort((a, b) => a.createdDate - b.createdDate);
   }
 
-  /** Posts a new comment on the card; resolves once the store has accepted it. */
+  /**
+   * Posts a new comment on the card, its document named by its key (so no other document can carry
+   * that key); resolves once the store has accepted it.
+   */
   async addComment(comment: Comment, path: CommentThreadPath): Promise<void> {
-    await this.deps.store.add(path.thread, comment.toMap(this.microseconds()), this.author(comment.userId));
+    const key = this.microseconds();
+    await this.deps.store.add(
+      path.thread,
+      comment.toMap(key),
+      this.author(comment.userId, comment.userName),
+      String(key),
+    );
   }
 
   /**
@@ -66,7 +75,7 @@ export class FireBaseConnect {
       'replies',
       String(key),
       reply.toMap(key),
-      this.author(reply.userId),
+      this.author(reply.userId, reply.userName),
     );
   }
 
@@ -138,9 +147,9 @@ export class FireBaseConnect {
     return Math.trunc(this.deps.now()) * 1000 + Math.floor(random() * 1000);
   }
 
-  private author(userId: string): StoreAuthor {
+  private author(userId: string, name?: string): StoreAuthor {
     if (userId === '') throw new Error('comments are written by a signed-in learner only');
-    return { uid: userId, token: () => this.deps.token(userId) };
+    return { uid: userId, ...(name === undefined ? {} : { name }), token: () => this.deps.token(userId) };
   }
 }
 

@@ -12,8 +12,7 @@ import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { isElement, markupNodes, nodeText } from '../../game-views/face/markup';
 import { showImageZoom } from '../../game-views/images/image-zoom';
 import { Spinner } from '../../game-views/images/spinner';
-import type { UrlLauncher } from '../../platform/url-launcher/url-launcher';
-import { isWebAddress } from '../../platform/url-launcher/url-launcher';
+import { markupLink } from '../../game-views/face/markup-link';
 import { isWebOrRelativeAddress } from './web-address';
 
 /** The address an image element of a document loads: http(s) or relative only, else none. */
@@ -27,7 +26,6 @@ const DROPPED = new Set(['input', 'button', 'select', 'textarea', 'dragchoice'])
 
 interface DocumentContext {
   navigator: AppNavigator;
-  urlLauncher: UrlLauncher;
 }
 
 function loadsFromStyle(node: Element): boolean {
@@ -57,22 +55,8 @@ function documentOptions(context: DocumentContext): HTMLReactParserOptions {
               {createElement('table', { ...safeProps(node), className: 'doc-table' }, children())}
             </div>
           );
-        case 'a': {
-          const href = node.attribs.href ?? '';
-          if (!isWebAddress(href)) return <span>{children()}</span>;
-          return (
-            <a
-              href={href}
-              rel="noopener noreferrer"
-              onClick={(event) => {
-                event.preventDefault();
-                context.urlLauncher.open(href);
-              }}
-            >
-              {children()}
-            </a>
-          );
-        }
+        case 'a':
+          return markupLink(node, options);
         case 'tex':
           return <span>{nodeText(node)}</span>;
         default:
@@ -90,11 +74,11 @@ function documentOptions(context: DocumentContext): HTMLReactParserOptions {
  * spinner while they load and a full-screen zoom on a tap, links opened outside the app.
  */
 export function DocumentMarkup({ html }: { html: string }) {
-  const { navigator, platform } = useCore();
+  const { navigator } = useCore();
   const nodes = useMemo(() => markupNodes(html), [html]);
   const content: ReactNode = useMemo(
-    () => domToReact(nodes, documentOptions({ navigator, urlLauncher: platform.urlLauncher })),
-    [nodes, navigator, platform.urlLauncher],
+    () => domToReact(nodes, documentOptions({ navigator })),
+    [nodes, navigator],
   );
   return <div className="doc-markup">{content}</div>;
 }

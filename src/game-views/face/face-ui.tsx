@@ -34,6 +34,7 @@ import { Spinner } from '../images/spinner';
 import { InlineQuiz } from '../inline/inline-quizzes';
 import { ExpandChild, ExpandIndicatorStyle } from './expand-child';
 import { isElement, markupNodes, nodeText, numberGaps, sanitizeMarkup } from './markup';
+import { markupLink } from './markup-link';
 import { EMPTY_FACE, prepareFaceData, visibleFraction } from './prepare-face';
 import './face-ui.css';
 import { useWqTokens } from '../../kit/size/wq-tokens';
@@ -165,6 +166,8 @@ function markupOptions(
           return <FaceImage src={node.attribs.src ?? ''} />;
         case 'tex':
           return <MathText tex={nodeText(node)} />;
+        case 'a':
+          return markupLink(node, options);
         case 'table':
           return (
             <div className="face-table-scroll" style={{ overflowX: 'auto' }}>
@@ -211,6 +214,7 @@ function tableOptions(
     replace(node, index) {
       if (!isElement(node)) return undefined;
       if (['input', 'img', 'tex', 'dragchoice'].includes(node.name)) return outer.replace?.(node, index);
+      if (node.name === 'a') return markupLink(node, options);
       const attrs = attributesToProps(node.attribs) as Record<string, unknown> & { style?: CSSProperties };
       // An element's own colour (a coloured span in a cell) is kept.
       const color = attrs.style?.color ?? (node.name.includes('em') ? 'red' : cssColor(tableText));

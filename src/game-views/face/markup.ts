@@ -1,14 +1,19 @@
 import { htmlToDOM, type DOMNode, type Element } from 'html-react-parser';
+import { deploymentSettings } from '../../core/deployment-settings';
 import { createQuestionSanitizer, type HtmlSanitizer } from '../../engine/ultis/sanitizer';
 
 let sanitizer: HtmlSanitizer | undefined;
 
 /**
  * The question allow-list plus the course's drag-choice placeholders, kept only so the renderer
- * can drop them whole (the plain allow-list would keep their text).
+ * can drop them whole (the plain allow-list would keep their text). Media load from the app's own
+ * site and the deployment's media hosts only.
  */
 function createFaceSanitizer(): HtmlSanitizer {
-  return createQuestionSanitizer(window, { extraTags: ['dragchoice'] });
+  return createQuestionSanitizer(window, {
+    extraTags: ['dragchoice'],
+    mediaHosts: [...deploymentSettings.mediaHosts, window.location.host.toLowerCase()],
+  });
 }
 
 /** The page's sanitiser, made on first use (every piece of course markup passes through it). */

@@ -7,6 +7,7 @@ import { cssColor, white, type Color } from '../../kit/colors/color';
 import { cssShadow, WqBoxShadow } from '../../kit/styles/box-shadow';
 import { useIsDark, useWqTheme } from '../../kit/theme/theme-context';
 import { sanitizeMarkup } from '../face/markup';
+import { LINKED_MARKUP } from '../face/markup-link';
 import { readableOn } from '../typed-input/readable-color';
 import { ImageWidgetWQ } from '../images/image-widget-wq';
 import { SoundClick } from '../sound/sound-click';
@@ -143,7 +144,7 @@ const Face = observer(function Face({
             overflowWrap: 'anywhere',
           }}
         >
-          {domToReact(sanitizeMarkup(face.text))}
+          {domToReact(sanitizeMarkup(face.text), LINKED_MARKUP)}
         </div>
         {face.hint && (
           <div
@@ -156,7 +157,7 @@ const Face = observer(function Face({
               fontSize: 20,
             }}
           >
-            {domToReact(sanitizeMarkup(face.hint))}
+            {domToReact(sanitizeMarkup(face.hint), LINKED_MARKUP)}
           </div>
         )}
         {isQuestion && isCurrent && questionExtra}

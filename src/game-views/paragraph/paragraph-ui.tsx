@@ -16,6 +16,7 @@ import { cssText } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { FaceUI } from '../face/face-ui';
 import { markupNodes } from '../face/markup';
+import { LINKED_MARKUP } from '../face/markup-link';
 import { IconButton } from '../typed-input/icon-button';
 import { readableOn } from '../typed-input/readable-color';
 import '../typed-input/typed-input.css';
@@ -253,7 +254,7 @@ function ScriptDialog({ hint }: { hint: string }) {
         className="paragraph-script-text"
         style={{ overflowY: 'auto', padding: '0 20px 20px', color: cssColor(body), fontSize: 16 }}
       >
-        {domToReact(nodes)}
+        {domToReact(nodes, LINKED_MARKUP)}
       </div>
     </div>
   );

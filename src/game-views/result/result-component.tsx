@@ -7,6 +7,7 @@ import { AppIcon } from '../../kit/icons/app-icon';
 import { cssText } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { markupNodes } from '../face/markup';
+import { LINKED_MARKUP } from '../face/markup-link';
 import { useQVGameInherited } from '../host/qv-game-context';
 import { ExplanationResult } from './explanation-result';
 import { convertListString, explanationText, resultTitle, rightAnswers } from './result-values';
@@ -117,7 +118,7 @@ export const ResultComponent = observer(function ResultComponent({
               className="result-answer-text"
               style={cssText(WqTextTheme.wqBody1({ height: 1.5, color: colors?.wqBody ?? theme.textColor }))}
             >
-              {domToReact(markupNodes(convertListString(answers)))}
+              {domToReact(markupNodes(convertListString(answers)), LINKED_MARKUP)}
             </span>
           </div>
         ) : (

@@ -51,8 +51,8 @@ export class LazyCommentStore implements CommentStore {
     return this.loading;
   }
 
-  async add(collection: StorePath, data: StoreData, author: StoreAuthor): Promise<string> {
-    return (await this.store()).add(collection, data, author);
+  async add(collection: StorePath, data: StoreData, author: StoreAuthor, id?: string): Promise<string> {
+    return (await this.store()).add(collection, data, author, id);
   }
 
   async setEntry(

@@ -10,8 +10,12 @@ import type { ServerTimeMarker } from '../../shared/store-time';
  * (on this device, when no cloud project is configured) and `MemoryCommentStore` (tests).
  */
 export interface CommentStore {
-  /** Adds a document with a new id to `collection`; resolves with the id once the store has accepted it. */
-  add(collection: StorePath, data: StoreData, author: StoreAuthor): Promise<string>;
+  /**
+   * Adds a document to `collection`, named `id` when one is given (a document of that name already
+   * there refuses the write: in the cloud store its security rules do), else by a new store-made id;
+   * resolves with the id once the store has accepted it.
+   */
+  add(collection: StorePath, data: StoreData, author: StoreAuthor, id?: string): Promise<string>;
   /**
    * Sets the entry `key` of the map field `field` of an existing document to `value`; every other
    * entry and field stays as it is. Fails when the document does not exist.
@@ -82,10 +86,13 @@ export interface PageRequest {
 
 /**
  * Who writes: the signed-in learner's id, and how to get a sign-in token for it from the study
- * server (the emulator takes an unsigned token of the id instead).
+ * server (the emulator takes an unsigned token of the id instead). `name`, when the write carries
+ * one, is the name the token holds (the study server's token has the account's; the emulator's is
+ * made with this one).
  */
 export interface StoreAuthor {
   readonly uid: string;
+  readonly name?: string;
   token(): Promise<string>;
 }
 

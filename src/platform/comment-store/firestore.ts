@@ -15,6 +15,7 @@ import {
   orderBy,
   query,
   serverTimestamp,
+  setDoc,
   startAfter,
   updateDoc,
   type DocumentData,
@@ -59,7 +60,7 @@ let instances = 0;
  */
 export class FirestoreCommentStore implements CommentStore {
   private reader: Instance | undefined;
-  private writer: { uid: string; ready: Promise<Instance> } | undefined;
+  private writer: { uid: string; name: string | undefined; ready: Promise<Instance> } | undefined;
   /** The deployed writer, signed in with custom tokens (one instance whoever writes). */
   private signedIn: Instance | undefined;
   private readonly cursors = new WeakMap<StoreDocument, QueryDocumentSnapshot>();
@@ -69,11 +70,16 @@ export class FirestoreCommentStore implements CommentStore {
     this.emulator = connection.emulatorHost ? parseHost(connection.emulatorHost) : undefined;
   }
 
-  async add(path: StorePath, data: StoreData, author: StoreAuthor): Promise<string> {
+  async add(path: StorePath, data: StoreData, author: StoreAuthor, id?: string): Promise<string> {
     checkPath(path, 'collection');
     const { db } = await this.writerFor(author);
-    const ref = await addDoc(collection(db, path.join('/')), toFirestore(data) as DocumentData);
-    return ref.id;
+    if (id === undefined) {
+      const ref = await addDoc(collection(db, path.join('/')), toFirestore(data) as DocumentData);
+      return ref.id;
+    }
+    // A write to a document that exists is an update, which the rules refuse for a new comment.
+    await setDoc(doc(db, path.join('/'), checkSegment(id)), toFirestore(data) as DocumentData);
+    return id;
   }
 
   async setEntry(
@@ -182,20 +188,22 @@ export class FirestoreCommentStore implements CommentStore {
   }
 
   private writerFor(author: StoreAuthor): Promise<Instance> {
-    if (this.writer?.uid === author.uid) return this.writer.ready;
+    // Against the emulator the token holds the name too: a write that names another one needs a new token.
+    const sameName = !this.emulator || author.name === undefined || author.name === this.writer?.name;
+    if (this.writer?.uid === author.uid && sameName) return this.writer.ready;
     const previous = this.writer?.ready;
     const ready = (async () => {
       if (this.emulator) {
         // The emulator's token is fixed when the instance connects: one instance per author.
         if (previous) await previous.then((old) => deleteApp(old.app)).catch(() => {});
-        return this.instance('write', author.uid);
+        return this.instance('write', author);
       }
       this.signedIn ??= this.instance('write');
       const auth = getAuth(this.signedIn.app);
       if (auth.currentUser?.uid !== author.uid) await signInWithCustomToken(auth, await author.token());
       return this.signedIn;
     })();
-    this.writer = { uid: author.uid, ready };
+    this.writer = { uid: author.uid, name: author.name, ready };
     // A failed sign-in is tried again by the next write.
     ready.catch(() => {
       if (this.writer?.ready === ready) this.writer = undefined;
@@ -203,7 +211,7 @@ export class FirestoreCommentStore implements CommentStore {
     return ready;
   }
 
-  private instance(role: 'read' | 'write', emulatorUid?: string): Instance {
+  private instance(role: 'read' | 'write', emulatorAuthor?: StoreAuthor): Instance {
     const options: FirebaseOptions = {
       projectId: this.connection.projectId,
       apiKey: this.connection.apiKey,
@@ -217,7 +225,15 @@ export class FirestoreCommentStore implements CommentStore {
         db,
         this.emulator.host,
         this.emulator.port,
-        emulatorUid ? { mockUserToken: { sub: emulatorUid, user_id: emulatorUid } } : {},
+        emulatorAuthor
+          ? {
+              mockUserToken: {
+                sub: emulatorAuthor.uid,
+                user_id: emulatorAuthor.uid,
+                ...(emulatorAuthor.name === undefined ? {} : { userName: emulatorAuthor.name }),
+              },
+            }
+          : {},
       );
     }
     return { app, db };

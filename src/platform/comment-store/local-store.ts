@@ -55,10 +55,13 @@ export class LocalCommentStore implements CommentStore {
     private readonly persistence?: LocalPersistence,
   ) {}
 
-  add(collection: StorePath, data: StoreData, _author: StoreAuthor): Promise<string> {
+  add(collection: StorePath, data: StoreData, _author: StoreAuthor, named?: string): Promise<string> {
     return this.write(async () => {
       const docs = this.docs(checkPath(collection, 'collection'));
-      let id = newDocumentId();
+      let id = named === undefined ? newDocumentId() : checkSegment(named);
+      if (named !== undefined && docs.has(id)) {
+        throw new Error(`comment store: ${[...collection, id].join('/')} exists`);
+      }
       while (docs.has(id)) id = newDocumentId();
       docs.set(id, resolveTimes(data, this.clock.now()) as Fields);
       await this.changed(collection, 'added', id);

@@ -14,6 +14,13 @@ describe('the memory store', () => {
     return { first: store, second: store };
   });
 
+  it('refuses a second document of a name that is taken, keeping the first', async () => {
+    const store = new MemoryCommentStore();
+    await store.add(thread, { n: 1 }, alice, 'k');
+    await expect(store.add(thread, { n: 2 }, alice, 'k')).rejects.toThrow('exists');
+    expect((await store.readAll(thread)).map((d) => d.data.n)).toEqual([1]);
+  });
+
   it('fails and holds writes when a test says so', async () => {
     const store = new MemoryCommentStore({ now: () => 5 });
     store.failNextWrite(new Error('offline'));

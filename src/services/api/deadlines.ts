@@ -52,7 +52,8 @@ export interface SendOptions {
  * Sends one request through axios on its fetch adapter (the browser's or Node's fetch) under three
  * deadlines: the reply must
  * start within the first, then no silence between chunks may pass the second, and the whole call
- * must end within the third. Redirects are never followed (a redirect is a failure carrying its
+ * must end within the third. Every request goes to the server (none is answered from the HTTP
+ * cache). Redirects are never followed (a redirect is a failure carrying its
  * status where it can be seen), so nothing a request carries reaches another address; the reply
  * body is read only up to a size cap. Failures come back as an `ErrorEntity` that holds no header
  * or body of the request; only 200..299 succeeds.
@@ -98,6 +99,9 @@ export async function sendWithDeadlines(request: HttpRequest, options: SendOptio
       data: request.body,
       // Never followed: a redirect is answered as such (an opaque one in a browser) and fails below.
       maxRedirects: 0,
+      // Never answered from the browser's HTTP cache, nor stored in it: a redirect the cache kept
+      // (a 301 or 308 is kept by default) would fail that request for good without reaching the server.
+      fetchOptions: { cache: 'no-store' },
       withCredentials: false,
       // The body is read here, chunk by chunk, under the idle deadline and the size cap.
       responseType: 'stream',

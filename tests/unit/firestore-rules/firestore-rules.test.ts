@@ -23,13 +23,13 @@ import {
   addDoc,
   type Firestore,
 } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COMMENT_LIMITS } from '../../../src/models/comment';
+import { firestoreRules } from '../../../scripts/firestore-rules';
 import { TEST_PROJECT_ID, withFirestoreEmulator } from '../../support/firestore-emulator-vitest';
 
-const rules = readFileSync(join(import.meta.dirname, '../../../firestore.rules'), 'utf8');
+// The rules as a deployment whose media hosts are these two writes them.
+const rules = firestoreRules(['avatars.example', 'cdn.example:8443']);
 const emulator = withFirestoreEmulator();
 let env: RulesTestEnvironment;
 
@@ -61,15 +61,22 @@ afterAll(async () => {
 });
 
 type Db = Firestore;
-const as = (uid: string | null): Db =>
-  (uid === null ? env.unauthenticatedContext() : env.authenticatedContext(uid)).firestore() as unknown as Db;
+
+/** The name each account's token carries (the study server puts the account's shown name there). */
+const NAMES: Record<string, string> = { alice: 'Alice Lan', bob: 'Bob', carol: 'Carol', dave: 'Dave' };
+
+const as = (uid: string | null, claims: Record<string, unknown> = { userName: NAMES[uid ?? ''] }): Db =>
+  (uid === null
+    ? env.unauthenticatedContext()
+    : env.authenticatedContext(uid, claims)
+  ).firestore() as unknown as Db;
 
 function comment(userId: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     id: PARENT_ID,
     parentId: '',
     userId,
-    userName: 'Lan',
+    userName: NAMES[userId] ?? '',
     avatarUrl: '',
     createdDate: serverTimestamp(),
     content: 'Why is (B) wrong?',
@@ -98,6 +105,12 @@ async function seed(): Promise<void> {
 }
 
 const parentOf = (db: Db) => doc(db, threadPath, PARENT);
+/** Posts a comment as the app does: its document named by its id. */
+const post = (db: Db, data: Record<string, unknown>) => setDoc(doc(db, threadPath, String(data.id)), data);
+let nextId = 1700000000001000;
+/** A comment of its own new id. */
+const fresh = (userId: string, overrides: Record<string, unknown> = {}) =>
+  comment(userId, { id: String(nextId++), ...overrides });
 const replyField = (key: string, ...rest: string[]) => new FieldPath('replies', key, ...rest);
 
 describe('comment security rules', () => {
@@ -108,15 +121,19 @@ describe('comment security rules', () => {
   });
 
   it.each<[string, (db: Db) => Promise<unknown>]>([
-    ['a comment of her own', (db) => addDoc(collection(db, threadPath), comment('alice'))],
+    ['a comment of her own', (db) => post(db, fresh('alice'))],
     [
-      'a comment with an https avatar',
-      (db) => addDoc(collection(db, threadPath), comment('alice', { avatarUrl: 'https://a.example/p.png' })),
+      'a comment with an avatar on a media host',
+      (db) => post(db, fresh('alice', { avatarUrl: 'https://avatars.example/p.png' })),
     ],
     [
+      'a comment with an avatar on a media host of its own port',
+      (db) => post(db, fresh('alice', { avatarUrl: 'https://CDN.example:8443/a/p.png?s=64' })),
+    ],
+    ['a comment with words among blanks', (db) => post(db, fresh('alice', { content: ' \n ok \u00a0' }))],
+    [
       'a comment of the longest text',
-      (db) =>
-        addDoc(collection(db, threadPath), comment('alice', { content: 'x'.repeat(COMMENT_LIMITS.content) })),
+      (db) => post(db, fresh('alice', { content: 'x'.repeat(COMMENT_LIMITS.content) })),
     ],
     ['a reply of her own', (db) => updateDoc(parentOf(db), replyField(REPLY_KEY), reply('alice'))],
     ['her like of a comment', (db) => updateDoc(parentOf(db), 'likes', arrayUnion('alice'))],
@@ -149,77 +166,76 @@ describe('comment security rules', () => {
 
   it.each<[string, string | null, (db: Db) => Promise<unknown>]>([
     // Posting
-    ['a guest posting', null, (db) => addDoc(collection(db, threadPath), comment(''))],
-    ['posting as somebody else', 'bob', (db) => addDoc(collection(db, threadPath), comment('alice'))],
+    ['a guest posting', null, (db) => post(db, fresh(''))],
+    ['a name not of the account', 'alice', (db) => post(db, fresh('alice', { userName: 'Bob' }))],
+    ['a name with a token that carries none', 'eve', (db) => post(db, fresh('eve', { userName: '' }))],
+    ...[' ', '   \n\t ', '\u00a0\u3000\u2003', '\u200b\u2060\ufeff', '\r\n'].map(
+      (content): [string, string, (db: Db) => Promise<unknown>] => [
+        `a text of blanks ${JSON.stringify(content)}`,
+        'alice',
+        (db) => post(db, fresh('alice', { content })),
+      ],
+    ),
     [
-      'a time of the device',
+      'a document named otherwise than its comment',
       'alice',
-      (db) => addDoc(collection(db, threadPath), comment('alice', { createdDate: Timestamp.now() })),
+      (db) => setDoc(doc(db, threadPath, 'other-doc'), fresh('alice')),
     ],
+    ['a document of a store-made id', 'alice', (db) => addDoc(collection(db, threadPath), fresh('alice'))],
+    ...[
+      'https://evil.example/p.png',
+      'https://avatars.example.evil.example/p.png',
+      'https://avatars.example@evil.example/p.png',
+      'https://avatars.example:444/p.png',
+      'https://avatars.example\\@evil.example/p.png',
+      'https://%61vatars.example/p.png',
+      '//avatars.example/p.png',
+    ].map((avatarUrl): [string, string, (db: Db) => Promise<unknown>] => [
+      `an avatar at ${avatarUrl}`,
+      'alice',
+      (db) => post(db, fresh('alice', { avatarUrl })),
+    ]),
+    ['posting as somebody else', 'bob', (db) => post(db, fresh('alice'))],
+    ['a time of the device', 'alice', (db) => post(db, fresh('alice', { createdDate: Timestamp.now() }))],
     [
       'a text too long',
       'alice',
-      (db) =>
-        addDoc(
-          collection(db, threadPath),
-          comment('alice', { content: 'x'.repeat(COMMENT_LIMITS.content + 1) }),
-        ),
+      (db) => post(db, fresh('alice', { content: 'x'.repeat(COMMENT_LIMITS.content + 1) })),
     ],
-    ['an empty text', 'alice', (db) => addDoc(collection(db, threadPath), comment('alice', { content: '' }))],
+    ['an empty text', 'alice', (db) => post(db, fresh('alice', { content: '' }))],
     [
       'a name too long',
       'alice',
-      (db) =>
-        addDoc(
-          collection(db, threadPath),
-          comment('alice', { userName: 'n'.repeat(COMMENT_LIMITS.userName + 1) }),
-        ),
+      (db) => post(db, fresh('alice', { userName: 'n'.repeat(COMMENT_LIMITS.userName + 1) })),
     ],
-    [
-      'likes given at once',
-      'alice',
-      (db) => addDoc(collection(db, threadPath), comment('alice', { likes: ['alice', 'bob'] })),
-    ],
-    [
-      'an http avatar',
-      'alice',
-      (db) => addDoc(collection(db, threadPath), comment('alice', { avatarUrl: 'http://a.example/p.png' })),
-    ],
-    [
-      'a script avatar',
-      'alice',
-      (db) => addDoc(collection(db, threadPath), comment('alice', { avatarUrl: 'javascript:alert(1)' })),
-    ],
-    [
-      'another course in rootId',
-      'alice',
-      (db) => addDoc(collection(db, threadPath), comment('alice', { rootId: 'other' })),
-    ],
-    ['a field more', 'alice', (db) => addDoc(collection(db, threadPath), comment('alice', { admin: true }))],
-    [
-      'replies at once',
-      'alice',
-      (db) => addDoc(collection(db, threadPath), comment('alice', { replies: {} })),
-    ],
+    ['likes given at once', 'alice', (db) => post(db, fresh('alice', { likes: ['alice', 'bob'] }))],
+    ['an http avatar', 'alice', (db) => post(db, fresh('alice', { avatarUrl: 'http://a.example/p.png' }))],
+    ['a script avatar', 'alice', (db) => post(db, fresh('alice', { avatarUrl: 'javascript:alert(1)' }))],
+    ['another course in rootId', 'alice', (db) => post(db, fresh('alice', { rootId: 'other' }))],
+    ['a field more', 'alice', (db) => post(db, fresh('alice', { admin: true }))],
+    ['replies at once', 'alice', (db) => post(db, fresh('alice', { replies: {} }))],
     [
       'a field less',
       'alice',
       (db) => {
         const { rootType: _left, ...rest } = comment('alice');
-        return addDoc(collection(db, threadPath), rest);
+        return post(db, { ...rest, id: String(nextId++) });
       },
     ],
-    [
-      'an id that is not a clock',
-      'alice',
-      (db) => addDoc(collection(db, threadPath), comment('alice', { id: 'abc' })),
-    ],
-    [
-      'a reply posted as a comment',
-      'alice',
-      (db) => addDoc(collection(db, threadPath), comment('alice', { parentId: PARENT_ID })),
-    ],
+    ['an id that is not a clock', 'alice', (db) => post(db, fresh('alice', { id: 'abc' }))],
+    ['a reply posted as a comment', 'alice', (db) => post(db, fresh('alice', { parentId: PARENT_ID }))],
     // Replying
+    [
+      'a reply under a name not of the account',
+      'bob',
+      (db) =>
+        updateDoc(parentOf(db), replyField(REPLY_KEY), reply('bob', REPLY_KEY, { userName: 'Alice Lan' })),
+    ],
+    [
+      'a reply of blanks',
+      'bob',
+      (db) => updateDoc(parentOf(db), replyField(REPLY_KEY), reply('bob', REPLY_KEY, { content: ' \n ' })),
+    ],
     [
       'a reply as somebody else',
       'bob',
@@ -305,6 +321,31 @@ describe('comment security rules', () => {
   ])('refuse %s', async (_name, uid, write) => {
     await seed();
     await assertFails(write(as(uid)));
+  });
+
+  it('refuse a second comment with the id of one posted', async () => {
+    const first = fresh('alice');
+    await assertSucceeds(post(as('alice'), first));
+    await assertFails(post(as('bob'), comment('bob', { id: first.id })));
+    await assertFails(setDoc(doc(as('bob'), threadPath, 'bob-doc'), comment('bob', { id: first.id })));
+  });
+
+  it(`let a comment grow to ${COMMENT_LIMITS.replies} replies and no further`, async () => {
+    await env.withSecurityRulesDisabled(async (context) => {
+      const db = context.firestore() as unknown as Db;
+      const stamp = Timestamp.fromMillis(1_700_000_000_000);
+      const replies: Record<string, unknown> = {};
+      for (let n = 0; n < COMMENT_LIMITS.replies - 1; n++) {
+        const key = String(1700000000100000 + n);
+        replies[key] = { ...reply('carol', key), createdDate: stamp };
+      }
+      await setDoc(doc(db, threadPath, PARENT), { ...comment('alice', { createdDate: stamp }), replies });
+    });
+    const bob = as('bob');
+    await assertSucceeds(updateDoc(parentOf(bob), replyField(REPLY_KEY), reply('bob')));
+    await assertFails(
+      updateDoc(parentOf(bob), replyField('1700000000000003'), reply('bob', '1700000000000003')),
+    );
   });
 
   it('refuse reading anything but the threads', async () => {

@@ -1,13 +1,14 @@
 // Clients of the Firestore emulator for the comment tests (each a store of its own, as two apps).
-import { join } from 'node:path';
 import type { CommentStore } from '../../../platform/comment-store/comment-store';
 import { FirestoreCommentStore } from '../../../platform/comment-store/firestore';
+import { firestoreRulesFile } from '../../../../scripts/firestore-rules';
 import type { FirestoreEmulator } from '../../../../tests/support/firestore-emulator';
 import { TEST_PROJECT_ID } from '../../../../tests/support/firestore-emulator-vitest';
 import type { FireBaseConnect } from '../fire-base-connect';
 import { connectOver } from './comment-fixture';
 
-export const RULES_FILE = join(import.meta.dirname, '../../../../firestore.rules');
+/** The app's rules, for a deployment whose avatars come from "avatars.example" (the fixtures' host). */
+export const RULES_FILE = firestoreRulesFile(['avatars.example']);
 
 /** Clients of the emulator, closed together after each test. */
 export class EmulatorClients {

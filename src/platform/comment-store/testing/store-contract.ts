@@ -67,6 +67,14 @@ export function storeContract(clients: () => StoreClients): void {
     expect(isStoreTime((doc!.data.nested as Record<string, unknown>).at)).toBe(true);
   });
 
+  it('adds a document under the name it is given', async () => {
+    const { first, second } = clients();
+    expect(await first.add(thread, { content: 'named' }, alice, '1700000000000001')).toBe('1700000000000001');
+    expect((await second.readAll(thread)).map((d) => [d.id, d.data.content])).toEqual([
+      ['1700000000000001', 'named'],
+    ]);
+  });
+
   it('sets one entry of a map field and keeps the other entries and fields; a missing document fails', async () => {
     const { first, second } = clients();
     const id = await first.add(thread, { content: 'x', likes: [] }, alice);

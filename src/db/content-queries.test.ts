@@ -173,3 +173,29 @@ describe('cards', () => {
     expect(await repo.countCard()).toBe(5);
   });
 });
+
+describe('the learning path topics', () => {
+  it('come in the order of their parents, then their own: Listening parts before Reading parts', async () => {
+    const device = await createTestDevice();
+    const part = (id: string, parentId: string, orderIndex: number) =>
+      topicRow(id, parentId, { type: 1, childType: 1, learningPath: 1, orderIndex });
+    await device.ship(MAIN_COURSE_TAG, {
+      topics: [
+        topicRow('reading', 'null', { orderIndex: 2 }),
+        topicRow('listening', 'null', { orderIndex: 1 }),
+        part('p7', 'reading', 3),
+        part('p5', 'reading', 1),
+        part('p2', 'listening', 2),
+        part('p6', 'reading', 2),
+        part('p4', 'listening', 4),
+        part('p1', 'listening', 1),
+        part('p3', 'listening', 3),
+        topicRow('section', 'reading', { orderIndex: 0 }),
+        part('deep', 'section', 0),
+      ],
+      cards: [],
+    });
+    const ordered = await (await device.open()).loadLearningPathTopics();
+    expect(ordered.map((t) => t.id)).toEqual(['p1', 'p2', 'p3', 'p4', 'deep', 'p5', 'p6', 'p7']);
+  });
+});

@@ -15,6 +15,12 @@ import { cardProgressTable, cardTable } from './schema';
 import { readParagraphRow, type ParagraphRow } from './paragraph-row';
 import { inList } from './sql-builder';
 
+/** Orders two lists of places from the root down, a shorter list first on a tie. */
+function comparePlaces(a: readonly number[], b: readonly number[]): number {
+  for (let i = 0; i < Math.min(a.length, b.length); i++) if (a[i] !== b[i]) return a[i]! - b[i]!;
+  return a.length - b.length;
+}
+
 /**
  * The content queries: topics, cards, passages and skills of the content database, with the
  * learner's progress of each attached from the user database.
@@ -144,9 +150,34 @@ export class ContentQueries {
     return topic;
   }
 
+  /**
+   * The path topics in the course's order. `orderIndex` counts among siblings, so the parts are
+   * ordered by their ancestors' places first (Listening's parts before Reading's), then by their own.
+   */
   async loadLearningPathTopics(): Promise<Topic[]> {
     const rows = await this.course.db.query('SELECT * FROM Topic WHERE learningPath = 1 ORDER BY orderIndex');
-    return rows.map((r) => this.topicOf(r));
+    const chain = await this.course.db.query(
+      `WITH RECURSIVE up(pathId, parentId, depth, orderIndex) AS (
+         SELECT id, parentId, 0, orderIndex FROM Topic WHERE learningPath = 1
+         UNION ALL
+         SELECT up.pathId, t.parentId, up.depth + 1, t.orderIndex
+           FROM up JOIN Topic t ON t.id = up.parentId WHERE up.depth < 32
+       ) SELECT pathId, depth, orderIndex FROM up ORDER BY pathId, depth DESC`,
+    );
+    // The places from the root down to the topic itself.
+    const places = new Map<string, number[]>();
+    for (const row of chain) {
+      const id = String(row.pathId);
+      const list = places.get(id) ?? [];
+      list.push(Number(row.orderIndex ?? 0));
+      places.set(id, list);
+    }
+    const topics = rows.map((r) => this.topicOf(r));
+    const placeOf = (t: Topic) => places.get(t.id) ?? [];
+    return topics
+      .map((topic, at) => ({ topic, at }))
+      .sort((a, b) => comparePlaces(placeOf(a.topic), placeOf(b.topic)) || a.at - b.at)
+      .map((x) => x.topic);
   }
 
   async getTopicProgressByIds(

@@ -9,6 +9,7 @@ import { cssColor, cssGradient, type Color } from '../../kit/colors/color';
 import { percentColor, progressColor } from '../../kit/colors/percent-colors';
 import { WQButton } from '../../kit/components/buttons/button';
 import { WQProgress } from '../../kit/components/progress/progress';
+import { clockPercentText } from '../../kit/progress-clock/clock-geometry';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { cssText } from '../../kit/styles/text-style';
 import { useWqTheme } from '../../kit/theme/theme-context';
@@ -22,6 +23,7 @@ import {
   SECTION_CODE,
   SECTION_MAX,
   SECTION_MIN,
+  sectionSkills,
   ToeicSkill,
   typeResult,
   verdictKey,
@@ -136,9 +138,7 @@ function ScoreCard({
             <div
               className="end-gauge"
               role="img"
-              aria-label={
-                scored ? `${tr('mock_test.total_score')} ${total}/990` : `${Math.ceil(gauge * 100)}%`
-              }
+              aria-label={scored ? `${tr('mock_test.total_score')} ${total}/990` : clockPercentText(gauge)}
             >
               <WQProgress
                 type={WQProgressType.circleClock}
@@ -262,7 +262,7 @@ const SectionCard = observer(function SectionCard({
   const code = SECTION_CODE[section];
   const header =
     section === ToeicSkill.listening ? tr('mock_test.toeic_listening') : tr('mock_test.toeic_reading');
-  const rows = [...skills.values()].filter((skill) => skill.type === code);
+  const rows = sectionSkills(skills.values(), code);
   const primary = tokens?.wqPrimary ?? 0xff7185ff;
   return (
     <section
@@ -304,7 +304,7 @@ function TypeRow({ skill }: { skill: Skill }) {
   const { WqTextTheme } = useWqTokens();
   const { text, body, tokens } = useTextColours();
   const result = typeResult(skill.correctNum, skill.totalNum);
-  const colours = progressColor(colourPercent(result.ratio), tokens);
+  const colours = progressColor(result.colourPercent, tokens);
   return (
     <div className="end-type-row" data-testid="type-row">
       <div className="end-type-name">

@@ -13,7 +13,7 @@ import { WQProgressType } from '../../kit/types/progress';
 import { ClientUtils } from '../../services/client-utils/client-utils';
 import { HomeController } from '../home/home-controller';
 import { GameInCalenderController, type ReviewResult } from './game-in-calender-controller';
-import { reviewGauge, reviewResultMessage } from './review-result';
+import { reviewGauge, reviewPercent, reviewResultMessage } from './review-result';
 
 // The figures' colours, darker on a light card so they keep their contrast.
 const CORRECT_GREEN = { light: 0xff1e7b34, dark: 0xff35c758 };
@@ -29,7 +29,7 @@ export const ResultGameInCalendarUi = observer(function ResultGameInCalendarUi({
   const mode = useIsDark() ? 'dark' : 'light';
   const { correct, inCorrect, total, remainCard, time, routerRoot, backToStudyPlan } = result;
   const gauge = reviewGauge(correct, total);
-  const percent = Math.ceil(gauge * 100);
+  const percent = reviewPercent(correct, total);
   const message = reviewResultMessage(correct, inCorrect, remainCard);
 
   // The system back closes this page and the game under it, nothing more.
@@ -69,6 +69,7 @@ export const ResultGameInCalendarUi = observer(function ResultGameInCalendarUi({
                       value={gauge}
                       width={w(120)}
                       colors={progressColor(percent, theme.colors)}
+                      percentRounding="up"
                     />
                   </div>
                   <div

@@ -25,7 +25,8 @@ import testCompleted from './assets/test-completed.svg';
 import { LearningTimeChart } from './learning-time-chart';
 import { SegmentedControl } from './segmented-control';
 import { STATISTIC_TAB, StatisticController } from './statistic-controller';
-import { capitalize, chartLabel, roundUp, skillCardFigures, testResultFigures } from './statistic-figures';
+import { roundUp } from '../../shared/percent';
+import { capitalize, chartLabel, skillCardFigures, testResultFigures } from './statistic-figures';
 import { skillIcon, skillKindOf } from './topic-icons';
 import './statistic.css';
 

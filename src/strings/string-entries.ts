@@ -587,6 +587,13 @@ export const stringEntries = [
     'Không lưu được ghi chú. Vui lòng thử lại.',
   ],
   // statistic.
+  ['statistic.empty_title', 'No statistics yet', 'Chưa có thống kê'],
+  [
+    'statistic.empty_des',
+    'Take a Mini Test or a Full Test on the Listening or Reading page and practise its lessons. Your progress and test results will show here.',
+    'Hãy làm một bài Mini Test hoặc Full Test ở trang Nghe hoặc Đọc và luyện tập các bài học. Tiến độ và kết quả bài thi của bạn sẽ hiện ở đây.',
+  ],
+  ['statistic.empty_action', 'Start practising', 'Bắt đầu luyện tập'],
   ['statistic.tabs', 'Statistics views', 'Các mục thống kê'],
   ['statistic.progress', 'Progress', 'Tiến độ'],
   ['statistic.activity', 'Activity', 'Hoạt động'],

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { ResultNativeAd } from '../../components/ads/ad-views';
 import { ButtonCustom } from '../../components/buttons/button-custom';
 import { Rectangle3D } from '../../components/buttons/rectangle-3d';
 import { BaseScreen } from '../../components/page-frame/base-screen';
@@ -116,6 +117,7 @@ export const ResultGameInCalendarUi = observer(function ResultGameInCalendarUi({
             color={INCORRECT_RED[mode]}
             testId="review-incorrect"
           />
+          <ResultNativeAd />
         </div>
       }
     />

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useController, useCore, useOptionalController, useUi } from '../../core/view/core-context';
 import type { PageProps } from '../../core/view/router-view';
+import { ResultNativeAd } from '../../components/ads/ad-views';
 import { Rectangle3D } from '../../components/buttons/rectangle-3d';
 import { BaseScreen } from '../../components/page-frame/base-screen';
 import { LinearPercentIndicator } from '../../game-views/progress/linear-percent-indicator';
@@ -91,6 +92,7 @@ export const EndMockTestUiVer2 = observer(function EndMockTestUiVer2({ route }: 
             </>
           )}
           {!scored && <PathStatistics inputs={inputs} />}
+          <ResultNativeAd />
           <div style={{ height: 24 }} aria-hidden="true" />
         </div>
       }

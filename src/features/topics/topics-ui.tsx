@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ExpansionPanelCustom } from '../../components/expansion-panel/expansion-panel-custom';
+import { PinnedBannerAd } from '../../components/ads/ad-views';
 import { BaseScreen } from '../../components/page-frame/base-screen';
 import { WQItemTopicChild, WQItemTopicParent } from '../../components/topic-rows/topic-rows';
 import { useController, useUi } from '../../core/view/core-context';
@@ -41,7 +42,13 @@ export const TopicsUi = observer(function TopicsUi() {
       title={controller.title}
       isLoading={controller.loading.value}
       showSideMenu={false}
-      body={!hasTopics && hasTests ? testsTab : list}
+      // Without tabs the list has the page's banner slot pinned to its bottom.
+      body={
+        <>
+          {!hasTopics && hasTests ? testsTab : list}
+          <PinnedBannerAd />
+        </>
+      }
       listTitle={tabbed ? ['Practice', 'Full Test'] : []}
       listBody={tabbed ? [list, testsTab] : []}
       indexShowStarGif={tabbed ? 1 : undefined}

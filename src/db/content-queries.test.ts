@@ -174,6 +174,19 @@ describe('cards', () => {
   });
 });
 
+describe('question counts', () => {
+  it('of a group: the questions its live lessons hold; of a test topic: its cards and their questions', async () => {
+    const [root1, root2] = await repo.loadRootTopics(U);
+    const groups = await repo.loadChildQuestionCounts([root1!, root2!]);
+    expect(Object.fromEntries(groups)).toEqual({ root1: 10, root2: 0 });
+    const held = await repo.countTopicQuestions(['p1', 'lpa', 'none']);
+    // Six cards under p1, one a group of two live children (a third is off).
+    expect(held.get('p1')).toEqual({ cards: 6, questions: 7 });
+    expect(held.get('lpa')).toEqual({ cards: 2, questions: 2 });
+    expect(held.get('none')).toEqual({ cards: 0, questions: 0 });
+  });
+});
+
 describe('the learning path topics', () => {
   it('come in the order of their parents, then their own: Listening parts before Reading parts', async () => {
     const device = await createTestDevice();

@@ -121,6 +121,46 @@ export class ContentQueries {
     return result;
   }
 
+  /**
+   * Per topic, the questions of its child topics as `loadLevel` counts them (live practice topics
+   * that are no videos): the sum of their exercises' question numbers, 0 for a topic without any.
+   */
+  async loadChildQuestionCounts(topics: readonly Topic[]): Promise<Map<string, number>> {
+    const result = new Map<string, number>(topics.map((t) => [t.id, 0]));
+    const list = inList('t.parentId', [...result.keys()]);
+    const rows = await this.course.db.query(
+      `SELECT t.parentId AS parentId, SUM(IFNULL(e.questionsNum, 0)) AS questions
+         FROM Topic t LEFT JOIN TopicExercise e ON e.id = t.id
+        WHERE ${list.sql} AND IFNULL(t.slug, '') != 'video' AND t.type = 2 AND t.${ACTIVE}
+        GROUP BY t.parentId`,
+      list.params,
+    );
+    for (const r of rows) result.set(String(r.parentId), Number(r.questions ?? 0));
+    return result;
+  }
+
+  /**
+   * Per topic, the cards right under it (those a topic test draws from) and the questions they hold:
+   * a group card counts its live child cards, any other card one.
+   */
+  async countTopicQuestions(
+    topicIds: readonly string[],
+  ): Promise<Map<string, { cards: number; questions: number }>> {
+    const result = new Map(topicIds.map((id) => [id, { cards: 0, questions: 0 }]));
+    const list = inList('c.parentId', topicIds);
+    const rows = await this.course.db.query(
+      `SELECT c.parentId AS parentId, COUNT(*) AS cards,
+              SUM(CASE WHEN c.hasChild = 1
+                       THEN (SELECT COUNT(*) FROM Card k WHERE k.parentId = c.id AND k.${ACTIVE})
+                       ELSE 1 END) AS questions
+         FROM Card c WHERE ${list.sql} GROUP BY c.parentId`,
+      list.params,
+    );
+    for (const r of rows)
+      result.set(String(r.parentId), { cards: Number(r.cards ?? 0), questions: Number(r.questions ?? 0) });
+    return result;
+  }
+
   async getTopicById(id: string): Promise<Topic | null> {
     const rows = await this.course.db.query('SELECT * FROM Topic WHERE id = ? LIMIT 1', [id]);
     return rows[0] ? this.topicOf(rows[0]) : null;

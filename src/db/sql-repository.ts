@@ -208,6 +208,14 @@ export class SqlRepository extends DataRepository {
     return this.content.loadCardsForEntranceTest(...args);
   }
 
+  loadChildQuestionCounts(...args: Parameters<ContentQueries['loadChildQuestionCounts']>) {
+    return this.content.loadChildQuestionCounts(...args);
+  }
+
+  countTopicQuestions(...args: Parameters<ContentQueries['countTopicQuestions']>) {
+    return this.content.countTopicQuestions(...args);
+  }
+
   getCardIdsForMockTest(...args: Parameters<ContentQueries['getCardIdsForMockTest']>) {
     return this.content.getCardIdsForMockTest(...args);
   }

@@ -184,6 +184,8 @@ describe('question counts', () => {
     expect(held.get('p1')).toEqual({ cards: 6, questions: 7 });
     expect(held.get('lpa')).toEqual({ cards: 2, questions: 2 });
     expect(held.get('none')).toEqual({ cards: 0, questions: 0 });
+    expect(await repo.countCardQuestions(['g1', 'c1', 'nope'])).toBe(3);
+    expect(await repo.countCardQuestions([])).toBe(0);
   });
 });
 

@@ -161,6 +161,20 @@ export class ContentQueries {
     return result;
   }
 
+  /** The questions the given cards hold: a group card counts its live child cards, any other card one. */
+  async countCardQuestions(cardIds: readonly string[]): Promise<number> {
+    if (cardIds.length === 0) return 0;
+    const list = inList('c.id', cardIds);
+    const rows = await this.course.db.query(
+      `SELECT SUM(CASE WHEN c.hasChild = 1
+                       THEN (SELECT COUNT(*) FROM Card k WHERE k.parentId = c.id AND k.${ACTIVE})
+                       ELSE 1 END) AS questions
+         FROM Card c WHERE ${list.sql}`,
+      list.params,
+    );
+    return Number(rows[0]?.questions ?? 0);
+  }
+
   async getTopicById(id: string): Promise<Topic | null> {
     const rows = await this.course.db.query('SELECT * FROM Topic WHERE id = ? LIMIT 1', [id]);
     return rows[0] ? this.topicOf(rows[0]) : null;

@@ -212,6 +212,10 @@ export class SqlRepository extends DataRepository {
     return this.content.loadChildQuestionCounts(...args);
   }
 
+  countCardQuestions(...args: Parameters<ContentQueries['countCardQuestions']>) {
+    return this.content.countCardQuestions(...args);
+  }
+
   countTopicQuestions(...args: Parameters<ContentQueries['countTopicQuestions']>) {
     return this.content.countTopicQuestions(...args);
   }

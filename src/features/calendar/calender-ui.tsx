@@ -120,7 +120,8 @@ const BottomCalender = observer(function BottomCalender() {
   const theme = useWqTheme();
   const colors = useThemeColors();
   void controller.version.value;
-  const n = controller.dueOn(controller.today());
+  // The sentence counts questions, as the review game plays them; the day's badge counts cards.
+  const n = controller.dueQuestionsToday();
   const text = { fontSize: sp(16), textAlign: 'center', color: cssColor(theme.textColor) } as const;
   if (n === 0)
     return (

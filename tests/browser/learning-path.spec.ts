@@ -60,6 +60,18 @@ async function setUpPath(page: Page, info: { outputPath: (name: string) => strin
   const chart = page.getByTestId('level-chart');
   await expect(chart.getByTestId('chart-description')).toContainText('Elementary');
   await expect(chart.getByTestId('chart-bar')).toHaveCount(5);
+  // Each band's name stands under its bar.
+  const centres = (list: Locator) =>
+    list.evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return r.x + r.width / 2;
+      }),
+    );
+  await settled(page);
+  const bars = await centres(chart.getByTestId('chart-bar'));
+  const names = await centres(chart.getByTestId('chart-choice'));
+  expect(names.map((x, i) => Math.abs(x - bars[i]!)).every((d) => d < 2)).toBe(true);
   await expect(chart.getByRole('button', { name: 'Next' })).toHaveCount(0);
   await shot(page, info, 'level-chart', theme);
   // The current level itself is not a higher target: the notice, and the chart stays.

@@ -23,15 +23,17 @@ async function openCalendar({
   dueCount,
   practised = 0,
   questions,
+  language = 'en',
 }: {
   dueCount: number;
   practised?: number;
   questions?: number;
+  language?: string;
 }) {
   const core = createTestCore([{ name: '/', page: () => <p>home</p> }, ...calendarRoutes]);
   core.sizer.init({ width: 428, height: 926 });
   core.translator.install(Localization.keys);
-  core.translator.locale.value = 'en';
+  core.translator.locale.value = language;
   const now = core.platform.clock.now();
   const opened: GameInCalenderArgs[] = [];
   core.registry.put(
@@ -100,6 +102,15 @@ describe('the calendar screen', () => {
       'You need to practice 12 questions today',
     );
     expect(screen.getByTestId('calendar-due').textContent).toBe('9');
+  });
+
+  it.each([
+    ['en', 'Sunday'],
+    ['vi', 'Thứ Hai'],
+  ])('in %s the weeks start on %s, as in the study-plan date picker', async (language, first) => {
+    await openCalendar({ dueCount: 0, language });
+    const headers = screen.getByTestId('calendar-month').querySelectorAll('thead th');
+    expect(headers[0]?.getAttribute('aria-label')).toBe(first);
   });
 
   it("today's cell carries the practised count in green and the due count in red; Practice now opens the game", async () => {

@@ -164,7 +164,7 @@ test.describe('the study plan of the whole app at 428 x 926', () => {
     await playPractice2(page, { wrongAt: 0 });
 
     const overview = route(page, '/study-plan-overview');
-    const figures = async () => {
+    const figures = async (shot?: string) => {
       await (await harness()).evaluate((h) => h.openRoute('/study-plan-overview'));
       await expect(overview.getByTestId('today-plan')).toHaveText(/Today’s Plan: 3\/\d+/);
       const read = {
@@ -174,21 +174,30 @@ test.describe('the study plan of the whole app at 428 x 926', () => {
         forecast: await overview.getByTestId('forecast').textContent(),
         adjust: await overview.getByRole('button', { name: 'Adjust Plan' }).count(),
       };
+      if (shot) await page.screenshot({ path: info.outputPath(shot) });
       await overview.getByRole('button', { name: 'Back' }).click();
       await expect(route(page, '/first_home')).toBeVisible();
       return read;
     };
-    const before = await figures();
+    const before = await figures('study-plan-overview-light-en.png');
     // 3 mastered of half the course: a few per cent, never the whole plan.
     expect(Number.parseInt(before.overall ?? '', 10)).toBeGreaterThan(0);
     expect(Number.parseInt(before.overall ?? '', 10)).toBeLessThan(100);
     expect(before.daysLeft).toContain('5');
-    await page.screenshot({ path: info.outputPath('study-plan-overview-light-en.png') });
 
     await page.reload();
     await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
     await expect(route(page, '/first_home')).toBeVisible();
     expect(await figures()).toEqual(before);
+
+    // The same overview in dark and Vietnamese.
+    await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Setting' }).click();
+    await page.getByTestId('setting-tab').getByRole('switch').first().click();
+    await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
+    await (await harness()).evaluate((h) => h.openRoute('/study-plan-overview'));
+    await expect(overview.getByTestId('overall-percent')).toHaveText(before.overall!);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.screenshot({ path: info.outputPath('study-plan-overview-dark-vi.png') });
     expect(errors).toEqual([]);
   });
 });

@@ -158,7 +158,9 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
                     flex: '1 1 0',
                     minWidth: 44,
                     minHeight: 44,
-                    fontSize: 11,
+                    fontSize: 10,
+                    padding: '0 2px',
+                    overflowWrap: 'anywhere',
                     textAlign: 'center',
                     color: i === selectedIndex ? col.primary : col.secondary,
                   }}

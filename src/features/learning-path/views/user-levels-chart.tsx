@@ -159,8 +159,6 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
                     minWidth: 44,
                     minHeight: 44,
                     fontSize: 10,
-                    padding: '0 2px',
-                    overflowWrap: 'anywhere',
                     textAlign: 'center',
                     color: i === selectedIndex ? col.primary : col.secondary,
                   }}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fillParams, Translator } from './i18n';
+import { countKey, fillParams, Translator } from './i18n';
+import { Localization } from '../strings';
 import type { StringKey } from './i18n';
 import { ScreenSizer } from './sizing';
 
@@ -25,6 +26,21 @@ describe('Translator', () => {
     translator.locale.value = 'en';
     expect(translator.tr('home.count' as StringKey, { count: 3, countAll: 10 })).toBe('You did 3 of 10');
     expect(fillParams('@a and @a', { a: 'x' })).toBe('x and x');
+  });
+
+  it.each([
+    [0, 'en', '0 questions'],
+    [1, 'en', '1 question'],
+    [2, 'en', '2 questions'],
+    [1, 'vi', '1 câu hỏi'],
+    [10, 'vi', '10 câu hỏi'],
+  ])('counts %i in %s: %s', (count, language, text) => {
+    const table = new Translator();
+    table.install(Localization.keys);
+    table.locale.value = language;
+    expect(table.tr(countKey(count, 'topics.question_one', 'topics.question_other'), { number: count })).toBe(
+      text,
+    );
   });
 });
 

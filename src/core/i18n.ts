@@ -30,6 +30,14 @@ export class Translator {
   }
 }
 
+/**
+ * The key of a counted text: `one` for a count of exactly 1, `other` for every other count
+ * ("1 question", "0 questions", "10 words"). Languages without plural forms give both the same text.
+ */
+export function countKey<K extends StringKey>(count: number, one: K, other: K): K {
+  return count === 1 ? one : other;
+}
+
 /** Replaces every "@name" by its value; longer names first so "@count" does not eat "@countAll". */
 export function fillParams(text: string, params: Readonly<Record<string, string | number>>): string {
   let out = text;

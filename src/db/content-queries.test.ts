@@ -173,3 +173,44 @@ describe('cards', () => {
     expect(await repo.countCard()).toBe(5);
   });
 });
+
+describe('question counts', () => {
+  it('of a group: the questions its live lessons hold; of a test topic: its cards and their questions', async () => {
+    const [root1, root2] = await repo.loadRootTopics(U);
+    const groups = await repo.loadChildQuestionCounts([root1!, root2!]);
+    expect(Object.fromEntries(groups)).toEqual({ root1: 10, root2: 0 });
+    const held = await repo.countTopicQuestions(['p1', 'lpa', 'none']);
+    // Six cards under p1, one a group of two live children (a third is off).
+    expect(held.get('p1')).toEqual({ cards: 6, questions: 7 });
+    expect(held.get('lpa')).toEqual({ cards: 2, questions: 2 });
+    expect(held.get('none')).toEqual({ cards: 0, questions: 0 });
+    expect(await repo.countCardQuestions(['g1', 'c1', 'nope'])).toBe(3);
+    expect(await repo.countCardQuestions([])).toBe(0);
+  });
+});
+
+describe('the learning path topics', () => {
+  it('come in the order of their parents, then their own: Listening parts before Reading parts', async () => {
+    const device = await createTestDevice();
+    const part = (id: string, parentId: string, orderIndex: number) =>
+      topicRow(id, parentId, { type: 1, childType: 1, learningPath: 1, orderIndex });
+    await device.ship(MAIN_COURSE_TAG, {
+      topics: [
+        topicRow('reading', 'null', { orderIndex: 2 }),
+        topicRow('listening', 'null', { orderIndex: 1 }),
+        part('p7', 'reading', 3),
+        part('p5', 'reading', 1),
+        part('p2', 'listening', 2),
+        part('p6', 'reading', 2),
+        part('p4', 'listening', 4),
+        part('p1', 'listening', 1),
+        part('p3', 'listening', 3),
+        topicRow('section', 'reading', { orderIndex: 0 }),
+        part('deep', 'section', 0),
+      ],
+      cards: [],
+    });
+    const ordered = await (await device.open()).loadLearningPathTopics();
+    expect(ordered.map((t) => t.id)).toEqual(['p1', 'p2', 'p3', 'p4', 'deep', 'p5', 'p6', 'p7']);
+  });
+});

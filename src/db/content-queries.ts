@@ -15,6 +15,12 @@ import { cardProgressTable, cardTable } from './schema';
 import { readParagraphRow, type ParagraphRow } from './paragraph-row';
 import { inList } from './sql-builder';
 
+/** Orders two lists of places from the root down, a shorter list first on a tie. */
+function comparePlaces(a: readonly number[], b: readonly number[]): number {
+  for (let i = 0; i < Math.min(a.length, b.length); i++) if (a[i] !== b[i]) return a[i]! - b[i]!;
+  return a.length - b.length;
+}
+
 /**
  * The content queries: topics, cards, passages and skills of the content database, with the
  * learner's progress of each attached from the user database.
@@ -115,6 +121,60 @@ export class ContentQueries {
     return result;
   }
 
+  /**
+   * Per topic, the questions of its child topics as `loadLevel` counts them (live practice topics
+   * that are no videos): the sum of their exercises' question numbers, 0 for a topic without any.
+   */
+  async loadChildQuestionCounts(topics: readonly Topic[]): Promise<Map<string, number>> {
+    const result = new Map<string, number>(topics.map((t) => [t.id, 0]));
+    const list = inList('t.parentId', [...result.keys()]);
+    const rows = await this.course.db.query(
+      `SELECT t.parentId AS parentId, SUM(IFNULL(e.questionsNum, 0)) AS questions
+         FROM Topic t LEFT JOIN TopicExercise e ON e.id = t.id
+        WHERE ${list.sql} AND IFNULL(t.slug, '') != 'video' AND t.type = 2 AND t.${ACTIVE}
+        GROUP BY t.parentId`,
+      list.params,
+    );
+    for (const r of rows) result.set(String(r.parentId), Number(r.questions ?? 0));
+    return result;
+  }
+
+  /**
+   * Per topic, the cards right under it (those a topic test draws from) and the questions they hold:
+   * a group card counts its live child cards, any other card one.
+   */
+  async countTopicQuestions(
+    topicIds: readonly string[],
+  ): Promise<Map<string, { cards: number; questions: number }>> {
+    const result = new Map(topicIds.map((id) => [id, { cards: 0, questions: 0 }]));
+    const list = inList('c.parentId', topicIds);
+    const rows = await this.course.db.query(
+      `SELECT c.parentId AS parentId, COUNT(*) AS cards,
+              SUM(CASE WHEN c.hasChild = 1
+                       THEN (SELECT COUNT(*) FROM Card k WHERE k.parentId = c.id AND k.${ACTIVE})
+                       ELSE 1 END) AS questions
+         FROM Card c WHERE ${list.sql} GROUP BY c.parentId`,
+      list.params,
+    );
+    for (const r of rows)
+      result.set(String(r.parentId), { cards: Number(r.cards ?? 0), questions: Number(r.questions ?? 0) });
+    return result;
+  }
+
+  /** The questions the given cards hold: a group card counts its live child cards, any other card one. */
+  async countCardQuestions(cardIds: readonly string[]): Promise<number> {
+    if (cardIds.length === 0) return 0;
+    const list = inList('c.id', cardIds);
+    const rows = await this.course.db.query(
+      `SELECT SUM(CASE WHEN c.hasChild = 1
+                       THEN (SELECT COUNT(*) FROM Card k WHERE k.parentId = c.id AND k.${ACTIVE})
+                       ELSE 1 END) AS questions
+         FROM Card c WHERE ${list.sql}`,
+      list.params,
+    );
+    return Number(rows[0]?.questions ?? 0);
+  }
+
   async getTopicById(id: string): Promise<Topic | null> {
     const rows = await this.course.db.query('SELECT * FROM Topic WHERE id = ? LIMIT 1', [id]);
     return rows[0] ? this.topicOf(rows[0]) : null;
@@ -144,9 +204,34 @@ export class ContentQueries {
     return topic;
   }
 
+  /**
+   * The path topics in the course's order. `orderIndex` counts among siblings, so the parts are
+   * ordered by their ancestors' places first (Listening's parts before Reading's), then by their own.
+   */
   async loadLearningPathTopics(): Promise<Topic[]> {
     const rows = await this.course.db.query('SELECT * FROM Topic WHERE learningPath = 1 ORDER BY orderIndex');
-    return rows.map((r) => this.topicOf(r));
+    const chain = await this.course.db.query(
+      `WITH RECURSIVE up(pathId, parentId, depth, orderIndex) AS (
+         SELECT id, parentId, 0, orderIndex FROM Topic WHERE learningPath = 1
+         UNION ALL
+         SELECT up.pathId, t.parentId, up.depth + 1, t.orderIndex
+           FROM up JOIN Topic t ON t.id = up.parentId WHERE up.depth < 32
+       ) SELECT pathId, depth, orderIndex FROM up ORDER BY pathId, depth DESC`,
+    );
+    // The places from the root down to the topic itself.
+    const places = new Map<string, number[]>();
+    for (const row of chain) {
+      const id = String(row.pathId);
+      const list = places.get(id) ?? [];
+      list.push(Number(row.orderIndex ?? 0));
+      places.set(id, list);
+    }
+    const topics = rows.map((r) => this.topicOf(r));
+    const placeOf = (t: Topic) => places.get(t.id) ?? [];
+    return topics
+      .map((topic, at) => ({ topic, at }))
+      .sort((a, b) => comparePlaces(placeOf(a.topic), placeOf(b.topic)) || a.at - b.at)
+      .map((x) => x.topic);
   }
 
   async getTopicProgressByIds(

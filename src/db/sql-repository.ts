@@ -224,6 +224,18 @@ export class SqlRepository extends DataRepository {
     return this.content.loadCardsForEntranceTest(...args);
   }
 
+  loadChildQuestionCounts(...args: Parameters<ContentQueries['loadChildQuestionCounts']>) {
+    return this.content.loadChildQuestionCounts(...args);
+  }
+
+  countCardQuestions(...args: Parameters<ContentQueries['countCardQuestions']>) {
+    return this.content.countCardQuestions(...args);
+  }
+
+  countTopicQuestions(...args: Parameters<ContentQueries['countTopicQuestions']>) {
+    return this.content.countTopicQuestions(...args);
+  }
+
   getCardIdsForMockTest(...args: Parameters<ContentQueries['getCardIdsForMockTest']>) {
     return this.content.getCardIdsForMockTest(...args);
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { AppSetting } from './app-setting';
 import { DailyGoal } from './daily-goal';
 import { LearningTime } from './learning-time';
@@ -50,6 +50,35 @@ describe('StudyPlan and DailyGoal', () => {
       userId: '',
     });
     expect(p.getDaysToTestDate(options)).toBe(expected);
+  });
+
+  describe.each([
+    // Clocks go forward on 29 March 2026 in Berlin and on 8 March 2026 in New York.
+    ['Europe/Berlin', [2026, 2, 27], 5],
+    ['America/New_York', [2026, 2, 6], 5],
+    ['Europe/Berlin', [2026, 9, 23], 5],
+    ['Asia/Ho_Chi_Minh', [2026, 2, 27], 5],
+  ] as const)('getDaysToTestDate across a clock change in %s from %j', (zone, [y, m, d], days) => {
+    const saved = process.env.TZ;
+    afterAll(() => {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    });
+
+    it('counts calendar days, as the day goals do', () => {
+      process.env.TZ = zone;
+      const plan = new StudyPlan({
+        id: 'p',
+        startDate: new Date(y, m, d).getTime(),
+        testDate: new Date(y, m, d + days).getTime(),
+        lastUpdate: 0,
+        begin: '',
+        target: '',
+        userId: '',
+      });
+      expect(plan.getDaysToTestDate()).toBe(days);
+      expect(plan.getDaysToTestDate({ time: new Date(y, m, d + 2, 9).getTime() })).toBe(days - 2);
+    });
   });
 
   it('reads a negative target as 0, writes it as 0, and reads the plan id as text', () => {

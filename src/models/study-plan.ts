@@ -1,4 +1,4 @@
-import { DAY_MS } from '../shared/constants';
+import { calendarDaysBetween } from '../shared/day';
 import { defineRecord, field, type InitOfRecord } from './define-record';
 import { now } from './model-clock';
 import { ModelUtils } from './model-utils';
@@ -33,11 +33,14 @@ export class StudyPlan extends defineRecord('StudyPlan', {
     return new StudyPlan(StudyPlan.readFields(map));
   }
 
-  /** Whole days from the midnight of `time` (or the first day) to `endDate` (or the exam); never below 0. */
+  /**
+   * Whole days from the day of `time` (or the first day) to `endDate` (or the exam); never below 0.
+   * Calendar days, as the day goals are spread: a plan across a clock change keeps its count.
+   */
   getDaysToTestDate(options: { endDate?: Date | number; time?: Date | number } = {}): number {
     const start = ModelUtils.getStartDate(options.time ?? this.startDate).getTime();
     const end = options.endDate === undefined ? this.testDate : new Date(options.endDate).getTime();
-    const days = Math.trunc((end - start) / DAY_MS);
+    const days = calendarDaysBetween(start, end);
     return days < 1 ? 0 : days;
   }
 }

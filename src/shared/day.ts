@@ -9,6 +9,18 @@ export function startOfDay(time: number | Date): number {
   return new Date(t.getFullYear(), t.getMonth(), t.getDate(), 0, 0, 0, 0).getTime();
 }
 
+/**
+ * Calendar days from the day of `from` to the day of `to` (negative when `to` is earlier), counted
+ * on the local calendar: a day of 23 or 25 hours around a clock change is still one day.
+ */
+export function calendarDaysBetween(from: number | Date, to: number | Date): number {
+  const a = new Date(from);
+  const b = new Date(to);
+  const utcA = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
+  const utcB = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate());
+  return Math.round((utcB - utcA) / DAY_MS);
+}
+
 /** 23:59:59.000 local time of the day of `time`, in milliseconds. */
 export function endOfDay(time: number | Date): number {
   const t = new Date(time);

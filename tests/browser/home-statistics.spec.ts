@@ -71,3 +71,37 @@ test('a guest signs in from the statistics notice and finds the review categorie
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: testInfo.outputPath('statistics-dark-vi.png') });
 });
+
+test('a learner without test statistics is told how to get them, in both languages and themes', async ({
+  page,
+}, testInfo) => {
+  const server = fake.server();
+  server.addAccount(EMAIL, PASSWORD, { name: 'Lan Nguyen' });
+  await openAccountsApp(page, fake.config());
+  await tab(page, 'Statistic').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Log in' }).click();
+  const signIn = route(page, '/signin');
+  await signIn.getByLabel('Enter your account').fill(EMAIL);
+  await signIn.getByLabel('Enter your password').fill(PASSWORD);
+  await signIn.getByLabel('Enter your password').press('Enter');
+  await expect(tab(page, 'Statistic')).toHaveAttribute('aria-selected', 'true');
+
+  const message = page.getByTestId('statistic-empty-message');
+  await expect(message.getByRole('heading', { name: 'No statistics yet' })).toBeVisible();
+  await expect(message).toContainText('Mini Test');
+  await expect(page.getByTestId('statistic-empty').getByRole('button', { name: 'Open menu' })).toBeVisible();
+  const action = message.getByRole('button', { name: 'Start practising' });
+  expect((await action.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  await page.screenshot({ path: testInfo.outputPath('statistics-empty-light-en.png') });
+  await action.click();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+
+  await tab(page, 'Setting').click();
+  await page.getByTestId('setting-tab').getByRole('switch').first().click();
+  await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
+  await tab(page, 'Thống kê').click();
+  await expect(message.getByRole('heading', { name: 'Chưa có thống kê' })).toBeVisible();
+  await expect(message.getByRole('button', { name: 'Bắt đầu luyện tập' })).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: testInfo.outputPath('statistics-empty-dark-vi.png') });
+});

@@ -60,6 +60,18 @@ async function setUpPath(page: Page, info: { outputPath: (name: string) => strin
   const chart = page.getByTestId('level-chart');
   await expect(chart.getByTestId('chart-description')).toContainText('Elementary');
   await expect(chart.getByTestId('chart-bar')).toHaveCount(5);
+  // Each band's name stands under its bar.
+  const centres = (list: Locator) =>
+    list.evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return r.x + r.width / 2;
+      }),
+    );
+  await settled(page);
+  const bars = await centres(chart.getByTestId('chart-bar'));
+  const names = await centres(chart.getByTestId('chart-choice'));
+  expect(names.map((x, i) => Math.abs(x - bars[i]!)).every((d) => d < 2)).toBe(true);
   await expect(chart.getByRole('button', { name: 'Next' })).toHaveCount(0);
   await shot(page, info, 'level-chart', theme);
   // The current level itself is not a higher target: the notice, and the chart stays.
@@ -356,4 +368,45 @@ async function turnIn(page: Page, run: Locator): Promise<void> {
     .getByRole('dialog')
     .getByRole('button', { name: /^(Yes|Submit)$/ })
     .click();
+}
+
+for (const [theme, language] of [
+  ['light', 'en'],
+  ['dark', 'vi'],
+] as const) {
+  test(`the side menu tags the learner's level and the settings offer the path reset (${theme}, ${language})`, async ({
+    page,
+  }, info) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openSeededPath(page, LEVEL.intermediate, theme);
+    await expect(pathPage(page).getByTestId('path-list')).toBeVisible({ timeout: 15_000 });
+    await pathPage(page).getByTestId('lp-back').click();
+    await expect(route(page, '/first_home')).toBeVisible();
+    if (language === 'vi') {
+      await homeTab(page, 'Setting').click();
+      await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
+      await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab').first().click();
+    }
+
+    await route(page, '/first_home').getByRole('button', { name: 'Open menu' }).click();
+    const side = route(page, '/first_home').getByTestId('account-menu');
+    await expect(side.getByTestId('account-menu-name')).toHaveText('Minh Tran');
+    await expect(side.getByTestId('side-menu-level')).toHaveText('Elementary');
+    await shot(page, info, `side-menu-level-${language}`, theme);
+    await side.getByRole('button', { name: 'Close menu' }).click();
+
+    await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab').last().click();
+    const reset = page.getByTestId('setting-reset-path');
+    await expect(reset).toBeVisible();
+    expect((await reset.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    await shot(page, info, `settings-reset-entry-${language}`, theme);
+    await reset.click();
+    const dialog = page.getByRole('dialog');
+    await expect(
+      dialog.getByRole('button', { name: language === 'en' ? 'Proceed' : 'Tiếp tục' }),
+    ).toBeVisible();
+    await shot(page, info, `settings-reset-dialog-${language}`, theme);
+    expect(errors).toEqual([]);
+  });
 }

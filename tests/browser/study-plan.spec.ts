@@ -1,4 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { AccountsHarness } from '../../harness/accounts/main';
+import { fakeStudyServerForFile, openAccountsApp, playPractice2 } from './support/home-practice';
+
+const fake = fakeStudyServerForFile();
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
 const wizard = (page: Page) => route(page, '/select-study-plaN');
@@ -25,10 +29,10 @@ async function openWizard(page: Page, params = ''): Promise<void> {
   await expect(step(page, 'begin').getByRole('radio').first()).toBeChecked();
 }
 
-/** The day after tomorrow in the picker (its month turned when it lies in the next one). */
-async function pickDayAfterTomorrow(page: Page): Promise<void> {
+/** A day `ahead` days from today in the picker (its month turned when it lies in the next one). */
+async function pickDayAfterTomorrow(page: Page, ahead = 2): Promise<void> {
   const day = new Date();
-  day.setDate(day.getDate() + 2);
+  day.setDate(day.getDate() + ahead);
   const name = day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
   const picker = step(page, 'exam-date');
   if (!(await picker.getByText(name).isVisible()))
@@ -135,5 +139,65 @@ test.describe('study-plan wizard at 428 x 926', () => {
     const { plans, goals } = await stored(page);
     expect(plans).toHaveLength(1);
     expect(goals).toHaveLength(1);
+  });
+});
+
+test.describe('the study plan of the whole app at 428 x 926', () => {
+  test.use({ viewport: { width: 428, height: 926 } });
+
+  test('a reload reads the same figures on the overview as before it', async ({ page }, info) => {
+    test.setTimeout(180_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const harness = () =>
+      page.evaluateHandle(() => (window as unknown as { accountsHarness: AccountsHarness }).accountsHarness);
+    await openAccountsApp(page, fake.config());
+    await (await harness()).evaluate((h) => h.openRoute('/select-study-plaN', true));
+    await continueFrom(page, 'begin', '2/4');
+    await continueFrom(page, 'target', '3/4');
+    await pickDayAfterTomorrow(page, 5);
+    await expect(step(page, 'exam-date').getByTestId('days-left')).toHaveText('5 days left');
+    await continueFrom(page, 'exam-date', '4/4');
+    await step(page, 'final').getByRole('button', { name: 'Start' }).click();
+    await expect(route(page, '/first_home')).toBeVisible();
+    // Three right and one wrong.
+    await playPractice2(page, { wrongAt: 0 });
+
+    const overview = route(page, '/study-plan-overview');
+    const figures = async (shot?: string) => {
+      await (await harness()).evaluate((h) => h.openRoute('/study-plan-overview'));
+      await expect(overview.getByTestId('today-plan')).toHaveText(/Today’s Plan: 3\/\d+/);
+      const read = {
+        today: await overview.getByTestId('today-plan').textContent(),
+        daysLeft: await overview.getByTestId('days-left').textContent(),
+        overall: await overview.getByTestId('overall-percent').textContent(),
+        forecast: await overview.getByTestId('forecast').textContent(),
+        adjust: await overview.getByRole('button', { name: 'Adjust Plan' }).count(),
+      };
+      if (shot) await page.screenshot({ path: info.outputPath(shot) });
+      await overview.getByRole('button', { name: 'Back' }).click();
+      await expect(route(page, '/first_home')).toBeVisible();
+      return read;
+    };
+    const before = await figures('study-plan-overview-light-en.png');
+    // 3 mastered of half the course: a few per cent, never the whole plan.
+    expect(Number.parseInt(before.overall ?? '', 10)).toBeGreaterThan(0);
+    expect(Number.parseInt(before.overall ?? '', 10)).toBeLessThan(100);
+    expect(before.daysLeft).toContain('5');
+
+    await page.reload();
+    await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+    await expect(route(page, '/first_home')).toBeVisible();
+    expect(await figures()).toEqual(before);
+
+    // The same overview in dark and Vietnamese.
+    await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Setting' }).click();
+    await page.getByTestId('setting-tab').getByRole('switch').first().click();
+    await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
+    await (await harness()).evaluate((h) => h.openRoute('/study-plan-overview'));
+    await expect(overview.getByTestId('overall-percent')).toHaveText(before.overall!);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.screenshot({ path: info.outputPath('study-plan-overview-dark-vi.png') });
+    expect(errors).toEqual([]);
   });
 });

@@ -3,25 +3,18 @@ import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestCore } from '../../core/testing';
 import { renderWithCore } from '../../core/view/testing';
-import { AdServices } from '../../services/ads/ad-services';
-import { BannerAdsXXX, NativeAdmobUiXXX } from './ad-views';
+import { PageAds } from '../../services/ads/page-ads';
+import { AboveBannerAd, BannerAdsXXX, NativeAdmobUiXXX, PinnedBannerAd, ResultNativeAd } from './ad-views';
+import { withFakeAds } from './testing';
 
 afterEach(cleanup);
 
 function setUp(fill: boolean) {
-  const app = createTestCore([{ name: '/topics', page: () => null }]);
-  app.platform.ads.fill = fill;
-  app.registry.put(
-    AdServices,
-    new AdServices({
-      ads: app.platform.ads,
-      settings: { adUnits: { banner: 'b', native: 'n', interstitial: 'i' }, adTestDeviceIds: [] },
-      showAdmob: () => true,
-      frequencyAds: () => 3,
-      logImpression: () => {},
-      log: () => {},
-    }),
-  );
+  const app = createTestCore([
+    { name: '/topics', page: () => null },
+    { name: '/topic-overview', page: () => null },
+  ]);
+  withFakeAds(app, fill);
   void app.navigator.offAllNamed('/topics');
   return app;
 }
@@ -52,4 +45,49 @@ describe('ad slots', () => {
       [...container.querySelectorAll('[data-fake-ad]')].map((e) => e.getAttribute('data-fake-ad')),
     ).toEqual(['n', 'n']);
   });
+
+  it.each([
+    ['above', false],
+    ['above', true],
+    ['pinned', false],
+    ['pinned', true],
+  ] as const)('a banner %s a page body, filled %s: shown only when one loaded', async (where, fill) => {
+    const app = setUp(fill);
+    const { container } = renderWithCore(
+      where === 'above' ? (
+        <AboveBannerAd>
+          <p>game</p>
+        </AboveBannerAd>
+      ) : (
+        <>
+          <p>game</p>
+          <PinnedBannerAd />
+        </>
+      ),
+      app,
+    );
+    await act(() => Promise.resolve());
+    expect(app.platform.ads.requests).toEqual(['banner:b']);
+    expect(container.querySelectorAll('[data-fake-ad="b"]')).toHaveLength(fill ? 1 : 0);
+    expect(container.querySelectorAll('.ad-slot')).toHaveLength(fill ? 1 : 0);
+    expect(container.textContent).toBe('game');
+  });
+
+  it.each([false, true])(
+    'a result page asks for its native ad after half a second, filled %s',
+    async (fill) => {
+      const app = setUp(fill);
+      void app.navigator.toNamed('/topic-overview');
+      const { container } = renderWithCore(<ResultNativeAd />, app);
+      await act(() => Promise.resolve());
+      expect(app.platform.ads.requests).toEqual([]);
+      act(() => app.platform.clock.advance(500));
+      await act(() => Promise.resolve());
+      expect(app.platform.ads.requests).toEqual(['native:n']);
+      expect(container.querySelectorAll('[data-fake-ad="n"]')).toHaveLength(fill ? 1 : 0);
+      if (!fill) expect(container.innerHTML).toBe('');
+      // Its ad controller is the one of the current and the previous route.
+      expect(app.registry.tryFind(PageAds, '/topic-overview/topics')).toBeDefined();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCore, useUi } from '../../core/view/core-context';
 import { pageAds } from '../../services/ads/ad-services';
 import { AdmobController } from '../../services/ads/admob-controller';
@@ -49,4 +49,41 @@ export function NativeAdmobUiXXX({ id, height = 320 }: { id: string; height?: nu
   const { h } = useUi();
   const ads = useSlotAds(id, (controller) => controller.loadNativeAd());
   return <SlotAd ads={ads} height={h(height)} />;
+}
+
+/**
+ * A page body above its banner slot: the body takes the height the banner leaves, all of it while
+ * no banner has loaded (this build has no ad network, so always).
+ */
+export function AboveBannerAd({ children }: { children: ReactNode }) {
+  return (
+    <div className="ad-above-banner" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+      <BannerAdsXXX />
+    </div>
+  );
+}
+
+/** A banner slot pinned to the bottom of a scrolling page body, over what scrolls under it. */
+export function PinnedBannerAd() {
+  return (
+    <div className="ad-pinned-banner" style={{ position: 'sticky', bottom: 0 }}>
+      <BannerAdsXXX />
+    </div>
+  );
+}
+
+/** The time a result page waits before it asks for its native ad. */
+export const NATIVE_AD_DELAY_MS = 500;
+
+/**
+ * A result page's native ad: asked for half a second after the page is built, under the current
+ * route's name followed by the previous one's, at most 320 high; nothing before, nor while none loads.
+ */
+export function ResultNativeAd() {
+  const { navigator, platform } = useCore();
+  const [id] = useState(() => `${navigator.currentName.peek()}${navigator.previousName ?? ''}`);
+  const [shown, setShown] = useState(false);
+  useEffect(() => platform.clock.setTimeout(() => setShown(true), NATIVE_AD_DELAY_MS), [platform]);
+  return shown ? <NativeAdmobUiXXX id={id} height={320} /> : null;
 }

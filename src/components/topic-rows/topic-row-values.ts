@@ -1,11 +1,9 @@
 /** The percentage rules of the topic rows. */
+import { roundUp } from '../../shared/percent';
 
-// 100 x 0.07 is 7.000000000000001 in binary floating point; rounding that up would show 8%.
-const EPSILON = 1e-9;
-
-/** ⌈100 × progress⌉: 0.301 reads 31. */
+/** ⌈100 × progress⌉ once binary noise is taken off: 0.301 reads 31, 0.07 reads 7. */
 export function topicPercent(progress: number): number {
-  return Math.ceil(100 * progress - EPSILON);
+  return roundUp(100 * progress);
 }
 
 export function topicPercentText(progress: number): string {

@@ -13,7 +13,9 @@ import type { FakeClock } from '../../platform/clock/fake';
 import { practiceFixture, type PracticeFixture } from '../games/testing/practice-fixture';
 import { CalenderController, type GameInCalenderArgs } from './calender-controller';
 import { GameInCalenderController, reviewExperience, type ReviewResult } from './game-in-calender-controller';
-import { reviewGauge, reviewResultMessage, reviewScore } from './review-result';
+import { clockPercentText } from '../../kit/progress-clock/clock-geometry';
+import { allShares, mismatches } from '../../shared/testing/percent-cases';
+import { reviewGauge, reviewPercent, reviewResultMessage, reviewScore } from './review-result';
 
 interface Device {
   f: PracticeFixture;
@@ -329,6 +331,29 @@ describe('the review result', () => {
     expect(reviewScore(0, 0)).toBe(0);
     expect(reviewGauge(3, 4)).toBe(0.75);
     expect(reviewScore(9, 4)).toBe(70);
+  });
+
+  it('rounds the dial, its colours and the score up, exactly, for every result of up to 100 questions', () => {
+    const cases = allShares();
+    // The dial is handed the gauge and asked to round up, as the result page does.
+    const dial = (c: { part: number; whole: number }) =>
+      Number.parseInt(clockPercentText(reviewGauge(c.part, c.whole), 'up'), 10);
+    expect(mismatches(cases, dial, (c) => c.up)).toEqual([]);
+    expect(
+      mismatches(
+        cases,
+        (c) => reviewPercent(c.part, c.whole),
+        (c) => c.up,
+      ),
+    ).toEqual([]);
+    expect(
+      mismatches(
+        cases,
+        (c) => reviewScore(c.part, c.whole - c.part),
+        (c) => c.up,
+      ),
+    ).toEqual([]);
+    expect(dial({ part: 2, whole: 3 })).toBe(67);
   });
 });
 

@@ -24,7 +24,8 @@ export interface GameInCalenderArgs {
 }
 
 export interface CalenderDeps {
-  repository: Pick<SqlRepository, 'getCardReviewDate' | 'getCardDaily'>;
+  repository: Pick<SqlRepository, 'getCardReviewDate' | 'getCardDaily'> &
+    Partial<Pick<SqlRepository, 'countCardQuestions'>>;
   /** The current user: the signed-in user's id, else the device id. */
   userId(): string;
   now(): number;
@@ -44,6 +45,8 @@ export class CalenderController extends Controller {
   readonly listCardReview = rxList<CardProgress>();
   readonly listCardDaily = rxList<CardDaily>();
   readonly countQuestionToday = rx(0);
+  /** The questions today's due cards hold (a group card counts its own), read with the calendar. */
+  readonly dueQuestions = rx(0);
   /** Bumped when the views are told to redraw (the end of `getData`, `onReady`). */
   readonly version = rx(0);
 
@@ -73,7 +76,19 @@ export class CalenderController extends Controller {
     const from = new Date(today.getFullYear(), today.getMonth(), 1).getTime();
     const to = new Date(today.getFullYear(), today.getMonth() + 1, 1).getTime();
     this.listCardDaily.replace(await this.deps.repository.getCardDaily(this.deps.userId(), from, to));
+    const due = this.listCardReview.map((c) => c.cardId);
+    const count = this.deps.repository.countCardQuestions;
+    this.dueQuestions.value = count ? await count.call(this.deps.repository, due) : due.length;
     this.update();
+  }
+
+  /**
+   * Today's task in questions, as the review game plays them: the questions of the due cards once
+   * the calendar has read them, never fewer than one per due card.
+   */
+  dueQuestionsToday(): number {
+    const cards = this.dueOn(this.deps.now());
+    return cards === 0 ? 0 : Math.max(cards, this.dueQuestions.value);
   }
 
   /** Reloads the due list and returns its size (the badge follows the list). */

@@ -19,11 +19,21 @@ const due = (n: number) =>
     CardProgress.init({ id: `c${i}`, games: [1] } as unknown as Card, true, 't', 'u'),
   );
 
-async function openCalendar({ dueCount, practised = 0 }: { dueCount: number; practised?: number }) {
+async function openCalendar({
+  dueCount,
+  practised = 0,
+  questions,
+  language = 'en',
+}: {
+  dueCount: number;
+  practised?: number;
+  questions?: number;
+  language?: string;
+}) {
   const core = createTestCore([{ name: '/', page: () => <p>home</p> }, ...calendarRoutes]);
   core.sizer.init({ width: 428, height: 926 });
   core.translator.install(Localization.keys);
-  core.translator.locale.value = 'en';
+  core.translator.locale.value = language;
   const now = core.platform.clock.now();
   const opened: GameInCalenderArgs[] = [];
   core.registry.put(
@@ -32,6 +42,7 @@ async function openCalendar({ dueCount, practised = 0 }: { dueCount: number; pra
       new CalenderController({
         repository: {
           getCardReviewDate: () => Promise.resolve(due(dueCount)),
+          ...(questions === undefined ? {} : { countCardQuestions: () => Promise.resolve(questions) }),
           getCardDaily: () =>
             Promise.resolve(
               Array.from(
@@ -83,6 +94,23 @@ describe('the calendar screen', () => {
   ])('%i due: %s', async (n, sentence) => {
     await openCalendar({ dueCount: n });
     expect(screen.getByTestId('calendar-task').textContent).toContain(sentence);
+  });
+
+  it('counts the questions the due cards hold, as the review game plays them; the badge counts cards', async () => {
+    await openCalendar({ dueCount: 9, questions: 12 });
+    expect(screen.getByTestId('calendar-task').textContent).toContain(
+      'You need to practice 12 questions today',
+    );
+    expect(screen.getByTestId('calendar-due').textContent).toBe('9');
+  });
+
+  it.each([
+    ['en', 'Sunday'],
+    ['vi', 'Thứ Hai'],
+  ])('in %s the weeks start on %s, as in the study-plan date picker', async (language, first) => {
+    await openCalendar({ dueCount: 0, language });
+    const headers = screen.getByTestId('calendar-month').querySelectorAll('thead th');
+    expect(headers[0]?.getAttribute('aria-label')).toBe(first);
   });
 
   it("today's cell carries the practised count in green and the due count in red; Practice now opens the game", async () => {

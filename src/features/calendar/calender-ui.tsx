@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { DayPicker, type DayProps } from 'react-day-picker';
 import 'react-day-picker/style.css';
+import { dayPickerLocale, weekStartOf } from '../../components/month-calendar/day-picker-locale';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useController, useUi } from '../../core/view/core-context';
+import { useController, useCore, useUi } from '../../core/view/core-context';
 import { cssColor, type Color } from '../../kit/colors/color';
 import { WQButton } from '../../kit/components/buttons/button';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
@@ -17,6 +18,7 @@ const DUE_RED = 0xffd32f2f;
 /** The page of "/calendar": the month of practised and due cards, and today's review task. */
 export const CalenderUi = observer(function CalenderUi() {
   const controller = useController(CalenderController);
+  const { translator } = useCore();
   const { tr, w, h } = useUi();
   const theme = useWqTheme();
 
@@ -25,6 +27,7 @@ export const CalenderUi = observer(function CalenderUi() {
   }, [controller]);
 
   void controller.version.value;
+  const language = translator.locale.value;
   const focused = new Date(controller.focusedDay.value);
   const year = focused.getFullYear();
   return (
@@ -45,7 +48,8 @@ export const CalenderUi = observer(function CalenderUi() {
               startMonth={new Date(year - 10, 0, 1)}
               endMonth={new Date(year + 10, 0, 1)}
               showOutsideDays={false}
-              weekStartsOn={0}
+              locale={dayPickerLocale(language)}
+              weekStartsOn={weekStartOf(language)}
               components={{ Day: CalendarDayCell }}
             />
           </div>
@@ -120,7 +124,8 @@ const BottomCalender = observer(function BottomCalender() {
   const theme = useWqTheme();
   const colors = useThemeColors();
   void controller.version.value;
-  const n = controller.dueOn(controller.today());
+  // The sentence counts questions, as the review game plays them; the day's badge counts cards.
+  const n = controller.dueQuestionsToday();
   const text = { fontSize: sp(16), textAlign: 'center', color: cssColor(theme.textColor) } as const;
   if (n === 0)
     return (

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { AboveBannerAd } from '../../components/ads/ad-views';
 import { BaseScreen } from '../../components/page-frame/base-screen';
 import { useController, useCore, useUi } from '../../core/view/core-context';
 import type { PageProps } from '../../core/view/router-view';
@@ -47,20 +48,22 @@ export const GameInCalender = observer(function GameInCalender({ route }: PagePr
   const body =
     controller.listCard.length === 0 ? null : (
       <div className="review-game" data-testid="review-game" style={{ height: '100%' }}>
-        <WqMainGameUI
-          cards={[...controller.listCard]}
-          gameSetting={controller.gameSetting.value}
-          updateCurrentCard={(id) => controller.updateCurrentCard(id)}
-          onFinishGame={(finished, progress) => controller.onFinishGameNewGame(finished, progress)}
-          onPlayGame={(id, progress, isChild) => controller.onPlayGameNewGame(id, progress, isChild)}
-          submitGame={() => undefined}
-          onTryAgain={() => undefined}
-          paragraphs={controller.paragraphMap()}
-          renderBookmark={<ReviewBookmark />}
-          renderComment={<ReviewComments />}
-          directionSpeakingMatchGame={tr('new_module_game.direction_speaking_match_game')}
-          adModConfigs={null}
-        />
+        <AboveBannerAd>
+          <WqMainGameUI
+            cards={[...controller.listCard]}
+            gameSetting={controller.gameSetting.value}
+            updateCurrentCard={(id) => controller.updateCurrentCard(id)}
+            onFinishGame={(finished, progress) => controller.onFinishGameNewGame(finished, progress)}
+            onPlayGame={(id, progress, isChild) => controller.onPlayGameNewGame(id, progress, isChild)}
+            submitGame={() => undefined}
+            onTryAgain={() => undefined}
+            paragraphs={controller.paragraphMap()}
+            renderBookmark={<ReviewBookmark />}
+            renderComment={<ReviewComments />}
+            directionSpeakingMatchGame={tr('new_module_game.direction_speaking_match_game')}
+            adModConfigs={null}
+          />
+        </AboveBannerAd>
       </div>
     );
   return (

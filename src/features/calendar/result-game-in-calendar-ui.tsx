@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { ResultNativeAd } from '../../components/ads/ad-views';
 import { ButtonCustom } from '../../components/buttons/button-custom';
 import { Rectangle3D } from '../../components/buttons/rectangle-3d';
 import { BaseScreen } from '../../components/page-frame/base-screen';
@@ -13,7 +14,7 @@ import { WQProgressType } from '../../kit/types/progress';
 import { ClientUtils } from '../../services/client-utils/client-utils';
 import { HomeController } from '../home/home-controller';
 import { GameInCalenderController, type ReviewResult } from './game-in-calender-controller';
-import { reviewGauge, reviewResultMessage } from './review-result';
+import { reviewGauge, reviewPercent, reviewResultMessage } from './review-result';
 
 // The figures' colours, darker on a light card so they keep their contrast.
 const CORRECT_GREEN = { light: 0xff1e7b34, dark: 0xff35c758 };
@@ -29,7 +30,7 @@ export const ResultGameInCalendarUi = observer(function ResultGameInCalendarUi({
   const mode = useIsDark() ? 'dark' : 'light';
   const { correct, inCorrect, total, remainCard, time, routerRoot, backToStudyPlan } = result;
   const gauge = reviewGauge(correct, total);
-  const percent = Math.ceil(gauge * 100);
+  const percent = reviewPercent(correct, total);
   const message = reviewResultMessage(correct, inCorrect, remainCard);
 
   // The system back closes this page and the game under it, nothing more.
@@ -69,6 +70,7 @@ export const ResultGameInCalendarUi = observer(function ResultGameInCalendarUi({
                       value={gauge}
                       width={w(120)}
                       colors={progressColor(percent, theme.colors)}
+                      percentRounding="up"
                     />
                   </div>
                   <div
@@ -115,6 +117,7 @@ export const ResultGameInCalendarUi = observer(function ResultGameInCalendarUi({
             color={INCORRECT_RED[mode]}
             testId="review-incorrect"
           />
+          <ResultNativeAd />
         </div>
       }
     />

@@ -1,3 +1,4 @@
+import { percentUp } from '../../shared/percent';
 import type { StringKey } from '../../strings';
 
 /** The gauge of a finished review game: right answers over all questions, 0 when there were none. */
@@ -5,10 +6,14 @@ export function reviewGauge(correct: number, total: number): number {
   return total > 0 ? Math.min(1, Math.max(0, correct / total)) : 0;
 }
 
+/** The gauge's percentage, which also picks its colours: right over all questions, rounded up. */
+export function reviewPercent(correct: number, total: number): number {
+  return Math.min(100, percentUp(Math.max(0, correct), total));
+}
+
 /** The score the message is chosen by: right over marked answers, rounded up; 0 when none was marked. */
 export function reviewScore(correct: number, inCorrect: number): number {
-  const marked = correct + inCorrect;
-  return marked > 0 ? Math.ceil((correct * 100) / marked) : 0;
+  return percentUp(correct, correct + inCorrect);
 }
 
 export type ReviewMessage = { kind: 'remaining'; remainCard: number } | { kind: 'score'; key: StringKey };

@@ -6,14 +6,16 @@ import { RouteEntry } from '../../core/navigator';
 import { bindGameSession } from '../../game-views/host/game-session-binding';
 import { AppGameController } from './app-game-controller';
 import { AppGameUi } from './app-game-ui';
+import { withFakeAds } from '../../components/ads/testing';
 import { practiceFixture, TOPICS } from './testing/practice-fixture';
 
 afterEach(cleanup);
 
 const pageRoute = new RouteEntry(1, '/games', 'page', undefined, AppGameUi, 'standard', true);
 
-async function showHost(topicId: string, args?: unknown) {
+async function showHost(topicId: string, args?: unknown, { ads }: { ads?: boolean } = {}) {
   const f = await practiceFixture();
+  if (ads !== undefined) withFakeAds(f.app, ads);
   const topic = await f.topic(topicId);
   const host = new AppGameController(f.hostDeps(topic, args === undefined ? {} : { args }));
   bindGameSession(f.app);
@@ -43,5 +45,14 @@ describe('the practice page', () => {
     expect(host.gameItems).toHaveLength(4);
     expect(screen.getByTestId('practice-game')).toBeTruthy();
     expect(screen.queryByText('Being updated. Please come back later! <3')).toBeNull();
+  });
+
+  it.each([false, true])('the game has its banner under it only when one loads (filled %s)', async (fill) => {
+    const { f } = await showHost(TOPICS.quiz, undefined, { ads: fill });
+    await act(() => Promise.resolve());
+    const game = screen.getByTestId('practice-game');
+    expect(f.app.platform.ads.requests).toContain('banner:b');
+    expect(game.querySelectorAll('[data-fake-ad="b"]')).toHaveLength(fill ? 1 : 0);
+    expect(game.querySelectorAll('.ad-slot')).toHaveLength(fill ? 1 : 0);
   });
 });

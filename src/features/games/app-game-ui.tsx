@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
+import { AboveBannerAd } from '../../components/ads/ad-views';
 import { BaseScreen } from '../../components/page-frame/base-screen';
 import { LoadingCustom } from '../../components/loading-custom/loading-custom';
 import { useCore, useController, useUi } from '../../core/view/core-context';
@@ -84,24 +85,26 @@ const GameArea = observer(function GameArea({ controller }: { controller: AppGam
   const { tr } = useUi();
   return (
     <div className="practice-game" data-testid="practice-game" style={{ height: '100%' }}>
-      <WqMainGameUI
-        cards={[...controller.cards]}
-        gameSetting={controller.gameSetting.value}
-        updateCurrentCard={(id) => controller.updateCurrentCard(id)}
-        onFinishGame={(finished, progress) => void controller.onFinishGameNewGame(finished, progress)}
-        onPlayGame={controller.onPlayGameNewGame}
-        submitGame={() => controller.submitGameNewGame()}
-        onTryAgain={() => controller.onTryAgainGame()}
-        paragraphs={controller.paragraphMap()}
-        renderBookmark={<BookmarkControl />}
-        renderComment={<CommentBadge />}
-        onBackCard={(index) => void controller.onTapBackButton(index)}
-        onLeftCard={(index) => void controller.onLeftCard(index)}
-        onRightCard={(index) => void controller.onRightCard(index)}
-        onDeleteRecord={(args: { userEssayId: string }) => controller.onDeleteRecord(args)}
-        directionSpeakingMatchGame={tr('new_module_game.direction_speaking_match_game')}
-        adModConfigs={null}
-      />
+      <AboveBannerAd>
+        <WqMainGameUI
+          cards={[...controller.cards]}
+          gameSetting={controller.gameSetting.value}
+          updateCurrentCard={(id) => controller.updateCurrentCard(id)}
+          onFinishGame={(finished, progress) => void controller.onFinishGameNewGame(finished, progress)}
+          onPlayGame={controller.onPlayGameNewGame}
+          submitGame={() => controller.submitGameNewGame()}
+          onTryAgain={() => controller.onTryAgainGame()}
+          paragraphs={controller.paragraphMap()}
+          renderBookmark={<BookmarkControl />}
+          renderComment={<CommentBadge />}
+          onBackCard={(index) => void controller.onTapBackButton(index)}
+          onLeftCard={(index) => void controller.onLeftCard(index)}
+          onRightCard={(index) => void controller.onRightCard(index)}
+          onDeleteRecord={(args: { userEssayId: string }) => controller.onDeleteRecord(args)}
+          directionSpeakingMatchGame={tr('new_module_game.direction_speaking_match_game')}
+          adModConfigs={null}
+        />
+      </AboveBannerAd>
     </div>
   );
 });

@@ -21,6 +21,10 @@ import { CalenderController } from '../calendar/calender-controller';
 import { makeCalenderController } from '../calendar/calendar-routes';
 import type { Card } from '../../models/card';
 import { CardProgress } from '../../models/card-progress';
+import { LearningPathController, type LearningPathDeps } from '../learning-path/learning-path-controller';
+import { PathSettingActions, type PathSettingActionsDeps } from '../learning-path/path-setting-actions';
+import { partLevel } from '../learning-path/testing';
+import { SettingController } from '../settings/setting-controller';
 import { makeSettingController } from '../settings/testing';
 import { CategoryTabController } from './category-tab-controller';
 import { HomeController } from './home-controller';
@@ -122,6 +126,30 @@ describe('the home shell', () => {
       fireEvent.click(within(bar()).getByRole('tab', { name: 'Home' }));
     });
     expect(screen.getByTestId('home-body')).toBeTruthy();
+  });
+
+  it('the settings tab offers the learning-path reset while the path has a begin level', async () => {
+    const { app } = await openHome();
+    const path = app.registry.put(LearningPathController, new LearningPathController({} as LearningPathDeps));
+    app.registry.put(PathSettingActions, new PathSettingActions({} as PathSettingActionsDeps));
+    const settingTab = () => within(bar()).getByRole('tab', { name: 'Setting' });
+    act(() => {
+      fireEvent.click(settingTab());
+    });
+    expect(app.registry.find(SettingController).showResetLP.value).toBe(false);
+    expect(screen.queryByTestId('setting-reset-path')).toBeNull();
+
+    path.beginUserLevel = partLevel('null', 'L1');
+    act(() => {
+      fireEvent.click(within(bar()).getByRole('tab', { name: 'Home' }));
+      fireEvent.click(settingTab());
+    });
+    expect(app.registry.find(SettingController).showResetLP.value).toBe(true);
+    act(() => {
+      fireEvent.click(screen.getByTestId('setting-reset-path'));
+    });
+    expect(screen.getByRole('button', { name: 'Proceed' })).toBeTruthy();
+    expect(screen.getAllByText('Reset my Learning Path').length).toBeGreaterThan(1);
   });
 
   it('asks a guest to sign in before the statistics; a signed-in learner sees them with the review rows', async () => {

@@ -4,6 +4,8 @@ import { watch } from '../../core/rx';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { MockTestInfoPage } from '../mock-test-info/mock-test-info-page';
 import { bindMockTestInfo, refreshMockTestInfo } from '../mock-test-info/mock-test-info-routes';
+import { LearningPathController } from '../learning-path/learning-path-controller';
+import { SettingController } from '../settings/setting-controller';
 import { SettingUiVer2 } from '../settings/setting-ui-ver2';
 import { refreshStatistics, statisticBinding } from '../statistic/statistic-binding';
 import { StatisticScreen } from '../statistic/statistic-screen';
@@ -84,6 +86,12 @@ const refreshStudyPlan = (app: AppCore) => {
   reloadReviewLists(app);
 };
 
+/** The settings tab offers the learning-path reset while the path has a begin level. */
+const refreshSettings = ({ registry }: AppCore) => {
+  const path = registry.tryFind(LearningPathController);
+  if (path) registry.tryFind(SettingController)?.setShowResetLP(path.beginUserLevel !== null);
+};
+
 /** The tab bodies by tab; the order of `bind` calls is the order of this table. */
 export const homeTabBodies: Readonly<Record<HomeTabId, HomeTabBody>> = {
   home: { view: homeBodyFor(APP_EDITION), showAppBar: true },
@@ -105,7 +113,7 @@ export const homeTabBodies: Readonly<Record<HomeTabId, HomeTabBody>> = {
     },
     onSelected: refreshMockTestInfo,
   },
-  setting: { view: SettingTab, showAppBar: true },
+  setting: { view: SettingTab, showAppBar: true, onSelected: refreshSettings },
   statistic: {
     view: StatisticScreen,
     showAppBar: false,

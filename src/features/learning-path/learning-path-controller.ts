@@ -103,6 +103,9 @@ export interface LearningPathDeps {
   log?(message: string, error?: unknown): void;
 }
 
+/** The level tag's text for a current level without a title. */
+export const DEFAULT_LEVEL_TITLE = 'Elementary 1';
+
 /**
  * The learning path: the ladder, the learner's begin, target and per-part levels, the path tests'
  * histories and every rule that moves them. One instance lives for the whole run.
@@ -191,6 +194,19 @@ export class LearningPathController extends Controller {
     } catch (error) {
       this.log('the learning-path assets could not be read', error);
     }
+  }
+
+  /**
+   * The title of the learner's current level (the begin level they set or were placed at), for the
+   * side menu's tag: "Elementary 1" when that level has no title; none without a current level.
+   * A view that reads it follows the path's refreshes.
+   */
+  currentLevelTitle(): string | null {
+    void this.version.value;
+    const begin = this.beginUserLevel;
+    if (!begin) return null;
+    const band = begin.appLevel ?? this.appLevels.value.find((l) => l.id === begin.applevelId) ?? null;
+    return band?.title || DEFAULT_LEVEL_TITLE;
   }
 
   private levelOf(id: string | null | undefined): AppLevel | null {

@@ -102,6 +102,13 @@ describe('judging a part', () => {
     expect(calProgressTopic(tests(16, 16, 16, 16))).toBeCloseTo(0.64);
     expect(calProgressTopic([pathTest(0, { total: 0 })])).toBe(0);
   });
+
+  it('counts the five finished tests of a history that also holds a paused one', () => {
+    const history = addToHistory(tests(20, 20, 20, 20, 20), pathTest(10, { status: 4 }));
+    expect(history).toHaveLength(6);
+    expect(calProgressTopic(history)).toBe(1);
+    expect(ringPercent(calProgressTopic(history))).toBe(100);
+  });
 });
 
 describe('histories', () => {
@@ -183,8 +190,18 @@ describe('the screens arithmetic', () => {
       ['finish', 'playing', 'comming', 'comming', 'comming'],
     ],
     ['five finished', tests(1, 2, 3, 4, 5), ['finish', 'finish', 'finish', 'finish', 'finish']],
+    [
+      'five finished and a paused sixth',
+      [...tests(1, 2, 3, 4, 5), pathTest(6, { status: 4 })],
+      ['finish', 'finish', 'finish', 'finish', 'playing'],
+    ],
   ])('slots with %s', (_name, history, types) => {
     expect(historySlots(history).map((s) => s.type)).toEqual(types);
+  });
+
+  it('shows the four latest finished tests beside a paused sixth', () => {
+    const history = [...tests(1, 2, 3, 4, 5), pathTest(6, { status: 4 })];
+    expect(historySlots(history).map((s) => s.percent)).toEqual([10, 15, 20, 25, undefined]);
   });
 
   it('gives a finished slot its percentage', () => {

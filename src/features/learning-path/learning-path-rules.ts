@@ -1,6 +1,7 @@
 import type { AppLevel } from '../../models/app-level';
 import { ItemMenu } from '../../models/item-menu';
 import type { MockTest } from '../../models/mock-test';
+import { percentNearest, percentUp } from '../../shared/percent';
 
 /** The rules of the learning path as plain functions: steps, judgements and the recommended level. */
 
@@ -88,9 +89,14 @@ export function testRatio(test: MockTest): number {
   return info.totalCardNum > 0 ? info.correctNum / info.totalCardNum : 0;
 }
 
-/** The mean share over five tests, whatever the number given (missing tests count 0). */
+/**
+ * The mean share over five tests, whatever the number of tests (missing ones count 0). A history
+ * that holds a paused test beside five finished ones counts the five finished, as the judgement
+ * does; counting all six would lift the mean past 100 %.
+ */
 export function calProgressTopic(tests: readonly MockTest[]): number {
-  return tests.reduce((sum, t) => sum + testRatio(t), 0) / TESTS_JUDGED;
+  const counted = tests.length <= TESTS_JUDGED ? tests : judgedTests(tests).slice(-TESTS_JUDGED);
+  return counted.reduce((sum, t) => sum + testRatio(t), 0) / TESTS_JUDGED;
 }
 
 /** A paused or never-answered test: it has a result that is not finished. */
@@ -214,8 +220,7 @@ export function daysCounted(from: number, to: number): number {
 /** The passing probability of the panel: steps done over the total, at most 100 %, rounded up. */
 export function passingPercent(current: number, total: number | null): number {
   const t = total ?? 0;
-  const fraction = t >= current && t > 0 ? current / t : 1;
-  return Math.ceil(Math.round(fraction * 1e6) / 1e4);
+  return t >= current && t > 0 ? percentUp(current, t) : 100;
 }
 
 /** The ring's colour band by its whole percentage. */
@@ -236,17 +241,26 @@ export interface HistorySlot {
   upcoming?: number;
 }
 
+/**
+ * The tests a part's strip shows: at most five, in display order (a paused test last). A history of
+ * five finished tests and a paused one shows the four latest finished and the paused one.
+ */
+export function shownHistory(histories: readonly MockTest[]): MockTest[] {
+  return sortHistories(histories).slice(-TESTS_JUDGED);
+}
+
 /** The five slots of a part: its tests in display order, then the upcoming ones. */
 export function historySlots(histories: readonly MockTest[]): HistorySlot[] {
-  const count = histories.length;
-  const last = histories[count - 1];
+  const shown = shownHistory(histories);
+  const count = shown.length;
+  const last = shown[count - 1];
   const startIndex =
     count === 0 ? 1 : count < TESTS_JUDGED && last?.studyInfo?.status === STATUS_FINISHED ? 1 : null;
-  const havePauseTest = checkHaveTestPause(histories);
-  const own: HistorySlot[] = sortHistories(histories).map((t) => {
+  const havePauseTest = checkHaveTestPause(shown);
+  const own: HistorySlot[] = shown.map((t) => {
     if (!t.studyInfo) return { type: 'comming' };
     if (t.studyInfo.status === STATUS_FINISHED)
-      return { type: 'finish', percent: Math.round(testRatio(t) * 100) };
+      return { type: 'finish', percent: percentNearest(t.studyInfo.correctNum, t.studyInfo.totalCardNum) };
     return { type: 'playing' };
   });
   const upcoming: HistorySlot[] = [];

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useController, useCore, useOptionalController, useUi } from '../../core/view/core-context';
 import type { PageProps } from '../../core/view/router-view';
+import { ResultNativeAd } from '../../components/ads/ad-views';
 import { Rectangle3D } from '../../components/buttons/rectangle-3d';
 import { BaseScreen } from '../../components/page-frame/base-screen';
 import { LinearPercentIndicator } from '../../game-views/progress/linear-percent-indicator';
@@ -9,6 +10,7 @@ import { cssColor, cssGradient, type Color } from '../../kit/colors/color';
 import { percentColor, progressColor } from '../../kit/colors/percent-colors';
 import { WQButton } from '../../kit/components/buttons/button';
 import { WQProgress } from '../../kit/components/progress/progress';
+import { clockPercentText } from '../../kit/progress-clock/clock-geometry';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { cssText } from '../../kit/styles/text-style';
 import { useWqTheme } from '../../kit/theme/theme-context';
@@ -22,6 +24,7 @@ import {
   SECTION_CODE,
   SECTION_MAX,
   SECTION_MIN,
+  sectionSkills,
   ToeicSkill,
   typeResult,
   verdictKey,
@@ -89,6 +92,7 @@ export const EndMockTestUiVer2 = observer(function EndMockTestUiVer2({ route }: 
             </>
           )}
           {!scored && <PathStatistics inputs={inputs} />}
+          <ResultNativeAd />
           <div style={{ height: 24 }} aria-hidden="true" />
         </div>
       }
@@ -136,9 +140,7 @@ function ScoreCard({
             <div
               className="end-gauge"
               role="img"
-              aria-label={
-                scored ? `${tr('mock_test.total_score')} ${total}/990` : `${Math.ceil(gauge * 100)}%`
-              }
+              aria-label={scored ? `${tr('mock_test.total_score')} ${total}/990` : clockPercentText(gauge)}
             >
               <WQProgress
                 type={WQProgressType.circleClock}
@@ -262,7 +264,7 @@ const SectionCard = observer(function SectionCard({
   const code = SECTION_CODE[section];
   const header =
     section === ToeicSkill.listening ? tr('mock_test.toeic_listening') : tr('mock_test.toeic_reading');
-  const rows = [...skills.values()].filter((skill) => skill.type === code);
+  const rows = sectionSkills(skills.values(), code);
   const primary = tokens?.wqPrimary ?? 0xff7185ff;
   return (
     <section
@@ -304,7 +306,7 @@ function TypeRow({ skill }: { skill: Skill }) {
   const { WqTextTheme } = useWqTokens();
   const { text, body, tokens } = useTextColours();
   const result = typeResult(skill.correctNum, skill.totalNum);
-  const colours = progressColor(colourPercent(result.ratio), tokens);
+  const colours = progressColor(result.colourPercent, tokens);
   return (
     <div className="end-type-row" data-testid="type-row">
       <div className="end-type-name">

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { countKey } from '../../core/i18n';
 import { useController, useUi } from '../../core/view/core-context';
 import { BaseScreen } from '../../components/page-frame/base-screen';
 import { WQItemTopicParent } from '../../components/topic-rows/topic-rows';
@@ -45,7 +46,7 @@ const ItemListTest = observer(function ItemListTest({ topic, index }: { topic: T
   void controller.revision.value;
   const test = controller.testsByTopic.get(topic.id);
   const progress = controller.progressOf(topic);
-  const questions = topic.topicExercise?.questionsNum;
+  const questions = topic.topicExercise ? controller.questionCountOf(topic) : undefined;
   return (
     <li className="list-test-row" style={{ animationDelay: `${index * 100}ms` }}>
       <button
@@ -57,7 +58,11 @@ const ItemListTest = observer(function ItemListTest({ topic, index }: { topic: T
       >
         <WQItemTopicParent
           title={topic.name}
-          description={questions === undefined ? '' : tr('mock_test.questions', { number: questions })}
+          description={
+            questions === undefined
+              ? ''
+              : tr(countKey(questions, 'mock_test.question', 'mock_test.questions'), { number: questions })
+          }
           progress={progress}
           colors={progressColor(topicPercent(progress), theme.colors)}
           showDescription

@@ -117,6 +117,31 @@ describe('topic tests', () => {
     expect((await repo.loadListTested({ idsTest: ['t1'] })).map((t) => t.id)).toEqual([made.id]);
   });
 
+  it('counts the questions a test plays: a group card its own; some cards drawn of more, the cards', async () => {
+    const device = await createTestDevice();
+    await device.ship(MAIN_COURSE_TAG, {
+      topics: [
+        topicRow('mini', 'null', { type: 1, childType: 1 }),
+        topicRow('all', 'mini', { type: 3, orderIndex: 1 }),
+        topicRow('some', 'mini', { type: 3, orderIndex: 2 }),
+      ],
+      cards: [
+        cardRow('g', 'all', { hasChild: 1 }),
+        ...['g1', 'g2', 'g3'].map((id) => cardRow(id, 'g')),
+        cardRow('single', 'all'),
+        cardRow('s1', 'some'),
+        cardRow('s2', 'some'),
+      ],
+      exercises: [exercise('all', 2, 10, 70), exercise('some', 1, 10, 70)],
+    });
+    repo = await device.open();
+    home = (await repo.loadRootTopics('device-1'))[0]!;
+    const tests = controller();
+    await tests.getData([home]);
+    expect(tests.questionCountOf(topic(tests, 'all'))).toBe(4);
+    expect(tests.questionCountOf(topic(tests, 'some'))).toBe(1);
+  });
+
   it('asks what to do with a finished test: a replay makes a new one, a review opens the old', async () => {
     const tests = controller();
     await tests.getData([home]);

@@ -54,6 +54,8 @@ export class TestController extends Controller implements TopicTestsLink {
   readonly selectedTopic = rx<Topic | null>(null);
   /** Moves when a kept test changes in place, so its row redraws. */
   readonly revision = rx(0);
+  /** Per test topic, the cards right under it and the questions they hold. */
+  private readonly topicQuestions = rxMap<string, { cards: number; questions: number }>();
 
   constructor(private readonly deps: TestControllerDeps) {
     super();
@@ -98,10 +100,27 @@ export class TestController extends Controller implements TopicTestsLink {
         });
         this.listTopicTest.replace([...topics].sort((a, b) => a.orderIndex - b.orderIndex));
       }
-      await this.getMocktested();
+      await Promise.all([this.getMocktested(), this.countQuestions()]);
     } finally {
       this.isLoading.value = false;
     }
+  }
+
+  private async countQuestions(): Promise<void> {
+    const ids = this.listTopicTest.map((t) => t.id);
+    if (ids.length === 0) return;
+    this.topicQuestions.replace(await this.deps.repository().countTopicQuestions(ids));
+  }
+
+  /**
+   * The questions a test of the topic plays: a test that draws every card of the topic plays all
+   * their questions (a group card counts its own); one that draws some of them, as many cards as
+   * its exercise asks.
+   */
+  questionCountOf(topic: Topic): number {
+    const asked = topic.topicExercise?.questionsNum ?? 0;
+    const held = this.topicQuestions.get(topic.id);
+    return held && held.cards > 0 && asked >= held.cards ? held.questions : asked;
   }
 
   /** Refreshes the kept tests from the store and, with `loadSync`, from the study server. */

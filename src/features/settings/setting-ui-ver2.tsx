@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { useController, useCore, useUi } from '../../core/view/core-context';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useIsDark } from '../../kit/theme/theme-context';
+import { showResetPathDialog } from '../learning-path/views/reset-path-dialog';
 import { ItemSetting } from './item-setting';
 import { openTimePicker, ReminderTimePill, SettingSwitch } from './reminder-controls';
 import { SettingController } from './setting-controller';
@@ -12,6 +13,7 @@ const SUN = 0xe430; // wb_sunny
 const MOON = 0xe51c; // dark_mode
 const BELL = 0xe7f4; // notifications
 const LANGUAGE = 0xe894; // language
+const RESTART = 0xf053; // restart_alt
 const glyph = (codePoint: number) => <AppIcon codePoint={codePoint} material size={22} />;
 
 /** The settings tab: theme, daily reminder and language rows; empty while no settings record exists. */
@@ -21,7 +23,7 @@ export const SettingUiVer2 = observer(function SettingUiVer2() {
   const dark = useIsDark();
   const setting = controller.appSetting.value;
   const language = controller.language.value;
-  const { platform } = useCore();
+  const { platform, navigator } = useCore();
   const timeField = useRef<HTMLInputElement>(null);
   if (!setting) return <div className="setting-card-gap" />;
   const reminder = setting.notificationSetting;
@@ -90,6 +92,33 @@ export const SettingUiVer2 = observer(function SettingUiVer2() {
           }
         />
         <hr className="setting-divider" />
+        {controller.showResetLP.value && (
+          <>
+            <button
+              type="button"
+              data-testid="setting-reset-path"
+              onClick={() => showResetPathDialog(navigator)}
+              style={{
+                display: 'block',
+                width: '100%',
+                padding: 0,
+                border: 'none',
+                background: 'transparent',
+                color: 'inherit',
+                font: 'inherit',
+                textAlign: 'start',
+                cursor: 'pointer',
+              }}
+            >
+              <ItemSetting
+                title={tr('resetLearningPath')}
+                icon={glyph(RESTART)}
+                trailing={<span style={{ width: 48 }} />}
+              />
+            </button>
+            <hr className="setting-divider" />
+          </>
+        )}
       </div>
     </div>
   );

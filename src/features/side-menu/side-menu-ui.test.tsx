@@ -9,6 +9,8 @@ import { User } from '../../models/user';
 import { Localization } from '../../strings';
 import { AuthController } from '../auth/auth-controller';
 import { guestAuth } from '../home/testing';
+import { LearningPathController, type LearningPathDeps } from '../learning-path/learning-path-controller';
+import { levels, partLevel } from '../learning-path/testing';
 import { SideMenuUi } from './side-menu-ui';
 
 afterEach(cleanup);
@@ -79,6 +81,28 @@ describe('SideMenuUi', () => {
       'Delete account',
       'Sign out',
     ]);
+  });
+
+  it('the level tag under the name: the current level’s title, "Elementary 1" untitled, none without one', () => {
+    const { app, auth, view } = menu();
+    const path = app.registry.put(LearningPathController, new LearningPathController({} as LearningPathDeps));
+    act(() => {
+      auth.user.value = new User({ id: 'u1', name: 'Lan' });
+      path.appLevels.value = levels();
+      path.version.value += 1;
+    });
+    expect(view.queryByTestId('side-menu-level')).toBeNull();
+    const begin = partLevel('null', 'L1', 'u1');
+    begin.type = 0;
+    act(() => {
+      path.beginUserLevel = begin;
+      path.version.value += 1;
+    });
+    expect(view.getByTestId('side-menu-level').textContent).toBe('Elementary');
+    act(() => {
+      path.appLevels.value = levels().map((l) => (l.id === 'L1' ? Object.assign(l, { title: null }) : l));
+    });
+    expect(view.getByTestId('side-menu-level').textContent).toBe('Elementary 1');
   });
 
   it('entries act: the FAQ opens, sharing goes to the share sheet', async () => {

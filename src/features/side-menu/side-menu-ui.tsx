@@ -8,6 +8,7 @@ import { useIsDark, useThemeColors } from '../../kit/theme/theme-context';
 import { APP_VERSION_TEXT } from '../../services/analytics/analytics-controller';
 import { AuthController } from '../auth/auth-controller';
 import { AVATAR_PLACEHOLDER } from '../auth/auth-widgets';
+import { LearningPathController } from '../learning-path/learning-path-controller';
 import { avatarSource } from '../auth/profile/profile-ui-ver2';
 import { SideMenuController, type SideMenuEntryId } from './side-menu-controller';
 import './side-menu.css';
@@ -35,11 +36,13 @@ const SIGN_OUT = 0xe9ba;
 export const SideMenuUi = observer(function SideMenuUi() {
   const menu = useOptionalController(SideMenuController);
   const auth = useOptionalController(AuthController);
+  const path = useOptionalController(LearningPathController);
   const layout = usePageLayout();
   const { tr, w, sp } = useUi();
   const colors = useThemeColors();
   const nav = useRef<HTMLElement>(null);
   const user = auth?.user.value ?? null;
+  const level = path?.currentLevelTitle() ?? null;
   const body = colors ? cssColor(colors.wqBody) : undefined;
   // The error red in a shade that keeps its contrast on either surface.
   const error = useIsDark() ? '#ff8a80' : '#c62828';
@@ -76,9 +79,23 @@ export const SideMenuUi = observer(function SideMenuUi() {
           width={avatar}
           height={avatar}
         />
-        <span className="side-menu-user-name" data-testid="account-menu-name" tabIndex={0}>
-          {user ? user.name : 'Profile'}
-        </span>
+        <div className="side-menu-user-text">
+          <span className="side-menu-user-name" data-testid="account-menu-name" tabIndex={0}>
+            {user ? user.name : 'Profile'}
+          </span>
+          {level !== null && (
+            <span
+              className="side-menu-level"
+              data-testid="side-menu-level"
+              style={{
+                fontSize: sp(12),
+                background: colors ? cssColor(colors.wqTertiary) : '#ffe1f3',
+              }}
+            >
+              {level}
+            </span>
+          )}
+        </div>
       </div>
       <ul className="side-menu-entries">
         {(menu?.entries ?? []).map((entry) => (

@@ -67,6 +67,8 @@ export class StatisticController extends Controller {
   readonly tabIndex = rx<number>(STATISTIC_TAB.progress);
   readonly testTabIndex = rx(0);
   readonly averageTimeText = rx('');
+  /** Whether a refresh has ended (well or not): until then an empty tab is still loading. */
+  readonly refreshed = rx(false);
   /** Bumped by every refresh: the figures of a refresh a newer one overtook are dropped. */
   private generation = 0;
   private readonly log: (message: string, error?: unknown) => void;
@@ -105,6 +107,14 @@ export class StatisticController extends Controller {
    */
   async initData(): Promise<void> {
     const run = ++this.generation;
+    try {
+      await this.loadFigures(run);
+    } finally {
+      if (run === this.generation) this.refreshed.value = true;
+    }
+  }
+
+  private async loadFigures(run: number): Promise<void> {
     const userId = this.deps.userId();
     await Promise.all([this.getAndSaveStatsIfNeeded(userId), this.syncLearningTime(userId)]);
     const [practice, tests, days] = await Promise.all([

@@ -5,10 +5,10 @@ import {
   axisTicks,
   completionSeries,
   learningTimeAxis,
-  roundUp,
   skillCardFigures,
   testResultFigures,
 } from './statistic-figures';
+import { roundUp } from '../../shared/percent';
 
 const days = (total: number) => [{ time: total }, ...Array.from({ length: 6 }, () => ({ time: 0 }))];
 const practice = (

@@ -3,6 +3,7 @@
  * texts, completion percentages and their chart labels, the learning-time axis, and the numbers of
  * a skill card and of a test's result block.
  */
+import { percentUp, roundUp } from '../../shared/percent';
 
 /** What a completion figure needs of a topic's practice statistics. */
 export interface PracticeFigures {
@@ -19,14 +20,6 @@ export interface TestFigures {
   averageCorrect: number;
   averageScore: number;
   averageTime: number;
-}
-
-/**
- * `value` rounded up to a whole number, after the noise of binary fractions is taken off: 0.07 × 100
- * is 7.000000000000001 in floating point and must read 7, not 8.
- */
-export function roundUp(value: number): number {
-  return Math.ceil(Math.round(value * 1e6) / 1e6);
 }
 
 function pad2(n: number): string {
@@ -115,10 +108,11 @@ export function skillCardFigures(stats: PracticeFigures): {
   const answered = countsAnswered(stats.topicName);
   const done = answered ? stats.totalAnswered : stats.totalCorrect;
   const ratio = stats.totalQuestions === 0 ? 0 : Math.min(1, Math.max(0, done / stats.totalQuestions));
+  const counted = Math.min(stats.totalQuestions, Math.max(0, done));
   return {
     countsAnswered: answered,
     ratio,
-    percent: roundUp(ratio * 100),
+    percent: percentUp(counted, stats.totalQuestions),
     answered: `${Math.min(stats.totalQuestions, stats.totalAnswered)}/${stats.totalQuestions}`,
   };
 }

@@ -56,13 +56,24 @@ async function showStatistics(
 const skillCard = (topicId: string) => document.querySelector<HTMLElement>(`[data-topic="${topicId}"]`)!;
 
 describe('the statistics screen', () => {
-  it('stays empty while there are no test statistics, whatever practice there is', async () => {
+  it('without test statistics says what to do to get them, whatever practice there is', async () => {
     await showStatistics((f) => {
       f.server.practice = [practiceItem(READING_ID, 'Reading', 1, 2, 4)];
     });
-    expect(screen.getByTestId('statistic-empty').childElementCount).toBe(0);
+    const empty = screen.getByTestId('statistic-empty');
+    expect(within(empty).getByRole('heading', { name: 'No statistics yet' })).toBeTruthy();
+    expect(within(empty).getByTestId('statistic-empty-message').textContent).toContain('Mini Test');
+    expect(within(empty).getByRole('button', { name: 'Open menu' })).toBeTruthy();
     expect(screen.queryByRole('tablist')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+  });
+
+  it('before its first refresh has ended shows no message yet', () => {
+    const controller = new StatisticController({} as ConstructorParameters<typeof StatisticController>[0]);
+    renderGame(() => <StatisticScreen />, {
+      prepare: (core) => void core.registry.put(StatisticController, controller),
+    });
+    expect(screen.getByTestId('statistic-empty').getAttribute('data-refreshed')).toBe('false');
+    expect(screen.queryByTestId('statistic-empty-message')).toBeNull();
   });
 
   it('shows completion by skill on a radar, and the skill cards by what each skill counts', async () => {

@@ -25,7 +25,8 @@ import testCompleted from './assets/test-completed.svg';
 import { LearningTimeChart } from './learning-time-chart';
 import { SegmentedControl } from './segmented-control';
 import { STATISTIC_TAB, StatisticController } from './statistic-controller';
-import { capitalize, chartLabel, roundUp, skillCardFigures, testResultFigures } from './statistic-figures';
+import { roundUp } from '../../shared/percent';
+import { capitalize, chartLabel, skillCardFigures, testResultFigures } from './statistic-figures';
 import { skillIcon, skillKindOf } from './topic-icons';
 import './statistic.css';
 
@@ -40,7 +41,8 @@ const RADAR_HEIGHT = 330;
 /**
  * The body of the home's "Statistic" tab: a top panel with the app bar, the Progress / Activity
  * switch and the tab's chart (completion by skill, or the last seven days' study time), then the
- * skill cards and test results, or the review lists. Empty while there are no test statistics.
+ * skill cards and test results, or the review lists. Without test statistics: the app bar and what
+ * to do to get them.
  */
 export const StatisticScreen = observer(function StatisticScreen() {
   const controller = useController(StatisticController);
@@ -49,7 +51,7 @@ export const StatisticScreen = observer(function StatisticScreen() {
   const colors = useThemeColors();
   const dark = useIsDark();
   if (controller.testStats.length === 0 || controller.completionPercents.length === 0) {
-    return <div className="statistic-empty" data-testid="statistic-empty" />;
+    return <StatisticEmpty refreshed={controller.refreshed.value} />;
   }
   const progress = controller.tabIndex.value !== STATISTIC_TAB.activity;
   const panel = dark ? (colors?.wqBackground9 ?? LIGHT_PANEL) : LIGHT_PANEL;
@@ -97,6 +99,57 @@ export const StatisticScreen = observer(function StatisticScreen() {
             {tr('statistic.review_des')}
           </p>
           <CategoryTabToefl />
+        </section>
+      )}
+    </div>
+  );
+});
+
+/**
+ * The tab without test results: its app bar and, once a refresh has ended, what to do for
+ * statistics to show (take a test, practise), with the way to the lessons.
+ */
+const StatisticEmpty = observer(function StatisticEmpty({ refreshed }: { refreshed: boolean }) {
+  const { tr, sp } = useUi();
+  const home = useOptionalController(HomeController);
+  const theme = useWqTheme();
+  const colors = useThemeColors();
+  const dark = useIsDark();
+  const panel = dark ? (colors?.wqBackground9 ?? LIGHT_PANEL) : LIGHT_PANEL;
+  return (
+    <div className="statistic-empty" data-testid="statistic-empty" data-refreshed={refreshed}>
+      <section
+        className="statistic-top"
+        style={{ background: cssGradient({ colors: panel, begin: 'topRight', end: 'bottomLeft' }) }}
+      >
+        <StatisticAppBar />
+      </section>
+      {refreshed && (
+        <section
+          className="statistic-empty-card"
+          data-testid="statistic-empty-message"
+          style={{
+            backgroundColor: cssColor(colors?.wqBackground3 ?? theme.dialogBackgroundColor),
+            color: cssColor(theme.textColor),
+          }}
+        >
+          <AppIcon codePoint={SCHOOL_GLYPH} size={40} color={colors?.wqPrimary ?? theme.primaryColor} />
+          <h2 className="statistic-title" style={{ fontSize: sp(20), textAlign: 'center' }}>
+            {tr('statistic.empty_title')}
+          </h2>
+          <p className="statistic-subtitle" style={{ ...subtitle(sp, theme, colors), textAlign: 'center' }}>
+            {tr('statistic.empty_des')}
+          </p>
+          {home && (
+            <button
+              type="button"
+              className="statistic-empty-action"
+              style={{ background: cssColor(LIGHT_PANEL[0]!), fontSize: sp(16), fontFamily: 'inherit' }}
+              onClick={() => home.selectTab(0, 'Home')}
+            >
+              {tr('statistic.empty_action')}
+            </button>
+          )}
         </section>
       )}
     </div>

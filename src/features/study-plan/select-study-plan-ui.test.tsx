@@ -24,8 +24,9 @@ const store: StudyPlanStore = {
   getCardsForDailyGoal: () => Promise.resolve([]),
 };
 
-async function openWizard(args?: unknown) {
+async function openWizard(args?: unknown, language = 'en') {
   core = createTestCore(['/', '/select-study-plaN'].map((name) => ({ name, page: name })));
+  core.translator.locale.value = language;
   controller = core.registry.put(
     StudyPlanController,
     new StudyPlanController({
@@ -99,6 +100,19 @@ describe('the study-plan wizard', () => {
     fireEvent.click(day(15));
     expect(within(date).getByTestId('days-left').textContent).toBe('2 days left');
     expect(controller.examDate).toBe(new Date(2026, 4, 15).getTime());
+  });
+
+  it.each([
+    ['en', 'Sunday'],
+    ['vi', 'Thứ Hai'],
+  ])('the date picker in %s starts its weeks on %s, as the calendar does', async (language, first) => {
+    await openWizard(true, language);
+    await act(async () => {
+      await controller.nextPage();
+      await controller.nextPage();
+    });
+    const headers = page('exam-date').querySelectorAll('thead th');
+    expect(headers[0]?.getAttribute('aria-label')).toBe(first);
   });
 
   it('"< Back" starts the wizard over and closes it', async () => {

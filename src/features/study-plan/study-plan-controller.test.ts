@@ -7,6 +7,7 @@ import { studyPlanReminderId } from '../../services/notifications/reminder-ids';
 import { addCalendarDays } from '../../services/study-plan/calendar-days';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { StudyPlanController, type StudyPlanDeps } from './study-plan-controller';
+import { todayGoalFigures } from './study-plan-overview-controller';
 
 const savedZone = process.env.TZ;
 afterAll(() => {
@@ -238,6 +239,30 @@ describe.each(['Asia/Ho_Chi_Minh', 'Europe/Berlin'])('the study plan in %s', (zo
       const again = restarted.todayGoal.value!;
       expect([again.masteredQuestion, again.learned, again.studyTimes]).toEqual([3, 5, 195]);
       expect(await storedGoals()).toContainEqual([start(), 9, 3]);
+    });
+
+    it('a restart reads the same figures: today, the days left, the overall progress, the forecast', async () => {
+      await master(12);
+      await onDay(1);
+      await master(3);
+      await master(1, false);
+      const figures = (c: StudyPlanController) => ({
+        ...todayGoalFigures(c, env.clock.now),
+        forecast: c.forecastStudyPlane(),
+        todayInList: c.dailyGoals.some((g) => g.id === c.todayGoal.value?.id),
+      });
+      const before = figures(controller);
+      expect(before).toMatchObject({
+        today: { mastered: 3, planned: 9 },
+        daysLeft: 4,
+        mastered: 15,
+        overall: { percent: 30 },
+        todayInList: false,
+      });
+      const restarted = new StudyPlanController(controllerDeps(controller));
+      await restarted.onReady();
+      expect(figures(restarted)).toEqual(before);
+      expect(restarted.totalCards).toBe(100);
     });
 
     it('past midnight the answers count for the new day', async () => {

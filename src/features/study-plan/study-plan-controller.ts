@@ -21,7 +21,7 @@ import {
 import {
   caculatorDailyGoals,
   daysToTestDate,
-  targetFactor,
+  targetPercent,
   type GoalMap,
 } from '../../services/study-plan/daily-goals';
 import type { GoalAnswer, TodayGoalCounter } from '../../services/study-plan/today-goal-counter';
@@ -81,7 +81,7 @@ export class StudyPlanController extends Controller implements TodayGoalCounter 
   startDate = 0;
   /** The exam date the wizard stores as the plan's test date. */
   examDate = sameTimeDaysLater(now(), 1);
-  totalCards = 0;
+  private readonly cardCount = rx(0);
   /** The current plan; none until one is stored or while none is running. */
   readonly studyPlan = new Rx<StudyPlan | undefined>(undefined, (a, b) => a === b);
   /** The exam date the wizard's picker shows. */
@@ -101,6 +101,15 @@ export class StudyPlanController extends Controller implements TodayGoalCounter 
     super();
   }
 
+  /** The question cards of the course, which the plan takes its share of (0 until counted). */
+  get totalCards(): number {
+    return this.cardCount.value;
+  }
+
+  set totalCards(count: number) {
+    this.cardCount.value = count;
+  }
+
   private get repository(): StudyPlanStore {
     return this.deps.repository;
   }
@@ -115,6 +124,9 @@ export class StudyPlanController extends Controller implements TodayGoalCounter 
 
   override async onReady(): Promise<void> {
     await this.getData();
+    // A start-up (or a reload) counts the course and holds today's goal apart, as every later
+    // recalculation does: without it the plan total is 0 and today's entry is counted twice.
+    if (this.studyPlan.peek()) await this.caculateStudyPlan(this.selectedTopic.peek());
     this.autoDispose(
       this.todayGoal.listen((goal) => {
         if (goal) this.forecastStudyPlane();
@@ -358,7 +370,7 @@ export class StudyPlanController extends Controller implements TodayGoalCounter 
     const plan = this.studyPlan.peek();
     const today = this.todayGoal.peek();
     if (!plan || !today) return this.forecastDays.peek();
-    const total = this.totalCards * targetFactor(plan.target);
+    const total = (this.totalCards * targetPercent(plan.target)) / 100;
     let done = 0;
     for (const goal of this.dailyGoals) if (goal.date <= today.date) done += goal.masteredQuestion;
     if (total <= done) {

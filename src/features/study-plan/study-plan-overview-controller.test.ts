@@ -6,11 +6,12 @@ import { DailyGoal } from '../../models/daily-goal';
 import { StudyPlan } from '../../models/study-plan';
 import { addCalendarDays, startOfDay } from '../../services/study-plan/calendar-days';
 import type { GameInCalenderArgs } from '../calendar/calender-controller';
+import { allShares, mismatches } from '../../shared/testing/percent-cases';
 import { StudyPlanController, type StudyPlanDeps } from './study-plan-controller';
 import {
   forecastMessage,
   onlineChartWindow,
-  overallRatio,
+  overallProgress,
   passRateTitle,
   showsAdjustPlan,
   studyChartWindow,
@@ -177,10 +178,29 @@ describe('the forecast and the panel figures', () => {
     expect(todayRatio(12, 10)).toBe(1);
     expect(todayRatio(3, 0)).toBe(0);
     expect(todayRatio(5, 10)).toBe(0.5);
-    expect(overallRatio(900, 100, '2')).toBe(1);
-    expect(overallRatio(35, 100, '2')).toBe(0.5);
-    expect(overallRatio(1, 0, '2')).toBe(1);
-    expect(overallRatio(0, 0, '2')).toBe(0);
+    expect(overallProgress(900, 100, '2')).toEqual({ ratio: 1, percent: 100 });
+    expect(overallProgress(35, 100, '2')).toEqual({ ratio: 0.5, percent: 50 });
+    expect(overallProgress(1, 0, '2')).toEqual({ ratio: 1, percent: 100 });
+    expect(overallProgress(0, 0, '2')).toEqual({ ratio: 0, percent: 0 });
+  });
+
+  it('reads the overall progress as the integer part of the share, exactly, for every count up to 100', () => {
+    const cases = allShares();
+    // Target "4" asks for the whole course; target "1" for half of twice as many cards.
+    expect(
+      mismatches(
+        cases,
+        (c) => overallProgress(c.part, c.whole, '4').percent,
+        (c) => c.down,
+      ),
+    ).toEqual([]);
+    expect(
+      mismatches(
+        cases,
+        (c) => overallProgress(c.part, 2 * c.whole, '1').percent,
+        (c) => c.down,
+      ),
+    ).toEqual([]);
   });
 
   it('"Adjust Plan" spreads the rest again, renews the forecast and the charts', async () => {

@@ -6,7 +6,8 @@ import { cssColor } from '../../kit/colors/color';
 import type { CardProgress } from '../../models/card-progress';
 import type { DailyGoal } from '../../models/daily-goal';
 import { addCalendarDays, isSameDay, startOfDay } from '../../services/study-plan/calendar-days';
-import { targetFactor } from '../../services/study-plan/daily-goals';
+import { targetPercent } from '../../services/study-plan/daily-goals';
+import { percentDown } from '../../shared/percent';
 import type { GameInCalenderArgs } from '../calendar/calender-controller';
 import type { StringKey } from '../../strings';
 import type { StudyPlanController } from './study-plan-controller';
@@ -60,7 +61,7 @@ export function showsAdjustPlan(forecastDays: number): boolean {
 
 /** The title of today's goal panel: the pass rate the plan aims at. */
 export function passRateTitle(target: string, tr: Tr): string {
-  return tr('study_plan_overview.pass_rate', { percent: Math.trunc(targetFactor(target) * 100) });
+  return tr('study_plan_overview.pass_rate', { percent: targetPercent(target) });
 }
 
 /** Today's bar: mastered over planned, 0 without a goal, never above 1. */
@@ -68,11 +69,56 @@ export function todayRatio(mastered: number, dailyGoal: number): number {
   return dailyGoal === 0 ? 0 : Math.min(1, mastered / dailyGoal);
 }
 
-/** The whole plan's progress: every mastered question over the plan's share of the course. */
-export function overallRatio(mastered: number, totalCards: number, target: string): number {
-  const planned = totalCards * targetFactor(target);
-  if (planned === 0) return mastered > 0 ? 1 : 0;
-  return Math.min(1, mastered / planned);
+/**
+ * The whole plan's progress: every mastered question over the plan's share of the course, at most
+ * 1, with its whole percentage (the integer part, worked out in integers). A plan of no questions
+ * is done as soon as one is mastered.
+ */
+export function overallProgress(
+  mastered: number,
+  totalCards: number,
+  target: string,
+): { ratio: number; percent: number } {
+  // The share of the course in per cent keeps the sum in integers: mastered × 100 over cards × share.
+  const plannedTimes100 = totalCards * targetPercent(target);
+  if (plannedTimes100 <= 0) return mastered > 0 ? { ratio: 1, percent: 100 } : { ratio: 0, percent: 0 };
+  const ratio = Math.min(1, (mastered * 100) / plannedTimes100);
+  return { ratio, percent: Math.min(100, percentDown(mastered * 100, plannedTimes100)) };
+}
+
+/** What today's goal panel reads of the plan. */
+export type TodayGoalSource = Pick<
+  StudyPlanController,
+  'studyPlan' | 'todayGoal' | 'dailyGoals' | 'totalCards'
+>;
+
+/** The figures of today's goal panel. */
+export interface TodayGoalFigures {
+  /** Today's mastered and planned questions; none without today's goal. */
+  today: { mastered: number; planned: number } | undefined;
+  /** Whole days left to the exam (1 without a plan). */
+  daysLeft: number;
+  /** Questions mastered on every day of the plan, today included. */
+  mastered: number;
+  overall: { ratio: number; percent: number };
+}
+
+/**
+ * Today's goal panel as figures: today's counts, the days left and the overall progress. Today is
+ * counted once, whether or not the day goals still hold its stored entry.
+ */
+export function todayGoalFigures(plan: TodayGoalSource, now: number): TodayGoalFigures {
+  // Read as values so that a view drawing them follows every change.
+  const studyPlan = plan.studyPlan.value;
+  const today = plan.todayGoal.value;
+  const earlier = plan.dailyGoals.filter((g) => g !== today && g.id !== today?.id);
+  const mastered = earlier.reduce((n, g) => n + g.masteredQuestion, 0) + (today?.masteredQuestion ?? 0);
+  return {
+    today: today ? { mastered: today.masteredQuestion, planned: today.dailyGoal } : undefined,
+    daysLeft: studyPlan ? studyPlan.getDaysToTestDate({ time: now }) : 1,
+    mastered,
+    overall: overallProgress(mastered, plan.totalCards, studyPlan?.target ?? ''),
+  };
 }
 
 /**

@@ -20,11 +20,11 @@ import {
   forecastMessage,
   INCORRECT_COLOR,
   onlineChartWindow,
-  overallRatio,
   passRateTitle,
   showsAdjustPlan,
   studyChartWindow,
   StudyPlanOverviewController,
+  todayGoalFigures,
   todayRatio,
 } from './study-plan-overview-controller';
 import './study-plan-overview.css';
@@ -105,10 +105,8 @@ export const TodayGoalWidget = observer(function TodayGoalWidget() {
   const studyPlan = plan.studyPlan.value;
   const today = plan.todayGoal.value;
   const target = studyPlan?.target ?? '';
-  const daysLeft = studyPlan ? studyPlan.getDaysToTestDate({ time: overview.now() }) : 1;
-  const mastered =
-    plan.dailyGoals.reduce((n, g) => n + g.masteredQuestion, 0) + (today?.masteredQuestion ?? 0);
-  const ratio = overallRatio(mastered, plan.totalCards, target);
+  const { daysLeft, overall } = todayGoalFigures(plan, overview.now());
+  const ratio = overall.ratio;
   const text = cssColor(theme.textColor);
   return (
     <Rectangle3D
@@ -137,7 +135,7 @@ export const TodayGoalWidget = observer(function TodayGoalWidget() {
             <div style={{ flex: 1 }}>
               <div style={{ fontWeight: 600 }}>{tr('study_plan_overview.overall_progress')}</div>
               <div style={{ marginLeft: ratio * w(190) }} data-testid="overall-percent">
-                {Math.trunc(ratio * 100)}%
+                {overall.percent}%
               </div>
               <Bar value={ratio} label="Overall progress" width="59vw" />
             </div>

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { useController, useUi } from '../../core/view/core-context';
+import { dayPickerLocale, weekStartOf } from '../../components/month-calendar/day-picker-locale';
+import { useController, useCore, useUi } from '../../core/view/core-context';
 import { ButtonCustom } from '../../components/buttons/button-custom';
 import { cssColor } from '../../kit/colors/color';
 import type { ItemMenu } from '../../models/item-menu';
@@ -144,8 +145,10 @@ const ExamDatePicker = observer(function ExamDatePicker({
   onChangeDate?: (date: number) => void;
 }) {
   const controller = useController(StudyPlanController);
+  const { translator } = useCore();
   const { sp } = useUi();
   const dark = useIsDark();
+  const language = translator.locale.value;
   const days = controller.daysLeft.value;
   const tomorrow = new Date(controller.firstExamDay);
   const picked = controller.selectedExamDate.value;
@@ -169,7 +172,8 @@ const ExamDatePicker = observer(function ExamDatePicker({
         startMonth={tomorrow}
         endMonth={LAST_EXAM_DAY}
         disabled={[{ before: tomorrow }, { after: LAST_EXAM_DAY }]}
-        weekStartsOn={1}
+        locale={dayPickerLocale(language)}
+        weekStartsOn={weekStartOf(language)}
       />
     </div>
   );

@@ -7,6 +7,7 @@ import { practiceFixture, TOPICS } from '../games/testing/practice-fixture';
 import { overviewDeps, TopicListDouble } from './testing/overview-fixture';
 import { readOverviewArguments, TopicOverViewUiVer3 } from './topic-over-view-ui-ver3';
 import { TopicOverviewController } from './topic-overview-controller';
+import { withFakeAds } from '../../components/ads/testing';
 import { preloadPages } from '../../core/view/lazy-page';
 
 // The routes fetch this page on first use; the tests render it at once.
@@ -14,8 +15,13 @@ beforeAll(() => preloadPages());
 
 afterEach(cleanup);
 
-async function showOverview(topicId: string, args: unknown, { flashcards = false, progress = 0 } = {}) {
+async function showOverview(
+  topicId: string,
+  args: unknown,
+  { flashcards = false, progress = 0, ads }: { flashcards?: boolean; progress?: number; ads?: boolean } = {},
+) {
   const f = await practiceFixture();
+  if (ads !== undefined) withFakeAds(f.app, ads);
   const topic = await f.topic(topicId);
   topic.getTopicProgress(f.userId).progress = progress;
   const list = new TopicListDouble(topic, f.main, flashcards);
@@ -98,4 +104,19 @@ describe('the topic overview page', () => {
     expect(screen.getByText('Learn Mode')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Practice' })).toBeTruthy();
   });
+
+  it.each([false, true])(
+    'asks for its native ad half a second after it is shown (filled %s)',
+    async (fill) => {
+      const { f } = await showOverview(TOPICS.quiz, { correct: 3, incorrect: 1, total: 4 }, { ads: fill });
+      expect(f.app.platform.ads.requests).not.toContain('native:n');
+      // The page settles (its cards are read again once shown), then half a second on.
+      for (let i = 0; i < 3; i++) {
+        act(() => f.app.platform.clock.advance(500));
+        await act(() => Promise.resolve());
+      }
+      expect(f.app.platform.ads.requests).toContain('native:n');
+      expect(document.querySelectorAll('[data-fake-ad="n"]')).toHaveLength(fill ? 1 : 0);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import parse from 'html-react-parser';
+import { ResultNativeAd } from '../../components/ads/ad-views';
 import { observer } from 'mobx-react-lite';
 import { useId, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { Rectangle3D } from '../../components/buttons/rectangle-3d';
@@ -134,6 +135,7 @@ const StandardForm = observer(function StandardForm({ controller, args }: FormPr
         }
       />
       {data && <StatisticsCard controller={controller} args={args} />}
+      <ResultNativeAd />
     </div>
   );
 });

@@ -61,6 +61,8 @@ export class TopicsController extends Controller {
   readonly childTopics = rxMap<string, Topic[]>();
   /** A first-level topic's id → the number of its live practice children. */
   readonly childTopicCount = rxMap<string, number>();
+  /** Per group, the questions its lessons hold: what a group's row counts as its questions. */
+  readonly childQuestionCount = rxMap<string, number>();
   readonly isLoaded = rx(false);
   readonly loading = rx(false);
   /** The list could not be read; the page offers to try again. */
@@ -163,8 +165,12 @@ export class TopicsController extends Controller {
       void Promise.resolve(this.deps.tests.getData(tests)).catch((error: unknown) =>
         this.log('reading the tests failed', error),
       );
-      const counts = await repo.loadLevel(topics);
+      const [counts, questions] = await Promise.all([
+        repo.loadLevel(topics),
+        repo.loadChildQuestionCounts(topics),
+      ]);
       this.childTopicCount.replace(counts);
+      this.childQuestionCount.replace(questions);
       this.childTopics.replace(topics.map((t) => [t.id, []]));
       this.topics.replace(topics);
       this.isLoaded.value = true;

@@ -69,7 +69,8 @@ describe('the topic list page', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Practice', 'Full Test']);
     const group = screen.getByTestId('topic-group');
     expect(group.textContent).toContain('Part 1');
-    expect(group.textContent).toContain('2 questions');
+    // The group counts the questions its lessons hold, not the lessons.
+    expect(group.textContent).toContain('8 questions');
     expect(group.textContent).toContain('Correct');
     expect(row('Single').textContent).toContain('6 questions');
     expect(row('Single').textContent).toContain('0%');

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ExpansionPanelCustom } from '../../components/expansion-panel/expansion-panel-custom';
+import { PinnedBannerAd } from '../../components/ads/ad-views';
 import { BaseScreen } from '../../components/page-frame/base-screen';
 import { WQItemTopicChild, WQItemTopicParent } from '../../components/topic-rows/topic-rows';
+import { countKey } from '../../core/i18n';
 import { useController, useUi } from '../../core/view/core-context';
 import type { Topic } from '../../models/topic';
 import { cssColor, white } from '../../kit/colors/color';
@@ -41,7 +43,13 @@ export const TopicsUi = observer(function TopicsUi() {
       title={controller.title}
       isLoading={controller.loading.value}
       showSideMenu={false}
-      body={!hasTopics && hasTests ? testsTab : list}
+      // Without tabs the list has the page's banner slot pinned to its bottom.
+      body={
+        <>
+          {!hasTopics && hasTests ? testsTab : list}
+          <PinnedBannerAd />
+        </>
+      }
       listTitle={tabbed ? ['Practice', 'Full Test'] : []}
       listBody={tabbed ? [list, testsTab] : []}
       indexShowStarGif={tabbed ? 1 : undefined}
@@ -117,7 +125,9 @@ const GroupRow = observer(function GroupRow({ controller, topic }: RowProps) {
   void controller.revision.value;
   const progress = topic.topicProgress?.progress ?? 0;
   const count = controller.childTopicCount.get(topic.id) ?? 0;
+  const questions = controller.childQuestionCount.get(topic.id) ?? 0;
   const countsDone = controller.countsDone;
+  const { tr } = useUi();
   const children = controller.childTopics.get(topic.id) ?? [];
   const primary = tokens?.wqPrimary ?? theme.primaryColor;
   return (
@@ -132,7 +142,14 @@ const GroupRow = observer(function GroupRow({ controller, topic }: RowProps) {
             <WQItemTopicParent
               title={topic.name}
               trailing={<></>}
-              description={`${count} questions`}
+              // A list that counts lessons done says how many lessons; the others, the questions they hold.
+              description={
+                countsDone
+                  ? tr(countKey(count, 'topics.lesson_one', 'topics.lesson_other'), { number: count })
+                  : tr(countKey(questions, 'topics.question_one', 'topics.question_other'), {
+                      number: questions,
+                    })
+              }
               progressDescription={countsDone ? 'Done' : 'Correct'}
               progress={progress / 100}
               colors={countsDone ? [primary, primary] : progressColor(progress, tokens)}
@@ -171,6 +188,7 @@ const SingleRow = observer(function SingleRow({ controller, topic }: RowProps) {
   const document = isDocument(topic);
   const video = isVideo(topic);
   const dark = theme.brightness === 'dark';
+  const questionCount = topic.topicExercise?.questionsNum ?? 0;
   let trailing: ReactNode = <></>;
   let state = `${progress}%`;
   if (video) {
@@ -210,7 +228,9 @@ const SingleRow = observer(function SingleRow({ controller, topic }: RowProps) {
       <WQItemTopicParent
         title={topic.name}
         trailing={trailing}
-        description={`${topic.topicExercise?.questionsNum ?? 0} questions`}
+        description={tr(countKey(questionCount, 'topics.question_one', 'topics.question_other'), {
+          number: questionCount,
+        })}
         progressDescription="Done"
         progress={progress / 100}
         colors={progressColor(progress, tokens)}

@@ -36,7 +36,7 @@ describe('the free-writing page', () => {
     expect(row.dataset.number).toBe('1');
     expect(row.dataset.expanded).toBe('true');
     expect(row.querySelector('.writing-history-text')!.textContent).toBe('A woman  is typing');
-    expect(within(row).getByText('5 word')).toBeTruthy();
+    expect(within(row).getByText('5 words')).toBeTruthy();
     expect(within(row).getByRole('button', { name: 'Delete response' })).toBeTruthy();
     expect(page.queryByRole('button', { name: 'Submit' })).toBeNull();
     expect(page.getByRole('tab', { name: 'Response History' }).getAttribute('aria-selected')).toBe('true');

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { countKey } from '../../core/i18n';
 import { useController, useCore, useUi } from '../../core/view/core-context';
 import { ButtonCustom } from '../../components/buttons/game-button-custom';
 import { Face } from '../../engine/models/face';
@@ -529,7 +530,9 @@ function HistoryItem({ row, onDelete }: { row: HistoryRow; onDelete?: () => void
             }}
           >
             <span style={cssText(WqTextTheme.wqCaption({ color: body }))}>
-              {tr('typed_game.word_count', { count: wordCount(row.text) })}
+              {tr(countKey(wordCount(row.text), 'typed_game.word_count', 'typed_game.word_count_other'), {
+                count: wordCount(row.text),
+              })}
             </span>
             {onDelete && (
               <IconButton

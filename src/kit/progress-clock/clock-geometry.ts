@@ -1,4 +1,5 @@
 /** Pure geometry and rules of the kit's circular score dial and its tick painter. */
+import { roundDown, roundUp } from '../../shared/percent';
 
 /** The neutral grey of the dial before the owner's colours arrive. */
 export const CLOCK_START_COLORS: readonly number[] = [0xffdce2ee, 0xffdce2ee];
@@ -30,13 +31,16 @@ export function colorProgressText(
   return tokens.green;
 }
 
-// 100 x 0.29 is 28.999999999999996 in binary floating point; without the nudge a finished
-// animation at 0.29 would read "28%".
-const EPSILON = 1e-9;
+/** How the dial writes its percentage: the integer part (the kit's own), or rounded up. */
+export type ClockRounding = 'down' | 'up';
 
-/** The integer part of 100 x value, followed by "%": 0.999 reads "99%". */
-export function clockPercentText(value: number): string {
-  return `${Math.trunc(100 * value + EPSILON)}%`;
+/**
+ * 100 x value as a whole number followed by "%": its integer part (0.999 reads "99%"), or rounded
+ * up for an owner that asks so (2/3 reads "67%"). The binary noise is taken off first: 100 x 0.29
+ * is 28.999999999999996 and must read "29%".
+ */
+export function clockPercentText(value: number, rounding: ClockRounding = 'down'): string {
+  return `${rounding === 'up' ? roundUp(100 * value) : roundDown(100 * value)}%`;
 }
 
 /** Font sizes of the percentage (unscaled) and of the caption (font-scaled) by dial width. */

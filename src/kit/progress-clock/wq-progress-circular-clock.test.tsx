@@ -40,6 +40,11 @@ describe('WQProgressCircularClock', () => {
     },
   );
 
+  it('an owner may ask for the percentage rounded up: 2 of 3 reads 67%', async () => {
+    show({ progress: 2 / 3, colors: [0xffff0000], percentRounding: 'up' });
+    expect(await screen.findByText('67%')).toBeTruthy();
+  });
+
   it('owner views replace the percentage and the caption', () => {
     show({ progress: 0.5, colors: [0xffff0000], progressvalue: <b>Score</b>, description: <i>Listening</i> });
     expect(screen.getByText('Score')).toBeTruthy();

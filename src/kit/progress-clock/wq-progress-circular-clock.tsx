@@ -15,6 +15,7 @@ import {
   CLOCK_START_COLORS,
   ringGradient,
   type Alignment,
+  type ClockRounding,
 } from './clock-geometry';
 import { DottedBorder } from './dotted-border';
 import { useAnimatedValue } from './use-animated-value';
@@ -31,6 +32,8 @@ export interface WQProgressCircularClockProps {
   backgroundColor?: Color;
   description?: ReactNode;
   progressvalue?: ReactNode;
+  /** The percentage's rounding: its integer part unless the owner asks for it rounded up. */
+  percentRounding?: ClockRounding;
 }
 
 const faceDiscs: { colors: [string, string]; from: Alignment; to: Alignment }[] = [
@@ -52,6 +55,7 @@ export const WQProgressCircularClock = observer(function WQProgressCircularClock
   backgroundColor,
   description,
   progressvalue,
+  percentRounding = 'down',
 }: WQProgressCircularClockProps) {
   const tokens = useThemeColors();
   const { sizer, WqSpacing } = useWqTokens();
@@ -152,7 +156,7 @@ export const WQProgressCircularClock = observer(function WQProgressCircularClock
                     lineHeight: 1.2,
                   }}
                 >
-                  {clockPercentText(animated)}
+                  {clockPercentText(animated, percentRounding)}
                 </span>
               )}
               {description ?? (

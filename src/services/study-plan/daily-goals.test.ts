@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { caculatorDailyGoals, dayShare, daysToTestDate, targetFactor } from './daily-goals';
+import { caculatorDailyGoals, dayShare, daysToTestDate, planTotal, targetFactor } from './daily-goals';
 import { addCalendarDays, calendarDaysBetween } from './calendar-days';
 
 const ZONES = ['Asia/Ho_Chi_Minh', 'Europe/Berlin'] as const;
@@ -114,6 +114,16 @@ describe('shares and factors', () => {
     ['', 1],
     ['4', 1],
   ])('target %j has the factor %d', (target, factor) => expect(targetFactor(target)).toBe(factor));
+
+  it.each([
+    [90, '2', 63],
+    [30, '2', 21],
+    [170, '2', 119],
+    [100, '1', 50],
+    [7, '3', 6],
+  ])('%i cards at target %j ask for %i', (cards, target, total) => {
+    expect(planTotal({ target }, cards)).toBe(total);
+  });
 
   it('a day share is never negative and the last day takes the rest', () => {
     expect(dayShare(-10, 3)).toBe(0);

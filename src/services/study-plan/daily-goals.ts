@@ -4,23 +4,31 @@ import { addCalendarDays, calendarDaysBetween, startOfDay } from './calendar-day
 /** Day key (local midnight in milliseconds) to the number of questions planned for that day. */
 export type GoalMap = Map<number, number>;
 
-/** The share of the course's question cards a plan asks for, by its target key. */
-export function targetFactor(target: string): number {
+/** The share of the course's question cards a plan asks for, in per cent, by its target key. */
+export function targetPercent(target: string): number {
   switch (target) {
     case '1':
-      return 0.5;
+      return 50;
     case '2':
-      return 0.7;
+      return 70;
     case '3':
-      return 0.9;
+      return 90;
     default:
-      return 1.0;
+      return 100;
   }
 }
 
-/** The plan total: the course's question cards times the target factor, a whole number. */
+/** The share of the course's question cards a plan asks for, by its target key. */
+export function targetFactor(target: string): number {
+  return targetPercent(target) / 100;
+}
+
+/**
+ * The plan total: the course's question cards times the target factor, truncated to a whole number.
+ * Worked out in integers: 90 cards × 0.7 is 62.99… in floating point, and the plan asks for 63.
+ */
 export function planTotal(plan: Pick<StudyPlan, 'target'>, totalCards: number): number {
-  return Math.trunc(totalCards * targetFactor(plan.target));
+  return Math.trunc((totalCards * targetPercent(plan.target)) / 100);
 }
 
 /**

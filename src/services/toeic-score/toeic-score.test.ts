@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { allShares, mismatches } from '../../shared/testing/percent-cases';
 import {
   conversionTable,
   gaugeValue,
@@ -6,6 +7,7 @@ import {
   sectionScore,
   ToeicScore,
   ToeicSkill,
+  sectionSkills,
   typeResult,
   verdictKey,
 } from './toeic-score';
@@ -86,8 +88,44 @@ describe('result measures', () => {
   });
 
   it('shows a type ratio rounded up, capped on the bar, a count of 0 read as 1', () => {
-    expect(typeResult(2, 3)).toEqual({ ratio: 2 / 3, bar: 2 / 3, percentText: '67%' });
-    expect(typeResult(0, 0)).toEqual({ ratio: 0, bar: 0, percentText: '0%' });
+    expect(typeResult(2, 3)).toEqual({ ratio: 2 / 3, bar: 2 / 3, percentText: '67%', colourPercent: 66 });
+    expect(typeResult(0, 0)).toEqual({ ratio: 0, bar: 0, percentText: '0%', colourPercent: 0 });
     expect(typeResult(3, 2).bar).toBe(1);
+  });
+
+  it('reads every type result of up to 100 questions exactly: text rounded up, colours truncated', () => {
+    const cases = allShares();
+    expect(
+      mismatches(
+        cases,
+        (c) => Number.parseInt(typeResult(c.part, c.whole).percentText, 10),
+        (c) => c.up,
+      ),
+    ).toEqual([]);
+    expect(
+      mismatches(
+        cases,
+        (c) => typeResult(c.part, c.whole).colourPercent,
+        (c) => c.down,
+      ),
+    ).toEqual([]);
+    expect(typeResult(11, 20).percentText).toBe('55%');
+    expect(typeResult(7, 25).percentText).toBe('28%');
+  });
+
+  it('lists the question types of a section in the order of the parts', () => {
+    const skill = (value: number, type: number) => ({ value, type, name: `Part ${value}` });
+    // A full test meets Part 1 first, then Part 4, 2 and 3; Reading's 5, 7 and 6.
+    const tally = [
+      skill(1, -200),
+      skill(5, -100),
+      skill(4, -200),
+      skill(7, -100),
+      skill(2, -200),
+      skill(6, -100),
+      skill(3, -200),
+    ];
+    expect(sectionSkills(tally, -200).map((s) => s.value)).toEqual([1, 2, 3, 4]);
+    expect(sectionSkills(tally, -100).map((s) => s.value)).toEqual([5, 6, 7]);
   });
 });

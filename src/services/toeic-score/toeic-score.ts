@@ -1,5 +1,6 @@
 import { defineRecord, field } from '../../models/define-record';
 import { numberAsInteger, type MapForm } from '../../models/read-rules';
+import { percentDown, percentUp, roundDown } from '../../shared/percent';
 
 /** The two scored TOEIC sections. */
 export enum ToeicSkill {
@@ -121,16 +122,38 @@ export function verdictKey(
   return 'overview.des_less_30';
 }
 
-/** A question type's result: its ratio (a count of 0 taken as 1), the bar value and the percent text. */
+/**
+ * A question type's result: its ratio (a count of 0 taken as 1), the bar value, the percentage
+ * rounded up for its text and truncated for its colours, both worked out in integers.
+ */
 export function typeResult(
   correctCount: number,
   questionCount: number,
-): { ratio: number; bar: number; percentText: string } {
-  const ratio = correctCount / (questionCount || 1);
-  return { ratio, bar: Math.min(1, ratio), percentText: `${Math.ceil(ratio * 100)}%` };
+): { ratio: number; bar: number; percentText: string; colourPercent: number } {
+  const whole = questionCount || 1;
+  const ratio = correctCount / whole;
+  return {
+    ratio,
+    bar: Math.min(1, ratio),
+    percentText: `${percentUp(correctCount, whole)}%`,
+    colourPercent: percentDown(correctCount, whole),
+  };
 }
 
 /** The percentage (truncated) the result colours are chosen by. */
 export function colourPercent(value: number): number {
-  return Math.trunc(value * 100);
+  return roundDown(value * 100);
+}
+
+/**
+ * The question types of one section, in the order of the exam's parts (their card type codes):
+ * the tallies come in the order the test first met each type, which a full test mixes.
+ */
+export function sectionSkills<S extends { type: number | null; value: number | null }>(
+  skills: Iterable<S>,
+  sectionCode: number,
+): S[] {
+  return [...skills]
+    .filter((skill) => skill.type === sectionCode)
+    .sort((a, b) => (a.value ?? Number.MAX_SAFE_INTEGER) - (b.value ?? Number.MAX_SAFE_INTEGER));
 }

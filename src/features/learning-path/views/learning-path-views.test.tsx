@@ -92,6 +92,13 @@ describe('a part card', () => {
       'green',
       '80%',
     ],
+    [
+      'five at 100 % and a paused sixth',
+      [...[20, 20, 20, 20, 20].map((c) => pathTest(c)), pathTest(10, { status: 4 })],
+      ['finish', 'finish', 'finish', 'finish', 'playing'],
+      'green',
+      '100%',
+    ],
   ])('with %s shows its slots and ring', (_name, histories, states, band, percent) => {
     const { core } = app();
     const userLevel = partLevel('p1', 'L1');

@@ -8,6 +8,8 @@ export interface LevelBarChartProps {
   currentId: string | null;
   colors: { current: string; chosen: string; plain: string; card: string; secondary: string };
   onTouch: (index: number) => void;
+  /** The space left and right of the bars; the bands share the width between. */
+  sideMargin: number;
 }
 
 /** The ladder as bars of each band's lowest score, the current level and the chosen bar marked. */
@@ -17,6 +19,7 @@ export default function LevelBarChartImpl({
   currentId,
   colors,
   onTouch,
+  sideMargin,
 }: LevelBarChartProps) {
   const data = levels.map((l, i) => ({
     i,
@@ -31,7 +34,11 @@ export default function LevelBarChartImpl({
     d.current ? colors.current : d.chosen ? colors.chosen : colors.plain;
   return (
     <ResponsiveContainer width="100%" aspect={1}>
-      <BarChart data={data} margin={{ top: 40, left: 24, right: 24, bottom: 0 }} barCategoryGap={12}>
+      <BarChart
+        data={data}
+        margin={{ top: 40, left: sideMargin, right: sideMargin, bottom: 0 }}
+        barCategoryGap={12}
+      >
         <YAxis hide domain={[0, 1200]} />
         <XAxis
           dataKey="i"

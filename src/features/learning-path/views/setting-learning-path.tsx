@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { LoadingCustom } from '../../../components/loading-custom/loading-custom';
 import { useCore, useController, useUi } from '../../../core/view/core-context';
 import { WQDialog } from '../../../kit/components/dialog/dialog';
 import type { StringKey } from '../../../strings';
-import { LEARNING_PATH_ROUTE } from '../../mock-test/mock-test-args';
 import { PathSettingActions } from '../path-setting-actions';
+import { showResetPathDialog } from './reset-path-dialog';
 import { FireworkAnim } from './path-animations';
 import { usePathColors } from './path-colors';
 
@@ -67,8 +66,7 @@ const SettingEntries = observer(function SettingEntries() {
       { dismissible: false, name: 'set-target' },
     );
 
-  const showDialogConfirmResetLP = () =>
-    void navigator.dialog(() => <ResetDialog />, { dismissible: false, name: 'reset-path' });
+  const showDialogConfirmResetLP = () => showResetPathDialog(navigator);
 
   return (
     <div>
@@ -102,42 +100,6 @@ const SettingEntries = observer(function SettingEntries() {
         onTap={showDialogConfirmResetLP}
       />
     </div>
-  );
-});
-
-/** The reset confirmation; while the reset runs it is the loader, which nothing closes. */
-const ResetDialog = observer(function ResetDialog() {
-  const actions = useController(PathSettingActions);
-  const { navigator } = useCore();
-  const { tr } = useUi();
-  if (actions.busy.value)
-    return (
-      <div role="status" aria-label="Loading" data-testid="reset-loading" style={{ margin: 'auto' }}>
-        {LoadingCustom.loading}
-      </div>
-    );
-  return (
-    <WQDialog
-      title={tr('resetLearningPath')}
-      content={<p style={{ fontSize: 14, fontWeight: 500, textAlign: 'center' }}>{tr('resetDes')}</p>}
-      showCancelButton
-      titleCancelButton={tr('cancel')}
-      titleConfirmButton={tr('proceed')}
-      barrierDismissible={false}
-      onTapConfirm={() => {
-        void actions
-          .onTapConfirmResetLP()
-          .then((done) => {
-            if (done) void navigator.toNamed(LEARNING_PATH_ROUTE);
-          })
-          // A deletion that failed on the device: the dialog is closed, the learner is told.
-          .catch(() =>
-            navigator.snackbar(tr('resetLearningPath'), tr('learning_path.reset_failed'), 3000, {
-              tone: 'error',
-            }),
-          );
-      }}
-    />
   );
 });
 

@@ -10,6 +10,8 @@ import { usePathColors } from './path-colors';
 import './learning-path.css';
 
 const LevelBarChartImpl = lazy(() => import('./level-bar-chart-impl'));
+/** The chart's space beside its bars; the row of band names under it keeps the same, name under bar. */
+const CHART_SIDE_MARGIN = 24;
 
 /** Reads the ladder file for the chart; the app's asset reader, set by the binding. */
 export const chartAssets: { read: (path: string) => Promise<string> } = {
@@ -137,10 +139,11 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
                   secondary: col.secondary,
                 }}
                 onTouch={setSelectedIndex}
+                sideMargin={CHART_SIDE_MARGIN}
               />
             </Suspense>
             {/* Keyboard and screen-reader access to the bars. */}
-            <div style={{ display: 'flex', gap: 4, justifyContent: 'space-around' }}>
+            <div style={{ display: 'flex', padding: `0 ${CHART_SIDE_MARGIN}px` }}>
               {levels.map((l, i) => (
                 <button
                   key={l.id}
@@ -152,10 +155,10 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
                   aria-label={`${l.title ?? ''} ${String(l.minValue)}-${String(l.maxValue)}`}
                   onClick={() => setSelectedIndex(i)}
                   style={{
-                    flex: 1,
+                    flex: '1 1 0',
                     minWidth: 44,
                     minHeight: 44,
-                    fontSize: 11,
+                    fontSize: 10,
                     textAlign: 'center',
                     color: i === selectedIndex ? col.primary : col.secondary,
                   }}

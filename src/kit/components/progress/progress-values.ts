@@ -1,3 +1,5 @@
+import { roundUp } from '../../../shared/percent';
+
 /** Refuses a completion outside 0 to 1: callers clamp before they pass it. */
 export function checkProgressValue(value: number): void {
   if (!(value >= 0 && value <= 1)) {
@@ -5,10 +7,9 @@ export function checkProgressValue(value: number): void {
   }
 }
 
-/** The ring's centre text: ceil(value x 100) and "%" (0.421 gives 43%). */
+/** The ring's centre text: ceil(value x 100) and "%" (0.421 gives 43%), binary noise taken off first. */
 export function ringPercentText(value: number): string {
-  // Rounded first so binary noise (0.29 x 100 = 28.999...) does not push the ceiling a step off.
-  return `${Math.ceil(Number((value * 100).toFixed(9)))}%`;
+  return `${roundUp(value * 100)}%`;
 }
 
 /** The bar's percentage text: value x 100 in plain decimal notation and "%" (0.5 gives 50.0%). */

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, cssGradient, withOpacity, type Color } from '../../colors/color';
+import type { ClockRounding } from '../../progress-clock/clock-geometry';
 import { WQProgressCircularClock } from '../../progress-clock/wq-progress-circular-clock';
 import { useWqTokens } from '../../size/wq-tokens';
 import { cssText } from '../../styles/text-style';
@@ -18,6 +19,8 @@ export interface WQProgressProps {
   backgroundColor?: Color;
   description?: ReactNode;
   progressValue?: ReactNode;
+  /** The clock's percentage rounded up instead of truncated. */
+  percentRounding?: ClockRounding;
 }
 
 const ANIMATION_MS = 500;
@@ -40,6 +43,7 @@ export function WQProgress(props: WQProgressProps) {
           backgroundColor={props.backgroundColor}
           description={props.description}
           progressvalue={props.progressValue}
+          percentRounding={props.percentRounding}
         />
       </div>
     );

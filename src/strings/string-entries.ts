@@ -313,6 +313,12 @@ export const stringEntries = [
     'Your Internet connection is interrupted. Please reconnect to continue!',
     'Kết nối Internet của bạn bị gián đoạn. Vui lòng kết nối lại để tiếp tục!',
   ],
+  ['network.server_unreachable', 'Study server unreachable', 'Không kết nối được máy chủ học tập'],
+  [
+    'network.des_server_unreachable',
+    'The study server cannot be reached. Please try again later.',
+    'Không thể kết nối tới máy chủ học tập. Vui lòng thử lại sau.',
+  ],
   // side_menu.
   ['side_menu.sign_out', 'Sign out', 'Đăng xuất'],
   ['side_menu.sign_in', 'Sign in', 'Đăng nhập'],

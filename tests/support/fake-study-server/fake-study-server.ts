@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { readDeploymentSettings, type DeploymentSettings } from '../../../src/core/deployment-settings';
 import { parseMultipart, type MultipartPart } from './multipart';
 import { decryptOpenSslSalted } from './openssl-salted';
+import { hashPassword, verifyPassword } from './password-hash';
 import { installStudyEndpoints, StudyState } from './study-endpoints';
 
 /** The pass phrase and application id the fake server is started with unless told otherwise. */
@@ -59,8 +60,15 @@ export type Reply =
 export type Handler = (request: RecordedRequest, server: FakeStudyServer) => Reply | Promise<Reply>;
 
 export interface FakeAccount {
-  password: string;
+  /** A salted hash of the password (`hashPassword`), never the password itself. */
+  passwordHash: string;
   user: Record<string, unknown>;
+}
+
+/** The loopback ports to listen on; 0 (the default) takes a free one. */
+export interface FakeStudyServerPorts {
+  study?: number;
+  ip?: number;
 }
 
 interface Override {
@@ -90,6 +98,13 @@ export class FakeStudyServer {
   readonly study = new StudyState();
   host = '';
   ipServiceUrl = '';
+  /** The origin the CORS headers allow ("*": any page). */
+  corsOrigin = '*';
+  /**
+   * Runs after a request was handled and before its reply is sent, so what the request changed can
+   * be kept before the client hears that it was taken (the dev server writes its file here).
+   */
+  afterHandle: ((request: RecordedRequest) => void) | undefined;
   private overrides: Override[] = [];
   private readonly defaults = new Map<string, Handler>();
   private readonly servers: Server[] = [];
@@ -101,9 +116,9 @@ export class FakeStudyServer {
     this.installDefaults();
   }
 
-  async start(): Promise<this> {
-    const study = await this.listen('study');
-    const ip = await this.listen('ip');
+  async start(ports: FakeStudyServerPorts = {}): Promise<this> {
+    const study = await this.listen('study', ports.study ?? 0);
+    const ip = await this.listen('ip', ports.ip ?? 0);
     this.host = `http://127.0.0.1:${study}`;
     this.ipServiceUrl = `http://127.0.0.1:${ip}/`;
     return this;
@@ -190,7 +205,7 @@ export class FakeStudyServer {
       sessionId: token,
       ...fields,
     };
-    this.accounts.set(account, { password, user });
+    this.accounts.set(account, { passwordHash: hashPassword(password), user });
     return user;
   }
 
@@ -213,12 +228,14 @@ export class FakeStudyServer {
     }
   }
 
-  private listen(service: RecordedRequest['service']): Promise<number> {
+  private listen(service: RecordedRequest['service'], port: number): Promise<number> {
     const server = createServer((req, res) => void this.handle(service, req, res));
-    this.servers.push(server);
     return new Promise((resolve, reject) => {
       server.once('error', reject);
-      server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+      server.listen(port, '127.0.0.1', () => {
+        this.servers.push(server);
+        resolve((server.address() as AddressInfo).port);
+      });
     });
   }
 
@@ -227,7 +244,8 @@ export class FakeStudyServer {
     req: IncomingMessage,
     res: ServerResponse,
   ): Promise<void> {
-    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Origin', this.corsOrigin);
+    if (this.corsOrigin !== '*') res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     if (req.method === 'OPTIONS') {
@@ -260,6 +278,8 @@ export class FakeStudyServer {
     let reply: Reply;
     try {
       reply = await this.handlerFor(request)(request, this);
+      // A change that could not be kept is a failure the client hears of.
+      this.afterHandle?.(request);
     } catch (error) {
       reply = { status: 500, json: { message: String(error) } };
     }
@@ -300,7 +320,10 @@ export class FakeStudyServer {
       if (plain === null) return { json: { loginCode: -1 } };
       const found = typeof account === 'string' ? this.accounts.get(account) : undefined;
       if (!found) return { json: { loginCode: 2 } };
-      if (plain !== `${String(account)}_${found.password}`) return { json: { loginCode: 3 } };
+      const prefix = `${String(account)}_`;
+      if (!plain.startsWith(prefix) || !verifyPassword(found.passwordHash, plain.slice(prefix.length))) {
+        return { json: { loginCode: 3 } };
+      }
       if (ip !== undefined) found.user.ip = ip;
       return userReply(found.user);
     });

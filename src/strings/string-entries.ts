@@ -550,6 +550,11 @@ export const stringEntries = [
   ['comment.hours_ago', 'hours ago', 'giờ trước'],
   ['comment.like', 'Like', 'Thích'],
   ['comment.unlike', 'Unlike', 'Bỏ thích'],
+  [
+    'comment.sign_up_to_post',
+    'Sign up to comment: every comment is posted under its author’s account and name.',
+    'Hãy đăng ký để bình luận: mỗi bình luận được đăng dưới tài khoản và tên của người viết.',
+  ],
   ['comment.reply', 'Reply', 'Trả lời'],
   ['comment.your_comment', 'Write a comment...', 'Viết bình luận...'],
   ['comment.des_type_name', 'Type your name', 'Nhập tên của bạn'],

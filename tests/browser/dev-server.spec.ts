@@ -5,7 +5,7 @@
 // The same walk runs in Vietnamese and dark, with no string-table key on any screen. Without a study
 // host (the test build), sign-in says that the study server cannot be reached.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -38,6 +38,8 @@ async function freePorts(count: number): Promise<number[]> {
 
 interface DevApp {
   url: string;
+  /** What npm start printed so far. */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -70,6 +72,7 @@ async function startDevApp(ports: number[], dataFile: string): Promise<DevApp> {
   });
   return {
     url: `http://127.0.0.1:${app}/`,
+    output: () => output,
     async stop() {
       if (child.exitCode === null && child.pid) process.kill(-child.pid, 'SIGTERM');
       await exited;
@@ -114,16 +117,32 @@ async function shot({ page, info, look }: Walk, name: string): Promise<void> {
 const homeTab = ({ page, t }: Walk, key: StringKey) =>
   page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: t(key) });
 
-/** A first start on a fresh device, walked to the home. */
-async function openApp(browser: Browser, url: string, language: Language): Promise<Page> {
-  const context = await browser.newContext({ locale: language === 'vi' ? 'vi-VN' : 'en-US' });
+/** How often each page loaded a document: a dev server that reloads pages mid-walk shows here. */
+const loads = new WeakMap<Page, number>();
+
+/** A first start on a fresh device, walked to the home (the app starts in English). */
+async function openApp(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext();
   const page = await context.newPage();
+  page.on('load', () => loads.set(page, (loads.get(page) ?? 0) + 1));
   await page.goto(url);
   await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 120_000 });
   await walkThroughIntroduction(page);
-  await page.getByRole('button', { name: texts(language)('notification.start_journey') }).click();
+  await page.getByRole('button', { name: texts('en')('notification.start_journey') }).click();
   await expect(route(page, '/first_home')).toBeVisible();
   return page;
+}
+
+/** The walk's theme and language, chosen on the home's Setting tab. */
+async function chooseLook(walk: Walk, language: Language, theme: 'light' | 'dark'): Promise<void> {
+  const { page } = walk;
+  const english = { ...walk, t: texts('en') };
+  await homeTab(english, 'home.setting').click();
+  const settings = page.getByTestId('setting-tab');
+  if (theme === 'dark') await settings.getByRole('switch').first().click();
+  await settings.getByRole('combobox').selectOption(language);
+  await expect(page.locator('.app-root')).toHaveAttribute('data-language', language);
+  await homeTab(walk, 'home.home').click();
 }
 
 async function openMenuEntry({ page }: Walk, entry: string): Promise<void> {
@@ -319,12 +338,6 @@ async function progressShown(walk: Walk): Promise<{ practice: string | null; pat
   return { practice, path };
 }
 
-async function darkTheme(walk: Walk): Promise<void> {
-  await homeTab(walk, 'home.setting').click();
-  await walk.page.getByTestId('setting-tab').getByRole('switch').first().click();
-  await homeTab(walk, 'home.home').click();
-}
-
 let workDir: string;
 test.beforeAll(() => {
   workDir = mkdtempSync(join(tmpdir(), 'toeic-dev-server-'));
@@ -350,11 +363,11 @@ for (const [language, theme] of [
     const look = `${theme}-${language}`;
     let app = await startDevApp(ports, dataFile);
     try {
-      const page = await openApp(browser, app.url, language);
+      const page = await openApp(browser, app.url);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       const walk: Walk = { page, t, info, look };
-      if (theme === 'dark') await darkTheme(walk);
+      await chooseLook(walk, language, theme);
       await signUp(walk, learner);
       await signOut(walk);
       await signIn(walk, learner);
@@ -365,13 +378,15 @@ for (const [language, theme] of [
       // Three of the four answers right.
       expect(before.practice).toBe('75');
       expect(errors).toEqual([]);
+      expect(loads.get(page)).toBe(1);
       await page.context().close();
 
       await app.stop();
+      writeFileSync(info.outputPath('npm-start-1.log'), app.output());
       app = await startDevApp(ports, dataFile);
-      const again = await openApp(browser, app.url, language);
+      const again = await openApp(browser, app.url);
       const second: Walk = { page: again, t, info, look: `${look}-restarted` };
-      if (theme === 'dark') await darkTheme(second);
+      await chooseLook(second, language, theme);
       await signIn(second, learner);
       expect(await progressShown(second)).toEqual(before);
       await homeTab(second, 'home.statistic').click();
@@ -379,14 +394,18 @@ for (const [language, theme] of [
         route(again, '/first_home').locator(`[data-testid="skill-card"][data-topic="${READING}"]`),
       ).toHaveAttribute('aria-label', new RegExp(`, 4/\\d+ ${t('statistic.answered')}$`));
       await shot(second, 'statistics');
+      expect(loads.get(again)).toBe(1);
       await again.context().close();
     } finally {
       await app.stop();
+      writeFileSync(info.outputPath('npm-start-2.log'), app.output());
     }
   });
 }
 
-test('without a study host, sign-in says that the study server cannot be reached', async ({ page }, info) => {
+test('without a study host, sign-in says the study server cannot be reached; a guest is told why to sign up', async ({
+  page,
+}, info) => {
   // The test build has no study host configured.
   await page.goto('/');
   await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 60_000 });
@@ -399,7 +418,25 @@ test('without a study host, sign-in says that the study server cannot be reached
   await form.getByLabel(t('auth.account')).fill('mai.tran@example.org');
   await form.getByLabel(t('auth.password')).fill('study2024');
   await form.getByRole('button', { name: t('auth.signInButton') }).click();
-  await expect(page.getByRole('status')).toContainText(t('network.des_server_unreachable'));
-  await expect(page.getByRole('status')).not.toContainText(t('network.des_connect_fail_no_purchase'));
+  const snack = page.getByRole('status');
+  await expect(snack).toContainText(t('network.des_server_unreachable'));
+  await expect(snack).not.toContainText(t('network.des_connect_fail_no_purchase'));
   await shot(walk, 'sign-in-no-study-host');
+  await form.getByRole('button', { name: 'Back' }).click();
+
+  // A guest's comment: the sign-up page, and the reason for it.
+  await (await openPractice2(walk)).click();
+  const [id, right] = PRACTICE_2_CARDS[0]!;
+  const card = page.locator(`.game-page[data-game="${id}"]`);
+  await expect(card.locator('.choice-ui').filter({ hasText: right })).toHaveCount(1);
+  await pageInPlace(card);
+  await card.locator('.choice-ui').filter({ hasText: right }).locator('[role="checkbox"]').click();
+  await expect(card.locator('.quiz-result')).toBeVisible();
+  await page.getByRole('button', { name: `${t('new_module_game.comment')}: 0` }).click();
+  const field = route(page, '/comment').getByRole('textbox', { name: t('comment.your_comment') });
+  await field.fill('Is (A) right?');
+  await field.press('Enter');
+  await expect(route(page, '/signup').getByRole('button', { name: t('auth.sign_up') })).toBeVisible();
+  await expect(snack.filter({ hasText: t('comment.sign_up_to_post') })).toBeVisible();
+  await shot(walk, 'guest-comment-sign-up');
 });

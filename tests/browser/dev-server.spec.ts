@@ -13,6 +13,7 @@ import { expect, test, type Browser, type Locator, type Page, type TestInfo } fr
 import { contentId } from '../../scripts/build-content/ids';
 import { MAIN_COURSE_TAG } from '../../src/shared/constants';
 import { Localization, stringKeys, type Language, type StringKey } from '../../src/strings';
+import { FAKE_APPLICATION_ID, FAKE_PASS_PHRASE } from '../support/fake-study-server';
 import { walkThroughIntroduction } from './support/introduction';
 import { moveOnFrom, pageInPlace } from './support/pager';
 
@@ -423,6 +424,21 @@ test('without a study host, sign-in says the study server cannot be reached; a g
   await expect(snack).not.toContainText(t('network.des_connect_fail_no_purchase'));
   await shot(walk, 'sign-in-no-study-host');
   await form.getByRole('button', { name: 'Back' }).click();
+  // A build carries none of the local study server's values: they exist only in npm start's process.
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.endsWith('.js')),
+  );
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    const code = await (await page.request.get(script)).text();
+    expect([script, code.includes(FAKE_PASS_PHRASE) || code.includes(FAKE_APPLICATION_ID)]).toEqual([
+      script,
+      false,
+    ]);
+  }
 
   // A guest's comment: the sign-up page, and the reason for it.
   await (await openPractice2(walk)).click();

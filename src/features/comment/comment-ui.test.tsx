@@ -160,6 +160,8 @@ describe('the comment page', () => {
       await Promise.resolve();
     });
     await waitFor(() => expect(controllerOf(app.core).myComment.value?.userId).toBe('lan'));
+    // What the guest wrote is still there to send.
+    expect(screen.getByRole('textbox', { name: 'Write a comment...' })).toHaveProperty('value', 'hello');
   });
 
   it('shows comment text as text, and only https avatars, loaded without a referrer', async () => {

@@ -1,6 +1,7 @@
 import { answerCourseStatistics } from './course-statistics';
 import { DataFile, restore, snapshot } from './dev-store';
 import { FakeStudyServer } from './fake-study-server';
+import { STRONG_PASSWORD_COST } from './password-hash';
 
 export interface DevStudyServerOptions {
   /** Where accounts and study data are kept between runs. */
@@ -32,6 +33,7 @@ export async function startDevStudyServer(options: DevStudyServerOptions): Promi
     });
   }
   answerCourseStatistics(server);
+  server.passwordCost = STRONG_PASSWORD_COST;
   if (options.appOrigin) server.corsOrigin = options.appOrigin;
   server.afterHandle = (request) => {
     trim(server.requests);

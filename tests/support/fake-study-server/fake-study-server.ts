@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { readDeploymentSettings, type DeploymentSettings } from '../../../src/core/deployment-settings';
 import { parseMultipart, type MultipartPart } from './multipart';
 import { decryptOpenSslSalted } from './openssl-salted';
-import { hashPassword, verifyPassword } from './password-hash';
+import { hashPassword, hashPasswordAsync, TEST_PASSWORD_COST, verifyPassword } from './password-hash';
 import { installStudyEndpoints, StudyState } from './study-endpoints';
 
 /** The pass phrase and application id the fake server is started with unless told otherwise. */
@@ -100,6 +100,8 @@ export class FakeStudyServer {
   ipServiceUrl = '';
   /** The origin the CORS headers allow ("*": any page). */
   corsOrigin = '*';
+  /** The scrypt cost of new password hashes (cheap in tests; the dev server raises it). */
+  passwordCost = TEST_PASSWORD_COST;
   /**
    * Runs after a request was handled and before its reply is sent, so what the request changed can
    * be kept before the client hears that it was taken (the dev server writes its file here).
@@ -191,6 +193,14 @@ export class FakeStudyServer {
     password: string,
     fields: Record<string, unknown> = {},
   ): Record<string, unknown> {
+    return this.addHashedAccount(account, hashPassword(password, this.passwordCost), fields);
+  }
+
+  private addHashedAccount(
+    account: string,
+    passwordHash: string,
+    fields: Record<string, unknown>,
+  ): Record<string, unknown> {
     const token = `fake-token-${hex24()}`;
     const user = {
       _id: hex24(),
@@ -205,7 +215,7 @@ export class FakeStudyServer {
       sessionId: token,
       ...fields,
     };
-    this.accounts.set(account, { passwordHash: hashPassword(password), user });
+    this.accounts.set(account, { passwordHash, user });
     return user;
   }
 
@@ -314,28 +324,33 @@ export class FakeStudyServer {
     };
 
     set('GET', 'ip', () => ({ json: { ip: FAKE_PUBLIC_IP } }));
-    set('POST', 'login', (r) => {
+    set('POST', 'login', async (r) => {
       const { account, password, ip } = body(r);
       const plain = this.decipher(password);
       if (plain === null) return { json: { loginCode: -1 } };
       const found = typeof account === 'string' ? this.accounts.get(account) : undefined;
       if (!found) return { json: { loginCode: 2 } };
       const prefix = `${String(account)}_`;
-      if (!plain.startsWith(prefix) || !verifyPassword(found.passwordHash, plain.slice(prefix.length))) {
+      if (
+        !plain.startsWith(prefix) ||
+        !(await verifyPassword(found.passwordHash, plain.slice(prefix.length)))
+      ) {
         return { json: { loginCode: 3 } };
       }
       if (ip !== undefined) found.user.ip = ip;
       return userReply(found.user);
     });
-    set('POST', 'register', (r) => {
+    set('POST', 'register', async (r) => {
       const { account, password, name, ip } = body(r);
       const plain = this.decipher(password);
       if (typeof account !== 'string' || plain === null || !plain.startsWith(`${account}_`)) {
         return { json: { loginCode: -1 } };
       }
       if (this.accounts.has(account)) return { json: { loginCode: 1 } };
-      const user = this.addAccount(account, plain.slice(account.length + 1), { name, ip });
-      return userReply(user);
+      const hash = await hashPasswordAsync(plain.slice(account.length + 1), this.passwordCost);
+      // The same account may have been registered while the hash was made.
+      if (this.accounts.has(account)) return { json: { loginCode: 1 } };
+      return userReply(this.addHashedAccount(account, hash, { name, ip }));
     });
     set('POST', 'login-register-with-google', (r) => {
       const { email, name, avatar, ip } = body(r);

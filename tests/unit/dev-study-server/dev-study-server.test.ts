@@ -65,6 +65,7 @@ describe('the dev study server', () => {
 
     const text = readFileSync(dataFile, 'utf8');
     expect(text).not.toContain('secret-2024');
+    expect(text).toContain('"passwordHash":"scrypt:16384:');
     expect(statSync(dataFile).mode & 0o077).toBe(0);
 
     const second = await start();

@@ -404,55 +404,61 @@ for (const [language, theme] of [
   });
 }
 
-test('without a study host, sign-in says the study server cannot be reached; a guest is told why to sign up', async ({
-  page,
-}, info) => {
-  // The test build has no study host configured.
-  await page.goto('/');
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 60_000 });
-  await walkThroughIntroduction(page);
-  const t = texts('en');
-  await page.getByRole('button', { name: t('notification.start_journey') }).click();
-  const walk: Walk = { page, t, info, look: 'light-en' };
-  await openMenuEntry(walk, t('side_menu.sign_in'));
-  const form = route(page, '/signin');
-  await form.getByLabel(t('auth.account')).fill('mai.tran@example.org');
-  await form.getByLabel(t('auth.password')).fill('study2024');
-  await form.getByRole('button', { name: t('auth.signInButton') }).click();
-  const snack = page.getByRole('status');
-  await expect(snack).toContainText(t('network.des_server_unreachable'));
-  await expect(snack).not.toContainText(t('network.des_connect_fail_no_purchase'));
-  await shot(walk, 'sign-in-no-study-host');
-  await form.getByRole('button', { name: 'Back' }).click();
-  // A build carries none of the local study server's values: they exist only in npm start's process.
-  const scripts = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((name) => name.endsWith('.js')),
-  );
-  expect(scripts.length).toBeGreaterThan(0);
-  for (const script of scripts) {
-    const code = await (await page.request.get(script)).text();
-    expect([script, code.includes(FAKE_PASS_PHRASE) || code.includes(FAKE_APPLICATION_ID)]).toEqual([
-      script,
-      false,
-    ]);
-  }
+for (const [language, theme] of [
+  ['en', 'light'],
+  ['vi', 'dark'],
+] as const) {
+  test(`without a study host, sign-in says the study server cannot be reached; a guest is told why to sign up (${theme}, ${language})`, async ({
+    page,
+  }, info) => {
+    // The test build has no study host configured.
+    await page.goto('/');
+    await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 60_000 });
+    await walkThroughIntroduction(page);
+    const t = texts(language);
+    await page.getByRole('button', { name: texts('en')('notification.start_journey') }).click();
+    const walk: Walk = { page, t, info, look: `${theme}-${language}` };
+    await chooseLook(walk, language, theme);
+    await openMenuEntry(walk, t('side_menu.sign_in'));
+    const form = route(page, '/signin');
+    await form.getByLabel(t('auth.account')).fill('mai.tran@example.org');
+    await form.getByLabel(t('auth.password')).fill('study2024');
+    await form.getByRole('button', { name: t('auth.signInButton') }).click();
+    const snack = page.getByRole('status');
+    await expect(snack).toContainText(t('network.des_server_unreachable'));
+    await expect(snack).not.toContainText(t('network.des_connect_fail_no_purchase'));
+    await shot(walk, 'sign-in-no-study-host');
+    await form.getByRole('button', { name: 'Back' }).click();
+    // A build carries none of the local study server's values: they exist only in npm start's process.
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.js')),
+    );
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      const code = await (await page.request.get(script)).text();
+      expect([script, code.includes(FAKE_PASS_PHRASE) || code.includes(FAKE_APPLICATION_ID)]).toEqual([
+        script,
+        false,
+      ]);
+    }
 
-  // A guest's comment: the sign-up page, and the reason for it.
-  await (await openPractice2(walk)).click();
-  const [id, right] = PRACTICE_2_CARDS[0]!;
-  const card = page.locator(`.game-page[data-game="${id}"]`);
-  await expect(card.locator('.choice-ui').filter({ hasText: right })).toHaveCount(1);
-  await pageInPlace(card);
-  await card.locator('.choice-ui').filter({ hasText: right }).locator('[role="checkbox"]').click();
-  await expect(card.locator('.quiz-result')).toBeVisible();
-  await page.getByRole('button', { name: `${t('new_module_game.comment')}: 0` }).click();
-  const field = route(page, '/comment').getByRole('textbox', { name: t('comment.your_comment') });
-  await field.fill('Is (A) right?');
-  await field.press('Enter');
-  await expect(route(page, '/signup').getByRole('button', { name: t('auth.sign_up') })).toBeVisible();
-  await expect(snack.filter({ hasText: t('comment.sign_up_to_post') })).toBeVisible();
-  await shot(walk, 'guest-comment-sign-up');
-});
+    // A guest's comment: the sign-up page, and the reason for it.
+    await (await openPractice2(walk)).click();
+    const [id, right] = PRACTICE_2_CARDS[0]!;
+    const card = page.locator(`.game-page[data-game="${id}"]`);
+    await expect(card.locator('.choice-ui').filter({ hasText: right })).toHaveCount(1);
+    await pageInPlace(card);
+    await card.locator('.choice-ui').filter({ hasText: right }).locator('[role="checkbox"]').click();
+    await expect(card.locator('.quiz-result')).toBeVisible();
+    await page.getByRole('button', { name: `${t('new_module_game.comment')}: 0` }).click();
+    const field = route(page, '/comment').getByRole('textbox', { name: t('comment.your_comment') });
+    await field.fill('Is (A) right?');
+    await field.press('Enter');
+    await expect(route(page, '/signup').getByRole('button', { name: t('auth.sign_up') })).toBeVisible();
+    await expect(snack.filter({ hasText: t('comment.sign_up_to_post') })).toBeVisible();
+    await shot(walk, 'guest-comment-sign-up');
+  });
+}

@@ -19,6 +19,7 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       '.ci-reports',
+      '.dev-data',
       'node_modules',
       'public',
     ],

@@ -9,7 +9,14 @@ import { defineConfig } from 'vitest/config';
 // The test build adds the harness pages the browser tests drive; the production build has only the app.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), preloadApp(), offlineInstall(), missingFilesAre404()],
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // Build outputs, test results and the local study server's data are not sources: a test run
+    // writing its traces there must not reload the pages of a running `npm start`.
+    watch: {
+      ignored: ['**/.dev-data/**', '**/.pw-dist/**', '**/.bench-dist*/**', '**/dist/**', '**/.ci-reports/**'],
+    },
+  },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -48,6 +48,7 @@ import { APP_VERSION_TEXT } from '../features/splash/splash-routing';
 import { openStorePage } from '../components/app-bar/store-page';
 import { readAssetText } from '../platform/assets/assets';
 import type { StringKey } from '../strings';
+import { noReplyCause } from '../services/api/no-reply';
 
 /** A course database as start-up opens and registers it. */
 export interface CourseDatabases<R> {
@@ -178,6 +179,7 @@ export function longLivedServices(options: {
                 await r.tryFind(LocalNotificationService)?.cancelAllNotification();
               },
               google: platform.googleSignIn ?? null,
+              noReplyCause: () => noReplyCause(deployment.studyHost, platform.connectivity),
             }),
         ),
     },

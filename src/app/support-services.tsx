@@ -16,6 +16,7 @@ import { AnalyticsController } from '../services/analytics/analytics-controller'
 import { ApiServices } from '../services/api/api-services';
 import { AppServices } from '../services/app-services/app-services';
 import { FeedBackService } from '../services/feedback/feed-back-service';
+import { noReplyCause } from '../services/api/no-reply';
 import { RemoteConfigService } from '../services/remote-config/remote-config-service';
 import { UriConfigs } from '../services/support/uri-configs';
 
@@ -76,6 +77,7 @@ export function supportRegistrations(
               },
               snack: (title, message, tone) => navigator.snackbar(title, message, 3000, tone ? { tone } : {}),
               now: () => platform.clock.now(),
+              noReplyCause: () => noReplyCause(deployment.studyHost, platform.connectivity),
             }),
         );
         r.put(ProblemReport, () => new FeedbackReport(core));

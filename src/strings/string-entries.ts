@@ -317,6 +317,12 @@ export const stringEntries = [
     'Your Internet connection is interrupted. Please reconnect to continue!',
     'Kết nối Internet của bạn bị gián đoạn. Vui lòng kết nối lại để tiếp tục!',
   ],
+  ['network.server_unreachable', 'Study server unreachable', 'Không kết nối được máy chủ học tập'],
+  [
+    'network.des_server_unreachable',
+    'The study server cannot be reached. Please try again later.',
+    'Không thể kết nối tới máy chủ học tập. Vui lòng thử lại sau.',
+  ],
   // side_menu.
   ['side_menu.sign_out', 'Sign out', 'Đăng xuất'],
   ['side_menu.sign_in', 'Sign in', 'Đăng nhập'],
@@ -549,6 +555,11 @@ export const stringEntries = [
   ['comment.hours_ago', 'hours ago', 'giờ trước'],
   ['comment.like', 'Like', 'Thích'],
   ['comment.unlike', 'Unlike', 'Bỏ thích'],
+  [
+    'comment.sign_up_to_post',
+    'Sign up to comment: every comment is posted under its author’s account and name.',
+    'Hãy đăng ký để bình luận: mỗi bình luận được đăng dưới tài khoản và tên của người viết.',
+  ],
   ['comment.reply', 'Reply', 'Trả lời'],
   ['comment.your_comment', 'Write a comment...', 'Viết bình luận...'],
   ['comment.des_type_name', 'Type your name', 'Nhập tên của bạn'],

@@ -121,20 +121,27 @@ describe('sign-in', () => {
     ['no answer in time', 'hang'],
     ['a reply that is not JSON', 'malformed'],
   ] as [string, Reply][])(
-    'that gets %s shows the connection message, for sign-in and sign-up alike',
+    'that gets %s says the study server cannot be reached while online, the connection is down while offline',
     async (_n, reply) => {
       const stack = await accountStack(suite.server);
       suite.server.on('POST', 'login', reply);
       suite.server.on('POST', 'register', reply);
-      fillSignIn(stack);
-      expect(await stack.auth.signIn(false)).toBe('no-reply');
-      stack.auth.emailSignUpController.text = 'new@example.org';
-      stack.auth.passwordSignUpController.text = PASSWORD;
-      stack.auth.nameSignUpController.text = 'New';
-      expect(await stack.auth.signUp(false)).toBe('no-reply');
+      const tryBoth = async () => {
+        fillSignIn(stack);
+        expect(await stack.auth.signIn(false)).toBe('no-reply');
+        stack.auth.emailSignUpController.text = 'new@example.org';
+        stack.auth.passwordSignUpController.text = PASSWORD;
+        stack.auth.nameSignUpController.text = 'New';
+        expect(await stack.auth.signUp(false)).toBe('no-reply');
+      };
+      await tryBoth();
+      stack.platform.connectivity.set('none');
+      await tryBoth();
+      const unreachable =
+        'Study server unreachable: The study server cannot be reached. Please try again later.';
       const offline =
         'Connection is interrupted: Your Internet connection is interrupted. Please reconnect to continue!';
-      expect(snacks(stack)).toEqual([offline, offline]);
+      expect(snacks(stack)).toEqual([unreachable, unreachable, offline, offline]);
       expect(stack.auth.user.value).toBeNull();
     },
   );
@@ -392,12 +399,24 @@ describe('sign-out and deletion', () => {
   });
 
   it.each([
-    ['names another account', { json: { userId: 'someone-else' } }],
-    ['fails', { status: 500 }],
-    ['never answers', 'hang'],
-  ] as [string, Reply][])(
+    [
+      'names another account',
+      { json: { userId: 'someone-else' } },
+      'Error: Your account could not be deleted. Nothing was changed; please try again later.',
+    ],
+    [
+      'fails',
+      { status: 500 },
+      'Study server unreachable: The study server cannot be reached. Please try again later.',
+    ],
+    [
+      'never answers',
+      'hang',
+      'Study server unreachable: The study server cannot be reached. Please try again later.',
+    ],
+  ] as [string, Reply, string][])(
     'deletion the server %s keeps the learner signed in with everything local',
-    async (_n, reply) => {
+    async (_n, reply, message) => {
       const stack = await accountStack(suite.server);
       const id = await signedIn(stack);
       suite.server.on('POST', 'crm/delete-user', reply);
@@ -408,9 +427,7 @@ describe('sign-out and deletion', () => {
       expect(stack.auth.getUserId()).toBe(id);
       expect(stack.platform.kv.getString(USER_INFO_KEY)).toBe(stored);
       expect(await stack.platform.secrets.get(SESSION_TOKEN_SECRET)).not.toBeNull();
-      expect(snacks(stack).at(-1)).toBe(
-        'Error: Your account could not be deleted. Nothing was changed; please try again later.',
-      );
+      expect(snacks(stack).at(-1)).toBe(message);
       expect(stack.cancelledReminders.count).toBe(0);
     },
   );

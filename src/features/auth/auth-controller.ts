@@ -12,6 +12,7 @@ import type { KeyValueStore } from '../../platform/kv-store/kv-store';
 import { SESSION_TOKEN_SECRET, type SecretStore } from '../../platform/secret-store/secret-store';
 import type { AnalyticsCustomController } from '../../services/analytics/analytics-custom-controller';
 import { consoleLog, type DebugLog, type ReplyMap } from '../../services/api/api-services';
+import { noReplyText, type NoReplyCause } from '../../services/api/no-reply';
 import type { AuthService } from '../../services/auth/auth-service';
 import { isServerId } from '../../services/sync-data/server-ids';
 import type { SyncDataService } from '../../services/sync-data/sync-data-service';
@@ -64,6 +65,8 @@ export interface AuthControllerDeps {
   cancelAllNotifications(): Promise<void>;
   /** Google sign-in; null when this deployment has none (the Google button is hidden). */
   google: GoogleSignIn | null;
+  /** Why an account call got no reply: the device offline, or the study server out of reach. */
+  noReplyCause(): Promise<NoReplyCause>;
   log?: DebugLog;
 }
 
@@ -187,7 +190,7 @@ export class AuthController extends Controller {
         const password = this.passwordController.text.trim();
         reply = await this.deps.auth.login(account, password);
         if (!reply) {
-          this.showConnectionError();
+          await this.showNoReply();
           return 'no-reply';
         }
       }
@@ -230,7 +233,7 @@ export class AuthController extends Controller {
         account.displayName ?? '',
         account.idToken,
       );
-      if (!reply) this.showConnectionError();
+      if (!reply) await this.showNoReply();
       return reply;
     } catch (error) {
       this.log(`Google sign-in failed: ${describe(error)}`);
@@ -249,7 +252,7 @@ export class AuthController extends Controller {
       const name = this.nameSignUpController.text.trim();
       const reply = await this.deps.auth.register(email, password, name);
       if (!reply) {
-        this.showConnectionError();
+        await this.showNoReply();
         return 'no-reply';
       }
       const code = loginCodeOf(reply);
@@ -453,6 +456,8 @@ export class AuthController extends Controller {
       const reply = await this.deps.auth.deleteAccount(user.id);
       if (reply && String(reply.userId) === user.id && this.user.peek() === user) {
         await this.finishSignOut();
+      } else if (!reply) {
+        await this.showNoReply();
       } else {
         this.deps.navigator.snackbar(ERROR_TITLE, DELETE_REFUSED);
       }
@@ -477,11 +482,19 @@ export class AuthController extends Controller {
 
   // ---- helpers
 
-  private showConnectionError(): void {
-    this.deps.navigator.snackbar(
-      this.deps.tr('network.connect_fail'),
-      this.deps.tr('network.des_connect_fail_no_purchase'),
-    );
+  /**
+   * A call that got no reply: the connection message only when the device is offline; otherwise
+   * (the study server down, or none configured) that the study server cannot be reached.
+   */
+  private async showNoReply(): Promise<void> {
+    let cause: NoReplyCause = 'server';
+    try {
+      cause = await this.deps.noReplyCause();
+    } catch {
+      this.log('the cause of the missing reply is unknown');
+    }
+    const { title, message } = noReplyText(cause);
+    this.deps.navigator.snackbar(this.deps.tr(title), this.deps.tr(message));
   }
 
   private leave(twice: boolean): void {

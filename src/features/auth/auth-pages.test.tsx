@@ -54,6 +54,7 @@ function pages(
       tr: (key) => app.translator.tr(key),
       cancelAllNotifications: () => Promise.resolve(),
       google: options.google === undefined ? null : options.google,
+      noReplyCause: () => Promise.resolve('server'),
       log: () => undefined,
     }),
   );

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BaseScreen } from '../../components/page-frame/base-screen';
 import { Controller } from '../../core/controller';
+import type { StringKey } from '../../core/i18n';
 import type { AppNavigator } from '../../core/navigator';
 import { useController, useUi } from '../../core/view/core-context';
 import type { PageProps } from '../../core/view/router-view';
@@ -24,6 +25,7 @@ export interface AppCommentDeps {
   comments: () => CommentController;
   /** Raises the comment count of the open game's card (the practice host's, the review game's). */
   onPosted: () => void;
+  tr(key: StringKey): string;
 }
 
 /** Connects the comment thread to the app: who writes, and sign-up for a learner who is not signed in. */
@@ -32,8 +34,12 @@ export class AppCommentController extends Controller {
     super();
   }
 
-  /** Sends a learner who is not signed in to sign up; once back signed in, writes as that account. */
+  /**
+   * Sends a learner who is not signed in to sign up, saying why (a comment is posted under its
+   * author's account and name, which a guest has not); once back signed in, writes as that account.
+   */
   async authUser(): Promise<void> {
+    this.deps.navigator.snackbar('', this.deps.tr('comment.sign_up_to_post'), 5000);
     await this.deps.navigator.toNamed('/signup');
     const user = User.ofAccount(this.deps.account.peek());
     if (user.id !== '') {

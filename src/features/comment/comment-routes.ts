@@ -57,6 +57,7 @@ export function appCommentBinding(app: AppCore, countHosts: readonly ServiceType
         onPosted: () => {
           for (const host of countHosts) registry.tryFind(host)?.increComment();
         },
+        tr: (key) => app.translator.tr(key),
       }),
   );
 }

@@ -152,11 +152,14 @@ describe('the comment page', () => {
     await screen.findByRole('button', { name: 'Like' });
   });
 
-  it('sends a learner who is not signed in to sign up, and writes as them once they are', async () => {
+  it('sends a learner who is not signed in to sign up, saying why, and writes as them once they are', async () => {
     const app = await openComments({ signedIn: false });
     type('hello');
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await screen.findByText('sign up');
+    expect(app.core.navigator.snacks.map((s) => s.message)).toEqual([
+      'Sign up to comment: every comment is posted under its author’s account and name.',
+    ]);
     expect(app.core.platform.commentStore.writes).toBe(0);
     await act(async () => {
       app.core.registry.find(AuthController).user.value = lan;
@@ -164,6 +167,8 @@ describe('the comment page', () => {
       await Promise.resolve();
     });
     await waitFor(() => expect(controllerOf(app.core).myComment.value?.userId).toBe('lan'));
+    // What the guest wrote is still there to send.
+    expect(screen.getByRole('textbox', { name: 'Write a comment...' })).toHaveProperty('value', 'hello');
   });
 
   it('shows comment text as text, and only avatars of the media hosts, loaded without a referrer', async () => {

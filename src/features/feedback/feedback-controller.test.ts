@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Feedback } from '../../models/feedback';
+import type { NoReplyCause } from '../../services/api/no-reply';
 import { DeviceInfo } from '../../services/app-services/app-services';
 import { FeedbackController, TagItemData, type FeedbackDeps } from './feedback-controller';
 
-function setUp(reply: () => Promise<unknown> = () => Promise.resolve({ success: true })) {
+function setUp(
+  reply: () => Promise<unknown> = () => Promise.resolve({ success: true }),
+  cause: NoReplyCause = 'offline',
+) {
   const events: string[] = [];
   const sent: Feedback[] = [];
   const controller = new FeedbackController({
@@ -18,6 +22,7 @@ function setUp(reply: () => Promise<unknown> = () => Promise.resolve({ success: 
     closeSheet: () => events.push('close'),
     snack: (title, message, tone) => events.push(`snack${tone ? `(${tone})` : ''} ${title} ${message}`),
     now: () => 1_700_000_000_000,
+    noReplyCause: () => Promise.resolve(cause),
   } satisfies FeedbackDeps);
   return { controller, events, sent };
 }
@@ -78,14 +83,15 @@ describe('FeedbackController', () => {
   });
 
   it.each([
-    ['the server stores nothing', () => Promise.resolve(null)],
-    ['the request throws', () => Promise.reject(new Error('offline'))],
-  ])('when %s, says so and keeps the form as it was', async (_, reply) => {
-    const { controller, events } = setUp(reply);
+    ['the server stores nothing', () => Promise.resolve(null), 'offline', 'flag.des_feedback_failed'],
+    ['the request throws', () => Promise.reject(new Error('offline')), 'offline', 'flag.des_feedback_failed'],
+    ['the server is out of reach', () => Promise.resolve(null), 'server', 'network.des_server_unreachable'],
+  ] as const)('when %s, says why and keeps the form as it was', async (_, reply, cause, message) => {
+    const { controller, events } = setUp(reply, cause);
     controller.updateTagSelect(1);
     controller.setNote('wrong key');
     expect(await controller.onSubmit('card-1')).toBe(false);
-    expect(events).toEqual(['send', 'snack(error) [flag.title_feedback_failed] [flag.des_feedback_failed]']);
+    expect(events).toEqual(['send', `snack(error) [flag.title_feedback_failed] [${message}]`]);
     expect(controller.note.value).toBe('wrong key');
     expect(controller.tags[0]!.isSelected).toBe(true);
     expect(controller.enabled.value).toBe(true);

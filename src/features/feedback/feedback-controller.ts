@@ -3,6 +3,7 @@ import type { StringKey } from '../../core/i18n';
 import { rx, rxList } from '../../core/rx';
 import { Feedback } from '../../models/feedback';
 import { newObjectId } from '../../models/object-id';
+import type { NoReplyCause } from '../../services/api/no-reply';
 import type { DeviceInfo } from '../../services/app-services/app-services';
 import { APP_VERSION_TEXT } from '../../services/analytics/analytics-controller';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
@@ -41,6 +42,8 @@ export interface FeedbackDeps {
   closeSheet(): void;
   snack(title: string, message: string, tone?: 'error'): void;
   now(): number;
+  /** Why a report got no reply: the device offline, or the study server out of reach. */
+  noReplyCause(): Promise<NoReplyCause>;
 }
 
 /**
@@ -120,7 +123,12 @@ export class FeedbackController extends Controller {
     }
     const tr = (key: StringKey) => this.deps.tr(key);
     if (reply === null || reply === undefined) {
-      this.deps.snack(tr('flag.title_feedback_failed'), tr('flag.des_feedback_failed'), 'error');
+      const unreachable = (await this.deps.noReplyCause().catch(() => 'server')) === 'server';
+      this.deps.snack(
+        tr('flag.title_feedback_failed'),
+        tr(unreachable ? 'network.des_server_unreachable' : 'flag.des_feedback_failed'),
+        'error',
+      );
       return false;
     }
     this.deps.closeSheet();

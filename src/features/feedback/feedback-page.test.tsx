@@ -24,6 +24,7 @@ function form() {
       closeSheet: () => {},
       snack: () => {},
       now: () => 0,
+      noReplyCause: () => Promise.resolve('server'),
     }),
   );
   renderWithCore(<FeedbackPage id="card-9" />, app);

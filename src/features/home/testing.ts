@@ -8,6 +8,7 @@ import { createTestDevice, type TestDevice } from '../../db/testing/fixtures';
 import type { SqlRepository } from '../../db/sql-repository';
 import { ApiServices } from '../../services/api/api-services';
 import { secretStoreSession } from '../../services/api/session-source';
+import { noReplyCause } from '../../services/api/no-reply';
 import { AuthService } from '../../services/auth/auth-service';
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../shared/constants';
@@ -59,6 +60,7 @@ export function guestAuth(app: AppCore, deviceId: string): AuthController {
     tr: (key) => app.translator.tr(key),
     cancelAllNotifications: () => Promise.resolve(),
     google: null,
+    noReplyCause: () => noReplyCause('', app.platform.connectivity),
     log: () => {},
   });
 }

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import type { Reply } from '../../../tests/support/fake-study-server';
 import { studyServerSuite } from '../../../tests/support/fake-study-server/suite';
 import { AppNavigator } from '../../core/navigator';
 import { Registry } from '../../core/registry';
 import type { SqlRepository } from '../../db/sql-repository';
 import { cardRow, createTestDevice, topicRow } from '../../db/testing/fixtures';
 import { memoryKeyValueStore } from '../../platform/kv-store/memory';
+import type { ConnectionKind } from '../../platform/connectivity/connectivity';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../shared/constants';
 import { ApiServices } from '../../services/api/api-services';
+import { noReplyCause } from '../../services/api/no-reply';
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { LearningPathController, NO_CHANGE_POPUP_KEY } from './learning-path-controller';
 import { UIMode, Verdict } from './learning-path-rules';
@@ -23,6 +26,7 @@ interface Stack {
   path: LearningPathController;
   repo: SqlRepository;
   navigator: AppNavigator;
+  connectivity: FakeConnectivity;
   userId: string;
   pages: { chart: number; promotions: string[]; targetMet: string[] };
   ends: number;
@@ -54,6 +58,7 @@ async function stack(options: { signedIn?: boolean } = {}): Promise<Stack> {
     timeouts: { connectTimeout: 400, receiveTimeout: 400 },
     log: () => {},
   });
+  const connectivity = new FakeConnectivity();
   const sync = new SyncDataService({
     api,
     kv,
@@ -61,7 +66,7 @@ async function stack(options: { signedIn?: boolean } = {}): Promise<Stack> {
     mainRepository: () => repo,
     repositories: () => [repo, second],
     testDataRepository: () => second,
-    connectivity: new FakeConnectivity(),
+    connectivity,
     log: () => {},
   });
   sync.onInit();
@@ -88,6 +93,7 @@ async function stack(options: { signedIn?: boolean } = {}): Promise<Stack> {
       showTargetMet: (l, how) => pages.targetMet.push(`${how}:${l.id}`),
     },
     tr: (key) => key,
+    noReplyCause: () => noReplyCause(api.studyHost, connectivity),
     userId: () => user.id ?? 'device-1',
     signedInUserId: () => user.id ?? undefined,
     watchUser: () => () => {},
@@ -95,7 +101,7 @@ async function stack(options: { signedIn?: boolean } = {}): Promise<Stack> {
     log: () => {},
   });
   await path.loadAppLevel();
-  return { path, repo, navigator, userId: id, pages, ends: 0 };
+  return { path, repo, navigator, connectivity, userId: id, pages, ends: 0 };
 }
 
 /** Begin and target set up through the screens' calls, and the path loaded. */
@@ -323,15 +329,23 @@ describe('reset and target change', () => {
     ]);
   });
 
-  it('leaves the path as it was when the server refuses the reset, and says so', async () => {
-    const s = await stack();
-    await setUp(s, 'L0', 'L2');
-    suite.server.on('POST', 'reset-learning-path', { status: 500 }, 1);
-    expect(await s.path.onResetLearningPath()).toBe(false);
-    expect(s.navigator.snacks.map((n) => n.message)).toEqual(['learning_path.reset_failed']);
-    expect(s.path.uiMode.peek()).toBe(UIMode.show_topic_path);
-    expect(await s.repo.loadBeginAndTargetUserLevel(s.userId)).toHaveLength(2);
-  });
+  it.each([
+    ['refuses the reset', { json: { success: false } }, 'wifi', 'learning_path.reset_failed'],
+    ['does not answer, online', { status: 500 }, 'wifi', 'network.des_server_unreachable'],
+    ['does not answer, offline', 'drop', 'none', 'learning_path.reset_failed'],
+  ] as [string, Reply, ConnectionKind, string][])(
+    'leaves the path as it was when the server %s, and says why',
+    async (_name, reply, kind, message) => {
+      const s = await stack();
+      await setUp(s, 'L0', 'L2');
+      suite.server.on('POST', 'reset-learning-path', reply, 1);
+      s.connectivity.set(kind);
+      expect(await s.path.onResetLearningPath()).toBe(false);
+      expect(s.navigator.snacks.map((n) => n.message)).toEqual([message]);
+      expect(s.path.uiMode.peek()).toBe(UIMode.show_topic_path);
+      expect(await s.repo.loadBeginAndTargetUserLevel(s.userId)).toHaveLength(2);
+    },
+  );
 
   it('sets a new target before the target is met: the begin level stays and the steps recount', async () => {
     const s = await stack();

@@ -11,6 +11,7 @@ import type { Skill } from '../../models/skill';
 import type { Topic } from '../../models/topic';
 import { UserLevel } from '../../models/user-level';
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
+import type { NoReplyCause } from '../../services/api/no-reply';
 import type { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { isConfirmed } from '../../services/sync-data/sync-outbox';
 import type { StringKey } from '../../strings';
@@ -90,6 +91,8 @@ export interface LearningPathDeps {
   navigator: AppNavigator;
   pages: LearningPathPages;
   tr(key: StringKey): string;
+  /** Why a post got no reply: the device offline, or the study server out of reach. */
+  noReplyCause(): Promise<NoReplyCause>;
   /** The current learner's id (the account's, else the device's). */
   userId(): string;
   /** The signed-in account's id, undefined for a guest; an observable read. */
@@ -849,13 +852,13 @@ export class LearningPathController extends Controller {
     const userId = this.userId;
     const reply = await this.deps.post('reset-learning-path', { userId });
     if (!isConfirmed(reply)) {
+      // No reply while online (or no study server at all) is the server's, not the connection's.
+      const unreachable = reply === null && (await this.deps.noReplyCause()) === 'server';
       this.deps.navigator.snackbar(
         this.deps.tr('resetLearningPath'),
-        this.deps.tr('learning_path.reset_failed'),
+        this.deps.tr(unreachable ? 'network.des_server_unreachable' : 'learning_path.reset_failed'),
         3000,
-        {
-          tone: 'error',
-        },
+        { tone: 'error' },
       );
       return false;
     }

@@ -7,6 +7,7 @@ import { CardSkillsService } from '../../db/card-skills-service';
 import { SqlRepository } from '../../db/sql-repository';
 import { readAssetText } from '../../platform/assets/assets';
 import { ApiServices } from '../../services/api/api-services';
+import { noReplyCause } from '../../services/api/no-reply';
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { AuthController } from '../auth/auth-controller';
@@ -86,6 +87,7 @@ export function makeLearningPathController(core: AppCore, registry: Registry): L
       },
     },
     tr: (key) => translator.tr(key),
+    noReplyCause: () => noReplyCause(api.studyHost, platform.connectivity),
     userId: () => auth()?.getUserId() ?? platform.deviceId,
     signedInUserId: () => auth()?.user.value?.id ?? undefined,
     watchUser: (listener) => {

@@ -22,6 +22,7 @@ import { AuthController } from '../auth/auth-controller';
 import { openMockTest, type MockTestRouteArgs } from './mock-test-args';
 import { MockTestController } from './mock-test-controller';
 import { mockTestRoutes } from './mock-test-routes';
+import { noReplyCause } from '../../services/api/no-reply';
 
 export const SKILL_ROWS: Row[] = [
   { id: 'root-l', parentId: 'null', name: 'Listening', value: 100, type: -200, examType: 3 },
@@ -108,6 +109,7 @@ export async function createRunEnv({
     tr: (key) => app.translator.tr(key),
     cancelAllNotifications: async () => {},
     google: null,
+    noReplyCause: () => noReplyCause('', platform.connectivity),
     log: () => {},
   });
   app.registry.put(AuthController, auth, { permanent: true });

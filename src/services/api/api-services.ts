@@ -50,7 +50,8 @@ export class ApiServices {
   /** Shared by every request; nothing in the app cancels it. */
   readonly cancelToken = new AbortController();
   readonly maxReplyBytes: number;
-  private readonly studyHost: string;
+  /** The study host as configured ("" when none). */
+  readonly studyHost: string;
   private readonly session: SessionSource | undefined;
   private readonly log: DebugLog;
 

@@ -40,13 +40,6 @@ describe('login', () => {
     expect(await auth().login('learner@example.org', 'wrong')).toEqual({ loginCode: 3 });
   });
 
-  it('sends "ip": null when the IP service is out of reach', async () => {
-    suite.server.addAccount('a@b.c', 'pw');
-    suite.server.on('GET', 'ip', 'drop');
-    expect(await auth().login('a@b.c', 'pw')).toMatchObject({ loginCode: 0 });
-    expect(bodyOf('login').ip).toBeNull();
-  });
-
   it.each([
     ['a failed request', { status: 500 } as const],
     ['no reply in time', 'hang' as const],
@@ -108,6 +101,22 @@ describe('Google sign-in', () => {
   it('gives nothing when the request fails', async () => {
     suite.server.failNext('login-register-with-google', 'drop');
     expect(await auth().signInWithGG('g@x.y', 'https://p/a.png', 'g@x.y', 'G')).toBeNull();
+  });
+});
+
+describe('an IP service out of reach', () => {
+  it.each([
+    ['login', () => auth().login('a@b.c', 'pw')],
+    ['register', () => auth().register('new@b.c', 'pw', 'New')],
+    ['login-register-with-google', () => auth().signInWithGG('g@b.c', null, 'g@b.c', 'G')],
+    ['update-ip', (id: string) => auth().updateIp(id)],
+  ] as const)('leaves the address out of %s, which goes on and succeeds', async (endpoint, call) => {
+    const user = suite.server.addAccount('a@b.c', 'pw');
+    suite.server.on('GET', 'ip', 'drop');
+    const reply = await call(String(user._id));
+    expect(reply).not.toBeNull();
+    expect(reply?.loginCode ?? 0).toBe(0);
+    expect(bodyOf(endpoint).ip).toBeNull();
   });
 });
 

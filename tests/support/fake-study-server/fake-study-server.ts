@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { readDeploymentSettings, type DeploymentSettings } from '../../../src/core/deployment-settings';
 import { parseMultipart, type MultipartPart } from './multipart';
 import { decryptOpenSslSalted } from './openssl-salted';
+import { hashPassword, hashPasswordAsync, TEST_PASSWORD_COST, verifyPassword } from './password-hash';
 import { installStudyEndpoints, StudyState } from './study-endpoints';
 
 /** The pass phrase and application id the fake server is started with unless told otherwise. */
@@ -59,8 +60,15 @@ export type Reply =
 export type Handler = (request: RecordedRequest, server: FakeStudyServer) => Reply | Promise<Reply>;
 
 export interface FakeAccount {
-  password: string;
+  /** A salted hash of the password (`hashPassword`), never the password itself. */
+  passwordHash: string;
   user: Record<string, unknown>;
+}
+
+/** The loopback ports to listen on; 0 (the default) takes a free one. */
+export interface FakeStudyServerPorts {
+  study?: number;
+  ip?: number;
 }
 
 interface Override {
@@ -90,6 +98,15 @@ export class FakeStudyServer {
   readonly study = new StudyState();
   host = '';
   ipServiceUrl = '';
+  /** The origin the CORS headers allow ("*": any page). */
+  corsOrigin = '*';
+  /** The scrypt cost of new password hashes (cheap in tests; the dev server raises it). */
+  passwordCost = TEST_PASSWORD_COST;
+  /**
+   * Runs after a request was handled and before its reply is sent, so what the request changed can
+   * be kept before the client hears that it was taken (the dev server writes its file here).
+   */
+  afterHandle: ((request: RecordedRequest) => void) | undefined;
   private overrides: Override[] = [];
   private readonly defaults = new Map<string, Handler>();
   private readonly servers: Server[] = [];
@@ -101,9 +118,9 @@ export class FakeStudyServer {
     this.installDefaults();
   }
 
-  async start(): Promise<this> {
-    const study = await this.listen('study');
-    const ip = await this.listen('ip');
+  async start(ports: FakeStudyServerPorts = {}): Promise<this> {
+    const study = await this.listen('study', ports.study ?? 0);
+    const ip = await this.listen('ip', ports.ip ?? 0);
     this.host = `http://127.0.0.1:${study}`;
     this.ipServiceUrl = `http://127.0.0.1:${ip}/`;
     return this;
@@ -176,6 +193,14 @@ export class FakeStudyServer {
     password: string,
     fields: Record<string, unknown> = {},
   ): Record<string, unknown> {
+    return this.addHashedAccount(account, hashPassword(password, this.passwordCost), fields);
+  }
+
+  private addHashedAccount(
+    account: string,
+    passwordHash: string,
+    fields: Record<string, unknown>,
+  ): Record<string, unknown> {
     const token = `fake-token-${hex24()}`;
     const user = {
       _id: hex24(),
@@ -190,7 +215,7 @@ export class FakeStudyServer {
       sessionId: token,
       ...fields,
     };
-    this.accounts.set(account, { password, user });
+    this.accounts.set(account, { passwordHash, user });
     return user;
   }
 
@@ -213,12 +238,14 @@ export class FakeStudyServer {
     }
   }
 
-  private listen(service: RecordedRequest['service']): Promise<number> {
+  private listen(service: RecordedRequest['service'], port: number): Promise<number> {
     const server = createServer((req, res) => void this.handle(service, req, res));
-    this.servers.push(server);
     return new Promise((resolve, reject) => {
       server.once('error', reject);
-      server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+      server.listen(port, '127.0.0.1', () => {
+        this.servers.push(server);
+        resolve((server.address() as AddressInfo).port);
+      });
     });
   }
 
@@ -227,7 +254,8 @@ export class FakeStudyServer {
     req: IncomingMessage,
     res: ServerResponse,
   ): Promise<void> {
-    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Origin', this.corsOrigin);
+    if (this.corsOrigin !== '*') res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     if (req.method === 'OPTIONS') {
@@ -260,6 +288,8 @@ export class FakeStudyServer {
     let reply: Reply;
     try {
       reply = await this.handlerFor(request)(request, this);
+      // A change that could not be kept is a failure the client hears of.
+      this.afterHandle?.(request);
     } catch (error) {
       reply = { status: 500, json: { message: String(error) } };
     }
@@ -294,25 +324,33 @@ export class FakeStudyServer {
     };
 
     set('GET', 'ip', () => ({ json: { ip: FAKE_PUBLIC_IP } }));
-    set('POST', 'login', (r) => {
+    set('POST', 'login', async (r) => {
       const { account, password, ip } = body(r);
       const plain = this.decipher(password);
       if (plain === null) return { json: { loginCode: -1 } };
       const found = typeof account === 'string' ? this.accounts.get(account) : undefined;
       if (!found) return { json: { loginCode: 2 } };
-      if (plain !== `${String(account)}_${found.password}`) return { json: { loginCode: 3 } };
+      const prefix = `${String(account)}_`;
+      if (
+        !plain.startsWith(prefix) ||
+        !(await verifyPassword(found.passwordHash, plain.slice(prefix.length)))
+      ) {
+        return { json: { loginCode: 3 } };
+      }
       if (ip !== undefined) found.user.ip = ip;
       return userReply(found.user);
     });
-    set('POST', 'register', (r) => {
+    set('POST', 'register', async (r) => {
       const { account, password, name, ip } = body(r);
       const plain = this.decipher(password);
       if (typeof account !== 'string' || plain === null || !plain.startsWith(`${account}_`)) {
         return { json: { loginCode: -1 } };
       }
       if (this.accounts.has(account)) return { json: { loginCode: 1 } };
-      const user = this.addAccount(account, plain.slice(account.length + 1), { name, ip });
-      return userReply(user);
+      const hash = await hashPasswordAsync(plain.slice(account.length + 1), this.passwordCost);
+      // The same account may have been registered while the hash was made.
+      if (this.accounts.has(account)) return { json: { loginCode: 1 } };
+      return userReply(this.addHashedAccount(account, hash, { name, ip }));
     });
     set('POST', 'login-register-with-google', (r) => {
       const { email, name, avatar, ip } = body(r);

@@ -23,7 +23,7 @@ export interface AccountStudy {
   practiceStats: Row[];
 }
 
-function emptyStudy(): AccountStudy {
+export function emptyStudy(): AccountStudy {
   return {
     topicProgresses: new Map(),
     cardProgresses: new Map(),
@@ -53,6 +53,16 @@ export class StudyState {
 
   delete(userId: string): void {
     this.byUser.delete(userId);
+  }
+
+  /** Every account's study data, by account id. */
+  entries(): IterableIterator<[string, AccountStudy]> {
+    return this.byUser.entries();
+  }
+
+  /** Puts back an account's study data (the dev server reading its file). */
+  put(userId: string, study: AccountStudy): void {
+    this.byUser.set(userId, study);
   }
 
   clear(): void {

@@ -18,6 +18,7 @@ import { SyncDataService } from '../../../services/sync-data/sync-data-service';
 import { Localization } from '../../../strings';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../../shared/constants';
 import { AuthController } from '../auth-controller';
+import { noReplyCause } from '../../../services/api/no-reply';
 
 /** A small course: two parts with two lessons each, three cards a lesson. */
 export const COURSE = {
@@ -114,6 +115,7 @@ export async function accountStack(
       return Promise.resolve();
     },
     google,
+    noReplyCause: () => noReplyCause(server.host, platform.connectivity),
     log,
   });
   holder.auth = auth;

@@ -8,6 +8,7 @@ import { AuthController } from '../../auth/auth-controller';
 import { CommentThreadPath } from '../comment-path';
 import { User } from '../comment-user';
 import { FireBaseConnect } from '../fire-base-connect';
+import { noReplyCause } from '../../../services/api/no-reply';
 
 /** "c1" ... "cN" (or another prefix): the texts of numbered test comments. */
 export const numbered = (from: number, to: number, prefix = 'c') =>
@@ -99,5 +100,6 @@ export function accountWithoutServer(core: AppCore): AuthController {
     tr: (key) => core.translator.tr(key),
     cancelAllNotifications: () => Promise.resolve(),
     google: null,
+    noReplyCause: () => noReplyCause('', core.platform.connectivity),
   });
 }

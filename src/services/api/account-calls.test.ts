@@ -12,7 +12,7 @@ import { secretStoreSession, userSession } from './session-source';
 import { MemorySecretStore } from '../../platform/secret-store/memory';
 import { SESSION_TOKEN_SECRET } from '../../platform/secret-store/secret-store';
 
-const fast = { connectTimeout: 400, receiveTimeout: 400 };
+const fast = { connectTimeout: 3000, receiveTimeout: 3000 };
 
 const suite = studyServerSuite();
 

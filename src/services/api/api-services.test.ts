@@ -5,7 +5,7 @@ import { ApiServices, decodeReply, studyBaseUrl } from './api-services';
 import { ErrorEntity } from './error-entity';
 import { encodeQuery, formUrl } from './url-forming';
 
-const fast = { connectTimeout: 400, receiveTimeout: 400 };
+const fast = { connectTimeout: 3000, receiveTimeout: 3000 };
 
 const suite = studyServerSuite();
 

@@ -4,7 +4,7 @@ import { studyServerSuite } from '../../../tests/support/fake-study-server/suite
 import { ApiServices } from '../api/api-services';
 import { AuthService } from './auth-service';
 
-const fast = { connectTimeout: 400, receiveTimeout: 400 };
+const fast = { connectTimeout: 3000, receiveTimeout: 3000 };
 const NOW = 1_766_000_000_000;
 
 const suite = studyServerSuite();

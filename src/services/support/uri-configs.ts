@@ -25,26 +25,43 @@ export class UriConfigs {
     return id ? `https://m.me/${encodeURIComponent(id)}` : '';
   }
 
+  /** The Android store page; "" when the deployment names none. */
   get uriStoreAndroid(): string {
     return storePageUrl(this.settings.store);
   }
 
+  /** The iOS store page; "" when the deployment names none. */
   get uriStoreIOS(): string {
-    return `https://apps.apple.com/app/id${encodeURIComponent(this.settings.store.iosStoreId)}`;
+    const id = this.settings.store.iosStoreId;
+    return id ? `https://apps.apple.com/app/id${encodeURIComponent(id)}` : '';
   }
 
-  /** The product site's privacy page. */
+  /** Whether there is a store page to rate the app on (the one a browser opens). */
+  get hasStorePage(): boolean {
+    return this.uriStoreAndroid !== '';
+  }
+
+  /** The product site's privacy page; "" without a product site (the app shows its own page). */
   get uriPrivacy(): string {
-    return new URL('/privacy/', this.settings.productSiteHost).href;
+    return this.productPage('/privacy/');
   }
 
-  /** The product site's terms page. */
+  /** The product site's terms page; "" without a product site (the app shows its own page). */
   get uriTerms(): string {
-    return new URL('/terms/', this.settings.productSiteHost).href;
+    return this.productPage('/terms/');
   }
 
-  /** What the side menu shares: the two store pages, one a line. */
+  private productPage(path: string): string {
+    const host = this.settings.productSiteHost;
+    return host ? new URL(path, host).href : '';
+  }
+
+  /** What the side menu shares: the store pages the deployment names, one a line. */
   get shareText(): string {
-    return `-iOS: ${this.uriStoreIOS} \n-Android: ${this.uriStoreAndroid}`;
+    const lines = [
+      this.uriStoreIOS && `-iOS: ${this.uriStoreIOS} `,
+      this.uriStoreAndroid && `-Android: ${this.uriStoreAndroid}`,
+    ];
+    return lines.filter((line) => line !== '').join('\n');
   }
 }

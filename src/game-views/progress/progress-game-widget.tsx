@@ -25,6 +25,8 @@ export interface ProgressGameWidgetProps {
   showGuideButton: boolean;
   /** The session; the one registered for the route without a tag when not given. */
   controller?: WQMainGameController;
+  /** The height the host gives the header (pixels); the timeline's circles shrink to fit it. */
+  maxHeight?: number;
 }
 
 /** The header strip above a session's questions: timeline, test clock and bar, or practice bar. */
@@ -35,7 +37,13 @@ export const ProgressGameWidget = observer(function ProgressGameWidget(props: Pr
   if (!controller)
     throw new Error('ProgressGameWidget needs a session: pass one or register it for the route');
   if (form === 'timeline') {
-    return <ProgressTimeline controller={controller} showGuideButton={props.showGuideButton} />;
+    return (
+      <ProgressTimeline
+        controller={controller}
+        showGuideButton={props.showGuideButton}
+        {...(props.maxHeight !== undefined ? { maxHeight: props.maxHeight } : {})}
+      />
+    );
   }
   if (form === 'test') return <ProgressForTest {...props} controller={controller} />;
   return <ProgressForPractice done={props.done} total={props.total} />;
@@ -120,9 +128,11 @@ function ProgressForTest(props: ProgressGameWidgetProps & { controller: WQMainGa
 const ProgressTimeline = observer(function ProgressTimeline({
   controller,
   showGuideButton,
+  maxHeight,
 }: {
   controller: WQMainGameController;
   showGuideButton: boolean;
+  maxHeight?: number;
 }) {
   const { WqSpacing } = useWqTokens();
   const colors = useThemeColors();
@@ -145,6 +155,7 @@ const ProgressTimeline = observer(function ProgressTimeline({
             games={games}
             currentIndex={current?.index ?? 0}
             onTap={(index) => controller.tapJumpGameWithIndex(index)}
+            {...(maxHeight !== undefined ? { maxHeight } : {})}
           />
         )}
       </div>

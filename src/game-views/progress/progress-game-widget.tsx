@@ -101,25 +101,35 @@ export function ProgressForPractice({ done, total }: { done: number; total: numb
   );
 }
 
+/** The clock row's height: its 24-pixel icon beside one line of body text. */
+const TIMER_ROW_HEIGHT = 24;
+
 function ProgressForTest(props: ProgressGameWidgetProps & { controller: WQMainGameController }) {
   const { WqSpacing, WqTextTheme } = useWqTokens();
   const colors = useThemeColors();
   const { controller } = props;
+  // A test under review is over: its clock is not shown (the row keeps its height, so the header and
+  // the palette button beside it stay where they were).
+  const review = props.gameSetting?.reviewMode ?? false;
   return (
     <div data-testid="progress-test" style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: WqSpacing.wqVerticalS150 }} />
-      <TimerWidget
-        // A test without a time limit runs untimed: its clock counts up and never ends the test.
-        settingCountDown={(props.gameSetting?.settingCountDown ?? true) && (props.timeForTest ?? 0) > 0}
-        callback={() => void controller.onTimesUp()}
-        time={props.timeForTest ?? 0}
-        questionId={TEST_CLOCK_TAG}
-        iconWidth={24}
-        gameSetting={props.gameSetting}
-        styleTextTime={cssText(
-          WqTextTheme.wqBody1({ color: colors?.wqSuccess, fontWeight: 600, height: 1.5 }),
-        )}
-      />
+      {review ? (
+        <div data-testid="test-clock-hidden" style={{ height: TIMER_ROW_HEIGHT }} />
+      ) : (
+        <TimerWidget
+          // A test without a time limit runs untimed: its clock counts up and never ends the test.
+          settingCountDown={(props.gameSetting?.settingCountDown ?? true) && (props.timeForTest ?? 0) > 0}
+          callback={() => void controller.onTimesUp()}
+          time={props.timeForTest ?? 0}
+          questionId={TEST_CLOCK_TAG}
+          iconWidth={24}
+          gameSetting={props.gameSetting}
+          styleTextTime={cssText(
+            WqTextTheme.wqBody1({ color: colors?.wqSuccess, fontWeight: 600, height: 1.5 }),
+          )}
+        />
+      )}
       <ProgressForPractice done={props.done} total={props.total} />
     </div>
   );

@@ -1,16 +1,21 @@
 import { registerSW } from 'virtual:pwa-register';
 import type { AppCore } from '../core/app-core';
 import { AppUpdateService } from '../services/app-update/app-update-service';
+import { showWhenPastFirstRun } from './offline-ready-notice';
 
 /**
  * Registers the service worker that caches the app for offline starts, and connects it to the
  * app's versions: a new version waits until the learner reloads (the worker never takes over by
- * itself), and the first install tells the learner the app works offline.
+ * itself), and the first install tells the learner the app works offline (once past the first-run
+ * pages).
  */
 export function registerAppUpdates(core: AppCore): void {
   const service = core.registry.tryFind(AppUpdateService);
+  // Said once the first-run pages are behind the learner: there the snack covered their controls.
   service?.onOfflineReady(() =>
-    core.navigator.snackbar('', core.translator.tr('update.offline_ready'), 4000),
+    showWhenPastFirstRun(core.navigator, () =>
+      core.navigator.snackbar('', core.translator.tr('update.offline_ready'), 4000),
+    ),
   );
   let registration: ServiceWorkerRegistration | undefined;
   const updateSW = registerSW({

@@ -551,6 +551,11 @@ export const stringEntries = [
   ['comment.pull_old', 'Pull to load old comments', 'Kéo xuống để xem bình luận cũ'],
   ['comment.cancel_reply', 'Cancel reply', 'Hủy trả lời'],
   [
+    'comment.no_comments',
+    'There are no comments yet. Be the first to comment!',
+    'Chưa có bình luận nào. Hãy là người đầu tiên bình luận!',
+  ],
+  [
     'comment.post_failed',
     'Your comment was not posted. Check your connection and try again.',
     'Bình luận của bạn chưa được gửi. Hãy kiểm tra kết nối mạng và thử lại.',

@@ -21,7 +21,6 @@ export function signUpArgs(args: unknown): SignUpArgs {
   return { fromSignIn: a.fromSignIn === true };
 }
 
-
 /** A tap outside the fields takes the focus away (and with it the on-screen keyboard). */
 function releaseFocus(event: MouseEvent): void {
   const target = event.target as HTMLElement;

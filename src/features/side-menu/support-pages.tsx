@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { BaseScreen } from '../../components/page-frame/base-screen';
 import type { AppCore } from '../../core/app-core';
 import { useController, useCore, useUi } from '../../core/view/core-context';
@@ -58,13 +59,16 @@ export function renderModalBottomMenuFeedBack({ navigator, sizer }: AppCore): vo
   );
 }
 
+/** A policy page's frame: titled, never loading, without the side menu. */
+function PolicyScreen({ title, body }: { title: string; body: ReactNode }) {
+  return <BaseScreen title={title} isLoading={false} showSideMenu={false} body={body} />;
+}
+
 /** A page of the product web site in a frame of its own, cut off from the app. */
 function WebPage({ title, url }: { title: string; url: string }) {
   return (
-    <BaseScreen
+    <PolicyScreen
       title={title}
-      isLoading={false}
-      showSideMenu={false}
       body={
         <iframe
           className="policy-page-frame"
@@ -92,10 +96,8 @@ const ShippedPolicyPage = observer(function ShippedPolicyPage({
   const document = policyDocument(id, locale);
   const heading = colors ? cssColor(colors.wqPrimary) : undefined;
   return (
-    <BaseScreen
+    <PolicyScreen
       title={title}
-      isLoading={false}
-      showSideMenu={false}
       body={
         <article
           className="policy-document"

@@ -209,7 +209,11 @@ export function letterRow(
   const gap = Math.max(0, Math.min(margin, (slot - fitted) / 2));
   // Whole pixels down, so rounding never pushes the last box onto a second line.
   const sideFloor = Math.floor(fitted);
-  return { side: sideFloor, margin: Math.floor(gap * 10) / 10, fontSize: Math.min(18, Math.round(sideFloor * 0.6)) };
+  return {
+    side: sideFloor,
+    margin: Math.floor(gap * 10) / 10,
+    fontSize: Math.min(18, Math.round(sideFloor * 0.6)),
+  };
 }
 
 const visuallyHidden = {

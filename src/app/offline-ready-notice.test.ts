@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestCore } from '../core/testing';
-import { showWhenPastFirstRun } from './offline-ready-notice';
+import { showOnHome } from './offline-ready-notice';
 
 const routes = ['/', '/introduction', '/setup-daily-notifi', '/first_home', '/topics'].map((name) => ({
   name,
@@ -8,25 +8,28 @@ const routes = ['/', '/introduction', '/setup-daily-notifi', '/first_home', '/to
 }));
 
 describe('the offline-ready notice', () => {
-  it('waits while the introduction and the reminder page are on top, then shows once', () => {
+  it('waits through the first-run pages and any page over the home, then shows once on the home', () => {
     const { navigator } = createTestCore(routes);
     void navigator.offAllNamed('/introduction');
     let shown = 0;
-    showWhenPastFirstRun(navigator, () => shown++);
-    expect(shown).toBe(0);
+    showOnHome(navigator, () => shown++);
     void navigator.offAllNamed('/setup-daily-notifi');
     expect(shown).toBe(0);
     void navigator.offAllNamed('/first_home');
-    expect(shown).toBe(1);
     void navigator.toNamed('/topics');
+    expect(shown).toBe(1);
+    navigator.back();
     expect(shown).toBe(1);
   });
 
-  it('shows at once over any other page', () => {
+  it('waits while a page lies over the home', () => {
     const { navigator } = createTestCore(routes);
     void navigator.offAllNamed('/first_home');
+    void navigator.toNamed('/topics');
     let shown = 0;
-    showWhenPastFirstRun(navigator, () => shown++);
+    showOnHome(navigator, () => shown++);
+    expect(shown).toBe(0);
+    navigator.back();
     expect(shown).toBe(1);
   });
 });

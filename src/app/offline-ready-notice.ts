@@ -1,22 +1,22 @@
 import type { AppNavigator } from '../core/navigator';
 import { watch } from '../core/rx';
 
-/**
- * The first-run pages whose own controls sit where a snack shows (the introduction's Next button and
- * page dots, the reminder page's start button): the "ready to study offline" notice waits until the
- * learner has moved on from them.
- */
-export const FIRST_RUN_ROUTES: ReadonlySet<string> = new Set(['/', '/introduction', '/setup-daily-notifi']);
+/** The home: where the "ready to study offline" notice is said, in the free space above its tab bar. */
+export const NOTICE_ROUTE = '/first_home';
 
-/** Calls `show` at once, or as soon as the page on top is no longer a first-run page. */
-export function showWhenPastFirstRun<P>(navigator: AppNavigator<P>, show: () => void): void {
-  const busy = () => FIRST_RUN_ROUTES.has(navigator.current?.name ?? '/');
-  if (!busy()) {
+/**
+ * Calls `show` at once when the home is on top, else as soon as it is. Elsewhere the snack covered
+ * the controls of the page on show (the introduction's Next button and page dots, a question's
+ * answer field), so the notice waits for the learner to come back to the home.
+ */
+export function showOnHome<P>(navigator: AppNavigator<P>, show: () => void): void {
+  const onHome = () => navigator.current?.name === NOTICE_ROUTE;
+  if (onHome()) {
     show();
     return;
   }
-  const stop = watch(busy, (now) => {
-    if (now) return;
+  const stop = watch(onHome, (now) => {
+    if (!now) return;
     stop();
     show();
   });

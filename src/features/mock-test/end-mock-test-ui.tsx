@@ -11,7 +11,7 @@ import { WQButton } from '../../kit/components/buttons/button';
 import { WQProgress } from '../../kit/components/progress/progress';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { cssText } from '../../kit/styles/text-style';
-import { useWqTheme } from '../../kit/theme/theme-context';
+import { useIsDark, useWqTheme } from '../../kit/theme/theme-context';
 import { WQButtonType } from '../../kit/types/button';
 import { WQProgressType } from '../../kit/types/progress';
 import type { Skill } from '../../models/skill';
@@ -36,7 +36,7 @@ import './mock-test.css';
 const GREEN: Color = 0xff35c758;
 const RED: Color = 0xffff4747;
 const AMBER: Color = 0xffffb800;
-/** The gauge's face is white in both themes; this grey reads on it. */
+/** The gauge's face in the light theme is white; this grey reads on it (the dark face takes the body colour). */
 const GAUGE_CAPTION: Color = 0xff5f6368;
 
 /**
@@ -113,6 +113,7 @@ function ScoreCard({
   const { tr } = useUi();
   const { sizer, WqSpacing } = useWqTokens();
   const { text, tokens } = useTextColours();
+  const dark = useIsDark();
   const info = inputs.mockTest.studyInfo;
   const scored = isScoredType(inputs.type);
   const gauge = Math.min(
@@ -147,7 +148,14 @@ function ScoreCard({
                 colors={progressColor(percent, tokens)}
                 description={
                   scored ? (
-                    <span style={{ fontSize: sizer.sp(11), color: cssColor(GAUGE_CAPTION) }}>/990</span>
+                    <span
+                      style={{
+                        fontSize: sizer.sp(11),
+                        color: cssColor(dark ? (tokens?.wqBody ?? GAUGE_CAPTION) : GAUGE_CAPTION),
+                      }}
+                    >
+                      /990
+                    </span>
                   ) : undefined
                 }
                 progressValue={

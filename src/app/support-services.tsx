@@ -41,7 +41,7 @@ export function supportRegistrations(
 ): SupportServiceRegistration[] {
   const { platform, navigator, translator } = core;
   const tr = translator.tr.bind(translator);
-  const uris = new UriConfigs(deployment);
+  const uris = new UriConfigs(deployment, new URL(import.meta.env.BASE_URL, window.location.origin).href);
   const pages = makePolicyPages(uris);
   return [
     {

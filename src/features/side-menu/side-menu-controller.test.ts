@@ -124,12 +124,18 @@ describe('side menu actions', () => {
     expect(events).toEqual([]);
   });
 
-  it('shares only the store pages the deployment names', () => {
+  it("shares only the store pages the deployment names, else the app's own address", () => {
     const text = (store: typeof settings.store) => new UriConfigs({ ...settings, store }).shareText;
     expect(text({ androidApplicationId: 'a.b', iosStoreId: '' })).toBe(
       '-Android: https://play.google.com/store/apps/details?id=a.b',
     );
     expect(text({ androidApplicationId: '', iosStoreId: '' })).toBe('');
+    // Without a store page the app's own address is shared.
+    const web = new UriConfigs(
+      { ...settings, store: { androidApplicationId: '', iosStoreId: '' } },
+      'https://toeic.example.org/',
+    );
+    expect(web.shareText).toBe('https://toeic.example.org/');
   });
 
   it.each([

@@ -5,7 +5,11 @@ export type SupportSettings = Pick<DeploymentSettings, 'support' | 'store' | 'pr
 
 /** The links the app opens outside itself, formed from the deployment's settings. */
 export class UriConfigs {
-  constructor(private readonly settings: SupportSettings) {}
+  /** `appAddress`: where this build of the app is served, shared when the deployment names no store page. */
+  constructor(
+    private readonly settings: SupportSettings,
+    private readonly appAddress = '',
+  ) {}
 
   /** A mail to the support address with the feedback subject. */
   get uriMailSupport(): string {
@@ -56,12 +60,15 @@ export class UriConfigs {
     return host ? new URL(path, host).href : '';
   }
 
-  /** What the side menu shares: the store pages the deployment names, one a line. */
+  /**
+   * What the side menu shares: the store pages the deployment names, one a line; without any, the
+   * app's own address.
+   */
   get shareText(): string {
     const lines = [
       this.uriStoreIOS && `-iOS: ${this.uriStoreIOS} `,
       this.uriStoreAndroid && `-Android: ${this.uriStoreAndroid}`,
-    ];
-    return lines.filter((line) => line !== '').join('\n');
+    ].filter((line) => line !== '');
+    return lines.length > 0 ? lines.join('\n') : this.appAddress;
   }
 }

@@ -155,6 +155,20 @@ test.describe('the screens on a phone', () => {
       await expect(page.getByTestId('policy-terms')).toBeVisible();
       await shot(page, info, name('terms'));
       await page.getByRole('button', { name: 'Back' }).last().click();
+      // The sign-up page's password rule is in the learner's language.
+      await openMenu();
+      await menu.getByText(vi ? 'Đăng nhập' : 'Sign in').click();
+      await route(page, '/signin').locator('.auth-link').click();
+      const signUp = route(page, '/signup');
+      await expect(signUp.locator('.auth-rule-hint')).toHaveText(
+        vi
+          ? 'Tối thiểu tám ký tự; ít nhất một chữ cái, một chữ số và không có ký tự đặc biệt'
+          : 'Minimum eight characters; at least one letter, one number and no special characters',
+      );
+      await shot(page, info, name('sign-up'));
+      await signUp.locator('.app-bar-back').click();
+      await route(page, '/signin').locator('.app-bar-back').click();
+      await expect(home).toBeVisible();
       await openMenu();
       await menu.getByText(vi ? 'Đổi khóa học' : 'Change course').click();
       const picker = route(page, '/COURSE');

@@ -133,7 +133,7 @@ describe('side menu actions', () => {
     // Without a store page the app's own address is shared.
     const web = new UriConfigs(
       { ...settings, store: { androidApplicationId: '', iosStoreId: '' } },
-      'https://toeic.example.org/',
+      () => 'https://toeic.example.org/',
     );
     expect(web.shareText).toBe('https://toeic.example.org/');
   });

@@ -8,7 +8,7 @@ export class UriConfigs {
   /** `appAddress`: where this build of the app is served, shared when the deployment names no store page. */
   constructor(
     private readonly settings: SupportSettings,
-    private readonly appAddress = '',
+    private readonly appAddress: () => string = () => '',
   ) {}
 
   /** A mail to the support address with the feedback subject. */
@@ -69,6 +69,6 @@ export class UriConfigs {
       this.uriStoreIOS && `-iOS: ${this.uriStoreIOS} `,
       this.uriStoreAndroid && `-Android: ${this.uriStoreAndroid}`,
     ].filter((line) => line !== '');
-    return lines.length > 0 ? lines.join('\n') : this.appAddress;
+    return lines.length > 0 ? lines.join('\n') : this.appAddress();
   }
 }

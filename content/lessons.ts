@@ -2,13 +2,14 @@ import type { Audio } from './model';
 
 /**
  * The video topics open a page in a web view. These are narrated slide lessons: a page of slides
- * that advance with the narration. The page and its audio live under /assets/audio/lessons/.
+ * that advance with the narration. The page and its audio live under /assets/audio/lessons/; the
+ * content build writes the page (`lessonPage`), `npm run content:media` the audio.
  */
 export interface Lesson {
   page: string;
   title: string;
   audio: Audio;
-  html: string;
+  slides: ReadonlyArray<{ heading: string; text: string; vi: string }>;
 }
 
 function lesson(
@@ -20,23 +21,38 @@ function lesson(
     file: `lessons/${page}`,
     lines: slides.map((s) => ({ voice: 'n' as const, text: `${s.heading}. ${s.text}` })),
   };
+  return { page, title, audio, slides };
+}
+
+/**
+ * The lesson's page. `fontFaces` is the @font-face CSS of the app's text fonts, embedded in the
+ * page: a page in a sandboxed frame has no origin of its own and could not load the app's font files.
+ * It draws in the app's font, light or dark as the app is (the frame's address ends in "#dark" in
+ * the dark theme), with buttons whose white labels read at 4.5:1 or better.
+ */
+export function lessonPage({ page, title, slides }: Lesson, fontFaces: string): string {
   const slideHtml = slides
     .map(
       (s, i) =>
-        `<section${i === 0 ? ' class="on"' : ''}><h2>${s.heading}</h2><p>${s.text}</p><p class="vi">${s.vi}</p></section>`,
+        `<section${i === 0 ? ' class="on"' : ''}><h2>${s.heading}</h2><p>${s.text}</p><p class="vi" lang="vi">${s.vi}</p></section>`,
     )
     .join('\n');
-  const html = `<!doctype html>
+  return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title>
 <style>
-body{margin:0;font-family:Poppins,system-ui,sans-serif;background:#1f2a44;color:#fff;display:flex;flex-direction:column;min-height:100vh}
-header{padding:16px;font-weight:600}main{flex:1;padding:16px}section{display:none}section.on{display:block}
-h2{margin:0 0 12px;font-size:22px}p{font-size:17px;line-height:1.5}.vi{color:#b8c4e0;font-style:italic}
-nav{display:flex;gap:8px;padding:16px}button{flex:1;padding:12px;border:0;border-radius:20px;background:#7185ff;color:#fff;font-size:16px}
-audio{width:100%}
+${fontFaces}
+:root{--bg:#f1f2f3;--card:#fff;--text:#1f1f1f;--muted:#4f4f4f;--button:#4458d8;color-scheme:light}
+:root.dark{--bg:#232531;--card:#2c2f41;--text:#fff;--muted:#bebec9;--button:#4458d8;color-scheme:dark}
+body{margin:0;font-family:Poppins,'Be Vietnam Pro',system-ui,sans-serif;background:var(--bg);color:var(--text);display:flex;flex-direction:column;min-height:100vh}
+header{padding:16px;font-weight:600;font-size:18px}main{flex:1;margin:0 16px;padding:16px;border-radius:20px;background:var(--card)}
+section{display:none}section.on{display:block}
+h2{margin:0 0 12px;font-size:22px;font-weight:600}p{font-size:17px;line-height:1.5}.vi{color:var(--muted);font-style:italic}
+nav{display:flex;gap:8px;padding:16px}button{flex:1;min-height:48px;padding:12px;border:0;border-radius:20px;background:var(--button);color:#fff;font:inherit;font-size:16px;font-weight:600}
+audio{width:calc(100% - 32px);margin:16px 16px 0}
 </style></head>
-<body><header>${title}</header>
+<body><script>if(location.hash==='#dark')document.documentElement.classList.add('dark');</script>
+<header>${title}</header>
 <main>
 ${slideHtml}
 </main>
@@ -51,7 +67,6 @@ audio.ontimeupdate=()=>{if(audio.duration)show(Math.floor(audio.currentTime/audi
 </script>
 </body></html>
 `;
-  return { page, title, audio, html };
 }
 
 export const lessons: Lesson[] = [

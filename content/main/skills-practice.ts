@@ -257,10 +257,11 @@ const pictureSentence = (
   key,
   type: 14,
   difficulty: 1,
+  // The two words are in the task's text; the question carries no hint, since the answered page shows
+  // the question's hint as the model answer before the answer's.
   question: {
     text: `Write ONE sentence about the picture using: <b>${words[0]}</b> / <b>${words[1]}</b>`,
     image,
-    hint: `${words[0]} / ${words[1]}`,
   },
   answer: {
     texts: [model],
@@ -305,92 +306,97 @@ export const writePictureCards: CardSource[] = [
 const email = (from: string, subject: string, body: string) =>
   `<p><b>From:</b> ${from}<br><b>Subject:</b> ${subject}</p><p>${body}</p>`;
 
+/**
+ * A written task of free writing (game 18): the answered page shows the answer's hint as its model
+ * answer, so the hint is the model answer itself, followed by the tip on how to build one.
+ */
+const writtenTask = ({
+  key,
+  type,
+  difficulty,
+  text,
+  model,
+  tip,
+  tipVi,
+}: {
+  key: string;
+  type: number;
+  difficulty: Difficulty;
+  text: string;
+  model: string;
+  tip: string;
+  tipVi: string;
+}): CardSource => ({
+  key,
+  type,
+  difficulty,
+  question: { text },
+  answer: {
+    texts: [model],
+    choices: [],
+    hint: `<b>Model answer:</b> ${model}<br><br><b>Tip:</b> ${tip}`,
+    hintVi: `<b>Bài mẫu:</b> ${model}<br><br><b>Gợi ý:</b> ${tipVi}`,
+  },
+  games: [18],
+});
+
 export const writeRequestCards: CardSource[] = [
-  {
+  writtenTask({
     key: 'wr-req-catering',
     type: 15,
     difficulty: 2,
-    question: {
-      text:
-        email(
-          'Hannah Cole, Office Manager',
-          'Year-end party',
-          'Hello, I am organizing our year-end party for 40 employees and I am looking for a caterer. Could you tell me which menus you offer, whether you can provide vegetarian options, and how far in advance we need to book?',
-        ) +
-        '<p><b>Directions:</b> Reply as the manager of a catering company. Give TWO pieces of information and make ONE suggestion.</p>',
-    },
-    answer: {
-      texts: [
-        'Dear Ms. Cole, thank you for your interest. We offer a buffet menu and a three-course dinner, and both can include vegetarian dishes. For a group of 40, we ask you to book at least two weeks in advance. I suggest a tasting session next week so you can choose the dishes. Best regards, Tom Reyes',
-      ],
-      choices: [],
-      hint: 'A good reply answers each question (menus, vegetarian options, booking time), adds a suggestion and ends politely.',
-      hintVi:
-        'Một thư trả lời tốt cần trả lời đủ từng câu hỏi (thực đơn, món chay, thời gian đặt trước), đưa ra một gợi ý và kết thư lịch sự.',
-    },
-    games: [18],
-  },
-  {
+    text:
+      email(
+        'Hannah Cole, Office Manager',
+        'Year-end party',
+        'Hello, I am organizing our year-end party for 40 employees and I am looking for a caterer. Could you tell me which menus you offer, whether you can provide vegetarian options, and how far in advance we need to book?',
+      ) +
+      '<p><b>Directions:</b> Reply as the manager of a catering company. Give TWO pieces of information and make ONE suggestion.</p>',
+    model:
+      'Dear Ms. Cole, thank you for your interest. We offer a buffet menu and a three-course dinner, and both can include vegetarian dishes. For a group of 40, we ask you to book at least two weeks in advance. I suggest a tasting session next week so you can choose the dishes. Best regards, Tom Reyes',
+    tip: 'A good reply answers each question (menus, vegetarian options, booking time), adds a suggestion and ends politely.',
+    tipVi:
+      'Một thư trả lời tốt cần trả lời đủ từng câu hỏi (thực đơn, món chay, thời gian đặt trước), đưa ra một gợi ý và kết thư lịch sự.',
+  }),
+  writtenTask({
     key: 'wr-req-apartment',
     type: 15,
     difficulty: 3,
-    question: {
-      text:
-        email(
-          'Luis Moreno',
-          'Apartment for rent',
-          'I saw your advertisement for the two-bedroom apartment on Oak Street. I am moving to the city next month for a new job. Is the apartment still available, is parking included, and when could I visit it?',
-        ) +
-        '<p><b>Directions:</b> Reply as the landlord. Answer the questions and ask ONE question of your own.</p>',
-    },
-    answer: {
-      texts: [
-        'Dear Mr. Moreno, thank you for your e-mail. The apartment is still available from the first of next month, and one parking space in the garage is included in the rent. You are welcome to visit on Saturday morning or any weekday after 5 P.M. Could you tell me how long you plan to rent the apartment? Kind regards, Sara Kim',
-      ],
-      choices: [],
-      hint: 'Answer all three questions, then ask a relevant question (length of stay, number of occupants, pets).',
-      hintVi:
-        'Trả lời cả ba câu hỏi, sau đó đặt một câu hỏi liên quan (thời gian thuê, số người ở, thú cưng).',
-    },
-    games: [18],
-  },
+    text:
+      email(
+        'Luis Moreno',
+        'Apartment for rent',
+        'I saw your advertisement for the two-bedroom apartment on Oak Street. I am moving to the city next month for a new job. Is the apartment still available, is parking included, and when could I visit it?',
+      ) +
+      '<p><b>Directions:</b> Reply as the landlord. Answer the questions and ask ONE question of your own.</p>',
+    model:
+      'Dear Mr. Moreno, thank you for your e-mail. The apartment is still available from the first of next month, and one parking space in the garage is included in the rent. You are welcome to visit on Saturday morning or any weekday after 5 P.M. Could you tell me how long you plan to rent the apartment? Kind regards, Sara Kim',
+    tip: 'Answer all three questions, then ask a relevant question (length of stay, number of occupants, pets).',
+    tipVi: 'Trả lời cả ba câu hỏi, sau đó đặt một câu hỏi liên quan (thời gian thuê, số người ở, thú cưng).',
+  }),
 ];
 
 export const writeOpinionCards: CardSource[] = [
-  {
+  writtenTask({
     key: 'wr-op-remote',
     type: 16,
     difficulty: 3,
-    question: {
-      text: '<p>Some people prefer to work from home, while others prefer to work in an office. Which do you prefer? Give reasons and examples to support your opinion.</p>',
-    },
-    answer: {
-      texts: [
-        "I prefer to work in an office for most of the week. First, face-to-face contact makes teamwork faster: a question that takes a day by e-mail can be answered in a minute at a colleague's desk. Second, separating home and work helps me rest properly in the evening. For example, when I worked from home during a project last year, I often checked messages late at night. However, I think one day of remote work per week is useful for tasks that need quiet concentration.",
-      ],
-      choices: [],
-      hint: 'Structure: opinion, two reasons each with an example, a short concession, conclusion.',
-      hintVi: 'Bố cục: nêu quan điểm, hai lý do kèm ví dụ, một ý nhượng bộ ngắn, kết luận.',
-    },
-    games: [18],
-  },
-  {
+    text: '<p>Some people prefer to work from home, while others prefer to work in an office. Which do you prefer? Give reasons and examples to support your opinion.</p>',
+    model:
+      "I prefer to work in an office for most of the week. First, face-to-face contact makes teamwork faster: a question that takes a day by e-mail can be answered in a minute at a colleague's desk. Second, separating home and work helps me rest properly in the evening. For example, when I worked from home during a project last year, I often checked messages late at night. However, I think one day of remote work per week is useful for tasks that need quiet concentration.",
+    tip: 'Structure: opinion, two reasons each with an example, a short concession, conclusion.',
+    tipVi: 'Bố cục: nêu quan điểm, hai lý do kèm ví dụ, một ý nhượng bộ ngắn, kết luận.',
+  }),
+  writtenTask({
     key: 'wr-op-training',
     type: 16,
     difficulty: 2,
-    question: {
-      text: '<p>Should companies pay for their employees to take courses that are not directly related to their jobs? Explain your opinion with specific reasons and examples.</p>',
-    },
-    answer: {
-      texts: [
-        'I believe companies should pay for such courses, at least in part. Employees who keep learning stay motivated and bring new ideas to their work. For instance, a sales assistant who studies design may suggest better shop displays. Paying for courses also shows that the company values its staff, which helps it keep good employees. A reasonable limit on the budget would keep the costs under control.',
-      ],
-      choices: [],
-      hint: 'Give a clear position in the first sentence and support it with concrete workplace examples.',
-      hintVi: 'Nêu rõ quan điểm ngay câu đầu và đưa ví dụ cụ thể ở nơi làm việc để chứng minh.',
-    },
-    games: [18],
-  },
+    text: '<p>Should companies pay for their employees to take courses that are not directly related to their jobs? Explain your opinion with specific reasons and examples.</p>',
+    model:
+      'I believe companies should pay for such courses, at least in part. Employees who keep learning stay motivated and bring new ideas to their work. For instance, a sales assistant who studies design may suggest better shop displays. Paying for courses also shows that the company values its staff, which helps it keep good employees. A reasonable limit on the budget would keep the costs under control.',
+    tip: 'Give a clear position in the first sentence and support it with concrete workplace examples.',
+    tipVi: 'Nêu rõ quan điểm ngay câu đầu và đưa ví dụ cụ thể ở nơi làm việc để chứng minh.',
+  }),
 ];
 
 export const writing: TopicSource = {

@@ -5,6 +5,7 @@
  *   public/assets/images/images.zip       the course's question images
  *   public/assets/images/<name>.svg       the home's skill and test tile icons
  *   public/assets/course.json             the course picker's list: {"key": tag, "value": name}
+ *   public/assets/audio/lessons/<page>.html  the narrated lesson pages the video topics open
  *
  * The same sources (and the committed media under public/assets/audio and
  * public/assets/images/content) always give the same bytes. Run `npm run content` after changing
@@ -17,6 +18,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { icons } from '../../content/icons';
 import { courses } from '../../content/index';
+import { lessonPage, lessons } from '../../content/lessons';
 import { appLevels, questionMatrix } from '../../content/learning-path';
 import { skills } from '../../content/skills';
 import { readDeploymentSettings } from '../../src/core/deployment-settings';
@@ -82,11 +84,32 @@ export async function buildOutputs(
   for (const [name, svg] of Object.entries(icons))
     outputs.set(`public/assets/images/${name}.svg`, new TextEncoder().encode(svg));
   outputs.set(COURSE_LIST_PATH, new TextEncoder().encode(courseList()));
+  const faces = lessonFontFaces();
+  for (const lesson of lessons)
+    outputs.set(
+      `public${AUDIO_DIR}/lessons/${lesson.page}.html`,
+      new TextEncoder().encode(lessonPage(lesson, faces)),
+    );
   // The ladder and the question matrix the app reads as "assets/user_levels.json" and
   // "assets/learning_path_quesiton_matrix.json".
   for (const [name, text] of Object.entries(learningPathAssets()))
     outputs.set(`public/assets/${name}`, new TextEncoder().encode(text));
   return outputs;
+}
+
+/** The app's text fonts a lesson page draws in (the pinned font packages' files, so builds agree). */
+const LESSON_FONTS = [
+  ['Poppins', 400, '@fontsource/poppins/files/poppins-latin-400-normal.woff2'],
+  ['Poppins', 600, '@fontsource/poppins/files/poppins-latin-600-normal.woff2'],
+  ['Be Vietnam Pro', 400, '@fontsource/be-vietnam-pro/files/be-vietnam-pro-vietnamese-400-normal.woff2'],
+] as const;
+
+/** @font-face rules with the font files embedded. */
+function lessonFontFaces(): string {
+  return LESSON_FONTS.map(([family, weight, file]) => {
+    const data = readFileSync(join(ROOT, 'node_modules', file)).toString('base64');
+    return `@font-face{font-family:'${family}';font-weight:${weight};font-style:normal;font-display:swap;src:url(data:font/woff2;base64,${data}) format('woff2')}`;
+  }).join('\n');
 }
 
 /**

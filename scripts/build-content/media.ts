@@ -1,7 +1,8 @@
 /**
  * Generates the course's media once: the pictures (content/images.ts rendered with rsvg-convert),
  * the listening audio (every script in the sources read by espeak-ng, one voice per speaker,
- * encoded as 16 kHz mono MP3 with lame) and the two narrated lesson pages the video topics open.
+ * encoded as 16 kHz mono MP3 with lame), the narration of the lesson pages among them (the content
+ * build writes the pages).
  * The outputs are committed; the content build only packs them, so neither CI nor a fresh clone
  * needs these tools. Run with `npm run content:media` (needs espeak-ng, lame and librsvg2-bin);
  * existing files are kept unless --force is given.
@@ -132,7 +133,6 @@ function generateAudio(): void {
       speak(audio, out, work);
       console.log(`audio ${audio.file}.mp3`);
     }
-    for (const lesson of lessons) writeFileSync(join(dir, 'lessons', `${lesson.page}.html`), lesson.html);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -39,7 +39,8 @@ function offlineDialogOpener(core: AppCore): OfflineDialogOpener {
 }
 
 /**
- * The app root: registers the connectivity watch once, opens "/", sizes against the 428 x 926 design, takes
+ * The app root: registers the connectivity watch once, opens "/", sizes against the 428 x 926 design (in a
+ * centred column of a phone's width on a wider window), takes
  * the theme and the language from the settings and shows the route stack. Light or dark is the
  * settings' `brightness`, the one source of it; the kit reads it from its provider.
  */
@@ -101,11 +102,18 @@ const ThemedApp = observer(function ThemedApp({ core }: { core: AppCore }) {
   }, [core, topPage, language]);
   return (
     <WqThemeProvider mode={dark ? 'dark' : 'light'}>
-      <div className="app-root" data-theme={dark ? 'dark' : 'light'} data-language={language}>
-        <SideMenuProvider menu={<SideMenuUi />}>
-          <RouterView navigator={core.navigator} overlays={appOverlays} />
-        </SideMenuProvider>
-        <UpdateNotice />
+      <div className="app-frame" data-theme={dark ? 'dark' : 'light'}>
+        <div
+          className="app-root"
+          data-theme={dark ? 'dark' : 'light'}
+          data-language={language}
+          style={{ width: core.sizer.screen.width }}
+        >
+          <SideMenuProvider menu={<SideMenuUi />}>
+            <RouterView navigator={core.navigator} overlays={appOverlays} />
+          </SideMenuProvider>
+          <UpdateNotice />
+        </div>
       </div>
     </WqThemeProvider>
   );

@@ -1,16 +1,23 @@
 import { registerSW } from 'virtual:pwa-register';
 import type { AppCore } from '../core/app-core';
 import { AppUpdateService } from '../services/app-update/app-update-service';
+import { BOTTOM_BAR_HEIGHT } from '../features/home/home-layout';
+import { showOnHome } from './offline-ready-notice';
 
 /**
  * Registers the service worker that caches the app for offline starts, and connects it to the
  * app's versions: a new version waits until the learner reloads (the worker never takes over by
- * itself), and the first install tells the learner the app works offline.
+ * itself), and the first install tells the learner the app works offline (on the home).
  */
 export function registerAppUpdates(core: AppCore): void {
   const service = core.registry.tryFind(AppUpdateService);
+  // Said on the home, above its tab bar: over other pages the snack covered their controls.
   service?.onOfflineReady(() =>
-    core.navigator.snackbar('', core.translator.tr('update.offline_ready'), 4000),
+    showOnHome(core.navigator, () =>
+      core.navigator.snackbar('', core.translator.tr('update.offline_ready'), 4000, {
+        bottomInset: core.sizer.h(BOTTOM_BAR_HEIGHT),
+      }),
+    ),
   );
   let registration: ServiceWorkerRegistration | undefined;
   const updateSW = registerSW({

@@ -42,7 +42,10 @@ export function supportRegistrations(
 ): SupportServiceRegistration[] {
   const { platform, navigator, translator } = core;
   const tr = translator.tr.bind(translator);
-  const uris = new UriConfigs(deployment);
+  // Where this build is served (read when the app is shared): there is no page in a test run.
+  const appAddress = () =>
+    typeof location === 'undefined' ? '' : new URL(import.meta.env.BASE_URL, location.origin).href;
+  const uris = new UriConfigs(deployment, appAddress);
   const pages = makePolicyPages(uris);
   return [
     {

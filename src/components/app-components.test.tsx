@@ -199,14 +199,15 @@ describe('app buttons', () => {
     expect(button.style.color).toBe('rgb(0, 0, 0)');
   });
 
-  it('Rectangle3D: margin 0 takes the ledge margin away; a custom margin leaves the plate on margin', () => {
+  it('Rectangle3D: margin 0 takes the ledge margin away, a custom margin wins; the ledge alone casts the shadow', () => {
     const { container, rerender } = themed(<Rectangle3D child={<p>x</p>} margin={0} />);
     const ledge = () => container.querySelector('.rectangle-3d-ledge') as HTMLElement;
-    const plate = () => container.querySelector('.rectangle-3d-plate') as HTMLElement;
     expect(ledge().style.margin).toBe('0px');
     rerender(<Rectangle3D child={<p>x</p>} margin={10} marginCustom={EdgeInsets.all(4)} />);
     expect(ledge().style.margin).toBe('4px');
-    expect(plate().style.margin).toBe('10px');
+    expect(ledge().style.boxShadow).not.toBe('');
+    // One band under the face (the ledge), no second strip of a narrower shadow plate below it.
+    expect(container.querySelector('.rectangle-3d-plate')).toBeNull();
   });
 
   it('UnicornOutlineButton: plain DDE8F2 outline in light, gradient ring in dark', () => {

@@ -40,13 +40,14 @@ export interface DeploymentSettings {
   ipServiceUrl: string;
   /** OAuth client id of Google sign-in on the web; empty hides the Google button. */
   googleClientId: string;
-  /** Host of the product web site (privacy and terms pages). */
+  /** Host of the product web site (privacy and terms pages); empty shows the pages the app ships. */
   productSiteHost: string;
   /** Cloud options; null keeps every cloud service on its embedded implementation. */
   firebase: FirebaseOptions | null;
   adUnits: { banner: string; native: string; interstitial: string };
   adTestDeviceIds: string[];
   support: { messengerPageId: string; mailAddress: string };
+  /** The app's store pages; an empty id names none (and the app offers no way to rate it there). */
   store: { androidApplicationId: string; iosStoreId: string };
   /**
    * Account id of the content reviewer, compared exactly with the signed-in account's id (a name is
@@ -88,7 +89,7 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     applicationId: text('VITE_APPLICATION_ID', '000000000000000000000000'),
     ipServiceUrl: text('VITE_IP_SERVICE_URL', 'https://ip.example.invalid/'),
     googleClientId: text('VITE_GOOGLE_CLIENT_ID', ''),
-    productSiteHost: text('VITE_PRODUCT_SITE_HOST', 'https://www.example.invalid'),
+    productSiteHost: text('VITE_PRODUCT_SITE_HOST', ''),
     firebase: firebaseJson
       ? { ...parseFirebase(firebaseJson), ...(emulatorHost ? { emulatorHost } : {}) }
       : null,
@@ -106,8 +107,8 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
       mailAddress: text('VITE_SUPPORT_MAIL', 'support@example.invalid'),
     },
     store: {
-      androidApplicationId: text('VITE_STORE_ANDROID_ID', 'org.example.toeic'),
-      iosStoreId: text('VITE_STORE_IOS_ID', '0000000000'),
+      androidApplicationId: text('VITE_STORE_ANDROID_ID', ''),
+      iosStoreId: text('VITE_STORE_IOS_ID', ''),
     },
     reviewerAccountId: text('VITE_REVIEWER_ACCOUNT_ID', '').trim(),
     speechModelUrl: text('VITE_SPEECH_MODEL_URL', ''),

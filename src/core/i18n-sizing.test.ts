@@ -53,11 +53,25 @@ describe('ScreenSizer', () => {
 
   it('scales by width, height and the smaller factor', () => {
     const sizer = new ScreenSizer();
-    sizer.init({ width: 856, height: 1389 }); // width x2, height x1.5
-    expect(sizer.w(10)).toBe(20);
-    expect(sizer.h(10)).toBe(15);
-    expect(sizer.r(10)).toBe(15);
-    expect(sizer.sp(12)).toBe(18);
+    sizer.init({ width: 214, height: 370.4 }); // width x0.5, height x0.4
+    expect(sizer.w(10)).toBe(5);
+    expect(sizer.h(10)).toBeCloseTo(4);
+    expect(sizer.r(10)).toBeCloseTo(4);
+    expect(sizer.sp(12)).toBeCloseTo(4.8);
+  });
+
+  it.each([
+    // window, the column the app lays out in, w(100), h(100)
+    [{ width: 360, height: 740 }, { width: 360, height: 740 }, 84.1, 79.9],
+    [{ width: 390, height: 844 }, { width: 390, height: 844 }, 91.1, 91.1],
+    [{ width: 1280, height: 800 }, { width: 428, height: 800 }, 100, 86.4], // laptop, tablet landscape
+    [{ width: 800, height: 1280 }, { width: 428, height: 1280 }, 100, 107.85], // tablet portrait: a phone's height at most
+  ])('in a %o window lays out in a %o column, never scaled past a phone', (window, column, w, h) => {
+    const sizer = new ScreenSizer();
+    sizer.init(window);
+    expect(sizer.screen).toEqual(column);
+    expect(sizer.w(100)).toBeCloseTo(w, 1);
+    expect(sizer.h(100)).toBeCloseTo(h, 1);
   });
 
   it('text (and text only) grows with the browser text size; a nonsense size counts as the default', () => {

@@ -67,6 +67,8 @@ export interface Snack {
   durationMs: number;
   /** An error is drawn on the error colour; a plain message on the neutral one. */
   tone?: 'error';
+  /** Pixels to keep clear above the screen's bottom edge (a bar the snack must not cover). */
+  bottomInset?: number;
 }
 
 export type WillPop = () => boolean | Promise<boolean>;
@@ -232,7 +234,12 @@ export class AppNavigator<P = unknown> {
   }
 
   /** Shows a snack message at the bottom for `durationMs`. */
-  snackbar(title: string, message: string, durationMs = 3000, options: { tone?: 'error' } = {}): Snack {
+  snackbar(
+    title: string,
+    message: string,
+    durationMs = 3000,
+    options: { tone?: 'error'; bottomInset?: number } = {},
+  ): Snack {
     const snack: Snack = { id: this.nextKey++, title, message, durationMs, ...options };
     this.snacks.push(snack);
     this.schedule(() => this.closeSnack(snack.id), durationMs);

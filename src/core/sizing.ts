@@ -7,9 +7,21 @@ export interface Size {
 
 export const designSize: Size = { width: 428, height: 926 };
 
+/** The tallest portrait phone runs about 9:21 (width : height); a taller window scales heights no further. */
+const TALLEST_PHONE = 21 / 9;
+
+/**
+ * The column the app lays out in inside a window: the window itself up to the design's width, so a phone
+ * fills its screen and a laptop or tablet window gets a centred column of a phone's width, never wider.
+ */
+export function phoneColumn(window: Size, design: Size = designSize): Size {
+  return { width: Math.min(window.width, design.width), height: window.height };
+}
+
 /**
  * Responsive sizing against the 428 x 926 design: w scales by width, h by height, r and sp by the
- * smaller of the two factors; sp (text) also by the browser's text size.
+ * smaller of the two factors; sp (text) also by the browser's text size. It measures the app's column
+ * (`phoneColumn`), not the window, so nothing grows past a phone's size on a wide or tall window.
  */
 export class ScreenSizer {
   private readonly size = rx<Size>(designSize);
@@ -18,10 +30,12 @@ export class ScreenSizer {
 
   constructor(private readonly design: Size = designSize) {}
 
-  init(screen: Size): void {
+  /** Takes the window's size; `screen` is then the app's column in it. */
+  init(window: Size): void {
+    const column = phoneColumn(window, this.design);
     const current = this.size.peek();
-    if (current.width !== screen.width || current.height !== screen.height) {
-      this.size.value = { width: screen.width, height: screen.height };
+    if (current.width !== column.width || current.height !== column.height) {
+      this.size.value = column;
     }
   }
 
@@ -40,7 +54,8 @@ export class ScreenSizer {
   }
 
   get scaleHeight(): number {
-    return this.size.value.height / this.design.height;
+    const { width, height } = this.size.value;
+    return Math.min(height, width * TALLEST_PHONE) / this.design.height;
   }
 
   get scaleMin(): number {

@@ -28,15 +28,15 @@ describe('design tokens', () => {
     expect(WqTextTheme.wqBody1().fontSize).toBe(16);
   });
 
-  it('scale by width, height or the smaller factor on an 800 x 1280 screen', () => {
-    onScreen(800, 1280);
-    expect(WqSpacing.wqHorizontalS100).toBeCloseTo(29.907, 3);
-    expect(WqSpacing.wqVerticalS100).toBeCloseTo(22.117, 3);
-    expect(WqBorderRadius.wqRadius100).toBeCloseTo(27.646, 3);
-    expect(WqTextTheme.wqBody1().fontSize).toBeCloseTo(22.117, 3);
+  it('scale by width, height or the smaller factor on a 321 x 555.6 screen', () => {
+    onScreen(321, 555.6); // width x0.75, height x0.6
+    expect(WqSpacing.wqHorizontalS100).toBeCloseTo(12, 3);
+    expect(WqSpacing.wqVerticalS100).toBeCloseTo(9.6, 3);
+    expect(WqBorderRadius.wqRadius100).toBeCloseTo(12, 3);
+    expect(WqTextTheme.wqBody1().fontSize).toBeCloseTo(9.6, 3);
     const pill = WqBorderRadius.wqRoundedPill;
     for (const corner of [pill.topLeft, pill.topRight, pill.bottomLeft, pill.bottomRight]) {
-      expect(corner).toBeCloseTo(497.62, 2);
+      expect(corner).toBeCloseTo(216, 2);
     }
     expect(WqSpacing.wqVerticalS0).toBe(0);
   });
@@ -45,19 +45,19 @@ describe('design tokens', () => {
     onScreen(428, 926);
     expect(tokensFor(sizer)).toBe(tokensFor(sizer));
     const first = WqSpacing;
-    onScreen(856, 1852);
+    onScreen(214, 463);
     expect(WqSpacing).not.toBe(first);
-    expect(WqSpacing.wqHorizontalS100).toBe(32);
+    expect(WqSpacing.wqHorizontalS100).toBe(8);
     expect(first.wqHorizontalS100).toBe(16);
   });
 
   it('keep the value of their first read; text styles follow the screen', () => {
     onScreen(428, 926);
     expect(WqSpacing.wqHorizontalS200).toBe(32);
-    sizer.init({ width: 856, height: 1852 });
+    sizer.init({ width: 214, height: 463 });
     expect(WqSpacing.wqHorizontalS200).toBe(32);
-    expect(WqSpacing.wqHorizontalS300).toBe(96); // first read after the change
-    expect(WqTextTheme.wqCaption().fontSize).toBe(24);
+    expect(WqSpacing.wqHorizontalS300).toBe(24); // first read after the change
+    expect(WqTextTheme.wqCaption().fontSize).toBe(6);
   });
 });
 

@@ -264,6 +264,11 @@ export const stringEntries = [
   ['auth.hint_email', 'Enter your email (Account)', 'Nhập email của bạn (Tài khoản)'],
   ['auth.display_name', 'Enter your display name', 'Nhập tên hiển thị của bạn'],
   ['auth.confirm_pass', 'Enter your confirm password', 'Nhập lại mật khẩu'],
+  [
+    'auth.password_rule',
+    'Minimum eight characters; at least one letter, one number and no special characters',
+    'Tối thiểu tám ký tự; ít nhất một chữ cái, một chữ số và không có ký tự đặc biệt',
+  ],
   ['auth.sign_up', 'Sign up', 'Đăng ký'],
   ['auth.exit_account_ques', 'Do you already have an account?  ', 'Bạn đã có tài khoản?  '],
   ['auth.sign_in', 'Sign in', 'Đăng nhập'],
@@ -566,6 +571,11 @@ export const stringEntries = [
   ['comment.submit', 'Submit', 'Gửi'],
   ['comment.pull_old', 'Pull to load old comments', 'Kéo xuống để xem bình luận cũ'],
   ['comment.cancel_reply', 'Cancel reply', 'Hủy trả lời'],
+  [
+    'comment.no_comments',
+    'There are no comments yet. Be the first to comment!',
+    'Chưa có bình luận nào. Hãy là người đầu tiên bình luận!',
+  ],
   [
     'comment.post_failed',
     'Your comment was not posted. Check your connection and try again.',

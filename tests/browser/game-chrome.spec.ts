@@ -38,29 +38,31 @@ test.describe('game chrome', () => {
 
   test('the palette button drags, stays inside the screen, opens the palette and jumps', async ({ page }) => {
     await open(page);
+    // It starts at the top right, beside where a test shows its clock: 56 across, 24 from the right.
     const start = await position(page);
-    expect(start).toEqual({ left: 334, top: 638 });
+    expect(start).toEqual({ left: 348, top: 7 });
+    const half = 28;
 
-    // Drag it up and to the left, slowly so no fling carries it on.
+    // Drag it down and to the left, slowly so no fling carries it on.
     const box = (await control(page).boundingBox())!;
-    await page.mouse.move(box.x + 35, box.y + 35);
+    await page.mouse.move(box.x + half, box.y + half);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) {
-      await page.mouse.move(box.x + 35 - 15 * i, box.y + 35 - 20 * i, { steps: 1 });
+      await page.mouse.move(box.x + half - 15 * i, box.y + half + 20 * i, { steps: 1 });
     }
     await page.waitForTimeout(150); // part of the gesture: the finger rests before lifting, so it throws nothing
     await page.mouse.up();
-    await expect.poll(() => position(page)).toEqual({ left: 334 - 150 + 35, top: 638 + 35 - 200 - 70 });
+    await expect.poll(() => position(page)).toEqual({ left: 348 - 150 + half, top: 7 + half + 200 - 56 });
     await expect(page.getByTestId('palette')).toHaveCount(0);
 
     // Past the top edge it stops one control height below it.
     const moved = (await control(page).boundingBox())!;
-    await page.mouse.move(moved.x + 35, moved.y + 35);
+    await page.mouse.move(moved.x + half, moved.y + half);
     await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(moved.x + 35, moved.y + 35 - 80 * i);
+    for (let i = 1; i <= 10; i++) await page.mouse.move(moved.x + half, moved.y + half - 80 * i);
     await page.waitForTimeout(150);
     await page.mouse.up();
-    await expect.poll(async () => (await position(page)).top).toBe(70);
+    await expect.poll(async () => (await position(page)).top).toBe(56);
 
     // A tap opens the palette.
     await page.getByRole('button', { name: 'Question palette' }).click();

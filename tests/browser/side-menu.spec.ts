@@ -67,11 +67,12 @@ test('the side menu leads to the FAQ and the exam-state picker, and shares the a
   const stored = await page.evaluate(() => localStorage.getItem('kv:state611220911e6e0c7cbe105835'));
   expect(stored).toContain('TOEIC Reading');
 
-  // The privacy policy is the product site's page, in a frame of its own.
+  // Without a product site in the deployment, the privacy policy is the page the app ships.
   await (await openMenu(page)).getByRole('button', { name: 'Privacy policy' }).click();
   const policy = route(page, 'UserPolicyPage');
   await expect(policy.locator('.app-bar-title')).toHaveText('Privacy Policy');
-  await expect(policy.locator('iframe')).toHaveAttribute('src', /\/privacy\/$/);
+  await expect(policy.getByTestId('policy-privacy')).toBeVisible();
+  await expect(policy.locator('iframe')).toHaveCount(0);
   await policy.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(route(page, '/first_home')).toBeVisible();
 
@@ -80,9 +81,8 @@ test('the side menu leads to the FAQ and the exam-state picker, and shares the a
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
   await (await openMenu(page)).getByRole('button', { name: 'Share Application' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
-    /^-iOS: https:\/\/apps\.apple\.com/,
-  );
+  // The deployment names no store page: the app's own address is what is shared.
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(new URL('/', page.url()).href);
 });
 
 test('feedback about a card reaches the study server; a failed post keeps the form', async ({

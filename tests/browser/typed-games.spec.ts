@@ -105,6 +105,10 @@ test.describe('typed and passage games at 428 x 926', () => {
     await expect(history.first().locator('.writing-history-text')).toHaveText(ESSAY);
     await snap(page, info.outputPath('writing-history-light.png'));
     await writing.getByRole('tab', { name: 'Model Answer' }).click();
+    // The model answer is the sample e-mail, then the tip on how to build one.
+    await expect(writing.locator('.writing-model-answer')).toContainText(
+      'Dear Ms. Cole, thank you for your interest.',
+    );
     await expect(writing.locator('.writing-model-answer')).toContainText(
       'A good reply answers each question',
     );

@@ -10,7 +10,7 @@ import { IconGradient } from '../buttons/icon-gradient';
 import { showDiaLogCustom } from '../dialog-custom/dialog-custom';
 import { usePageLayout } from '../page-frame/page-layout-context';
 import { CalendarButton, type CalendarLink } from './calendar-button';
-import { openStorePage } from './store-page';
+import { hasStorePage, openStorePage } from './store-page';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 
 /** The calendar button comes with what it shows: `showCalender` needs its `calendar`. */
@@ -179,7 +179,7 @@ export const AppbarCustom = observer(function AppbarCustom({
         )}
       </div>
       <Gap width={WqSpacing.wqHorizontalS050} />
-      {isShowRateApp && (
+      {isShowRateApp && hasStorePage() && (
         <>
           <Gap width={sizer.w(12)} />
           <button

@@ -6,6 +6,11 @@ export interface StoreIds {
   iosStoreId: string;
 }
 
+/** Whether the deployment names a store page for the app (else nothing offers to rate it). */
+export function hasStorePage(ids: StoreIds = deploymentSettings.store): boolean {
+  return storePageUrl(ids) !== '';
+}
+
 /** Opens the app's own page in the store with the deployment's store ids; a refusal is only logged. */
 export function openStorePage(launcher: UrlLauncher, ids: StoreIds = deploymentSettings.store): boolean {
   const url = storePageUrl(ids);

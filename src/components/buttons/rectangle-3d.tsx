@@ -13,28 +13,16 @@ export interface Rectangle3DProps {
   padding?: EdgeInsets;
 }
 
-/** A card on a raised ledge: the face, a 20-unit band of the secondary surface under it, and a shadow. */
+/** A card on a raised ledge: the face, a 20-unit band of the secondary surface under it, and its shadow. */
 export function Rectangle3D({ child, margin, marginCustom, padding }: Rectangle3DProps) {
-  const { sizer, WqSpacing } = useWqTokens();
+  const { sizer } = useWqTokens();
   const colors = useThemeColors();
-  const plateMargin = sizer.w(margin ?? 30);
   const ledgeMargin = marginCustom ?? EdgeInsets.all(sizer.w(margin ?? 16));
   return (
     <div className="rectangle-3d" style={{ display: 'flex', flexDirection: 'column' }}>
       <div
         style={{ position: 'relative', display: 'flex', justifyContent: 'center', background: 'transparent' }}
       >
-        <div
-          className="rectangle-3d-plate"
-          style={{
-            position: 'absolute',
-            bottom: WqSpacing.wqVerticalS025,
-            margin: plateMargin,
-            paddingBottom: 12,
-            width: sizer.screen.width - sizer.w(120),
-            boxShadow: cssShadow(WqBoxShadow.wqMediumShadow()),
-          }}
-        />
         <div
           className="rectangle-3d-ledge"
           style={{
@@ -45,6 +33,9 @@ export function Rectangle3D({ child, margin, marginCustom, padding }: Rectangle3
             paddingBottom: sizer.w(20),
             backgroundColor: colors ? cssColor(colors.wqBackground2) : undefined,
             borderRadius: '20px 20px 30px 30px',
+            // The ledge itself casts the card's shadow. A narrower shadow plate behind it showed as a
+            // second strip under the ledge's band.
+            boxShadow: cssShadow(WqBoxShadow.wqMediumShadow()),
           }}
         >
           <div

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Localization } from '../../strings/localization';
 import { deploymentSettings } from '../../core/deployment-settings';
 import { rxList } from '../../core/rx';
@@ -119,7 +119,18 @@ describe('app bar', () => {
     expect(calls).toEqual(['back 1']);
   });
 
+  it('without a store page in the deployment the bar offers no rate icon', () => {
+    renderKitApp(() => <AppbarCustom isShowRateApp showFeedback />);
+    expect(deploymentSettings.store.androidApplicationId).toBe('');
+    expect(screen.queryByRole('button', { name: 'Rate us' })).toBeNull();
+  });
+
   it('rate icon opens "Rate us!" with the rate text; confirm opens the store page', () => {
+    const shipped = deploymentSettings.store;
+    deploymentSettings.store = { androidApplicationId: 'org.example.toeic', iosStoreId: '42' };
+    onTestFinished(() => {
+      deploymentSettings.store = shipped;
+    });
     const { core } = renderKitApp(() => <AppbarCustom isShowRateApp showFeedback />);
     core.translator.install(Localization.keys);
     fireEvent.click(screen.getByRole('button', { name: 'Rate us' }));

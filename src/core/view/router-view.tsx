@@ -179,10 +179,18 @@ function OverlayBody({
   );
 }
 
+/** The snack host's distance from the bottom edge (base.css). */
+const SNACK_BOTTOM = 16;
+
 const SnackHost = observer(function SnackHost({ navigator }: { navigator: AppNavigator }) {
   if (navigator.snacks.length === 0) return null;
+  const inset = Math.max(0, ...navigator.snacks.map((snack) => snack.bottomInset ?? 0));
   return (
-    <div className="snack-host" role="status">
+    <div
+      className="snack-host"
+      role="status"
+      style={inset > 0 ? { bottom: SNACK_BOTTOM + inset } : undefined}
+    >
       {navigator.snacks.map((snack) => (
         <div key={snack.id} className="snack" data-tone={snack.tone}>
           {snack.title && <strong className="snack-title">{snack.title}</strong>}

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Translator } from '../../core/i18n';
+import { Localization } from '../../strings';
 import {
   birthdayRule,
   confirmPasswordRule,
@@ -32,10 +34,15 @@ describe('account form rules', () => {
 
   it('asks for the account and a password of letters and digits, at least eight', () => {
     expect(signInAccountRule('')).toBe('Enter your username');
-    expect(passwordRule('')).toBe('Enter your password');
-    expect(passwordRule('short1')).toMatch(/^Minimum eight characters/);
-    expect(passwordRule('no-digits!')).toMatch(/^Minimum eight characters/);
-    expect(passwordRule('study2024')).toBeUndefined();
+    const translator = new Translator();
+    translator.install(Localization.keys);
+    const rule = passwordRule((key) => translator.tr(key));
+    expect(rule('')).toBe('Enter your password');
+    expect(rule('short1')).toMatch(/^Minimum eight characters/);
+    expect(rule('no-digits!')).toMatch(/^Minimum eight characters/);
+    expect(rule('study2024')).toBeUndefined();
+    translator.locale.value = 'vi';
+    expect(rule('short1')).toMatch(/^Tối thiểu tám ký tự/);
   });
 
   it('compares the confirmation exactly, blanks included', () => {

@@ -1,5 +1,6 @@
 import { isValid, parse } from 'date-fns';
 import { Validator } from '../../services/client-utils/validator';
+import type { StringKey } from '../../strings';
 
 /**
  * An e-mail address: a local part (dot-separated runs without brackets, parentheses, angle brackets,
@@ -19,9 +20,10 @@ export type FieldRule = (text: string) => string | undefined;
 /** The account field of the sign-in page. */
 export const signInAccountRule: FieldRule = (text) => Validator.notEmpty(text, 'username');
 
-/** Both pages' password field: present, then the password rule. */
-export const passwordRule: FieldRule = (text) =>
-  Validator.notEmpty(text, 'password') ?? Validator.password(text);
+/** Both pages' password field: present, then the password rule (its message in the learner's language). */
+export function passwordRule(tr: (key: StringKey) => string): FieldRule {
+  return (text) => Validator.notEmpty(text, 'password') ?? Validator.password(text, tr);
+}
 
 export const displayNameRule: FieldRule = (text) => Validator.notEmpty(text, 'display name');
 

@@ -70,7 +70,7 @@ export const SignInUiVer2 = observer(function SignInUiVer2({ route }: PageProps)
             controller={auth.passwordController}
             hint={tr('auth.password')}
             passwordMode
-            validator={passwordRule}
+            validator={passwordRule(tr)}
             focusNode={passwordField}
             cornerRadius={corner}
           />

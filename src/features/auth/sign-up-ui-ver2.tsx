@@ -6,7 +6,6 @@ import { WqTextField } from '../../kit/components/text-field/text-field';
 import { WqFormState } from '../../kit/components/text-field/text-editing-controller';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { Corners } from '../../kit/styles/border-radius';
-import { Validator } from '../../services/client-utils/validator';
 import { confirmPasswordRule, displayNameRule, passwordRule, signUpEmailRule } from './account-validation';
 import { AuthController } from './auth-controller';
 import { AuthFormPage } from './auth-widgets';
@@ -21,9 +20,6 @@ export function signUpArgs(args: unknown): SignUpArgs {
   const a = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
   return { fromSignIn: a.fromSignIn === true };
 }
-
-/** The password rule, shown under the field before the learner submits. */
-const PASSWORD_RULE = Validator.password('') ?? '';
 
 /** A tap outside the fields takes the focus away (and with it the on-screen keyboard). */
 function releaseFocus(event: MouseEvent): void {
@@ -79,10 +75,10 @@ export const SignUpUiVer2 = observer(function SignUpUiVer2({ route }: PageProps)
             controller={auth.passwordSignUpController}
             hint={tr('auth.password')}
             passwordMode
-            validator={passwordRule}
+            validator={passwordRule(tr)}
             cornerRadius={corner}
           />
-          <p className="auth-rule-hint">{PASSWORD_RULE}</p>
+          <p className="auth-rule-hint">{tr('auth.password_rule')}</p>
           <WqTextField
             controller={auth.confirmPasswordSignUpController}
             hint={tr('auth.confirm_pass')}

@@ -220,6 +220,7 @@ function ChildCardDialog({
   onOpenChild: (child: Card) => void;
 }) {
   const { tr, sp, h } = useUi();
+  const { sizer } = useCore();
   const theme = useWqTheme();
   const colors = useThemeColors();
   const titleId = useId();
@@ -248,7 +249,7 @@ function ChildCardDialog({
         className="bookmark-dialog"
         onClick={(event) => event.stopPropagation()}
         style={{
-          minHeight: Math.min(h(400), window.innerHeight * 0.8),
+          minHeight: Math.min(h(400), sizer.screen.height * 0.8),
           maxHeight: '80%',
           background: cssColor(colors?.wqBackground3 ?? theme.dialogBackgroundColor),
           color: cssColor(theme.textColor),

@@ -68,6 +68,8 @@ export class CommentController extends Controller {
   readonly sending = rx(false);
   /** What went wrong last (a refused post, a page that did not load), as a string key. */
   readonly problem = rx<StringKey | null>(null);
+  /** True once the thread's first page has been read (an empty list then means an empty thread). */
+  readonly threadRead = rx(false);
   private firstPageRead = false;
   private opened = false;
 
@@ -105,6 +107,7 @@ export class CommentController extends Controller {
       const fresh = page.filter((c) => !known.has(c.id));
       this.listComment.replace([...fresh, ...this.listComment]);
       this.firstPageRead = true;
+      this.threadRead.value = true;
       if (this.problem.peek() === 'comment.load_failed') this.problem.value = null;
       this.hasMore.value = this.loadedCount() < this.totalComment;
     } catch (error) {

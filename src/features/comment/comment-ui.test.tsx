@@ -93,6 +93,19 @@ describe('the comment page', () => {
     expect(within(comment).getByText('1 minute ago')).toBeTruthy();
   });
 
+  it('an empty thread says there are no comments yet, until the first one is posted', async () => {
+    await openComments();
+    expect((await screen.findByTestId('comment-empty')).textContent).toBe(
+      'There are no comments yet. Be the first to comment!',
+    );
+    type('First!');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    });
+    await screen.findByText('First!');
+    expect(screen.queryByTestId('comment-empty')).toBeNull();
+  });
+
   it('posts as the signed-in learner; the badge of the open game rises once the store has it', async () => {
     const app = await openComments({ host: true });
     type('The answer is (C).');

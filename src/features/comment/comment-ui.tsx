@@ -210,6 +210,19 @@ export const CommentUi = observer(function CommentUi(props: CommentUiProps) {
             {tr(problem)}
           </p>
         )}
+        {controller.threadRead.value && controller.listComment.length === 0 && (
+          <p
+            data-testid="comment-empty"
+            style={{
+              margin: `${w(32)}px ${w(24)}px`,
+              textAlign: 'center',
+              color: cssColor(palette.secondaryText),
+              fontSize: sp(14),
+            }}
+          >
+            {tr('comment.no_comments')}
+          </p>
+        )}
         <ul style={{ listStyle: 'none', margin: 0, padding: `8px ${w(16)}px 0` }}>
           {controller.listComment.map((comment, index) => (
             <li key={comment.id} style={{ marginBottom: 10 }}>

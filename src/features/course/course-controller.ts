@@ -36,6 +36,10 @@ export interface CourseControllerDeps {
   renewExamState(topic: Topic | null): Promise<void>;
   /** The route was opened with arguments: the picker offers a way back. */
   openedWithArguments?: boolean;
+  /** A page lies under the picker (it was opened from the side menu): it offers a way back. */
+  openedOverPage?: boolean;
+  /** The course the app studies while none is stored (the main course): marked as the current one. */
+  defaultCourse?: string;
   log?: (message: string, error?: unknown) => void;
 }
 
@@ -67,13 +71,14 @@ export class CourseController extends Controller {
     this.log = deps.log ?? ((message, error) => console.debug(message, error ?? ''));
   }
 
-  /** Whether the page shows a back arrow. */
+  /** Whether the page shows a back arrow: when opened with arguments or over another page. */
   get showBack(): boolean {
-    return this.deps.openedWithArguments ?? false;
+    return (this.deps.openedWithArguments ?? false) || (this.deps.openedOverPage ?? false);
   }
 
   override async onReady(): Promise<void> {
-    this.selectedCourse.value = this.deps.kv.getString(COURSE_KEY) ?? '';
+    // Without a stored choice the app studies the default course, so that one is the current one.
+    this.selectedCourse.value = this.deps.kv.getString(COURSE_KEY) ?? this.deps.defaultCourse ?? '';
     await this.getData();
   }
 

@@ -29,6 +29,10 @@ export function courseBinding({ registry, navigator, platform }: AppCore): void 
         deviceId: () => platform.deviceId,
         navigator,
         openedWithArguments: navigator.openingRoute?.args !== undefined,
+        openedOverPage: navigator.stack.some(
+          (route) => route.kind === 'page' && route !== navigator.openingRoute,
+        ),
+        defaultCourse: MAIN_COURSE_TAG,
         // The plan's forecast, the home's data and the review lists follow the chosen course.
         renewExamState: async () => {
           registry.tryFind(StudyPlanController)?.forecastStudyPlane();

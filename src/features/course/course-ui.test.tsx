@@ -43,14 +43,17 @@ async function openPicker(args?: unknown) {
 }
 
 describe('course picker page', () => {
-  it('lists the shipped courses, marks the chosen one and makes it current', async () => {
+  it('lists the shipped courses, marks the current one and makes the chosen one current', async () => {
     const { core, selection } = await openPicker();
-    const cards = await screen.findAllByRole('button', { pressed: false });
+    const cards = await screen.findAllByTestId('course-card');
     expect(cards.map((c) => c.textContent?.replace(/[^\x20-\x7e]/g, ''))).toEqual([
       'TOEIC Listening and Reading',
       'TOEIC Tests',
     ]);
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    // Nothing stored yet: the app studies the main course, which is marked as the current one.
+    expect(cards.map((c) => c.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
+    // Opened over the home (as the side menu opens it): a way back.
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     await act(async () => void fireEvent.click(cards[1]!));
     await waitFor(() => expect(core.navigator.current?.name).toBe('/select-study-plaN'));
     expect(selection.courseId.value).toBe('619da03e776cf622cda357fb');

@@ -115,9 +115,12 @@ describe('the review categories', () => {
     await controller.getData();
     controller.onTapCategory(controller.weak);
     controller.onTapCategory(controller.bookmarked, { isBookmark: true });
+    app.translator.locale.value = 'vi';
+    controller.onTapCategory(controller.familiar);
     expect(snacks).toEqual([
-      ['No data ', 'No data'],
-      ['No data ', 'No data'],
+      ['No data', 'No data'],
+      ['No data', 'No data'],
+      ['Không có dữ liệu', 'Không có dữ liệu'],
     ]);
     expect(game.requests).toEqual([]);
     expect(app.navigator.stack).toHaveLength(1);

@@ -88,7 +88,7 @@ export class CategoryTabController extends Controller {
    */
   onTapCategory(list: readonly CardProgress[], { isBookmark = false }: { isBookmark?: boolean } = {}): void {
     if (list.length === 0) {
-      this.deps.snack('No data ', 'No data');
+      this.deps.snack(this.deps.tr('new_module_game.no_data'), this.deps.tr('new_module_game.no_data'));
       return;
     }
     const all = [...list];

@@ -81,6 +81,8 @@ export function firstHomeBinding(app: AppCore): void {
         onUserChanged: () => void registry.tryFind(CategoryTabController)?.getData(),
       }),
   );
+  // The course pictures' views find the unpacked copies through it (the home stays under every page).
+  registry.put(FileZip, images);
   // The practice host reads the home's selected and latest topics through this link.
   registry.put(HomeTopicsLink, home);
   registry.put(

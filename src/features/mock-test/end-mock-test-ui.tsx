@@ -13,7 +13,7 @@ import { WQProgress } from '../../kit/components/progress/progress';
 import { clockPercentText } from '../../kit/progress-clock/clock-geometry';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { cssText } from '../../kit/styles/text-style';
-import { useWqTheme } from '../../kit/theme/theme-context';
+import { useIsDark, useWqTheme } from '../../kit/theme/theme-context';
 import { WQButtonType } from '../../kit/types/button';
 import { WQProgressType } from '../../kit/types/progress';
 import type { Skill } from '../../models/skill';
@@ -39,7 +39,7 @@ import './mock-test.css';
 const GREEN: Color = 0xff35c758;
 const RED: Color = 0xffff4747;
 const AMBER: Color = 0xffffb800;
-/** The gauge's face is white in both themes; this grey reads on it. */
+/** The gauge's face in the light theme is white; this grey reads on it (the dark face takes the body colour). */
 const GAUGE_CAPTION: Color = 0xff5f6368;
 
 /**
@@ -117,6 +117,7 @@ function ScoreCard({
   const { tr } = useUi();
   const { sizer, WqSpacing } = useWqTokens();
   const { text, tokens } = useTextColours();
+  const dark = useIsDark();
   const info = inputs.mockTest.studyInfo;
   const scored = isScoredType(inputs.type);
   const gauge = Math.min(
@@ -149,7 +150,14 @@ function ScoreCard({
                 colors={progressColor(percent, tokens)}
                 description={
                   scored ? (
-                    <span style={{ fontSize: sizer.sp(11), color: cssColor(GAUGE_CAPTION) }}>/990</span>
+                    <span
+                      style={{
+                        fontSize: sizer.sp(11),
+                        color: cssColor(dark ? (tokens?.wqBody ?? GAUGE_CAPTION) : GAUGE_CAPTION),
+                      }}
+                    >
+                      /990
+                    </span>
                   ) : undefined
                 }
                 progressValue={

@@ -57,6 +57,15 @@ describe('side menu entries', () => {
     ]);
   });
 
+  it('offers "Rate the app" only where the deployment names a store page', () => {
+    const rate = (settingsStore: typeof settings.store) =>
+      sideMenuEntries(false, new UriConfigs({ ...settings, store: settingsStore }).hasStorePage).some(
+        (e) => e.id === 'rate',
+      );
+    expect(rate(settings.store)).toBe(true);
+    expect(rate({ androidApplicationId: '', iosStoreId: '' })).toBe(false);
+  });
+
   it('signed in: the profile first, account deletion in the error colour, "Sign out" last', () => {
     const entries = sideMenuEntries(true);
     expect(entries[0]!.id).toBe('profile');
@@ -113,6 +122,28 @@ describe('side menu actions', () => {
       },
     ]);
     expect(events).toEqual([]);
+  });
+
+  it("shares only the store pages the deployment names, else the app's own address", () => {
+    const text = (store: typeof settings.store) => new UriConfigs({ ...settings, store }).shareText;
+    expect(text({ androidApplicationId: 'a.b', iosStoreId: '' })).toBe(
+      '-Android: https://play.google.com/store/apps/details?id=a.b',
+    );
+    expect(text({ androidApplicationId: '', iosStoreId: '' })).toBe('');
+    // Without a store page the app's own address is shared.
+    const web = new UriConfigs(
+      { ...settings, store: { androidApplicationId: '', iosStoreId: '' } },
+      () => 'https://toeic.example.org/',
+    );
+    expect(web.shareText).toBe('https://toeic.example.org/');
+  });
+
+  it.each([
+    ['https://www.example.org', 'https://www.example.org/privacy/', 'https://www.example.org/terms/'],
+    ['', '', ''], // none: the app shows the pages it ships
+  ])('policy pages of the product site %j', (productSiteHost, privacy, terms) => {
+    const uris = new UriConfigs({ ...settings, productSiteHost });
+    expect([uris.uriPrivacy, uris.uriTerms]).toEqual([privacy, terms]);
   });
 
   it('without a share sheet the copied links are announced; a cancelled share says nothing', async () => {

@@ -26,15 +26,18 @@ export interface SideMenuEntry {
   danger?: boolean;
 }
 
-/** The menu's entries, top to bottom, for a signed-in learner or a guest. */
-export function sideMenuEntries(signedIn: boolean): SideMenuEntry[] {
+/**
+ * The menu's entries, top to bottom, for a signed-in learner or a guest; "Rate the app" only where the
+ * deployment names a store page.
+ */
+export function sideMenuEntries(signedIn: boolean, hasStorePage = true): SideMenuEntry[] {
   const entries: (SideMenuEntry | false)[] = [
     signedIn && { id: 'profile', labelKey: 'side_menu.profile' },
     { id: 'course', labelKey: 'side_menu.course' },
     { id: 'state', labelKey: 'side_menu.exam_state' },
     { id: 'faq', labelKey: 'side_menu.faq' },
     { id: 'feedback', labelKey: 'side_menu.feeback_support' },
-    { id: 'rate', labelKey: 'side_menu.rate_app' },
+    hasStorePage && { id: 'rate', labelKey: 'side_menu.rate_app' },
     { id: 'share', labelKey: 'side_menu.share_app' },
     { id: 'privacy', labelKey: 'setting.privacy_policy' },
     { id: 'terms', labelKey: 'side_menu.term_condition' },
@@ -80,7 +83,7 @@ export class SideMenuController extends Controller {
   }
 
   get entries(): SideMenuEntry[] {
-    return sideMenuEntries(this.deps.signedIn());
+    return sideMenuEntries(this.deps.signedIn(), this.deps.uris.hasStorePage);
   }
 
   /** Runs an entry's action; `anchor` is the menu's rectangle, where a share sheet is anchored. */

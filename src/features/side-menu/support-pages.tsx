@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { BaseScreen } from '../../components/page-frame/base-screen';
 import type { AppCore } from '../../core/app-core';
-import { useController, useUi } from '../../core/view/core-context';
+import { useController, useCore, useUi } from '../../core/view/core-context';
 import { cssColor } from '../../kit/colors/color';
 import { WqBottomSheet } from '../../kit/components/bottom-sheet/bottom-sheet';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { SideMenuController, type SupportChannel } from './side-menu-controller';
+import { policyDocument, type PolicyDocumentId } from './policy-documents';
 import mailIcon from './art/mail.svg';
 import messengerIcon from './art/messenger.svg';
 import './side-menu.css';
@@ -57,13 +59,16 @@ export function renderModalBottomMenuFeedBack({ navigator, sizer }: AppCore): vo
   );
 }
 
+/** A policy page's frame: titled, never loading, without the side menu. */
+function PolicyScreen({ title, body }: { title: string; body: ReactNode }) {
+  return <BaseScreen title={title} isLoading={false} showSideMenu={false} body={body} />;
+}
+
 /** A page of the product web site in a frame of its own, cut off from the app. */
 function WebPage({ title, url }: { title: string; url: string }) {
   return (
-    <BaseScreen
+    <PolicyScreen
       title={title}
-      isLoading={false}
-      showSideMenu={false}
       body={
         <iframe
           className="policy-page-frame"
@@ -77,9 +82,68 @@ function WebPage({ title, url }: { title: string; url: string }) {
   );
 }
 
+/** A policy document the app ships, drawn as an app page in the learner's language and theme. */
+const ShippedPolicyPage = observer(function ShippedPolicyPage({
+  title,
+  id,
+}: {
+  title: string;
+  id: PolicyDocumentId;
+}) {
+  const { sp, w } = useUi();
+  const locale = useCore().translator.locale.value;
+  const colors = useThemeColors();
+  const document = policyDocument(id, locale);
+  const heading = colors ? cssColor(colors.wqPrimary) : undefined;
+  return (
+    <PolicyScreen
+      title={title}
+      body={
+        <article
+          className="policy-document"
+          data-testid={`policy-${id}`}
+          lang={locale === 'vi' ? 'vi' : 'en'}
+          style={{
+            padding: `${w(8)}px ${w(20)}px ${w(32)}px`,
+            fontSize: sp(14),
+            color: colors ? cssColor(colors.wqBody) : undefined,
+          }}
+        >
+          <p className="policy-updated" style={{ fontSize: sp(12) }}>
+            {document.updated}
+          </p>
+          <p>{document.intro}</p>
+          {document.sections.map((section) => (
+            <section key={section.heading}>
+              <h2 style={{ fontSize: sp(16), color: heading }}>{section.heading}</h2>
+              {section.paragraphs.map((text) => (
+                <p key={text}>{text}</p>
+              ))}
+            </section>
+          ))}
+        </article>
+      }
+    />
+  );
+});
+
+/**
+ * The privacy and terms pages: the product web site's pages where the deployment names one, else the
+ * pages the app ships (so the menu never opens an address that does not resolve).
+ */
 export function makePolicyPages(uris: { uriPrivacy: string; uriTerms: string }) {
   return {
-    UserPolicyPage: () => <WebPage title="Privacy Policy" url={uris.uriPrivacy} />,
-    TermsAndConditionsPage: () => <WebPage title="Terms and conditions" url={uris.uriTerms} />,
+    UserPolicyPage: () =>
+      uris.uriPrivacy ? (
+        <WebPage title="Privacy Policy" url={uris.uriPrivacy} />
+      ) : (
+        <ShippedPolicyPage title="Privacy Policy" id="privacy" />
+      ),
+    TermsAndConditionsPage: () =>
+      uris.uriTerms ? (
+        <WebPage title="Terms and conditions" url={uris.uriTerms} />
+      ) : (
+        <ShippedPolicyPage title="Terms and conditions" id="terms" />
+      ),
   };
 }

@@ -9,7 +9,7 @@ import { Localization } from '../../strings';
 import { DOC_ROUTE, VIDEO_ROUTE } from '../topics/topics-controller';
 import { documentImageAddress } from './document-markup';
 import { topicContentRoutes } from './topic-content-routes';
-import { isVideoFile, isWebOrRelativeAddress } from './web-address';
+import { isVideoFile, isWebOrRelativeAddress, themedPageAddress } from './web-address';
 import { preloadPages } from '../../core/view/lazy-page';
 
 // The routes fetch this page on first use; the tests render it at once.
@@ -53,6 +53,14 @@ describe('addresses a content page may load', () => {
     expect(isVideoFile('/v/intro.mp4')).toBe(true);
     expect(isVideoFile('https://x/clip.webm?t=3')).toBe(true);
     expect(isVideoFile('/assets/audio/lessons/talks-lesson.html')).toBe(false);
+  });
+
+  it.each([
+    ['/assets/audio/lessons/talks-lesson.html', true, '/assets/audio/lessons/talks-lesson.html#dark'],
+    ['/assets/audio/lessons/talks-lesson.html', false, '/assets/audio/lessons/talks-lesson.html'],
+    ['https://x.example/page#part-2', true, 'https://x.example/page#part-2'],
+  ])('a page %s in the dark theme %s opens as %s', (address, dark, opened) => {
+    expect(themedPageAddress(address, dark)).toBe(opened);
   });
 });
 

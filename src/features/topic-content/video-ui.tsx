@@ -5,7 +5,7 @@ import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { cssColor } from '../../kit/colors/color';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import { pageTopic } from './doc-ui';
-import { isVideoFile, isWebOrRelativeAddress } from './web-address';
+import { isVideoFile, isWebOrRelativeAddress, themedPageAddress } from './web-address';
 import './topic-content.css';
 
 /**
@@ -48,7 +48,7 @@ export function VideoUi({ route }: PageProps) {
         className="video-frame"
         data-testid="video-frame"
         title={topic?.name ?? ''}
-        src={ClientUltis.formatUrl(link)}
+        src={themedPageAddress(ClientUltis.formatUrl(link), theme.brightness === 'dark')}
         sandbox="allow-scripts"
         referrerPolicy="no-referrer"
         allow="autoplay; fullscreen"

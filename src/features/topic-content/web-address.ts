@@ -17,3 +17,11 @@ const VIDEO_FILE = /\.(mp4|m4v|webm|ogv|mov)(\?|#|$)/i;
 export function isVideoFile(address: string): boolean {
   return VIDEO_FILE.test(address.trim());
 }
+
+/**
+ * A page's address with the app's dark theme named in its fragment ("#dark"), which the course's own
+ * lesson pages read to draw dark; an address with a fragment of its own is left as it is.
+ */
+export function themedPageAddress(address: string, dark: boolean): string {
+  return dark && address !== '' && !address.includes('#') ? `${address}#dark` : address;
+}

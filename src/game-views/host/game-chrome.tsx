@@ -36,6 +36,7 @@ export const defaultGameChrome: GameChrome = {
       timeForTest={props.timeForTest}
       gameSetting={props.setting}
       showGuideButton={props.showTimer}
+      {...(props.maxHeight !== undefined ? { maxHeight: props.maxHeight } : {})}
     />
   ),
   floatingLayer: (controller, content) => <PaletteLayer controller={controller}>{content}</PaletteLayer>,

@@ -387,7 +387,8 @@ const ResultBlock = observer(function ResultBlock({
         borderRadius: `${WqBorderRadius.wqRadius100}px ${WqBorderRadius.wqRadius100}px 0 0`,
         boxShadow: `0 -4px 6px ${cssColor(withOpacity(black, 0.08))}`,
         marginTop: WqSpacing.wqVerticalS075,
-        padding: `${WqSpacing.wqVerticalS100}px 0 ${WqSpacing.wqVerticalS150}px`,
+        // Side padding keeps the icon and the next-question button off the screen's edges.
+        padding: `${WqSpacing.wqVerticalS100}px ${WqSpacing.wqHorizontalS100}px ${WqSpacing.wqVerticalS150}px`,
       }}
     >
       <ResultComponent

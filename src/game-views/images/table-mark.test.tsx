@@ -2,6 +2,8 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderGame } from '../testing/render-game';
+import { FileZip } from '../../services/asset-unpacker/file-zip';
+import { MemoryDocuments } from '../../platform/files/memory';
 import { ImageWidgetWQ } from './image-widget-wq';
 import { TableMark } from './table-mark';
 
@@ -17,12 +19,26 @@ describe('mark table and course pictures', () => {
     expect(screen.getByText('heard')).toBeTruthy();
   });
 
-  it('falls back from the shipped copy to the network picture, then to the error mark; zooms only when asked', async () => {
+  it('shows the copy unpacked from the image archive, found by its file name alone', async () => {
+    const documents = new MemoryDocuments();
+    await documents.writeFile('images/pic.png', new Uint8Array([137, 80, 78, 71]));
+    const images = new FileZip({
+      assets: { load: () => Promise.reject(new Error('none')) },
+      documents: () => documents,
+    });
+    const app = renderGame(
+      () => <ImageWidgetWQ image="https://cdn.example.com/content/pic.png?alt=media" isZoom />,
+      { prepare: (core) => void core.registry.put(FileZip, images) },
+    );
+    const view = () => app.container.querySelector<HTMLElement>('.image-widget-wq')!;
+    await waitFor(() => expect(view().dataset.stage).toBe('local'));
+    expect(view().querySelector('img')!.getAttribute('src')).toMatch(/^blob:/);
+  });
+
+  it('without an unpacked copy shows the network picture, then the error mark; zooms only when asked', async () => {
     const address = 'https://cdn.example.com/pic.png?alt=media';
     const app = renderGame(() => <ImageWidgetWQ image={address} isZoom />);
     const view = () => app.container.querySelector<HTMLElement>('.image-widget-wq')!;
-    expect(view().querySelector('img')!.getAttribute('src')).toBe('assets/images/pic.png');
-    fireEvent.error(view().querySelector('img')!);
     expect(view().querySelector('img')!.getAttribute('src')).toBe(address);
     fireEvent.error(view().querySelector('img')!);
     expect(screen.getByText('Image error!')).toBeTruthy();

@@ -59,12 +59,12 @@ describe('floating control edges', () => {
     expect(atEdge(left, top, area)).toBe(curve === 'bounceOut');
   });
 
-  it("places the palette button from the host's values", () => {
+  it('places the palette button beside the test clock, at the top right, over none of the question', () => {
     const one = (v: number) => v;
     expect(paletteButtonPlacement({ width: 428, height: 926 }, one, one)).toEqual({
-      size: 70,
-      left: 334,
-      top: 638,
+      size: 56,
+      left: 348,
+      top: 7,
       usableHeight: 846,
     });
   });

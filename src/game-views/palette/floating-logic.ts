@@ -66,10 +66,14 @@ export function paletteButtonPlacement(
   w: (v: number) => number,
   h: (v: number) => number,
 ): { size: number; left: number; top: number; usableHeight: number } {
+  // The palette shows in tests, whose header centres the test clock 35h below its top with free space
+  // on its right: the button starts there, over nothing, instead of over the choices and the
+  // explanation near the bottom. It can still be dragged anywhere.
+  const size = h(56);
   return {
-    size: h(70),
-    left: screen.width - w(24) - h(70),
-    top: screen.height - 3 * h(96),
+    size,
+    left: screen.width - w(24) - size,
+    top: h(35) - size / 2,
     usableHeight: screen.height - h(80),
   };
 }

@@ -49,8 +49,8 @@ export const PaletteButton = observer(function PaletteButton({
 });
 
 /**
- * The game screen wrapped with the draggable palette button at the host's placement: 70h square,
- * 24w from the right edge, 3 × 96h above the bottom, in the screen height less 80h.
+ * The game screen wrapped with the draggable palette button: 56h square, 24w from the right edge,
+ * level with the test clock in the header, in the screen height less 80h.
  */
 export const PaletteLayer = observer(function PaletteLayer({
   controller,

@@ -14,6 +14,8 @@ export interface CustomTimelineProps {
   onTap: (index: number) => void;
   /** Index of the engine's current game. */
   currentIndex: number;
+  /** The height the header allows (pixels): the strip and its circles shrink to fit inside it. */
+  maxHeight?: number;
 }
 
 function useTimelineController(): CustomerTimelineController {
@@ -24,6 +26,8 @@ function useTimelineController(): CustomerTimelineController {
   return controller;
 }
 
+const NODE_MARGIN = 3;
+
 /**
  * The horizontal, scrollable question timeline: one numbered circle per game. The circles read
  * each game's observable status, so they redraw as the games are answered.
@@ -32,6 +36,7 @@ export const CustomTimeline = observer(function CustomTimeline({
   games,
   onTap,
   currentIndex,
+  maxHeight,
 }: CustomTimelineProps) {
   const controller = useTimelineController();
   const core = useCore();
@@ -47,6 +52,9 @@ export const CustomTimeline = observer(function CustomTimeline({
   if (list.length < 2) return null;
 
   const primary = theme.primaryColor;
+  // The largest circle (the current one, with its margin) fits the strip, so none is cut off.
+  const stripHeight = Math.min(h(60), maxHeight ?? Infinity);
+  const fit = Math.min(1, (stripHeight - 2 * NODE_MARGIN - 2) / w(64));
   const extent = timelineNodeExtent(core.sizer.screen.width, list.length, w);
   const selected = controller.selectedIndex.value;
   const arrows = timelineArrows(
@@ -86,7 +94,7 @@ export const CustomTimeline = observer(function CustomTimeline({
       data-testid="custom-timeline"
       style={{
         width: '100%',
-        height: h(60),
+        height: stripHeight,
         display: 'flex',
         justifyContent: 'center',
         alignItems: 'center',
@@ -108,7 +116,7 @@ export const CustomTimeline = observer(function CustomTimeline({
         {list.map((game, i) => {
           const isCurrent = i === currentIndex;
           const c = timelineColours(game.status, isCurrent, primary, colors?.wqBackground2);
-          const size = isCurrent ? w(64) : w(56);
+          const size = (isCurrent ? w(64) : w(56)) * fit;
           return (
             <span key={game.id} style={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
               {connector}
@@ -124,7 +132,7 @@ export const CustomTimeline = observer(function CustomTimeline({
                   }}
                   style={{
                     position: 'relative',
-                    margin: 3,
+                    margin: NODE_MARGIN,
                     width: size,
                     height: size,
                     borderRadius: r(50),

@@ -50,6 +50,23 @@ describe('ProgressGameWidget', () => {
     expect(screen.getByTestId('progress-count').textContent).toBe(' 1/4');
   });
 
+  it('a test under review shows no clock, and its header keeps the clock row', () => {
+    show(
+      <ProgressGameWidget
+        done={4}
+        total={4}
+        mode={1}
+        timeForTest={600}
+        gameSetting={new GameSetting(1, { reviewMode: true })}
+        showGuideButton={false}
+        controller={session}
+      />,
+    );
+    expect(screen.queryByTestId('timer-text')).toBeNull();
+    expect(screen.getByTestId('test-clock-hidden').style.height).toBe('24px');
+    expect(screen.getByTestId('progress-count').textContent).toBe(' 4/4');
+  });
+
   it('counts up from timeForTest when the setting turns the count-down off', () => {
     show(
       <ProgressGameWidget

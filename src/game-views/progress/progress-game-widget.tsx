@@ -25,6 +25,8 @@ export interface ProgressGameWidgetProps {
   showGuideButton: boolean;
   /** The session; the one registered for the route without a tag when not given. */
   controller?: WQMainGameController;
+  /** The height the host gives the header (pixels); the timeline's circles shrink to fit it. */
+  maxHeight?: number;
 }
 
 /** The header strip above a session's questions: timeline, test clock and bar, or practice bar. */
@@ -35,7 +37,13 @@ export const ProgressGameWidget = observer(function ProgressGameWidget(props: Pr
   if (!controller)
     throw new Error('ProgressGameWidget needs a session: pass one or register it for the route');
   if (form === 'timeline') {
-    return <ProgressTimeline controller={controller} showGuideButton={props.showGuideButton} />;
+    return (
+      <ProgressTimeline
+        controller={controller}
+        showGuideButton={props.showGuideButton}
+        {...(props.maxHeight !== undefined ? { maxHeight: props.maxHeight } : {})}
+      />
+    );
   }
   if (form === 'test') return <ProgressForTest {...props} controller={controller} />;
   return <ProgressForPractice done={props.done} total={props.total} />;
@@ -93,25 +101,35 @@ export function ProgressForPractice({ done, total }: { done: number; total: numb
   );
 }
 
+/** The clock row's height: its 24-pixel icon beside one line of body text. */
+const TIMER_ROW_HEIGHT = 24;
+
 function ProgressForTest(props: ProgressGameWidgetProps & { controller: WQMainGameController }) {
   const { WqSpacing, WqTextTheme } = useWqTokens();
   const colors = useThemeColors();
   const { controller } = props;
+  // A test under review is over: its clock is not shown (the row keeps its height, so the header and
+  // the palette button beside it stay where they were).
+  const review = props.gameSetting?.reviewMode ?? false;
   return (
     <div data-testid="progress-test" style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: WqSpacing.wqVerticalS150 }} />
-      <TimerWidget
-        // A test without a time limit runs untimed: its clock counts up and never ends the test.
-        settingCountDown={(props.gameSetting?.settingCountDown ?? true) && (props.timeForTest ?? 0) > 0}
-        callback={() => void controller.onTimesUp()}
-        time={props.timeForTest ?? 0}
-        questionId={TEST_CLOCK_TAG}
-        iconWidth={24}
-        gameSetting={props.gameSetting}
-        styleTextTime={cssText(
-          WqTextTheme.wqBody1({ color: colors?.wqSuccess, fontWeight: 600, height: 1.5 }),
-        )}
-      />
+      {review ? (
+        <div data-testid="test-clock-hidden" style={{ height: TIMER_ROW_HEIGHT }} />
+      ) : (
+        <TimerWidget
+          // A test without a time limit runs untimed: its clock counts up and never ends the test.
+          settingCountDown={(props.gameSetting?.settingCountDown ?? true) && (props.timeForTest ?? 0) > 0}
+          callback={() => void controller.onTimesUp()}
+          time={props.timeForTest ?? 0}
+          questionId={TEST_CLOCK_TAG}
+          iconWidth={24}
+          gameSetting={props.gameSetting}
+          styleTextTime={cssText(
+            WqTextTheme.wqBody1({ color: colors?.wqSuccess, fontWeight: 600, height: 1.5 }),
+          )}
+        />
+      )}
       <ProgressForPractice done={props.done} total={props.total} />
     </div>
   );
@@ -120,9 +138,11 @@ function ProgressForTest(props: ProgressGameWidgetProps & { controller: WQMainGa
 const ProgressTimeline = observer(function ProgressTimeline({
   controller,
   showGuideButton,
+  maxHeight,
 }: {
   controller: WQMainGameController;
   showGuideButton: boolean;
+  maxHeight?: number;
 }) {
   const { WqSpacing } = useWqTokens();
   const colors = useThemeColors();
@@ -145,6 +165,7 @@ const ProgressTimeline = observer(function ProgressTimeline({
             games={games}
             currentIndex={current?.index ?? 0}
             onTap={(index) => controller.tapJumpGameWithIndex(index)}
+            {...(maxHeight !== undefined ? { maxHeight } : {})}
           />
         )}
       </div>

@@ -148,8 +148,14 @@ function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: Explana
   );
 }
 
+/** The languages whose flag pictures ship ("assets/images/<code>_flag.svg"); others show their code alone. */
+const SHIPPED_FLAGS = new Set(['en', 'vi']);
+
 /** A language's flag: a 19 x 19 circle with the shipped flag picture, its code under it. */
 export function RenderFlag({ code }: { code: string }) {
+  const picture = SHIPPED_FLAGS.has(code)
+    ? ` url(${import.meta.env.BASE_URL}assets/images/${code}_flag.svg) center / cover no-repeat`
+    : '';
   return (
     <span
       className="explanation-flag"
@@ -164,8 +170,9 @@ export function RenderFlag({ code }: { code: string }) {
         justifyContent: 'center',
         fontSize: 8,
         fontWeight: 700,
-        background: `#d9dde8 url(assets/images/${code}_flag.png) center / cover no-repeat`,
-        color: '#333',
+        background: `#d9dde8${picture}`,
+        // The code stays for screen readers and where no flag ships; on a flag it is not drawn.
+        color: picture ? 'transparent' : '#333',
       }}
     >
       {code.toUpperCase()}

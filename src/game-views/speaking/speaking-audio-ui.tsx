@@ -430,24 +430,11 @@ const ResponseHistory = observer(function ResponseHistory({
   item,
   onDeleteRecord,
 }: SectionProps & { onDeleteRecord?: DeleteRecord }) {
-  const { h, sp } = useUi();
-  const { theme } = useText();
   const list = item.userEssayGames;
   const showList = list.length > 0 || controller.pathRecord.value !== '';
+  // The selected "Response History" tab above names the list; it carries no heading of its own.
   return (
     <div className="speaking-audio-history">
-      {list.length > 0 && (
-        <h4
-          style={{
-            margin: `0 0 ${h(8)}px`,
-            fontSize: sp(16),
-            fontWeight: 700,
-            color: cssColor(theme.primaryColor),
-          }}
-        >
-          Response History
-        </h4>
-      )}
       {showList &&
         [...list]
           .map((entry, position) => ({ entry, position }))

@@ -63,11 +63,11 @@ export function navigatorPrompts(
     confirmDelete(onDelete) {
       void navigator.dialog(
         dialogSpec({
-          title: 'Delete response',
-          text: 'Are you sure you want to delete this response?',
+          title: tr('typed_game.delete_response_title'),
+          text: tr('typed_game.delete_response_message'),
           textRole: 'body',
-          cancel: { label: 'Cancel' },
-          confirm: { label: 'Delete', onPressed: onDelete },
+          cancel: { label: tr('cancel') },
+          confirm: { label: tr('typed_game.delete'), onPressed: onDelete },
           buttonRadius: 20,
         }),
         { dismissible: true },

@@ -6,6 +6,7 @@ import type { SpellingGameObject } from '../../engine/models/spelling-game-objec
 import { GameSetting } from '../../engine/records/game-setting';
 import { fixtureCard } from '../../engine/testing/fixture-cards';
 import { gamePage, playTyped, settle } from '../typed-input/testing';
+import { letterRow } from './spelling-game-ui';
 
 afterEach(cleanup);
 
@@ -71,5 +72,19 @@ describe('the spelling game', () => {
     expect(calls.played).toEqual([]);
     expect((session().games[0] as SpellingGameObject).submittedChoice?.content).toBe('go');
     expect(field('s1')).toBeNull();
+  });
+});
+
+describe('the letter row', () => {
+  it.each([360, 390, 428])('at %i wide keeps a word of up to 12 letters on one line of the card', (width) => {
+    const inner = width - 2 * 16 - 2 * 4;
+    for (let count = 1; count <= 12; count++) {
+      const { side, margin } = letterRow(width, count, 6 * (width / 428));
+      expect(count * (side + 2 * margin) + (count - 1) * 4, `${count} letters`).toBeLessThanOrEqual(inner);
+    }
+  });
+
+  it('a short word keeps the design: a tenth of the screen less 36 and the margin given', () => {
+    expect(letterRow(428, 5, 6)).toEqual({ side: 39.2, margin: 6, fontSize: 18 });
   });
 });

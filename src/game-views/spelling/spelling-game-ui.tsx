@@ -55,9 +55,9 @@ export const SpellingGameUI = observer(function SpellingGameUI({ game, onEvent }
   const keep = useKeepInView<HTMLInputElement>();
   const card = colors?.wqBackground3 ?? white;
   const submitted = game.submittedChoice !== null;
-  const side = (sizer.screen.width - 36) / 10;
   const sound = game.question?.sound ?? '';
   const boxes = letterBoxes(shownText(game, field.text), textCorrects);
+  const letters = letterRow(sizer.screen.width, boxes.length, sizer.w(6));
   const letterColor = readableOn(TEAL, card);
 
   const submit = () => {
@@ -92,7 +92,14 @@ export const SpellingGameUI = observer(function SpellingGameUI({ game, onEvent }
         </div>
       )}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ alignSelf: 'stretch', padding: '0 16px', textAlign: 'center' }}>
+        {/* With a speaker in the top right corner the text keeps clear of it on both sides (it is centred). */}
+        <div
+          style={{
+            alignSelf: 'stretch',
+            padding: `0 ${sound !== '' ? SPEAKER_CLEARANCE : 16}px`,
+            textAlign: 'center',
+          }}
+        >
           <QuestionComponent
             gameObject={game}
             textStyle={{ fontSize: sizer.sp(17), color: colors?.wqBody }}
@@ -101,23 +108,29 @@ export const SpellingGameUI = observer(function SpellingGameUI({ game, onEvent }
         <div
           className="spelling-letters"
           aria-hidden
-          style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 4, padding: '0 4px' }}
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'center',
+            gap: LETTER_GAP,
+            padding: `0 ${LETTER_ROW_PADDING}px`,
+          }}
         >
           {boxes.map((letter, i) => (
             <span
               key={i}
               className="spelling-letter"
               style={{
-                width: side,
-                height: side,
+                width: letters.side,
+                height: letters.side,
                 boxSizing: 'border-box',
-                margin: `0 ${sizer.w(6)}px`,
+                margin: `0 ${letters.margin}px`,
                 borderBottom: `1px solid ${cssColor(GREEN_ACCENT)}`,
                 display: 'flex',
                 alignItems: 'flex-end',
                 justifyContent: 'center',
                 color: cssColor(letterColor),
-                fontSize: 18,
+                fontSize: letters.fontSize,
                 fontWeight: 600,
                 whiteSpace: 'pre',
               }}
@@ -170,6 +183,38 @@ export const SpellingGameUI = observer(function SpellingGameUI({ game, onEvent }
     </div>
   );
 });
+
+/** The card's margin (16 a side), and the letter row's gap and padding inside it. */
+const CARD_MARGIN = 16;
+const LETTER_GAP = 4;
+const LETTER_ROW_PADDING = 4;
+/** The speaker (20 across, 32 from the card's right edge) and a gap beside it. */
+const SPEAKER_CLEARANCE = 60;
+
+/**
+ * The letter boxes' side and margin: a tenth of the screen less 36 with the margin given, shrunk so
+ * that a word's boxes share one line of the card (an 8-letter word no longer wraps its last box); a
+ * word too long for boxes of 20 still wraps.
+ */
+export function letterRow(
+  screenWidth: number,
+  count: number,
+  margin: number,
+): { side: number; margin: number; fontSize: number } {
+  const side = (screenWidth - 36) / 10;
+  const inner = screenWidth - 2 * CARD_MARGIN - 2 * LETTER_ROW_PADDING;
+  const slot = count > 0 ? (inner - (count - 1) * LETTER_GAP) / count : inner;
+  if (side + 2 * margin <= slot) return { side, margin, fontSize: 18 };
+  const fitted = Math.max(20, Math.min(side, slot - 2));
+  const gap = Math.max(0, Math.min(margin, (slot - fitted) / 2));
+  // Whole pixels down, so rounding never pushes the last box onto a second line.
+  const sideFloor = Math.floor(fitted);
+  return {
+    side: sideFloor,
+    margin: Math.floor(gap * 10) / 10,
+    fontSize: Math.min(18, Math.round(sideFloor * 0.6)),
+  };
+}
 
 const visuallyHidden = {
   position: 'absolute',

@@ -11,7 +11,7 @@ import { cssCorners } from '../styles/border-radius';
 import { useThemeColors, useWqTheme } from '../theme/theme-context';
 import { AudioState } from './audio-state';
 import { formatAudioTime, seekPosition } from './audio-time';
-import { WqAudioController } from './wq-audio-controller';
+import { AUDIO_COUNTDOWN_SECONDS, WqAudioController } from './wq-audio-controller';
 import './wq-audio.css';
 
 export interface WqAudioProps {
@@ -100,24 +100,41 @@ export const WqAudio = observer(function WqAudio({
         }}
       >
         {countdown !== 0 ? (
+          // A count-down ring that drains towards the start around the seconds left, so it reads as a
+          // timer rather than as a button whose icon failed to draw.
           <div
             data-testid="audio-countdown"
+            role="timer"
             aria-label={`Starts in ${countdown}`}
             style={{
               width: w(28),
               height: w(28),
               borderRadius: '50%',
-              border: `2px solid ${primary}`,
+              background: `conic-gradient(${primary} ${(countdown / AUDIO_COUNTDOWN_SECONDS) * 360}deg, ${primary}33 0deg)`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: sp(16),
-              fontWeight: 700,
-              color: primary,
-              lineHeight: 1,
             }}
           >
-            {countdown}
+            <span
+              aria-hidden="true"
+              style={{
+                width: w(28) - 6,
+                height: w(28) - 6,
+                borderRadius: '50%',
+                background: cssColor(panel),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: sp(13),
+                fontWeight: 700,
+                color: primary,
+                lineHeight: 1,
+                fontVariantNumeric: 'tabular-nums',
+              }}
+            >
+              {countdown}
+            </span>
           </div>
         ) : state === AudioState.loading ? (
           <div
@@ -262,7 +279,8 @@ function SeekBar({ position, duration, onSeek, primary, base, labelColor }: Seek
         <div
           style={{
             position: 'absolute',
-            left: `calc(${share * 100}% - 10px)`,
+            // The thumb stays on the track at both ends, clear of the time labels beside it.
+            left: `calc((100% - 20px) * ${share})`,
             width: 20,
             height: 20,
             borderRadius: '50%',

@@ -4,10 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestCore } from '../../core/testing';
 import { designTestCore, renderThemed } from '../testing/kit-test-app';
 import { WQProgressCircularClock, type WQProgressCircularClockProps } from './wq-progress-circular-clock';
+import { Localization } from '../../strings/localization';
 
 let core: TestCore;
 beforeEach(() => {
   core = designTestCore();
+  core.translator.install(Localization.keys);
 });
 afterEach(cleanup);
 
@@ -52,7 +54,7 @@ describe('WQProgressCircularClock', () => {
     expect(screen.queryByText('Correct')).toBeNull();
   });
 
-  it('grows by 30 on a screen whose shortest side is 600 or more, and draws 36 ticks', () => {
+  it("draws 36 ticks, and keeps a phone's size in a tablet's window (the app is a phone-wide column there)", () => {
     const { container } = show({ progress: 0.5, colors: [0xffff0000] });
     const box = () => container.querySelector('.wq-dotted-border') as SVGElement;
     expect(box().getAttribute('width')).toBe('150');
@@ -60,6 +62,29 @@ describe('WQProgressCircularClock', () => {
     cleanup();
     core.sizer.init({ width: 800, height: 1280 });
     const tablet = show({ progress: 0.5, colors: [0xffff0000] });
-    expect(tablet.container.querySelector('.wq-dotted-border')!.getAttribute('width')).toBe('180');
+    expect(tablet.container.querySelector('.wq-dotted-border')!.getAttribute('width')).toBe('150');
   });
+
+  it.each([
+    ['light', 'en', 'Correct'],
+    ['dark', 'vi', 'Đúng'],
+  ] as const)(
+    'in %s and %s: a face of the theme and the caption in the language',
+    (mode, language, caption) => {
+      core.translator.locale.value = language;
+      const { container } = renderThemed(
+        <WQProgressCircularClock animationDuration={0} progress={0.5} colors={[0xffff0000]} />,
+        {
+          core,
+          mode,
+        },
+      );
+      expect(screen.getByText(caption)).toBeTruthy();
+      const faces = [...container.querySelectorAll<HTMLElement>('.wq-progress-clock div')].map(
+        (el) => el.style.background,
+      );
+      const light = faces.some((b) => /#FFFFFF|rgb\(255, 255, 255\)/i.test(b));
+      expect(light).toBe(mode === 'light');
+    },
+  );
 });

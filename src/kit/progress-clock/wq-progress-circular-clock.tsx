@@ -3,7 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { cssColor, type Color } from '../colors/color';
 import { useWqTokens } from '../size/wq-tokens';
-import { useThemeColors } from '../theme/theme-context';
+import { useIsDark, useThemeColors } from '../theme/theme-context';
+import { useUi } from '../../core/view/core-context';
 import {
   alignmentGradient,
   clockExtraSize,
@@ -36,11 +37,26 @@ export interface WQProgressCircularClockProps {
   percentRounding?: ClockRounding;
 }
 
-const faceDiscs: { colors: [string, string]; from: Alignment; to: Alignment }[] = [
+type FaceDisc = { colors: [string, string]; from: Alignment; to: Alignment };
+
+const faceDiscs: FaceDisc[] = [
   { colors: ['#FFFFFF', 'rgba(233, 233, 233, 0.91)'], from: { x: -2.6, y: 0.6 }, to: { x: 0.6, y: -2.6 } },
   { colors: ['#D6D6D6', '#FFFFFF'], from: { x: -2.6, y: -2.6 }, to: { x: 0.6, y: -2.6 } },
   { colors: ['#FFFFFF', '#E7E7E7'], from: { x: -0.6, y: -0.6 }, to: { x: 0.6, y: -0.2 } },
 ];
+
+/** The same raised face in the dark theme's surfaces, so the dial has no light disc on a dark card. */
+const darkFaceDiscs: FaceDisc[] = [
+  { colors: ['#3A3D52', 'rgba(44, 47, 65, 0.91)'], from: { x: -2.6, y: 0.6 }, to: { x: 0.6, y: -2.6 } },
+  { colors: ['#232534', '#3A3D52'], from: { x: -2.6, y: -2.6 }, to: { x: 0.6, y: -2.6 } },
+  { colors: ['#35384D', '#2A2D3F'], from: { x: -0.6, y: -0.6 }, to: { x: 0.6, y: -0.2 } },
+];
+
+/** The ring's unfilled part and the fill inside it, by theme. */
+const dialSurface = {
+  light: { track: '#D6D9DE', fill: '#FFFFFF' },
+  dark: { track: '#414455', fill: '#2C2F41' },
+} as const;
 
 /**
  * The kit's large circular score dial: a gradient ring filled up to the progress, a raised face
@@ -58,6 +74,10 @@ export const WQProgressCircularClock = observer(function WQProgressCircularClock
   percentRounding = 'down',
 }: WQProgressCircularClockProps) {
   const tokens = useThemeColors();
+  const dark = useIsDark();
+  const { tr } = useUi();
+  const surface = dialSurface[dark ? 'dark' : 'light'];
+  const discs = dark ? darkFaceDiscs : faceDiscs;
   const { sizer, WqSpacing } = useWqTokens();
   const screen = sizer.screen;
   const animated = useAnimatedValue(progress, animationDuration);
@@ -121,17 +141,17 @@ export const WQProgressCircularClock = observer(function WQProgressCircularClock
           }}
         >
           <div style={{ position: 'relative', width: 2 * ringOuter, height: 2 * ringOuter }}>
-            <div style={ringLayer(ringOuter, '#D6D9DE', ringMask)} />
+            <div style={ringLayer(ringOuter, surface.track, ringMask)} />
             <div className="wq-progress-clock-arc" style={ringLayer(ringOuter, arc, ringMask)} />
             <div
               style={{
                 position: 'absolute',
                 inset: m.ringLineWidth,
                 borderRadius: '50%',
-                background: '#FFFFFF',
+                background: surface.fill,
               }}
             />
-            {faceDiscs.map((disc, i) => (
+            {discs.map((disc, i) => (
               <div key={i} style={faceStyle(ringOuter, m.faceMargins[i]!, disc)} />
             ))}
             <div
@@ -160,14 +180,17 @@ export const WQProgressCircularClock = observer(function WQProgressCircularClock
                 </span>
               )}
               {description ?? (
+                // The body text colour, which reads at 4.5:1 on the face in both themes (the theme's
+                // grey does not).
                 <span
+                  className="wq-progress-clock-caption"
                   style={{
                     fontWeight: 400,
                     fontSize: sizer.sp(fonts.caption),
-                    color: tokens ? cssColor(tokens.wqGrey) : '#808080',
+                    color: tokens ? cssColor(tokens.wqBody) : '#5F5F5F',
                   }}
                 >
-                  Correct
+                  {tr('game.correct')}
                 </span>
               )}
             </div>
@@ -191,7 +214,7 @@ function ringLayer(radius: number, background: string, mask: string): CSSPropert
   };
 }
 
-function faceStyle(radius: number, margin: number, disc: (typeof faceDiscs)[number]): CSSProperties {
+function faceStyle(radius: number, margin: number, disc: FaceDisc): CSSProperties {
   const size = Math.max(0, 2 * radius - 2 * margin);
   const g = alignmentGradient(disc.from, disc.to, size, size);
   return {

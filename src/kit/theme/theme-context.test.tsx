@@ -64,7 +64,7 @@ describe('size tokens in views', () => {
 
   it("are the core's above, else the design screen's", () => {
     const core = designTestCore();
-    core.sizer.init({ width: 856, height: 1852 });
+    core.sizer.init({ width: 214, height: 463 });
     render(
       <>
         <CoreProvider core={core}>
@@ -73,7 +73,7 @@ describe('size tokens in views', () => {
         <Sizes />
       </>,
     );
-    expect(screen.getAllByTestId('sizes').map((p) => p.textContent)).toEqual(['32 200', '16 100']);
+    expect(screen.getAllByTestId('sizes').map((p) => p.textContent)).toEqual(['8 50', '16 100']);
   });
 });
 

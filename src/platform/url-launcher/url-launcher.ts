@@ -24,8 +24,9 @@ export function isWebAddress(url: string): boolean {
 
 /**
  * The app's own page in the store for this platform. A browser has no store of its own, so it is
- * the Play Store's web page of the Android application id.
+ * the Play Store's web page of the Android application id; "" when the deployment names none.
  */
 export function storePageUrl({ androidApplicationId }: { androidApplicationId: string }): string {
+  if (androidApplicationId === '') return '';
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidApplicationId)}`;
 }

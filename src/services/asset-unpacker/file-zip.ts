@@ -62,6 +62,21 @@ export class FileZip implements ContentUnpacker {
     await this.unpack(await dir.readFile(zipFile), name, isInfolder, fileName);
   }
 
+  /**
+   * The bytes of a course picture unpacked from the image archive into `folder`, by its bare file name;
+   * null when there is no such file (not unpacked yet, or a picture the archive does not hold).
+   */
+  async readUnpacked(folder: string, fileName: string): Promise<Uint8Array | null> {
+    if (fileName === '' || fileName.includes('/') || fileName === '..') return null;
+    const dir = await this.directory();
+    const path = `${folder}/${fileName}`;
+    try {
+      return (await dir.exists(path)) ? await dir.readFile(path) : null;
+    } catch {
+      return null;
+    }
+  }
+
   /** True when the images are not unpacked yet or the course's content is older than the app's. */
   async checkVersionToOverwriteFile(repository: ContentVersionSource): Promise<boolean> {
     const dir = await this.directory();

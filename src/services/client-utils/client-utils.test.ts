@@ -155,7 +155,8 @@ describe('Validator', () => {
     ['1234567a!', false],
     ['a1', false],
   ])('password %s valid: %s', (value, valid) => {
-    expect(Validator.password(value) === undefined).toBe(valid);
+    expect(Validator.password(value, (key) => key) === undefined).toBe(valid);
+    if (!valid) expect(Validator.password(value, (key) => `[${key}]`)).toBe('[auth.password_rule]');
   });
 
   it('notEmpty names the field', () => {

@@ -5,7 +5,11 @@ export type SupportSettings = Pick<DeploymentSettings, 'support' | 'store' | 'pr
 
 /** The links the app opens outside itself, formed from the deployment's settings. */
 export class UriConfigs {
-  constructor(private readonly settings: SupportSettings) {}
+  /** `appAddress`: where this build of the app is served, shared when the deployment names no store page. */
+  constructor(
+    private readonly settings: SupportSettings,
+    private readonly appAddress: () => string = () => '',
+  ) {}
 
   /** A mail to the support address with the feedback subject. */
   get uriMailSupport(): string {
@@ -25,26 +29,46 @@ export class UriConfigs {
     return id ? `https://m.me/${encodeURIComponent(id)}` : '';
   }
 
+  /** The Android store page; "" when the deployment names none. */
   get uriStoreAndroid(): string {
     return storePageUrl(this.settings.store);
   }
 
+  /** The iOS store page; "" when the deployment names none. */
   get uriStoreIOS(): string {
-    return `https://apps.apple.com/app/id${encodeURIComponent(this.settings.store.iosStoreId)}`;
+    const id = this.settings.store.iosStoreId;
+    return id ? `https://apps.apple.com/app/id${encodeURIComponent(id)}` : '';
   }
 
-  /** The product site's privacy page. */
+  /** Whether there is a store page to rate the app on (the one a browser opens). */
+  get hasStorePage(): boolean {
+    return this.uriStoreAndroid !== '';
+  }
+
+  /** The product site's privacy page; "" without a product site (the app shows its own page). */
   get uriPrivacy(): string {
-    return new URL('/privacy/', this.settings.productSiteHost).href;
+    return this.productPage('/privacy/');
   }
 
-  /** The product site's terms page. */
+  /** The product site's terms page; "" without a product site (the app shows its own page). */
   get uriTerms(): string {
-    return new URL('/terms/', this.settings.productSiteHost).href;
+    return this.productPage('/terms/');
   }
 
-  /** What the side menu shares: the two store pages, one a line. */
+  private productPage(path: string): string {
+    const host = this.settings.productSiteHost;
+    return host ? new URL(path, host).href : '';
+  }
+
+  /**
+   * What the side menu shares: the store pages the deployment names, one a line; without any, the
+   * app's own address.
+   */
   get shareText(): string {
-    return `-iOS: ${this.uriStoreIOS} \n-Android: ${this.uriStoreAndroid}`;
+    const lines = [
+      this.uriStoreIOS && `-iOS: ${this.uriStoreIOS} `,
+      this.uriStoreAndroid && `-Android: ${this.uriStoreAndroid}`,
+    ].filter((line) => line !== '');
+    return lines.length > 0 ? lines.join('\n') : this.appAddress();
   }
 }

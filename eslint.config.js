@@ -15,6 +15,7 @@ export default tseslint.config(
       '.pw-dist',
       '.bench-dist',
       '.bench-dist-prod',
+      '.bench-dist-speech',
       'coverage',
       'test-results',
       'playwright-report',

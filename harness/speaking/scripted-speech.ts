@@ -1,5 +1,5 @@
-// A recogniser the browser tests drive: no speech model can be installed on the test machine, so
-// pages opened with it hear what `window.scriptedSpeech` is told.
+// A recogniser the browser tests drive, in place of the real one: pages opened with it hear what
+// `window.scriptedSpeech` is told.
 import { browserClock } from '../../src/platform/clock/browser';
 import type { Platform } from '../../src/platform/platform';
 import { scriptedRecognizer } from '../../src/platform/speech-recognition/scripted';

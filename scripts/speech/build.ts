@@ -37,6 +37,7 @@ export const OUTPUTS = {
   glue: 'src/platform/speech-recognition/pocketsphinx/recogniser.mjs',
   wasm: 'src/platform/speech-recognition/pocketsphinx/recogniser.wasm',
   model: 'public/assets/models/en-us-pocketsphinx.zip',
+  notices: 'public/licenses/speech-recognition.txt',
   manifest: 'src/platform/speech-recognition/pocketsphinx/manifest.json',
 };
 
@@ -312,11 +313,16 @@ async function compile(work: string): Promise<Built> {
   };
 }
 
-function modelFolder(work: string): string {
+/** The model package's files, unpacked (not installed). */
+function modelData(work: string): string {
   const data = join(work, 'model');
   if (!existsSync(join(data, MODEL_PACKAGE.root)))
     run('dpkg', ['-x', join(DOWNLOADS, MODEL_PACKAGE.file.name), data], work);
-  return join(data, MODEL_PACKAGE.root);
+  return data;
+}
+
+function modelFolder(work: string): string {
+  return join(modelData(work), MODEL_PACKAGE.root);
 }
 
 /** The model archive: the acoustic model files, the cut dictionary and the background list. */
@@ -338,6 +344,93 @@ function modelArchive(work: string, unigrams: string): { zip: Uint8Array; words:
   return { zip: zipFiles(entries), words: cut.dictionary.split('\n').filter((l) => l !== '').length };
 }
 
+/** The comment blocks near the top of a C file that carry a notice other than the project's own. */
+function otherNotices(file: string): string[] {
+  const head = readFileSync(file, 'utf8').split('\n').slice(0, 90).join('\n');
+  return [...head.matchAll(/\/\*([\s\S]*?)\*\//g)]
+    .map((m) =>
+      m[1]!
+        .replace(/^[ \t]*\* ?/gm, '')
+        .replace(/^=+$/gm, '')
+        .trim(),
+    )
+    .filter(
+      (text) => /Copyright|special exception/.test(text) && !text.includes('Carnegie Mellon University'),
+    );
+}
+
+/** A license text of a Debian copyright file (the indented lines under its "License:" line), as plain text. */
+function debianLicense(copyright: string, name: string): string {
+  for (const paragraph of copyright.split(/\n\s*\n/)) {
+    const lines = paragraph.split('\n');
+    const at = lines.indexOf(`License: ${name}`);
+    if (at < 0) continue;
+    const text: string[] = [];
+    for (const line of lines.slice(at + 1)) {
+      if (!line.startsWith(' ')) break;
+      text.push(line === ' .' ? '' : line.slice(1));
+    }
+    if (text.length > 0)
+      return text
+        .join('\n')
+        .replace(/([^\n])\n(?=[^\n])/g, '$1 ')
+        .replace(/ {2,}/g, ' ');
+  }
+  throw new Error(`no "${name}" license text in the emscripten package's copyright file`);
+}
+
+/**
+ * The licence notices of what ships: the recogniser's sources (with the notices of the files that
+ * carry their own), the model, and the parts of the Emscripten runtime compiled into the module.
+ */
+function notices(work: string): string {
+  const [base, sphinx] = SOURCE_PACKAGES.map((p) => join(work, 'src', p.folder)) as [string, string];
+  const lib = join(base, 'src/libsphinxbase');
+  const model = modelFolder(work);
+  const copyright = readFileSync('/usr/share/doc/emscripten/copyright', 'utf8');
+  const rule = '='.repeat(78);
+  const section = (title: string, ...texts: string[]) =>
+    `${rule}\n${title}\n${rule}\n\n${texts.join('\n\n')}\n`;
+  const sphinxLicense = readFileSync(join(sphinx, 'LICENSE'), 'utf8').trim();
+  return [
+    'The offline speech recogniser of this app is CMU PocketSphinx and SphinxBase (Debian source',
+    `packages pocketsphinx ${SOURCE_PACKAGES[1]!.version} and sphinxbase ${SOURCE_PACKAGES[0]!.version}), compiled to`,
+    `WebAssembly with Emscripten (Debian package ${EMSCRIPTEN_PACKAGE.version}), with the US-English model of the`,
+    `Debian package ${MODEL_PACKAGE.name} ${MODEL_PACKAGE.version}. Their notices follow.`,
+    '',
+    section('PocketSphinx and SphinxBase', sphinxLicense),
+    section(
+      'Files of SphinxBase under their own notices (genrand.c, fe/yin.c, util/dtoa.c, the Bison parser of lm/)',
+      ...['util/genrand.c', 'fe/yin.c', 'util/dtoa.c', 'lm/jsgf_parser.c'].flatMap((f) =>
+        otherNotices(join(lib, f)),
+      ),
+    ),
+    section(
+      'The US-English acoustic model and pronouncing dictionary (pocketsphinx-en-us)',
+      'Copyright 1995-2014 Carnegie Mellon University. All rights reserved. 2014-2015 Alpha Cephei Inc.',
+      debianLicense(
+        readFileSync(join(modelData(work), 'usr/share/doc', MODEL_PACKAGE.name, 'copyright'), 'utf8'),
+        'BSD-2',
+      ),
+      readFileSync(join(model, 'en-us', 'README'), 'utf8')
+        .replace(/^\/\*|\*\/\s*$/gm, '')
+        .replace(/^ \* ?/gm, '')
+        .replace(/^\s*=+\s*$/gm, '')
+        .trim(),
+    ),
+    section(
+      'The Emscripten runtime',
+      'Copyright 2010-2022 The Emscripten Authors. Emscripten is available under the MIT license (used here) or the University of Illinois/NCSA Open Source License:',
+      debianLicense(copyright, 'Expat'),
+      'musl libc, as compiled into the module:',
+      readFileSync('/usr/share/emscripten/system/lib/libc/musl/COPYRIGHT', 'utf8').trim(),
+      'compiler-rt (the LLVM Project): Apache License v2.0 with LLVM Exceptions. Its portions compiled into the module are redistributed under this exception:',
+      debianLicense(copyright, 'Apache-2.0 with LLVM exception'),
+      'dlmalloc (the memory allocator) was written by Doug Lea and released to the public domain.',
+    ),
+  ].join('\n');
+}
+
 interface Manifest {
   inputs: Record<string, string>;
   outputs: Record<string, { sha256: string; bytes: number }>;
@@ -354,6 +447,7 @@ async function build(work: string): Promise<{ files: Record<string, Uint8Array>;
     [OUTPUTS.glue]: built.glue,
     [OUTPUTS.wasm]: built.wasm,
     [OUTPUTS.model]: model.zip,
+    [OUTPUTS.notices]: new TextEncoder().encode(notices(work)),
   };
   const inputs: Record<string, string> = {};
   for (const file of [...SOURCE_PACKAGES.flatMap((p) => p.files), MODEL_PACKAGE.file])

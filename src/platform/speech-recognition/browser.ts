@@ -6,7 +6,7 @@ import wasmUrl from './pocketsphinx/recogniser.wasm?url';
 import { microphoneInput } from './microphone-input';
 import type { FromRecogniser } from './recogniser-engine';
 import { RecogniserLoader } from './recogniser-loader';
-import type { RecogniserChannel } from './recogniser-service';
+import type { AudioInput, RecogniserChannel } from './recogniser-service';
 import { browserClock } from '../clock/browser';
 import { SPEECH_LOAD_TIMEOUT_MS, SpeechModelMissingError, VoskAndroid } from './speech-recognition';
 
@@ -16,6 +16,8 @@ export const SPEECH_MODEL_ASSET = manifest.model.asset;
 export interface BrowserSpeechOptions {
   assets: AssetBundle;
   documents?: () => Promise<DocumentsDirectory>;
+  /** Where the sound comes from: the microphone unless told (benchmarks play recordings). */
+  audio?: () => AudioInput;
   log?: (line: string) => void;
 }
 
@@ -58,7 +60,7 @@ export function createBrowserSpeechRecognizer(options: BrowserSpeechOptions): Vo
       return new Uint8Array(await response.arrayBuffer());
     },
     channel: workerChannel,
-    audio: microphoneInput,
+    audio: options.audio ?? microphoneInput,
     log: options.log,
   });
   return new VoskAndroid(loader, options.log, { clock: browserClock, ms: SPEECH_LOAD_TIMEOUT_MS });

@@ -14,7 +14,10 @@ export const BACKGROUND_FILE = 'background.txt';
 const ROOT = '/model';
 const QUESTION_MODEL = '/tmp/question.lm';
 
-/** The decoder's settings beyond the model's own (its feat.params). */
+/**
+ * The decoder's settings beyond the model's own (its feat.params). Partial and final texts come from
+ * the same first pass (no second pass that could bend a reading towards the expected words).
+ */
 const FLAGS = [
   '-hmm',
   `${ROOT}/${ACOUSTIC_FOLDER}`,
@@ -24,6 +27,9 @@ const FLAGS = [
   'no',
   '-bestpath',
   'no',
+  // A half-bit of noise (with the decoder's fixed seed): digital silence has no energy to measure.
+  '-dither',
+  'yes',
 ];
 
 export class DecoderError extends Error {

@@ -24,11 +24,13 @@ export type FromRecogniser =
 export const RECOGNISER_SAMPLE_RATE = 16000;
 
 /**
- * Live mean normalisation of the decoder starts from the model's training average and adapts at
- * the end of each utterance, so a fresh decoder hears its first utterance worse. The first
- * listening of the run is decoded again from its start once this much audio has come in.
+ * Live mean normalisation of the decoder starts from the model's training average and adapts only
+ * at the end of an utterance, so a fresh decoder hears its first utterance worse. The first
+ * listening of the run is therefore ended and decoded again from its start each time this much
+ * speech (in seconds: the normalisation learns from the frames the decoder takes for speech) has
+ * come in; one early estimate can be poor, later ones set it right.
  */
-const WARM_UP_SAMPLES = 2 * RECOGNISER_SAMPLE_RATE;
+const WARM_UP_SPEECH = [2, 4, 8].map((seconds) => seconds * RECOGNISER_SAMPLE_RATE);
 
 type Decoders = (
   wasm: ArrayBuffer | Uint8Array,
@@ -44,7 +46,8 @@ export class RecogniserEngine {
   private lastPartial = '';
   /** The audio of the first listening while it may still be decoded again; then undefined. */
   private warmUp: Int16Array[] | undefined = [];
-  private warmUpSamples = 0;
+  private warmUpSpeech = 0;
+  private warmUpStep = 0;
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
@@ -117,11 +120,12 @@ export class RecogniserEngine {
     decoder.process(samples);
     if (this.warmUp) {
       this.warmUp.push(samples);
-      this.warmUpSamples += samples.length;
-      if (this.warmUpSamples >= WARM_UP_SAMPLES) {
+      if (decoder.inSpeech) this.warmUpSpeech += samples.length;
+      if (this.warmUpSpeech >= WARM_UP_SPEECH[this.warmUpStep]!) {
         // Ending the utterance adapts the normalisation; the same audio is then heard afresh.
         const heard = this.warmUp;
-        this.warmUp = undefined;
+        this.warmUpStep += 1;
+        if (this.warmUpStep >= WARM_UP_SPEECH.length) this.warmUp = undefined;
         decoder.end();
         decoder.start();
         for (const block of heard) decoder.process(block);
@@ -137,7 +141,8 @@ export class RecogniserEngine {
     decoder.end();
     if (this.warmUp) {
       this.warmUp = [];
-      this.warmUpSamples = 0;
+      this.warmUpSpeech = 0;
+      this.warmUpStep = 0;
     }
     if (report) this.post({ type: 'final', text: decoder.hypothesis() });
   }

@@ -52,7 +52,7 @@ export class ScriptedSpeechService implements SpeechService {
   /** The expected words the last `start` was given. */
   expected: readonly string[] | undefined;
   /** The next `start` fails with this (e.g. a microphone that cannot be opened). */
-  startError: unknown;
+  startError: Error | undefined;
   private readonly listeners = new Set<(json: string) => void>();
   private readonly failureListeners = new Set<(error: Error) => void>();
   private pending: (() => void)[] = [];

@@ -165,7 +165,7 @@ export class VoskAndroid {
         },
         (error: unknown) => {
           cancel();
-          reject(error as Error);
+          reject(error instanceof Error ? error : new Error(String(error)));
         },
       );
     });

@@ -8,7 +8,7 @@
  *   npm run speech           fetch (cached, checked), build, write the outputs and the manifest
  *   npm run speech -- --check  rebuild from scratch in a fresh folder and compare with the manifest
  *
- * Needs: apt-get, dpkg-source, `apt-get install emscripten bison` (see docs/SPEECH.md).
+ * Needs: apt-get, dpkg-source and `apt-get install emscripten bison` (see the README).
  */
 import { createHash } from 'node:crypto';
 import { execFileSync, spawn } from 'node:child_process';

@@ -10,12 +10,17 @@ import { unzipSync } from 'fflate';
 import { findChromium } from '../scripts/find-chromium';
 import manifest from '../src/platform/speech-recognition/pocketsphinx/manifest.json';
 import { RecogniserEngine } from '../src/platform/speech-recognition/recogniser-engine';
+import { ClientUltis } from '../src/engine/ultis/client-ultis';
+import { speechScore } from '../src/game-views/speaking/speech-rules';
 import {
   COURSE_SENTENCES,
   VOICES,
+  WRONG_READINGS,
   fixtureName,
   speechFixture,
   wavSamples,
+  type SpokenSentence,
+  type Voice,
 } from '../tests/support/speech-fixtures';
 import { median } from './fixture';
 import { serveTestBuild } from './serve';
@@ -25,27 +30,39 @@ const OUT = '.bench-dist-speech';
 const STARTS = Number(process.env.BENCH_STARTS ?? 5);
 const files = VOICES.flatMap((voice) => COURSE_SENTENCES.map((sentence) => speechFixture(sentence, voice)));
 
-async function inNode(): Promise<{ rtf: number; initMs: number }> {
+async function inNode(): Promise<{ rtf: number; initMs: number; right: number; wrong: number }> {
   const archive = unzipSync(readFileSync(join('public', manifest.model.asset)));
   const modelFiles = Object.entries(archive).map(([path, bytes]) => ({ path, bytes }));
   const wasm = readFileSync('src/platform/speech-recognition/pocketsphinx/recogniser.wasm');
-  const engine = new RecogniserEngine(() => {});
+  let final = '';
+  const engine = new RecogniserEngine((message) => {
+    if (message.type === 'final') final = message.text;
+  });
   const started = performance.now();
   await engine.receive({ type: 'init', wasm, files: modelFiles });
   const initMs = performance.now() - started;
   let audio = 0;
   let decode = 0;
-  for (const file of files) {
-    const { samples } = wavSamples(file);
+  /** The score of one reading; its decoding time and length are added up. */
+  const read = async (sentence: SpokenSentence, voice: Voice) => {
+    const { samples } = wavSamples(speechFixture(sentence, voice));
+    const expected = ClientUltis.stringToListString(sentence.expected);
     const t0 = performance.now();
-    await engine.receive({ type: 'listen', expected: [] });
+    await engine.receive({ type: 'listen', expected });
     for (let i = 0; i < samples.length; i += 2048)
       await engine.receive({ type: 'audio', samples: samples.slice(i, i + 2048) });
     await engine.receive({ type: 'stop' });
     decode += performance.now() - t0;
     audio += (samples.length / 16000) * 1000;
-  }
-  return { rtf: decode / audio, initMs };
+    return speechScore(expected, final.split(' '));
+  };
+  const right: number[] = [];
+  for (const voice of VOICES)
+    for (const sentence of COURSE_SENTENCES) right.push(await read(sentence, voice));
+  const rtf = decode / audio;
+  const wrong: number[] = [];
+  for (const voice of VOICES) for (const sentence of WRONG_READINGS) wrong.push(await read(sentence, voice));
+  return { rtf, initMs, right: right.reduce((a, b) => a + b, 0) / right.length, wrong: Math.max(...wrong) };
 }
 
 async function inChromium(): Promise<{ rtf: number; audioS: number; first: number; later: number }> {
@@ -98,7 +115,8 @@ async function inChromium(): Promise<{ rtf: number; audioS: number; first: numbe
 async function main(): Promise<void> {
   const node = await inNode();
   console.log(
-    `speech decoding in Node: real-time factor ${node.rtf.toFixed(3)} (goal <= 0.2); decoder start ${node.initMs.toFixed(0)} ms`,
+    `speech decoding in Node: real-time factor ${node.rtf.toFixed(3)} (goal <= 0.2); decoder start ${node.initMs.toFixed(0)} ms; ` +
+      `espeak-ng course sentences: mean match ${node.right.toFixed(1)} on correct readings, at most ${node.wrong} on wrong ones`,
   );
   const web = await inChromium();
   console.log(

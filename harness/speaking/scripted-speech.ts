@@ -11,8 +11,14 @@ export interface ScriptedSpeechHandle {
   readonly loads: number;
 }
 
-export function installScriptedSpeech(platform: Platform): ScriptedSpeechHandle {
+/** `missing`: no model can be loaded; `loadMs`: how long a load takes. */
+export function installScriptedSpeech(
+  platform: Platform,
+  { missing = false, loadMs = 0 }: { missing?: boolean; loadMs?: number } = {},
+): ScriptedSpeechHandle {
   const { speech, script } = scriptedRecognizer(browserClock);
+  script.missing = missing;
+  script.loadMs = loadMs;
   platform.speech = speech;
   const handle: ScriptedSpeechHandle = {
     emit: (partial) => script.service.emit(partial),

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 // Spoken sentences for the recogniser's tests, read by Debian's espeak-ng and made 16 kHz mono
@@ -66,8 +67,12 @@ export type Voice = (typeof VOICES)[number];
 
 export const FIXTURE_DIR = resolve(import.meta.dirname, '../../.speech-build/fixtures');
 
-export function fixtureName(sentence: SpokenSentence, voice: Voice): string {
-  return `${sentence.id}.${voice.replace('+', '-')}.wav`;
+/** The file name of a recording: what is said and how, so a changed sentence is made afresh. */
+export function fixtureName(sentence: SpokenSentence, voice: Voice, lead = 0.5, trail = 1): string {
+  const key = createHash('sha256')
+    .update(JSON.stringify([sentence.said, voice, lead, trail]))
+    .digest('hex');
+  return `${sentence.id}.${voice.replace('+', '-')}.${key.slice(0, 8)}.wav`;
 }
 
 /**
@@ -81,14 +86,16 @@ export function speechFixture(
   lead = 0.5,
   trail = 1,
 ): string {
-  const file = join(dir, fixtureName(sentence, voice));
+  const file = join(dir, fixtureName(sentence, voice, lead, trail));
   if (existsSync(file)) return file;
   mkdirSync(dir, { recursive: true });
   const raw = `${file}.espeak.wav`;
   const part = `${file}.part.wav`;
   try {
     execFileSync('espeak-ng', ['-v', voice, '-s', '160', '-w', raw, sentence.said]);
+    // No dither (-D): the same sentence gives the same bytes.
     execFileSync('sox', [
+      '-D',
       raw,
       '-r',
       '16000',
@@ -107,7 +114,7 @@ export function speechFixture(
       { cause: error },
     );
   }
-  execFileSync('rm', ['-f', raw]);
+  rmSync(raw, { force: true });
   renameSync(part, file);
   return file;
 }

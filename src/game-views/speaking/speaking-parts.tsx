@@ -145,7 +145,6 @@ export const RecogniserNotice = observer(function RecogniserNotice({
   controller: SpeechToTextController;
 }) {
   const { tr, h, sp } = useUi();
-  const theme = useWqTheme();
   const colors = useThemeColors();
   const dark = useIsDark();
   const text = speakingTextColors(dark);
@@ -172,8 +171,9 @@ export const RecogniserNotice = observer(function RecogniserNotice({
             title={tr('new_module_game.skip_quesion')}
             colors={[]}
             color={colors?.wqBackground3 ?? white}
-            colorText={theme.primaryColor}
-            border={`1px solid ${cssColor(theme.primaryColor)}`}
+            // The speaking screens' blue, which keeps 4.5:1 on the card in both themes.
+            colorText={Number(`0xff${text.blue.slice(1)}`)}
+            border={`1px solid ${text.blue}`}
             textSize={13}
             width={160}
             showShadow={false}

@@ -57,7 +57,9 @@ test('a reading into the microphone is heard, shown word by word and marked', as
   await expect(mark).toHaveText(/^MARK: \d{1,3}%$/);
   const score = Number(/\d+/.exec((await mark.textContent()) ?? '')![0]);
   expect(score).toBeGreaterThanOrEqual(60);
-  await expect(game.getByTestId('speech-heard')).toContainText('annual meeting of the riverside business association');
+  await expect(game.getByTestId('speech-heard')).toContainText(
+    'annual meeting of the riverside business association',
+  );
   await page.screenshot({ path: info.outputPath('marked.png') });
   expect(errors).toEqual([]);
 });

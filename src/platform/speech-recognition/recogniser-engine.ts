@@ -17,7 +17,8 @@ export type FromRecogniser =
   | { type: 'failed'; reason: string }
   | { type: 'partial'; text: string }
   | { type: 'final'; text: string }
-  | { type: 'error'; reason: string }
+  /** `fatal`: the recogniser can no longer work (its module aborted). */
+  | { type: 'error'; reason: string; fatal: boolean }
   | { type: 'log'; line: string };
 
 /** The sample rate of the audio blocks. */
@@ -32,11 +33,12 @@ export const RECOGNISER_SAMPLE_RATE = 16000;
  */
 const WARM_UP_SPEECH = [2, 4, 8].map((seconds) => seconds * RECOGNISER_SAMPLE_RATE);
 
-type Decoders = (
-  wasm: ArrayBuffer | Uint8Array,
-  files: ModelFile[],
-  log: (line: string) => void,
-) => Promise<PocketSphinxDecoder>;
+/** A failure the WebAssembly module does not come back from (an abort, or its exit()). */
+function isFatal(error: unknown): boolean {
+  return (
+    error instanceof WebAssembly.RuntimeError || (error as { name?: unknown } | null)?.name === 'ExitStatus'
+  );
+}
 
 /** The recogniser's side of the conversation: the body of its worker (and of Node tests). */
 export class RecogniserEngine {
@@ -53,7 +55,6 @@ export class RecogniserEngine {
   constructor(
     private readonly post: (message: FromRecogniser) => void,
     private readonly log: (line: string) => void = () => {},
-    private readonly decoders: Decoders = (wasm, files, log) => PocketSphinxDecoder.create(wasm, files, log),
   ) {}
 
   /** Resolves once every message received so far has been handled. */
@@ -84,7 +85,13 @@ export class RecogniserEngine {
     } catch (error) {
       this.listening = false;
       const reason = error instanceof Error ? error.message : String(error);
-      this.post(message.type === 'init' ? { type: 'failed', reason } : { type: 'error', reason });
+      if (message.type === 'init') {
+        this.post({ type: 'failed', reason });
+        return;
+      }
+      const fatal = isFatal(error);
+      if (fatal) this.decoder = undefined;
+      this.post({ type: 'error', reason, fatal });
     }
   }
 
@@ -98,7 +105,7 @@ export class RecogniserEngine {
     const words = dictionaryWords(text(DICTIONARY_FILE));
     const background = readBackground(text(BACKGROUND_FILE));
     if (words.size === 0 || background.length === 0) throw new Error('the speech model has no words');
-    this.decoder = await this.decoders(wasm, files, this.log);
+    this.decoder = await PocketSphinxDecoder.create(wasm, files, this.log);
     this.vocabulary = { words, background };
     this.post({ type: 'ready', ms: Date.now() - started });
   }
@@ -139,7 +146,10 @@ export class RecogniserEngine {
     const decoder = this.ready();
     this.listening = false;
     decoder.end();
-    if (this.warmUp) {
+    // An utterance with enough speech has adapted the normalisation at its end; a shorter one
+    // leaves the warm-up to the next.
+    if (this.warmUp && this.warmUpSpeech >= WARM_UP_SPEECH[0]!) this.warmUp = undefined;
+    else if (this.warmUp) {
       this.warmUp = [];
       this.warmUpSpeech = 0;
       this.warmUpStep = 0;

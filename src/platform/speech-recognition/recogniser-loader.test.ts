@@ -49,6 +49,11 @@ class ScriptedChannel implements RecogniserChannel {
   kill(): void {
     this.onDeath('the worker was lost');
   }
+
+  /** A message of the recogniser's own. */
+  say(message: FromRecogniser): void {
+    this.onMessage(message);
+  }
 }
 
 function rig(deps: Partial<RecogniserLoaderDeps> & { channel: () => RecogniserChannel }) {
@@ -132,7 +137,10 @@ describe('loading the recogniser', () => {
     expect(fetched).toBe(1);
   });
 
-  it('a recogniser that dies after loading is dropped, and the next call loads a new one', async () => {
+  it.each([
+    ['dies', (c: ScriptedChannel) => c.kill()],
+    ['aborts', (c: ScriptedChannel) => c.say({ type: 'error', reason: 'Aborted(OOM)', fatal: true })],
+  ])('a recogniser that %s after loading is dropped, and the next call loads a new one', async (_, end) => {
     const channels: ScriptedChannel[] = [];
     const { speech } = rig({
       channel: () => {
@@ -142,8 +150,11 @@ describe('loading the recogniser', () => {
       },
     });
     await speech.loadModel();
-    channels[0]!.kill();
-    expect([speech.state, speech.isLoaded]).toEqual(['failed', false]);
+    // An error it comes back from changes nothing.
+    channels[0]!.say({ type: 'error', reason: 'the language model was refused', fatal: false });
+    expect(speech.isLoaded).toBe(true);
+    end(channels[0]!);
+    expect([speech.state, speech.isLoaded, channels[0]!.closed]).toEqual(['failed', false, true]);
     await speech.loadModel();
     expect([speech.state, channels.length]).toEqual(['loaded', 2]);
   });

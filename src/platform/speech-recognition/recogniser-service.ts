@@ -147,6 +147,7 @@ export class ChannelSpeechService implements SpeechService {
         return;
       case 'error':
         this.log(`speech recognition error: ${message.reason}`);
+        if (message.fatal) this.die(new Error(`the recogniser failed: ${message.reason}`));
         return;
       case 'log':
         this.log(message.line);

@@ -6,7 +6,8 @@ import { MemoryDocuments } from '../files/memory';
 import manifest from './pocketsphinx/manifest.json';
 import type { FromRecogniser, ToRecogniser } from './recogniser-engine';
 import { RecogniserLoader, sha256Hex, type RecogniserLoaderDeps } from './recogniser-loader';
-import { inProcessChannel, type AudioInput, type RecogniserChannel } from './recogniser-service';
+import { inProcessChannel } from './in-process-channel';
+import type { AudioInput, RecogniserChannel } from './recogniser-service';
 import { SPEECH_MODEL_FOLDER, SpeechModelMissingError, VoskAndroid } from './speech-recognition';
 
 // Every way a load can fail ends it: `loadModel()` completes with nothing, the state says why, and

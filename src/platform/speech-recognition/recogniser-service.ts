@@ -1,5 +1,5 @@
 import type { ModelFile } from './decoder';
-import { RecogniserEngine, type FromRecogniser, type ToRecogniser } from './recogniser-engine';
+import type { FromRecogniser, ToRecogniser } from './recogniser-engine';
 import type { SpeechService, Unlisten } from './speech-recognition';
 
 /** The way to the recogniser: a worker in the browser, the engine itself in Node. */
@@ -172,29 +172,4 @@ export class ChannelSpeechService implements SpeechService {
     this.log(error.message);
     for (const listener of [...this.failureListeners]) listener(error);
   }
-}
-
-/**
- * A channel to a recogniser engine running in this thread: what Node tests and benchmarks use in
- * place of the browser's worker. Messages are delivered a turn later, as a worker's would be.
- */
-export function inProcessChannel(): RecogniserChannel & { engine: RecogniserEngine } {
-  let onMessage: (message: FromRecogniser) => void = () => {};
-  let closed = false;
-  const engine = new RecogniserEngine(
-    (message) => queueMicrotask(() => !closed && onMessage(message)),
-    (line) => queueMicrotask(() => !closed && onMessage({ type: 'log', line })),
-  );
-  return {
-    engine,
-    post(message) {
-      if (!closed) void engine.receive(message);
-    },
-    listen(handler) {
-      onMessage = handler;
-    },
-    close() {
-      closed = true;
-    },
-  };
 }

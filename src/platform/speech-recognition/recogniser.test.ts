@@ -15,7 +15,8 @@ import {
 import { MemoryDocuments } from '../files/memory';
 import manifest from './pocketsphinx/manifest.json';
 import { RecogniserLoader } from './recogniser-loader';
-import { inProcessChannel, type AudioInput } from './recogniser-service';
+import { inProcessChannel } from './in-process-channel';
+import type { AudioInput } from './recogniser-service';
 import { SPEECH_MODEL_FOLDER, VoskAndroid } from './speech-recognition';
 
 // The recogniser as the app runs it (the loader, the speech service, the recogniser's engine and

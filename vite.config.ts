@@ -79,6 +79,9 @@ function offlineInstall() {
         ),
         // The engine's own OPFS proxy: the app's storage pool never starts it.
         '**/sqlite3-opfs-async-proxy-*.js',
+        // The speech model (4 MB) is not installed with the app: its first load unpacks it into the
+        // documents directory, where it stays for offline use.
+        'assets/models/**',
       ],
       maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
       navigateFallback: 'index.html',

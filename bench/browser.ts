@@ -3,9 +3,9 @@
 // start of the app against a minimal page that only opens the engine and its storage pool. Each pair
 // alternates, and every ratio is printed with the medians it came from. Run with: npm run bench:browser
 import { chromium, type Browser } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
 import { findChromium } from '../scripts/find-chromium';
 import { median, ratioLine } from './fixture';
+import { serveTestBuild } from './serve';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4399);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 30);
@@ -13,21 +13,8 @@ const STARTS = Number(process.env.BENCH_STARTS ?? 9);
 const OUT = '.bench-dist';
 const base = `http://127.0.0.1:${PORT}`;
 
-async function serve(): Promise<() => void> {
-  execSync(`npx vite build --mode test --outDir ${OUT} --emptyOutDir`, { stdio: 'ignore' });
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--outDir', OUT, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
-    { stdio: 'ignore', detached: true },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) break;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  return () => process.kill(-server.pid!, 'SIGTERM');
+function serve(): Promise<() => void> {
+  return serveTestBuild(PORT, OUT);
 }
 
 async function inPage(browser: Browser) {

@@ -1,4 +1,5 @@
-// The read-aloud card on a scripted recogniser: ?text=<the text to read>, &theme=dark, &lang=vi.
+// The read-aloud card on a scripted recogniser: ?text=<the text to read>, &theme=dark, &lang=vi,
+// &recogniser=missing (none can be loaded) or &recogniser=slow (its load takes a minute).
 // What the card reports to its session is written into the page for the browser test to read.
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
@@ -43,7 +44,10 @@ const CardPage: PageComponent = () => (
 );
 
 const platform = await createBrowserPlatform();
-installScriptedSpeech(platform);
+installScriptedSpeech(platform, {
+  missing: query.get('recogniser') === 'missing',
+  loadMs: query.get('recogniser') === 'slow' ? 60_000 : 0,
+});
 const core = new AppCore(platform, [{ name: '/', page: CardPage }] as RouteDef<PageComponent>[]);
 core.translator.install(Localization.keys);
 core.translator.locale.value = query.get('lang') === 'vi' ? 'vi' : 'en';

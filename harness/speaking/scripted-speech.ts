@@ -1,5 +1,5 @@
-// A recogniser the browser tests drive: no speech model can be installed on the test machine, so
-// pages opened with it hear what `window.scriptedSpeech` is told.
+// A recogniser the browser tests drive, in place of the real one: pages opened with it hear what
+// `window.scriptedSpeech` is told.
 import { browserClock } from '../../src/platform/clock/browser';
 import type { Platform } from '../../src/platform/platform';
 import { scriptedRecognizer } from '../../src/platform/speech-recognition/scripted';
@@ -11,8 +11,14 @@ export interface ScriptedSpeechHandle {
   readonly loads: number;
 }
 
-export function installScriptedSpeech(platform: Platform): ScriptedSpeechHandle {
+/** `missing`: no model can be loaded; `loadMs`: how long a load takes. */
+export function installScriptedSpeech(
+  platform: Platform,
+  { missing = false, loadMs = 0 }: { missing?: boolean; loadMs?: number } = {},
+): ScriptedSpeechHandle {
   const { speech, script } = scriptedRecognizer(browserClock);
+  script.missing = missing;
+  script.loadMs = loadMs;
   platform.speech = speech;
   const handle: ScriptedSpeechHandle = {
     emit: (partial) => script.service.emit(partial),

@@ -110,7 +110,6 @@ export async function startBrowserApp(
     ...(await createBrowserPlatform({
       firestore: deployment.firebase,
       documents: storage.documents,
-      speechModelUrl: deployment.speechModelUrl,
     })),
     // Google's web sign-in library is loaded only when this deployment has a client id.
     googleSignIn: createBrowserGoogleSignIn(deployment.googleClientId),

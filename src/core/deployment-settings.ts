@@ -54,8 +54,6 @@ export interface DeploymentSettings {
    * not proof of identity: anyone may register a name that folds to the reviewer's). Empty: none.
    */
   reviewerAccountId: string;
-  /** Address of the speech model archive; empty takes the one packaged with the app's assets. */
-  speechModelUrl: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -111,7 +109,6 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
       iosStoreId: text('VITE_STORE_IOS_ID', ''),
     },
     reviewerAccountId: text('VITE_REVIEWER_ACCOUNT_ID', '').trim(),
-    speechModelUrl: text('VITE_SPEECH_MODEL_URL', ''),
   };
 }
 

@@ -16,8 +16,6 @@ import { createBrowserSpeechRecognizer } from './speech-recognition/browser';
 import { browserUrlLauncher } from './url-launcher/browser';
 
 export interface BrowserPlatformOptions {
-  /** A deployment's own address of the speech model archive; the packaged asset when empty. */
-  speechModelUrl?: string;
   /** The cloud project of the comment threads; none keeps them on this device. */
   firestore?: FirestoreConnection | null;
   /**
@@ -41,8 +39,8 @@ export async function createBrowserPlatform(options: BrowserPlatformOptions = {}
     assets,
     urlLauncher: browserUrlLauncher(),
     microphone: browserMicrophone(),
-    // The recogniser library and its model load on first use only, not with the app.
-    speech: createBrowserSpeechRecognizer({ assets, modelUrl: options.speechModelUrl }),
+    // The recogniser and its model load on first use only, not with the app.
+    speech: createBrowserSpeechRecognizer({ assets }),
     recorder: browserRecorderDevice(browserClock),
     commentStore: createBrowserCommentStore({
       firestore: options.firestore ?? null,

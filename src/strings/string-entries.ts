@@ -538,8 +538,20 @@ export const stringEntries = [
   ['game.speech_model_missing_title', 'Speech recognition unavailable', 'Không thể nhận dạng giọng nói'],
   [
     'game.speech_model_missing',
-    'The offline speech model is not installed on this device, so your reading cannot be heard or scored.',
-    'Thiết bị này chưa cài mô hình nhận dạng giọng nói ngoại tuyến, nên bài đọc của bạn không thể được nghe và chấm điểm.',
+    'Speech recognition could not be started on this device, so your reading cannot be heard or scored. Tap the microphone to try again, or skip this question.',
+    'Không thể khởi động nhận dạng giọng nói trên thiết bị này, nên bài đọc của bạn không thể được nghe và chấm điểm. Chạm vào micrô để thử lại, hoặc bỏ qua câu hỏi này.',
+  ],
+  ['game.speech_getting_ready', 'Getting speech recognition ready…', 'Đang chuẩn bị nhận dạng giọng nói…'],
+  ['game.title_no_microphone', 'No microphone', 'Không có micrô'],
+  [
+    'game.des_no_microphone',
+    'No microphone could be opened on this device. Connect one (or close the app that is using it) and tap the microphone again, or skip this question.',
+    'Không mở được micrô nào trên thiết bị này. Hãy kết nối micrô (hoặc đóng ứng dụng đang dùng micrô) rồi chạm lại vào nút micrô, hoặc bỏ qua câu hỏi này.',
+  ],
+  [
+    'game.des_permission_record_blocked',
+    'The browser blocks the microphone for this app. Allow it in the site settings (the icon beside the address), then tap the microphone again, or skip this question.',
+    'Trình duyệt đang chặn micrô của ứng dụng này. Hãy cho phép trong cài đặt trang web (biểu tượng cạnh địa chỉ), rồi chạm lại vào nút micrô, hoặc bỏ qua câu hỏi này.',
   ],
   [
     'game.des_permission_record',

@@ -2,11 +2,11 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import config from '../../playwright.config';
+import { fakeMicrophone } from './support/fake-microphone';
 
 // The speaking games in Chromium at 428 x 926. The microphone is Chromium's fake device, fed from a
-// tone written here, so recordings run through the real recorder; no speech model can be installed
-// on this machine, so the speak-and-score page listens through a recogniser the test drives.
+// tone written here, so recordings run through the real recorder; the speak-and-score page listens
+// through a recogniser the test drives (speech-recognition.spec.ts runs the real one on speech).
 
 /** A mono 16-bit WAV of a tone that swells and fades, about what a voice gives a level meter. */
 function toneWav(seconds: number, rate = 48_000): Buffer {
@@ -33,25 +33,11 @@ function toneWav(seconds: number, rate = 48_000): Buffer {
   return Buffer.concat([header, data]);
 }
 
-const fakeMicrophone = join(mkdtempSync(join(tmpdir(), 'speaking-')), 'voice.wav');
-writeFileSync(fakeMicrophone, toneWav(6));
+const toneFile = join(mkdtempSync(join(tmpdir(), 'speaking-')), 'voice.wav');
+writeFileSync(toneFile, toneWav(6));
 
-const shared = config.use?.launchOptions ?? {};
-
-test.use({
-  viewport: { width: 428, height: 926 },
-  // The project's browser and switches, with a fake microphone fed from the tone.
-  launchOptions: {
-    ...shared,
-    args: [
-      ...(shared.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${fakeMicrophone}`,
-    ],
-  },
-  permissions: ['microphone'],
-});
+// The project's browser and switches, with a fake microphone fed from the tone.
+test.use({ viewport: { width: 428, height: 926 }, ...fakeMicrophone(toneFile) });
 
 // Topics of the bundled course.
 const RESPOND_TOPIC = 'ab1be913e4e1b34e48c84291';
@@ -218,18 +204,6 @@ test.describe('speak and score', () => {
     await page.reload();
     await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
     await expect(page.locator('.speaking-game').first().getByTestId('table-mark-tab')).toHaveText(score!);
-  });
-
-  test('without a speech model the app says so instead of listening', async ({ page }) => {
-    await page.clock.install();
-    await openTopic(page, READ_ALOUD_TOPIC);
-    const game = page.locator('.speaking-game').first();
-    await expect(game.getByText('Preparation Time')).toBeVisible();
-    await page.clock.runFor(46_000);
-    await finishTutorial(page);
-    await game.getByRole('button', { name: 'Start speaking' }).click();
-    await expect(page.getByText('Speech recognition unavailable')).toBeVisible();
-    await expect(game.getByText('03')).toHaveCount(0);
   });
 
   for (const [theme, lang] of [

@@ -5,6 +5,7 @@ import { GameObjectStatus } from '../../engine/models/game-object';
 import { GameEvent } from '../../engine/session/game-event';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import type { HandleGameEvent } from '../controllers/gap-passage-controllers';
+import { readAloudWords } from '../speaking/speech-rules';
 import type { SpeechToTextController } from '../speaking/speech-to-text-controller';
 
 /**
@@ -28,9 +29,7 @@ export class SpeechToTextFlashcardController extends Controller {
     const speech = this.listener(game.id);
     this.speechToTextCtrl = speech;
     // The text to read, without its markup.
-    this.questionWords.value = ClientUltis.removeHtmlTag(game.question?.text ?? '')
-      .trim()
-      .split(' ');
+    this.questionWords.value = readAloudWords(game.question?.text ?? '');
     speech.initDataFlashCardRecord(
       (words) => this.onReadingDone(words, onGameEvent),
       this.questionWords.peek(),

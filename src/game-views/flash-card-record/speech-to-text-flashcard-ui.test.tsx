@@ -67,4 +67,45 @@ describe('the read-aloud card', () => {
     expect(events).toEqual([]);
     expect(screen.getByRole('button', { name: 'Start speaking' })).toBeTruthy();
   });
+
+  it.each([
+    ['no microphone', 'granted', 'No microphone', 'Ok', 0],
+    ['a refused microphone', 'denied', 'Audio Recording Permission', 'Setting', 1],
+  ] as const)(
+    'with %s the dialog says what is wrong, its button closes it, and the card can be skipped',
+    async (_, status, title, button, settings) => {
+      const game = FlashCardRecordGameObject.fromQVCard(fixtureCard({ id: 'f1', text: 'hello world' }));
+      const app = renderGame(() => <SpeechToTextFlashcardUI game={game} handleGameEvent={() => {}} />, {
+        prepare: (core) => {
+          core.registry.put(AudioPlayerFactory, new FakeAudioPlayerFactory());
+          if (status === 'granted') {
+            // Allowed, but there is nothing to open.
+            core.platform.speechScript.service.startError = Object.assign(new Error('none'), {
+              name: 'NotFoundError',
+            });
+          } else {
+            core.platform.microphone.current = 'denied';
+            core.platform.microphone.answer = 'denied';
+          }
+        },
+      });
+      await act(async () => {
+        app.core.platform.clock.flush();
+        await settle();
+      });
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Start speaking' }));
+        await settle();
+      });
+      expect(await screen.findByText(title)).toBeTruthy();
+      if (status === 'denied') expect(screen.getByText(/blocks the microphone/)).toBeTruthy();
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: button }));
+        await settle();
+      });
+      expect(screen.queryByText(title)).toBeNull();
+      expect(app.core.platform.microphone.settingsOpened).toBe(settings);
+      expect(screen.getByRole('button', { name: 'Skip question' })).toBeTruthy();
+    },
+  );
 });

@@ -14,6 +14,7 @@ import { MicroComponent } from '../speaking/micro-component';
 import { comparedText, textDiff } from '../speaking/reading-diff';
 import { speakingTextColors } from '../speaking/speaking-colors';
 import { speechToTextControllerFor } from '../speaking/speaking-deps';
+import { RecogniserNotice } from '../speaking/speaking-parts';
 import { SpeechToTextFlashcardController } from './speech-to-text-flashcard-controller';
 
 export interface SpeechToTextFlashcardUIProps {
@@ -81,11 +82,7 @@ export const SpeechToTextFlashcardUI = observer(function SpeechToTextFlashcardUI
           onTap={() => void controller.onTapMicro()}
         />
       )}
-      {!answered && speech?.modelMissing.value && (
-        <p role="status" style={{ margin: 0, fontSize: sp(13), color: text.missing }}>
-          {tr('game.speech_model_missing')}
-        </p>
-      )}
+      {!answered && speech && <RecogniserNotice controller={speech} />}
       {answered && (
         <DiffText
           parts={textDiff(heard, comparedText(controller.questionWords.value))}

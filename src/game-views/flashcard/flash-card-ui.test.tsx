@@ -134,14 +134,31 @@ describe('in-game flashcard deck', () => {
     expect(screen.getByTestId('flash-sort-switch').getAttribute('aria-checked')).toBe('false');
   });
 
-  it('shows the words read aloud at the last reading under the question, with the mark', async () => {
+  it("shows the words read aloud at the last reading, aligned by the card's controller, with the mark", async () => {
     const read = flashCard('r', 'annual report', 'a yearly account');
     read.progress.answerSublist = ['annual', 'rapport'];
-    read.result = 3;
-    const d = openDeck({ games: [read, ...cards()] });
-    await waitFor(() => expect(d.counter()).toBe('0/4'));
-    const row = within(d.front()).getAllByTestId('flash-read-result')[0]!;
-    expect(row.querySelector('[data-diff="same"]')?.textContent).toContain('annual');
-    expect(within(row).getByRole('img', { name: 'correct' })).toBeTruthy();
+    read.result = 2;
+    const skipped = flashCard('s', 'quarterly sales report', 'a report every three months');
+    skipped.progress.answerSublist = ['quarterly', 'report'];
+    const d = openDeck({ games: [read, skipped, ...cards()] });
+    await waitFor(() => expect(d.counter()).toBe('0/5'));
+    const row = () => within(d.front()).getAllByTestId('flash-read-result')[0]!;
+    await waitFor(() => expect(row().querySelector('[data-diff="same"]')?.textContent).toContain('annual'));
+    // What was heard, the parts not in the text in red.
+    expect(row().textContent).toContain('annual rapport');
+    expect(row().querySelector('[data-diff="onlyOld"]')).toBeTruthy();
+    expect(within(row()).getByRole('img', { name: 'incorrect' })).toBeTruthy();
+    const deck = d.app.core.registry.find(FlashCardController) as FlashCardDeckController;
+    expect(deck.speechController.peek()?.doc).toEqual(['annual', 'report']);
+
+    // The next card gets its own controller: the skipped word is an empty place, "report" matched.
+    d.drag(300);
+    d.finishAnimation('t-card-throw');
+    await waitFor(() => expect(d.counter()).toBe('1/5'));
+    await waitFor(() => expect(deck.speechController.peek()?.doc).toEqual(['quarterly', 'sales', 'report']));
+    const speech = deck.speechController.peek()!;
+    expect(speech.recognizedWords.peek()).toEqual(['quarterly', '', 'report']);
+    expect(speech.matchedIndices.peek()).toEqual([0, 2]);
+    expect(within(row()).getByRole('img', { name: 'incorrect' })).toBeTruthy();
   });
 });

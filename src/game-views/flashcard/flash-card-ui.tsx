@@ -10,6 +10,8 @@ import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { cssColor, white } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { DiffText } from '../speaking/diff-text';
+import { speechToTextControllerFor } from '../speaking/speaking-deps';
+import { readAloudWords } from '../speaking/speech-rules';
 import { textDiff } from '../speaking/reading-diff';
 import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import type { FlashcardDeckContext } from '../host/mode-views';
@@ -21,16 +23,22 @@ import { ItemCard, type CardFace } from './item-card';
 import { ResultFlashcardUi } from './result-flashcard-ui';
 
 /**
- * The words recognised at the card's last reading against its question text: the parts in both in
- * blue, the parts heard but not expected in red, then a check or a cross by the card's result.
+ * The words recognised at the card's last reading, aligned with its question text by the card's
+ * speech-to-text controller, against that text: the parts in both in blue, the parts heard but not
+ * expected in red, then a check or a cross by the card's result. Shown while the controller holds
+ * words and is not listening.
  */
-const ReadResultRow = observer(function ReadResultRow({ card }: { card: FlashCardRecordGameObject }) {
-  const heard = card.progress.answerSublist;
-  if (heard.length === 0) return null;
-  const expected = (card.question?.text ?? '')
-    .replace(/<[^>]*>/g, ' ')
-    .split(' ')
-    .filter((w) => w !== '');
+const ReadResultRow = observer(function ReadResultRow({
+  card,
+  controller,
+}: {
+  card: FlashCardRecordGameObject;
+  controller: FlashCardDeckController;
+}) {
+  const speech = controller.speechController.value;
+  if (!speech || speech.isListening.value) return null;
+  const heard = speech.recognizedWords.value;
+  if (heard.length === 0 || !heard.some((word) => word !== '')) return null;
   const text = (words: readonly string[]) =>
     ClientUltis.listStringToText(words, { replaceSpecicalCharcater: true }).toLowerCase();
   const right = card.result === 3;
@@ -40,7 +48,7 @@ const ReadResultRow = observer(function ReadResultRow({ card }: { card: FlashCar
       style={{ display: 'flex', alignItems: 'center', gap: 12, overflowX: 'auto', maxWidth: '100%' }}
     >
       <DiffText
-        parts={textDiff(text(heard), text(expected))}
+        parts={textDiff(text(heard), text(readAloudWords(card.question?.text ?? '')))}
         sameColor="#1565c0"
         onlyOldColor="#c62828"
         fontSize={16}
@@ -76,6 +84,7 @@ function useDeckController(onPlayGame: () => void): FlashCardDeckController {
     const made = core.registry.put(FlashCardController, () => {
       const deck: FlashCardDeckController = new FlashCardDeckController({
         preferences: session?.device.preferences ?? keyValuePreferences(core.platform.kv),
+        listener: (tag) => speechToTextControllerFor(core, tag, false),
         openGuide: () => openDeckGuide(core),
         onFinished: () =>
           void core.navigator.dialog(
@@ -171,7 +180,7 @@ export const FlashCardUi = observer(function FlashCardUi({ context }: { context:
               questionFace={faceOf(card.question)}
               answerFace={faceOf(card.answer)}
               bannerColor={(status) => (status === StatusUser.understood ? success : warning)}
-              questionExtra={<ReadResultRow card={card} />}
+              questionExtra={<ReadResultRow card={card} controller={controller} />}
             />
           );
         }}

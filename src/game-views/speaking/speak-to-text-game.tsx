@@ -10,7 +10,7 @@ import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-con
 import { TableMark } from '../images/table-mark';
 import { DiffText } from './diff-text';
 import { MicroComponent } from './micro-component';
-import { CountdownCircle, GradientButton } from './speaking-parts';
+import { CountdownCircle, GradientButton, RecogniserNotice } from './speaking-parts';
 import { comparedText, textDiff } from './reading-diff';
 import { speechToTextControllerFor } from './speaking-deps';
 import { speakingTextColors } from './speaking-colors';
@@ -67,8 +67,6 @@ const SpeechCard = observer(function SpeechCard({ controller }: { controller: Sp
   const { WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const colors = useThemeColors();
-  const dark = useIsDark();
-  const text = speakingTextColors(dark);
   const bodyColor = colors?.wqBody ?? theme.textColor;
   const words = controller.recognizedWords.value;
   const countdown = controller.countdown.value;
@@ -112,14 +110,6 @@ const SpeechCard = observer(function SpeechCard({ controller }: { controller: Sp
           style={{ margin: `${h(8)}px 0`, textAlign: 'center', fontSize: sp(14), color: cssColor(bodyColor) }}
         >
           {tr('new_module_game.press_to_record')}
-        </p>
-      )}
-      {controller.modelMissing.value && (
-        <p
-          role="status"
-          style={{ margin: `${h(8)}px 0`, textAlign: 'center', fontSize: sp(13), color: text.missing }}
-        >
-          {tr('game.speech_model_missing')}
         </p>
       )}
       {countdown <= 0 && (
@@ -169,6 +159,7 @@ const SpeechCard = observer(function SpeechCard({ controller }: { controller: Sp
           </div>
         </div>
       )}
+      <RecogniserNotice controller={controller} />
     </section>
   );
 });

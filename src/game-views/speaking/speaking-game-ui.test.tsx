@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SpeakingGameObject } from '../../engine/models/speaking-game-object';
 import { GameSetting } from '../../engine/records/game-setting';
 import { GameEvent } from '../../engine/session/game-event';
+import { WQMainGameController } from '../../engine/session/main-game-controller';
+import { gameSessionDeps } from '../../engine/session/session-deps';
 import { fixtureCard, type FixtureCard } from '../../engine/testing/fixture-cards';
 import { AudioPlayerFactory } from '../../platform/audio/audio-player';
 import { FakeAudioPlayerFactory } from '../../platform/audio/fake';
@@ -21,7 +23,7 @@ interface Shown {
   say(...partials: string[]): Promise<void>;
 }
 
-async function show(card: Partial<FixtureCard> = {}, { noModel = false } = {}): Promise<Shown> {
+async function show(card: Partial<FixtureCard> = {}, { noModel = false, loadMs = 0 } = {}): Promise<Shown> {
   const game = SpeakingGameObject.fromQVCard(
     fixtureCard({ id: 's1', games: [23], text: 'I have a pen', ...card }),
   );
@@ -43,6 +45,7 @@ async function show(card: Partial<FixtureCard> = {}, { noModel = false } = {}): 
       prepare: (core) => {
         core.registry.put(AudioPlayerFactory, new FakeAudioPlayerFactory());
         core.platform.speechScript.missing = noModel;
+        core.platform.speechScript.loadMs = loadMs;
       },
     },
   );
@@ -134,11 +137,27 @@ describe('speak and score', () => {
     expect(s.game.cardGameProgress).toBeTruthy();
   });
 
-  it('says so when no speech model is installed', async () => {
+  it('says when speech cannot be recognised, and the learner skips to the next question', async () => {
     const s = await show({}, { noModel: true });
     await tap(mic());
     expect(s.app.core.platform.speechScript.loads).toBe(2);
     expect(await screen.findByText('Speech recognition unavailable')).toBeTruthy();
-    expect(screen.getAllByText(/offline speech model is not installed/).length).toBeGreaterThan(0);
+    await tap(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByText(/could not be started on this device/)).toBeTruthy();
+    const session = s.app.core.registry.put(
+      WQMainGameController,
+      () => new WQMainGameController(gameSessionDeps(s.app.core)),
+    );
+    const next = vi.spyOn(session, 'nextQuestion').mockReturnValue(null);
+    await tap(screen.getByRole('button', { name: 'Skip question' }));
+    expect(next).toHaveBeenCalledWith({ forceNextCard: true });
+  });
+
+  it('says that the recogniser is getting ready while it loads', async () => {
+    const s = await show({}, { loadMs: 2000 });
+    expect(screen.getByText('Getting speech recognition ready…')).toBeTruthy();
+    await s.advance(2000);
+    expect(screen.queryByText('Getting speech recognition ready…')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Skip question' })).toBeNull();
   });
 });

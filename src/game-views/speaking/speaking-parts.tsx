@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { useUi } from '../../core/view/core-context';
 import { ButtonCustom } from '../../components/buttons/game-button-custom';
@@ -8,6 +9,7 @@ import { cssText } from '../../kit/styles/text-style';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { speakingTextColors } from './speaking-colors';
+import type { SpeechToTextController } from './speech-to-text-controller';
 
 /** The seconds before recording in a light-blue ring, with "Preparing to record" under it. */
 export function CountdownCircle({ seconds, style }: { seconds: number; style?: CSSProperties }) {
@@ -131,3 +133,55 @@ export function GradientButton({
     />
   );
 }
+
+/**
+ * What a speaking item says about the recogniser under its microphone: that it is getting ready
+ * while the model loads, and when the item cannot be heard here (no recogniser, no microphone)
+ * why, with a way on to the next item.
+ */
+export const RecogniserNotice = observer(function RecogniserNotice({
+  controller,
+}: {
+  controller: SpeechToTextController;
+}) {
+  const { tr, h, sp } = useUi();
+  const colors = useThemeColors();
+  const dark = useIsDark();
+  const text = speakingTextColors(dark);
+  const loading = controller.recogniserState.value === 'loading' && !controller.isListening.value;
+  const cannot = controller.cannotBeRecognised;
+  const noRecogniser = cannot && !controller.microphoneUnavailable.value;
+  if (!loading && !cannot) return null;
+  const line = { margin: `${h(8)}px 0`, textAlign: 'center' as const, fontSize: sp(13) };
+  return (
+    <div className="recogniser-notice" data-state={loading ? 'loading' : 'unavailable'}>
+      {loading && (
+        <p role="status" style={{ ...line, color: text.blue }}>
+          {tr('game.speech_getting_ready')}
+        </p>
+      )}
+      {noRecogniser && !loading && (
+        <p role="status" style={{ ...line, color: text.missing }}>
+          {tr('game.speech_model_missing')}
+        </p>
+      )}
+      {cannot && (
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(4) }}>
+          <ButtonCustom
+            title={tr('new_module_game.skip_quesion')}
+            colors={[]}
+            color={colors?.wqBackground3 ?? white}
+            // The speaking screens' blue, which keeps 4.5:1 on the card in both themes.
+            colorText={Number(`0xff${text.blue.slice(1)}`)}
+            border={`1px solid ${text.blue}`}
+            textSize={13}
+            width={160}
+            showShadow={false}
+            padding={EdgeInsets.symmetric({ vertical: 14 })}
+            onTap={() => controller.skipQuestion()}
+          />
+        </div>
+      )}
+    </div>
+  );
+});

@@ -7,8 +7,13 @@ import type { Microphone } from '../../platform/microphone/microphone';
 
 /** What the speaking games tell the learner; views draw it from data, tests read it. */
 export interface SpeakingPrompts {
-  /** The microphone may not be used: the permission dialog with its "Setting" button. */
+  /**
+   * The microphone may not be used: the permission dialog with its "Setting" button, or, when the
+   * device has no microphone, the dialog that says so.
+   */
   microphonePermission(): void;
+  /** The microphone could not be opened: the device has none (or another app holds it). */
+  noMicrophone(): void;
   /** No speech model is installed: listening cannot start. */
   speechModelMissing(): void;
   /** The tutorial sheet with these pictures. */
@@ -28,19 +33,45 @@ export function navigatorPrompts(
   tr: (key: StringKey) => string,
   microphone: Microphone | undefined,
 ): SpeakingPrompts {
+  const noMicrophone = () =>
+    void navigator.dialog(
+      dialogSpec({
+        title: tr('game.title_no_microphone'),
+        text: tr('game.des_no_microphone'),
+        textRole: 'body',
+        confirm: { label: 'Ok' },
+      }),
+      { dismissible: true },
+    );
   return {
     microphonePermission() {
-      void navigator.dialog(
-        dialogSpec({
-          title: tr('game.title_permission_record'),
-          text: tr('game.des_permission_record'),
-          textRole: 'body',
-          // The dialog stays open: the learner closes it by tapping outside or going back.
-          confirm: { label: 'Setting', onPressed: () => void microphone?.openSettings() },
-        }),
-        { dismissible: true },
-      );
+      void (async () => {
+        const status = (await microphone?.status()) ?? 'unsupported';
+        if (status === 'unsupported') {
+          noMicrophone();
+          return;
+        }
+        const blocked = status === 'denied';
+        void navigator.dialog(
+          dialogSpec({
+            title: tr('game.title_permission_record'),
+            text: tr(blocked ? 'game.des_permission_record_blocked' : 'game.des_permission_record'),
+            textRole: 'body',
+            // Where the platform can ask again, the button does; either way the dialog closes, so
+            // the learner can go on.
+            confirm: {
+              label: 'Setting',
+              onPressed: () => {
+                if (navigator.current?.kind === 'dialog') navigator.back();
+                void microphone?.openSettings();
+              },
+            },
+          }),
+          { dismissible: true },
+        );
+      })();
     },
+    noMicrophone,
     speechModelMissing() {
       void navigator.dialog(
         dialogSpec({

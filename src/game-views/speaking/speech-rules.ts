@@ -146,3 +146,8 @@ export function shownWord(word: string): string {
 export function shownWords(words: readonly string[]): string {
   return words.map((word) => `${shownWord(word)} `).join('');
 }
+
+/** The words a read-aloud card is read by: its question text without markup, split at single blanks. */
+export function readAloudWords(questionText: string): string[] {
+  return ClientUltis.removeHtmlTag(questionText).trim().split(' ');
+}

@@ -39,6 +39,7 @@ async function rig({ tag = 'g1', showTutorial = false } = {}): Promise<Rig> {
           microphone: () => microphonePermission(core.platform.microphone),
           preferences,
           prompts,
+          log: () => {},
         },
         showTutorial,
       ),
@@ -95,6 +96,8 @@ describe('speech to text: the standard variant', () => {
       1,
     ]);
     expect(r.core.platform.speechScript.service.calls).toEqual(['start']);
+    // The recogniser is told what the learner is asked to say.
+    expect(r.core.platform.speechScript.service.expected).toEqual(['I', 'have', 'a', 'pen']);
     await r.say(['i', 'i have', '', 'a pen']);
     expect(r.speech.words).toEqual(['i', 'have', 'a', 'pen']);
   });
@@ -145,7 +148,7 @@ describe('speech to text: the standard variant', () => {
     expect(playAgain).toHaveBeenCalledWith({ playAgainOnlyCurrentGame: true });
   });
 
-  it('a refused microphone shows the permission dialog and nothing starts', async () => {
+  it('a refused microphone shows the permission dialog, nothing starts, and the learner may skip', async () => {
     const r = await rig();
     r.core.platform.microphone.current = 'prompt';
     r.core.platform.microphone.answer = 'denied';
@@ -153,6 +156,71 @@ describe('speech to text: the standard variant', () => {
     await r.speech.onTapMicro();
     expect(r.prompts.shown).toEqual(['permission']);
     expect(r.speech.countdown.peek()).toBe(-1);
+    expect(r.speech.cannotBeRecognised).toBe(true);
+  });
+
+  it.each([
+    ['NotFoundError', 'no-microphone'],
+    ['NotReadableError', 'no-microphone'],
+    ['NotAllowedError', 'permission'],
+  ])(
+    'a microphone that fails to open with %s shows the %s dialog; skipping goes on to the next item',
+    async (name, dialog) => {
+      const r = await rig();
+      const session = r.core.registry.put(
+        WQMainGameController,
+        () => new WQMainGameController(gameSessionDeps(r.core)),
+      );
+      const next = vi.spyOn(session, 'nextQuestion').mockReturnValue(null);
+      r.core.platform.speechScript.service.startError = Object.assign(new Error(name), { name });
+      standard(r);
+      await r.speech.onTapMicro();
+      await r.advance(3000);
+      expect(r.prompts.shown).toEqual([dialog]);
+      expect([r.speech.isListening.peek(), r.speech.cannotBeRecognised]).toEqual([false, true]);
+      r.speech.skipQuestion();
+      expect(next).toHaveBeenCalledWith({ forceNextCard: true });
+      // Once it opens, the item can be heard again.
+      await r.speech.onTapMicro();
+      await r.advance(3000);
+      expect([r.speech.isListening.peek(), r.speech.cannotBeRecognised]).toEqual([true, false]);
+    },
+  );
+
+  it("follows the shared recogniser's load: getting ready while it loads, unavailable when it fails", async () => {
+    const core = createTestCore();
+    core.platform.speechScript.loadMs = 1000;
+    core.platform.speechScript.failNext();
+    const speech = core.registry.put(
+      ListeningController,
+      () =>
+        new SpeechToTextController({
+          speech: core.platform.speech,
+          clock: core.platform.clock,
+          registry: core.registry,
+          microphone: () => microphonePermission(core.platform.microphone),
+          preferences: memoryPreferences(),
+          prompts: new RecordedPrompts(),
+        }),
+      { tag: 'g1' },
+    ) as SpeechToTextController;
+    await settle();
+    expect(speech.recogniserState.peek()).toBe('loading');
+    core.platform.clock.advance(1000);
+    await settle();
+    expect([speech.recogniserState.peek(), speech.cannotBeRecognised]).toEqual(['failed', true]);
+    // The next tap tries again, and the item can be heard.
+    const tap = speech.onTapMicro();
+    await settle();
+    expect(speech.recogniserState.peek()).toBe('loading');
+    core.platform.clock.advance(1000);
+    await tap;
+    expect([speech.recogniserState.peek(), speech.cannotBeRecognised, speech.countdown.peek()]).toEqual([
+      'loaded',
+      false,
+      3,
+    ]);
+    core.registry.reset();
   });
 
   it('without a model the learner is told so instead of a count-down; a later tap loads again', async () => {

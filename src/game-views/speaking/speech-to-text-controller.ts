@@ -4,7 +4,8 @@ import type { ControllerLookup } from '../../engine/ports/lookup';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import type { Cancel, Clock } from '../../platform/clock/clock';
-import type { VoskAndroid } from '../../platform/speech-recognition/speech-recognition';
+import { isNoMicrophoneError } from '../../platform/microphone/microphone';
+import type { SpeechLoadState, VoskAndroid } from '../../platform/speech-recognition/speech-recognition';
 import { pauseVideoOf } from '../video/video-custom-controller';
 import { SpeechToTextController as ListeningController } from '../video/speech-to-text-controller';
 import type { SpeakingPrompts } from './speaking-prompts';
@@ -60,8 +61,12 @@ export class SpeechToTextController extends ListeningController {
   /** The match percentage; -1 when not marked. */
   readonly score = new Rx(-1);
   readonly isMarked = new Rx(false);
-  /** The recogniser cannot be loaded on this device (no model). */
+  /** The recogniser cannot be loaded on this device (no model, or it failed). */
   readonly modelMissing = new Rx(false);
+  /** The microphone could not be used (refused, or none): the learner may skip the item. */
+  readonly microphoneUnavailable = new Rx(false);
+  /** The shared recogniser's load state, for the screens ("getting ready" while it loads). */
+  readonly recogniserState = new Rx<SpeechLoadState>('not-loaded');
   onResult: SpeechResult | undefined;
   onFlashcardResult: SpeechResult | undefined;
   /** The expected words. */
@@ -82,6 +87,11 @@ export class SpeechToTextController extends ListeningController {
   }
 
   override onInit(): void {
+    const speech = this.deps.speech;
+    if (speech) {
+      this.recogniserState.value = speech.state;
+      this.autoDispose(speech.onStateChange((state) => (this.recogniserState.value = state)));
+    }
     void this.onDataVoskAndroid();
   }
 
@@ -151,6 +161,7 @@ export class SpeechToTextController extends ListeningController {
   async onTapMicro({ isSpeakInFlashCard = false }: { isSpeakInFlashCard?: boolean } = {}): Promise<void> {
     const granted = await ClientUltis.checkSpeechRecognitionPermission(this.deps.microphone());
     if (!granted) {
+      this.microphoneUnavailable.value = true;
       this.deps.prompts.microphonePermission();
       return;
     }
@@ -219,12 +230,16 @@ export class SpeechToTextController extends ListeningController {
     this.partialSubscription = subscription;
     this.isListening.value = true;
     try {
-      await speech.start();
+      // The recogniser leans towards the words of this item.
+      await speech.start(this.doc);
+      this.microphoneUnavailable.value = false;
     } catch (error) {
       this.log(`listening could not start: ${String(error)}`);
       subscription.paused = true;
       this.isListening.value = false;
-      this.deps.prompts.microphonePermission();
+      this.microphoneUnavailable.value = true;
+      if (isNoMicrophoneError(error)) this.deps.prompts.noMicrophone();
+      else this.deps.prompts.microphonePermission();
     }
   }
 
@@ -302,6 +317,19 @@ export class SpeechToTextController extends ListeningController {
         this.onResult?.(this.words, this.score.peek());
       });
     }
+  }
+
+  /** Whether the item cannot be heard here (no recogniser, no microphone): it may be skipped. */
+  get cannotBeRecognised(): boolean {
+    const state = this.recogniserState.value;
+    return (
+      this.modelMissing.value || this.microphoneUnavailable.value || state === 'failed' || state === 'missing'
+    );
+  }
+
+  /** Goes on to the session's next item (the way on when this one cannot be heard). */
+  skipQuestion(): void {
+    this.deps.registry.tryFind(WQMainGameController)?.nextQuestion({ forceNextCard: true });
   }
 
   // ---------------------------------------------------------------- marking and retries

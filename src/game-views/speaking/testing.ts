@@ -12,6 +12,10 @@ export class RecordedPrompts implements SpeakingPrompts {
     this.shown.push('permission');
   }
 
+  noMicrophone(): void {
+    this.shown.push('no-microphone');
+  }
+
   speechModelMissing(): void {
     this.shown.push('model-missing');
   }

@@ -1,4 +1,4 @@
-import type { Microphone, MicrophoneStatus } from './microphone';
+import { isNoMicrophoneError, type Microphone, type MicrophoneStatus } from './microphone';
 
 async function queried(): Promise<MicrophoneStatus | null> {
   try {
@@ -10,23 +10,29 @@ async function queried(): Promise<MicrophoneStatus | null> {
   }
 }
 
-/** The browser's microphone permission: the Permissions API, and a short capture to ask. */
+/**
+ * The browser's microphone permission: the Permissions API, and a short capture to ask. A capture
+ * that finds no microphone makes the status "unsupported" until one is found, whatever the
+ * permission says.
+ */
 export function browserMicrophone(): Microphone {
   const supported = () => typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia;
+  let noDevice = false;
   const request = async (): Promise<MicrophoneStatus> => {
     if (!supported()) return 'unsupported';
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ audio: true, video: false });
       for (const track of stream.getTracks()) track.stop();
+      noDevice = false;
       return 'granted';
     } catch (error) {
-      const name = (error as DOMException).name;
-      return name === 'NotFoundError' || name === 'NotReadableError' ? 'unsupported' : 'denied';
+      noDevice = isNoMicrophoneError(error);
+      return noDevice ? 'unsupported' : 'denied';
     }
   };
   return {
     async status() {
-      if (!supported()) return 'unsupported';
+      if (!supported() || noDevice) return 'unsupported';
       return (await queried()) ?? 'prompt';
     },
     request,

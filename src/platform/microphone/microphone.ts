@@ -17,3 +17,9 @@ export interface Microphone {
 export function isUsable(status: MicrophoneStatus): boolean {
   return status === 'granted' || status === 'limited';
 }
+
+/** Errors of opening the microphone that mean there is none to open (or it is held elsewhere). */
+export function isNoMicrophoneError(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'NotFoundError' || name === 'NotReadableError' || name === 'OverconstrainedError';
+}

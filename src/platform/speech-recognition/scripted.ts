@@ -49,13 +49,24 @@ export class ScriptedSpeechService implements SpeechService {
   /** Every call, in order: "start", "stop", "cancel". */
   readonly calls: string[] = [];
   listening = false;
+  /** The expected words the last `start` was given. */
+  expected: readonly string[] | undefined;
+  /** The next `start` fails with this (e.g. a microphone that cannot be opened). */
+  startError: Error | undefined;
   private readonly listeners = new Set<(json: string) => void>();
+  private readonly failureListeners = new Set<(error: Error) => void>();
   private pending: (() => void)[] = [];
 
   constructor(private readonly clock: Clock) {}
 
-  async start(): Promise<void> {
+  async start(expected?: readonly string[]): Promise<void> {
     this.calls.push('start');
+    this.expected = expected;
+    const error = this.startError;
+    if (error !== undefined) {
+      this.startError = undefined;
+      throw error;
+    }
     this.listening = true;
   }
 
@@ -73,6 +84,24 @@ export class ScriptedSpeechService implements SpeechService {
   onPartial(listener: (json: string) => void): Unlisten {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** How many times the service was released. */
+  disposed = 0;
+
+  dispose(): void {
+    this.disposed += 1;
+  }
+
+  onFailure(listener: (error: Error) => void): Unlisten {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
+  }
+
+  /** The recogniser dies: every failure listener hears it. */
+  die(error: Error = new Error('the recogniser stopped')): void {
+    this.listening = false;
+    for (const listener of [...this.failureListeners]) listener(error);
   }
 
   get listenerCount(): number {
@@ -97,7 +126,9 @@ export class ScriptedSpeechService implements SpeechService {
 export function scriptedRecognizer(
   clock: Clock,
   log: (line: string) => void = () => {},
+  timeoutMs?: number,
 ): { speech: VoskAndroid; script: ScriptedSpeech } {
   const script = new ScriptedSpeech(clock);
-  return { speech: new VoskAndroid(script, log), script };
+  const timeout = timeoutMs === undefined ? undefined : { clock, ms: timeoutMs };
+  return { speech: new VoskAndroid(script, log, timeout), script };
 }

@@ -73,4 +73,40 @@ describe('the shared recogniser', () => {
     expect(a).toEqual(['{"partial":"i have"}', '{"partial":"later"}']);
     expect(b).toEqual(['{"partial":"i have"}']);
   });
+
+  it('a loaded recogniser that dies is dropped: it is logged, start does nothing, the next call loads again', async () => {
+    const { log, speech, script } = setup();
+    const states: string[] = [];
+    speech.onStateChange((state) => states.push(state));
+    await speech.loadModel();
+    script.service.die(new Error('the worker crashed'));
+    expect([speech.state, speech.isLoaded]).toEqual(['failed', false]);
+    expect(log).toEqual(['model exists puuuuu: the worker crashed']);
+    await speech.start(['hello']);
+    expect(script.service.calls).toEqual([]);
+    await speech.loadModel();
+    expect([speech.state, script.loads]).toEqual(['loaded', 2]);
+    expect(states).toEqual(['loading', 'loaded', 'failed', 'loading', 'loaded']);
+    // The words to lean towards reach the service.
+    await speech.start(['hello']);
+    expect(script.service.expected).toEqual(['hello']);
+  });
+
+  it('a load that takes longer than its time-out fails; what it gives later is released, and the next call loads again', async () => {
+    const clock = new FakeClock();
+    const log: string[] = [];
+    const { speech, script } = scriptedRecognizer(clock, (line) => log.push(line), 1000);
+    script.loadMs = 5000;
+    const load = speech.loadModel();
+    clock.advance(1000);
+    expect(await load).toBeUndefined();
+    expect([speech.state, speech.isLoaded]).toEqual(['failed', false]);
+    expect(log).toEqual(['model exists puuuuu: the speech model did not load within 1000 ms']);
+    clock.advance(4000);
+    await settle();
+    expect([script.service.disposed, speech.isLoaded]).toEqual([1, false]);
+    script.loadMs = 0;
+    await speech.loadModel();
+    expect([speech.state, script.loads]).toEqual(['loaded', 2]);
+  });
 });

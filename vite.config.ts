@@ -32,10 +32,18 @@ export default defineConfig(({ mode }) => ({
 }));
 
 /**
+ * Large code only an optional feature loads, by its chunk's name: the cloud comment store (used only
+ * with a cloud project, which needs the network anyway) and the offline speech recogniser's library.
+ * The precache leaves them out; the first use caches them for later offline starts.
+ */
+const CACHED_ON_FIRST_USE = ['firestore', 'vosk'];
+
+/**
  * The installable web app: a service worker precaches the shell, the code, the fonts it uses and every course asset,
- * so a learner who opened the app once can start it without a network. Course archives and the
- * SQLite engine are larger than Workbox's 2 MiB default, hence the raised limit. Harness pages of
- * the test build are left out.
+ * so a learner who opened the app once can start it without a network; the big optional code is
+ * cached on first use instead (`CACHED_ON_FIRST_USE`). Course archives and the SQLite engine are
+ * larger than Workbox's 2 MiB default, hence the raised limit. Harness pages of the test build are
+ * left out.
  */
 function offlineInstall() {
   return VitePWA({
@@ -72,6 +80,15 @@ function offlineInstall() {
         ),
         // The engine's own OPFS proxy: the app's storage pool never starts it.
         '**/sqlite3-opfs-async-proxy-*.js',
+        ...CACHED_ON_FIRST_USE.map((chunk) => `assets/${chunk}-*.js`),
+      ],
+      // Hashed names never change their content, so what was cached once is served from the cache.
+      runtimeCaching: [
+        {
+          urlPattern: new RegExp(`/assets/(${CACHED_ON_FIRST_USE.join('|')})-[\\w-]+\\.js$`),
+          handler: 'CacheFirst',
+          options: { cacheName: 'cached-on-first-use', expiration: { maxEntries: 16 } },
+        },
       ],
       maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
       navigateFallback: 'index.html',

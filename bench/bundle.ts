@@ -59,6 +59,12 @@ const fontFormats = new Set(
   urls.filter((u) => /\.(woff2?|ttf|otf|eot)$/.test(u)).map((u) => u.split('.').pop()),
 );
 console.log(`  font formats precached: ${[...fontFormats].join(', ')}`);
+const notPrecached = assets
+  .filter((f) => /\.(m?js|wasm)$/.test(f) && !urls.includes(`assets/${f}`))
+  .map((f) => `assets/${f}`);
+console.log('Code left out of the precache (cached on first use, or never started):');
+for (const f of notPrecached)
+  console.log(`  ${(statSync(join(OUT, f)).size / 1024).toFixed(0).padStart(7)} KiB  ${f}`);
 
 /**
  * The build's scripts (by their path in it) that Chromium fetched on a first start, the page's and

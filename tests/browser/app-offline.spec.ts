@@ -1,11 +1,26 @@
-import { expect, test } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { walkThroughIntroduction } from './support/introduction';
+
+const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
+
+/** The build this run serves (the Playwright config's output folder for its port). */
+function builtAssets(): string[] {
+  const port = Number(process.env.PW_PORT ?? 4173);
+  return readdirSync(join(port === 4173 ? 'dist' : `.pw-dist/${port}`, 'assets'));
+}
+
+/** Ready once the service worker has cached everything and controls the page. */
+async function offlineReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
 
 test('after one visit the app starts again with the network cut', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
   await expect(page.locator('section[data-route="/introduction"]:not([hidden])')).toBeVisible();
-  // Ready once the service worker has cached everything and controls the page.
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await offlineReady(page);
 
   await context.setOffline(true);
   await page.reload();
@@ -19,6 +34,49 @@ test('after one visit the app starts again with the network cut', async ({ page,
   });
   expect(archive.ok).toBe(true);
   expect(archive.size).toBeGreaterThan(1000);
+  await context.setOffline(false);
+});
+
+test('after one visit the home and a page past the start-up road open with the network cut', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await walkThroughIntroduction(page);
+  await page.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();
+  await expect(route(page, '/first_home')).toBeVisible();
+  await offlineReady(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await expect(route(page, '/first_home')).toBeVisible();
+  // The calendar's code is not in the first download: it comes from the cache.
+  await route(page, '/first_home').getByRole('button', { name: 'Review calendar' }).click();
+  await expect(route(page, '/calendar').getByTestId('calendar-task')).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('big optional code is not precached, and is cached by its first use', async ({ page, context }) => {
+  const chunk = builtAssets().find((name) => /^firestore-[\w-]+\.js$/.test(name));
+  expect(chunk).toBeDefined();
+  const url = `/assets/${chunk}`;
+  await page.goto('/');
+  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await offlineReady(page);
+  const cached = () => page.evaluate(async (address) => (await caches.match(address)) !== undefined, url);
+  expect(await cached()).toBe(false);
+
+  expect(await page.evaluate(async (address) => (await fetch(address)).ok, url)).toBe(true);
+  await expect.poll(cached).toBe(true);
+  await context.setOffline(true);
+  const offline = await page.evaluate(async (address) => {
+    const response = await fetch(address);
+    return { ok: response.ok, size: (await response.text()).length };
+  }, url);
+  expect(offline.ok).toBe(true);
+  expect(offline.size).toBeGreaterThan(1000);
   await context.setOffline(false);
 });
 

@@ -15,6 +15,7 @@ export default tseslint.config(
       '.pw-dist',
       '.bench-dist',
       '.bench-dist-prod',
+      '.screenshots-dist',
       'coverage',
       'test-results',
       'playwright-report',

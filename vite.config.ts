@@ -52,6 +52,7 @@ function offlineInstall() {
     injectRegister: false,
     includeAssets: ['icons/*.png', 'icons/*.svg'],
     manifest: {
+      id: '/',
       name: 'TOEIC® Examora',
       short_name: 'Examora',
       description: 'Practise for the TOEIC exam: course practice, mock tests, learning path and review.',
@@ -67,6 +68,19 @@ function offlineInstall() {
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
+      categories: ['education'],
+      // Made by scripts/app-screenshots.ts from the app itself.
+      screenshots: [
+        ['home', 'The home: practice by skill, the learning path and the tests'],
+        ['topics', 'The topics of a TOEIC part with their progress'],
+        ['question', 'A question answered, with its explanation'],
+      ].map(([name, label]) => ({
+        src: `screenshots/${name}.webp`,
+        sizes: '428x926',
+        type: 'image/webp',
+        form_factor: 'narrow' as const,
+        label,
+      })),
     },
     workbox: {
       // One font format (woff2, which every browser the app runs on reads) and only the scripts of
@@ -75,6 +89,8 @@ function offlineInstall() {
       globIgnores: [
         'harness/**',
         '**/harness-*',
+        // The manifest's screenshots are for the install prompt, not for the app.
+        'screenshots/**',
         ...['cyrillic', 'cyrillic-ext', 'devanagari', 'greek', 'greek-ext', 'hebrew', 'math', 'symbols'].map(
           (script) => `**/*-${script}-*.woff2`,
         ),

@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from '../find-chromium';
+import { encodeWebp } from '../webp';
 import { ROOT } from './build';
 
 const art = join(ROOT, 'content', 'art', 'first-day');
@@ -38,22 +39,8 @@ try {
       .first()
       .screenshot({ omitBackground: !WEBP.has(name) });
     if (WEBP.has(name)) {
-      const webp = await page.evaluate(
-        async ({ base64, quality }) => {
-          const picture = new Image();
-          picture.src = `data:image/png;base64,${base64}`;
-          await picture.decode();
-          const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
-          canvas.getContext('2d')!.drawImage(picture, 0, 0);
-          const blob = await canvas.convertToBlob({ type: 'image/webp', quality });
-          const bytes = new Uint8Array(await blob.arrayBuffer());
-          let text = '';
-          for (const byte of bytes) text += String.fromCharCode(byte);
-          return btoa(text);
-        },
-        { base64: png.toString('base64'), quality: WEBP_QUALITY },
-      );
-      writeFileSync(join(images, `${name}.webp`), Buffer.from(webp, 'base64'));
+      const webp = await encodeWebp(page, png, WEBP_QUALITY);
+      writeFileSync(join(images, `${name}.webp`), webp);
       console.log(`image ${name}.webp`);
     } else {
       writeFileSync(join(images, `${name}.png`), png);

@@ -89,15 +89,39 @@ test('a second tab of the app says the app is open elsewhere', async ({ page, co
   await expect(page.locator('[data-route]').first()).toBeVisible();
 });
 
-test('the app is installable: a manifest with icons and portrait orientation', async ({ page, request }) => {
+test('the app is installable: a manifest with an id, icons, portrait orientation and screenshots that load', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = (await (await request.get(href!)).json()) as {
+    id: string;
     display: string;
     orientation: string;
+    categories: string[];
     icons: { sizes: string }[];
+    screenshots: { src: string; sizes: string; type: string; form_factor: string; label: string }[];
   };
+  expect(manifest.id).toBe('/');
   expect(manifest.display).toBe('standalone');
   expect(manifest.orientation).toBe('portrait');
+  expect(manifest.categories).toContain('education');
   expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  expect(manifest.screenshots.length).toBeGreaterThan(0);
+  for (const shot of manifest.screenshots) {
+    expect(shot).toMatchObject({ sizes: '428x926', type: 'image/webp', form_factor: 'narrow' });
+    expect(shot.label).not.toBe('');
+    // The picture ships and is of the size the manifest says.
+    const size = await page.evaluate(
+      async (src) => {
+        const picture = new Image();
+        picture.src = src;
+        await picture.decode();
+        return `${picture.naturalWidth}x${picture.naturalHeight}`;
+      },
+      new URL(shot.src, new URL(href!, page.url())).href,
+    );
+    expect(size).toBe(shot.sizes);
+  }
 });

@@ -5,11 +5,12 @@
 // goal is judged on the second (BENCH_TIMES=1 prints when each script was asked for, against the
 // ready mark). Run with: npm run bench:bundle
 import { chromium, type Request } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from '../scripts/find-chromium';
+import { startPreview } from '../scripts/preview-server';
 
 const OUT = '.bench-dist-prod';
 const LIMIT_KIB = 250;
@@ -71,25 +72,12 @@ for (const f of notPrecached)
  * its workers', until the app marked itself ready.
  */
 async function fetchedBeforeReady(): Promise<string[]> {
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--outDir', OUT, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
-    { stdio: 'ignore', detached: true },
-  );
-  const base = `http://127.0.0.1:${PORT}`;
+  const server = await startPreview(OUT, PORT);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    for (let i = 0; ; i++) {
-      try {
-        if ((await fetch(base)).ok) break;
-      } catch {
-        if (i > 150) throw new Error(`the preview server did not answer on ${base}`);
-        await new Promise((resolve) => setTimeout(resolve, 200));
-      }
-    }
     const context = await browser.newContext({ viewport: { width: 428, height: 926 } });
     const requests: Request[] = [];
     // The service worker's own downloads (the precache, after the app is ready) are not the page's.
@@ -97,7 +85,7 @@ async function fetchedBeforeReady(): Promise<string[]> {
       if (!request.serviceWorker()) requests.push(request);
     });
     const page = await context.newPage();
-    await page.goto(base);
+    await page.goto(server.base);
     await page.locator('html[data-app-ready="true"]').waitFor({ state: 'attached', timeout: 60_000 });
     const readyAt = await page.evaluate(
       () => performance.timeOrigin + performance.getEntriesByName('app-ready')[0]!.startTime,
@@ -114,6 +102,6 @@ async function fetchedBeforeReady(): Promise<string[]> {
     return [...new Set(scripts.filter((s) => s.at < readyAt).map((s) => s.path))];
   } finally {
     await browser.close();
-    process.kill(-server.pid!, 'SIGTERM');
+    server.stop();
   }
 }

@@ -5,20 +5,20 @@
  * are committed; run with `npx tsx scripts/app-screenshots.ts` after a screen they show changes.
  */
 import { chromium, expect, type Page } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { walkThroughIntroduction } from '../tests/browser/support/introduction';
 import { pageInPlace } from '../tests/browser/support/pager';
 import { ROOT } from './build-content/build';
 import { findChromium } from './find-chromium';
+import { startPreview } from './preview-server';
 import { encodeWebp } from './webp';
 
 const OUT = '.screenshots-dist';
 const SHOTS = join(ROOT, 'public', 'screenshots');
 const PORT = Number(process.env.SHOTS_PORT ?? 20000 + Math.floor(Math.random() * 12000));
 const QUALITY = 0.85;
-const base = `http://127.0.0.1:${PORT}`;
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
 
@@ -40,21 +40,9 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 execSync(`npx vite build --outDir ${OUT} --emptyOutDir`, { stdio: 'ignore', cwd: ROOT });
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--outDir', OUT, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
-  { stdio: 'ignore', detached: true, cwd: ROOT },
-);
+const server = await startPreview(OUT, PORT, ROOT);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 try {
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(base)).ok) break;
-    } catch {
-      if (i > 150) throw new Error(`the preview server did not answer on ${base}`);
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
   mkdirSync(SHOTS, { recursive: true });
   // No service worker: its "works offline" notice would be in the picture.
   const context = await browser.newContext({
@@ -64,7 +52,7 @@ try {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  await page.goto(base);
+  await page.goto(server.base);
   await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 60_000 });
   await walkThroughIntroduction(page);
   await page.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();
@@ -92,5 +80,5 @@ try {
   await shoot(page, 'question');
 } finally {
   await browser.close();
-  process.kill(-server.pid!, 'SIGTERM');
+  server.stop();
 }

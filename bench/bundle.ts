@@ -17,7 +17,11 @@ const LIMIT_KIB = 250;
 // A port of its own (the machine is shared); BENCH_PORT names one.
 const PORT = Number(process.env.BENCH_PORT ?? 20000 + Math.floor(Math.random() * 12000));
 
-execSync(`npx vite build --outDir ${OUT} --emptyOutDir`, { stdio: 'ignore' });
+const buildLog = execSync(`npx vite build --outDir ${OUT} --emptyOutDir 2>&1`, { encoding: 'utf8' });
+// A static import that defeats a lazy one puts the page back in the first download.
+const defeated = buildLog.split('\n').filter((line) => line.includes('INEFFECTIVE_DYNAMIC_IMPORT'));
+console.log(`lazy imports defeated by a static one: ${defeated.length}`);
+for (const line of defeated) console.log(`  ${line.trim()}`);
 const html = readFileSync(join(OUT, 'index.html'), 'utf8');
 const gz = (file: string) => gzipSync(readFileSync(join(OUT, file))).length / 1024;
 

@@ -16,6 +16,7 @@ export default tseslint.config(
       '.bench-dist',
       '.bench-dist-prod',
       '.bench-dist-speech',
+      '.screenshots-dist',
       'coverage',
       'test-results',
       'playwright-report',

@@ -39,10 +39,18 @@ export default defineConfig(({ mode }) => ({
 }));
 
 /**
+ * Large code only an optional feature loads, by its chunk's name: the cloud comment store (used only
+ * with a cloud project, which needs the network anyway) and the offline speech recogniser's library.
+ * The precache leaves them out; the first use caches them for later offline starts.
+ */
+const CACHED_ON_FIRST_USE = ['firestore'];
+
+/**
  * The installable web app: a service worker precaches the shell, the code, the fonts it uses and every course asset,
- * so a learner who opened the app once can start it without a network. Course archives and the
- * SQLite engine are larger than Workbox's 2 MiB default, hence the raised limit. Harness pages of
- * the test build are left out.
+ * so a learner who opened the app once can start it without a network; the big optional code is
+ * cached on first use instead (`CACHED_ON_FIRST_USE`). Course archives and the SQLite engine are
+ * larger than Workbox's 2 MiB default, hence the raised limit. Harness pages of the test build are
+ * left out.
  */
 function offlineInstall() {
   return VitePWA({
@@ -51,6 +59,7 @@ function offlineInstall() {
     injectRegister: false,
     includeAssets: ['icons/*.png', 'icons/*.svg'],
     manifest: {
+      id: '/',
       name: 'TOEIC® Examora',
       short_name: 'Examora',
       description: 'Practise for the TOEIC exam: course practice, mock tests, learning path and review.',
@@ -66,6 +75,19 @@ function offlineInstall() {
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
+      categories: ['education'],
+      // Made by scripts/app-screenshots.ts from the app itself.
+      screenshots: [
+        ['home', 'The home: practice by skill, the learning path and the tests'],
+        ['topics', 'The topics of a TOEIC part with their progress'],
+        ['question', 'A question answered, with its explanation'],
+      ].map(([name, label]) => ({
+        src: `screenshots/${name}.webp`,
+        sizes: '428x926',
+        type: 'image/webp',
+        form_factor: 'narrow' as const,
+        label,
+      })),
     },
     workbox: {
       // One font format (woff2, which every browser the app runs on reads) and only the scripts of
@@ -74,6 +96,8 @@ function offlineInstall() {
       globIgnores: [
         'harness/**',
         '**/harness-*',
+        // The manifest's screenshots are for the install prompt, not for the app.
+        'screenshots/**',
         ...['cyrillic', 'cyrillic-ext', 'devanagari', 'greek', 'greek-ext', 'hebrew', 'math', 'symbols'].map(
           (script) => `**/*-${script}-*.woff2`,
         ),
@@ -82,6 +106,15 @@ function offlineInstall() {
         // The speech model (4 MB) is not installed with the app: its first load unpacks it into the
         // documents directory, where it stays for offline use.
         'assets/models/**',
+        ...CACHED_ON_FIRST_USE.map((chunk) => `assets/${chunk}-*.js`),
+      ],
+      // Hashed names never change their content, so what was cached once is served from the cache.
+      runtimeCaching: [
+        {
+          urlPattern: new RegExp(`/assets/(${CACHED_ON_FIRST_USE.join('|')})-[\\w-]+\\.js$`),
+          handler: 'CacheFirst',
+          options: { cacheName: 'cached-on-first-use', expiration: { maxEntries: 16 } },
+        },
       ],
       maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
       navigateFallback: 'index.html',

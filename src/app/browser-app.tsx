@@ -20,6 +20,7 @@ import { setLastSyncData } from '../services/client-utils/key-value';
 import { MyApp } from './app-root';
 import './base.css';
 import { appRoutes } from './routes';
+import { warmUpPagesAfterHome } from './page-warm-up';
 import { showPermissionDialog } from './shell-dialogs';
 import { deployedRemoteConfig } from './shell-settings';
 import { startApp } from './start-up';
@@ -42,6 +43,8 @@ function appRunner(onFirstScreen?: (core: AppCore) => void): (core: AppCore) => 
     document.documentElement.dataset.appReady = 'true';
     performance.mark('app-ready');
     performance.measure('app-render', 'app-render-start', 'app-ready');
+    // The pages past the start-up road load on first use; once the home is up they are fetched ahead.
+    warmUpPagesAfterHome(core.navigator);
     onFirstScreen?.(core);
   };
   return (core) => {

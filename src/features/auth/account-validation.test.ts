@@ -65,10 +65,15 @@ describe('account form rules', () => {
     ['1990/01/05', undefined],
     ['1990/1/5', 'Please enter valid DOB: YYYY/MM/DD'],
     ['1990/02/30', 'Please enter valid DOB: YYYY/MM/DD'],
+    ['2024/02/29', undefined],
+    ['2023/02/29', 'Please enter valid DOB: YYYY/MM/DD'],
+    ['1990/13/01', 'Please enter valid DOB: YYYY/MM/DD'],
+    ['1990/00/10', 'Please enter valid DOB: YYYY/MM/DD'],
     ['05/01/1990', 'Please enter valid DOB: YYYY/MM/DD'],
   ])('birthday %j', (text, message) => expect(birthdayRule(text)).toBe(message));
 
   it('reads a birthday as the start of that local day', () => {
     expect(parseBirthday('1995/03/07')).toBe(new Date(1995, 2, 7).getTime());
+    expect(parseBirthday('0050/03/07')).toBe(new Date(1995, 2, 7).setFullYear(50));
   });
 });

@@ -1,4 +1,3 @@
-import { isValid, parse } from 'date-fns';
 import { Validator } from '../../services/client-utils/validator';
 import type { StringKey } from '../../strings';
 
@@ -47,9 +46,16 @@ export const BIRTHDAY_FORMAT = 'yyyy/MM/dd';
 
 /** The local day's start of a "yyyy/MM/dd" text in milliseconds, or null when it is no such day. */
 export function parseBirthday(text: string): number | null {
-  if (!/^\d{4}\/\d{2}\/\d{2}$/.test(text)) return null;
-  const date = parse(text, BIRTHDAY_FORMAT, new Date(2000, 0, 1));
-  return isValid(date) ? date.getTime() : null;
+  const match = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(text);
+  if (!match) return null;
+  const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
+  // A fixed numeric form needs no date library (which the first screens would then carry): a day
+  // that does not exist (02/30, month 13) rolls over, so its fields no longer match.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    ? date.getTime()
+    : null;
 }
 
 /** Empty, or a real day written "yyyy/MM/dd". */

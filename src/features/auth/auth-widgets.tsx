@@ -14,6 +14,11 @@ export const LOGO_IMAGE = 'assets/images/logo_app.png';
 export const GOOGLE_BUTTON_IMAGE = 'assets/images/sign_in_gg_android.svg';
 export const AVATAR_PLACEHOLDER = 'assets/images/avatar.png';
 
+/** Only pictures from the web (or the app's own) are shown as the avatar. */
+export function avatarSource(url: string | null | undefined): string {
+  return url && /^https?:\/\//i.test(url) ? url : AVATAR_PLACEHOLDER;
+}
+
 /** The text colours of the account pages for the current theme (links and muted text with enough contrast). */
 export function useAuthTone(): string {
   return useIsDark() ? 'auth-tone-dark' : 'auth-tone-light';

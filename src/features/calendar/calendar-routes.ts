@@ -1,5 +1,6 @@
 import type { AppCore } from '../../core/app-core';
 import type { RouteDef } from '../../core/navigator';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
 import { SqlRepository } from '../../db/sql-repository';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
@@ -13,15 +14,18 @@ import { AuthController } from '../auth/auth-controller';
 import { CommentCounter } from '../games/practice-ports';
 import { ReviewGameLauncher, type ReviewGameRequest } from '../home/category-tab-controller';
 import { CalenderController, type GameInCalenderArgs } from './calender-controller';
-import { CalenderUi } from './calender-ui';
-import { GameInCalender } from './game-in-calender';
 import { GameInCalenderController, type ReviewResult } from './game-in-calender-controller';
-import { ResultGameInCalendarUi } from './result-game-in-calendar-ui';
 
 export const GAME_IN_CALENDER_PAGE = 'GameInCalender';
 export const RESULT_GAME_IN_CALENDAR_PAGE = 'ResultGameInCalendarUi';
 /** The tag of the review game's ad slot. */
 export const REVIEW_ADS_TAG = '/calendar';
+
+/** The review game's pages, fetched when first opened. */
+const GameInCalender = lazyPage(() => import('./game-in-calender').then((m) => m.GameInCalender));
+const ResultGameInCalendarUi = lazyPage(() =>
+  import('./result-game-in-calendar-ui').then((m) => m.ResultGameInCalendarUi),
+);
 
 const userIdOf = ({ registry, platform }: AppCore) =>
   registry.tryFind(AuthController)?.getUserId() ?? platform.deviceId;
@@ -95,5 +99,9 @@ export function calenderBinding(app: AppCore): void {
 }
 
 export const calendarRoutes: RouteDef<PageComponent>[] = [
-  { name: '/calendar', page: CalenderUi, binding: calenderBinding },
+  {
+    name: '/calendar',
+    page: lazyPage(() => import('./calender-ui').then((m) => m.CalenderUi)),
+    binding: calenderBinding,
+  },
 ];

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestCore } from '../../core/testing';
+import { preloadPages } from '../../core/view/lazy-page';
 import { RouterView } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
 import { WqThemeProvider } from '../../kit/theme/theme-context';
@@ -12,6 +13,8 @@ import { Localization } from '../../strings';
 import { CalenderController, type GameInCalenderArgs } from './calender-controller';
 import { calendarRoutes } from './calendar-routes';
 
+// The pages load on first use; fetched up front, they render at once.
+beforeAll(() => preloadPages());
 afterEach(cleanup);
 
 const due = (n: number) =>

@@ -5,6 +5,7 @@ import { Controller } from '../../core/controller';
 import type { StringKey } from '../../core/i18n';
 import type { AppNavigator } from '../../core/navigator';
 import { useController, useUi } from '../../core/view/core-context';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { PageProps } from '../../core/view/router-view';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { Card } from '../../models/card';
@@ -15,7 +16,9 @@ import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { CommentController } from './comment-controller';
 import { CommentThreadPath } from './comment-path';
 import { User } from './comment-user';
-import { CommentUi } from './comment-ui';
+
+// The thread's screen is fetched when the route first opens; the controller stays with the binding.
+const CommentUi = lazyPage(() => import('./comment-ui').then((m) => m.CommentUi));
 
 export interface AppCommentDeps {
   /** The signed-in account (the account controller's `user`). */

@@ -1,5 +1,6 @@
 import type { AppCore } from '../../core/app-core';
 import type { RouteDef } from '../../core/navigator';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
 import { SqlRepository } from '../../db/sql-repository';
 import { readAssetText } from '../../platform/assets/assets';
@@ -10,7 +11,6 @@ import { CategoryTabController } from '../home/category-tab-controller';
 import { HomeController } from '../home/home-controller';
 import { StudyPlanController } from '../study-plan/study-plan-controller';
 import { CourseController } from './course-controller';
-import { CourseUI } from './course-ui';
 
 /** The binding of "/COURSE": the picker over the main course's database. */
 export function courseBinding({ registry, navigator, platform }: AppCore): void {
@@ -44,5 +44,9 @@ export function courseBinding({ registry, navigator, platform }: AppCore): void 
 }
 
 export const courseRoutes: RouteDef<PageComponent>[] = [
-  { name: '/COURSE', page: CourseUI, binding: courseBinding },
+  {
+    name: '/COURSE',
+    page: lazyPage(() => import('./course-ui').then((m) => m.CourseUI)),
+    binding: courseBinding,
+  },
 ];

@@ -1,12 +1,12 @@
 import type { AppCore } from '../../core/app-core';
 import type { RouteDef } from '../../core/navigator';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
 import { ExpansionPanelController } from '../../components/expansion-panel/expansion-panel-controller';
 import { readAssetText } from '../../platform/assets/assets';
 import { AuthController } from '../auth/auth-controller';
 import { FAQController } from './faq-controller';
 import { assetFaqSource } from './faq-source';
-import { FAQUI } from './faq-ui';
 
 export function faqBindings({ registry, platform }: AppCore): void {
   registry.factory(ExpansionPanelController, () => new ExpansionPanelController());
@@ -21,4 +21,6 @@ export function faqBindings({ registry, platform }: AppCore): void {
   );
 }
 
-export const faqRoutes: RouteDef<PageComponent>[] = [{ name: '/FAQ', page: FAQUI, binding: faqBindings }];
+export const faqRoutes: RouteDef<PageComponent>[] = [
+  { name: '/FAQ', page: lazyPage(() => import('./faq-ui').then((m) => m.FAQUI)), binding: faqBindings },
+];

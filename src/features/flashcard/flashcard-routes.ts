@@ -1,14 +1,13 @@
 import type { AppCore } from '../../core/app-core';
 import type { RouteDef } from '../../core/navigator';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
 import { keyValuePreferences } from '../../engine/ports/device-ports';
-import { openDeckGuide } from '../../game-views/flashcard/deck-sheets';
 import { AnswerRecorder } from '../../services/answer-recording/answer-recorder';
 import { courseRepository } from '../games/app-game-routes';
 import { HomeTopicsLink, TopicListLink } from '../games/practice-ports';
 import { TopicOverviewController } from '../topic-overview/topic-overview-controller';
 import { FlashCardAppController } from './flash-card-app-controller';
-import { FlashCardAppUi } from './flash-card-app-ui';
 import { FlashcardController } from './flashcard-controller';
 
 /** The binding of "/flashcard": the deck and its host over the topic list and overview below. */
@@ -30,11 +29,16 @@ export function flashcardBinding(app: AppCore): void {
     () =>
       new FlashcardController({
         preferences: keyValuePreferences(platform.kv),
-        openGuide: () => openDeckGuide(app),
+        openGuide: () =>
+          void import('../../game-views/flashcard/deck-sheets').then((m) => m.openDeckGuide(app)),
       }),
   );
 }
 
 export const flashcardRoutes: RouteDef<PageComponent>[] = [
-  { name: '/flashcard', page: FlashCardAppUi, binding: flashcardBinding },
+  {
+    name: '/flashcard',
+    page: lazyPage(() => import('./flash-card-app-ui').then((m) => m.FlashCardAppUi)),
+    binding: flashcardBinding,
+  },
 ];

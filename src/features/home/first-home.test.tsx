@@ -2,8 +2,9 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
+import { preloadPages } from '../../core/view/lazy-page';
 import { RouterView } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
 import { SqlRepository } from '../../db/sql-repository';
@@ -31,6 +32,8 @@ import { HomeController } from './home-controller';
 import { homeRoutes } from './home-routes';
 import { guestAuth, guestSync, openBundledCourses, settle, standInRoutes } from './testing';
 
+// The pages load on first use; fetched up front, they render at once.
+beforeAll(() => preloadPages());
 afterEach(cleanup);
 
 async function openHome(mode: 'light' | 'dark' = 'light'): Promise<{ app: TestCore; home: HomeController }> {

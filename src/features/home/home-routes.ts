@@ -2,6 +2,7 @@ import { LearningPathController } from '../learning-path/learning-path-controlle
 import type { AppCore } from '../../core/app-core';
 import { CalenderController } from '../calendar/calender-controller';
 import type { RouteDef } from '../../core/navigator';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
 import { SqlRepository } from '../../db/sql-repository';
 import { FileZip } from '../../services/asset-unpacker/file-zip';
@@ -15,7 +16,6 @@ import { FirstHomeUi } from './first-home-ui';
 import { HomeController } from './home-controller';
 import { homeTabBodies } from './home-tab-bodies';
 import { OldHomeController } from './old-home-controller';
-import { HomeUi } from './skills-home-ui';
 
 /** The packed course pictures and the folder they unpack into. */
 export const IMAGES_ASSET = 'assets/images/images.zip';
@@ -108,5 +108,9 @@ export function skillsHomeBinding({ registry }: AppCore): void {
 
 export const homeRoutes: RouteDef<PageComponent>[] = [
   { name: '/first_home', page: FirstHomeUi, binding: firstHomeBinding },
-  { name: '/home', page: HomeUi, binding: skillsHomeBinding },
+  {
+    name: '/home',
+    page: lazyPage(() => import('./skills-home-ui').then((m) => m.HomeUi)),
+    binding: skillsHomeBinding,
+  },
 ];

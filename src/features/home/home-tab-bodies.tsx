@@ -1,16 +1,13 @@
 import type { ComponentType } from 'react';
 import type { AppCore } from '../../core/app-core';
 import { watch } from '../../core/rx';
+import { lazyPage } from '../../core/view/lazy-page';
 import { useWqTokens } from '../../kit/size/wq-tokens';
-import { MockTestInfoPage } from '../mock-test-info/mock-test-info-page';
 import { bindMockTestInfo, refreshMockTestInfo } from '../mock-test-info/mock-test-info-routes';
 import { LearningPathController } from '../learning-path/learning-path-controller';
 import { SettingController } from '../settings/setting-controller';
-import { SettingUiVer2 } from '../settings/setting-ui-ver2';
 import { refreshStatistics, statisticBinding } from '../statistic/statistic-binding';
-import { StatisticScreen } from '../statistic/statistic-screen';
 import { StudyPlanController } from '../study-plan/study-plan-controller';
-import { StudyPlanOverview } from '../study-plan/study-plan-overview';
 import { StudyPlanOverviewController } from '../study-plan/study-plan-overview-controller';
 import { studyplanOverviewBindings } from '../study-plan/study-plan-routes';
 import { CategoryTabController } from './category-tab-controller';
@@ -19,6 +16,18 @@ import { HomeController } from './home-controller';
 import { HomeLearningPath } from './home-learning-path';
 import { BOTTOM_BAR_HEIGHT } from './home-layout';
 import type { HomeTabId } from './home-tabs';
+
+// The bodies of the tabs past the first are fetched when first shown (the home warms them up).
+const MockTestInfoPage = lazyPage(() =>
+  import('../mock-test-info/mock-test-info-page').then((m) => m.MockTestInfoPage),
+);
+const SettingUiVer2 = lazyPage(() => import('../settings/setting-ui-ver2').then((m) => m.SettingUiVer2));
+const StatisticScreen = lazyPage(() =>
+  import('../statistic/statistic-screen').then((m) => m.StatisticScreen),
+);
+const StudyPlanOverview = lazyPage(() =>
+  import('../study-plan/study-plan-overview').then((m) => m.StudyPlanOverview),
+);
 
 /** The app's edition; the Home tab's body is chosen by it. */
 export const APP_EDITION = 'toeic';

@@ -2,6 +2,7 @@ import type { AppCore } from '../../core/app-core';
 import type { RouteDef } from '../../core/navigator';
 import type { Registry } from '../../core/registry';
 import { watch } from '../../core/rx';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
 import { CardSkillsService } from '../../db/card-skills-service';
 import { SqlRepository } from '../../db/sql-repository';
@@ -16,11 +17,17 @@ import { MockTestPathLink } from '../mock-test/mock-test-ports';
 import { SettingController } from '../settings/setting-controller';
 import { LearningPathController } from './learning-path-controller';
 import { PathSettingActions } from './path-setting-actions';
-import { ResultLevelInPathUi, ResultUserLevelUi, type PromotionArgs } from './views/path-result-pages';
+import type { PromotionArgs } from './views/path-result-pages';
 import { UserLevelsChart, chartAssets } from './views/user-levels-chart';
-import { UserLevelUI } from './views/user-level-ui';
 
 export const LEVEL_CHART_ROUTE = '/user-levels-chart';
+
+const ResultLevelInPathUi = lazyPage(() =>
+  import('./views/path-result-pages').then((m) => m.ResultLevelInPathUi),
+);
+const ResultUserLevelUi = lazyPage(() =>
+  import('./views/path-result-pages').then((m) => m.ResultUserLevelUi),
+);
 
 /** What the mock-test run and its result screen ask of the path. */
 class LearningPathTestLink extends MockTestPathLink {
@@ -131,5 +138,8 @@ export function learningPathRegistration(core: AppCore): { name: string; registe
 }
 
 export const learningPathRoutes: RouteDef<PageComponent>[] = [
-  { name: LEARNING_PATH_ROUTE, page: UserLevelUI },
+  {
+    name: LEARNING_PATH_ROUTE,
+    page: lazyPage(() => import('./views/user-level-ui').then((m) => m.UserLevelUI)),
+  },
 ];

@@ -11,11 +11,12 @@ import { openMockTest } from '../mock-test/mock-test-args';
 import { MockTestController } from '../mock-test/mock-test-controller';
 import { currentUserId } from '../mock-test/mock-test-routes';
 import { MockTestInfoController } from './mock-test-info-controller';
-import { NewMockTestPage } from './mock-test-info-page';
 
 export const MOCK_TEST_INFO_ROUTE = '/mock-test-info';
 /** The name the pushed setup page carries (it is not in the routes table). */
 export const TEST_SETTING_PAGE = '/mock-test-setting';
+
+const NewMockTestPage = lazyPage(() => import('./mock-test-info-page').then((m) => m.NewMockTestPage));
 
 /** Where the catalogue takes its test versions from: the home's topic list. */
 export interface CatalogueSource {

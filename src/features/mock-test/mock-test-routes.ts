@@ -21,7 +21,6 @@ import { MAIN_COURSE_TAG, TEST_CLOCK_TAG } from '../../shared/constants';
 import { AuthController } from '../auth/auth-controller';
 import { AppConnectController } from '../connectivity/app-connect-controller';
 import { MockTestInfoController } from '../mock-test-info/mock-test-info-controller';
-import { EndMockTestUiVer2 } from './end-mock-test-ui';
 import { MOCK_TEST_ROUTE, openMockTest, readMockTestArgs, TestType } from './mock-test-args';
 import { MockTestController } from './mock-test-controller';
 import { MockTestPathLink } from './mock-test-ports';
@@ -30,6 +29,8 @@ import { TestController } from './topic-test-controller';
 
 /** The name the result screen is pushed under (it is not in the routes table). */
 export const RESULT_ROUTE = '/mock-test-result';
+
+const EndMockTestUiVer2 = lazyPage(() => import('./end-mock-test-ui').then((m) => m.EndMockTestUiVer2));
 
 /** The current learner: the signed-in user's id, else this device's. */
 export function currentUserId({ registry, platform }: AppCore): () => string {

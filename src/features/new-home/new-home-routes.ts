@@ -1,5 +1,6 @@
 import type { AppCore } from '../../core/app-core';
 import type { RouteDef } from '../../core/navigator';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
 import { AuthController } from '../auth/auth-controller';
 import { HomeController } from '../home/home-controller';
@@ -7,7 +8,6 @@ import { homeUser } from '../home/home-routes';
 import { bindMockTestInfo } from '../mock-test-info/mock-test-info-routes';
 import { courseRepository } from '../topics/topics-routes';
 import { NewHomeController } from './new-home-controller';
-import { NewHomePageView } from './new-home-page-view';
 
 /** The binding of "/new-home": the list home, made when the page first reads it. */
 export function newHomeBinding(app: AppCore): void {
@@ -29,5 +29,9 @@ export function newHomeBinding(app: AppCore): void {
 }
 
 export const newHomeRoutes: RouteDef<PageComponent>[] = [
-  { name: '/new-home', page: NewHomePageView, binding: newHomeBinding },
+  {
+    name: '/new-home',
+    page: lazyPage(() => import('./new-home-page-view').then((m) => m.NewHomePageView)),
+    binding: newHomeBinding,
+  },
 ];

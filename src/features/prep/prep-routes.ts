@@ -1,12 +1,12 @@
 import type { AppCore } from '../../core/app-core';
 import type { RouteDef } from '../../core/navigator';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
 import { HomeController } from '../home/home-controller';
 import { homeUser } from '../home/home-routes';
 import { DOC_ROUTE } from '../topics/topics-controller';
 import { courseRepository } from '../topics/topics-routes';
 import { PrepTopicController } from './prep-topic-controller';
-import { PrepTopicUi } from './prep-topic-ui';
 
 /** The binding of "/prep-topic": its controller, made when the page first reads it. */
 export function prepTopicBindings(app: AppCore): void {
@@ -26,5 +26,9 @@ export function prepTopicBindings(app: AppCore): void {
 }
 
 export const prepRoutes: RouteDef<PageComponent>[] = [
-  { name: '/prep-topic', page: PrepTopicUi, binding: prepTopicBindings },
+  {
+    name: '/prep-topic',
+    page: lazyPage(() => import('./prep-topic-ui').then((m) => m.PrepTopicUi)),
+    binding: prepTopicBindings,
+  },
 ];

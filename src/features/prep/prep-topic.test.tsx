@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestCore } from '../../core/testing';
+import { preloadPages } from '../../core/view/lazy-page';
 import { RouterView } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
 import { SqlRepository } from '../../db/sql-repository';
@@ -15,6 +16,8 @@ import { DOC_ROUTE } from '../topics/topics-controller';
 import { prepRoutes } from './prep-routes';
 import { PrepTopicController, stripTags } from './prep-topic-controller';
 
+// The pages load on first use; fetched up front, they render at once.
+beforeAll(() => preloadPages());
 afterEach(cleanup);
 
 /** The preparation course (second tag) in skill-scrambled order; the main course has one other root. */

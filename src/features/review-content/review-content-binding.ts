@@ -1,13 +1,15 @@
 import type { AppCore } from '../../core/app-core';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { Topic } from '../../models/topic';
 import { homeUser } from '../home/home-routes';
 import { ContentReviewLauncher } from '../topics/topic-ports';
 import { TopicsController } from '../topics/topics-controller';
 import { ReviewContentController } from './review-content-controller';
-import { ReviewContentUi } from './review-content-ui';
 
 /** The name the pushed review page carries (it is not in the routes table). */
 export const REVIEW_CONTENT_PAGE = 'review-content';
+
+const ReviewContentUi = lazyPage(() => import('./review-content-ui').then((m) => m.ReviewContentUi));
 
 /**
  * Pushes the review page over the topic list. Its controller reads the list's selected topic and

@@ -7,9 +7,8 @@ import { AppIcon } from '../../kit/icons/app-icon';
 import { useIsDark, useThemeColors } from '../../kit/theme/theme-context';
 import { APP_VERSION_TEXT } from '../../services/analytics/analytics-controller';
 import { AuthController } from '../auth/auth-controller';
-import { AVATAR_PLACEHOLDER } from '../auth/auth-widgets';
+import { AVATAR_PLACEHOLDER, avatarSource } from '../auth/auth-widgets';
 import { LearningPathController } from '../learning-path/learning-path-controller';
-import { avatarSource } from '../auth/profile/profile-ui-ver2';
 import { SideMenuController, type SideMenuEntryId } from './side-menu-controller';
 import './side-menu.css';
 

@@ -63,7 +63,7 @@ export function SplashUi() {
     <main className="splash" data-testid="splash">
       <AssetImage
         className="splash-background"
-        src="assets/images/background_splash.png"
+        src="assets/images/background_splash.webp"
         alt=""
         fallback={null}
       />

@@ -1,5 +1,6 @@
 import type { AppCore } from '../../core/app-core';
 import type { RouteDef } from '../../core/navigator';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
 import { SqlRepository } from '../../db/sql-repository';
 import { AppServices } from '../../services/app-services/app-services';
@@ -12,7 +13,6 @@ import { MockTestInfoController } from '../mock-test-info/mock-test-info-control
 import { SettingController } from '../settings/setting-controller';
 import { StudyPlanController } from '../study-plan/study-plan-controller';
 import { StateController, type StatePlanLink } from './state-controller';
-import { StateUi } from './state-ui';
 
 /** What the picker uses of the study-plan controller. */
 function planLink(plan: StudyPlanController): StatePlanLink {
@@ -65,5 +65,9 @@ export function stateBindings(app: AppCore): void {
 }
 
 export const stateRoutes: RouteDef<PageComponent>[] = [
-  { name: '/state', page: StateUi, binding: stateBindings },
+  {
+    name: '/state',
+    page: lazyPage(() => import('./state-ui').then((m) => m.StateUi)),
+    binding: stateBindings,
+  },
 ];

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { Controller } from '../../core/controller';
 import { rx, rxList } from '../../core/rx';
 import { BlockChart, ChartData, TypeChart } from '../../components/study-charts/chart-data';
@@ -174,7 +174,7 @@ export class StudyPlanOverviewController extends Controller {
       const today = isSameDay(day, now);
       if (today) this.todayIndex.value = g;
       const goal = goals.find((x) => x.date === day);
-      const label = today ? 'Today' : format(day, 'MM-dd');
+      const label = today ? 'Today' : lightFormat(day, 'MM-dd');
       correct.push(new ChartData(label, goal?.masteredQuestion ?? 0));
       incorrect.push(new ChartData(label, goal ? goal.learned - goal.masteredQuestion : 0));
       target.push(new ChartData(label, this.studyPlanController.goalForDays.get(day) ?? 0));

@@ -11,7 +11,6 @@ import { AuthController } from '../auth/auth-controller';
 import { SettingController } from '../settings/setting-controller';
 import { openGameInCalender } from '../calendar/calendar-routes';
 import { StudyPlanController } from './study-plan-controller';
-import { StudyPlanOverviewPage } from './study-plan-overview';
 import { StudyPlanOverviewController } from './study-plan-overview-controller';
 
 /**
@@ -69,5 +68,9 @@ export const studyPlanRoutes: RouteDef<PageComponent>[] = [
     page: lazyPage(() => import('./select-study-plan-ui').then((m) => m.SelectStudyPlanUI)),
     binding: studyPlanBinding,
   },
-  { name: '/study-plan-overview', page: StudyPlanOverviewPage, binding: studyplanOverviewBindings },
+  {
+    name: '/study-plan-overview',
+    page: lazyPage(() => import('./study-plan-overview').then((m) => m.StudyPlanOverviewPage)),
+    binding: studyplanOverviewBindings,
+  },
 ];

@@ -1,6 +1,7 @@
 import type { AppCore } from '../../core/app-core';
 import { deploymentSettings } from '../../core/deployment-settings';
 import type { RouteDef } from '../../core/navigator';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
 import { ExpansionPanelController } from '../../components/expansion-panel/expansion-panel-controller';
 import { SqlRepository } from '../../db/sql-repository';
@@ -20,7 +21,6 @@ import { readTopicsArguments } from './topics-arguments';
 import { bindTopicTests } from '../mock-test/mock-test-routes';
 import { ContentReviewLauncher, TopicTestList } from './topic-ports';
 import { TopicsController } from './topics-controller';
-import { TopicsUi } from './topics-ui';
 
 /** The course database of a tag; an empty or unknown tag gives the main course's. */
 export function courseRepository({ registry }: AppCore, tag: string): SqlRepository {
@@ -82,5 +82,9 @@ export function topicsBinding(app: AppCore): void {
 }
 
 export const topicsRoutes: RouteDef<PageComponent>[] = [
-  { name: '/topics', page: TopicsUi, binding: topicsBinding },
+  {
+    name: '/topics',
+    page: lazyPage(() => import('./topics-ui').then((m) => m.TopicsUi)),
+    binding: topicsBinding,
+  },
 ];

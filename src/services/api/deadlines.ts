@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { ErrorEntity } from './error-entity';
 import { describeAddress } from './url-forming';
 
@@ -62,6 +61,7 @@ export async function sendWithDeadlines(request: HttpRequest, options: SendOptio
   const { timeouts, shared } = options;
   const maxBytes = options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
   const described = `${request.method.toUpperCase()} ${describeAddress(request.url)}`;
+  const axios = await httpClient(described);
   const watchdog = new AbortController();
   let expired: string | null = null;
   let idle: ReturnType<typeof setTimeout> | undefined;
@@ -143,6 +143,18 @@ export async function sendWithDeadlines(request: HttpRequest, options: SendOptio
   } finally {
     clearTimeout(idle);
     clearTimeout(overall);
+  }
+}
+
+/**
+ * The HTTP client, whose code is fetched with the first call (the first screens do not wait for it),
+ * before any deadline starts; code that cannot be fetched is a connection error like any other.
+ */
+async function httpClient(described: string): Promise<typeof import('axios').default> {
+  try {
+    return (await import('axios')).default;
+  } catch {
+    throw new ErrorEntity(0, ErrorEntity.connectionError, described);
   }
 }
 

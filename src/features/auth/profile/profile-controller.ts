@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { Controller } from '../../../core/controller';
 import type { AppNavigator } from '../../../core/navigator';
 import { rx } from '../../../core/rx';
@@ -20,7 +20,7 @@ export const PROFILE_NOT_UPDATED = 'Update profile unsuccessfully';
 
 /** A birth time as the birthday field shows it; "" for none (below 1). */
 export function birthdayText(birth: number): string {
-  return birth >= 1 ? format(new Date(birth), BIRTHDAY_FORMAT) : '';
+  return birth >= 1 ? lightFormat(new Date(birth), BIRTHDAY_FORMAT) : '';
 }
 
 /**
@@ -54,7 +54,7 @@ export class ProfileController extends Controller {
   }
 
   onSelectedDateOfBirth(date: Date): void {
-    this.birthday.text = format(date, BIRTHDAY_FORMAT);
+    this.birthday.text = lightFormat(date, BIRTHDAY_FORMAT);
   }
 
   /** Sends the fields; true when the server took them. */

@@ -9,18 +9,13 @@ import { Corners } from '../../../kit/styles/border-radius';
 import { useWqTokens } from '../../../kit/size/wq-tokens';
 import { birthdayRule, phoneRule, profileEmailRule } from '../account-validation';
 import { AuthController } from '../auth-controller';
-import { AVATAR_PLACEHOLDER, SubmitButton, SubmitOnEnter, useAuthTone } from '../auth-widgets';
+import { AVATAR_PLACEHOLDER, avatarSource, SubmitButton, SubmitOnEnter, useAuthTone } from '../auth-widgets';
 import { BirthdayDialog } from './birthday-dialog';
 import { ProfileController } from './profile-controller';
 
 const EMAIL_ICON = 0xe0be;
 const PHONE_ICON = 0xe0cd;
 const CAKE_ICON = 0xe7e9;
-
-/** Only pictures from the web (or the app's own) are shown as the avatar. */
-export function avatarSource(url: string | null | undefined): string {
-  return url && /^https?:\/\//i.test(url) ? url : AVATAR_PLACEHOLDER;
-}
 
 /** The signed-in learner's avatar and name, and the e-mail, phone and birthday sent to the server. */
 export const ProfileUIVer2 = observer(function ProfileUIVer2() {

@@ -107,6 +107,12 @@ export class SqlRepository extends DataRepository {
 
   async initDb(): Promise<this> {
     await this.opening.initDb();
+    try {
+      await this.progress.recomputeDerived();
+    } catch (error) {
+      // The mark stays: the next start tries again.
+      this.course.log('computing the waiting topic progress again failed', error);
+    }
     return this;
   }
 
@@ -240,9 +246,19 @@ export class SqlRepository extends DataRepository {
     return this.progress.updateListTopicAndMyCardData(...args);
   }
 
-  /** Everything one answer changes (cards, day log, box map, topic and ancestors) in one transaction. */
+  /** Everything one answer changes (cards, day log, box map, topic and ancestors) with one durable commit. */
   recordAnswer(...args: Parameters<ProgressStore['recordAnswer']>) {
     return this.progress.recordAnswer(...args);
+  }
+
+  /** Writes the derived rows answers left in memory (at a session's end, when the app is hidden). */
+  flushDerived() {
+    return this.progress.flushDerived();
+  }
+
+  /** Computes the derived rows a kill left unwritten again from the card progress (start-up does this). */
+  recomputeDerived() {
+    return this.progress.recomputeDerived();
   }
 
   updateCardProgress(...args: Parameters<ProgressStore['updateCardProgress']>) {

@@ -78,7 +78,8 @@ export function answerRecordingRegistrations(core: AppCore): PracticeServiceRegi
                     ?.localPushNotifi(progress, userId, oldReviewDate, { sqlRepo: repository }),
               },
               todayGoal: () => registry.tryFind(StudyPlanController),
-              refreshDueCount: () => registry.tryFind(CalenderController)?.countNotifi(),
+              noteDue: (progress, repository) =>
+                registry.tryFind(CalenderController)?.noteAnswer(progress, repository.tagDb),
               kv: core.platform.kv,
               repository: (tag) => registry.tryFind(SqlRepository, courseTagOrMain(tag)),
             }),

@@ -97,6 +97,11 @@ function wasRepaired(repository: unknown): boolean {
   );
 }
 
+/** True for a course database that holds derived rows in memory (`SqlRepository.flushDerived`). */
+function hasHeldRows(repository: unknown): repository is Pick<SqlRepository, 'flushDerived'> {
+  return typeof repository === 'object' && repository !== null && 'flushDerived' in repository;
+}
+
 /** One long-lived service in start-up order. */
 interface Registration {
   name: string;
@@ -276,6 +281,17 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     COURSE_TAGS.forEach((tag, i) => {
       registry.put(courses.type, opened[i], { tag, permanent: true });
       if (wasRepaired(opened[i])) repaired.push(tag);
+    });
+  }
+  if (deps.courses) {
+    // Derived rows that answers hold in memory are written before the system may end a hidden app.
+    const { courses } = deps;
+    deps.platform.visibility?.onHidden(() => {
+      for (const tag of COURSE_TAGS) {
+        const repository = registry.tryFind(courses.type, tag);
+        if (hasHeldRows(repository))
+          repository.flushDerived().catch((error: unknown) => log(`writing held rows: ${String(error)}`));
+      }
     });
   }
   if (repaired.length) {

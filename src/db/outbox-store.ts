@@ -43,12 +43,16 @@ export class OutboxStore {
     userId: string,
     ids: readonly string[],
     notAfter: number,
+    { later = false }: { later?: boolean } = {},
   ): Promise<void> {
     if (ids.length === 0) return;
     const list = inList('id', ids);
-    await this.course.userDb.run(
-      `UPDATE ${tableOf(table).name} SET isSync = 1 WHERE userId = ? AND lastUpdate <= ? AND ${list.sql}`,
-      [userId, notAfter, ...list.params],
-    );
+    const statement = {
+      sql: `UPDATE ${tableOf(table).name} SET isSync = 1 WHERE userId = ? AND lastUpdate <= ? AND ${list.sql}`,
+      params: [userId, notAfter, ...list.params],
+    };
+    // A lost mark only sends the rows again: it may wait for the next commit of held rows.
+    if (later) this.course.staged.stage(`isSync:${table}:${notAfter}:${ids.join(',')}`, statement, 'isSync');
+    else await this.course.userDb.run(statement.sql, statement.params);
   }
 }

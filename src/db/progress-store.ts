@@ -47,6 +47,16 @@ interface PendingTopic {
   done: boolean;
 }
 
+/** Whether a stored answer history holds any answer. */
+function answered(history: unknown): boolean {
+  try {
+    const list = JSON.parse(String(history ?? '[]')) as unknown;
+    return Array.isArray(list) && list.length > 0;
+  } catch {
+    return false;
+  }
+}
+
 const pendingKey = (userId: string, topicId: string) => `${userId}\u0000${topicId}`;
 
 /**
@@ -350,7 +360,7 @@ export class ProgressStore {
     const ids = cards.flatMap((c) => (c.childCards.length > 0 ? c.childCards.map((k) => k.id) : [c.id]));
     const list = inList('cardId', ids);
     const stored = await db.query(
-      `SELECT cardId, boxNum FROM CardProgress WHERE userId = ? AND lastUpdate >= ? AND ${list.sql} ORDER BY lastUpdate`,
+      `SELECT cardId, boxNum, bookmark, history FROM CardProgress WHERE userId = ? AND lastUpdate >= ? AND ${list.sql} ORDER BY lastUpdate`,
       [userId, since, ...list.params],
     );
     const [boxRow] = await db.query('SELECT * FROM MyCardData WHERE topicId = ? AND userId = ? LIMIT 1', [
@@ -358,7 +368,13 @@ export class ProgressStore {
       userId,
     ]);
     const box = boxRow ? MyCardData.fromMap(boxRow) : MyCardData.init(topicId, userId);
-    for (const r of stored) box.updateBoxCard(String(r.cardId), Number(r.boxNum ?? 0));
+    for (const r of stored) {
+      const cardId = String(r.cardId);
+      // A card that was only bookmarked has no box yet.
+      if (answered(r.history)) box.updateBoxCard(cardId, Number(r.boxNum ?? 0));
+      const marked = box.cardBookmarks.includes(cardId);
+      if (Number(r.bookmark) === 1 ? !marked : marked) box.bookmarkCard(cardId);
+    }
     box.removeParentBoxCardOldSaved(cards);
     box.isSync = false;
     const questions = cards.reduce((n, c) => n + (c.childCards.length > 0 ? c.childCards.length : 1), 0);

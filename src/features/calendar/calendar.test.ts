@@ -193,7 +193,6 @@ describe('the due-card review game', () => {
     for (const [i, card] of [...game.listCard].entries()) {
       await game.onPlayGameNewGame(card.id, report(card, i % 2 === 0), false);
       await game.whenStored();
-      await d.calendar.settled();
       expect(d.calendar.listCardReview.some((c) => c.cardId === card.id)).toBe(false);
       expect(d.calendar.listCardReview).toHaveLength(due - i - 1);
     }
@@ -358,7 +357,7 @@ describe('one answer path for practice and review', () => {
       kv: d.f.app.platform.kv,
       repository: () => d.f.main,
       todayGoal: () => goal,
-      refreshDueCount: () => d.calendar.countNotifi(),
+      noteDue: (p, repository) => d.calendar.noteAnswer(p, repository.tagDb),
     });
     return { recorder, answers, seconds };
   }

@@ -48,7 +48,6 @@ export interface PracticeHostLink {
   onReady(from?: OverviewLink): Promise<void>;
   submitGameNewGame(): Promise<void>;
   paragraphMap(): Record<string, Paragraph>;
-  updateTopicProgress(myCardData: MyCardData): Promise<TopicProgress[]>;
   resetExp(): void;
 }
 
@@ -302,28 +301,10 @@ export class TopicOverviewController extends Controller implements OverviewLink 
     }
   }
 
-  /** Records an answer's box map while the overview is open, so its figures stay current. */
-  async updateMyCardData(
-    data: MyCardData,
-    { cardProgress = null }: { cardProgress?: CardProgress | null } = {},
-  ): Promise<void> {
-    this.myCardData.value = data;
-    const percent = data.calculateProgress(countQuestions(this.cards));
-    const topicList = this.deps.topicList();
-    let changed: TopicProgress[] = [];
-    if (topicList) changed = await topicList.updateTopicProgress(percent);
-    else {
-      const host = this.deps.host();
-      if (host) changed = await host.updateTopicProgress(data);
-    }
-    const records = changed.map((t) => t.toSyncService());
-    try {
-      await this.dbRepository?.updateMyCardData(data);
-    } catch (error) {
-      this.log('storing the box map failed', error);
-    }
-    if (cardProgress) await this.deps.sync.syncQuestionAnswered(cardProgress, data, records);
-    this.myCardData.refresh();
+  /** Shows the box map an answer changed while the overview is open, so its figures stay current. */
+  showMyCardData(data: MyCardData): void {
+    if (this.myCardData.peek() !== data) this.myCardData.value = data;
+    else this.myCardData.refresh();
   }
 
   /** The cards as plain flashcard items. */
@@ -385,7 +366,7 @@ export class TopicOverviewController extends Controller implements OverviewLink 
       cards: [...this.cards],
       selectedCards: [...this.selectedCards],
       myCardData: rx(this.myCardData.peek()),
-      updateMyCardData: (data, options) => this.updateMyCardData(data, options),
+      showMyCardData: (data) => this.showMyCardData(data),
     };
     this.deps.navigator.until('/games');
     await host.onReady(choice);

@@ -291,12 +291,15 @@ export class SyncDataService extends Controller {
   /**
    * Pushes the state after an answer or a bookmark: the changed topic progress (wire maps), the
    * card's progress ("" when none) and the box map. The rows stay marked unsynced until the server
-   * confirms the push, so a failed push is sent again later. Never rejects; a guest sends nothing.
+   * confirms the push, so a failed push is sent again later. `stored`: the rows were stored
+   * unsynced by the answer itself, and the confirmation's marks may wait for the next commit.
+   * Never rejects; a guest sends nothing.
    */
   async syncQuestionAnswered(
     cardProgress: CardProgress | null,
     myCardData: MyCardData,
     topicProgresses: readonly MapForm[],
+    { stored = false }: { stored?: boolean } = {},
   ): Promise<void> {
     const userId = this.deps.signedInUserId();
     if (userId === undefined) return;
@@ -318,6 +321,7 @@ export class SyncDataService extends Controller {
           topicProgress: topicProgresses.map((t) => t.id).filter(isServerId),
         },
         readAt,
+        { stored },
       );
       // The server answers again: send what an earlier failure left waiting.
       if (sent && this.outbox.mayHavePending) void this.flushOutbox();

@@ -101,8 +101,11 @@ export class SyncOutbox {
     body: Record<string, unknown>,
     marks: AnswerMarks,
     readAt: number,
+    { stored = false }: { stored?: boolean } = {},
   ): Promise<boolean> {
-    await this.eachRepository((repo) => applyMarks(marks, (table, ids) => repo.markUnsynced(table, ids)));
+    // An answer's rows were stored unsynced with it (`recordAnswer`): no commit of marks before it.
+    if (!stored)
+      await this.eachRepository((repo) => applyMarks(marks, (table, ids) => repo.markUnsynced(table, ids)));
     const ok = isConfirmed(await this.deps.api.post(ANSWER_SYNC_ENDPOINT, body));
     if (!ok) {
       this.pending = true;
@@ -110,7 +113,7 @@ export class SyncOutbox {
       return false;
     }
     await this.eachRepository((repo) =>
-      applyMarks(marks, (table, ids) => repo.markSynced(table, userId, ids, readAt)),
+      applyMarks(marks, (table, ids) => repo.markSynced(table, userId, ids, readAt, { later: stored })),
     );
     return true;
   }

@@ -49,8 +49,9 @@ interface PendingTopic {
 
 /** Whether a stored answer history holds any answer. */
 function answered(history: unknown): boolean {
+  if (typeof history !== 'string') return false;
   try {
-    const list = JSON.parse(String(history ?? '[]')) as unknown;
+    const list = JSON.parse(history) as unknown;
     return Array.isArray(list) && list.length > 0;
   } catch {
     return false;

@@ -11,7 +11,6 @@ import { CardNote } from '../../models/card-note';
 import { LEARNING_PLATFORM, LearningTime } from '../../models/learning-time';
 import type { MyCardData } from '../../models/my-card-data';
 import { Topic } from '../../models/topic';
-import type { TopicProgress } from '../../models/topic-progress';
 import type { Skill } from '../../models/skill';
 import type { PageAds } from '../../services/ads/page-ads';
 import {

@@ -7,8 +7,9 @@ import { SqlRepository } from '../../src/db/sql-repository';
 import { AuthController } from '../../src/features/auth/auth-controller';
 import { HomeController } from '../../src/features/home/home-controller';
 import { TopicProgress } from '../../src/models/topic-progress';
+import { AppGameController } from '../../src/features/games/app-game-controller';
 import { SyncDataService } from '../../src/services/sync-data/sync-data-service';
-import { MAIN_COURSE_TAG } from '../../src/shared/constants';
+import { COURSE_TAGS, MAIN_COURSE_TAG } from '../../src/shared/constants';
 
 export interface AccountsHarnessConfig {
   studyHost: string;
@@ -59,6 +60,16 @@ const harness = {
   /** Selects a tab of the home shell by its name, as the app's own links do ("Study plan"). */
   selectHomeTab(index: number, label: string): void {
     registry.find(HomeController).selectTab(index, label);
+  },
+  /** Transactions that changed rows in the user databases of both courses since they opened. */
+  async writeTransactions(): Promise<number> {
+    let total = 0;
+    for (const tag of COURSE_TAGS) total += await registry.find(SqlRepository, tag).userDb.writeTransactions();
+    return total;
+  },
+  /** Resolves once every answer the practice host on screen was given is stored and pushed. */
+  async practiceStored(): Promise<void> {
+    await registry.tryFind(AppGameController)?.whenStored();
   },
   /** The current learner's progress on the topic as the course database holds it (null for none). */
   async topicProgress(topicId: string): Promise<number | null> {

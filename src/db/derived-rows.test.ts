@@ -137,6 +137,15 @@ describe('derived rows of answers', () => {
     expect((await repo.getMyCardData('l11', U)).boxCard.get('c1')).toBe(1);
     expect((await commits()) - start).toBe(2);
     expect(await repo.userDb.query('SELECT key FROM AppState')).toEqual([]);
+
+    // A write that touches a held table takes the held rows into its own transaction.
+    const other = (await repo.getTopicProgressByIds(['l12'], 'u1', U)).get('l12')!;
+    other.progress = 40;
+    await play(repo, session, 1, true);
+    const before = await commits();
+    await repo.updateTopicProgress(other);
+    expect((await commits()) - before).toBe(1);
+    expect((await repo.getMyCardData('l11', U)).boxCard.get('c2')).toBe(1);
   });
 
   it('an answer whose commit fails leaves nothing held, and the waiting mark as it was', async () => {

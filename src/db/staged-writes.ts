@@ -25,9 +25,11 @@ interface Staged {
  * Writes of derived rows held in memory and written together in one later transaction: the topic
  * percentages, box maps and day logs an answer changes can all be computed again from the stored
  * card progress (see `ProgressStore.recomputeDerived`), so they need no durable commit of their
- * own. A statement on the connection that names what a held write touches (its table, or for the
- * sync marks the "isSync" column) first writes everything held, so no reader ever sees an older
- * row than the app holds and no later write is overtaken by an earlier one.
+ * own; nor do the marks of confirmed pushes (a lost one only sends the rows again). A statement on
+ * the connection that names what a held write touches (its table, or for the sync marks the
+ * "isSync" column) gets everything held written first: a write takes it into its own transaction,
+ * a read waits for one commit of it. So no reader ever sees an older row than the app holds and no
+ * later write is overtaken by an earlier one.
  */
 export class StagedWrites {
   private readonly held = new Map<string, Staged>();
@@ -81,11 +83,22 @@ export class StagedWrites {
 
   private async writeHeld(): Promise<void> {
     if (this.held.size === 0) return;
+    await this.withHeld([], (all) => this.raw().batch(all));
+  }
+
+  /**
+   * Runs `write` with every held statement (and the closing ones) before `statements`, in the
+   * one transaction `write` makes; when it fails, they are held again.
+   */
+  private async withHeld<T>(
+    statements: readonly SqlStatement[],
+    write: (all: SqlStatement[]) => Promise<T>,
+  ): Promise<T> {
     const taken = [...this.held];
     this.held.clear();
     const closing = this.closing();
     try {
-      await this.raw().batch([...taken.map(([, s]) => s.statement), ...closing.statements]);
+      return await write([...taken.map(([, s]) => s.statement), ...closing.statements, ...statements]);
     } catch (error) {
       closing.undo();
       // Held again, behind nothing newer: a later stage of the same key already replaced it.
@@ -95,6 +108,13 @@ export class StagedWrites {
       for (const [key, staged] of newer) this.held.set(key, staged);
       throw error;
     }
+  }
+
+  /** A write that needs the held rows before it: one transaction with them, its own results. */
+  private async writeAfterHeld(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    const results = await this.withHeld(statements, (all) => this.raw().batch(all));
+    // The held rows and the closing statements come first: the caller's results are the last ones.
+    return results.slice(results.length - statements.length);
   }
 
   /** Whether `sql` reads or writes something a held write touches. */
@@ -112,7 +132,12 @@ export class StagedWrites {
   database(): SqlDatabase {
     const raw = this.raw();
     if (this.wrapped?.raw === raw) return this.wrapped.db;
-    const db = new HeldFirstDatabase(raw, (sqls) => this.before(sqls));
+    const db = new HeldFirstDatabase(
+      raw,
+      (sqls) => this.before(sqls),
+      (sqls) => sqls.some((sql) => this.calledIn(sql)),
+      (statements) => this.writeAfterHeld(statements),
+    );
     this.wrapped = { raw, db };
     return db;
   }
@@ -122,6 +147,8 @@ class HeldFirstDatabase implements SqlDatabase {
   constructor(
     private readonly raw: SqlDatabase,
     private readonly before: (sqls: readonly string[]) => Promise<void>,
+    private readonly needsHeld: (sqls: readonly string[]) => boolean,
+    private readonly writeAfterHeld: (statements: readonly SqlStatement[]) => Promise<SqlResult[]>,
   ) {}
 
   get name(): string {
@@ -148,12 +175,14 @@ class HeldFirstDatabase implements SqlDatabase {
     return this.raw.attach(file, alias);
   }
   async run(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
-    await this.before([sql]);
-    return this.raw.run(sql, params);
+    // A lone statement outside a transaction (a pragma, a schema change) is run as it is.
+    if (!this.needsHeld([sql])) return this.raw.run(sql, params);
+    const [result] = await this.writeAfterHeld([{ sql, params }]);
+    return result!;
   }
   async batch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
-    await this.before(statements.map((s) => s.sql));
-    return this.raw.batch(statements);
+    if (!this.needsHeld(statements.map((s) => s.sql))) return this.raw.batch(statements);
+    return this.writeAfterHeld(statements);
   }
   getUserVersion(): Promise<number> {
     return this.raw.getUserVersion();

@@ -64,7 +64,8 @@ const harness = {
   /** Transactions that changed rows in the user databases of both courses since they opened. */
   async writeTransactions(): Promise<number> {
     let total = 0;
-    for (const tag of COURSE_TAGS) total += await registry.find(SqlRepository, tag).userDb.writeTransactions();
+    for (const tag of COURSE_TAGS)
+      total += await registry.find(SqlRepository, tag).userDb.writeTransactions();
     return total;
   },
   /** Resolves once every answer the practice host on screen was given is stored and pushed. */

@@ -19,7 +19,7 @@ export type { SqlRepositoryDeps } from './course-context';
 export type { StorableRecord } from './test-store';
 export type { AnswerWrite } from './progress-store';
 export type { UserDbRecovery } from './course-context';
-export type { SyncMarkedTable } from './outbox-store';
+export type { QueuedPush, StoredPush, SyncMarkedTable } from './outbox-store';
 
 /**
  * The databases of one course: the packaged content database (read only) and the learner's user
@@ -361,6 +361,37 @@ export class SqlRepository extends DataRepository {
     return this.outbox.markSynced(...args);
   }
 
+  markSyncedMany(...args: Parameters<OutboxStore['markSyncedMany']>) {
+    return this.outbox.markSyncedMany(...args);
+  }
+
+  // ---- pushes waiting for the server (outbox-store.ts)
+
+  /** The statements that queue a push, for the transaction of the change it uploads. */
+  pushStatements(...args: Parameters<OutboxStore['pushStatements']>) {
+    return this.outbox.pushStatements(...args);
+  }
+
+  queuePush(...args: Parameters<OutboxStore['queuePush']>) {
+    return this.outbox.queuePush(...args);
+  }
+
+  listPushes(...args: Parameters<OutboxStore['listPushes']>) {
+    return this.outbox.listPushes(...args);
+  }
+
+  dropPush(...args: Parameters<OutboxStore['dropPush']>) {
+    return this.outbox.dropPush(...args);
+  }
+
+  dropTimePush(...args: Parameters<OutboxStore['dropTimePush']>) {
+    return this.outbox.dropTimePush(...args);
+  }
+
+  dropAllPushes(...args: Parameters<OutboxStore['dropAllPushes']>) {
+    return this.outbox.dropAllPushes(...args);
+  }
+
   // ---- study plans, daily goals, user levels (plan-store.ts)
 
   updateStudyPlan(...args: Parameters<PlanStore['updateStudyPlan']>) {
@@ -431,6 +462,11 @@ export class SqlRepository extends DataRepository {
     return this.tests.deleteMockTestLPByUserId(...args);
   }
 
+  /** A test, its saved answers and the push that uploads them, with one commit. */
+  storeTest(...args: Parameters<TestStore['storeTest']>) {
+    return this.tests.storeTest(...args);
+  }
+
   saveTestData(...args: Parameters<TestStore['saveTestData']>) {
     return this.tests.saveTestData(...args);
   }
@@ -463,6 +499,10 @@ export class SqlRepository extends DataRepository {
 
   updateLearningTime(...args: Parameters<LearningTimeStore['updateLearningTime']>) {
     return this.learningTime.updateLearningTime(...args);
+  }
+
+  storeLearningTime(...args: Parameters<LearningTimeStore['storeLearningTime']>) {
+    return this.learningTime.storeLearningTime(...args);
   }
 
   findLearningTime(...args: Parameters<LearningTimeStore['findLearningTime']>) {

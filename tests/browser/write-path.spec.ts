@@ -43,7 +43,9 @@ async function answerAll(page: Page, wrong: readonly string[]): Promise<number[]
     await expect(choices.filter({ hasText: right })).toHaveCount(1);
     await pageInPlace(card);
     const before = await commits(page);
-    const choice = wrong.includes(id) ? choices.filter({ hasNotText: right }).first() : choices.filter({ hasText: right });
+    const choice = wrong.includes(id)
+      ? choices.filter({ hasNotText: right }).first()
+      : choices.filter({ hasText: right });
     await choice.locator('[role="checkbox"]').click();
     await expect(card.locator('.quiz-result')).toBeVisible();
     await (await harness(page)).evaluate((h) => h.practiceStored());

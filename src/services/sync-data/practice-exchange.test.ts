@@ -16,10 +16,22 @@ function timeStore(rows: LearningTime[] = []): MainSyncRepository & { rows: Lear
     syncTProgressWeb: async () => 0,
     findLearningTime: async (userId, date) =>
       rows.find((r) => r.userId === userId && r.date === date) ?? null,
-    insertLearningTimes: async (records) => {
-      rows.push(...records);
+    storeLearningTime: async (row, isNew) => {
+      if (isNew) rows.push(row);
     },
-    updateLearningTime: async () => {},
+    // The outbox itself is the database's (its own tests); here it keeps nothing.
+    tagDb: 'c' as MainSyncRepository['tagDb'],
+    pushStatements: () => [],
+    queuePush: async () => {},
+    listPushes: async () => [],
+    dropPush: () => {},
+    dropTimePush: () => {},
+    getObjectNotSync: async () => ({}),
+    getListMyCardData: async () => [],
+    getTopicById: async () => null,
+    markSynced: async () => {},
+    markUnsynced: async () => {},
+    markSyncedMany: async () => {},
   };
 }
 

@@ -356,7 +356,7 @@ describe('learning time', () => {
       [expect.objectContaining({ id: first!.id, totalTime: 150, type: 1 })],
     ]);
     expect([...suite.server.study.of(stack.id).learningTimes.values()]).toHaveLength(1);
-    expect(stack.kv.getString(LEARNING_TIME_OUTBOX_KEY)).toBe('[]');
+    expect(await stack.main.listPushes(stack.id)).toEqual([]);
   });
 
   it('a total the server did not take waits and is sent later, once', async () => {
@@ -364,13 +364,16 @@ describe('learning time', () => {
     suite.server.on('POST', 'v2/time-on-site', 'hang', 1);
     await stack.sync.saveLearningTime(record(120, stack.id));
     expect(suite.server.study.of(stack.id).learningTimes.size).toBe(0);
-    expect(JSON.parse(stack.kv.getString(LEARNING_TIME_OUTBOX_KEY)!)).toHaveLength(1);
-    stack.connectivity.set('wifi');
-    await stack.sync.flushOutbox();
+    expect(await stack.main.listPushes(stack.id)).toEqual([
+      expect.objectContaining({ kind: 'time', body: { date: hour, totalTime: 120 } }),
+    ]);
+    // Kept in the user database with the row: a restart sends it.
+    const next = await syncStack({ device: stack.device, kv: stack.kv, user: stack.user });
+    await next.sync.flushOutbox();
     expect([...suite.server.study.of(stack.id).learningTimes.values()]).toEqual([
       expect.objectContaining({ totalTime: 120 }),
     ]);
-    expect(JSON.parse(stack.kv.getString(LEARNING_TIME_OUTBOX_KEY)!)).toEqual([]);
+    expect(await next.main.listPushes(stack.id)).toEqual([]);
   });
 
   it('a guest stores the time and sends nothing', async () => {
@@ -403,6 +406,7 @@ describe('tests and the learning path', () => {
     const paused = test('f00000000000000000000001', 4);
     const finished = test('f00000000000000000000002', 3);
     await stack.sync.syncMockTestInPath([paused, finished]);
+    await stack.sync.flushOutbox();
     const body = suite.server.lastRequest('sync-app-mock-test-study-data', 'POST')!.json as {
       mockTests: { _id?: string; id?: string; studyInfo: { score: number } }[];
     };
@@ -415,10 +419,11 @@ describe('tests and the learning path', () => {
     const stack = await signedInStack();
     suite.server.on('POST', 'sync-app-mock-test-study-data', { status: 500 }, 1);
     await stack.sync.syncMockTestInPath([test('f00000000000000000000003', 3)]);
+    await stack.sync.flushOutbox();
     suite.server.on('POST', 'sync-learning-path-progress', { status: 500 }, 1);
     await stack.sync.syncLearningPathProgress({ totalStep: 4, pathItemProgress: [] }, stack.id);
     // The test went first once the server answered; the progress failed and still waits.
-    expect(JSON.parse(stack.kv.getString(REQUEST_OUTBOX_KEY)!)).toEqual([
+    expect(await stack.main.listPushes(stack.id)).toEqual([
       expect.objectContaining({ endpoint: 'sync-learning-path-progress' }),
     ]);
     await stack.sync.resetLearningPath(stack.id);
@@ -430,8 +435,58 @@ describe('tests and the learning path', () => {
       'sync-learning-path-progress',
       'reset-learning-path',
     ]);
-    expect(stack.kv.containsKey(REQUEST_OUTBOX_KEY)).toBe(false);
+    expect(await stack.main.listPushes(stack.id)).toEqual([]);
     expect(suite.server.study.of(stack.id).mockTests.size).toBe(1);
+  });
+
+  it('a push stored with its test outlasts a restart; a newer one of the same test replaces it', async () => {
+    const stack = await signedInStack();
+    suite.server.on('POST', 'sync-app-mock-test-study-data', { status: 503 });
+    const paused = test('f00000000000000000000004', 3);
+    paused.type = -1;
+    for (const score of [10, 20]) {
+      paused.studyInfo!.score = score;
+      await stack.sync.syncMockTestInPath([paused], {
+        store: (push) => stack.second.storeTest(paused, null, push),
+      });
+    }
+    await stack.sync.flushOutbox();
+    expect(await stack.second.listPushes(stack.id)).toHaveLength(1);
+    suite.server.reset();
+    suite.server.addAccount('learner@example.org', 'secret123', { _id: stack.id, token: stack.user.token });
+    const next = await syncStack({ device: stack.device, kv: stack.kv, user: stack.user });
+    expect(await next.sync.flushOutbox()).toBe(true);
+    const sent = suite.server.requestsTo('sync-app-mock-test-study-data', 'POST');
+    expect(
+      sent.map(
+        (r) => (r.json as { mockTests: { studyInfo: { score: number } }[] }).mockTests[0]!.studyInfo.score,
+      ),
+    ).toEqual([20]);
+    expect(await next.second.listPushes(stack.id)).toEqual([]);
+  });
+
+  it('what an earlier version left waiting in the key-value store is sent, then forgotten there', async () => {
+    const stack = await signedInStack();
+    await stack.kv.setString(
+      REQUEST_OUTBOX_KEY,
+      JSON.stringify([
+        {
+          userId: stack.id,
+          endpoint: 'sync-learning-path-progress',
+          body: { userId: stack.id, totalStep: 2 },
+        },
+      ]),
+    );
+    await stack.kv.setString(
+      LEARNING_TIME_OUTBOX_KEY,
+      JSON.stringify([{ userId: stack.id, date: 5, id: 'x', totalTime: 30 }]),
+    );
+    expect(await stack.sync.flushOutbox()).toBe(true);
+    expect(suite.server.requestsTo('sync-learning-path-progress', 'POST')).toHaveLength(1);
+    expect(stack.kv.containsKey(REQUEST_OUTBOX_KEY)).toBe(false);
+    expect(stack.kv.containsKey(LEARNING_TIME_OUTBOX_KEY)).toBe(false);
+    // The study time's row is gone from this device: nothing is left to send.
+    expect(await stack.main.listPushes(stack.id)).toEqual([]);
   });
 
   it('pulls tests with their answers, storing only the answer table columns', async () => {

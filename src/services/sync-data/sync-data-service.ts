@@ -10,10 +10,18 @@ import type { MapForm } from '../../models/read-rules';
 import { TopicProgress } from '../../models/topic-progress';
 import type { User } from '../../models/user';
 import { UserLevel } from '../../models/user-level';
+import type { QueuedPush } from '../../db/sql-repository';
 import type { Connectivity } from '../../platform/connectivity/connectivity';
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
 import { COURSE_TAGS, PROGRESS_TO_PULL_KEY } from '../../shared/constants';
-import { asReplyMap, consoleLog, type ApiServices, type DebugLog, type ReplyMap } from '../api/api-services';
+import {
+  asReplyMap,
+  consoleLog,
+  type ApiBody,
+  type ApiServices,
+  type DebugLog,
+  type ReplyMap,
+} from '../api/api-services';
 import type { QueryParameters } from '../api/url-forming';
 import { isServerId, serverIdOf } from './server-ids';
 import { SyncOutbox, type LearningTimeRepository, type OutboxRepository } from './sync-outbox';
@@ -31,9 +39,10 @@ export type CardSyncStore = Pick<SqlRepository, 'syncMyCardDataWeb' | 'syncCardP
 /** What the service uses of the main course's database. */
 export type MainSyncRepository = Pick<
   SqlRepository,
-  'syncTProgressWeb' | 'findLearningTime' | 'insertLearningTimes' | 'updateLearningTime'
+  'syncTProgressWeb' | 'findLearningTime' | 'storeLearningTime' | 'pushStatements'
 > &
-  LearningTimeRepository;
+  LearningTimeRepository &
+  OutboxRepository;
 
 export interface SyncDataDeps {
   /** The one study-server client (it sends the signed-in session's bearer token itself). */
@@ -83,7 +92,7 @@ export class SyncDataService extends Controller {
       kv: deps.kv,
       signedInUserId: () => deps.signedInUserId(),
       repositories: () => deps.repositories(),
-      learningTimes: () => deps.mainRepository(),
+      main: () => deps.mainRepository(),
       log: this.log,
     });
   }
@@ -333,28 +342,58 @@ export class SyncDataService extends Controller {
   /**
    * Pushes tests and their saved answers. A learning-path test (type 1) is sent with score 0 (the
    * caller's record too), and one with status 4 (paused) is not sent. A guest or an empty list
-   * sends nothing. Waits in the outbox when the server does not take it.
+   * sends nothing. The push waits in the outbox until the server takes it; a newer push of the
+   * same tests replaces one still waiting. With `store`, the caller stores the tests itself and
+   * the push with them, in one commit (`SqlRepository.storeTest`): it is called with the push (none
+   * for a guest) and its failure is passed on; the send goes on after it. Without, the push is
+   * queued on its own. Resolves once the push is on the device.
    */
   async syncMockTestInPath(
     mockTests: readonly MockTest[],
-    { testDatas }: { testDatas?: readonly MockTestData[] } = {},
+    {
+      testDatas,
+      store,
+    }: { testDatas?: readonly MockTestData[]; store?: (push: QueuedPush | null) => Promise<unknown> } = {},
   ): Promise<void> {
     const userId = this.deps.signedInUserId();
-    if (userId === undefined || mockTests.length === 0) return;
+    let push: QueuedPush | null = null;
     try {
-      const included: MapForm[] = [];
-      for (const test of mockTests) {
-        if (test.type === 1) {
-          if (test.studyInfo) test.studyInfo.score = 0;
-          if (test.studyInfo?.status === 4) continue;
-        }
-        included.push(test.toMapWeb());
-      }
-      const body = { mockTests: included, mockTestDatas: (testDatas ?? []).map((d) => d.toMapWeb()) };
-      await this.outbox.sendInOrder(userId, MOCK_TEST_ENDPOINT, body);
+      if (userId !== undefined && mockTests.length > 0)
+        push = this.mockTestPush(userId, mockTests, testDatas);
     } catch (error) {
       this.log(`the test push failed: ${describe(error)}`);
     }
+    if (store) await store(push);
+    if (!push || userId === undefined) return;
+    try {
+      if (!store) await this.deps.mainRepository().queuePush(push);
+    } catch (error) {
+      this.log(`the test push could not be kept: ${describe(error)}`);
+      return;
+    }
+    void this.outbox
+      .sendInOrder(userId, push.endpoint, push.body as ApiBody, { queued: true })
+      .catch((error: unknown) => this.log(`the test push failed: ${describe(error)}`));
+  }
+
+  private mockTestPush(
+    userId: string,
+    mockTests: readonly MockTest[],
+    testDatas: readonly MockTestData[] | undefined,
+  ): QueuedPush {
+    const included: MapForm[] = [];
+    for (const test of mockTests) {
+      if (test.type === 1) {
+        if (test.studyInfo) test.studyInfo.score = 0;
+        if (test.studyInfo?.status === 4) continue;
+      }
+      included.push(test.toMapWeb());
+    }
+    const datas = testDatas ?? [];
+    const body = { mockTests: included, mockTestDatas: datas.map((d) => d.toMapWeb()) };
+    // A later push of the same tests (and answer sets) carries all they hold: it replaces this one.
+    const dedupe = `mock-test:${mockTests.map((t) => t.id ?? '').join(',')}:${datas.map((d) => d.testId ?? '').join(',')}`;
+    return { userId, kind: 'request', endpoint: MOCK_TEST_ENDPOINT, body, dedupe };
   }
 
   async syncLearningPathProgress(progress: LearningPathProgress, userId: string): Promise<void> {
@@ -396,10 +435,10 @@ export class SyncDataService extends Controller {
       } else {
         row = record;
       }
-      await this.outbox.noteLearningTime(row);
-      if (stored) await repository.updateLearningTime(row);
-      else await repository.insertLearningTimes([row]);
-      await this.syncLearningTime(row);
+      // The row and, for a signed-in learner, its waiting push in one commit.
+      const push = this.outbox.learningTimePush(row);
+      await repository.storeLearningTime(row, !stored, push ? repository.pushStatements(push) : []);
+      if (push) await this.syncLearningTime(row);
       return row;
     } catch (error) {
       this.log(`saving the study time failed: ${describe(error)}`);

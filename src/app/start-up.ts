@@ -171,6 +171,10 @@ export function longLivedServices(options: {
                 settings: deployment,
               }),
               repository: () => r.tryFind(SqlRepository, MAIN_COURSE_TAG),
+              repositories: () =>
+                COURSE_TAGS.map((tag) => r.tryFind(SqlRepository, tag)).filter(
+                  (repo): repo is SqlRepository => repo !== undefined,
+                ),
               sync: () => r.tryFind(SyncDataService),
               analytics: r.find(AnalyticsCustomController),
               navigator: core.navigator,

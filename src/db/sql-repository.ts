@@ -343,6 +343,18 @@ export class SqlRepository extends DataRepository {
     return this.sync.updateUserIdAllTable(...args);
   }
 
+  readSession() {
+    return this.sync.readSession();
+  }
+
+  writeSession(...args: Parameters<SyncStore['writeSession']>) {
+    return this.sync.writeSession(...args);
+  }
+
+  deleteUserRows(...args: Parameters<SyncStore['deleteUserRows']>) {
+    return this.sync.deleteUserRows(...args);
+  }
+
   saveSyncToFile(...args: Parameters<SyncStore['saveSyncToFile']>) {
     return this.sync.saveSyncToFile(...args);
   }

@@ -319,6 +319,10 @@ export class SqlRepository extends DataRepository {
     return this.sync.syncTProgressWeb(...args);
   }
 
+  pullResumePoint(...args: Parameters<SyncStore['pullResumePoint']>) {
+    return this.sync.pullResumePoint(...args);
+  }
+
   syncCardProgressWeb(...args: Parameters<SyncStore['syncCardProgressWeb']>) {
     return this.sync.syncCardProgressWeb(...args);
   }

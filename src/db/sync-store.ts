@@ -36,6 +36,8 @@ const unsyncedTables: Readonly<Record<string, TableSpec>> = {
   UserProgress: userProgressTable,
 };
 const SNAPSHOT_FILE = 'first_sync.txt';
+/** Rows a pull stores with one commit. */
+export const PULL_PAGE = 1000;
 /** The state key of the signed-in learner's record. */
 const SESSION_KEY = 'session';
 
@@ -46,11 +48,37 @@ const SESSION_KEY = 'session';
 export class SyncStore {
   constructor(private readonly course: CourseContext) {}
 
-  async syncTProgressWeb(progresses: readonly TopicProgress[]): Promise<number> {
+  /**
+   * Stores pulled topic progress in pages of `PULL_PAGE` rows, oldest first, one commit a page;
+   * with `resumeKey`, each page also stores the newest time it holds under that key
+   * (`pullResumePoint`), so a pull a kill stopped resumes after the last whole page.
+   */
+  async syncTProgressWeb(
+    progresses: readonly TopicProgress[],
+    { resumeKey }: { resumeKey?: string } = {},
+  ): Promise<number> {
     if (progresses.length === 0) return 0;
     const newest = maxOf(progresses.map((p) => p.lastUpdate));
-    await this.course.userDb.batch(progresses.map((p) => insertStatement(topicProgressTable, p.toMap())));
+    const ordered = [...progresses].sort((a, b) => a.lastUpdate - b.lastUpdate);
+    for (let at = 0; at < ordered.length; at += PULL_PAGE) {
+      const page = ordered.slice(at, at + PULL_PAGE);
+      const writes = page.map((p) => insertStatement(topicProgressTable, p.toMap()));
+      if (resumeKey) {
+        // One before the page's newest: rows of the same time in the next page are asked for again.
+        const last = maxOf(page.map((p) => p.lastUpdate)) - 1;
+        writes.push(upsertStatement(appStateTable, { key: `pull:${resumeKey}`, value: String(last) }));
+      }
+      await this.course.userDb.batch(writes);
+    }
     return newest;
+  }
+
+  /** The newest time a pull under `resumeKey` stored a whole page of (0 for none). */
+  async pullResumePoint(resumeKey: string): Promise<number> {
+    const [row] = await this.course.userDb.query('SELECT value FROM AppState WHERE key = ?', [
+      `pull:${resumeKey}`,
+    ]);
+    return Number(row?.value ?? 0) || 0;
   }
 
   async syncCardProgressWeb(
@@ -63,19 +91,24 @@ export class SyncStore {
       [userId, topicId],
     );
     const local = new Set(rows.map((r) => String(r.cardId)));
-    const updates = progresses.filter((p) => local.has(p.cardId));
-    const inserts = progresses.filter((p) => !local.has(p.cardId));
-    await this.course.userDb.batch([
-      ...updates.map((p) =>
-        updateStatement(
-          cardProgressTable,
-          p.toMapFromSyncServer(),
-          { userId, cardId: p.cardId },
-          { skip: ['id'] },
-        ),
-      ),
-      ...inserts.map((p) => insertStatement(cardProgressTable, p.toMap({ saveSqlite: true }))),
-    ]);
+    // One commit a page of rows: a kill leaves each page whole or absent, and the topic's next pull
+    // (always the whole topic) writes the rest.
+    for (let at = 0; at < progresses.length; at += PULL_PAGE) {
+      await this.course.userDb.batch(
+        progresses
+          .slice(at, at + PULL_PAGE)
+          .map((p) =>
+            local.has(p.cardId)
+              ? updateStatement(
+                  cardProgressTable,
+                  p.toMapFromSyncServer(),
+                  { userId, cardId: p.cardId },
+                  { skip: ['id'] },
+                )
+              : insertStatement(cardProgressTable, p.toMap({ saveSqlite: true })),
+          ),
+      );
+    }
     await this.course.deps.setLastSyncData(topicId);
   }
 

@@ -14,6 +14,7 @@ function timeStore(rows: LearningTime[] = []): MainSyncRepository & { rows: Lear
   return {
     rows,
     syncTProgressWeb: async () => 0,
+    pullResumePoint: async () => 0,
     findLearningTime: async (userId, date) =>
       rows.find((r) => r.userId === userId && r.date === date) ?? null,
     storeLearningTime: async (row, isNew) => {

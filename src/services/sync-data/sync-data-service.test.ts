@@ -162,6 +162,32 @@ describe('topic-progress pull', () => {
     expect(stack.kv.getInt(`sync_topic_progress_timestamp${stack.id}`)).toBe(9);
   });
 
+  it('stores a large pull in pages, one commit each; a pull a kill stopped resumes after its last whole page', async () => {
+    const stack = await signedInStack();
+    const study = suite.server.study.of(stack.id);
+    for (let i = 1; i <= 2500; i++) {
+      const id = `b${String(i).padStart(23, '0')}`;
+      study.topicProgresses.set(id, serverTopic(id, `a${String(i).padStart(23, '0')}`, 100 + i));
+    }
+    // The third page never lands: the app ends while it is written.
+    const db = stack.main.userDb;
+    const batch = db.batch.bind(db);
+    let pages = 0;
+    db.batch = async (statements) => {
+      if (statements.some((s) => s.sql.includes('TopicProgress')) && ++pages === 3) throw new Error('killed');
+      return batch(statements);
+    };
+    await expect(stack.sync.syncTopicProgress({ id: stack.id })).rejects.toThrow('killed');
+    const count = async () =>
+      Number((await db.query('SELECT count(*) AS n FROM TopicProgress WHERE userId = ?', [stack.id]))[0]!.n);
+    expect(await count()).toBe(2000);
+    db.batch = batch;
+    await stack.sync.syncTopicProgress({ id: stack.id });
+    // Asked again from just before the newest row of the last whole page.
+    expect(suite.server.lastRequest('sync-app-toeic-topic-study-data')?.query.get('lastUpdate')).toBe('2099');
+    expect(await count()).toBe(2500);
+  });
+
   it('pulls from the beginning after a repaired user database, and only until that pull is stored', async () => {
     const stack = await signedInStack();
     const study = suite.server.study.of(stack.id);

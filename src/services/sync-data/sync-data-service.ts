@@ -39,7 +39,7 @@ export type CardSyncStore = Pick<SqlRepository, 'syncMyCardDataWeb' | 'syncCardP
 /** What the service uses of the main course's database. */
 export type MainSyncRepository = Pick<
   SqlRepository,
-  'syncTProgressWeb' | 'findLearningTime' | 'storeLearningTime' | 'pushStatements'
+  'syncTProgressWeb' | 'pullResumePoint' | 'findLearningTime' | 'storeLearningTime' | 'pushStatements'
 > &
   LearningTimeRepository &
   OutboxRepository;
@@ -130,7 +130,14 @@ export class SyncDataService extends Controller {
   async syncTopicProgress(user: Pick<User, 'id'>): Promise<void> {
     if (!isServerId(user.id)) throw new TypeError('the user id is not a server id');
     const repaired = (this.deps.kv.getStringList(PROGRESS_TO_PULL_KEY) ?? []).length > 0;
-    const since = repaired ? 0 : (this.deps.kv.getInt(this.getKeySyncData()) ?? 0);
+    // Where the last pull got to: its kept time, or the last whole page a kill left stored.
+    const resumeKey = `topic-progress:${user.id}`;
+    const since = repaired
+      ? 0
+      : Math.max(
+          this.deps.kv.getInt(this.getKeySyncData()) ?? 0,
+          await this.deps.mainRepository().pullResumePoint(resumeKey),
+        );
     const reply = asReplyMap(
       await this.deps.api.get(TOPIC_SYNC_ENDPOINT, {
         queryParameters: { courseIds: JSON.stringify(COURSE_TAGS), userId: user.id, lastUpdate: since },
@@ -153,7 +160,7 @@ export class SyncDataService extends Controller {
       progresses.push(progress);
     }
     if (progresses.length > 0) {
-      const newest = await this.deps.mainRepository().syncTProgressWeb(progresses);
+      const newest = await this.deps.mainRepository().syncTProgressWeb(progresses, { resumeKey });
       await this.deps.kv.setInt(this.getKeySyncData(), Math.trunc(newest));
     }
     if (repaired) await this.deps.kv.remove(PROGRESS_TO_PULL_KEY);

@@ -373,7 +373,9 @@ describe('learning time', () => {
   it('120 s and then 30 s in one hour are stored and posted as 150 s under the stored row', async () => {
     const stack = await signedInStack();
     const first = await stack.sync.saveLearningTime(record(120, stack.id));
+    await stack.sync.whenSent();
     const second = await stack.sync.saveLearningTime(record(30, stack.id));
+    await stack.sync.whenSent();
     expect(second?.id).toBe(first?.id);
     expect((await stack.main.findLearningTime(stack.id, hour))?.totalTime).toBe(150);
     const posts = suite.server.requestsTo('v2/time-on-site', 'POST').map((r) => r.json);
@@ -453,6 +455,7 @@ describe('tests and the learning path', () => {
       expect.objectContaining({ endpoint: 'sync-learning-path-progress' }),
     ]);
     await stack.sync.resetLearningPath(stack.id);
+    await stack.sync.whenSent();
     const sent = suite.server.requests.filter((r) => r.method === 'POST').map((r) => r.endpoint);
     expect(sent).toEqual([
       'sync-app-mock-test-study-data',

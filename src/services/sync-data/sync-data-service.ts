@@ -378,9 +378,11 @@ export class SyncDataService extends Controller {
       this.log(`the test push could not be kept: ${describe(error)}`);
       return;
     }
-    void this.outbox
-      .sendInOrder(userId, push.endpoint, push.body as ApiBody, { queued: true })
-      .catch((error: unknown) => this.log(`the test push failed: ${describe(error)}`));
+    this.track(
+      this.outbox
+        .sendInOrder(userId, push.endpoint, push.body as ApiBody, { queued: true })
+        .catch((error: unknown) => this.log(`the test push failed: ${describe(error)}`)),
+    );
   }
 
   private mockTestPush(
@@ -403,26 +405,47 @@ export class SyncDataService extends Controller {
     return { userId, kind: 'request', endpoint: MOCK_TEST_ENDPOINT, body, dedupe };
   }
 
+  /** Queues the learning path's progress for the server; resolves once it is on the device, the send goes on. */
   async syncLearningPathProgress(progress: LearningPathProgress, userId: string): Promise<void> {
-    if (this.deps.signedInUserId() === undefined) return;
-    try {
-      await this.outbox.sendInOrder(userId, 'sync-learning-path-progress', {
-        userId,
-        totalStep: progress.totalStep,
-        pathItemProgress: progress.pathItemProgress,
-      });
-    } catch (error) {
-      this.log(`the learning-path push failed: ${describe(error)}`);
-    }
+    await this.queueAndSend(userId, 'sync-learning-path-progress', {
+      userId,
+      totalStep: progress.totalStep,
+      pathItemProgress: progress.pathItemProgress,
+    });
   }
 
+  /** Queues the reset of the learning path; resolves once it is on the device, the send goes on. */
   async resetLearningPath(userId: string): Promise<void> {
+    await this.queueAndSend(userId, 'reset-learning-path', { userId });
+  }
+
+  private async queueAndSend(userId: string, endpoint: string, body: ApiBody): Promise<void> {
     if (this.deps.signedInUserId() === undefined) return;
     try {
-      await this.outbox.sendInOrder(userId, 'reset-learning-path', { userId });
+      await this.deps.mainRepository().queuePush({ userId, kind: 'request', endpoint, body });
     } catch (error) {
-      this.log(`the learning-path reset failed: ${describe(error)}`);
+      this.log(`the push to ${endpoint} could not be kept: ${describe(error)}`);
+      return;
     }
+    this.track(
+      this.outbox
+        .sendInOrder(userId, endpoint, body, { queued: true })
+        .catch((error: unknown) => this.log(`the push to ${endpoint} failed: ${describe(error)}`)),
+    );
+  }
+
+  /** Sends that go on after their push is on the device. */
+  private readonly sending = new Set<Promise<unknown>>();
+
+  private track(send: Promise<unknown>): void {
+    this.sending.add(send);
+    void send.finally(() => this.sending.delete(send));
+  }
+
+  /** Resolves once the sends started so far have ended and what still waits was tried once more (tests). */
+  async whenSent(): Promise<boolean> {
+    while (this.sending.size > 0) await Promise.allSettled([...this.sending]);
+    return this.outbox.flush();
   }
 
   /**
@@ -445,7 +468,8 @@ export class SyncDataService extends Controller {
       // The row and, for a signed-in learner, its waiting push in one commit.
       const push = this.outbox.learningTimePush(row);
       await repository.storeLearningTime(row, !stored, push ? repository.pushStatements(push) : []);
-      if (push) await this.syncLearningTime(row);
+      // On the device with its push: the send goes on.
+      if (push) this.track(this.syncLearningTime(row));
       return row;
     } catch (error) {
       this.log(`saving the study time failed: ${describe(error)}`);

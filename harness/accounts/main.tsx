@@ -107,6 +107,7 @@ async function streamQueues(): Promise<void> {
 /** The acknowledged items the device no longer holds (each as text); empty when nothing was lost. */
 async function lostOf(items: readonly AckedItem[]): Promise<string[]> {
   const auth = registry.find(AuthController);
+  await auth.whenRestored;
   const userId = auth.getUserId();
   const db = repository().userDb;
   const pushes = await repository().listPushes(userId);
@@ -186,9 +187,32 @@ const harness = {
     auth.passwordController.text = password;
     return auth.signIn(false);
   },
-  /** The signed-in learner's id, null for a guest. */
-  signedInId(): string | null {
-    return registry.find(AuthController).user.peek()?.id ?? null;
+  /** A guest's answers on `n` cards, none of them sent, stored with one commit. */
+  async guestAnswers(n: number): Promise<void> {
+    const guest = registry.find(AuthController).getUserId();
+    const statements = Array.from({ length: n }, (_, i) => ({
+      sql: "INSERT INTO CardProgress (id, cardId, parentId, userId, bookmark, boxNum, lastUpdate, history, testHistory, isParentCard, reviewDate, isSync, games, progress, userEssays) VALUES (?, ?, ?, ?, 0, 1, ?, '[1]', '[]', 1, ?, 0, '[1]', 0, '')",
+      params: [
+        `d${String(i).padStart(23, '0')}`,
+        `c${String(i).padStart(23, '0')}`,
+        KILL_TOPIC,
+        guest,
+        Date.now(),
+        Date.now() + 3 * 86_400_000,
+      ],
+    }));
+    await repository().userDb.batch(statements);
+  },
+  /** How many answers of the current learner wait to be sent. */
+  async unsyncedAnswers(): Promise<number> {
+    const userId = registry.find(AuthController).getUserId();
+    return Object.keys(await repository().getObjectNotSync('CardProgress', userId)).length;
+  },
+  /** The signed-in learner's id once the stored one was brought back, null for a guest. */
+  async signedInId(): Promise<string | null> {
+    const auth = registry.find(AuthController);
+    await auth.whenRestored;
+    return auth.user.peek()?.id ?? null;
   },
   /** Stores progress on the course's first lesson as the practice host does, and pushes it; its topic id. */
   async recordPractice(progress: number): Promise<string> {

@@ -123,7 +123,8 @@ test('every queue keeps what it acknowledged through kills at random moments, an
         () => (window as unknown as { accountsHarness: AccountsHarness }).accountsHarness,
       );
       if (round > 0) {
-        const lost = await harness.evaluate((h, items) => h.lostOf(items), acked);
+        // Checked before this round acknowledges anything new.
+        const lost = await harness.evaluate((h, items) => h.lostOf(items), [...acked]);
         const percents = await harness.evaluate((h) => h.topicPercents());
         checked.push({ round, lost, percents });
       }

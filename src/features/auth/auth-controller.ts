@@ -117,6 +117,9 @@ export class AuthController extends Controller {
   private googleAccount: string | null = null;
   /** The pull and upload after a sign-in, going on behind the closed page. */
   private syncing: Promise<void> = Promise.resolve();
+  private restored: () => void = () => undefined;
+  /** Settles once the stored learner (if any) has been brought back at start. */
+  readonly whenRestored = new Promise<void>((resolve) => (this.restored = resolve));
 
   constructor(private readonly deps: AuthControllerDeps) {
     super();
@@ -144,7 +147,11 @@ export class AuthController extends Controller {
   }
 
   override async onReady(): Promise<void> {
-    await this.restore();
+    try {
+      await this.restore();
+    } finally {
+      this.restored();
+    }
     await this.setAnalyticsUser();
     await this.getUserProgress();
   }

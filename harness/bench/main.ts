@@ -202,10 +202,10 @@ async function pullCase(
     boxNum: i % 3,
     lastUpdate: 1733011200000 + i,
     history: [1, 0, 1],
-    isParentCard: true,
+    isParentCard: 1,
     games: [1],
     progress: 0,
-    bookmark: false,
+    bookmark: 0,
   }));
   const rows = wire.map((w) => {
     const p = CardProgress.fromServer(w);

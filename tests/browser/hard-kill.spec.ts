@@ -151,8 +151,6 @@ test('every queue keeps what it acknowledged through kills at random moments, an
   expect([...kinds].sort()).toEqual(['answer', 'path', 'signin', 'test', 'time']);
   expect(checked.flatMap((c) => c.lost)).toEqual([]);
   expect(checked.filter((c) => c.percents.stored !== c.percents.recomputed)).toEqual([]);
-  test.info().annotations.push({
-    type: 'kills',
-    description: `${KILLS} kills, ${acked.length} acknowledged items, 0 lost`,
-  });
+  const counts = [...kinds].map((k) => `${acked.filter((a) => a.kind === k).length} ${k}`).join(', ');
+  console.log(`${KILLS} kills, ${acked.length} acknowledged items (${counts}), 0 lost`);
 });

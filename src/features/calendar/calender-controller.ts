@@ -4,7 +4,7 @@ import { rx, rxList } from '../../core/rx';
 import { isExcludedFromReview } from '../../db/constants';
 import type { SqlRepository } from '../../db/sql-repository';
 import { CardDaily } from '../../models/card-daily';
-import { CardProgress } from '../../models/card-progress';
+import { CardProgress, type CardProgressFields } from '../../models/card-progress';
 import { endOfDay, startOfDay } from '../../shared/day';
 import { reviewReminderId } from '../../services/notifications/reminder-ids';
 import { isSameDay } from '../../services/study-plan/calendar-days';
@@ -112,7 +112,12 @@ export class CalenderController extends Controller {
       progress.reviewDate <= endOfDay(this.deps.now());
     if (due) {
       // A copy: the calendar's views may move a shown date, never the screen's own record.
-      const copy = CardProgress.fromMap(progress.toMap({ saveSqlite: true }));
+      const fields = CardProgress.fieldsOf(progress) as unknown as CardProgressFields;
+      const copy = new CardProgress({
+        ...fields,
+        history: [...progress.history],
+        games: [...progress.games],
+      });
       if (at >= 0) this.listCardReview[at] = copy;
       else this.listCardReview.push(copy);
     } else if (at >= 0) {

@@ -47,6 +47,17 @@ interface PendingTopic {
   done: boolean;
 }
 
+/** A stored list of game types (JSON text); none when it does not read. */
+function gameList(value: unknown): number[] {
+  if (typeof value !== 'string') return [];
+  try {
+    const list = JSON.parse(value) as unknown;
+    return Array.isArray(list) ? list.filter((g): g is number => typeof g === 'number') : [];
+  } catch {
+    return [];
+  }
+}
+
 /** Whether a stored answer history holds any answer. */
 function answered(history: unknown): boolean {
   if (typeof history !== 'string') return false;
@@ -569,8 +580,12 @@ export class ProgressStore {
   }
 
   async getIdsWithBoxNum(userId: string, day: number): Promise<string[]> {
-    const rows = await this.reviewRows('reviewDate >= ? AND reviewDate < ?', [userId, day, day + DAY_MS]);
-    return rows.map((p) => p.id);
+    // After every answer (the day's reminder): only what the count needs, through the due index.
+    const rows = await this.course.userDb.query(
+      'SELECT id, games FROM CardProgress WHERE userId = ? AND isParentCard = 1 AND reviewDate >= ? AND reviewDate < ?',
+      [userId, day, day + DAY_MS],
+    );
+    return rows.filter((r) => !isExcludedFromReview(gameList(r.games))).map((r) => String(r.id));
   }
 
   /** The cards due after today, grouped by the day key of their review date (`dayKey`, yyyymmdd). */

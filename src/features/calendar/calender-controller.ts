@@ -122,8 +122,12 @@ export class CalenderController extends Controller {
       else this.listCardReview.push(copy);
     } else if (at >= 0) {
       this.listCardReview.splice(at, 1);
+      this.answeredFromDue.add(progress.cardId);
     }
   }
+
+  /** Cards an answer took out of today's due list (the review game's cards among them). */
+  private readonly answeredFromDue = new Set<string>();
 
   /** Whose due list is held, and of which day; null while none is. */
   private loadedFor: { userId: string; day: number } | null = null;
@@ -187,9 +191,15 @@ export class CalenderController extends Controller {
       date: this.deps.now(),
       userId: cardProgress.userId,
     });
-    if (this.listCardReview.some((c) => c.cardId === cardProgress.cardId)) {
+    const wasDue =
+      this.answeredFromDue.has(cardProgress.cardId) ||
+      this.listCardReview.some((c) => c.cardId === cardProgress.cardId);
+    if (wasDue) {
       this.listCardReview.replace(this.listCardReview.filter((c) => c.cardId !== cardProgress.cardId));
-      this.listCardDaily.push(daily);
+      const counted = this.listCardDaily.some(
+        (d) => d.cardId === cardProgress.cardId && isSameDay(d.date, daily.date),
+      );
+      if (!counted) this.listCardDaily.push(daily);
     }
     this.update();
   }
@@ -204,6 +214,7 @@ export class CalenderController extends Controller {
     try {
       this.listCardReview.replace(await this.deps.repository.getCardReviewDate(userId));
       this.loadedFor = { userId, day };
+      this.answeredFromDue.clear();
     } catch (error) {
       this.listCardReview.clear();
       this.loadedFor = null;

@@ -60,8 +60,10 @@ self.onmessage = async (
     db.exec('BEGIN');
     for (const row of event.data.rows!) db.exec({ sql: event.data.insert!, bind: row });
     db.exec('COMMIT');
-    db.exec('DELETE FROM CardProgress');
     self.postMessage('inserted');
+  } else if (op === 'clear') {
+    rows!.exec('DELETE FROM CardProgress');
+    self.postMessage('cleared');
   } else if (op === 'write') {
     writes!.exec({ sql: 'INSERT OR REPLACE INTO t VALUES (?, ?)', bind: ['row', event.data.n!] });
     self.postMessage('written');

@@ -8,6 +8,7 @@ import {
   contentStatements,
   fill,
   progressStatements,
+  spreadOf,
   type Spread,
 } from '../../bench/fixture';
 import { deploymentSettings } from '../../src/core/deployment-settings';
@@ -92,10 +93,12 @@ async function run(rounds: number) {
   );
 
   let n = 0;
+  // The card's own progress (a stored row for most cards): the answer updates it in place.
+  const answered = cards.map((c) => c.cardProgress!);
   const answer = () => {
     n += 1;
-    const progress = CardProgress.init(cards[n % cards.length]!, true, BENCH_TOPIC, BENCH_USER);
-    progress.history = [1, 0, 1];
+    const progress = answered[n % answered.length]!;
+    progress.updateBoxNum(n % 2);
     const topic = TopicProgress.init('root', BENCH_TOPIC, BENCH_USER);
     topic.id = 'tp7';
     topic.progress = n % 100;
@@ -223,13 +226,21 @@ async function pullCase(
       return p;
     });
     await repo.syncCardProgressWeb(list, 'pulled-topic', BENCH_USER);
-    await repo.userDb.run("DELETE FROM CardProgress WHERE parentId = 'pulled-topic'");
   };
-  const medians = await alternateSpread(
-    { raw: () => bare.call({ op: 'insert', insert, rows: values }), pull: pulled },
-    Math.max(5, Math.floor(rounds / 3)),
-  );
-  return medians;
+  // Alternating, each timed alone: the rows are removed again between runs, untimed.
+  const samples = { raw: [] as number[], pull: [] as number[] };
+  const n = Math.max(5, Math.floor(rounds / 3));
+  for (let r = -1; r < n; r++) {
+    let t0 = performance.now();
+    await pulled();
+    if (r >= 0) samples.pull.push(performance.now() - t0);
+    await repo.userDb.run("DELETE FROM CardProgress WHERE parentId = 'pulled-topic'");
+    t0 = performance.now();
+    await bare.call({ op: 'insert', insert, rows: values });
+    if (r >= 0) samples.raw.push(performance.now() - t0);
+    await bare.call({ op: 'clear' });
+  }
+  return { raw: spreadOf(samples.raw), pull: spreadOf(samples.pull) };
 }
 
 /** The due count kept after an answer, and read whole at start through the index, at 10k and 100k rows. */

@@ -12,7 +12,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 30);
 const STARTS = Number(process.env.BENCH_STARTS ?? 9);
 const OUT = '.bench-dist';
 const base = `http://127.0.0.1:${PORT}`;
-const PROD_OUT = '.bench-dist-app';
+const PROD_OUT = '.bench-dist-prod';
 const prodBase = `http://127.0.0.1:${PORT + 1}`;
 /** The splash's fixed glide before the first screen (src/features/splash/splash-ui.tsx). */
 const GLIDE_MS = 1500;

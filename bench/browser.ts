@@ -117,7 +117,13 @@ async function serveProduction(): Promise<() => void> {
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
   }
-  return () => process.kill(-server.pid!, 'SIGTERM');
+  return () => {
+    try {
+      process.kill(-server.pid!, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  };
 }
 
 async function main(): Promise<void> {

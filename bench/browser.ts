@@ -24,7 +24,7 @@ async function serve(): Promise<() => void> {
     ['vite', 'preview', '--outDir', OUT, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
     { stdio: 'ignore', detached: true },
   );
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 400; i++) {
     try {
       if ((await fetch(base)).ok) break;
     } catch {
@@ -110,7 +110,7 @@ async function serveProduction(): Promise<() => void> {
     ],
     { stdio: 'ignore', detached: true },
   );
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 400; i++) {
     try {
       if ((await fetch(prodBase)).ok) break;
     } catch {

@@ -44,6 +44,8 @@ export function syncDataRegistration({ platform }: AppCore): PracticeServiceRegi
               ),
             testDataRepository: () => registry.find(SqlRepository, SECOND_COURSE_TAG),
             connectivity: platform.connectivity,
+            // Pulled rows may change what is due: the badge's list is read again at its next count.
+            cardProgressPulled: () => registry.tryFind(CalenderController)?.markStale(),
           }),
       ),
   };

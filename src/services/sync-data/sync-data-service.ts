@@ -58,6 +58,8 @@ export interface SyncDataDeps {
   testDataRepository(): Pick<SqlRepository, 'syncMockTestData'>;
   /** When given, what waits is sent again as soon as the connection returns. */
   connectivity?: Connectivity;
+  /** Card progress came from the server (the due list is to be read again). */
+  cardProgressPulled?: () => void;
   log?: DebugLog;
 }
 
@@ -210,7 +212,10 @@ export class SyncDataService extends Controller {
       for (const progress of progresses) if (bookmarks.has(progress.cardId)) progress.bookmark = true;
       await repository.syncMyCardDataWeb(myCardData, topicId, userId);
     }
-    if (progresses.length > 0) await repository.syncCardProgressWeb(progresses, topicId, userId);
+    if (progresses.length > 0) {
+      await repository.syncCardProgressWeb(progresses, topicId, userId);
+      this.deps.cardProgressPulled?.();
+    }
     return { cardProgresses: progresses, myCardData };
   }
 

@@ -31,7 +31,13 @@ async function serve(): Promise<() => void> {
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
   }
-  return () => process.kill(-server.pid!, 'SIGTERM');
+  return () => {
+    try {
+      process.kill(-server.pid!, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  };
 }
 
 async function inPage(browser: Browser) {

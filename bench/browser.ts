@@ -18,7 +18,6 @@ const prodBase = `http://127.0.0.1:${PORT + 1}`;
 const GLIDE_MS = 1500;
 
 async function serve(): Promise<() => void> {
-  execSync(`npx vite build --mode test --outDir ${OUT} --emptyOutDir`, { stdio: 'ignore' });
   const server = spawn(
     'npx',
     ['vite', 'preview', '--outDir', OUT, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
@@ -100,7 +99,6 @@ async function starts(browser: Browser, root: string, path: string, ready: strin
 
 /** The production build, served on a port of its own, for the app's starts. */
 async function serveProduction(): Promise<() => void> {
-  execSync(`npx vite build --outDir ${PROD_OUT} --emptyOutDir`, { stdio: 'ignore' });
   const server = spawn(
     'npx',
     [
@@ -133,8 +131,12 @@ async function serveProduction(): Promise<() => void> {
 }
 
 async function main(): Promise<void> {
+  // Both builds first: a build beside a running preview server can end it.
+  const withStarts = process.env.BENCH_ONLY !== 'db';
+  execSync(`npx vite build --mode test --outDir ${OUT} --emptyOutDir`, { stdio: 'ignore' });
+  if (withStarts) execSync(`npx vite build --outDir ${PROD_OUT} --emptyOutDir`, { stdio: 'ignore' });
   const stop = await serve();
-  const stopProduction = process.env.BENCH_ONLY === 'db' ? () => undefined : await serveProduction();
+  const stopProduction = withStarts ? await serveProduction() : () => undefined;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],

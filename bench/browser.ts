@@ -20,7 +20,18 @@ const GLIDE_MS = 1500;
 async function serve(): Promise<() => void> {
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--outDir', OUT, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
+    [
+      'vite',
+      'preview',
+      '--bypass-lock',
+      '--outDir',
+      OUT,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(PORT),
+      '--strictPort',
+    ],
     { stdio: 'ignore', detached: true },
   );
   for (let i = 0; i < 400; i++) {
@@ -104,6 +115,7 @@ async function serveProduction(): Promise<() => void> {
     [
       'vite',
       'preview',
+      '--bypass-lock',
       '--outDir',
       PROD_OUT,
       '--host',

@@ -3,18 +3,51 @@
 // start of the app against a minimal page that only opens the engine and its storage pool. Each pair
 // alternates, and every ratio is printed with the medians it came from. Run with: npm run bench:browser
 import { chromium, type Browser } from '@playwright/test';
+import { execSync, spawn } from 'node:child_process';
 import { findChromium } from '../scripts/find-chromium';
-import { median, ratioLine } from './fixture';
-import { serveTestBuild } from './serve';
+import { spreadLine, spreadOf, spreadOnly, type Spread } from './fixture';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4399);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 30);
 const STARTS = Number(process.env.BENCH_STARTS ?? 9);
 const OUT = '.bench-dist';
 const base = `http://127.0.0.1:${PORT}`;
+const PROD_OUT = '.bench-dist-prod';
+const prodBase = `http://127.0.0.1:${PORT + 1}`;
+/** The splash's fixed glide before the first screen (src/features/splash/splash-ui.tsx). */
+const GLIDE_MS = 1500;
 
-function serve(): Promise<() => void> {
-  return serveTestBuild(PORT, OUT);
+async function serve(): Promise<() => void> {
+  const server = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--bypass-lock',
+      '--outDir',
+      OUT,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(PORT),
+      '--strictPort',
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  for (let i = 0; i < 400; i++) {
+    try {
+      if ((await fetch(base)).ok) break;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  return () => {
+    try {
+      process.kill(-server.pid!, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  };
 }
 
 async function inPage(browser: Browser) {
@@ -30,19 +63,28 @@ async function inPage(browser: Browser) {
   return result as {
     cards: number;
     rows: number;
-    topicLoad: { bare: number; getCards: number };
-    oneAnswer: { bare: number; recordAnswer: number };
+    topicLoad: { bare: Spread; getCards: Spread; everyCard: Spread };
+    oneAnswer: { bare: Spread; tuned: Spread; recordAnswer: Spread; road: Spread };
+    commits: { answers: number; commits: number; atEnd: number };
+    pull: { raw: Spread; pull: Spread };
+    due: Record<string, { kept: Spread; full: Spread; due: number }>;
   };
 }
 
 /** Milliseconds from navigation to the page's mark, on a fresh profile and then on a reload. */
-async function starts(browser: Browser, path: string, ready: string, mark: string) {
+async function starts(browser: Browser, root: string, path: string, ready: string, mark: string) {
   const context = await browser.newContext();
   const page = await context.newPage();
   const markTime = () => page.evaluate((name) => performance.getEntriesByName(name)[0]!.startTime, mark);
-  await page.goto(`${base}${path}`);
+  await page.goto(`${root}${path}`);
   await page.locator(ready).waitFor({ state: 'attached', timeout: 60_000 });
   const first = await markTime();
+  // The first usable screen of a first start: the introduction, after the splash's glide.
+  let usable = 0;
+  if (path === '/') {
+    await page.locator('section[data-route="/introduction"]').waitFor({ state: 'visible', timeout: 60_000 });
+    usable = await page.evaluate(() => performance.now());
+  }
   // The second start: the same storage, the code from the cache.
   await page.reload();
   await page.locator(ready).waitFor({ state: 'attached', timeout: 60_000 });
@@ -63,11 +105,50 @@ async function starts(browser: Browser, path: string, ready: string, mark: strin
     );
   }
   await context.close();
-  return { first, second, render };
+  return { first, second, render, usable };
+}
+
+/** The production build, served on a port of its own, for the app's starts. */
+async function serveProduction(): Promise<() => void> {
+  const server = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--bypass-lock',
+      '--outDir',
+      PROD_OUT,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(PORT + 1),
+      '--strictPort',
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  for (let i = 0; i < 400; i++) {
+    try {
+      if ((await fetch(prodBase)).ok) break;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  return () => {
+    try {
+      process.kill(-server.pid!, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  };
 }
 
 async function main(): Promise<void> {
+  // Both builds first: a build beside a running preview server can end it.
+  const withStarts = process.env.BENCH_ONLY !== 'db';
+  execSync(`npx vite build --mode test --outDir ${OUT} --emptyOutDir`, { stdio: 'ignore' });
+  if (withStarts) execSync(`npx vite build --outDir ${PROD_OUT} --emptyOutDir`, { stdio: 'ignore' });
   const stop = await serve();
+  const stopProduction = withStarts ? await serveProduction() : () => undefined;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
@@ -76,49 +157,120 @@ async function main(): Promise<void> {
     const only = process.env.BENCH_ONLY;
     const db = only === 'starts' ? null : await inPage(browser);
     if (db) {
+      const t = db.topicLoad;
+      const a = db.oneAnswer;
       console.log(`topic of ${db.cards} cards; the bare SELECT posts ${db.rows} rows`);
       console.log(
-        ratioLine(
-          'topic load, getCards / bare worker SELECT-and-post (Chromium)',
-          db.topicLoad.getCards,
-          db.topicLoad.bare,
+        spreadLine(
+          'topic load as loaded, getCards / bare worker SELECT-and-post',
+          t.getCards,
+          t.bare,
           ['getCards', 'bare'],
           ROUNDS,
         ),
       );
       console.log(
-        ratioLine(
-          'one answer, recordAnswer / bare single-row durable write (Chromium)',
-          db.oneAnswer.recordAnswer,
-          db.oneAnswer.bare,
-          ['recordAnswer', 'bare write'],
+        spreadLine(
+          'topic load with every card read / bare worker SELECT-and-post',
+          t.everyCard,
+          t.bare,
+          ['every card read', 'bare'],
           ROUNDS,
         ),
       );
+      console.log(
+        spreadLine(
+          'one answer on the real path (topic list and overview open) / bare single-row write, app pragmas',
+          a.road,
+          a.tuned,
+          ['real path', 'bare (app pragmas)'],
+          ROUNDS,
+        ),
+      );
+      console.log(
+        spreadLine(
+          'one answer, recordAnswer / bare single-row write, app pragmas',
+          a.recordAnswer,
+          a.tuned,
+          ['recordAnswer', 'bare (app pragmas)'],
+          ROUNDS,
+        ),
+      );
+      console.log(
+        spreadLine(
+          'one answer on the real path / bare single-row write, engine defaults',
+          a.road,
+          a.bare,
+          ['real path', 'bare (defaults)'],
+          ROUNDS,
+        ),
+      );
+      console.log(
+        `write transactions: ${db.commits.commits} for ${db.commits.answers} answers on the real path, ${db.commits.atEnd} more at the session's end`,
+      );
+      const p = db.pull;
+      console.log(
+        `${spreadLine('pull of 5,000 progress rows / raw insert of the same rows in one transaction', p.pull, p.raw, ['pull', 'raw insert'], Math.max(5, Math.floor(ROUNDS / 3)))} -> speed ${(p.raw.median / p.pull.median).toFixed(2)} of the raw insert`,
+      );
+      for (const [rows, d] of Object.entries(db.due)) {
+        console.log(
+          spreadOnly(
+            `due count after an answer (kept), ${rows} progress rows, ${d.due} due`,
+            d.kept,
+            Math.max(5, Math.floor(ROUNDS / 3)),
+          ),
+        );
+        console.log(
+          spreadOnly(
+            `due list read whole at start (through the index), ${rows} progress rows`,
+            d.full,
+            Math.max(5, Math.floor(ROUNDS / 3)),
+          ),
+        );
+      }
     }
     if (only === 'db') return;
     const minimal: { first: number; second: number }[] = [];
-    const app: { first: number; second: number; render: number }[] = [];
+    const app: { first: number; second: number; render: number; usable: number }[] = [];
     for (let i = 0; i < STARTS; i++) {
       minimal.push(
-        await starts(browser, '/harness/bench-minimal/', 'html[data-ready="true"]', 'engine-open'),
+        await starts(browser, base, '/harness/bench-minimal/', 'html[data-ready="true"]', 'engine-open'),
       );
-      app.push(await starts(browser, '/', 'html[data-app-ready="true"]', 'app-ready'));
+      app.push(await starts(browser, prodBase, '/', 'html[data-app-ready="true"]', 'app-ready'));
     }
-    const m1 = median(minimal.map((s) => s.first));
-    const a1 = median(app.map((s) => s.first));
-    const m2 = median(minimal.map((s) => s.second));
-    const a2 = median(app.map((s) => s.second));
-    const render = median(app.map((s) => s.render));
+    const m1 = spreadOf(minimal.map((s) => s.first));
+    const a1 = spreadOf(app.map((s) => s.first));
+    const u1 = spreadOf(app.map((s) => s.usable));
+    const u0 = spreadOf(app.map((s) => s.usable - GLIDE_MS));
+    const m2 = spreadOf(minimal.map((s) => s.second));
+    const a2 = spreadOf(app.map((s) => s.second));
     console.log(
-      ratioLine('first start, app ready / minimal engine open', a1, m1, ['app', 'minimal'], STARTS),
+      spreadLine(
+        'first start (production build), app ready / minimal engine open',
+        a1,
+        m1,
+        ['app', 'minimal'],
+        STARTS,
+      ),
+    );
+    console.log(spreadOnly('first start, first usable screen (the introduction)', u1, STARTS));
+    console.log(
+      spreadLine(
+        `first start, first usable screen less the splash's fixed ${GLIDE_MS} ms glide / minimal engine open`,
+        u0,
+        m1,
+        ['usable less glide', 'minimal'],
+        STARTS,
+      ),
     );
     console.log(
-      `second start: app ready ${a2.toFixed(1)} ms vs minimal open ${m2.toFixed(1)} ms + app first render ${render.toFixed(1)} ms = ${(m2 + render).toFixed(1)} ms (${(a2 / (m2 + render)).toFixed(2)}x, medians of ${STARTS})`,
+      spreadLine('second start, app ready / minimal engine open', a2, m2, ['app', 'minimal'], STARTS),
     );
+    void ({} as Spread);
   } finally {
     await browser.close();
     stop();
+    stopProduction();
   }
 }
 

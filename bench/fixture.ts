@@ -155,14 +155,21 @@ export function median(samples: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+/** The spread of one case's samples, in milliseconds. */
+export interface Spread {
+  min: number;
+  median: number;
+  max: number;
+}
+
 /**
  * Times the cases alternately (a, b, a, b, ...) after a warm-up of each, so a slow spell of the
- * shared machine falls on both alike; the median of each case's samples.
+ * shared machine falls on both alike; the min, median and max of each case's samples.
  */
-export async function alternate(
+export async function alternateSpread(
   cases: Readonly<Record<string, () => unknown>>,
   rounds: number,
-): Promise<Record<string, number>> {
+): Promise<Record<string, Spread>> {
   const names = Object.keys(cases);
   const samples: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
   for (const name of names) for (let i = 0; i < 3; i++) await cases[name]!();
@@ -173,7 +180,39 @@ export async function alternate(
       samples[name]!.push(performance.now() - t0);
     }
   }
-  return Object.fromEntries(names.map((n) => [n, median(samples[n]!)]));
+  return Object.fromEntries(names.map((n) => [n, spreadOf(samples[n]!)]));
+}
+
+/** Min, median and max of the samples. */
+export function spreadOf(samples: readonly number[]): Spread {
+  return { min: Math.min(...samples), median: median(samples), max: Math.max(...samples) };
+}
+
+/** Like `alternateSpread`, the medians only. */
+export async function alternate(
+  cases: Readonly<Record<string, () => unknown>>,
+  rounds: number,
+): Promise<Record<string, number>> {
+  const spreads = await alternateSpread(cases, rounds);
+  return Object.fromEntries(Object.entries(spreads).map(([n, s]) => [n, s.median]));
+}
+
+const ms = (s: Spread) => `${s.min.toFixed(2)} / ${s.median.toFixed(2)} / ${s.max.toFixed(2)} ms`;
+
+/** "name: 1.23x of medians (a min / median / max ms; b min / median / max ms; N alternating runs)" */
+export function spreadLine(
+  name: string,
+  value: Spread,
+  anchor: Spread,
+  labels: [string, string],
+  rounds: number,
+): string {
+  return `${name}: ${(value.median / anchor.median).toFixed(2)}x of medians  (${labels[0]} ${ms(value)}; ${labels[1]} ${ms(anchor)}; min / median / max of ${rounds} alternating runs)`;
+}
+
+/** One case alone: "name: min / median / max ms". */
+export function spreadOnly(name: string, value: Spread, rounds: number): string {
+  return `${name}: ${ms(value)}  (min / median / max of ${rounds} runs)`;
 }
 
 /** "name: 1.23x (a 4.56 ms / b 3.70 ms, medians of N)" */

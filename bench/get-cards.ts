@@ -1,6 +1,7 @@
 // A topic's cards through the app's database layer (getCards) against a bare SELECT of the same
 // rows on the raw SQLite WebAssembly engine, in Node. Run with: npm run bench:db
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { SqlValue } from '@sqlite.org/sqlite-wasm';
 import { deploymentSettings } from '../src/core/deployment-settings';
 import { MAIN_COURSE_TAG } from '../src/db/constants';
 import { AESHelper } from '../src/models/aes-helper';
@@ -41,7 +42,7 @@ async function main(): Promise<void> {
   sqlite3.capi.sqlite3_js_posix_create_file('/bench-raw.db', contentBytes);
   const raw = new sqlite3.oo1.DB('/bench-raw.db', 'r');
   const bare = () => {
-    const rows: unknown[] = [];
+    const rows: SqlValue[][] = [];
     raw.exec({
       sql: 'SELECT * FROM Card WHERE parentId = ? ORDER BY orderIndex',
       bind: [BENCH_TOPIC],

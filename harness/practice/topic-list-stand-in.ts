@@ -15,12 +15,13 @@ export class TopicListStandIn extends TopicListLink {
     this.isFlashcardTopic = selectedTopic.topicExercise?.contentType === 6;
   }
 
-  async updateTopicProgress(percent: number): Promise<TopicProgress[]> {
+  readonly countsDone = false;
+
+  rollUpTopicProgress(percent: number): TopicProgress[] {
     const progress = this.selectedTopic.topicProgress;
     if (!progress) return [];
     progress.progress = percent;
     progress.isNew = false;
-    await this.dbRepository.updateTopicProgress(progress);
     return [progress];
   }
 

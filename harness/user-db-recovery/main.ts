@@ -57,6 +57,7 @@ function stoppingAt(base: SqlRepositoryDeps, point: StopPoint | null): SqlReposi
     getUserVersion: () => db.getUserVersion(),
     setUserVersion: (version) => db.setUserVersion(version),
     close: () => db.close(),
+    writeTransactions: () => db.writeTransactions(),
     batch: async (statements) => {
       if (statements.length < ROWS) return db.batch(statements);
       const done = db.batch(statements);

@@ -44,6 +44,8 @@ export function syncDataRegistration({ platform }: AppCore): PracticeServiceRegi
               ),
             testDataRepository: () => registry.find(SqlRepository, SECOND_COURSE_TAG),
             connectivity: platform.connectivity,
+            // Pulled rows may change what is due: the badge's list is read again at its next count.
+            cardProgressPulled: () => registry.tryFind(CalenderController)?.markStale(),
           }),
       ),
   };
@@ -78,7 +80,8 @@ export function answerRecordingRegistrations(core: AppCore): PracticeServiceRegi
                     ?.localPushNotifi(progress, userId, oldReviewDate, { sqlRepo: repository }),
               },
               todayGoal: () => registry.tryFind(StudyPlanController),
-              refreshDueCount: () => registry.tryFind(CalenderController)?.countNotifi(),
+              noteDue: (progress, repository) =>
+                registry.tryFind(CalenderController)?.noteAnswer(progress, repository.tagDb),
               kv: core.platform.kv,
               repository: (tag) => registry.tryFind(SqlRepository, courseTagOrMain(tag)),
             }),

@@ -102,6 +102,11 @@ type CourseHealth = Partial<Pick<SqlRepository, 'userDbRecovery' | 'recoveryTold
 const healthOf = (repository: unknown): CourseHealth =>
   typeof repository === 'object' && repository !== null ? repository : {};
 
+/** True for a course database that holds derived rows in memory (`SqlRepository.flushDerived`). */
+function hasHeldRows(repository: unknown): repository is Pick<SqlRepository, 'flushDerived'> {
+  return typeof repository === 'object' && repository !== null && 'flushDerived' in repository;
+}
+
 /** One long-lived service in start-up order. */
 interface Registration {
   name: string;
@@ -171,6 +176,10 @@ export function longLivedServices(options: {
                 settings: deployment,
               }),
               repository: () => r.tryFind(SqlRepository, MAIN_COURSE_TAG),
+              repositories: () =>
+                COURSE_TAGS.map((tag) => r.tryFind(SqlRepository, tag)).filter(
+                  (repo): repo is SqlRepository => repo !== undefined,
+                ),
               sync: () => r.tryFind(SyncDataService),
               analytics: r.find(AnalyticsCustomController),
               navigator: core.navigator,
@@ -297,6 +306,17 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
       repaired.push(tag);
       recoveries.push(health.userDbRecovery);
       told.push(health);
+    });
+  }
+  if (deps.courses) {
+    // Derived rows that answers hold in memory are written before the system may end a hidden app.
+    const { courses } = deps;
+    deps.platform.visibility?.onHidden(() => {
+      for (const tag of COURSE_TAGS) {
+        const repository = registry.tryFind(courses.type, tag);
+        if (hasHeldRows(repository))
+          repository.flushDerived().catch((error: unknown) => log(`writing held rows: ${String(error)}`));
+      }
     });
   }
   if (repaired.length) {

@@ -65,6 +65,7 @@ export class ContentDamageWatch {
       getUserVersion: () => guard(db.getUserVersion()),
       setUserVersion: (version) => db.setUserVersion(version),
       close: () => db.close(),
+      writeTransactions: () => db.writeTransactions(),
     };
   }
 

@@ -5,6 +5,7 @@ import type { CourseTag } from '../shared/ids';
 import type { CardSkillsDAO } from './card-skills-dao';
 import type { ContentUnpacker } from './content-unpacker';
 import { ContentDamageWatch } from './content-damage';
+import { StagedWrites } from './staged-writes';
 
 /** What a course repository needs from the platform and the app. */
 export interface SqlRepositoryDeps {
@@ -61,12 +62,16 @@ export class CourseContext {
   /** Reads that find the content file damaged have it made again at the next start. */
   readonly contentDamage = new ContentDamageWatch(this);
 
+  /** Derived rows held for one later commit; every statement through `userDb` lands after them. */
+  readonly staged: StagedWrites;
+
   constructor(
     readonly tagDb: CourseTag,
     readonly deps: SqlRepositoryDeps,
   ) {
     this.contentFileName = `${tagDb}.db`;
     this.userFileName = `user_${tagDb}.db`;
+    this.staged = new StagedWrites(() => this.rawUserDb);
   }
 
   private readonly columnLists = new Map<string, Promise<string[]>>();
@@ -98,8 +103,19 @@ export class CourseContext {
     return this.contentDb;
   }
 
-  /** The user database; fails before the repository is opened. */
+  /**
+   * The user database; fails before the repository is opened. A statement that reads or writes
+   * what a held derived row touches waits until the held rows are written.
+   */
   get userDb(): SqlDatabase {
+    return this.staged.database();
+  }
+
+  /**
+   * The user connection itself, past the held rows: only for the answer path, which reads the
+   * rows it holds from memory, and for writing them.
+   */
+  get rawUserDb(): SqlDatabase {
     if (!this.userDatabase)
       throw new Error(`the user database of course ${this.tagDb} is not open (initDb first)`);
     return this.userDatabase;

@@ -26,9 +26,10 @@ interface Health {
 }
 
 // One round trip: the stamp, the schema's names and, when asked, the quick integrity check (it reads
-// every page). Reading the schema alone already fails on a file cut short.
+// every page) of a file that already held pages (a brand-new empty file has nothing to check).
+// Reading the schema alone already fails on a file cut short.
 const healthSql = (check: boolean) =>
-  `SELECT ${check ? "(SELECT group_concat(quick_check, '; ') FROM pragma_quick_check)" : "'ok'"} AS problems, ` +
+  `SELECT ${check ? "CASE WHEN (SELECT page_count FROM pragma_page_count) = 0 THEN 'ok' ELSE (SELECT group_concat(quick_check, '; ') FROM pragma_quick_check) END" : "'ok'"} AS problems, ` +
   '(SELECT user_version FROM pragma_user_version) AS version, ' +
   "(SELECT group_concat(name, ',') FROM sqlite_master) AS names";
 
@@ -159,7 +160,8 @@ export class CourseOpening {
     try {
       await this.course.deps.fileZip.unarchive(file, this.assetPath, { isInfolder: false });
       if (!(await dir.exists(file))) throw new Error(`the package holds no ${file}`);
-      const health = await this.openContent();
+      // The archive's checksum vouched for the bytes (the unpack checks it): no integrity scan.
+      const health = await this.openContent({ check: false });
       const problem = await contentProblem(this.course.contentDb, health);
       if (problem) throw new Error(`the packaged content is unusable: ${problem}`);
       this.course.contentRecreateError = null;
@@ -210,7 +212,8 @@ export class CourseOpening {
   private async checkContentFile(name: string): Promise<void> {
     const db = await this.course.deps.sql.open(name);
     try {
-      const problem = await contentProblem(db, await healthOf(db));
+      // Freshly unpacked, its checksum checked: the schema and topics are read, no page scan.
+      const problem = await contentProblem(db, await healthOf(db, { check: false }));
       if (problem) throw new Error(`the packaged content is unusable: ${problem}`);
     } finally {
       await db.close();

@@ -79,6 +79,15 @@ describe('damaged files end in a working app', () => {
       async (bytes: Uint8Array) => zipSync({ [CONTENT_FILE]: bytes.slice(0, 8192) }),
     ],
     ['a package whose entry has the wrong name', async (bytes: Uint8Array) => zipSync({ 'other.db': bytes })],
+    [
+      // A whole file of the right size whose bytes changed on the way: its checksum tells.
+      'a package whose database entry does not match its checksum',
+      async (bytes: Uint8Array) => {
+        const zip = zipSync({ [CONTENT_FILE]: [bytes, { level: 0 }] });
+        zip[zip.length >> 1]! ^= 0xff;
+        return zip;
+      },
+    ],
     ['a package that is not a zip', async () => new Uint8Array([80, 75, 3, 4, 1, 2])],
   ])('%s opens an empty course, and the next start with a good package installs it', async (_name, make) => {
     const d = await device();
@@ -228,6 +237,7 @@ function stoppedAfter(effects: number): {
     getUserVersion: () => alive(() => db.getUserVersion()),
     setUserVersion: (version) => effect(() => db.setUserVersion(version)),
     close: () => db.close(),
+    writeTransactions: () => db.writeTransactions(),
   });
   return {
     stopped: () => dead,

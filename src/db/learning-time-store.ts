@@ -3,6 +3,7 @@ import { LearningTimePerDay } from '../models/learning-time-per-day';
 import { now } from '../models/model-clock';
 import { DAY_MS } from '../shared/constants';
 import { endOfDay, startOfDay } from '../shared/day';
+import type { SqlStatement } from '../platform/sql/sql';
 import type { CourseContext } from './course-context';
 import { learningTimeTable } from './schema';
 import { insertStatement, sqlText, unpack, updateStatement } from './sql-builder';
@@ -27,6 +28,24 @@ export class LearningTimeStore {
         }),
       ),
     );
+  }
+
+  /**
+   * Stores the row (a new one, or the stored row of its user and hour updated) and, in the same
+   * commit, the statements that queue its push.
+   */
+  async storeLearningTime(
+    record: LearningTime,
+    isNew: boolean,
+    push: readonly SqlStatement[],
+  ): Promise<void> {
+    const write = isNew
+      ? insertStatement(learningTimeTable, record.toMap(), { dropAbsent: true })
+      : updateStatement(learningTimeTable, stripAbsent(record.toMap()), {
+          userId: sqlText(record.userId),
+          date: record.date,
+        });
+    await this.course.userDb.batch([write, ...push]);
   }
 
   async findLearningTime(userId: string, date: number): Promise<LearningTime | null> {

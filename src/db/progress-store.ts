@@ -13,13 +13,14 @@ import { isExcludedFromReview } from './constants';
 import type { ContentQueries } from './content-queries';
 import { ACTIVE, CONTENT_SCHEMA, type CourseContext } from './course-context';
 import {
+  appStateTable,
   cardDailyTable,
   cardProgressTable,
   myCardDataTable,
   topicProgressTable,
   userProgressTable,
 } from './schema';
-import { inList, insertStatement, unpack } from './sql-builder';
+import { deleteStatement, inList, insertStatement, unpack, upsertStatement } from './sql-builder';
 
 /** Everything one answer changes, stored together by `recordAnswer`. */
 export interface AnswerWrite {
@@ -27,11 +28,48 @@ export interface AnswerWrite {
   cards: readonly CardProgress[];
   /** The topic's new progress; its ancestors are rolled up from it. */
   topic?: TopicProgress | null;
+  /** Topic rows the caller rolled up itself (the topic list's own roll-up), stored as they are. */
+  topics?: readonly TopicProgress[];
   /** The topic's box map (`MyCardData`). */
   myCardData?: MyCardData | null;
   /** How an ancestor's mean is rounded: down as `updateListTopicAndMyCardData` does, or up. */
   ancestorRounding?: 'floor' | 'ceil';
+  /** The topic counts as done whatever its box map says (a speaking or writing list). */
+  done?: boolean;
 }
+
+/** The state key of the roll-up not yet written: {since, topics: [userId, topicId, done][]}. */
+export const DERIVED_PENDING_KEY = 'derived_pending';
+
+interface PendingTopic {
+  userId: string;
+  topicId: string;
+  done: boolean;
+}
+
+/** A stored list of game types (JSON text); none when it does not read. */
+function gameList(value: unknown): number[] {
+  if (typeof value !== 'string') return [];
+  try {
+    const list = JSON.parse(value) as unknown;
+    return Array.isArray(list) ? list.filter((g): g is number => typeof g === 'number') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Whether a stored answer history holds any answer. */
+function answered(history: unknown): boolean {
+  if (typeof history !== 'string') return false;
+  try {
+    const list = JSON.parse(history) as unknown;
+    return Array.isArray(list) && list.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+const pendingKey = (userId: string, topicId: string) => `${userId}\u0000${topicId}`;
 
 /**
  * The learner's progress: topic progress with its roll-up to the parents, card progress and the
@@ -109,12 +147,13 @@ export class ProgressStore {
   }
 
   /**
-   * Stores everything one answer changes in ONE transaction (one durable commit): each card's
-   * progress, the day's card log of the parent cards that take part in review, the topic's box map,
-   * and the topic's progress with every ancestor's average recomputed. The same values as
-   * `updateCardProgress` for each card followed by `updateListTopicAndMyCardData`, which stay for
-   * callers that write one part. The roll-up's reads are one query made before the commit; answers
-   * of one repository are stored one after another, so two quick answers never mix their reads.
+   * Stores one answer with ONE durable commit: each card's progress, updated in place (one page).
+   * What follows from it (the day's card log, the topic's box map, the topic's progress with every
+   * ancestor's average) is derived: it is held in memory and written with the next statement that
+   * reads or writes those tables, or by `flushDerived` (the session's end, the app hidden). A kill
+   * before that loses nothing: the first answer of each topic also writes, in its own commit, which
+   * topics wait, and the next start computes their rows again from the card progress
+   * (`recomputeDerived`). Answers of one repository are stored one after another.
    * Resolves with the topic progress rows written: the topic's first, then its ancestors'.
    */
   recordAnswer(answer: AnswerWrite): Promise<TopicProgress[]> {
@@ -124,49 +163,266 @@ export class ProgressStore {
   }
 
   private answers: Promise<unknown> = Promise.resolve();
+  /** The topics whose derived rows wait in memory, and since when (mirrors the stored mark). */
+  private pending: { since: number; topics: Map<string, PendingTopic> } | null = null;
+  /** The held topic rows by user and topic, for the roll-up's reads. */
+  private readonly heldTopics = new Map<string, TopicProgress>();
+  private closingHooked = false;
 
   private async writeAnswer({
     cards,
     topic,
+    topics,
     myCardData,
     ancestorRounding = 'floor',
+    done = false,
   }: AnswerWrite): Promise<TopicProgress[]> {
+    this.hookClosing();
     const written: TopicProgress[] = [];
-    const writes: SqlStatement[] = [];
-    for (const progress of cards) writes.push(...this.cardProgressWrites(progress));
-    if (myCardData) {
-      myCardData.userId = this.course.userIdNow(myCardData.userId);
-      writes.push(insertStatement(myCardDataTable, myCardData.toMap()));
-    }
     if (topic) {
       topic.userId = this.course.userIdNow(topic.userId);
-      writes.push(insertStatement(topicProgressTable, topic.toMap()));
-      written.push(topic);
-      for (const parent of await this.ancestorsAfter(topic, ancestorRounding)) {
-        writes.push(insertStatement(topicProgressTable, parent.toMap()));
-        written.push(parent);
-      }
+      written.push(topic, ...(await this.ancestorsAfter(topic, ancestorRounding)));
     }
-    if (writes.length) await this.course.userDb.batch(writes);
+    for (const row of topics ?? []) {
+      row.userId = this.course.userIdNow(row.userId);
+      written.push(row);
+    }
+
+    const durable: SqlStatement[] = [];
+    const held: [string, SqlStatement, string][] = [];
+    let firstTime = 0;
+    for (const progress of cards) {
+      progress.userId = this.course.userIdNow(progress.userId);
+      progress.lastUpdate = now();
+      // Changed here, so not on the server until a push of it is confirmed.
+      progress.isSync = false;
+      firstTime ||= progress.lastUpdate;
+      durable.push(upsertStatement(cardProgressTable, progress.toMap({ saveSqlite: true })));
+      const daily = this.dailyRow(progress);
+      if (daily)
+        held.push([`CardDaily:${daily.id}`, insertStatement(cardDailyTable, daily.toMap()), 'CardDaily']);
+    }
+    if (myCardData) {
+      myCardData.userId = this.course.userIdNow(myCardData.userId);
+      myCardData.isSync = false;
+      held.push([
+        `MyCardData:${myCardData.id}`,
+        insertStatement(myCardDataTable, myCardData.toMap()),
+        'MyCardData',
+      ]);
+    }
+    for (const row of written) {
+      row.isSync = false;
+      held.push([
+        `TopicProgress:${row.id || row.topicId}`,
+        insertStatement(topicProgressTable, row.toMap()),
+        'TopicProgress',
+      ]);
+    }
+
+    const topicId = myCardData?.topicId ?? topic?.topicId ?? topics?.[0]?.topicId ?? '';
+    const userId = this.course.userIdNow(myCardData?.userId ?? cards[0]?.userId ?? '');
+    const mark = held.length > 0 ? this.markPending(userId, topicId, done, firstTime || now()) : null;
+    if (mark) durable.push(mark.statement);
+
+    // Held before the commit is sent, so a flush can never clear the mark without them.
+    const before = held.map(([key]) => [key, this.course.staged.peek(key)] as const);
+    const overlaid = written.map(
+      (row) =>
+        [
+          pendingKey(row.userId, row.topicId),
+          this.heldTopics.get(pendingKey(row.userId, row.topicId)),
+        ] as const,
+    );
+    for (const [key, statement, touches] of held) this.course.staged.stage(key, statement, touches);
+    for (const row of written) this.heldTopics.set(pendingKey(row.userId, row.topicId), row);
+    try {
+      if (durable.length) await this.course.rawUserDb.batch(durable);
+    } catch (error) {
+      // Not stored: nothing of the answer stays held either.
+      for (const [key, statement] of before) {
+        if (statement) this.course.staged.stage(key, statement, key.slice(0, key.indexOf(':')));
+        else this.course.staged.unstage(key);
+      }
+      for (const [key, row] of overlaid) {
+        if (row) this.heldTopics.set(key, row);
+        else this.heldTopics.delete(key);
+      }
+      mark?.undo();
+      throw error;
+    }
     return written;
   }
 
-  /** The card's row and, for a parent card that takes part in review, the day's log row. */
-  private cardProgressWrites(progress: CardProgress): SqlStatement[] {
-    progress.userId = this.course.userIdNow(progress.userId);
-    progress.lastUpdate = now();
-    const out = [insertStatement(cardProgressTable, progress.toMap({ saveSqlite: true }))];
-    if (progress.isParentCard && !isExcludedFromReview(progress.games)) {
-      const t = now();
-      const daily = new CardDaily({
-        id: `${progress.cardId}_${startOfDay(t)}`,
-        cardId: progress.cardId,
-        date: t,
-        userId: progress.userId,
-      });
-      out.push(insertStatement(cardDailyTable, daily.toMap()));
+  /**
+   * Adds the topic to the waiting ones; the statement that stores the new mark, or null when the
+   * stored mark already names it.
+   */
+  private markPending(
+    userId: string,
+    topicId: string,
+    done: boolean,
+    since: number,
+  ): { statement: SqlStatement; undo: () => void } | null {
+    const key = pendingKey(userId, topicId);
+    const previous = this.pending;
+    const known = previous?.topics.get(key);
+    if (known && (known.done || !done)) return null;
+    const topics = new Map(previous?.topics ?? []);
+    topics.set(key, { userId, topicId, done: done || (known?.done ?? false) });
+    this.pending = { since: previous ? Math.min(previous.since, since) : since, topics };
+    return {
+      statement: this.pendingStatement(this.pending),
+      undo: () => {
+        this.pending = previous;
+      },
+    };
+  }
+
+  private pendingStatement(pending: { since: number; topics: Map<string, PendingTopic> }): SqlStatement {
+    return upsertStatement(appStateTable, {
+      key: DERIVED_PENDING_KEY,
+      value: JSON.stringify({
+        since: pending.since,
+        topics: [...pending.topics.values()].map((t) => [t.userId, t.topicId, t.done]),
+      }),
+    });
+  }
+
+  /** Clears the waiting mark in the transaction that writes the held rows. */
+  private hookClosing(): void {
+    if (this.closingHooked) return;
+    this.closingHooked = true;
+    this.course.staged.closeWith(() => {
+      const pending = this.pending;
+      const heldTopics = new Map(this.heldTopics);
+      this.pending = null;
+      this.heldTopics.clear();
+      return {
+        statements: pending ? [deleteStatement(appStateTable, { key: DERIVED_PENDING_KEY })] : [],
+        undo: () => {
+          this.pending ??= pending;
+          for (const [key, row] of heldTopics) if (!this.heldTopics.has(key)) this.heldTopics.set(key, row);
+        },
+      };
+    });
+  }
+
+  /** Writes the held derived rows now (the session ended, the app is hidden). */
+  flushDerived(): Promise<void> {
+    return this.course.staged.flush();
+  }
+
+  /**
+   * After a kill with derived rows still held: computes them again from the stored card progress
+   * and writes them in one commit, with the mark cleared. For each waiting topic the box map takes
+   * the box of every card stored since the mark, the topic's percentage comes from it (100 for a
+   * topic that counts as done) and every ancestor is the mean, rounded up, of its children; every
+   * card stored since then gets its day's log row. Nothing waits: nothing is done.
+   */
+  async recomputeDerived(): Promise<void> {
+    const db = this.course.rawUserDb;
+    const [row] = await db.query('SELECT value FROM AppState WHERE key = ?', [DERIVED_PENDING_KEY]);
+    if (!row) return;
+    let since = 0;
+    let topics: PendingTopic[] = [];
+    try {
+      const value = JSON.parse(String(row.value)) as { since?: unknown; topics?: unknown };
+      since = Number(value.since) || 0;
+      topics = (Array.isArray(value.topics) ? value.topics : [])
+        .filter(
+          (t): t is [string, string, boolean] =>
+            Array.isArray(t) && typeof t[0] === 'string' && typeof t[1] === 'string',
+        )
+        .map(([userId, topicId, done]) => ({ userId, topicId, done: done === true }));
+    } catch {
+      // An unreadable mark: the day logs are still made again, from the beginning.
     }
-    return out;
+    const writes: SqlStatement[] = [];
+    const cardRows = await db.query(
+      'SELECT * FROM CardProgress WHERE isParentCard = 1 AND lastUpdate >= ? ORDER BY lastUpdate',
+      [since],
+    );
+    for (const cardRow of cardRows) {
+      const daily = this.dailyRow(CardProgress.fromMap(cardRow), Number(cardRow.lastUpdate));
+      if (daily) writes.push(insertStatement(cardDailyTable, daily.toMap()));
+    }
+    const computed = new Map<string, TopicProgress>();
+    for (const { userId, topicId, done } of topics) {
+      if (!topicId) continue;
+      const rows = await this.recomputeTopic(userId, topicId, done, since, computed);
+      writes.push(...rows);
+    }
+    writes.push(deleteStatement(appStateTable, { key: DERIVED_PENDING_KEY }));
+    await db.batch(writes);
+  }
+
+  /** One waiting topic's box map, own row and ancestors, as statements; `computed` carries values across topics. */
+  private async recomputeTopic(
+    userId: string,
+    topicId: string,
+    done: boolean,
+    since: number,
+    computed: Map<string, TopicProgress>,
+  ): Promise<SqlStatement[]> {
+    const db = this.course.rawUserDb;
+    const topicRow = await this.content.getTopicById(topicId);
+    if (!topicRow) return [];
+    const cards = await this.content.getCards(topicId, userId, { getProgresses: false });
+    const ids = cards.flatMap((c) => (c.childCards.length > 0 ? c.childCards.map((k) => k.id) : [c.id]));
+    const list = inList('cardId', ids);
+    const stored = await db.query(
+      `SELECT cardId, boxNum, bookmark, history FROM CardProgress WHERE userId = ? AND lastUpdate >= ? AND ${list.sql} ORDER BY lastUpdate`,
+      [userId, since, ...list.params],
+    );
+    const [boxRow] = await db.query('SELECT * FROM MyCardData WHERE topicId = ? AND userId = ? LIMIT 1', [
+      topicId,
+      userId,
+    ]);
+    const box = boxRow ? MyCardData.fromMap(boxRow) : MyCardData.init(topicId, userId);
+    for (const r of stored) {
+      const cardId = String(r.cardId);
+      // A card that was only bookmarked has no box yet.
+      if (answered(r.history)) box.updateBoxCard(cardId, Number(r.boxNum ?? 0));
+      const marked = box.cardBookmarks.includes(cardId);
+      if (Number(r.bookmark) === 1 ? !marked : marked) box.bookmarkCard(cardId);
+    }
+    box.removeParentBoxCardOldSaved(cards);
+    box.isSync = false;
+    const questions = cards.reduce((n, c) => n + (c.childCards.length > 0 ? c.childCards.length : 1), 0);
+
+    const [ownRow] = await db.query(
+      'SELECT * FROM TopicProgress WHERE userId = ? AND topicId = ? ORDER BY rowid DESC LIMIT 1',
+      [userId, topicId],
+    );
+    const own = ownRow
+      ? TopicProgress.fromMap(ownRow)
+      : TopicProgress.init(topicRow.parentId, topicId, userId);
+    if (!ownRow) own.id = newObjectId();
+    own.parentId = topicRow.parentId;
+    own.progress = done ? 100 : box.calculateProgress(questions);
+    own.isSync = false;
+    computed.set(pendingKey(userId, topicId), own);
+    const ancestors = await this.ancestorsAfter(own, 'ceil', computed);
+    for (const a of ancestors) {
+      a.isSync = false;
+      computed.set(pendingKey(userId, a.topicId), a);
+    }
+    return [
+      insertStatement(myCardDataTable, box.toMap()),
+      ...[own, ...ancestors].map((t) => insertStatement(topicProgressTable, t.toMap())),
+    ];
+  }
+
+  /** The day's log row of a parent card that takes part in review (at `time`, else now), else null. */
+  private dailyRow(progress: CardProgress, time: number = now()): CardDaily | null {
+    if (!progress.isParentCard || isExcludedFromReview(progress.games)) return null;
+    return new CardDaily({
+      id: `${progress.cardId}_${startOfDay(time)}`,
+      cardId: progress.cardId,
+      date: time,
+      userId: progress.userId,
+    });
   }
 
   /**
@@ -177,13 +433,16 @@ export class ProgressStore {
   private async ancestorsAfter(
     topic: TopicProgress,
     rounding: 'floor' | 'ceil' = 'floor',
+    /** The latest rows by user and topic that are not stored yet: the held ones by default. */
+    overlay: ReadonlyMap<string, TopicProgress> = this.heldTopics,
   ): Promise<TopicProgress[]> {
     const first = topic.parentId;
     if (!first || first === 'null') return [];
     const columns = await this.course.presentColumns('main', topicProgressTable);
     const stored = columns.map((c) => `'${c}', tp.${c}`).join(', ');
     const userId = this.course.userIdNow(topic.userId);
-    const [chainRows, childRows, storedRows] = (await this.course.userDb.queryJson(
+    // Past the held rows: the ones this roll-up needs are read from memory below.
+    const [chainRows, childRows, storedRows] = (await this.course.rawUserDb.queryJson(
       `WITH RECURSIVE chain(id, parentId, depth) AS (` +
         `SELECT id, parentId, 0 FROM ${CONTENT_SCHEMA}.Topic WHERE id = ?1 ` +
         `UNION ALL SELECT t.id, t.parentId, chain.depth + 1 FROM ${CONTENT_SCHEMA}.Topic t JOIN chain ON t.id = chain.parentId WHERE chain.depth < 64) ` +
@@ -202,15 +461,21 @@ export class ProgressStore {
       Record<string, unknown>[] | null,
     ];
 
+    const latest = (id: string, fromStore: number): number =>
+      overlay.get(pendingKey(userId, id))?.progress ?? fromStore;
     const children = new Map<string, { id: string; video: boolean; progress: number }[]>();
     for (const [parentId, id, videoUrl, progress] of childRows ?? []) {
       const list = children.get(parentId) ?? [];
-      list.push({ id, video: Boolean(videoUrl), progress: Number(progress ?? 0) });
+      list.push({ id, video: Boolean(videoUrl), progress: latest(id, Number(progress ?? 0)) });
       children.set(parentId, list);
     }
     const storedRow = new Map<string, Record<string, unknown>>();
     for (const row of storedRows ?? [])
       if (!storedRow.has(String(row.topicId))) storedRow.set(String(row.topicId), row);
+    for (const [key, held] of overlay) {
+      if (!key.startsWith(`${userId}\u0000`)) continue;
+      storedRow.set(held.topicId, held.toMap());
+    }
 
     const pending = new Map<string, number>([[topic.topicId, topic.progress]]);
     const visited = new Set([topic.topicId]);
@@ -315,8 +580,12 @@ export class ProgressStore {
   }
 
   async getIdsWithBoxNum(userId: string, day: number): Promise<string[]> {
-    const rows = await this.reviewRows('reviewDate >= ? AND reviewDate < ?', [userId, day, day + DAY_MS]);
-    return rows.map((p) => p.id);
+    // After every answer (the day's reminder): only what the count needs, through the due index.
+    const rows = await this.course.userDb.query(
+      'SELECT id, games FROM CardProgress WHERE userId = ? AND isParentCard = 1 AND reviewDate >= ? AND reviewDate < ?',
+      [userId, day, day + DAY_MS],
+    );
+    return rows.filter((r) => !isExcludedFromReview(gameList(r.games))).map((r) => String(r.id));
   }
 
   /** The cards due after today, grouped by the day key of their review date (`dayKey`, yyyymmdd). */

@@ -4,7 +4,6 @@ import { CardProgress } from '../models/card-progress';
 import { setModelClock, type NowSource } from '../models/model-clock';
 import { MyCardData } from '../models/my-card-data';
 import { TopicProgress } from '../models/topic-progress';
-import type { SqlDatabase } from '../platform/sql/sql';
 import { MAIN_COURSE_TAG } from './constants';
 import type { SqlRepository } from './sql-repository';
 import { createTestDevice, topicRow } from './testing/fixtures';
@@ -68,16 +67,6 @@ const snapshot = async (repo: SqlRepository) => ({
   boxes: await repo.userDb.query('SELECT id, topicId, userId FROM MyCardData ORDER BY id'),
 });
 
-/** Counts the statements that reach the user database, by kind. */
-function countWrites(db: SqlDatabase) {
-  const counts = { run: 0, batch: 0 };
-  const run = db.run.bind(db);
-  const batch = db.batch.bind(db);
-  db.run = (...args) => ((counts.run += 1), run(...args));
-  db.batch = (...args) => ((counts.batch += 1), batch(...args));
-  return counts;
-}
-
 describe('recordAnswer', () => {
   it('leaves the same rows as the single-purpose writes, for any sequence of answers', async () => {
     await fc.assert(
@@ -106,15 +95,20 @@ describe('recordAnswer', () => {
     );
   });
 
-  it('is one transaction: one batch and no other write', async () => {
+  it('is one durable commit; the derived rows follow in one more, with the next read or the flush', async () => {
     const repo = await openCourse();
-    const counts = countWrites(repo.userDb);
+    const commits = () => repo.userDb.writeTransactions();
+    const start = await commits();
     await repo.recordAnswer(answer('l11', 80, 'c1', [1]));
-    expect(counts).toEqual({ run: 0, batch: 1 });
+    await repo.recordAnswer(answer('l11', 70, 'c2', [1]));
+    expect((await commits()) - start).toBe(2);
+    await repo.flushDerived();
+    await repo.flushDerived();
+    expect((await commits()) - start).toBe(3);
     expect((await snapshot(repo)).topics.map((r) => [r.topicId, r.progress])).toEqual([
-      ['l11', 80],
-      ['root', 20],
-      ['u1', 40],
+      ['l11', 70],
+      ['root', 17],
+      ['u1', 35],
     ]);
   });
 

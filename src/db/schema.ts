@@ -9,10 +9,17 @@ export interface TableSpec {
   columns: Readonly<Record<string, string>>;
   /** The primary-key columns. */
   key: readonly string[];
+  /** Rows kept in the key's own tree (one page to write for a small table, not two). */
+  withoutRowid?: boolean;
 }
 
-function table(name: string, key: readonly string[], columns: Record<string, string>): TableSpec {
-  return { name, key, columns };
+function table(
+  name: string,
+  key: readonly string[],
+  columns: Record<string, string>,
+  options: { withoutRowid?: boolean } = {},
+): TableSpec {
+  return { name, key, columns, ...options };
 }
 
 function createStatement(spec: TableSpec): string {
@@ -21,7 +28,7 @@ function createStatement(spec: TableSpec): string {
     ([col, type]) => `${col} ${type}${col === single ? ' PRIMARY KEY' : ''}`,
   );
   if (!single) cols.push(`PRIMARY KEY (${spec.key.join(', ')})`);
-  return `CREATE TABLE IF NOT EXISTS ${spec.name} (${cols.join(', ')})`;
+  return `CREATE TABLE IF NOT EXISTS ${spec.name} (${cols.join(', ')})${spec.withoutRowid ? ' WITHOUT ROWID' : ''}`;
 }
 
 // Content database: tables the app creates when the packaged file lacks them.
@@ -223,6 +230,33 @@ export const learningTimeTable = table('learningTime', ['id', 'userId', 'platfor
   courseId: 'TEXT NOT NULL',
 });
 
+/**
+ * Small records of the app's own state that must outlast a kill with the rows they belong to:
+ * written in the same transaction as those rows (a pending roll-up, a pull's resume point, the
+ * signed-in session). Keys are the app's own constants.
+ */
+export const appStateTable = table(
+  'AppState',
+  ['key'],
+  { key: 'TEXT', value: 'TEXT' },
+  { withoutRowid: true },
+);
+/**
+ * Pushes to the study server that wait for its confirmation, in the order they were made; each is
+ * written in the transaction of the change it uploads and deleted once the server took it. Study
+ * time waits here too, by its row ("kind" "time"); a push that supersedes an earlier one of the
+ * same "dedupe" key replaces it.
+ */
+export const outboxTable = table('Outbox', ['id'], {
+  id: 'INTEGER',
+  userId: 'TEXT',
+  kind: 'TEXT',
+  dedupe: 'TEXT',
+  endpoint: 'TEXT',
+  body: 'TEXT',
+  createdAt: 'INTEGER',
+});
+
 // Tables the packaged content file alone provides; listed so their columns are known names.
 export const cardTable = table('Card', ['id'], {
   id: 'TEXT',
@@ -282,6 +316,8 @@ export const userTables: readonly TableSpec[] = [
   topicPracticeStatsTable,
   testStatsTable,
   learningTimeTable,
+  appStateTable,
+  outboxTable,
 ];
 
 export const createStatements = (tables: readonly TableSpec[]): string[] => tables.map(createStatement);
@@ -291,23 +327,30 @@ export interface IndexSpec {
   name: string;
   table: TableSpec;
   columns: readonly string[];
+  /** A partial index: only the rows this fixed condition holds for. */
+  where?: string;
 }
 
-function index(name: string, spec: TableSpec, columns: readonly string[]): IndexSpec {
-  return { name, table: spec, columns };
+function index(name: string, spec: TableSpec, columns: readonly string[], where?: string): IndexSpec {
+  return { name, table: spec, columns, where };
 }
 
 /**
  * The user-database indexes. A topic's cards are joined with their progress by user and card; the
- * other tables hold a row per topic or per day and are small. Every index is one more page an answer
- * writes, so there is no other.
+ * due cards (the badge's count at start, a day's reminder) are read by user and review date. The
+ * other tables hold a row per topic or per day and are small. An answer updates its card's row in
+ * place, so it writes the review-date entry and no other index page.
  */
 export const userIndexes: readonly IndexSpec[] = [
   index('CardProgress_user_card', cardProgressTable, ['userId', 'cardId']),
+  index('CardProgress_due', cardProgressTable, ['userId', 'reviewDate'], 'isParentCard = 1'),
 ];
 
 export const createIndexStatements = (indexes: readonly IndexSpec[]): string[] =>
-  indexes.map((i) => `CREATE INDEX IF NOT EXISTS ${i.name} ON ${i.table.name} (${i.columns.join(', ')})`);
+  indexes.map(
+    (i) =>
+      `CREATE INDEX IF NOT EXISTS ${i.name} ON ${i.table.name} (${i.columns.join(', ')})${i.where ? ` WHERE ${i.where}` : ''}`,
+  );
 
 /** Columns that older user databases may lack, added by the upgrade in this order. */
 export const upgradeColumns: readonly { table: TableSpec; columns: Readonly<Record<string, string>> }[] = [

@@ -20,7 +20,7 @@ export type { SqlRepositoryDeps } from './course-context';
 export type { StorableRecord } from './test-store';
 export type { AnswerWrite } from './progress-store';
 export type { UserDbRecovery } from './course-context';
-export type { SyncMarkedTable } from './outbox-store';
+export type { QueuedPush, StoredPush, SyncMarkedTable } from './outbox-store';
 
 /**
  * The databases of one course: the packaged content database (read only) and the learner's user
@@ -123,6 +123,12 @@ export class SqlRepository extends DataRepository {
 
   async initDb(): Promise<this> {
     await this.opening.initDb();
+    try {
+      await this.progress.recomputeDerived();
+    } catch (error) {
+      // The mark stays: the next start tries again.
+      this.course.log('computing the waiting topic progress again failed', error);
+    }
     return this;
   }
 
@@ -268,9 +274,19 @@ export class SqlRepository extends DataRepository {
     return this.progress.updateListTopicAndMyCardData(...args);
   }
 
-  /** Everything one answer changes (cards, day log, box map, topic and ancestors) in one transaction. */
+  /** Everything one answer changes (cards, day log, box map, topic and ancestors) with one durable commit. */
   recordAnswer(...args: Parameters<ProgressStore['recordAnswer']>) {
     return this.progress.recordAnswer(...args);
+  }
+
+  /** Writes the derived rows answers left in memory (at a session's end, when the app is hidden). */
+  flushDerived() {
+    return this.progress.flushDerived();
+  }
+
+  /** Computes the derived rows a kill left unwritten again from the card progress (start-up does this). */
+  recomputeDerived() {
+    return this.progress.recomputeDerived();
   }
 
   updateCardProgress(...args: Parameters<ProgressStore['updateCardProgress']>) {
@@ -331,6 +347,10 @@ export class SqlRepository extends DataRepository {
     return this.sync.syncTProgressWeb(...args);
   }
 
+  pullResumePoint(...args: Parameters<SyncStore['pullResumePoint']>) {
+    return this.sync.pullResumePoint(...args);
+  }
+
   syncCardProgressWeb(...args: Parameters<SyncStore['syncCardProgressWeb']>) {
     return this.sync.syncCardProgressWeb(...args);
   }
@@ -355,6 +375,18 @@ export class SqlRepository extends DataRepository {
     return this.sync.updateUserIdAllTable(...args);
   }
 
+  readSession() {
+    return this.sync.readSession();
+  }
+
+  writeSession(...args: Parameters<SyncStore['writeSession']>) {
+    return this.sync.writeSession(...args);
+  }
+
+  deleteUserRows(...args: Parameters<SyncStore['deleteUserRows']>) {
+    return this.sync.deleteUserRows(...args);
+  }
+
   saveSyncToFile(...args: Parameters<SyncStore['saveSyncToFile']>) {
     return this.sync.saveSyncToFile(...args);
   }
@@ -371,6 +403,37 @@ export class SqlRepository extends DataRepository {
 
   markSynced(...args: Parameters<OutboxStore['markSynced']>) {
     return this.outbox.markSynced(...args);
+  }
+
+  markSyncedMany(...args: Parameters<OutboxStore['markSyncedMany']>) {
+    return this.outbox.markSyncedMany(...args);
+  }
+
+  // ---- pushes waiting for the server (outbox-store.ts)
+
+  /** The statements that queue a push, for the transaction of the change it uploads. */
+  pushStatements(...args: Parameters<OutboxStore['pushStatements']>) {
+    return this.outbox.pushStatements(...args);
+  }
+
+  queuePush(...args: Parameters<OutboxStore['queuePush']>) {
+    return this.outbox.queuePush(...args);
+  }
+
+  listPushes(...args: Parameters<OutboxStore['listPushes']>) {
+    return this.outbox.listPushes(...args);
+  }
+
+  dropPush(...args: Parameters<OutboxStore['dropPush']>) {
+    return this.outbox.dropPush(...args);
+  }
+
+  dropTimePush(...args: Parameters<OutboxStore['dropTimePush']>) {
+    return this.outbox.dropTimePush(...args);
+  }
+
+  dropAllPushes(...args: Parameters<OutboxStore['dropAllPushes']>) {
+    return this.outbox.dropAllPushes(...args);
   }
 
   // ---- study plans, daily goals, user levels (plan-store.ts)
@@ -443,6 +506,11 @@ export class SqlRepository extends DataRepository {
     return this.tests.deleteMockTestLPByUserId(...args);
   }
 
+  /** A test, its saved answers and the push that uploads them, with one commit. */
+  storeTest(...args: Parameters<TestStore['storeTest']>) {
+    return this.tests.storeTest(...args);
+  }
+
   saveTestData(...args: Parameters<TestStore['saveTestData']>) {
     return this.tests.saveTestData(...args);
   }
@@ -475,6 +543,10 @@ export class SqlRepository extends DataRepository {
 
   updateLearningTime(...args: Parameters<LearningTimeStore['updateLearningTime']>) {
     return this.learningTime.updateLearningTime(...args);
+  }
+
+  storeLearningTime(...args: Parameters<LearningTimeStore['storeLearningTime']>) {
+    return this.learningTime.storeLearningTime(...args);
   }
 
   findLearningTime(...args: Parameters<LearningTimeStore['findLearningTime']>) {

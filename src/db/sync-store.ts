@@ -9,6 +9,7 @@ import { writeText } from '../platform/files/files';
 import type { SqlRow, SqlStatement } from '../platform/sql/sql';
 import type { CourseContext } from './course-context';
 import {
+  appStateTable,
   cardProgressTable,
   mockTestDataTable,
   mockTestTable,
@@ -18,7 +19,14 @@ import {
   userProgressTable,
   type TableSpec,
 } from './schema';
-import { deleteStatement, insertStatement, sqlText, unpack, updateStatement } from './sql-builder';
+import {
+  deleteStatement,
+  insertStatement,
+  sqlText,
+  unpack,
+  updateStatement,
+  upsertStatement,
+} from './sql-builder';
 
 /** The tables of the snapshot of unsynchronised rows. */
 const unsyncedTables: Readonly<Record<string, TableSpec>> = {
@@ -28,6 +36,10 @@ const unsyncedTables: Readonly<Record<string, TableSpec>> = {
   UserProgress: userProgressTable,
 };
 const SNAPSHOT_FILE = 'first_sync.txt';
+/** Rows a pull stores with one commit. */
+export const PULL_PAGE = 1000;
+/** The state key of the signed-in learner's record. */
+const SESSION_KEY = 'session';
 
 /**
  * What the server sync writes: rows pulled from the server stored over the local ones, the guest's
@@ -36,11 +48,37 @@ const SNAPSHOT_FILE = 'first_sync.txt';
 export class SyncStore {
   constructor(private readonly course: CourseContext) {}
 
-  async syncTProgressWeb(progresses: readonly TopicProgress[]): Promise<number> {
+  /**
+   * Stores pulled topic progress in pages of `PULL_PAGE` rows, oldest first, one commit a page;
+   * with `resumeKey`, each page also stores the newest time it holds under that key
+   * (`pullResumePoint`), so a pull a kill stopped resumes after the last whole page.
+   */
+  async syncTProgressWeb(
+    progresses: readonly TopicProgress[],
+    { resumeKey }: { resumeKey?: string } = {},
+  ): Promise<number> {
     if (progresses.length === 0) return 0;
     const newest = maxOf(progresses.map((p) => p.lastUpdate));
-    await this.course.userDb.batch(progresses.map((p) => insertStatement(topicProgressTable, p.toMap())));
+    const ordered = [...progresses].sort((a, b) => a.lastUpdate - b.lastUpdate);
+    for (let at = 0; at < ordered.length; at += PULL_PAGE) {
+      const page = ordered.slice(at, at + PULL_PAGE);
+      const writes = page.map((p) => insertStatement(topicProgressTable, p.toMap()));
+      if (resumeKey) {
+        // One before the page's newest: rows of the same time in the next page are asked for again.
+        const last = maxOf(page.map((p) => p.lastUpdate)) - 1;
+        writes.push(upsertStatement(appStateTable, { key: `pull:${resumeKey}`, value: String(last) }));
+      }
+      await this.course.userDb.batch(writes);
+    }
     return newest;
+  }
+
+  /** The newest time a pull under `resumeKey` stored a whole page of (0 for none). */
+  async pullResumePoint(resumeKey: string): Promise<number> {
+    const [row] = await this.course.userDb.query('SELECT value FROM AppState WHERE key = ?', [
+      `pull:${resumeKey}`,
+    ]);
+    return Number(row?.value ?? 0) || 0;
   }
 
   async syncCardProgressWeb(
@@ -53,19 +91,24 @@ export class SyncStore {
       [userId, topicId],
     );
     const local = new Set(rows.map((r) => String(r.cardId)));
-    const updates = progresses.filter((p) => local.has(p.cardId));
-    const inserts = progresses.filter((p) => !local.has(p.cardId));
-    await this.course.userDb.batch([
-      ...updates.map((p) =>
-        updateStatement(
-          cardProgressTable,
-          p.toMapFromSyncServer(),
-          { userId, cardId: p.cardId },
-          { skip: ['id'] },
-        ),
-      ),
-      ...inserts.map((p) => insertStatement(cardProgressTable, p.toMap({ saveSqlite: true }))),
-    ]);
+    // One commit a page of rows: a kill leaves each page whole or absent, and the topic's next pull
+    // (always the whole topic) writes the rest.
+    for (let at = 0; at < progresses.length; at += PULL_PAGE) {
+      await this.course.userDb.batch(
+        progresses
+          .slice(at, at + PULL_PAGE)
+          .map((p) =>
+            local.has(p.cardId)
+              ? updateStatement(
+                  cardProgressTable,
+                  p.toMapFromSyncServer(),
+                  { userId, cardId: p.cardId },
+                  { skip: ['id'] },
+                )
+              : insertStatement(cardProgressTable, p.toMap({ saveSqlite: true })),
+          ),
+      );
+    }
     await this.course.deps.setLastSyncData(topicId);
   }
 
@@ -119,37 +162,102 @@ export class SyncStore {
     return newest;
   }
 
-  /** Moves the guest's rows (keyed by the device id) to the signed-in user and merges the experience. */
-  async updateUserIdAllTable(user: User): Promise<void> {
+  /**
+   * Moves the guest's rows (keyed by the device id) to the signed-in user and merges the
+   * experience, in one commit; `session` (the signed-in learner's record, `writeSession`) is stored
+   * in the same commit, so a kill leaves either the guest as it was or the learner signed in with
+   * the rows moved.
+   */
+  async updateUserIdAllTable(user: User, { session }: { session?: unknown } = {}): Promise<void> {
     const guest = this.course.deps.deviceId();
     const userId = user.id;
+    const writes: SqlStatement[] = session === undefined ? [] : [this.sessionStatement(session)];
     // Nothing to move, and merging a row into itself would double its experience and then clear it.
-    if (!guest || !userId || guest === userId) return;
-    const db = this.course.userDb;
-    const own = await db.query('SELECT userId FROM UserProgress WHERE userId = ?', [userId]);
-    if (own.length) {
-      const guestRows = await db.query('SELECT exp FROM UserProgress WHERE userId = ?', [guest]);
-      if (guestRows[0]) {
-        await db.run(
-          'UPDATE UserProgress SET exp = IFNULL(exp, 0) + ?, name = ?, avatarUrl = ? WHERE userId = ?',
-          [Number(guestRows[0].exp ?? 0), user.name, user.avatar, userId],
-        );
-        await db.run('UPDATE UserProgress SET exp = 0 WHERE userId = ?', [guest]);
+    if (guest && userId && guest !== userId) {
+      const db = this.course.userDb;
+      const own = await db.query('SELECT userId FROM UserProgress WHERE userId = ?', [userId]);
+      if (own.length) {
+        const guestRows = await db.query('SELECT exp FROM UserProgress WHERE userId = ?', [guest]);
+        if (guestRows[0]) {
+          writes.push(
+            {
+              sql: 'UPDATE UserProgress SET exp = IFNULL(exp, 0) + ?, name = ?, avatarUrl = ? WHERE userId = ?',
+              params: [Number(guestRows[0].exp ?? 0), user.name, user.avatar, userId],
+            },
+            { sql: 'UPDATE UserProgress SET exp = 0 WHERE userId = ?', params: [guest] },
+          );
+        }
+      } else {
+        writes.push({
+          sql: 'UPDATE UserProgress SET userId = ?, name = ?, avatarUrl = ? WHERE userId = ?',
+          params: [userId, user.name, user.avatar, guest],
+        });
       }
-    } else {
-      await db.run('UPDATE UserProgress SET userId = ?, name = ?, avatarUrl = ? WHERE userId = ?', [
-        userId,
-        user.name,
-        user.avatar,
-        guest,
-      ]);
+      for (const table of [
+        'CardProgress',
+        'MyCardData',
+        'TopicProgress',
+        'MockTest',
+        'CardDaily',
+        'CardNote',
+      ])
+        writes.push({ sql: `UPDATE ${table} SET userId = ? WHERE userId = ?`, params: [userId, guest] });
     }
-    await db.batch(
-      ['CardProgress', 'MyCardData', 'TopicProgress', 'MockTest', 'CardDaily', 'CardNote'].map((table) => ({
-        sql: `UPDATE ${table} SET userId = ? WHERE userId = ?`,
-        params: [userId, guest],
-      })),
-    );
+    if (writes.length) await this.course.userDb.batch(writes);
+  }
+
+  /**
+   * The signed-in learner's record as the app keeps it across a kill (`null` once signed out);
+   * undefined when this database never held one (an earlier version kept it elsewhere).
+   */
+  async readSession(): Promise<unknown> {
+    const [row] = await this.course.userDb.query('SELECT value FROM AppState WHERE key = ?', [SESSION_KEY]);
+    if (!row) return undefined;
+    try {
+      return JSON.parse(String(row.value)) as unknown;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Stores the learner's record (`null`: signed out) with one commit. */
+  async writeSession(session: unknown): Promise<void> {
+    const statement = this.sessionStatement(session);
+    await this.course.userDb.run(statement.sql, statement.params);
+  }
+
+  private sessionStatement(session: unknown): SqlStatement {
+    return upsertStatement(appStateTable, { key: SESSION_KEY, value: JSON.stringify(session ?? null) });
+  }
+
+  /**
+   * Removes every row of the account from this database (its progress, tests and their answers,
+   * notes, levels, study time, statistics and waiting pushes) with one commit; the guest's rows and
+   * the device's plans stay.
+   */
+  async deleteUserRows(userId: string): Promise<void> {
+    if (!userId || userId === this.course.deps.deviceId()) return;
+    const tables = [
+      'CardProgress',
+      'MyCardData',
+      'TopicProgress',
+      'CardDaily',
+      'CardNote',
+      'UserProgress',
+      'UserLevel',
+      'learningTime',
+      'TopicPracticeStats',
+      'TestStats',
+      'Outbox',
+    ];
+    await this.course.userDb.batch([
+      {
+        sql: 'DELETE FROM MockTestData WHERE testId IN (SELECT id FROM MockTest WHERE userId = ?)',
+        params: [userId],
+      },
+      { sql: 'DELETE FROM MockTest WHERE userId = ?', params: [userId] },
+      ...tables.map((table) => ({ sql: `DELETE FROM ${table} WHERE userId = ?`, params: [userId] })),
+    ]);
   }
 
   /** Writes the user's rows not yet sent to the server to "first_sync.txt" in the documents directory. */

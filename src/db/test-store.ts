@@ -3,8 +3,9 @@ import { MockTestData } from '../models/mock-test-data';
 import { newObjectId } from '../models/object-id';
 import { TestStats } from '../models/test-stats';
 import { TopicPracticeStats } from '../models/topic-practice-stats';
-import type { SqlValue } from '../platform/sql/sql';
+import type { SqlStatement, SqlValue } from '../platform/sql/sql';
 import type { CourseContext } from './course-context';
+import { queuedPushStatements, type QueuedPush } from './outbox-store';
 import {
   cardNoteTable,
   mockTestDataTable,
@@ -128,6 +129,41 @@ export class TestStore {
   }
 
   /** Stores a test's answers; resolves once stored and passes a failure on. */
+  /**
+   * Stores a test and, when given, its saved answers (by the test's id, as `saveTestData` does)
+   * with one commit, together with the push that uploads them (`push`, none for a guest). Gives
+   * the test's id (a new one for a test without).
+   */
+  async storeTest(
+    test: StorableRecord,
+    testData: MockTestData | null,
+    push: QueuedPush | null = null,
+  ): Promise<string> {
+    const statements: SqlStatement[] = [];
+    if (testData) {
+      const rows = await this.course.userDb.query('SELECT id FROM MockTestData WHERE testId = ? LIMIT 1', [
+        testData.testId,
+      ]);
+      if (rows.length === 0) {
+        testData.id = newObjectId();
+        statements.push(insertStatement(mockTestDataTable, testData.toMap()));
+      } else {
+        statements.push(
+          updateStatement(mockTestDataTable, testData.toMap(), { testId: testData.testId }, { skip: ['id'] }),
+        );
+      }
+    }
+    if (!test.id) {
+      test.id = newObjectId();
+      statements.push(insertStatement(mockTestTable, { ...test.toMap(), id: test.id }));
+    } else {
+      statements.push(upsertStatement(mockTestTable, { ...test.toMap(), id: test.id }));
+    }
+    if (push) statements.push(...queuedPushStatements(push));
+    await this.course.userDb.batch(statements);
+    return test.id;
+  }
+
   async saveTestData(testData: MockTestData): Promise<void> {
     const rows = await this.course.userDb.query('SELECT id FROM MockTestData WHERE testId = ? LIMIT 1', [
       testData.testId,

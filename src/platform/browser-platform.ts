@@ -1,4 +1,5 @@
 import { noAds } from './ads/ads';
+import { browserAppVisibility } from './app-visibility/browser';
 import { browserAssetBundle } from './assets/browser';
 import { browserBackButton } from './back-button/browser';
 import { browserClock } from './clock/browser';
@@ -50,5 +51,6 @@ export async function createBrowserPlatform(options: BrowserPlatformOptions = {}
     share: browserShareSheet(),
     // This build carries no ad network.
     ads: noAds,
+    visibility: browserAppVisibility,
   };
 }

@@ -1,4 +1,5 @@
 import type { AdProvider } from './ads/ads';
+import type { AppVisibility } from './app-visibility/app-visibility';
 import type { AssetBundle } from './assets/assets';
 import type { BackButtonPort } from './back-button/back-button';
 import type { Clock } from './clock/clock';
@@ -41,4 +42,6 @@ export interface Platform {
   share?: ShareSheet;
   /** The ad network; absent is the same as `noAds`. */
   ads?: AdProvider;
+  /** When the app leaves the screen; absent: never told (held writes wait for their next occasion). */
+  visibility?: AppVisibility;
 }

@@ -1,4 +1,5 @@
 import { FakeAdProvider } from './ads/fake';
+import { FakeAppVisibility } from './app-visibility/fake';
 import { MemoryAssets } from './assets/memory';
 import { FakeBackButton } from './back-button/fake';
 import { FakeClock } from './clock/fake';
@@ -28,6 +29,7 @@ export interface TestPlatform extends Platform {
   recorder: FakeRecorderDevice;
   share: FakeShareSheet;
   ads: FakeAdProvider;
+  visibility: FakeAppVisibility;
 }
 
 /**
@@ -54,6 +56,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     recorder: new FakeRecorderDevice(clock),
     share: new FakeShareSheet(),
     ads: new FakeAdProvider(),
+    visibility: new FakeAppVisibility(),
     ...overrides,
   };
 }

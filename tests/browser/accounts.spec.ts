@@ -208,3 +208,26 @@ test('the account pages in dark and in Vietnamese', async ({ page }, testInfo) =
   await expect(route(page, '/PROFILE').getByLabel('Your phone')).toHaveValue('0912345678');
   await page.screenshot({ path: testInfo.outputPath('profile-dark-vi.png') });
 });
+
+test('a guest with 300 unsent answers signs in: the home shows at once, the answers go up behind it', async ({
+  page,
+}) => {
+  const account = server.addAccount(EMAIL, PASSWORD, { name: 'Mai Tran' });
+  await openApp(page);
+  await harness(page, 'guestAnswers', 300);
+  expect(await harness(page, 'unsyncedAnswers')).toBe(300);
+  await menu(page, 'Sign in');
+  const signInPage = route(page, '/signin');
+  await signInPage.getByLabel('Enter your account').fill(EMAIL);
+  await signInPage.getByLabel('Enter your password').fill(PASSWORD);
+  const start = Date.now();
+  await signInPage.getByLabel('Enter your password').press('Enter');
+  await expect(route(page, '/first_home')).toBeVisible();
+  const toHome = Date.now() - start;
+  test.info().annotations.push({ type: 'sign-in to home, 300 unsent answers', description: `${toHome} ms` });
+  console.log(`sign-in to home with 300 unsent answers: ${toHome} ms`);
+  // Every answer reaches the account, in pages, and is marked as sent.
+  const id = String(account._id);
+  await expect.poll(() => server.study.of(id).cardProgresses.size, { timeout: 60_000 }).toBe(300);
+  await expect.poll(() => harness(page, 'unsyncedAnswers'), { timeout: 30_000 }).toBe(0);
+});

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { AccountsHarness, AckedItem } from '../../harness/accounts/main';
 import { launchKillable } from '../support/killable-browser';
+import { fakeStudyServerForFile } from './support/home-practice';
 
 // These tests kill the whole browser with SIGKILL (nothing is shut down or flushed) and start it
 // again on the same profile, as a learner's phone does when the system ends the app.
@@ -84,4 +86,71 @@ test('a kill right after the first start keeps the device id the first rows were
   } finally {
     removeProfile(profile);
   }
+});
+
+const fake = fakeStudyServerForFile();
+/** Kills of the queue test; a longer run counts more (`npm run bench:kills` runs 50). */
+const KILLS = Number(process.env.KILL_ROUNDS ?? 10);
+
+test('every queue keeps what it acknowledged through kills at random moments, and the percentages agree', async () => {
+  test.setTimeout(90_000 + KILLS * 45_000);
+  const server = fake.server();
+  server.addAccount('killed@example.org', 'secret123');
+  // The study server takes no push: everything waits on the device.
+  for (const endpoint of [
+    'update-sync-app-study-data',
+    'sync-learning-path-progress',
+    'sync-app-mock-test-study-data',
+    'v2/time-on-site',
+  ])
+    server.on('POST', endpoint, 'drop');
+  const profile = mkdtempSync(join(tmpdir(), 'kill-queues-'));
+  const acked: AckedItem[] = [];
+  const checked: { round: number; lost: string[]; percents: { stored: number; recomputed: number } }[] = [];
+  try {
+    for (let round = 0; round <= KILLS; round++) {
+      const browser = await launchKillable(profile);
+      const page = await browser.context.newPage();
+      page.on('console', (message) => {
+        const match = /^acked (.+)$/.exec(message.text());
+        if (match) acked.push(JSON.parse(match[1]!) as AckedItem);
+      });
+      await page.goto(
+        `${base()}/harness/accounts/?config=${encodeURIComponent(JSON.stringify(fake.config()))}`,
+      );
+      await expect(page.locator('body[data-harness-ready="true"]')).toBeAttached({ timeout: 60_000 });
+      const harness = await page.evaluateHandle(
+        () => (window as unknown as { accountsHarness: AccountsHarness }).accountsHarness,
+      );
+      if (round > 0) {
+        // Checked before this round acknowledges anything new.
+        const lost = await harness.evaluate((h, items) => h.lostOf(items), [...acked]);
+        const percents = await harness.evaluate((h) => h.topicPercents());
+        checked.push({ round, lost, percents });
+      }
+      if (round === KILLS) {
+        await browser.kill();
+        break;
+      }
+      if ((await harness.evaluate((h) => h.signedInId())) === null) {
+        // Killed at some moment after the sign-in, in the first rounds: the session must outlast it.
+        expect(await harness.evaluate((h) => h.signIn('killed@example.org', 'secret123'))).toBe('signed-in');
+        const userId = (await harness.evaluate((h) => h.signedInId()))!;
+        acked.push({ kind: 'signin', userId });
+      }
+      const before = acked.length;
+      const wanted = before + 2 + Math.floor(Math.random() * 14);
+      void harness.evaluate((h) => h.streamQueues()).catch(() => undefined);
+      await expect.poll(() => acked.length, { timeout: 60_000 }).toBeGreaterThanOrEqual(wanted);
+      await browser.kill();
+    }
+  } finally {
+    removeProfile(profile);
+  }
+  const kinds = new Set(acked.map((a) => a.kind));
+  expect([...kinds].sort()).toEqual(['answer', 'path', 'signin', 'test', 'time']);
+  expect(checked.flatMap((c) => c.lost)).toEqual([]);
+  expect(checked.filter((c) => c.percents.stored !== c.percents.recomputed)).toEqual([]);
+  const counts = [...kinds].map((k) => `${acked.filter((a) => a.kind === k).length} ${k}`).join(', ');
+  console.log(`${KILLS} kills, ${acked.length} acknowledged items (${counts}), 0 lost`);
 });

@@ -8,7 +8,7 @@ import { TopicProgress } from '../../models/topic-progress';
 import { User } from '../../models/user';
 import { UserProgress } from '../../models/user-progress';
 import { readText } from '../../platform/files/files';
-import { fakeIdToken } from '../../platform/google-sign-in/fake';
+import { FakeGoogleSignIn, fakeIdToken } from '../../platform/google-sign-in/fake';
 import { SESSION_TOKEN_SECRET } from '../../platform/secret-store/secret-store';
 import { SENT_APP_ID_KEY, USER_INFO_KEY } from './auth-controller';
 import { accountStack, LESSON, settle, snacks, topDialog, type AccountStack } from './testing/account-stack';
@@ -65,6 +65,7 @@ async function signedIn(stack: AccountStack): Promise<string> {
   const user = suite.server.addAccount(ACCOUNT, PASSWORD);
   fillSignIn(stack);
   expect(await stack.auth.signIn(false)).toBe('signed-in');
+  await stack.auth.whenSynced();
   return String(user._id);
 }
 
@@ -146,7 +147,7 @@ describe('sign-in', () => {
     },
   );
 
-  it('of a guest with progress moves the rows, merges the experience, snapshots, syncs, then reloads and leaves', async () => {
+  it('of a guest with progress moves the rows, merges the experience, snapshots, leaves, then syncs and reloads', async () => {
     const stack = await accountStack(suite.server);
     const guest = stack.platform.deviceId;
     await practiseAsGuest(stack);
@@ -171,6 +172,10 @@ describe('sign-in', () => {
 
     fillSignIn(stack);
     expect(await stack.auth.signIn(false)).toBe('signed-in');
+    // The page closed once the rows had moved; the pull and the upload go on behind it.
+    expect(stack.app.navigator.currentName.value).toBe('/first_home');
+    expect(stack.auth.dataVersion.value).toBe(before + 1);
+    await stack.auth.whenSynced();
 
     expect(stack.auth.getUserId()).toBe(id);
     for (const table of ['CardProgress', 'MyCardData', 'TopicProgress', 'CardNote']) {
@@ -194,10 +199,10 @@ describe('sign-in', () => {
     expect(server.cardProgresses.get(`${LESSON}/${CARD}`)).toMatchObject({ boxNum: 1, userId: id });
     expect(server.myCardData.get(LESSON)).toMatchObject({ boxCard: { [CARD]: 1 } });
     expect(Object.keys(await stack.main.getObjectNotSync('CardProgress', id))).toEqual([]);
-    // The screens were told to reload once, after the rows had moved.
-    expect(stack.auth.dataVersion.value).toBe(before + 1);
-    await settle(() => seenAtReload.length === 1);
-    expect(seenAtReload).toEqual([0]);
+    // The screens were told to reload after the rows had moved, and again after the pull.
+    expect(stack.auth.dataVersion.value).toBe(before + 2);
+    await settle(() => seenAtReload.length === 2);
+    expect(seenAtReload).toEqual([0, 0]);
     expect(stack.app.navigator.currentName.value).toBe('/first_home');
     expect(stack.auth.accountController.text).toBe('');
   });
@@ -219,7 +224,7 @@ describe('sign-in', () => {
 });
 
 describe('sign-up', () => {
-  it('waits for the guest move and the first sync before it leaves, so they never race', async () => {
+  it('leaves once the guest rows moved; the first sync follows behind it, on the moved rows', async () => {
     const stack = await accountStack(suite.server);
     const guest = stack.platform.deviceId;
     await practiseAsGuest(stack);
@@ -237,13 +242,14 @@ describe('sign-up', () => {
     stack.auth.onUserDataChanged(() => order.push(`reload at ${stack.app.navigator.currentName.value}`));
 
     expect(await stack.auth.signUp(true)).toBe('signed-in');
+    await stack.auth.whenSynced();
 
     const id = stack.auth.getUserId();
     expect(suite.server.accounts.get('new@example.org')?.user).toMatchObject({
       _id: id,
       name: 'New Learner',
     });
-    expect(order).toEqual(['pull with 0 guest rows left', 'reload at /signup']);
+    expect(order).toEqual(['reload at /signup', 'pull with 0 guest rows left', 'reload at /first_home']);
     expect(suite.server.study.of(id).topicProgresses.get(LESSON)).toMatchObject({ progress: 40 });
     expect(stack.app.navigator.currentName.value).toBe('/first_home');
     expect(stack.auth.nameSignUpController.text).toBe('');
@@ -431,4 +437,139 @@ describe('sign-out and deletion', () => {
       expect(stack.cancelledReminders.count).toBe(0);
     },
   );
+});
+
+describe('what outlasts a kill', () => {
+  it('a sign-in whose "user_info" the kill lost is back after it; a sign-out whose removal it lost stays', async () => {
+    const first = await accountStack(suite.server);
+    await practiseAsGuest(first);
+    const id = await signedIn(first);
+    // localStorage had not written the record to disk yet.
+    await first.platform.kv.remove(USER_INFO_KEY);
+    const again = await first.restart();
+    await again.auth.onReady();
+    expect(again.auth.getUserId()).toBe(id);
+    expect(await rowsOf(again, 'CardProgress', id)).toBe(1);
+
+    const signingOut = again.auth.signOut();
+    topDialog(again).confirm!.onPressed!();
+    await signingOut;
+    // The removal of "user_info" was lost too: the database says the learner signed out.
+    await again.platform.kv.setString(USER_INFO_KEY, new User({ id, account: ACCOUNT }).toJson());
+    const third = await again.restart();
+    await third.auth.onReady();
+    expect(third.auth.user.value).toBeNull();
+    expect(third.platform.kv.containsKey(USER_INFO_KEY)).toBe(false);
+  });
+
+  it('signs out of Google whenever the session came from Google, also after a restart', async () => {
+    const first = await accountStack(suite.server);
+    const idToken = fakeIdToken({ email: 'g@example.org' });
+    first.google!.next = { email: 'g@example.org', displayName: null, photoUrl: null, idToken };
+    expect(await first.auth.signIn(false, { isWithGG: true })).toBe('signed-in');
+    await first.auth.whenSynced();
+    const google = new FakeGoogleSignIn();
+    const again = await accountStack(suite.server, {
+      device: first.device,
+      platform: first.platform,
+      google,
+    });
+    await again.auth.onReady();
+    const signingOut = again.auth.signOut();
+    topDialog(again).confirm!.onPressed!();
+    await signingOut;
+    expect(google.calls).toEqual(['signOut', 'disconnect g@example.org']);
+
+    // An e-mail session leaves Google alone.
+    const mail = await accountStack(suite.server);
+    await signedIn(mail);
+    mail.google!.calls.length = 0;
+    const out = mail.auth.signOut();
+    topDialog(mail).confirm!.onPressed!();
+    await out;
+    expect(mail.google!.calls).toEqual([]);
+  });
+
+  it('a deleted account leaves nothing of its learner on the device; the guest rows stay', async () => {
+    const stack = await accountStack(suite.server);
+    const id = await signedIn(stack);
+    await practiseAsGuest(stack);
+    // The account's own rows in both courses, and a guest row the sign-in did not move.
+    await stack.main.userDb.run("UPDATE CardProgress SET userId = ? WHERE userId = 'device-1'", [id]);
+    await stack.main.userDb.run(
+      "INSERT INTO CardProgress (id, cardId, userId) VALUES ('g1', 'x', 'device-1')",
+    );
+    await stack.second.updateUserProgress(new UserProgress({ userId: id, exp: 3 }));
+    const deleting = stack.auth.deleteAccout();
+    topDialog(stack).confirm!.onPressed!();
+    await deleting;
+    for (const repo of [stack.main, stack.second])
+      for (const table of [
+        'CardProgress',
+        'MyCardData',
+        'TopicProgress',
+        'CardNote',
+        'UserProgress',
+        'Outbox',
+      ])
+        expect([
+          table,
+          Number(
+            (await repo.userDb.query(`SELECT count(*) AS n FROM ${table} WHERE userId = ?`, [id]))[0]!.n,
+          ),
+        ]).toEqual([table, 0]);
+    expect(await rowsOf(stack, 'CardProgress', 'device-1')).toBe(1);
+  });
+});
+
+describe('the first sign-in of a guest with many answers', () => {
+  /** A guest's answers on `n` cards of the lesson, none of them sent. */
+  async function answersOfGuest(stack: AccountStack, n: number): Promise<void> {
+    const rows = Array.from({ length: n }, (_, i) =>
+      CardProgress.fromMap({
+        id: `d${String(i).padStart(23, '0')}`,
+        cardId: `c${String(i).padStart(23, '0')}`,
+        parentId: LESSON,
+        userId: stack.platform.deviceId,
+        history: '[1]',
+        boxNum: 1,
+        isParentCard: 1,
+        isSync: 0,
+      }),
+    );
+    for (const row of rows) await stack.main.updateCardProgress(row);
+  }
+
+  it('closes the page at once; the answers go up in pages behind it, and what a kill stopped goes at the next start', async () => {
+    const stack = await accountStack(suite.server);
+    await answersOfGuest(stack, 300);
+    const user = suite.server.addAccount(ACCOUNT, PASSWORD);
+    const id = String(user._id);
+    let taken = 0;
+    // The server takes 120 answers, then the connection goes.
+    suite.server.on('POST', 'update-sync-app-study-data', () => {
+      taken += 1;
+      return taken <= 120 ? { json: { success: true } } : 'drop';
+    });
+    fillSignIn(stack);
+    expect(await stack.auth.signIn(false)).toBe('signed-in');
+    // The page has closed while the upload has hardly begun.
+    expect(stack.app.navigator.currentName.value).toBe('/first_home');
+    expect(taken).toBeLessThan(300);
+    await stack.auth.whenSynced();
+    const waiting = Object.keys(await stack.main.getObjectNotSync('CardProgress', id)).length;
+    // Whole pages were confirmed and marked; the rest waits.
+    expect(waiting).toBeGreaterThanOrEqual(300 - 120);
+    expect(waiting).toBeLessThan(300);
+
+    const token = await stack.platform.secrets.get(SESSION_TOKEN_SECRET);
+    suite.server.reset();
+    suite.server.addAccount(ACCOUNT, PASSWORD, { _id: id, token, sessionId: token });
+    const again = await stack.restart();
+    await again.auth.onReady();
+    await again.auth.whenSynced();
+    expect(await again.sync.flushOutbox()).toBe(true);
+    expect(Object.keys(await again.main.getObjectNotSync('CardProgress', id))).toEqual([]);
+    expect(suite.server.study.of(id).cardProgresses.size).toBe(waiting);
+  });
 });

@@ -41,8 +41,20 @@ export type AccountCalls = Pick<
 /** What the controller uses of the main course's database. */
 export type AccountRepository = Pick<
   SqlRepository,
-  'loadUserProgress' | 'updateUserProgress' | 'saveSyncToFile' | 'updateUserIdAllTable'
+  | 'loadUserProgress'
+  | 'updateUserProgress'
+  | 'saveSyncToFile'
+  | 'updateUserIdAllTable'
+  | 'readSession'
+  | 'writeSession'
 >;
+
+/** The signed-in learner as the main database keeps it: the record, and the Google account it came from. */
+interface StoredSession {
+  user: string;
+  /** The Google account's e-mail when the session came from a Google sign-in, else null. */
+  google: string | null;
+}
 
 /** What the controller uses of the progress synchronisation. */
 export type AccountSync = Pick<SyncDataService, 'syncTopicProgress' | 'flushOutbox'>;
@@ -56,6 +68,8 @@ export interface AuthControllerDeps {
   auth: AccountCalls;
   /** The main course's database; absent while the app runs without course databases. */
   repository(): AccountRepository | undefined;
+  /** Every course's database, from which a deleted account's rows are removed. */
+  repositories?(): readonly Pick<SqlRepository, 'deleteUserRows'>[];
   /** The progress synchronisation (registered after this controller, so looked up when used). */
   sync(): AccountSync | undefined;
   analytics: Pick<AnalyticsCustomController, 'setUserId'>;
@@ -77,9 +91,10 @@ export type AccountOutcome = 'signed-in' | 'refused' | 'no-reply' | 'cancelled';
  * The learner's account for the whole run: who is signed in, the experience record, and every
  * change between guest and signed-in learner (e-mail and Google sign-in, registration, restore at
  * start, sign-out, deletion). A guest works under the device's id; the first sign-in or
- * registration moves the guest's rows to the account, then pulls the account's progress and sends
- * what is waiting, before the page closes. `dataVersion` grows whenever the learner's rows changed
- * under the screens (a move, a pull, a sign-out), so screens that show them reload.
+ * registration moves the guest's rows to the account (with the session, in one commit), and the
+ * page closes; the pull of the account's progress and the upload of what is waiting go on behind
+ * it. `dataVersion` grows whenever the learner's rows changed under the screens (a move, a pull, a
+ * sign-out), so screens that show them reload.
  */
 export class AuthController extends Controller {
   /** True while a sign-in or registration runs (the pages show their loading overlay). */
@@ -101,6 +116,13 @@ export class AuthController extends Controller {
   readonly confirmPasswordSignUpController = new TextEditingController();
 
   private readonly log: DebugLog;
+  /** The Google account the session came from (kept with the session), null for another sign-in. */
+  private googleAccount: string | null = null;
+  /** The pull and upload after a sign-in, going on behind the closed page. */
+  private syncing: Promise<void> = Promise.resolve();
+  private restored: () => void = () => undefined;
+  /** Settles once the stored learner (if any) has been brought back at start. */
+  readonly whenRestored = new Promise<void>((resolve) => (this.restored = resolve));
 
   constructor(private readonly deps: AuthControllerDeps) {
     super();
@@ -128,7 +150,11 @@ export class AuthController extends Controller {
   }
 
   override async onReady(): Promise<void> {
-    await this.restore();
+    try {
+      await this.restore();
+    } finally {
+      this.restored();
+    }
     await this.setAnalyticsUser();
     await this.getUserProgress();
   }
@@ -167,7 +193,12 @@ export class AuthController extends Controller {
   async saveUser(user: User): Promise<void> {
     if (this.user.peek() !== user) this.user.value = user;
     else this.user.refresh();
-    await this.deps.kv.setString(USER_INFO_KEY, user.toJson());
+    await this.keepUser(user);
+  }
+
+  /** Resolves once the pull and upload that follow a sign-in have ended (tests wait for this). */
+  whenSynced(): Promise<void> {
+    return this.syncing;
   }
 
   // ---- sign-in and registration
@@ -186,6 +217,7 @@ export class AuthController extends Controller {
         // The Google part has shown its own message.
         if (!reply) return 'cancelled';
       } else {
+        this.googleAccount = null;
         const account = this.accountController.text.trim();
         const password = this.passwordController.text.trim();
         reply = await this.deps.auth.login(account, password);
@@ -226,6 +258,7 @@ export class AuthController extends Controller {
         this.deps.navigator.snackbar(ERROR_TITLE, GOOGLE_CANCELLED);
         return null;
       }
+      this.googleAccount = account.email;
       const reply = await this.deps.auth.signInWithGG(
         account.email,
         account.photoUrl,
@@ -250,6 +283,7 @@ export class AuthController extends Controller {
       const email = this.emailSignUpController.text.trim();
       const password = this.passwordSignUpController.text.trim();
       const name = this.nameSignUpController.text.trim();
+      this.googleAccount = null;
       const reply = await this.deps.auth.register(email, password, name);
       if (!reply) {
         await this.showNoReply();
@@ -270,10 +304,11 @@ export class AuthController extends Controller {
   }
 
   /**
-   * Makes the reply's user the current one: the session token into the secret store, the record
-   * (without it) into "user_info"; then the guest's rows move to the account, the account's progress
-   * is pulled and whatever waits is sent, and the screens are told to reload. False when the reply
-   * names no valid user.
+   * Makes the reply's user the current one: the session token into the secret store, then the
+   * record (without it) into the main database with the guest's rows moved to the account, in one
+   * commit, and into "user_info"; the screens are told to reload. The account's progress is pulled
+   * and whatever waits is sent behind it, and the screens reload again once that landed. False
+   * when the reply names no valid user.
    */
   private async enterAccount(reply: ReplyMap): Promise<boolean> {
     let user: User;
@@ -287,18 +322,24 @@ export class AuthController extends Controller {
       this.deps.navigator.snackbar(ERROR_TITLE, loginCodeMessage(-1));
       return false;
     }
+    // The token is on disk before anything says the learner is signed in.
     await this.keepSession(user.getSSID());
     this.user.value = user;
+    await this.moveGuestRows(user);
     await this.deps.kv.setString(USER_INFO_KEY, user.toJson());
     await this.setAnalyticsUser();
-    await this.moveGuestRows(user);
-    await this.firstSync(user);
     await this.getUserProgress();
     this.markUserDataChanged();
+    this.syncing = this.firstSync(user).then(() => {
+      if (this.user.peek() === user) this.markUserDataChanged();
+    });
     return true;
   }
 
-  /** The snapshot of the account's unsent rows, then the guest's rows moved to the account. */
+  /**
+   * The snapshot of the account's unsent rows, then the guest's rows moved to the account with the
+   * signed-in session in one commit (without course databases, the session alone in "user_info").
+   */
   private async moveGuestRows(user: User): Promise<void> {
     const repository = this.deps.repository();
     if (!repository) return;
@@ -308,11 +349,26 @@ export class AuthController extends Controller {
       this.log(`writing the sync snapshot failed: ${describe(error)}`);
     }
     try {
-      await repository.updateUserIdAllTable(user);
+      await repository.updateUserIdAllTable(user, { session: this.sessionOf(user) });
     } catch (error) {
-      // The rows stay under the device id; nothing is lost.
+      // The rows stay under the device id; nothing is lost. The session is kept on its own.
       this.log(`moving the guest's rows failed: ${describe(error)}`);
+      await this.keepUser(user);
     }
+  }
+
+  private sessionOf(user: User): StoredSession {
+    return { user: user.toJson(), google: this.googleAccount };
+  }
+
+  /** Stores the signed-in record: in the main database (it outlasts a kill) and in "user_info". */
+  private async keepUser(user: User): Promise<void> {
+    try {
+      await this.deps.repository()?.writeSession(this.sessionOf(user));
+    } catch (error) {
+      this.log(`storing the session failed: ${describe(error)}`);
+    }
+    await this.deps.kv.setString(USER_INFO_KEY, user.toJson());
   }
 
   /** Pulls the account's topic progress, then sends what waits (the guest's moved rows among it). */
@@ -327,11 +383,32 @@ export class AuthController extends Controller {
     await sync.flushOutbox();
   }
 
+  /**
+   * The stored learner: the main database's record (which a kill cannot lose, and which says so
+   * after a sign-out), else "user_info" of an earlier version.
+   */
+  private async storedUser(): Promise<string | null> {
+    let stored: unknown;
+    try {
+      stored = await this.deps.repository()?.readSession();
+    } catch (error) {
+      this.log(`reading the session failed: ${describe(error)}`);
+    }
+    if (stored === undefined) return this.deps.kv.getString(USER_INFO_KEY);
+    if (!isStoredSession(stored)) {
+      // Signed out: a "user_info" a kill kept from before is no longer the learner's.
+      if (this.deps.kv.containsKey(USER_INFO_KEY)) await this.deps.kv.remove(USER_INFO_KEY);
+      return null;
+    }
+    this.googleAccount = stored.google;
+    return stored.user;
+  }
+
   // ---- restore, sign-out, deletion
 
   /** Brings back the stored user with its session, updates the address when due, and syncs. */
   private async restore(): Promise<void> {
-    const text = this.deps.kv.getString(USER_INFO_KEY);
+    const text = await this.storedUser();
     if (!text) return;
     let user: User;
     try {
@@ -374,7 +451,7 @@ export class AuthController extends Controller {
     updated.setSessionToken(session);
     if (session !== token) await this.keepSession(session);
     this.user.value = updated;
-    await this.deps.kv.setString(USER_INFO_KEY, updated.toJson());
+    await this.keepUser(updated);
     await this.deps.kv.setString(SENT_APP_ID_KEY, 'true');
   }
 
@@ -410,12 +487,21 @@ export class AuthController extends Controller {
   private async finishSignOut(): Promise<void> {
     if (!this.user.peek()) return;
     this.user.value = null;
+    // Signed out on disk first: a kill now cannot bring the account back.
+    try {
+      await this.deps.repository()?.writeSession(null);
+    } catch (error) {
+      this.log(`storing the sign-out failed: ${describe(error)}`);
+    }
     await this.setAnalyticsUser();
     const google = this.deps.google;
-    if (google) {
+    const googleAccount = this.googleAccount;
+    this.googleAccount = null;
+    // Whenever the session came from Google, in this run or an earlier one.
+    if (google && googleAccount !== null) {
       try {
         await google.signOut();
-        await google.disconnect();
+        await google.disconnect(googleAccount);
       } catch (error) {
         this.log(`the Google sign-out failed: ${describe(error)}`);
       }
@@ -456,6 +542,16 @@ export class AuthController extends Controller {
       const reply = await this.deps.auth.deleteAccount(user.id);
       if (reply && String(reply.userId) === user.id && this.user.peek() === user) {
         await this.finishSignOut();
+        // The server has forgotten the account: so does the device (the guest's rows stay).
+        await this.syncing;
+        for (const repository of this.deps.repositories?.() ?? []) {
+          try {
+            await repository.deleteUserRows(user.id);
+          } catch (error) {
+            this.log(`removing the account's rows failed: ${describe(error)}`);
+          }
+        }
+        this.markUserDataChanged();
       } else if (!reply) {
         await this.showNoReply();
       } else {
@@ -532,6 +628,12 @@ export class AuthController extends Controller {
       this.log('the session could not be kept');
     }
   }
+}
+
+function isStoredSession(value: unknown): value is StoredSession {
+  if (value === null || typeof value !== 'object') return false;
+  const { user, google } = value as Record<string, unknown>;
+  return typeof user === 'string' && (google === null || typeof google === 'string');
 }
 
 /** The reply's "loginCode" as a number; a reply without one counts as a failed sign-in (-1). */

@@ -169,6 +169,30 @@ describe('the review calendar', () => {
     expect(d.opened[0]!.listCardProgress).toEqual([]);
   });
 
+  it('the due list follows answers without reading the cards again; a new day reads it whole', async () => {
+    const d = await device();
+    const [first, second] = await dueCards(d, 2);
+    expect(await d.calendar.countNotifi()).toBe(2);
+    const reads = vi.spyOn(d.f.main, 'getCardReviewDate');
+    // Answered: due again tomorrow, so it leaves today's list; made due again, it comes back.
+    first!.updateBoxNum(1);
+    d.calendar.noteAnswer(first!, d.f.main.tagDb);
+    expect(d.calendar.dueCards.map((c) => c.cardId)).toEqual([second!.cardId]);
+    first!.reviewDate = d.clock.now();
+    d.calendar.noteAnswer(first!, d.f.main.tagDb);
+    expect(d.calendar.dueCards).toHaveLength(2);
+    // The list holds a copy: a date the calendar moves is not the answer's.
+    expect(d.calendar.dueCards.find((c) => c.cardId === first!.cardId)).not.toBe(first);
+    // Another course's card or another learner's is left alone.
+    second!.updateBoxNum(1);
+    d.calendar.noteAnswer(second!, 'another-course');
+    expect(await d.calendar.countNotifi()).toBe(2);
+    expect(reads).not.toHaveBeenCalled();
+    d.clock.set(d.clock.now() + DAY_MS);
+    await d.calendar.countNotifi();
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
   it('a card answered that was not due adds nothing in memory', async () => {
     const d = await device();
     await d.calendar.getData();
@@ -195,7 +219,6 @@ describe('the due-card review game', () => {
     for (const [i, card] of [...game.listCard].entries()) {
       await game.onPlayGameNewGame(card.id, report(card, i % 2 === 0), false);
       await game.whenStored();
-      await d.calendar.settled();
       expect(d.calendar.listCardReview.some((c) => c.cardId === card.id)).toBe(false);
       expect(d.calendar.listCardReview).toHaveLength(due - i - 1);
     }
@@ -383,7 +406,7 @@ describe('one answer path for practice and review', () => {
       kv: d.f.app.platform.kv,
       repository: () => d.f.main,
       todayGoal: () => goal,
-      refreshDueCount: () => d.calendar.countNotifi(),
+      noteDue: (p, repository) => d.calendar.noteAnswer(p, repository.tagDb),
     });
     return { recorder, answers, seconds };
   }

@@ -1,9 +1,11 @@
 import type { IObservableArray } from 'mobx';
 import { Controller } from '../../core/controller';
 import { rx, rxList } from '../../core/rx';
+import { isExcludedFromReview } from '../../db/constants';
 import type { SqlRepository } from '../../db/sql-repository';
 import { CardDaily } from '../../models/card-daily';
-import type { CardProgress } from '../../models/card-progress';
+import { CardProgress, type CardProgressFields } from '../../models/card-progress';
+import { endOfDay, startOfDay } from '../../shared/day';
 import { reviewReminderId } from '../../services/notifications/reminder-ids';
 import { isSameDay } from '../../services/study-plan/calendar-days';
 
@@ -24,7 +26,7 @@ export interface GameInCalenderArgs {
 }
 
 export interface CalenderDeps {
-  repository: Pick<SqlRepository, 'getCardReviewDate' | 'getCardDaily'> &
+  repository: Pick<SqlRepository, 'tagDb' | 'getCardReviewDate' | 'getCardDaily'> &
     Partial<Pick<SqlRepository, 'countCardQuestions'>>;
   /** The current user: the signed-in user's id, else the device id. */
   userId(): string;
@@ -38,7 +40,9 @@ export interface CalenderDeps {
 /**
  * The spaced-review calendar: the current user's due review cards, today's due count and the cards
  * practised on each day of the current month. One lives for the run; the app bar's badge shows the
- * size of the due list.
+ * size of the due list. The due list is read whole (through the review-date index) only at the
+ * first count, on another day, for another learner or after rows came from elsewhere (a pull);
+ * an answer moves its own card in or out of it (`noteAnswer`).
  */
 export class CalenderController extends Controller {
   readonly focusedDay = rx(0);
@@ -66,7 +70,7 @@ export class CalenderController extends Controller {
 
   /** Reloads the due list and this month's practised cards, then redraws the views. */
   async getData(): Promise<void> {
-    await this.loadDue();
+    if (!this.isCurrent()) await this.loadDue();
     const now = this.deps.now();
     for (const card of this.listCardReview) {
       // An overdue card counts as due today (in memory only; the game stores its next date).
@@ -91,10 +95,61 @@ export class CalenderController extends Controller {
     return cards === 0 ? 0 : Math.max(cards, this.dueQuestions.value);
   }
 
-  /** Reloads the due list and returns its size (the badge follows the list). */
+  /**
+   * The due count (the badge follows the list): the list is read again only when it is not current
+   * (never read, another day, another learner, rows pulled since).
+   */
   async countNotifi(): Promise<number> {
-    await this.loadDue();
+    if (!this.isCurrent()) await this.loadDue();
     return this.listCardReview.length;
+  }
+
+  /** Rows came from elsewhere (a pull): the next count reads the due list again. */
+  markStale(): void {
+    this.loadedFor = null;
+  }
+
+  /**
+   * An answer just stored: its card joins the due list when its new review date is today or
+   * earlier, and leaves it otherwise; nothing is read. A card of another course or learner is left
+   * alone; on another day the whole list is read again.
+   */
+  noteAnswer(progress: CardProgress, courseTag: string): void {
+    if (courseTag !== this.deps.repository.tagDb || progress.userId !== this.deps.userId()) return;
+    if (!this.isCurrent()) {
+      void this.countNotifi().catch((error: unknown) => console.debug('counting due cards failed', error));
+      return;
+    }
+    const at = this.listCardReview.findIndex((c) => c.cardId === progress.cardId);
+    const due =
+      progress.isParentCard &&
+      !isExcludedFromReview(progress.games) &&
+      progress.reviewDate <= endOfDay(this.deps.now());
+    if (due) {
+      // A copy: the calendar's views may move a shown date, never the screen's own record.
+      const fields = CardProgress.fieldsOf(progress) as unknown as CardProgressFields;
+      const copy = new CardProgress({
+        ...fields,
+        history: [...progress.history],
+        games: [...progress.games],
+      });
+      if (at >= 0) this.listCardReview[at] = copy;
+      else this.listCardReview.push(copy);
+    } else if (at >= 0) {
+      this.listCardReview.splice(at, 1);
+      this.answeredFromDue.add(progress.cardId);
+    }
+  }
+
+  /** Cards an answer took out of today's due list (the review game's cards among them). */
+  private readonly answeredFromDue = new Set<string>();
+
+  /** Whose due list is held, and of which day; null while none is. */
+  private loadedFor: { userId: string; day: number } | null = null;
+
+  private isCurrent(): boolean {
+    const held = this.loadedFor;
+    return held !== null && held.userId === this.deps.userId() && held.day === startOfDay(this.deps.now());
   }
 
   /** Today's due count for today (also kept in `countQuestionToday`); 0 for any other day. */
@@ -151,33 +206,33 @@ export class CalenderController extends Controller {
       date: this.deps.now(),
       userId: cardProgress.userId,
     });
-    if (this.listCardReview.some((c) => c.cardId === cardProgress.cardId)) {
+    const wasDue =
+      this.answeredFromDue.has(cardProgress.cardId) ||
+      this.listCardReview.some((c) => c.cardId === cardProgress.cardId);
+    if (wasDue) {
       this.listCardReview.replace(this.listCardReview.filter((c) => c.cardId !== cardProgress.cardId));
-      this.listCardDaily.push(daily);
+      const counted = this.listCardDaily.some(
+        (d) => d.cardId === cardProgress.cardId && isSameDay(d.date, daily.date),
+      );
+      if (!counted) this.listCardDaily.push(daily);
     }
-    const reload = this.getData().catch((error: unknown) =>
-      console.debug('reloading the calendar failed', error),
-    );
-    this.reloads.add(reload);
-    void reload.finally(() => this.reloads.delete(reload));
+    this.update();
   }
-
-  /** Resolves once the reloads started by answers have finished. */
-  async settled(): Promise<void> {
-    while (this.reloads.size > 0) await Promise.allSettled([...this.reloads]);
-  }
-
-  private readonly reloads = new Set<Promise<unknown>>();
 
   /**
    * The due list is replaced in one step once read, so the badge never drops to 0 while a reload
    * runs; a failed read leaves it empty until the next one succeeds.
    */
   private async loadDue(): Promise<void> {
+    const userId = this.deps.userId();
+    const day = startOfDay(this.deps.now());
     try {
-      this.listCardReview.replace(await this.deps.repository.getCardReviewDate(this.deps.userId()));
+      this.listCardReview.replace(await this.deps.repository.getCardReviewDate(userId));
+      this.loadedFor = { userId, day };
+      this.answeredFromDue.clear();
     } catch (error) {
       this.listCardReview.clear();
+      this.loadedFor = null;
       throw error;
     }
   }

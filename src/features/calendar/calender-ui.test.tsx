@@ -9,6 +9,7 @@ import { WqThemeProvider } from '../../kit/theme/theme-context';
 import type { Card } from '../../models/card';
 import { CardDaily } from '../../models/card-daily';
 import { CardProgress } from '../../models/card-progress';
+import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { Localization } from '../../strings';
 import { CalenderController, type GameInCalenderArgs } from './calender-controller';
 import { calendarRoutes } from './calendar-routes';
@@ -44,6 +45,7 @@ async function openCalendar({
     () =>
       new CalenderController({
         repository: {
+          tagDb: MAIN_COURSE_TAG,
           getCardReviewDate: () => Promise.resolve(due(dueCount)),
           ...(questions === undefined ? {} : { countCardQuestions: () => Promise.resolve(questions) }),
           getCardDaily: () =>

@@ -52,6 +52,8 @@ export type ReviewStore = AnswerStore &
     | 'loadCardNoteByIds'
     | 'getParagraphByIds'
     | 'insertOrUpdate'
+    | 'updateMyCardData'
+    | 'flushDerived'
   >;
 
 export interface GameInCalenderDeps {
@@ -153,6 +155,10 @@ export class GameInCalenderController extends Controller {
   }
 
   override onClose(): void {
+    // The session's derived rows (box maps, percentages, day logs) go to the device together.
+    void this.whenStored()
+      .then(() => this.deps.repository.flushDerived())
+      .catch((error: unknown) => this.log('writing the review rows failed', error));
     const record = this.learningTime;
     this.learningTime = null;
     if (!record) return;

@@ -12,7 +12,8 @@ export interface FlashcardOverview {
   readonly cards: readonly Card[];
   readonly myCardData: { peek(): MyCardData | null };
   convertCardsToQuestions(cards: readonly Card[]): Question[];
-  updateMyCardData(data: MyCardData, options?: { cardProgress?: Card['cardProgress'] }): Promise<void>;
+  /** Redraws the overview's figures from the box map a move changed. */
+  showMyCardData(data: MyCardData): void;
 }
 
 export interface FlashCardAppDeps {
@@ -20,7 +21,7 @@ export interface FlashCardAppDeps {
   /** The topic the list below opened (the page title). */
   selectedTopic(): Topic | null;
   /** The course repository of the home's selected topic. */
-  repository(): AnswerStore;
+  repository(): AnswerStore & { flushDerived(): Promise<void> };
   recorder: Pick<AnswerRecorder, 'storeCard'>;
   navigator: Pick<AppNavigator, 'toNamed'>;
   log?: (message: string, error?: unknown) => void;
@@ -68,6 +69,13 @@ export class FlashCardAppController extends Controller {
     void this.deps.navigator.toNamed('/games');
   }
 
+  override onClose(): void {
+    // The deck's derived rows (box map, percentage) go to the device together.
+    void this.queue
+      .then(() => this.deps.repository().flushDerived())
+      .catch((error: unknown) => this.log('writing the deck rows failed', error));
+  }
+
   /** Resolves when every move asked for so far is stored. */
   whenStored(): Promise<void> {
     return this.queue;
@@ -97,14 +105,14 @@ export class FlashCardAppController extends Controller {
     }
     if (move === 'back') myCardData.undoBoxCard(card.id);
     const topic = this.deps.selectedTopic();
-    // No game types of their own and no reminder: the card's row, then the overview's summary.
+    // No game types of their own and no reminder: the card, its box map and the topic together.
     await this.deps.recorder.storeCard(
       {
         repository,
         topic: topic as Topic,
         allCards: overview.cards,
         myCardData,
-        storeSummary: (data, cardProgress) => overview.updateMyCardData(data, { cardProgress }),
+        showSummary: (data) => overview.showMyCardData(data),
       },
       { card, reviewable: false, keepGames: true, updateBoxMap: move !== 'back', oldReviewDate },
     );

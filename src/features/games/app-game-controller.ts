@@ -11,7 +11,6 @@ import { CardNote } from '../../models/card-note';
 import { LEARNING_PLATFORM, LearningTime } from '../../models/learning-time';
 import type { MyCardData } from '../../models/my-card-data';
 import { Topic } from '../../models/topic';
-import type { TopicProgress } from '../../models/topic-progress';
 import type { Skill } from '../../models/skill';
 import type { PageAds } from '../../services/ads/page-ads';
 import {
@@ -293,6 +292,11 @@ export class AppGameController extends Controller {
   override onClose(): void {
     this.connectSubscription?.();
     this.connectSubscription = undefined;
+    // The session's derived rows (box map, percentages, day logs) go to the device together.
+    const repository = this.dbRepository;
+    void this.whenSaved()
+      .then(() => repository?.flushDerived())
+      .catch((error: unknown) => this.log('writing the session rows failed', error));
     void this.finishStudyTime();
   }
 
@@ -388,20 +392,10 @@ export class AppGameController extends Controller {
       topic: this.topicSelected!,
       allCards: [...this.allCards],
       myCardData: this.myCardData!,
-      storeSummary: overview
-        ? (data, cardProgress) => overview.updateMyCardData(data, { cardProgress })
-        : undefined,
-      rollUp: topicList ? (percent) => topicList.updateTopicProgress(percent) : undefined,
+      showSummary: overview ? (data) => overview.showMyCardData(data) : undefined,
+      rollUp: topicList ? async (percent) => topicList.rollUpTopicProgress(percent) : undefined,
+      countsDone: topicList?.countsDone,
     };
-  }
-
-  /** Stores the topic's percentage and its ancestors'; also used by the topic overview. */
-  async updateTopicProgress(myCardData: MyCardData): Promise<TopicProgress[]> {
-    return this.deps.recorder.rollUpTopicProgress({
-      ...this.answerContext(),
-      myCardData,
-      storeSummary: undefined,
-    });
   }
 
   async countCommet(card: Card): Promise<void> {
@@ -463,17 +457,24 @@ export class AppGameController extends Controller {
     if (!overview || !topicList) return;
     const card = overview.selectedCards[index];
     const progress = card?.cardProgress;
-    if (!card || !progress) return;
+    const data = overview.myCardData.peek();
+    if (!card || !progress || !data) return;
+    const oldReviewDate = progress.reviewDate;
     if (move === 'right') progress.updateBoxNum(1);
     else if (move === 'left') progress.updateBoxNum(0);
     else await progress.undoBoxNum();
-    if (topicList.isFlashcardTopic) progress.games = [FLASHCARD_GAME];
-    await this.deps.repository(this.deps.home()?.selectedTopic?.tagDb ?? '').updateCardProgress(progress);
-    const data = overview.myCardData.peek();
-    if (!data) return;
     if (move === 'back') data.undoBoxCard(card.id);
-    else data.updateBoxCard(card.id, progress.boxNum);
-    await overview.updateMyCardData(data);
+    // The card, the box map and the topic's percentage with one commit; no reminder for a deck move.
+    await this.deps.recorder.storeCard(
+      { ...this.answerContext(), allCards: [...overview.cards], myCardData: data },
+      {
+        card,
+        reviewable: false,
+        keepGames: !topicList.isFlashcardTopic,
+        updateBoxMap: move !== 'back',
+        oldReviewDate,
+      },
+    );
   }
 
   // ---------------------------------------------------------------- session end
@@ -593,20 +594,14 @@ export class AppGameController extends Controller {
     const repository = this.dbRepository;
     if (!card || !progress || !data || !repository) return;
     try {
-      if (data.cardBookmarks.includes(card.id) !== isBookmark) {
-        data.bookmarkCard(card.id);
-        await repository.updateMyCardData(data);
-        await this.deps.overview()?.updateMyCardData(data);
-      }
+      if (data.cardBookmarks.includes(card.id) !== isBookmark) data.bookmarkCard(card.id);
       progress.bookmark = isBookmark;
-      progress.userId = this.deps.userId();
-      await repository.updateCardProgress(progress);
-      const changed = await this.updateTopicProgress(data);
-      await this.deps.sync.syncQuestionAnswered(
-        progress,
-        data,
-        changed.map((t) => t.toSyncService()),
+      // The card and its box map (with the bookmark list) with one commit, then the push.
+      const stored = await this.deps.recorder.storeCard(
+        { ...this.answerContext(), repository },
+        { card, reviewable: false, keepGames: true, updateBoxMap: false, oldReviewDate: -1 },
       );
+      await stored.pushed;
     } catch (error) {
       this.log('storing the bookmark failed', error);
     }

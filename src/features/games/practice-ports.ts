@@ -2,7 +2,6 @@ import type { SqlRepository } from '../../db/sql-repository';
 import type { WQMainGameController } from '../../engine/session/main-game-controller';
 import type { Rx, Unsubscribe } from '../../core/rx';
 import type { Card } from '../../models/card';
-import type { CardProgress } from '../../models/card-progress';
 import type { MyCardData } from '../../models/my-card-data';
 import type { Topic } from '../../models/topic';
 import type { TopicProgress } from '../../models/topic-progress';
@@ -16,8 +15,13 @@ export abstract class TopicListLink {
   abstract readonly selectedTopic: Topic | null;
   abstract readonly dbRepository: SqlRepository;
   abstract readonly isFlashcardTopic: boolean;
-  /** Stores the selected topic's new percentage and its ancestors'; the rows it changed. */
-  abstract updateTopicProgress(percent: number): Promise<TopicProgress[]>;
+  /** Whether the list counts a practised topic as done (speaking, writing) instead of scoring it. */
+  abstract readonly countsDone: boolean;
+  /**
+   * Sets the selected topic's new percentage and its ancestors' as the list shows them; the rows
+   * it changed, for the caller to store.
+   */
+  abstract rollUpTopicProgress(percent: number): TopicProgress[];
   /** Opens the next topic of the group; false when there is none. */
   abstract nextPracticeSelect(): Promise<boolean>;
 }
@@ -43,7 +47,8 @@ export interface OverviewLink {
   readonly cards: readonly Card[];
   readonly selectedCards: readonly Card[];
   readonly myCardData: Rx<MyCardData | null>;
-  updateMyCardData(data: MyCardData, options?: { cardProgress?: CardProgress | null }): Promise<void>;
+  /** Redraws the overview's figures from the box map an answer changed (the recorder stores it). */
+  showMyCardData(data: MyCardData): void;
 }
 
 /** The game session the host embeds. */

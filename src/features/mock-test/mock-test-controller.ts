@@ -2,7 +2,7 @@ import { Controller } from '../../core/controller';
 import type { AppNavigator, RouteEntry } from '../../core/navigator';
 import { Rx } from '../../core/rx';
 import type { TimmerController as TestTimer } from '../../components/mock-test-timer/timmer-controller';
-import type { SqlRepository } from '../../db/sql-repository';
+import type { QueuedPush, SqlRepository } from '../../db/sql-repository';
 import type { QuizGameObject } from '../../engine/models/quiz-game-object';
 import type { CardGameProgress } from '../../engine/records/card-game-progress';
 import { GameSetting } from '../../engine/records/game-setting';
@@ -61,7 +61,12 @@ export const ENTRANCE_TEST_PARENT = 'entrance_test';
 /** What the run reads and writes of its course database. */
 export type MockTestRepository = Pick<
   SqlRepository,
-  'loadCardByIds' | 'getCardProgressByCardIds' | 'loadTestDataForReview' | 'saveTestData' | 'insertOrUpdate'
+  | 'loadCardByIds'
+  | 'getCardProgressByCardIds'
+  | 'loadTestDataForReview'
+  | 'saveTestData'
+  | 'insertOrUpdate'
+  | 'storeTest'
 >;
 
 /** What the result screen is opened with. */
@@ -392,8 +397,11 @@ export class MockTestController extends Controller {
     test.lastUpdate = this.deps.now();
     test.type = this.testType;
     this.claim(test);
-    void this.store(test, data).catch((error: unknown) => this.log('the answer was not saved', error));
-    void this.deps.sync.syncMockTestInPath([test], { testDatas: [data] });
+    // The answers, the test and their push with one commit; the send goes on after it.
+    const write = this.store(test, data);
+    void this.deps.sync
+      .syncMockTestInPath([test], { testDatas: [data], store: write })
+      .catch((error: unknown) => this.log('the answer was not saved', error));
     this.deps.catalogue()?.updateTestStatus(test);
   };
 
@@ -405,8 +413,7 @@ export class MockTestController extends Controller {
     if (!test) return;
     if (this.testType === TestType.learningPath) this.deps.learningPath()?.updateTestHistories(test);
     this.deps.catalogue()?.updateTestStatus(test);
-    test.id = await this.store(test);
-    void this.deps.sync.syncMockTestInPath([test]);
+    await this.storeAndPush(test);
   }
 
   /** The game's end: its tally goes into the test, then `onFinished`. */
@@ -430,8 +437,7 @@ export class MockTestController extends Controller {
     if (!test) return;
     this.testData.peek().lastUpdate = this.writes.stamp(this.deps.now());
     this.deps.testTimer.pauseTimmer();
-    test.id = await this.store(test);
-    void this.deps.sync.syncMockTestInPath([test]);
+    await this.storeAndPush(test);
     this.deps.catalogue()?.updateTestStatus(test);
     const path = this.deps.learningPath();
     if (this.testType === TestType.learningPath && path) {
@@ -637,22 +643,33 @@ export class MockTestController extends Controller {
     if (!test.userId) test.userId = this.deps.userId();
   }
 
-  /** Stores the test (and its answers) after every write asked for before; gives the test's id. */
-  private store(test: MockTest, data?: MockTestData): Promise<string> {
-    // The rows are taken now, as the test and its answers stand at this answer.
+  /** Stores the test with its push (one commit), then the push is sent; the test keeps its id. */
+  private async storeAndPush(test: MockTest): Promise<void> {
+    const write = this.store(test);
+    await this.deps.sync.syncMockTestInPath([test], { store: write });
+    test.id = await write(null);
+  }
+
+  /**
+   * The write of the test (and its answers), as they stand now, after every write asked for
+   * before: called with the push that uploads them, which lands in the same commit.
+   */
+  private store(test: MockTest, data?: MockTestData): (push: QueuedPush | null) => Promise<string> {
+    // The rows are taken now, before the push's rules change the record (a path test's score).
     const row = test.toMap();
     const testRow = { id: test.id, toMap: () => row };
     const dataRow = data ? MockTestData.fromMap(data.toMap()) : null;
     const repository = this.deps.repository();
-    return this.writes.run(async () => {
-      if (dataRow && data) {
-        await repository.saveTestData(dataRow);
-        if (!data.id) data.id = dataRow.id;
-      }
-      const id = await repository.insertOrUpdate(testRow, 'MockTest');
-      if (!test.id) test.id = id;
-      return id;
-    });
+    let written: Promise<string> | null = null;
+    return (push) => {
+      written ??= this.writes.run(async () => {
+        const id = await repository.storeTest(testRow, dataRow, push);
+        if (data && dataRow && !data.id) data.id = dataRow.id;
+        if (!test.id) test.id = id;
+        return id;
+      });
+      return written;
+    };
   }
 
   private closeResult(): void {

@@ -3,6 +3,7 @@ import type { PageAds } from '../../services/ads/page-ads';
 import type { RatePromptCounter } from '../../services/rate-prompt/rate-prompt-counter';
 import type { MockTest } from '../../models/mock-test';
 import type { MockTestData } from '../../models/mock-test-data';
+import type { QueuedPush } from '../../db/sql-repository';
 
 // What a mock-test run asks of the rest of the app, each behind a small interface its binding fills.
 
@@ -15,11 +16,17 @@ export type RatePrompt = Pick<RatePromptCounter, 'add' | 'promptIfDue'>;
 /** The value the end of a mock test parks the rate counter at, so a run of the app asks once. */
 export const AFTER_TEST_PROMPT = -10_000_000;
 
-/** The push of tests (and their answers) of a signed-in learner; never rejects. */
+/**
+ * The push of tests (and their answers) of a signed-in learner. With `store` the caller stores the
+ * tests with the push in one commit (its failure is passed on); without, it never rejects.
+ */
 export interface TestPush {
   syncMockTestInPath(
     tests: readonly MockTest[],
-    options?: { testDatas?: readonly MockTestData[] },
+    options?: {
+      testDatas?: readonly MockTestData[];
+      store?: (push: QueuedPush | null) => Promise<unknown>;
+    },
   ): Promise<void>;
 }
 

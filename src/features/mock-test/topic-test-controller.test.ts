@@ -51,7 +51,10 @@ function controller(): TestController {
     homeTopic: () => home,
     userId: () => 'device-1',
     sync: {
-      syncMockTestInPath: async (tests) => void (pushed += tests.length),
+      syncMockTestInPath: async (tests, options) => {
+        await options?.store?.(null);
+        pushed += tests.length;
+      },
       getMockTestNotSyncWithServer: async (_since, userId) => (userId ? server : []),
     },
     openTest: async (test, routerRoot) => void opened.push([test.id!, routerRoot, test.studyInfo!.status]),

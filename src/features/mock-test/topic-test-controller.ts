@@ -221,8 +221,10 @@ export class TestController extends Controller implements TopicTestsLink {
         totalTime: seconds,
       }),
     });
-    await repository.insertOrUpdate(test, 'MockTest');
-    void this.deps.sync.syncMockTestInPath([test]);
+    // The new test and its push with one commit.
+    await this.deps.sync.syncMockTestInPath([test], {
+      store: (push) => repository.storeTest(test, null, push),
+    });
     this.testsByTopic.set(topic.id, test);
     return test;
   }

@@ -112,12 +112,17 @@ export class NewHomeController extends Controller {
 
   /** Sets the last topic's progress, stores it and shows it in the list; null without a last topic. */
   async updateTopic(progress: number): Promise<TopicProgress | null> {
+    const record = this.showTopic(progress);
+    if (record) await this.dbRepository!.updateTopicProgress(record);
+    return record;
+  }
+
+  /** Sets the last topic's progress and shows it in the list, for the caller to store; null without one. */
+  showTopic(progress: number): TopicProgress | null {
     const topic = this.homeState.lastTopic.peek();
-    const repository = this.dbRepository;
-    if (!topic || !repository) return null;
+    if (!topic || !this.dbRepository) return null;
     const record = topic.getTopicProgress(this.deps.userId());
     record.progress = progress;
-    await repository.updateTopicProgress(record);
     this.homeState.topics = this.homeState.topics.map((t) => (t.id === topic.id ? topic : t));
     return record;
   }

@@ -8,11 +8,9 @@ import type { Paragraph } from '../../engine/models/paragraph';
 import type { GameSetting } from '../../engine/records/game-setting';
 import type { OnPlayGame } from '../../engine/session/main-game-controller';
 import type { Card } from '../../models/card';
-import type { CardProgress } from '../../models/card-progress';
 import { ItemMenu } from '../../models/item-menu';
 import type { MyCardData } from '../../models/my-card-data';
 import type { Topic } from '../../models/topic';
-import type { TopicProgress } from '../../models/topic-progress';
 import type { Rx } from '../../core/rx';
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
 import type { PageAds } from '../../services/ads/page-ads';
@@ -48,7 +46,6 @@ export interface PracticeHostLink {
   onReady(from?: OverviewLink): Promise<void>;
   submitGameNewGame(): Promise<void>;
   paragraphMap(): Record<string, Paragraph>;
-  updateTopicProgress(myCardData: MyCardData): Promise<TopicProgress[]>;
   resetExp(): void;
 }
 
@@ -302,28 +299,10 @@ export class TopicOverviewController extends Controller implements OverviewLink 
     }
   }
 
-  /** Records an answer's box map while the overview is open, so its figures stay current. */
-  async updateMyCardData(
-    data: MyCardData,
-    { cardProgress = null }: { cardProgress?: CardProgress | null } = {},
-  ): Promise<void> {
-    this.myCardData.value = data;
-    const percent = data.calculateProgress(countQuestions(this.cards));
-    const topicList = this.deps.topicList();
-    let changed: TopicProgress[] = [];
-    if (topicList) changed = await topicList.updateTopicProgress(percent);
-    else {
-      const host = this.deps.host();
-      if (host) changed = await host.updateTopicProgress(data);
-    }
-    const records = changed.map((t) => t.toSyncService());
-    try {
-      await this.dbRepository?.updateMyCardData(data);
-    } catch (error) {
-      this.log('storing the box map failed', error);
-    }
-    if (cardProgress) await this.deps.sync.syncQuestionAnswered(cardProgress, data, records);
-    this.myCardData.refresh();
+  /** Shows the box map an answer changed while the overview is open, so its figures stay current. */
+  showMyCardData(data: MyCardData): void {
+    if (this.myCardData.peek() !== data) this.myCardData.value = data;
+    else this.myCardData.refresh();
   }
 
   /** The cards as plain flashcard items. */
@@ -385,7 +364,7 @@ export class TopicOverviewController extends Controller implements OverviewLink 
       cards: [...this.cards],
       selectedCards: [...this.selectedCards],
       myCardData: rx(this.myCardData.peek()),
-      updateMyCardData: (data, options) => this.updateMyCardData(data, options),
+      showMyCardData: (data) => this.showMyCardData(data),
     };
     this.deps.navigator.until('/games');
     await host.onReady(choice);

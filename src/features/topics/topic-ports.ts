@@ -13,8 +13,8 @@ export interface HomeTopicSource {
 /** What the topic list updates of the list home, when that page is registered. */
 export interface NewHomeLink {
   readonly lastTopic: Topic | null;
-  /** Sets the list home's last topic to `progress` percent and stores it; its progress record. */
-  updateTopic(progress: number): Promise<TopicProgress | null>;
+  /** Sets the list home's last topic to `progress` percent and shows it (not stored); its progress record. */
+  showTopic(progress: number): TopicProgress | null;
 }
 
 /** The study server's answer push, as the topic list posts a finished document. */

@@ -330,10 +330,19 @@ export class TopicsController extends Controller {
    * the list home's.
    */
   async updateTopicProgress(percent: number): Promise<TopicProgress[]> {
+    const changed = this.rollUpTopicProgress(percent);
+    for (const progress of changed) await this.dbRepository.updateTopicProgress(progress);
+    return changed;
+  }
+
+  /**
+   * The roll-up of `updateTopicProgress` in memory only: the list shows the new percentages, and
+   * the changed records come back for the caller to store (an answer stores them with its card).
+   */
+  rollUpTopicProgress(percent: number): TopicProgress[] {
     const selected = this.selected.peek();
     if (!selected) return [];
     const userId = this.deps.userId();
-    const repo = this.dbRepository;
     const own = selected.getTopicProgress(userId);
     own.progress = this.countsDone ? 100 : percent;
     own.isNew = false;
@@ -342,7 +351,6 @@ export class TopicsController extends Controller {
     if (group) {
       const groupProgress = group.getTopicProgress(userId);
       groupProgress.progress = this.calcuProgressAllTopic(this.childTopics.get(group.id) ?? []);
-      await repo.updateTopicProgress(groupProgress);
       changed.push(groupProgress);
     }
     const home = this.deps.home()?.selectedTopic ?? null;
@@ -352,16 +360,11 @@ export class TopicsController extends Controller {
       homeProgress.progress = this.calcuProgressAllTopic(this.topics);
       homeProgress.lastUpdate = this.deps.now();
       homeProgress.topicType = home.type;
-      await repo.updateTopicProgress(homeProgress);
       changed.push(homeProgress);
     }
-    await repo.updateTopicProgress(own);
     changed.push(own);
-    const newHome = this.deps.newHome();
-    if (newHome) {
-      const listHome = await newHome.updateTopic(this.calcuProgressAllTopic(this.topics));
-      if (listHome) changed.push(listHome);
-    }
+    const listHome = this.deps.newHome()?.showTopic(this.calcuProgressAllTopic(this.topics));
+    if (listHome) changed.push(listHome);
     this.bump();
     return changed;
   }

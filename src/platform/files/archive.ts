@@ -33,6 +33,14 @@ export function archiveEntries(
 ): { count: number; entries: ArchiveEntry[] } {
   const unzipped = unzipSync(archive);
   const names = Object.keys(unzipped);
+  // The decoder does not check the entries' checksums: a database entry is checked here, so what
+  // was unpacked needs no integrity scan of its own.
+  const checksums = centralChecksums(archive);
+  for (const name of names) {
+    const expected = checksums.get(name);
+    if (expected !== undefined && /\.db$/.test(name) && crc32(unzipped[name]!) !== expected)
+      throw new Error(`the archive entry ${name} is damaged (its checksum does not match)`);
+  }
   const byPath = new Map<string, Uint8Array>();
   for (const entryName of names) {
     if (entryName.endsWith('/')) continue;
@@ -44,6 +52,49 @@ export function archiveEntries(
     byPath.set(path, unzipped[entryName]!);
   }
   return { count: names.length, entries: [...byPath].map(([path, bytes]) => ({ path, bytes })) };
+}
+
+/** The CRC-32 of each entry as the archive's central directory records it, by entry name. */
+function centralChecksums(archive: Uint8Array): Map<string, number> {
+  const out = new Map<string, number>();
+  const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
+  let end = -1;
+  for (let i = archive.length - 22; i >= Math.max(0, archive.length - 22 - 0xffff); i--) {
+    if (view.getUint32(i, true) === 0x06054b50) {
+      end = i;
+      break;
+    }
+  }
+  if (end < 0) return out;
+  const count = view.getUint16(end + 10, true);
+  let at = view.getUint32(end + 16, true);
+  const names = new TextDecoder();
+  for (let n = 0; n < count && at + 46 <= archive.length; n++) {
+    if (view.getUint32(at, true) !== 0x02014b50) break;
+    const crc = view.getUint32(at + 16, true);
+    const nameLength = view.getUint16(at + 28, true);
+    const rest = nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+    out.set(names.decode(archive.subarray(at + 46, at + 46 + nameLength)), crc);
+    at += 46 + rest;
+  }
+  return out;
+}
+
+let crcTable: Uint32Array | null = null;
+
+/** The zip format's CRC-32 of `bytes`. */
+export function crc32(bytes: Uint8Array): number {
+  if (!crcTable) {
+    crcTable = new Uint32Array(256);
+    for (let n = 0; n < 256; n++) {
+      let c = n;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      crcTable[n] = c >>> 0;
+    }
+  }
+  let crc = 0xffffffff;
+  for (let i = 0; i < bytes.length; i++) crc = crcTable[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
 }
 
 /** Unzips on this thread and writes each entry through `writeFile` (the way without an engine store). */

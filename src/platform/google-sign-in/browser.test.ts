@@ -63,6 +63,14 @@ describe('Google sign-in on the web library', () => {
     ]);
   });
 
+  it('after a restart (the library not loaded yet) signs out and revokes the account it is told of', async () => {
+    const calls = installLibrary(() => undefined);
+    const google = new BrowserGoogleSignIn('client-1');
+    await google.signOut();
+    await google.disconnect('lan@example.org');
+    expect(calls).toEqual(['initialize client-1', 'disableAutoSelect', 'revoke lan@example.org']);
+  });
+
   it('a chooser that is not shown or is skipped ends as cancelled', async () => {
     installLibrary((_callback, moment) => moment({ isSkippedMoment: () => true }));
     expect(await new BrowserGoogleSignIn('client-1').signIn()).toBeNull();

@@ -79,15 +79,15 @@ export class BrowserGoogleSignIn implements GoogleSignIn {
   }
 
   async signOut(): Promise<void> {
-    if (!this.api) return;
-    (await this.api).disableAutoSelect();
+    // After a restart the library is not loaded yet: it is loaded for this.
+    (await this.library()).disableAutoSelect();
   }
 
-  async disconnect(): Promise<void> {
-    if (!this.api || !this.lastEmail) return;
-    const api = await this.api;
-    const hint = this.lastEmail;
+  async disconnect(email?: string): Promise<void> {
+    const hint = email ?? this.lastEmail;
     this.lastEmail = null;
+    if (!hint) return;
+    const api = await this.library();
     await new Promise<void>((resolve) => api.revoke(hint, resolve));
   }
 

@@ -17,8 +17,8 @@ export class FakeGoogleSignIn implements GoogleSignIn {
     return Promise.resolve();
   }
 
-  disconnect(): Promise<void> {
-    this.calls.push('disconnect');
+  disconnect(email?: string): Promise<void> {
+    this.calls.push(email === undefined ? 'disconnect' : `disconnect ${email}`);
     return Promise.resolve();
   }
 }

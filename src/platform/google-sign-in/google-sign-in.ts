@@ -13,10 +13,10 @@ export interface GoogleAccount {
  */
 export interface GoogleSignIn {
   signIn(): Promise<GoogleAccount | null>;
-  /** Forgets the chosen account, so the next sign-in asks again. */
+  /** Forgets the chosen account, so the next sign-in asks again (also in a later run than the sign-in's). */
   signOut(): Promise<void>;
-  /** Revokes this app's grant for the last account. */
-  disconnect(): Promise<void>;
+  /** Revokes this app's grant for the account of `email` (the last account chosen when none is given). */
+  disconnect(email?: string): Promise<void>;
 }
 
 /** The claims of an ID token's payload the app shows; nothing in it is trusted (the server checks the token). */

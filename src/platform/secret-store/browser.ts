@@ -16,17 +16,29 @@ function openDb(factory: IDBFactory): Promise<IDBDatabase> {
   return request(open);
 }
 
-/** Records in an IndexedDB object store (it keeps the vault key as a key object). */
+/**
+ * Records in an IndexedDB object store (it keeps the vault key as a key object). A write resolves
+ * once its transaction is on disk (strict durability): a session kept just before a kill is there
+ * after it.
+ */
 export function indexedDbSecretBackend(factory: IDBFactory = indexedDB): SecretBackend {
   let db: Promise<IDBDatabase> | null = null;
-  const store = async (mode: IDBTransactionMode) => {
-    db ??= openDb(factory);
-    return (await db).transaction(STORE, mode).objectStore(STORE);
+  const open = () => (db ??= openDb(factory));
+  const write = async (work: (store: IDBObjectStore) => IDBRequest): Promise<void> => {
+    const tx = (await open()).transaction(STORE, 'readwrite', { durability: 'strict' });
+    const done = new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+    });
+    work(tx.objectStore(STORE));
+    await done;
   };
   return {
-    read: async (id): Promise<unknown> => request<unknown>((await store('readonly')).get(id)),
-    write: async (id, value) => void (await request((await store('readwrite')).put(value, id))),
-    remove: async (id) => void (await request((await store('readwrite')).delete(id))),
+    read: async (id): Promise<unknown> =>
+      request<unknown>((await open()).transaction(STORE, 'readonly').objectStore(STORE).get(id)),
+    write: (id, value) => write((store) => store.put(value, id)),
+    remove: (id) => write((store) => store.delete(id)),
   };
 }
 

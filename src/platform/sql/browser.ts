@@ -174,6 +174,9 @@ class WorkerDatabase implements SqlDatabase {
   async setUserVersion(version: number): Promise<void> {
     await this.client.call({ op: 'setUserVersion', db: this.db, version });
   }
+  writeTransactions(): Promise<number> {
+    return this.client.call({ op: 'writeTransactions', db: this.db });
+  }
   async close(): Promise<void> {
     await this.client.call({ op: 'close', db: this.db });
   }

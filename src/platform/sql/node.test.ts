@@ -66,4 +66,21 @@ describe('Node SQL engine', () => {
     expect(await y.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 't' }]);
     await expect(documents.readFile('../etc/passwd')).rejects.toThrow(/leaves/);
   });
+
+  it('counts the transactions that changed rows: a batch once, reads and empty writes never', async () => {
+    const { sql } = await openNodeStorage();
+    const db = await sql.open('w.db');
+    await db.run('CREATE TABLE t (id TEXT PRIMARY KEY, n INTEGER)');
+    const start = await db.writeTransactions();
+    await db.run('INSERT INTO t VALUES (?, ?)', ['a', 1]);
+    await db.batch([
+      { sql: 'INSERT INTO t VALUES (?, ?)', params: ['b', 2] },
+      { sql: 'UPDATE t SET n = 3 WHERE id = ?', params: ['a'] },
+    ]);
+    await db.query('SELECT * FROM t');
+    await db.run('UPDATE t SET n = 0 WHERE id = ?', ['none']);
+    await db.batch([{ sql: 'SELECT 1' }]);
+    await expect(db.batch([{ sql: 'INSERT INTO t VALUES (?, ?)', params: ['a', 9] }])).rejects.toThrow();
+    expect((await db.writeTransactions()) - start).toBe(2);
+  });
 });

@@ -170,6 +170,9 @@ class NodeDatabase implements SqlDatabase {
   setUserVersion(version: number): Promise<void> {
     return this.call(() => this.runner.setUserVersion(version));
   }
+  writeTransactions(): Promise<number> {
+    return this.call(() => this.runner.writeTransactions);
+  }
   async close(): Promise<void> {
     if (this.closed) return;
     await Promise.resolve();

@@ -81,6 +81,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return runner(request.db).getUserVersion();
     case 'setUserVersion':
       return runner(request.db).setUserVersion(request.version);
+    case 'writeTransactions':
+      return runner(request.db).writeTransactions;
     case 'close': {
       open.get(request.db)?.db.close();
       open.delete(request.db);

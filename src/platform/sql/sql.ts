@@ -84,6 +84,11 @@ export interface SqlDatabase {
   batch(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
   getUserVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
+  /**
+   * How many transactions changed rows on this connection since it opened: each is one durable
+   * commit (a batch counts once). For tests and benchmarks that count what a step writes.
+   */
+  writeTransactions(): Promise<number>;
   close(): Promise<void>;
 }
 

@@ -14,6 +14,10 @@ import type {
  * browser worker so both behave alike; everything asynchronous happens around it.
  */
 export class StatementRunner {
+  /** Transactions that changed rows (see `SqlDatabase.writeTransactions`). */
+  writeTransactions = 0;
+  private inBatch = false;
+
   constructor(
     readonly db: Database,
     options: SqlOpenOptions = {},
@@ -107,17 +111,22 @@ export class StatementRunner {
   }
 
   run(sql: string, params: readonly SqlValue[] = []): SqlResult {
+    const before = this.inBatch ? 0 : this.totalChanges();
     const rows = this.query(sql, params);
+    if (!this.inBatch && this.totalChanges() !== before) this.writeTransactions += 1;
     return { rows, changes: Number(this.db.changes()) };
   }
 
   /** All statements in one transaction; on any error everything is rolled back and the error passed on. */
   batch(statements: readonly SqlStatement[]): SqlResult[] {
     const results: SqlResult[] = [];
+    const before = this.totalChanges();
     this.db.exec('BEGIN');
+    this.inBatch = true;
     try {
       for (const s of statements) results.push(this.run(s.sql, s.params ?? []));
       this.db.exec('COMMIT');
+      if (this.totalChanges() !== before) this.writeTransactions += 1;
     } catch (error) {
       try {
         this.db.exec('ROLLBACK');
@@ -125,8 +134,14 @@ export class StatementRunner {
         // SQLite already rolled back (some errors end the transaction themselves).
       }
       throw error;
+    } finally {
+      this.inBatch = false;
     }
     return results;
+  }
+
+  private totalChanges(): number {
+    return Number(this.db.changes(true));
   }
 
   getUserVersion(): number {

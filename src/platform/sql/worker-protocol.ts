@@ -9,7 +9,7 @@ export type WorkerRequest =
   | { op: 'readUntilError'; db: number; sql: string }
   | { op: 'attach'; db: number; name: string; alias: string }
   | { op: 'batch'; db: number; statements: readonly SqlStatement[] }
-  | { op: 'getUserVersion'; db: number }
+  | { op: 'getUserVersion' | 'writeTransactions'; db: number }
   | { op: 'setUserVersion'; db: number; version: number }
   | { op: 'close'; db: number }
   | { op: 'fileHas' | 'fileRead' | 'fileDelete'; name: string }

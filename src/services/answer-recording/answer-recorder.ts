@@ -16,10 +16,6 @@ export type AnswerStore = Pick<
   SqlRepository,
   | 'tagDb'
   | 'updateCardProgress'
-  | 'updateMyCardData'
-  | 'updateTopicProgress'
-  | 'getTopicById'
-  | 'loadTopicByParentId'
   | 'getTopicProgressByIds'
   | 'getIdsWithBoxNum'
   | 'getCardProgressByCardIds'
@@ -51,8 +47,11 @@ export interface AnswerRecorderDeps {
   repository(courseTag: string): AnswerStore | undefined;
   /** Today's goal of the running study plan, when there is a plan controller. */
   todayGoal?: () => TodayGoalCounter | undefined;
-  /** Reloads the due list the app bar's calendar badge counts. */
-  refreshDueCount?: () => Promise<unknown> | undefined;
+  /**
+   * Keeps the due list the app bar's calendar badge counts in step with an answer just stored (the
+   * card's new review date), without reading the due cards again.
+   */
+  noteDue?: (progress: CardProgress, repository: AnswerStore) => void;
   log?: (message: string, error?: unknown) => void;
 }
 
@@ -66,13 +65,15 @@ export interface AnswerContext {
   /** Every card of the topic: the base of its percentage (a group counts its children). */
   allCards: readonly Card[];
   myCardData: MyCardData;
+  /** A screen that shows the box map's figures (the topic overview while it is open) redraws them. */
+  showSummary?: (myCardData: MyCardData) => void;
   /**
-   * Stores the box map and the topic's progress and pushes the answer, for a screen that shows
-   * them (the topic overview while it is open). Without it the recorder does this itself.
+   * The topic list's own roll-up by percent while the list is open: it sets the percentages it
+   * shows and returns the rows it changed, which the recorder stores with the answer.
    */
-  storeSummary?: (myCardData: MyCardData, cardProgress: CardProgress | null) => Promise<void>;
-  /** The topic list's own roll-up by percent while the list is open; it returns the rows it changed. */
   rollUp?: (percent: number) => Promise<TopicProgress[]>;
+  /** The topic counts as done whatever its box map says (a speaking or writing list). */
+  countsDone?: boolean;
   /**
    * The topic's progress from the box map as the caller keeps it (the review game holds one per
    * topic), asked for once the box map moved; without it the recorder reads the stored row.
@@ -110,8 +111,9 @@ export function countQuestions(cards: readonly Card[]): number {
 
 /**
  * Records answers: moves a card's review box and date, stores its progress (and with it the day's
- * card log), the box map and the topic's progress rolled up to its ancestors, pushes the state to
- * the study server and schedules the next review reminder. Used by every screen that plays cards.
+ * card log), the box map and the topic's progress rolled up to its ancestors with one durable
+ * commit (`SqlRepository.recordAnswer`), pushes the state to the study server, schedules the next
+ * review reminder and keeps the due count. Used by every screen that plays cards.
  */
 export class AnswerRecorder {
   private readonly pending: PendingUploads;
@@ -158,9 +160,9 @@ export class AnswerRecorder {
   }
 
   /**
-   * Stores one card as it stands. The card's row is written first, so the push that follows never
-   * carries an older copy than the device keeps; the reminder comes last. Resolves once everything
-   * is on the device; the push goes on (`pushed`).
+   * Stores one card as it stands, with everything it changes, through one repository call. The
+   * push that follows carries what the device now keeps; the reminder comes last. Resolves once
+   * everything is on the device; the push goes on (`pushed`).
    */
   async storeCard(
     context: AnswerContext,
@@ -188,33 +190,34 @@ export class AnswerRecorder {
     progress.userId = userId;
     if (!reviewable && !keepGames) progress.games = [FLASHCARD_GAME];
 
-    let topicProgresses: TopicProgress[] = [];
-    let pushed = Promise.resolve();
-    if (context.storeSummary) {
-      await repository.updateCardProgress(progress);
-      await context.storeSummary(myCardData, progress);
-    } else if (context.rollUp) {
-      await repository.updateCardProgress(progress);
-      await repository.updateMyCardData(myCardData);
-      topicProgresses = await this.rollUpTopicProgress(context);
+    let topicProgresses: TopicProgress[];
+    if (context.rollUp) {
+      const percent = myCardData.calculateProgress(countQuestions(context.allCards));
+      topicProgresses = await repository.recordAnswer({
+        cards: [progress],
+        topics: await context.rollUp(percent),
+        myCardData,
+        done: context.countsDone,
+      });
     } else {
-      // The card, its day log, the box map, the topic and its ancestors: one transaction.
       const topicProgress = context.topicProgress?.(myCardData) ?? (await this.ownTopicProgress(context));
       topicProgresses = await repository.recordAnswer({
         cards: [progress],
         topic: topicProgress,
         myCardData,
-        // The same roll-up as `rollUpTopicProgress`: each ancestor the mean of its children, rounded up.
+        // Each ancestor the mean of its children, rounded up, as the topic list rolls up.
         ancestorRounding: 'ceil',
       });
     }
-    if (!context.storeSummary && !context.localOnly) {
-      pushed = this.deps.sync.syncQuestionAnswered(
-        progress,
-        myCardData,
-        topicProgresses.map((t) => t.toSyncService()),
-      );
-    }
+    context.showSummary?.(myCardData);
+    const pushed = context.localOnly
+      ? Promise.resolve()
+      : this.deps.sync.syncQuestionAnswered(
+          progress,
+          myCardData,
+          topicProgresses.map((t) => t.toSyncService()),
+          { stored: true },
+        );
     if (reviewable) {
       try {
         await this.deps.reminders.afterAnswer(progress, userId, oldReviewDate, repository);
@@ -223,48 +226,11 @@ export class AnswerRecorder {
       }
     }
     try {
-      await this.deps.refreshDueCount?.();
+      this.deps.noteDue?.(progress, repository);
     } catch (error) {
-      this.log('reloading the due count failed', error);
+      this.log('keeping the due count failed', error);
     }
     return { progress, topicProgresses, pushed };
-  }
-
-  /**
-   * The topic's percentage from its box map, stored on the topic's progress, then each ancestor's
-   * progress as the mean, rounded up, of its children that are not videos. Returns the rows it
-   * wrote, the topic first. While a topic list is open it does the roll-up itself.
-   */
-  async rollUpTopicProgress(context: AnswerContext): Promise<TopicProgress[]> {
-    const percent = context.myCardData.calculateProgress(countQuestions(context.allCards));
-    if (context.rollUp) return context.rollUp(percent);
-    const { repository, topic } = context;
-    const userId = this.deps.userId();
-    const own = await this.topicProgressOf(repository, topic, userId);
-    own.progress = percent;
-    own.isNew = false;
-    own.lastUpdate = now();
-    await repository.updateTopicProgress(own);
-    const changed = [own];
-
-    const visited = new Set<string>([topic.id]);
-    let parentId = topic.parentId;
-    while (parentId && parentId !== 'null' && !visited.has(parentId)) {
-      visited.add(parentId);
-      const parent = await repository.getTopicById(parentId);
-      if (!parent) break;
-      const children = await repository.loadTopicByParentId(parent.id, userId, { loadTopicExercise: false });
-      const counted = children.filter((c) => !c.videoUrl);
-      const sum = counted.reduce((n, c) => n + (c.topicProgress?.progress ?? 0), 0);
-      const progress = await this.topicProgressOf(repository, parent, userId);
-      progress.progress = counted.length > 0 ? Math.ceil(sum / counted.length) : 0;
-      progress.isNew = false;
-      progress.lastUpdate = now();
-      await repository.updateTopicProgress(progress);
-      changed.push(progress);
-      parentId = parent.parentId;
-    }
-    return changed;
   }
 
   /**

@@ -14,12 +14,25 @@ function timeStore(rows: LearningTime[] = []): MainSyncRepository & { rows: Lear
   return {
     rows,
     syncTProgressWeb: async () => 0,
+    pullResumePoint: async () => 0,
     findLearningTime: async (userId, date) =>
       rows.find((r) => r.userId === userId && r.date === date) ?? null,
-    insertLearningTimes: async (records) => {
-      rows.push(...records);
+    storeLearningTime: async (row, isNew) => {
+      if (isNew) rows.push(row);
     },
-    updateLearningTime: async () => {},
+    // The outbox itself is the database's (its own tests); here it keeps nothing.
+    tagDb: 'c' as MainSyncRepository['tagDb'],
+    pushStatements: () => [],
+    queuePush: async () => {},
+    listPushes: async () => [],
+    dropPush: () => {},
+    dropTimePush: () => {},
+    getObjectNotSync: async () => ({}),
+    getListMyCardData: async () => [],
+    getTopicById: async () => null,
+    markSynced: async () => {},
+    markUnsynced: async () => {},
+    markSyncedMany: async () => {},
   };
 }
 
@@ -57,7 +70,9 @@ const record = (seconds: number, id = 'new-id') =>
 describe('SyncDataService', () => {
   it('adds study time to the stored row of the hour and sends that row, under its own id', async () => {
     const store = timeStore([record(120, 'stored-id')]);
-    const row = await service('u1', store).saveLearningTime(record(30));
+    const sync = service('u1', store);
+    const row = await sync.saveLearningTime(record(30));
+    await sync.whenSent();
     expect(row?.totalTime).toBe(150);
     expect(store.rows).toHaveLength(1);
     const sent = suite.server.lastRequest('v2/time-on-site', 'POST')!.json as Record<string, unknown>[];

@@ -162,6 +162,32 @@ describe('topic-progress pull', () => {
     expect(stack.kv.getInt(`sync_topic_progress_timestamp${stack.id}`)).toBe(9);
   });
 
+  it('stores a large pull in pages, one commit each; a pull a kill stopped resumes after its last whole page', async () => {
+    const stack = await signedInStack();
+    const study = suite.server.study.of(stack.id);
+    for (let i = 1; i <= 2500; i++) {
+      const id = `b${String(i).padStart(23, '0')}`;
+      study.topicProgresses.set(id, serverTopic(id, `a${String(i).padStart(23, '0')}`, 100 + i));
+    }
+    // The third page never lands: the app ends while it is written.
+    const db = stack.main.userDb;
+    const batch = db.batch.bind(db);
+    let pages = 0;
+    db.batch = async (statements) => {
+      if (statements.some((s) => s.sql.includes('TopicProgress')) && ++pages === 3) throw new Error('killed');
+      return batch(statements);
+    };
+    await expect(stack.sync.syncTopicProgress({ id: stack.id })).rejects.toThrow('killed');
+    const count = async () =>
+      Number((await db.query('SELECT count(*) AS n FROM TopicProgress WHERE userId = ?', [stack.id]))[0]!.n);
+    expect(await count()).toBe(2000);
+    db.batch = batch;
+    await stack.sync.syncTopicProgress({ id: stack.id });
+    // Asked again from just before the newest row of the last whole page.
+    expect(suite.server.lastRequest('sync-app-toeic-topic-study-data')?.query.get('lastUpdate')).toBe('2099');
+    expect(await count()).toBe(2500);
+  });
+
   it('pulls from the beginning after a repaired user database, and only until that pull is stored', async () => {
     const stack = await signedInStack();
     const study = suite.server.study.of(stack.id);
@@ -347,7 +373,9 @@ describe('learning time', () => {
   it('120 s and then 30 s in one hour are stored and posted as 150 s under the stored row', async () => {
     const stack = await signedInStack();
     const first = await stack.sync.saveLearningTime(record(120, stack.id));
+    await stack.sync.whenSent();
     const second = await stack.sync.saveLearningTime(record(30, stack.id));
+    await stack.sync.whenSent();
     expect(second?.id).toBe(first?.id);
     expect((await stack.main.findLearningTime(stack.id, hour))?.totalTime).toBe(150);
     const posts = suite.server.requestsTo('v2/time-on-site', 'POST').map((r) => r.json);
@@ -356,7 +384,7 @@ describe('learning time', () => {
       [expect.objectContaining({ id: first!.id, totalTime: 150, type: 1 })],
     ]);
     expect([...suite.server.study.of(stack.id).learningTimes.values()]).toHaveLength(1);
-    expect(stack.kv.getString(LEARNING_TIME_OUTBOX_KEY)).toBe('[]');
+    expect(await stack.main.listPushes(stack.id)).toEqual([]);
   });
 
   it('a total the server did not take waits and is sent later, once', async () => {
@@ -364,13 +392,16 @@ describe('learning time', () => {
     suite.server.on('POST', 'v2/time-on-site', 'hang', 1);
     await stack.sync.saveLearningTime(record(120, stack.id));
     expect(suite.server.study.of(stack.id).learningTimes.size).toBe(0);
-    expect(JSON.parse(stack.kv.getString(LEARNING_TIME_OUTBOX_KEY)!)).toHaveLength(1);
-    stack.connectivity.set('wifi');
-    await stack.sync.flushOutbox();
+    expect(await stack.main.listPushes(stack.id)).toEqual([
+      expect.objectContaining({ kind: 'time', body: { date: hour, totalTime: 120 } }),
+    ]);
+    // Kept in the user database with the row: a restart sends it.
+    const next = await syncStack({ device: stack.device, kv: stack.kv, user: stack.user });
+    await next.sync.flushOutbox();
     expect([...suite.server.study.of(stack.id).learningTimes.values()]).toEqual([
       expect.objectContaining({ totalTime: 120 }),
     ]);
-    expect(JSON.parse(stack.kv.getString(LEARNING_TIME_OUTBOX_KEY)!)).toEqual([]);
+    expect(await next.main.listPushes(stack.id)).toEqual([]);
   });
 
   it('a guest stores the time and sends nothing', async () => {
@@ -403,6 +434,7 @@ describe('tests and the learning path', () => {
     const paused = test('f00000000000000000000001', 4);
     const finished = test('f00000000000000000000002', 3);
     await stack.sync.syncMockTestInPath([paused, finished]);
+    await stack.sync.flushOutbox();
     const body = suite.server.lastRequest('sync-app-mock-test-study-data', 'POST')!.json as {
       mockTests: { _id?: string; id?: string; studyInfo: { score: number } }[];
     };
@@ -415,13 +447,15 @@ describe('tests and the learning path', () => {
     const stack = await signedInStack();
     suite.server.on('POST', 'sync-app-mock-test-study-data', { status: 500 }, 1);
     await stack.sync.syncMockTestInPath([test('f00000000000000000000003', 3)]);
+    await stack.sync.flushOutbox();
     suite.server.on('POST', 'sync-learning-path-progress', { status: 500 }, 1);
     await stack.sync.syncLearningPathProgress({ totalStep: 4, pathItemProgress: [] }, stack.id);
     // The test went first once the server answered; the progress failed and still waits.
-    expect(JSON.parse(stack.kv.getString(REQUEST_OUTBOX_KEY)!)).toEqual([
+    expect(await stack.main.listPushes(stack.id)).toEqual([
       expect.objectContaining({ endpoint: 'sync-learning-path-progress' }),
     ]);
     await stack.sync.resetLearningPath(stack.id);
+    await stack.sync.whenSent();
     const sent = suite.server.requests.filter((r) => r.method === 'POST').map((r) => r.endpoint);
     expect(sent).toEqual([
       'sync-app-mock-test-study-data',
@@ -430,8 +464,58 @@ describe('tests and the learning path', () => {
       'sync-learning-path-progress',
       'reset-learning-path',
     ]);
-    expect(stack.kv.containsKey(REQUEST_OUTBOX_KEY)).toBe(false);
+    expect(await stack.main.listPushes(stack.id)).toEqual([]);
     expect(suite.server.study.of(stack.id).mockTests.size).toBe(1);
+  });
+
+  it('a push stored with its test outlasts a restart; a newer one of the same test replaces it', async () => {
+    const stack = await signedInStack();
+    suite.server.on('POST', 'sync-app-mock-test-study-data', { status: 503 });
+    const paused = test('f00000000000000000000004', 3);
+    paused.type = -1;
+    for (const score of [10, 20]) {
+      paused.studyInfo!.score = score;
+      await stack.sync.syncMockTestInPath([paused], {
+        store: (push) => stack.second.storeTest(paused, null, push),
+      });
+    }
+    await stack.sync.flushOutbox();
+    expect(await stack.second.listPushes(stack.id)).toHaveLength(1);
+    suite.server.reset();
+    suite.server.addAccount('learner@example.org', 'secret123', { _id: stack.id, token: stack.user.token });
+    const next = await syncStack({ device: stack.device, kv: stack.kv, user: stack.user });
+    expect(await next.sync.flushOutbox()).toBe(true);
+    const sent = suite.server.requestsTo('sync-app-mock-test-study-data', 'POST');
+    expect(
+      sent.map(
+        (r) => (r.json as { mockTests: { studyInfo: { score: number } }[] }).mockTests[0]!.studyInfo.score,
+      ),
+    ).toEqual([20]);
+    expect(await next.second.listPushes(stack.id)).toEqual([]);
+  });
+
+  it('what an earlier version left waiting in the key-value store is sent, then forgotten there', async () => {
+    const stack = await signedInStack();
+    await stack.kv.setString(
+      REQUEST_OUTBOX_KEY,
+      JSON.stringify([
+        {
+          userId: stack.id,
+          endpoint: 'sync-learning-path-progress',
+          body: { userId: stack.id, totalStep: 2 },
+        },
+      ]),
+    );
+    await stack.kv.setString(
+      LEARNING_TIME_OUTBOX_KEY,
+      JSON.stringify([{ userId: stack.id, date: 5, id: 'x', totalTime: 30 }]),
+    );
+    expect(await stack.sync.flushOutbox()).toBe(true);
+    expect(suite.server.requestsTo('sync-learning-path-progress', 'POST')).toHaveLength(1);
+    expect(stack.kv.containsKey(REQUEST_OUTBOX_KEY)).toBe(false);
+    expect(stack.kv.containsKey(LEARNING_TIME_OUTBOX_KEY)).toBe(false);
+    // The study time's row is gone from this device: nothing is left to send.
+    expect(await stack.main.listPushes(stack.id)).toEqual([]);
   });
 
   it('pulls tests with their answers, storing only the answer table columns', async () => {

@@ -10,10 +10,18 @@ import type { MapForm } from '../../models/read-rules';
 import { TopicProgress } from '../../models/topic-progress';
 import type { User } from '../../models/user';
 import { UserLevel } from '../../models/user-level';
+import type { QueuedPush } from '../../db/sql-repository';
 import type { Connectivity } from '../../platform/connectivity/connectivity';
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
 import { COURSE_TAGS, PROGRESS_TO_PULL_KEY } from '../../shared/constants';
-import { asReplyMap, consoleLog, type ApiServices, type DebugLog, type ReplyMap } from '../api/api-services';
+import {
+  asReplyMap,
+  consoleLog,
+  type ApiBody,
+  type ApiServices,
+  type DebugLog,
+  type ReplyMap,
+} from '../api/api-services';
 import type { QueryParameters } from '../api/url-forming';
 import { isServerId, serverIdOf } from './server-ids';
 import { SyncOutbox, type LearningTimeRepository, type OutboxRepository } from './sync-outbox';
@@ -31,9 +39,10 @@ export type CardSyncStore = Pick<SqlRepository, 'syncMyCardDataWeb' | 'syncCardP
 /** What the service uses of the main course's database. */
 export type MainSyncRepository = Pick<
   SqlRepository,
-  'syncTProgressWeb' | 'findLearningTime' | 'insertLearningTimes' | 'updateLearningTime'
+  'syncTProgressWeb' | 'pullResumePoint' | 'findLearningTime' | 'storeLearningTime' | 'pushStatements'
 > &
-  LearningTimeRepository;
+  LearningTimeRepository &
+  OutboxRepository;
 
 export interface SyncDataDeps {
   /** The one study-server client (it sends the signed-in session's bearer token itself). */
@@ -49,6 +58,8 @@ export interface SyncDataDeps {
   testDataRepository(): Pick<SqlRepository, 'syncMockTestData'>;
   /** When given, what waits is sent again as soon as the connection returns. */
   connectivity?: Connectivity;
+  /** Card progress came from the server (the due list is to be read again). */
+  cardProgressPulled?: () => void;
   log?: DebugLog;
 }
 
@@ -83,7 +94,7 @@ export class SyncDataService extends Controller {
       kv: deps.kv,
       signedInUserId: () => deps.signedInUserId(),
       repositories: () => deps.repositories(),
-      learningTimes: () => deps.mainRepository(),
+      main: () => deps.mainRepository(),
       log: this.log,
     });
   }
@@ -121,7 +132,14 @@ export class SyncDataService extends Controller {
   async syncTopicProgress(user: Pick<User, 'id'>): Promise<void> {
     if (!isServerId(user.id)) throw new TypeError('the user id is not a server id');
     const repaired = (this.deps.kv.getStringList(PROGRESS_TO_PULL_KEY) ?? []).length > 0;
-    const since = repaired ? 0 : (this.deps.kv.getInt(this.getKeySyncData()) ?? 0);
+    // Where the last pull got to: its kept time, or the last whole page a kill left stored.
+    const resumeKey = `topic-progress:${user.id}`;
+    const since = repaired
+      ? 0
+      : Math.max(
+          this.deps.kv.getInt(this.getKeySyncData()) ?? 0,
+          await this.deps.mainRepository().pullResumePoint(resumeKey),
+        );
     const reply = asReplyMap(
       await this.deps.api.get(TOPIC_SYNC_ENDPOINT, {
         queryParameters: { courseIds: JSON.stringify(COURSE_TAGS), userId: user.id, lastUpdate: since },
@@ -144,7 +162,7 @@ export class SyncDataService extends Controller {
       progresses.push(progress);
     }
     if (progresses.length > 0) {
-      const newest = await this.deps.mainRepository().syncTProgressWeb(progresses);
+      const newest = await this.deps.mainRepository().syncTProgressWeb(progresses, { resumeKey });
       await this.deps.kv.setInt(this.getKeySyncData(), Math.trunc(newest));
     }
     if (repaired) await this.deps.kv.remove(PROGRESS_TO_PULL_KEY);
@@ -194,7 +212,10 @@ export class SyncDataService extends Controller {
       for (const progress of progresses) if (bookmarks.has(progress.cardId)) progress.bookmark = true;
       await repository.syncMyCardDataWeb(myCardData, topicId, userId);
     }
-    if (progresses.length > 0) await repository.syncCardProgressWeb(progresses, topicId, userId);
+    if (progresses.length > 0) {
+      await repository.syncCardProgressWeb(progresses, topicId, userId);
+      this.deps.cardProgressPulled?.();
+    }
     return { cardProgresses: progresses, myCardData };
   }
 
@@ -291,12 +312,15 @@ export class SyncDataService extends Controller {
   /**
    * Pushes the state after an answer or a bookmark: the changed topic progress (wire maps), the
    * card's progress ("" when none) and the box map. The rows stay marked unsynced until the server
-   * confirms the push, so a failed push is sent again later. Never rejects; a guest sends nothing.
+   * confirms the push, so a failed push is sent again later. `stored`: the rows were stored
+   * unsynced by the answer itself, and the confirmation's marks may wait for the next commit.
+   * Never rejects; a guest sends nothing.
    */
   async syncQuestionAnswered(
     cardProgress: CardProgress | null,
     myCardData: MyCardData,
     topicProgresses: readonly MapForm[],
+    { stored = false }: { stored?: boolean } = {},
   ): Promise<void> {
     const userId = this.deps.signedInUserId();
     if (userId === undefined) return;
@@ -318,6 +342,7 @@ export class SyncDataService extends Controller {
           topicProgress: topicProgresses.map((t) => t.id).filter(isServerId),
         },
         readAt,
+        { stored },
       );
       // The server answers again: send what an earlier failure left waiting.
       if (sent && this.outbox.mayHavePending) void this.flushOutbox();
@@ -329,50 +354,103 @@ export class SyncDataService extends Controller {
   /**
    * Pushes tests and their saved answers. A learning-path test (type 1) is sent with score 0 (the
    * caller's record too), and one with status 4 (paused) is not sent. A guest or an empty list
-   * sends nothing. Waits in the outbox when the server does not take it.
+   * sends nothing. The push waits in the outbox until the server takes it; a newer push of the
+   * same tests replaces one still waiting. With `store`, the caller stores the tests itself and
+   * the push with them, in one commit (`SqlRepository.storeTest`): it is called with the push (none
+   * for a guest) and its failure is passed on; the send goes on after it. Without, the push is
+   * queued on its own. Resolves once the push is on the device.
    */
   async syncMockTestInPath(
     mockTests: readonly MockTest[],
-    { testDatas }: { testDatas?: readonly MockTestData[] } = {},
+    {
+      testDatas,
+      store,
+    }: { testDatas?: readonly MockTestData[]; store?: (push: QueuedPush | null) => Promise<unknown> } = {},
   ): Promise<void> {
     const userId = this.deps.signedInUserId();
-    if (userId === undefined || mockTests.length === 0) return;
+    let push: QueuedPush | null = null;
     try {
-      const included: MapForm[] = [];
-      for (const test of mockTests) {
-        if (test.type === 1) {
-          if (test.studyInfo) test.studyInfo.score = 0;
-          if (test.studyInfo?.status === 4) continue;
-        }
-        included.push(test.toMapWeb());
-      }
-      const body = { mockTests: included, mockTestDatas: (testDatas ?? []).map((d) => d.toMapWeb()) };
-      await this.outbox.sendInOrder(userId, MOCK_TEST_ENDPOINT, body);
+      if (userId !== undefined && mockTests.length > 0)
+        push = this.mockTestPush(userId, mockTests, testDatas);
     } catch (error) {
       this.log(`the test push failed: ${describe(error)}`);
     }
+    if (store) await store(push);
+    if (!push || userId === undefined) return;
+    try {
+      if (!store) await this.deps.mainRepository().queuePush(push);
+    } catch (error) {
+      this.log(`the test push could not be kept: ${describe(error)}`);
+      return;
+    }
+    this.track(
+      this.outbox
+        .sendInOrder(userId, push.endpoint, push.body as ApiBody, { queued: true })
+        .catch((error: unknown) => this.log(`the test push failed: ${describe(error)}`)),
+    );
   }
 
+  private mockTestPush(
+    userId: string,
+    mockTests: readonly MockTest[],
+    testDatas: readonly MockTestData[] | undefined,
+  ): QueuedPush {
+    const included: MapForm[] = [];
+    for (const test of mockTests) {
+      if (test.type === 1) {
+        if (test.studyInfo) test.studyInfo.score = 0;
+        if (test.studyInfo?.status === 4) continue;
+      }
+      included.push(test.toMapWeb());
+    }
+    const datas = testDatas ?? [];
+    const body = { mockTests: included, mockTestDatas: datas.map((d) => d.toMapWeb()) };
+    // A later push of the same tests (and answer sets) carries all they hold: it replaces this one.
+    const dedupe = `mock-test:${mockTests.map((t) => t.id ?? '').join(',')}:${datas.map((d) => d.testId ?? '').join(',')}`;
+    return { userId, kind: 'request', endpoint: MOCK_TEST_ENDPOINT, body, dedupe };
+  }
+
+  /** Queues the learning path's progress for the server; resolves once it is on the device, the send goes on. */
   async syncLearningPathProgress(progress: LearningPathProgress, userId: string): Promise<void> {
-    if (this.deps.signedInUserId() === undefined) return;
-    try {
-      await this.outbox.sendInOrder(userId, 'sync-learning-path-progress', {
-        userId,
-        totalStep: progress.totalStep,
-        pathItemProgress: progress.pathItemProgress,
-      });
-    } catch (error) {
-      this.log(`the learning-path push failed: ${describe(error)}`);
-    }
+    await this.queueAndSend(userId, 'sync-learning-path-progress', {
+      userId,
+      totalStep: progress.totalStep,
+      pathItemProgress: progress.pathItemProgress,
+    });
   }
 
+  /** Queues the reset of the learning path; resolves once it is on the device, the send goes on. */
   async resetLearningPath(userId: string): Promise<void> {
+    await this.queueAndSend(userId, 'reset-learning-path', { userId });
+  }
+
+  private async queueAndSend(userId: string, endpoint: string, body: ApiBody): Promise<void> {
     if (this.deps.signedInUserId() === undefined) return;
     try {
-      await this.outbox.sendInOrder(userId, 'reset-learning-path', { userId });
+      await this.deps.mainRepository().queuePush({ userId, kind: 'request', endpoint, body });
     } catch (error) {
-      this.log(`the learning-path reset failed: ${describe(error)}`);
+      this.log(`the push to ${endpoint} could not be kept: ${describe(error)}`);
+      return;
     }
+    this.track(
+      this.outbox
+        .sendInOrder(userId, endpoint, body, { queued: true })
+        .catch((error: unknown) => this.log(`the push to ${endpoint} failed: ${describe(error)}`)),
+    );
+  }
+
+  /** Sends that go on after their push is on the device. */
+  private readonly sending = new Set<Promise<unknown>>();
+
+  private track(send: Promise<unknown>): void {
+    this.sending.add(send);
+    void send.finally(() => this.sending.delete(send));
+  }
+
+  /** Resolves once the sends started so far have ended and what still waits was tried once more (tests). */
+  async whenSent(): Promise<boolean> {
+    while (this.sending.size > 0) await Promise.allSettled([...this.sending]);
+    return this.outbox.flush();
   }
 
   /**
@@ -392,10 +470,11 @@ export class SyncDataService extends Controller {
       } else {
         row = record;
       }
-      await this.outbox.noteLearningTime(row);
-      if (stored) await repository.updateLearningTime(row);
-      else await repository.insertLearningTimes([row]);
-      await this.syncLearningTime(row);
+      // The row and, for a signed-in learner, its waiting push in one commit.
+      const push = this.outbox.learningTimePush(row);
+      await repository.storeLearningTime(row, !stored, push ? repository.pushStatements(push) : []);
+      // On the device with its push: the send goes on.
+      if (push) this.track(this.syncLearningTime(row));
       return row;
     } catch (error) {
       this.log(`saving the study time failed: ${describe(error)}`);

@@ -1,4 +1,4 @@
-import type { SqlRepository, SyncMarkedTable } from '../../db/sql-repository';
+import type { QueuedPush, SqlRepository, StoredPush, SyncMarkedTable } from '../../db/sql-repository';
 import { CardProgress } from '../../models/card-progress';
 import type { LearningTime } from '../../models/learning-time';
 import { now } from '../../models/model-clock';
@@ -11,15 +11,27 @@ import { isServerId } from './server-ids';
 
 export const ANSWER_SYNC_ENDPOINT = 'update-sync-app-study-data';
 export const LEARNING_TIME_ENDPOINT = 'v2/time-on-site';
-/** Study-time rows of the signed-in learner not yet confirmed by the server. */
+/** Where an earlier version kept study-time rows waiting; moved into the user database when found. */
 export const LEARNING_TIME_OUTBOX_KEY = 'sync_outbox_learning_time';
-/** Pushes without rows of their own (tests, learning path), kept in order until the server takes them. */
+/** Where an earlier version kept pushes waiting; moved into the user database when found. */
 export const REQUEST_OUTBOX_KEY = 'sync_outbox_requests';
+/** How many answer pushes go out at once when rows wait (the server takes one card a push). */
+export const ANSWER_PAGE = 25;
 
-/** What the outbox reads and marks in a course database. */
+/** What the outbox reads, marks and keeps waiting in a course database. */
 export type OutboxRepository = Pick<
   SqlRepository,
-  'tagDb' | 'getObjectNotSync' | 'getListMyCardData' | 'getTopicById' | 'markSynced' | 'markUnsynced'
+  | 'tagDb'
+  | 'getObjectNotSync'
+  | 'getListMyCardData'
+  | 'getTopicById'
+  | 'markSynced'
+  | 'markUnsynced'
+  | 'markSyncedMany'
+  | 'queuePush'
+  | 'listPushes'
+  | 'dropPush'
+  | 'dropTimePush'
 >;
 
 /** What the outbox reads of the main course's study time. */
@@ -29,10 +41,10 @@ export interface SyncOutboxDeps {
   api: Pick<ApiServices, 'post'>;
   kv: KeyValueStore;
   signedInUserId(): string | undefined;
-  /** Every course's database: answers may have been stored in any of them. */
+  /** Every course's database: answers and pushes may wait in any of them. */
   repositories(): readonly OutboxRepository[];
-  /** The main course's database, where study time is kept. */
-  learningTimes(): LearningTimeRepository;
+  /** The main course's database, where study time is kept and where pushes of no course wait. */
+  main(): OutboxRepository & LearningTimeRepository;
   log?: DebugLog;
 }
 
@@ -43,17 +55,10 @@ export interface AnswerMarks {
   topicProgress: string[];
 }
 
-interface PendingTime {
-  userId: string;
-  date: number;
-  id: string;
-  totalTime: number;
-}
-
-interface QueuedRequest {
-  userId: string;
-  endpoint: string;
-  body: ApiBody;
+/** One answer push ready to go: its body and the rows it carries. */
+interface AnswerPush {
+  body: Record<string, unknown>;
+  marks: AnswerMarks;
 }
 
 /** The server took a push: it answered, and not with "success": false. */
@@ -68,10 +73,11 @@ export function isConfirmed(reply: unknown): boolean {
 
 /**
  * Nothing pushed is lost: answer rows keep their sync mark at 0 until the server confirmed a push
- * of them; study-time rows and the pushes without rows of their own (tests, learning path) wait in
- * the key-value store. `flush` sends what is waiting, in order, when the connection returns, at the
- * next start and after a sign-in. Only the signed-in learner's entries are sent, under that
- * learner's session; the bodies hold no secret.
+ * of them; study time and the pushes without rows of their own (tests, learning path) wait in the
+ * user database's outbox, written with the change they upload (or, for a push of no change, before
+ * it is sent). `flush` sends what is waiting, in order, when the connection returns, at the next
+ * start and after a sign-in. Only the signed-in learner's entries are sent, under that learner's
+ * session; the bodies hold no secret.
  */
 export class SyncOutbox {
   private readonly log: DebugLog;
@@ -94,15 +100,18 @@ export class SyncOutbox {
   /**
    * Posts an answer body; on confirmation marks its rows synced, those not written after `readAt`
    * (when the rows in the body were read). Before sending, the rows are marked unsynced, so a failed
-   * push leaves them waiting whatever their writer stored.
+   * push leaves them waiting whatever their writer stored; `stored`: the answer stored them so
+   * itself, and the confirmation's marks may wait for the next commit.
    */
   async sendAnswer(
     userId: string,
     body: Record<string, unknown>,
     marks: AnswerMarks,
     readAt: number,
+    { stored = false }: { stored?: boolean } = {},
   ): Promise<boolean> {
-    await this.eachRepository((repo) => applyMarks(marks, (table, ids) => repo.markUnsynced(table, ids)));
+    if (!stored)
+      await this.eachRepository((repo) => applyMarks(marks, (table, ids) => repo.markUnsynced(table, ids)));
     const ok = isConfirmed(await this.deps.api.post(ANSWER_SYNC_ENDPOINT, body));
     if (!ok) {
       this.pending = true;
@@ -110,22 +119,24 @@ export class SyncOutbox {
       return false;
     }
     await this.eachRepository((repo) =>
-      applyMarks(marks, (table, ids) => repo.markSynced(table, userId, ids, readAt)),
+      applyMarks(marks, (table, ids) => repo.markSynced(table, userId, ids, readAt, { later: stored })),
     );
     return true;
   }
 
   // ---- study time
 
-  /** Notes a study-time row as waiting (before it is written), so a crash or failure leaves it noted. */
-  async noteLearningTime(row: LearningTime): Promise<void> {
+  /** The waiting entry of a study-time row, for the commit that stores the row; null for a guest's row. */
+  learningTimePush(row: LearningTime): QueuedPush | null {
     const userId = this.deps.signedInUserId();
-    if (userId === undefined || row.userId !== userId) return;
-    const waiting = this.learningTimeEntries().filter(
-      (e) => !(e.userId === row.userId && e.date === row.date),
-    );
-    waiting.push({ userId: row.userId, date: row.date, id: row.id, totalTime: row.totalTime });
-    await this.deps.kv.setString(LEARNING_TIME_OUTBOX_KEY, JSON.stringify(waiting));
+    if (userId === undefined || row.userId !== userId) return null;
+    return {
+      userId,
+      kind: 'time',
+      endpoint: LEARNING_TIME_ENDPOINT,
+      body: { date: row.date, totalTime: row.totalTime },
+      dedupe: String(row.date),
+    };
   }
 
   /** Posts one study-time row (its running total for the hour); the server confirmed it, or not. */
@@ -137,31 +148,25 @@ export class SyncOutbox {
       return false;
     }
     // Done when the server has at least the total that is waiting (a later total still waits).
-    const waiting = this.learningTimeEntries();
-    const left = waiting.filter(
-      (e) => !(e.userId === row.userId && e.date === row.date && e.totalTime <= row.totalTime),
-    );
-    if (left.length !== waiting.length)
-      await this.deps.kv.setString(LEARNING_TIME_OUTBOX_KEY, JSON.stringify(left));
+    this.deps.main().dropTimePush(row.userId, String(row.date), row.totalTime);
     return true;
   }
 
   // ---- pushes without rows of their own
 
-  /** Sends the push after whatever of this learner waits before it, keeping their order. */
-  async sendInOrder(userId: string, endpoint: string, body: ApiBody): Promise<boolean> {
-    const queue = this.requestEntries();
-    if (queue.some((q) => q.userId === userId)) {
-      queue.push({ userId, endpoint, body });
-      await this.saveRequests(queue);
-      this.pending = true;
-      return this.flush();
-    }
-    if (isConfirmed(await this.deps.api.post(endpoint, body))) return true;
-    this.log(`the push to ${endpoint} failed; it waits for the next connection`);
-    await this.saveRequests([...this.requestEntries(), { userId, endpoint, body }]);
+  /**
+   * Sends the push after whatever of this learner waits before it, keeping their order. It is
+   * queued first (one commit), unless the caller queued it with its change (`queued`).
+   */
+  async sendInOrder(
+    userId: string,
+    endpoint: string,
+    body: ApiBody,
+    { queued = false, dedupe = null }: { queued?: boolean; dedupe?: string | null } = {},
+  ): Promise<boolean> {
+    if (!queued) await this.deps.main().queuePush({ userId, kind: 'request', endpoint, body, dedupe });
     this.pending = true;
-    return false;
+    return this.flush();
   }
 
   // ---- replay
@@ -190,6 +195,7 @@ export class SyncOutbox {
   private async flushOnce(): Promise<boolean> {
     const userId = this.deps.signedInUserId();
     if (userId === undefined) return false;
+    await this.adoptEarlierQueues();
     const ok =
       (await this.flushAnswers(userId)) &&
       (await this.flushLearningTimes(userId)) &&
@@ -198,67 +204,80 @@ export class SyncOutbox {
     return ok;
   }
 
+  /**
+   * The rows waiting, in pages: one push per card (the server takes one card a push), the topic
+   * rows with a topic's first card, the pushes of a page sent together and marked in one commit.
+   */
   private async flushAnswers(userId: string): Promise<boolean> {
     for (const repo of this.deps.repositories()) {
       const readAt = now();
-      const cards = Object.values(await repo.getObjectNotSync('CardProgress', userId)).map((r) =>
-        CardProgress.fromMap(r),
-      );
-      const datas = Object.values(await repo.getObjectNotSync('MyCardData', userId)).map((r) =>
-        MyCardData.fromMap(r),
-      );
-      const topics = Object.values(await repo.getObjectNotSync('TopicProgress', userId)).map((r) =>
-        TopicProgress.fromMap(r),
-      );
-      const topicIds = new Set([...cards.map((c) => c.parentId), ...datas.map((d) => d.topicId)]);
-      for (const topicId of topicIds) {
-        const own = topics.filter((t) => t.topicId === topicId);
-        const sent = await this.replayTopic(repo, userId, topicId, readAt, {
-          cards: cards.filter((c) => c.parentId === topicId),
-          data: datas.find((d) => d.topicId === topicId) ?? null,
-          topics: own,
-        });
-        if (!sent) return false;
-      }
-      const rest = topics.filter((t) => !topicIds.has(t.topicId));
-      if (rest.length > 0) {
-        const body = await this.answerBody(repo, userId, null, null, rest);
-        if (
-          !(await this.sendAnswer(
-            userId,
-            body,
-            { cardProgress: [], myCardData: [], topicProgress: rest.map((t) => t.id) },
-            readAt,
-          ))
-        )
+      const pushes = await this.answerPushes(repo, userId);
+      for (let at = 0; at < pushes.length; at += ANSWER_PAGE) {
+        const page = pushes.slice(at, at + ANSWER_PAGE);
+        const replies = await Promise.all(
+          page.map((p) => this.deps.api.post(ANSWER_SYNC_ENDPOINT, p.body).catch(() => null)),
+        );
+        const taken = page.filter((_, i) => isConfirmed(replies[i]));
+        const marks = (pick: (m: AnswerMarks) => string[]) =>
+          taken.flatMap((p) => pick(p.marks).filter(isServerId));
+        await repo.markSyncedMany(
+          userId,
+          [
+            { table: 'CardProgress', ids: marks((m) => m.cardProgress) },
+            { table: 'MyCardData', ids: marks((m) => m.myCardData) },
+            { table: 'TopicProgress', ids: marks((m) => m.topicProgress) },
+          ],
+          readAt,
+        );
+        if (taken.length < page.length) {
+          this.pending = true;
+          this.log('an answer push failed; the rest waits for the next connection');
           return false;
+        }
       }
     }
     return true;
   }
 
-  /** One push per card of the topic (the server takes one card a push), the topic rows with the first. */
-  private async replayTopic(
-    repo: OutboxRepository,
-    userId: string,
-    topicId: string,
-    readAt: number,
-    rows: { cards: CardProgress[]; data: MyCardData | null; topics: TopicProgress[] },
-  ): Promise<boolean> {
-    const data =
-      rows.data ?? (await repo.getListMyCardData([topicId])).find((d) => d.userId === userId) ?? null;
-    const marks = (card: CardProgress | null, topics: TopicProgress[]): AnswerMarks => ({
-      cardProgress: card ? [card.id] : [],
-      myCardData: rows.data ? [rows.data.id] : [],
-      topicProgress: topics.map((t) => t.id),
-    });
-    const cards: (CardProgress | null)[] = rows.cards.length > 0 ? rows.cards : [null];
-    for (const [index, card] of cards.entries()) {
-      const topics = index === 0 ? rows.topics : [];
-      const body = await this.answerBody(repo, userId, card, data, topics);
-      if (!(await this.sendAnswer(userId, body, marks(card, topics), readAt))) return false;
+  /** Every push the unsynced rows of a course make, topic by topic. */
+  private async answerPushes(repo: OutboxRepository, userId: string): Promise<AnswerPush[]> {
+    const cards = Object.values(await repo.getObjectNotSync('CardProgress', userId)).map((r) =>
+      CardProgress.fromMap(r),
+    );
+    const datas = Object.values(await repo.getObjectNotSync('MyCardData', userId)).map((r) =>
+      MyCardData.fromMap(r),
+    );
+    const topics = Object.values(await repo.getObjectNotSync('TopicProgress', userId)).map((r) =>
+      TopicProgress.fromMap(r),
+    );
+    const out: AnswerPush[] = [];
+    const topicIds = new Set([...cards.map((c) => c.parentId), ...datas.map((d) => d.topicId)]);
+    for (const topicId of topicIds) {
+      const own = datas.find((d) => d.topicId === topicId) ?? null;
+      const data = own ?? (await repo.getListMyCardData([topicId])).find((d) => d.userId === userId) ?? null;
+      const topicRows = topics.filter((t) => t.topicId === topicId);
+      const list: (CardProgress | null)[] = cards.filter((c) => c.parentId === topicId);
+      if (list.length === 0) list.push(null);
+      for (const [index, card] of list.entries()) {
+        const withTopics = index === 0 ? topicRows : [];
+        out.push({
+          body: await this.answerBody(repo, userId, card, data, withTopics),
+          marks: {
+            cardProgress: card ? [card.id] : [],
+            myCardData: own ? [own.id] : [],
+            topicProgress: withTopics.map((t) => t.id),
+          },
+        });
+      }
     }
-    return true;
+    const rest = topics.filter((t) => !topicIds.has(t.topicId));
+    if (rest.length > 0) {
+      out.push({
+        body: await this.answerBody(repo, userId, null, null, rest),
+        marks: { cardProgress: [], myCardData: [], topicProgress: rest.map((t) => t.id) },
+      });
+    }
+    return out;
   }
 
   private async answerBody(
@@ -284,14 +303,13 @@ export class SyncOutbox {
   }
 
   private async flushLearningTimes(userId: string): Promise<boolean> {
-    for (const entry of this.learningTimeEntries().filter((e) => e.userId === userId)) {
-      const row = await this.deps.learningTimes().findLearningTime(entry.userId, entry.date);
+    const main = this.deps.main();
+    for (const push of (await main.listPushes(userId)).filter((p) => p.kind === 'time')) {
+      const date = Number((push.body as { date?: unknown } | null)?.date);
+      const row = Number.isFinite(date) ? await main.findLearningTime(userId, date) : null;
       if (!row) {
         // The row is gone (a reset database): nothing is left to send.
-        await this.deps.kv.setString(
-          LEARNING_TIME_OUTBOX_KEY,
-          JSON.stringify(this.learningTimeEntries().filter((e) => !sameTime(e, entry))),
-        );
+        main.dropPush(push.id);
         continue;
       }
       if (!(await this.sendLearningTime(row))) return false;
@@ -299,24 +317,49 @@ export class SyncOutbox {
     return true;
   }
 
+  /** The learner's waiting pushes of every course, in the order they were made, each once confirmed. */
   private async flushRequests(userId: string): Promise<boolean> {
     for (;;) {
-      const queue = this.requestEntries();
-      const index = queue.findIndex((q) => q.userId === userId);
-      if (index === -1) return true;
-      const next = queue[index]!;
-      if (!isConfirmed(await this.deps.api.post(next.endpoint, next.body))) {
-        this.log(`the push to ${next.endpoint} still fails; it keeps waiting`);
-        return false;
+      const waiting: { repo: OutboxRepository; push: StoredPush }[] = [];
+      for (const repo of this.deps.repositories())
+        for (const push of await repo.listPushes(userId))
+          if (push.kind === 'request') waiting.push({ repo, push });
+      if (waiting.length === 0) return true;
+      waiting.sort((a, b) => a.push.createdAt - b.push.createdAt);
+      for (const { repo, push } of waiting) {
+        if (!isConfirmed(await this.deps.api.post(push.endpoint, push.body as ApiBody))) {
+          this.log(`the push to ${push.endpoint} still fails; it keeps waiting`);
+          return false;
+        }
+        repo.dropPush(push.id);
       }
-      // The queue may have grown while the request was out: remove just the one sent.
-      const current = this.requestEntries();
-      const at = current.findIndex(
-        (q) => q.userId === next.userId && q.endpoint === next.endpoint && sameJson(q.body, next.body),
-      );
-      if (at !== -1) current.splice(at, 1);
-      await this.saveRequests(current);
+      // Pushes made while these were out are sent in the next round.
     }
+  }
+
+  /** Moves what an earlier version left waiting in the key-value store into the main database. */
+  private async adoptEarlierQueues(): Promise<void> {
+    const requests = readList(this.deps.kv.getString(REQUEST_OUTBOX_KEY));
+    const times = readList(this.deps.kv.getString(LEARNING_TIME_OUTBOX_KEY));
+    if (requests.length === 0 && times.length === 0) return;
+    const main = this.deps.main();
+    for (const e of requests) {
+      if (typeof e.userId !== 'string' || typeof e.endpoint !== 'string') continue;
+      await main.queuePush({ userId: e.userId, kind: 'request', endpoint: e.endpoint, body: e.body });
+    }
+    for (const e of times) {
+      if (typeof e.userId !== 'string' || typeof e.date !== 'number' || typeof e.totalTime !== 'number')
+        continue;
+      await main.queuePush({
+        userId: e.userId,
+        kind: 'time',
+        endpoint: LEARNING_TIME_ENDPOINT,
+        body: { date: e.date, totalTime: e.totalTime },
+        dedupe: String(e.date),
+      });
+    }
+    await this.deps.kv.remove(REQUEST_OUTBOX_KEY);
+    await this.deps.kv.remove(LEARNING_TIME_OUTBOX_KEY);
   }
 
   private async eachRepository(run: (repo: OutboxRepository) => Promise<void>): Promise<void> {
@@ -329,30 +372,6 @@ export class SyncOutbox {
         );
       }
     }
-  }
-
-  private learningTimeEntries(): PendingTime[] {
-    return readList(this.deps.kv.getString(LEARNING_TIME_OUTBOX_KEY))
-      .filter(
-        (e) =>
-          typeof e.userId === 'string' &&
-          typeof e.date === 'number' &&
-          typeof e.id === 'string' &&
-          typeof e.totalTime === 'number',
-      )
-      .map((e) => e as unknown as PendingTime);
-  }
-
-  private requestEntries(): QueuedRequest[] {
-    return readList(this.deps.kv.getString(REQUEST_OUTBOX_KEY))
-      .filter((e) => typeof e.userId === 'string' && typeof e.endpoint === 'string' && e.body !== undefined)
-      .map((e) => e as unknown as QueuedRequest);
-  }
-
-  private saveRequests(queue: readonly QueuedRequest[]): Promise<void> {
-    return queue.length === 0
-      ? this.deps.kv.remove(REQUEST_OUTBOX_KEY)
-      : this.deps.kv.setString(REQUEST_OUTBOX_KEY, JSON.stringify(queue));
   }
 }
 
@@ -375,12 +394,4 @@ function readList(text: string | null): Record<string, unknown>[] {
   } catch {
     return [];
   }
-}
-
-function sameTime(a: PendingTime, b: PendingTime): boolean {
-  return a.userId === b.userId && a.date === b.date;
-}
-
-function sameJson(a: unknown, b: unknown): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
 }

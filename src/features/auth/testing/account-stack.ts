@@ -106,6 +106,7 @@ export async function accountStack(
     deviceId: platform.deviceId,
     auth: new AuthService(server.passPhrase, { api, settings: server.settings(), log }),
     repository: () => main,
+    repositories: () => [main, second],
     sync: () => sync,
     analytics: new AnalyticsCustomController({ app_name: 'toeic' }, analytics, log),
     navigator: app.navigator,

@@ -22,7 +22,9 @@ export class TopicListDouble extends TopicListLink {
     super();
   }
 
-  async updateTopicProgress(percent: number): Promise<TopicProgress[]> {
+  readonly countsDone = false;
+
+  rollUpTopicProgress(percent: number): TopicProgress[] {
     this.percents.push(percent);
     const own = this.selectedTopic.getTopicProgress(this.selectedTopic.topicProgress?.userId ?? '');
     own.progress = percent;

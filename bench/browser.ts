@@ -1,10 +1,17 @@
 // The browser halves of the benchmarks, in Chromium against the test build: a topic's cards and one
-// answer's write (in the page, against a bare worker of the engine alone), and the first and second
-// start of the app against a minimal page that only opens the engine and its storage pool. Each pair
-// alternates, and every ratio is printed with the medians it came from. Run with: npm run bench:browser
+// answer's write (in the page, against a bare worker of the engine alone), on the OPFS storage and
+// on the IndexedDB fallback; the first and second start of the app against a minimal page that only
+// opens the engine and its storage pool; and Firefox's first start on a fresh profile with no test
+// preferences (its storage prompt left pending). Each pair alternates, and every ratio is printed
+// with the medians it came from. Run with: npm run bench:browser
 import { chromium, type Browser } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import puppeteer from 'puppeteer-core';
 import { findChromium } from '../scripts/find-chromium';
+import { findFirefox } from '../tests/engines/firefox';
 import { median, ratioLine } from './fixture';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4399);
@@ -30,10 +37,10 @@ async function serve(): Promise<() => void> {
   return () => process.kill(-server.pid!, 'SIGTERM');
 }
 
-async function inPage(browser: Browser) {
+async function inPage(browser: Browser, query = '') {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.goto(`${base}/harness/bench/`);
+  await page.goto(`${base}/harness/bench/${query}`);
   await page.getByText('ready').waitFor({ timeout: 60_000 });
   const result = await page.evaluate(
     (rounds) => (window as unknown as { bench: { run(r: number): Promise<unknown> } }).bench.run(rounds),
@@ -79,6 +86,38 @@ async function starts(browser: Browser, path: string, ready: string, mark: strin
   return { first, second, render };
 }
 
+/**
+ * Firefox's first start of the app on a fresh profile with no test preferences: nothing answers
+ * its storage prompt, and the app must not wait for it. The goal is ready within 2 s.
+ */
+async function firefoxStarts(): Promise<void> {
+  const times: number[] = [];
+  for (let i = 0; i < STARTS; i++) {
+    const profile = mkdtempSync(join(tmpdir(), 'bench-firefox-'));
+    const firefox = await puppeteer.launch({
+      browser: 'firefox',
+      protocol: 'webDriverBiDi',
+      executablePath: findFirefox(),
+      headless: true,
+      userDataDir: profile,
+      defaultViewport: { width: 428, height: 926 },
+    });
+    try {
+      const page = (await firefox.pages())[0] ?? (await firefox.newPage());
+      await page.goto(`${base}/`);
+      await page.waitForSelector('html[data-app-ready="true"]', { timeout: 60_000 });
+      times.push(await page.evaluate(() => performance.getEntriesByName('app-ready')[0]!.startTime));
+    } finally {
+      await firefox.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
+  const m = median(times);
+  console.log(
+    `Firefox first start, fresh profile, storage prompt pending: app ready ${m.toFixed(0)} ms (goal 2000 ms; ${m <= 2000 ? 'met' : 'NOT met'}; median of ${STARTS}, ${times.map((t) => t.toFixed(0)).join(' ')})`,
+  );
+}
+
 async function main(): Promise<void> {
   const stop = await serve();
   const browser = await chromium.launch({
@@ -88,11 +127,10 @@ async function main(): Promise<void> {
   try {
     const only = process.env.BENCH_ONLY;
     const db = only === 'starts' ? null : await inPage(browser);
-    if (db) {
-      console.log(`topic of ${db.cards} cards; the bare SELECT posts ${db.rows} rows`);
+    const printDb = (db: Awaited<ReturnType<typeof inPage>>, storage: string) => {
       console.log(
         ratioLine(
-          'topic load, getCards / bare worker SELECT-and-post (Chromium)',
+          `topic load, getCards / bare worker SELECT-and-post (Chromium, ${storage})`,
           db.topicLoad.getCards,
           db.topicLoad.bare,
           ['getCards', 'bare'],
@@ -101,15 +139,22 @@ async function main(): Promise<void> {
       );
       console.log(
         ratioLine(
-          'one answer, recordAnswer / bare single-row durable write (Chromium)',
+          `one answer, recordAnswer / bare single-row durable write (Chromium, ${storage})`,
           db.oneAnswer.recordAnswer,
           db.oneAnswer.bare,
           ['recordAnswer', 'bare write'],
           ROUNDS,
         ),
       );
+    };
+    if (db) {
+      console.log(`topic of ${db.cards} cards; the bare SELECT posts ${db.rows} rows`);
+      printDb(db, 'OPFS SAH pool');
+      // The fallback of browsers without the sync access handle, against the same bare anchors.
+      printDb(await inPage(browser, '?storage=indexeddb'), 'IndexedDB storage');
     }
     if (only === 'db') return;
+    if (only !== 'starts') await firefoxStarts();
     const minimal: { first: number; second: number }[] = [];
     const app: { first: number; second: number; render: number }[] = [];
     for (let i = 0; i < STARTS; i++) {

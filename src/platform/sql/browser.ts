@@ -102,6 +102,16 @@ async function startBrowserSqlEngine(
     throw error;
   }
 
+  // A page the browser keeps in its back-forward cache (WebKit, Firefox) would keep its worker and
+  // with it the storage: the app's next page would be told another tab holds it. The page lets go
+  // on its way out and starts over if it is brought back.
+  window.addEventListener('pagehide', (event) => {
+    if (event.persisted) worker.terminate();
+  });
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) window.location.reload();
+  });
+
   const files: DatabaseFileStore = {
     has: (name) => client.call<boolean>({ op: 'fileHas', name: databaseFileName(name) }),
     read: (name) => client.call<Uint8Array>({ op: 'fileRead', name: databaseFileName(name) }),

@@ -153,7 +153,9 @@ export class Road {
         error = e;
       }
       if (Date.now() > end) {
-        const why = error ? `: ${String(error)}` : ' (not shown)';
+        const why = error
+          ? `: ${error instanceof Error ? error.message : JSON.stringify(error)}`
+          : ' (not shown)';
         throw new Error(`could not tap ${JSON.stringify(target)}${why}; page: ${await this.pageText()}`);
       }
       await pause(150);

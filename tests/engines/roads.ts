@@ -169,12 +169,19 @@ export const roads: RoadDef[] = [
       const first = `${run} .question-page[data-index="0"]`;
       await road.inPlace(first);
       await road.tap({ css: `${first} .choice-ui [role="checkbox"]` });
-      await road.shown(`${first} .choice-ui[data-picked="true"]`);
       // A listening question may move on by itself once its audio has played.
-      const page = await road.driver.evaluate<string>(
-        `document.querySelector('${run} .question-pages').getAttribute('data-page')`,
+      const onFirst = `document.querySelector('${run} .question-pages').getAttribute('data-page') === '0'`;
+      await road.until(
+        'the answer to be taken',
+        `document.querySelector('${first} .choice-ui[data-picked="true"]') !== null || !(${onFirst})`,
       );
-      if (page === '0') await road.tap({ css: role.button, within: first, name: 'Continue' });
+      if (await road.driver.evaluate<boolean>(onFirst)) {
+        await road
+          .tap({ css: role.button, within: first, name: 'Continue' }, 10_000)
+          .catch(async (error: unknown) => {
+            if (await road.driver.evaluate<boolean>(onFirst)) throw error;
+          });
+      }
       await road.attribute(`${run} .question-pages`, 'data-page', '1');
       await road.inPlace(`${run} .question-page[data-index="1"]`);
       await road.until(

@@ -45,7 +45,8 @@ export function freePort(): Promise<number> {
 /** A process started as the leader of its own group, so that the group can be ended at once. */
 function spawnGroup(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): ChildProcess {
   const child = spawn(command, args, { detached: true, stdio: ['ignore', 'ignore', 'pipe'], env });
-  child.stderr!.on('data', () => undefined);
+  // Read and dropped: a full pipe would stall the browser.
+  child.stderr.on('data', () => undefined);
   return child;
 }
 

@@ -231,6 +231,9 @@ export const roads: RoadDef[] = [
       for (let round = 0; round < 2; round++) {
         await road.driver.goto(`${road.base}/harness/answers/?mode=stream`);
         await road.text('[data-testid="status"]', 'streaming', 60_000);
+        // Firefox has the OPFS sync access handle; WebKitGTK gets the IndexedDB storage.
+        const kind = road.driver.engine === 'webkit' ? 'indexeddb' : 'opfs';
+        check((await road.textOf('[data-testid="storage-kind"]')) === kind, `not on the ${kind} storage`);
         // Killed while writes go on; every answer up to the count read was acknowledged.
         const acked = await road.until<number>(
           'answers to be acknowledged',

@@ -4,6 +4,8 @@ import { expect, test } from '@playwright/test';
 // the page runs) is told so, with the browsers that work, and is not offered a retry that cannot help.
 for (const [theme, lang] of [
   ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'vi'],
   ['dark', 'vi'],
 ] as const) {
   test(`a browser that cannot keep the data is told which browsers can (${theme}, ${lang})`, async ({

@@ -133,8 +133,9 @@ export class Road {
   }
 
   /**
-   * Taps the target with a real click once it is shown; a click the page could not take yet (the
-   * element moving or covered) is tried again until the time-out.
+   * Taps the target with a real click once it is shown, brought to the middle of the screen first
+   * (at an edge the home's fixed tab bar would take the click); a click the page could not take yet
+   * (the element moving or covered) is tried again until the time-out.
    */
   async tap(target: Target, timeout = 30_000): Promise<void> {
     const mark = `${++this.taps}`;
@@ -143,7 +144,7 @@ export class Road {
       let error: unknown;
       try {
         const found = await this.driver.evaluate<boolean>(
-          `(() => { const el = (${FIND})(${JSON.stringify(target)}); if (!el) return false; el.setAttribute('data-road-tap', ${JSON.stringify(mark)}); return true; })()`,
+          `(() => { const el = (${FIND})(${JSON.stringify(target)}); if (!el) return false; el.setAttribute('data-road-tap', ${JSON.stringify(mark)}); el.scrollIntoView({ block: 'center', inline: 'nearest' }); return true; })()`,
         );
         if (found) {
           await this.driver.click(`[data-road-tap="${mark}"]`);

@@ -163,6 +163,22 @@ export class Road {
     }
   }
 
+  /**
+   * Taps the target until `expression` holds (a screen it opens is shown): a tap that lands while
+   * the screen is still settling is tapped again, but only while nothing came of the last one.
+   */
+  async tapUntil(target: Target, what: string, expression: string, timeout = 45_000): Promise<void> {
+    const end = Date.now() + timeout;
+    while (!(await this.driver.evaluate<boolean>(expression).catch(() => false))) {
+      if (Date.now() > end)
+        throw new Error(
+          `tapping ${JSON.stringify(target)} never led to ${what}; page: ${await this.pageText()}`,
+        );
+      await this.tap(target, 10_000).catch(() => undefined);
+      await this.until(what, expression, 5_000).catch(() => undefined);
+    }
+  }
+
   /** Waits until the session page holding `css` has slid into place (its left edge at the screen's). */
   async inPlace(css: string): Promise<void> {
     await this.until(

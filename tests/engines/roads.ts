@@ -69,16 +69,13 @@ async function answerCard(road: Road, id: string, right: string, correct: boolea
   await road.shown(`${card} .quiz-result`);
   // "Next question" until the card's page has moved away; a tap that lands while the answer is
   // still being taken is tapped again, but only while the card is still the one on show.
-  const onShow = `(() => {
+  const movedOn = `(() => {
     const page = document.querySelector(${JSON.stringify(card)})?.closest('.question-page');
-    return !!page && page.getAttribute('aria-hidden') !== 'true' && page.offsetParent !== null;
+    if (!page) return true;
+    const box = page.getBoundingClientRect();
+    return box.width === 0 || box.height === 0 || page.getAttribute('aria-hidden') === 'true';
   })()`;
-  const end = Date.now() + 45_000;
-  while (await road.driver.evaluate<boolean>(onShow)) {
-    if (Date.now() > end) throw new Error(`card ${id} stayed on show`);
-    await road.tap({ css: '[aria-label="Next question"]', within: card }, 5_000).catch(() => undefined);
-    await road.until('the next question', `!${onShow}`, 5_000).catch(() => undefined);
-  }
+  await road.tapUntil({ css: '[aria-label="Next question"]', within: card }, 'the next question', movedOn);
 }
 
 const overviewCount = (index: number) =>
@@ -158,9 +155,18 @@ export const roads: RoadDef[] = [
     async run({ road }) {
       await road.driver.goto(`${road.base}/harness/mock-test/?open=home`);
       await road.appReady();
-      await road.tap({ css: '[data-testid="test-tile"]', within: route('/first_home'), name: 'Mini Test' });
-      await road.tap({ css: role.button, within: route('/topics'), name: 'Mini Test 1' });
+      const shownIn = (css: string) => `document.querySelector(${JSON.stringify(css)}) !== null`;
+      await road.tapUntil(
+        { css: '[data-testid="test-tile"]', within: route('/first_home'), name: 'Mini Test' },
+        'the list of tests',
+        shownIn(route('/topics')),
+      );
       const run = route('/mock-test');
+      await road.tapUntil(
+        { css: role.button, within: route('/topics'), name: 'Mini Test 1' },
+        'the test',
+        shownIn(run),
+      );
       await road.shown({
         css: `${run} h1, ${run} h2, ${run} h3, ${run} [role="heading"]`,
         name: 'Mini Test 1',

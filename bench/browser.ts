@@ -1,11 +1,18 @@
 // The browser halves of the benchmarks, in Chromium against the test build: a topic's cards and one
-// answer's write (in the page, against a bare worker of the engine alone), and the first and second
-// start of the app against a minimal page that only opens the engine and its storage pool. Each pair
-// alternates, and every ratio is printed with the medians it came from. Run with: npm run bench:browser
+// answer's write (in the page, against a bare worker of the engine alone), on the OPFS storage and
+// on the IndexedDB fallback; the first and second start of the app against a minimal page that only
+// opens the engine and its storage pool; and Firefox's first start on a fresh profile with no test
+// preferences (its storage prompt left pending). Each pair alternates, and every ratio is printed
+// with the medians it came from. Run with: npm run bench:browser
 import { chromium, type Browser } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import puppeteer from 'puppeteer-core';
 import { findChromium } from '../scripts/find-chromium';
-import { spreadLine, spreadOf, spreadOnly, type Spread } from './fixture';
+import { findFirefox } from '../tests/engines/firefox';
+import { median, spreadLine, spreadOf, spreadOnly, type Spread } from './fixture';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4399);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 30);
@@ -50,10 +57,10 @@ async function serve(): Promise<() => void> {
   };
 }
 
-async function inPage(browser: Browser) {
+async function inPage(browser: Browser, query = '') {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.goto(`${base}/harness/bench/`);
+  await page.goto(`${base}/harness/bench/${query}`);
   await page.getByText('ready').waitFor({ timeout: 60_000 });
   const result = await page.evaluate(
     (rounds) => (window as unknown as { bench: { run(r: number): Promise<unknown> } }).bench.run(rounds),
@@ -142,6 +149,35 @@ async function serveProduction(): Promise<() => void> {
   };
 }
 
+/**
+ * Firefox's first start of the app on a fresh profile with no test preferences: nothing answers
+ * its storage prompt, and the app must not wait for it. The goal is ready within 2 s.
+ */
+async function firefoxStarts(): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < STARTS; i++) {
+    const profile = mkdtempSync(join(tmpdir(), 'bench-firefox-'));
+    const firefox = await puppeteer.launch({
+      browser: 'firefox',
+      protocol: 'webDriverBiDi',
+      executablePath: findFirefox(),
+      headless: true,
+      userDataDir: profile,
+      defaultViewport: { width: 428, height: 926 },
+    });
+    try {
+      const page = (await firefox.pages())[0] ?? (await firefox.newPage());
+      await page.goto(`${base}/`);
+      await page.waitForSelector('html[data-app-ready="true"]', { timeout: 60_000 });
+      times.push(await page.evaluate(() => performance.getEntriesByName('app-ready')[0]!.startTime));
+    } finally {
+      await firefox.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
+  return median(times);
+}
+
 async function main(): Promise<void> {
   // Both builds first: a build beside a running preview server can end it.
   const withStarts = process.env.BENCH_ONLY !== 'db';
@@ -156,10 +192,10 @@ async function main(): Promise<void> {
   try {
     const only = process.env.BENCH_ONLY;
     const db = only === 'starts' ? null : await inPage(browser);
-    if (db) {
+    const printDb = (db: Awaited<ReturnType<typeof inPage>>, storage: string) => {
       const t = db.topicLoad;
       const a = db.oneAnswer;
-      console.log(`topic of ${db.cards} cards; the bare SELECT posts ${db.rows} rows`);
+      console.log(`${storage}: topic of ${db.cards} cards; the bare SELECT posts ${db.rows} rows`);
       console.log(
         spreadLine(
           'topic load as loaded, getCards / bare worker SELECT-and-post',
@@ -228,8 +264,14 @@ async function main(): Promise<void> {
           ),
         );
       }
+    };
+    if (db) {
+      printDb(db, 'Chromium, OPFS SAH pool');
+      // The fallback of browsers without the sync access handle, against the same bare anchors.
+      printDb(await inPage(browser, '?storage=indexeddb'), 'Chromium, IndexedDB storage');
     }
     if (only === 'db') return;
+    const firefox = await firefoxStarts();
     const minimal: { first: number; second: number }[] = [];
     const app: { first: number; second: number; render: number; usable: number }[] = [];
     for (let i = 0; i < STARTS; i++) {
@@ -262,6 +304,10 @@ async function main(): Promise<void> {
         ['usable less glide', 'minimal'],
         STARTS,
       ),
+    );
+    // The goal is absolute (ready within 2 s); the same run's Chromium start says how busy the machine was.
+    console.log(
+      `Firefox first start, fresh profile, storage prompt pending: app ready ${firefox.toFixed(0)} ms (goal 2000 ms: ${firefox <= 2000 ? 'met' : 'NOT met'}), ${(firefox / a1.median).toFixed(2)}x Chromium's ${a1.median.toFixed(0)} ms, medians of ${STARTS}`,
     );
     console.log(
       spreadLine('second start, app ready / minimal engine open', a2, m2, ['app', 'minimal'], STARTS),

@@ -1,5 +1,6 @@
-// Sums the Vitest and Playwright JSON reports into one line: 'N passed, N failed', after the names
-// (file and title) of the tests that failed, so a failed run says what to look at.
+// Sums the JSON reports of Vitest, Playwright and the engine roads (tests/engines/run.ts: Firefox and
+// WebKitGTK) into one line: 'N passed, N failed', after the names (file and title) of the tests that
+// failed, so a failed run says what to look at.
 // Exits 1 when a test failed, a report is missing or no test ran at all.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -66,6 +67,17 @@ for (const file of process.argv.slice(2)) {
     failed += report.numFailedTests;
     skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
     vitestFailures(report);
+  } else if (report.engineRoads) {
+    // The engine roads: one outcome per engine and road.
+    for (const outcome of report.engineRoads.outcomes ?? []) {
+      if (outcome.status === 'passed') passed += 1;
+      else {
+        failed += 1;
+        failures.push(
+          `${report.engineRoads.file} › [${outcome.engine}] ${outcome.name} (${(outcome.error ?? '').split('\n')[0].slice(0, 200)})`,
+        );
+      }
+    }
   } else if (report.stats) {
     // Playwright
     passed += report.stats.expected + (report.stats.flaky ?? 0);

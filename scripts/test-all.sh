@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Runs every check and test runner, then prints one closing line 'N passed, N failed' summed over
+# Runs every check and test runner (Playwright in Chromium, then the main roads in Firefox and
+# WebKitGTK), then prints one closing line 'N passed, N failed' summed over
 # the runners' JSON reports, after the names (file and title) of the tests that failed.
 # Exits non-zero when anything failed or no test ran.
 set -uo pipefail
@@ -33,8 +34,13 @@ if [ -z "${PW_PORT:-}" ]; then
 fi
 echo "(preview server on port $PW_PORT)"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$reports/playwright.json" npx playwright test || status=1
+echo '== the main roads in Firefox and WebKitGTK'
+# On the test build Playwright just made (built again when it is not there).
+test_dist=".pw-dist/$PW_PORT"
+[ "$PW_PORT" = 4173 ] && test_dist=dist
+ENGINES_TEST_DIST="$test_dist" npx tsx tests/engines/run.ts --report "$reports/engines.json" || status=1
 # The build and results folders of a port picked here (kept when anything failed, for the traces).
 if [ -n "$own_port" ] && [ $status -eq 0 ]; then rm -rf ".pw-dist/$PW_PORT" ".pw-dist/$PW_PORT-results"; fi
 
-node scripts/summarize-tests.mjs "$reports/vitest.json" "$reports/playwright.json" || status=1
+node scripts/summarize-tests.mjs "$reports/vitest.json" "$reports/playwright.json" "$reports/engines.json" || status=1
 exit $status

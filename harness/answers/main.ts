@@ -12,6 +12,7 @@ import { TopicProgress } from '../../src/models/topic-progress';
 import { deploymentSettings } from '../../src/core/deployment-settings';
 import { MemoryAssets } from '../../src/platform/assets/memory';
 import { openBrowserStorage } from '../../src/platform/sql/browser';
+import { storageChoice } from '../storage-choice';
 import { FileZip } from '../../src/services/asset-unpacker/file-zip';
 
 const el = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
@@ -46,7 +47,7 @@ async function coursePackage(storage: Awaited<ReturnType<typeof openBrowserStora
 async function start(): Promise<void> {
   AESHelper.configure(deploymentSettings);
   const mode = new URLSearchParams(location.search).get('mode') ?? 'stream';
-  const storage = await openBrowserStorage();
+  const storage = await openBrowserStorage(storageChoice());
   const assets = new MemoryAssets({
     [`assets/database/${MAIN_COURSE_TAG}.db.zip`]: await coursePackage(storage),
   });
@@ -58,6 +59,7 @@ async function start(): Promise<void> {
     currentUserId: () => USER,
     deviceId: () => USER,
   });
+  el('storage-kind').textContent = storage.kind;
   if (mode === 'check') {
     const rows = await repo.userDb.query("SELECT id FROM CardProgress WHERE id LIKE 'answer-%'");
     el('stored').textContent = JSON.stringify(

@@ -21,6 +21,7 @@ import { MyCardData } from '../../src/models/my-card-data';
 import { TopicProgress } from '../../src/models/topic-progress';
 import { MemoryAssets } from '../../src/platform/assets/memory';
 import { openBrowserStorage } from '../../src/platform/sql/browser';
+import { storageChoice } from '../storage-choice';
 import { FileZip } from '../../src/services/asset-unpacker/file-zip';
 
 import { CalenderController } from '../../src/features/calendar/calender-controller';
@@ -43,7 +44,7 @@ function bareWorker() {
 
 async function run(rounds: number) {
   AESHelper.configure(deploymentSettings);
-  const storage = await openBrowserStorage();
+  const storage = await openBrowserStorage(storageChoice());
   const scratch = await storage.sql.open('bench-content.db');
   await fill(scratch, contentStatements());
   await scratch.close();

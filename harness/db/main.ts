@@ -50,7 +50,7 @@ async function start(): Promise<void> {
       error instanceof DatabaseInUseError ? `in use: ${error.message}` : `failed: ${String(error)}`;
     return;
   }
-  el('persisted').textContent = String(storage.persisted);
+  el('storage-kind').textContent = storage.kind;
   const assets = new MemoryAssets({
     [`assets/database/${MAIN_COURSE_TAG}.db.zip`]: await coursePackage(storage),
   });

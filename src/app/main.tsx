@@ -1,4 +1,4 @@
-import type { BrowserStorage } from '../platform/sql/browser';
+import { requestPersistence, type BrowserStorage } from '../platform/sql/browser';
 import { registerAppUpdates } from './app-updates';
 import { startBrowserApp } from './browser-app';
 import { showStartFailure } from './start-failure';
@@ -14,7 +14,10 @@ export async function main(storage: Promise<BrowserStorage>): Promise<void> {
       storage,
       // The service worker caches the app for offline starts; its download of everything waits
       // until the first screen is up, and the app never waits for it.
-      onFirstScreen: registerAppUpdates,
+      onFirstScreen: (core) => {
+        registerAppUpdates(core);
+        askToKeepDataOnFirstTouch();
+      },
     });
   } catch (error) {
     // One tab holds the databases (a second one is told so); any other failure to open the storage
@@ -22,4 +25,22 @@ export async function main(storage: Promise<BrowserStorage>): Promise<void> {
     console.error('start-up failed', error);
     showStartFailure(error);
   }
+}
+
+/**
+ * Asks the browser to keep the learner's data when storage runs short, once they first touch the
+ * app: never over the splash, and never waited for (Firefox asks the learner in a prompt of its own,
+ * which may stay open).
+ */
+function askToKeepDataOnFirstTouch(): void {
+  let asked = false;
+  const ask = () => {
+    if (asked) return;
+    asked = true;
+    window.removeEventListener('pointerdown', ask, true);
+    window.removeEventListener('keydown', ask, true);
+    void requestPersistence();
+  };
+  window.addEventListener('pointerdown', ask, true);
+  window.addEventListener('keydown', ask, true);
 }

@@ -1,5 +1,5 @@
 import { LOCK_NAME } from '../platform/sql/browser';
-import { DatabaseInUseError } from '../platform/sql/sql';
+import { DatabaseInUseError, StorageUnsupportedError } from '../platform/sql/sql';
 import { Localization, type Language, type StringKey } from '../strings';
 
 /** The stored language (the settings' "language" key), else the browser's, else English. */
@@ -28,7 +28,8 @@ function darkTheme(): boolean {
 
 /**
  * What a start that could not open the app's storage shows in place of the app: why, that nothing
- * was deleted, and a way on (try again, which reloads). Plain DOM, so it shows whatever failed.
+ * was deleted, and a way on (try again, which reloads; for a browser that cannot keep the data at
+ * all, the browsers that can). Plain DOM, so it shows whatever failed.
  */
 export function showStartFailure(error: unknown): void {
   const root = document.getElementById('root');
@@ -42,7 +43,12 @@ export function showStartFailure(error: unknown): void {
   screen.setAttribute('role', 'alert');
   const title = document.createElement('h1');
   const message = document.createElement('p');
-  if (error instanceof DatabaseInUseError) {
+  const unsupported = error instanceof StorageUnsupportedError;
+  if (unsupported) {
+    // Nothing was ever kept here and trying again cannot help: say which browsers work.
+    title.textContent = tr('storage.unsupported_title');
+    message.textContent = tr('storage.unsupported_description');
+  } else if (error instanceof DatabaseInUseError) {
     title.textContent = tr('storage.in_use_title');
     message.textContent = tr('storage.in_use_description');
     // The other tab's lock is released when it closes: this page then starts over by itself.
@@ -51,11 +57,14 @@ export function showStartFailure(error: unknown): void {
     title.textContent = tr('storage.open_failed_title');
     message.textContent = tr('storage.open_failed_description');
   }
-  const retry = document.createElement('button');
-  retry.type = 'button';
-  retry.textContent = tr('storage.try_again');
-  retry.addEventListener('click', () => window.location.reload());
-  screen.append(title, message, retry);
+  screen.append(title, message);
+  if (!unsupported) {
+    const retry = document.createElement('button');
+    retry.type = 'button';
+    retry.textContent = tr('storage.try_again');
+    retry.addEventListener('click', () => window.location.reload());
+    screen.append(retry);
+  }
   root.replaceChildren(screen);
   document.documentElement.dataset.appFailed = 'true';
 }

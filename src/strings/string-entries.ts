@@ -809,6 +809,16 @@ export const stringEntries = [
     'Không có dữ liệu nào bị xoá: tiến độ học của bạn vẫn được lưu trên thiết bị này. Hãy đóng các thẻ hoặc cửa sổ khác của ứng dụng, bảo đảm thiết bị còn dung lượng trống, rồi thử lại.',
   ],
   ['storage.try_again', 'Try again', 'Thử lại'],
+  [
+    'storage.unsupported_title',
+    'This browser cannot keep your study data',
+    'Trình duyệt này không lưu được dữ liệu học tập',
+  ],
+  [
+    'storage.unsupported_description',
+    'The app keeps your progress on this device, and this browser lacks what it needs for that. Open the app in a recent version of Chrome, Edge, Firefox, Safari or Samsung Internet.',
+    'Ứng dụng lưu tiến độ học trên thiết bị này, nhưng trình duyệt này thiếu những gì cần cho việc đó. Hãy mở ứng dụng bằng phiên bản mới của Chrome, Edge, Firefox, Safari hoặc Samsung Internet.',
+  ],
   ['intro.load_failed', 'The introduction could not be loaded.', 'Không tải được phần giới thiệu.'],
   ['intro.skip', 'Skip', 'Bỏ qua'],
   ['storage.in_use_title', 'The app is open in another tab', 'Ứng dụng đang mở ở một thẻ khác'],

@@ -23,37 +23,43 @@ function removeProfile(profile: string): void {
 
 const base = () => test.info().project.use.baseURL!;
 
-test('every answer whose write was acknowledged is there after the browser is killed mid-stream', async () => {
-  test.setTimeout(120_000);
-  const profile = mkdtempSync(join(tmpdir(), 'kill-answers-'));
-  try {
-    for (let round = 0; round < 3; round++) {
-      const first = await launchKillable(profile);
-      const page = await first.context.newPage();
-      const acked: number[] = [];
-      page.on('console', (message) => {
-        const match = /^acked (\d+)$/.exec(message.text());
-        if (match) acked.push(Number(match[1]));
-      });
-      await page.goto(`${base()}/harness/answers/?mode=stream`);
-      // Killed while writes are going on, at a moment the test does not choose precisely.
-      await expect.poll(() => acked.length, { timeout: 30_000 }).toBeGreaterThan(15 + round * 7);
-      await first.kill();
+// On the storage Chromium picks (the OPFS SAH pool) and on the IndexedDB fallback that browsers
+// without the sync access handle get (forced here by the harness's test-only setting).
+for (const storage of ['opfs', 'indexeddb'] as const) {
+  const query = storage === 'indexeddb' ? '&storage=indexeddb' : '';
+  test(`every answer whose write was acknowledged is there after the browser is killed mid-stream (${storage})`, async () => {
+    test.setTimeout(120_000);
+    const profile = mkdtempSync(join(tmpdir(), 'kill-answers-'));
+    try {
+      for (let round = 0; round < 3; round++) {
+        const first = await launchKillable(profile);
+        const page = await first.context.newPage();
+        const acked: number[] = [];
+        page.on('console', (message) => {
+          const match = /^acked (\d+)$/.exec(message.text());
+          if (match) acked.push(Number(match[1]));
+        });
+        await page.goto(`${base()}/harness/answers/?mode=stream${query}`);
+        await expect(page.getByTestId('storage-kind')).toHaveText(storage, { timeout: 30_000 });
+        // Killed while writes are going on, at a moment the test does not choose precisely.
+        await expect.poll(() => acked.length, { timeout: 30_000 }).toBeGreaterThan(15 + round * 7);
+        await first.kill();
 
-      const again = await launchKillable(profile);
-      const check = await again.context.newPage();
-      await check.goto(`${base()}/harness/answers/?mode=check`);
-      await expect(check.getByTestId('status')).toHaveText('checked', { timeout: 30_000 });
-      expect(await check.getByTestId('integrity').textContent()).toBe('ok');
-      const stored = JSON.parse((await check.getByTestId('stored').textContent())!) as number[];
-      // Each round starts numbering again and overwrites the same ids: every acknowledged one is kept.
-      expect(stored).toEqual(expect.arrayContaining(acked));
-      await again.kill();
+        const again = await launchKillable(profile);
+        const check = await again.context.newPage();
+        await check.goto(`${base()}/harness/answers/?mode=check${query}`);
+        await expect(check.getByTestId('status')).toHaveText('checked', { timeout: 30_000 });
+        expect(await check.getByTestId('integrity').textContent()).toBe('ok');
+        const stored = JSON.parse((await check.getByTestId('stored').textContent())!) as number[];
+        // Each round starts numbering again and overwrites the same ids: every acknowledged one is kept.
+        expect(stored).toEqual(expect.arrayContaining(acked));
+        await again.kill();
+      }
+    } finally {
+      removeProfile(profile);
     }
-  } finally {
-    removeProfile(profile);
-  }
-});
+  });
+}
 
 test('a kill right after the first start keeps the device id the first rows were keyed by', async () => {
   test.setTimeout(120_000);

@@ -1,10 +1,12 @@
 import { documentsWithDatabases, type DocumentsDirectory } from '../files/files';
 import { openOpfsDocuments } from '../files/browser';
+import { openIndexedDbDocuments } from '../files/indexeddb';
 import type { UnpackRule } from '../files/archive';
 import {
   attachAlias,
   DatabaseInUseError,
   parseJsonColumns,
+  StorageUnsupportedError,
   databaseFileName,
   type DatabaseFileStore,
   type PartialRead,
@@ -18,39 +20,52 @@ import {
   type SqlValue,
   type UnpackResult,
 } from './sql';
-import { IN_USE, type WorkerReply, type WorkerRequest } from './worker-protocol';
+import {
+  IN_USE,
+  STORAGE_UNSUPPORTED,
+  type StorageKind,
+  type StoragePreference,
+  type WorkerReply,
+  type WorkerRequest,
+} from './worker-protocol';
 
 export interface BrowserStorageOptions {
-  /** The SAH pool's name (its folder in OPFS). */
+  /** The storage's name: the SAH pool's folder in OPFS, or the IndexedDB database of the fallback. */
   poolName?: string;
   /** Files the pool keeps ready: two courses with a content and a user database each, their journals and spares. */
   capacity?: number;
+  /** 'indexeddb' forces the fallback storage (tests and benchmarks); by default the browser decides. */
+  storage?: StoragePreference;
 }
 
 export interface BrowserStorage {
   sql: SqlEngine;
   documents: DocumentsDirectory;
-  /** Whether the browser agreed to keep the data when storage runs short (false when it declined or cannot say). */
-  persisted: boolean;
+  /** Where the files live: the OPFS SAH pool, or IndexedDB where the browser has no sync access handle. */
+  kind: StorageKind;
 }
 
 export const LOCK_NAME = 'toeic-study-database';
 
 /**
- * Opens the app's storage in the browser: the SQL worker on the OPFS SAH pool and the documents
- * directory over it. Fails with `DatabaseInUseError` when another tab of the app already holds it.
+ * Opens the app's storage in the browser: the SQL worker (on the OPFS SAH pool, else on IndexedDB)
+ * and the documents directory beside it, in the same kind of storage. Fails with
+ * `DatabaseInUseError` when another tab of the app already holds it, and with
+ * `StorageUnsupportedError` when the browser has nothing the app can keep its data in.
  */
 export async function openBrowserStorage(options: BrowserStorageOptions = {}): Promise<BrowserStorage> {
-  // The worker starts at once; asking for persistence and opening the folder go on meanwhile.
-  const [sql, plain, persisted] = await Promise.all([
-    createBrowserSqlEngine(options),
-    openOpfsDocuments(),
-    requestPersistence(),
-  ]);
-  return { sql, documents: documentsWithDatabases(plain, sql.files), persisted };
+  if (typeof Worker === 'undefined' || typeof WebAssembly === 'undefined') {
+    throw new StorageUnsupportedError('no web workers or WebAssembly');
+  }
+  const { sql, kind } = await startBrowserSqlEngine(options);
+  const plain = kind === 'opfs' ? await openOpfsDocuments() : await openIndexedDbDocuments();
+  return { sql, documents: documentsWithDatabases(plain, sql.files), kind };
 }
 
-/** Asks the browser not to evict the learner's data; best effort. */
+/**
+ * Asks the browser not to evict the learner's data; best effort, and never awaited by the start:
+ * Firefox shows the learner a prompt and the call stays pending until they answer it.
+ */
 export async function requestPersistence(): Promise<boolean> {
   try {
     if (!navigator.storage?.persist) return false;
@@ -62,20 +77,40 @@ export async function requestPersistence(): Promise<boolean> {
 }
 
 export async function createBrowserSqlEngine(options: BrowserStorageOptions = {}): Promise<SqlEngine> {
+  return (await startBrowserSqlEngine(options)).sql;
+}
+
+async function startBrowserSqlEngine(
+  options: BrowserStorageOptions,
+): Promise<{ sql: SqlEngine; kind: StorageKind }> {
   const worker = new Worker(new URL('./sql-worker.ts', import.meta.url), { type: 'module', name: 'sql' });
   const client = new WorkerClient(worker);
+  let kind: StorageKind;
   try {
-    await client.call({
+    kind = await client.call<StorageKind>({
       op: 'init',
       lockName: LOCK_NAME,
       poolName: options.poolName ?? 'toeic-databases',
       capacity: options.capacity ?? 16,
+      storage: options.storage ?? 'auto',
     });
   } catch (error) {
     worker.terminate();
     if (error instanceof Error && error.name === IN_USE) throw new DatabaseInUseError();
+    if (error instanceof Error && error.name === STORAGE_UNSUPPORTED)
+      throw new StorageUnsupportedError(error.message);
     throw error;
   }
+
+  // A page the browser keeps in its back-forward cache (WebKit, Firefox) would keep its worker and
+  // with it the storage: the app's next page would be told another tab holds it. The page lets go
+  // on its way out and starts over if it is brought back.
+  window.addEventListener('pagehide', (event) => {
+    if (event.persisted) worker.terminate();
+  });
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) window.location.reload();
+  });
 
   const files: DatabaseFileStore = {
     has: (name) => client.call<boolean>({ op: 'fileHas', name: databaseFileName(name) }),
@@ -92,7 +127,7 @@ export async function createBrowserSqlEngine(options: BrowserStorageOptions = {}
       client.call<UnpackResult>({ op: 'unpack', archive, rule }),
   };
 
-  return {
+  const sql: SqlEngine = {
     files,
     open: async (name: string, options: SqlOpenOptions = {}) => {
       const file = databaseFileName(name);
@@ -100,6 +135,7 @@ export async function createBrowserSqlEngine(options: BrowserStorageOptions = {}
       return new WorkerDatabase(file, db, client);
     },
   };
+  return { sql, kind };
 }
 
 class WorkerClient {

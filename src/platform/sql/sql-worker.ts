@@ -1,15 +1,23 @@
 /// <reference lib="webworker" />
-// The SQL worker: owns the SQLite engine and the OPFS SAH pool. Requests are handled strictly one
-// at a time, so the statements of a batch never interleave with anything else.
-import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+// The SQL worker: owns the SQLite engine and its storage (the OPFS SAH pool, else IndexedDB; see
+// worker-storage.ts). Requests are handled strictly one at a time, so the statements of a batch
+// never interleave with anything else, and each is answered only once its writes are on disk.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { archiveEntries, type ArchiveEntry } from '../files/archive';
 import { attachAlias, checkDatabaseImage, databaseFileName, isDatabaseFileName } from './sql';
 import { StatementRunner } from './statement-runner';
-import { IN_USE, type WorkerMessage, type WorkerReply, type WorkerRequest } from './worker-protocol';
+import { openWorkerStorage, type WorkerStorage } from './worker-storage';
+import {
+  IN_USE,
+  type StoragePreference,
+  type WorkerMessage,
+  type WorkerReply,
+  type WorkerRequest,
+} from './worker-protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-let pool: SAHPoolUtil | undefined;
+let storage: WorkerStorage | undefined;
 const open = new Map<number, StatementRunner>();
 let nextDb = 1;
 let queue: Promise<void> = Promise.resolve();
@@ -21,6 +29,7 @@ self.onmessage = (event: MessageEvent<WorkerMessage>) => {
     let transfer: Transferable[] = [];
     try {
       const value = await handle(message);
+      await storage?.settle([...open.values()].map((r) => r.db));
       transfer = transferables(value);
       reply = { id: message.id, ok: true, value };
     } catch (error) {
@@ -41,17 +50,17 @@ function runner(db: number): StatementRunner {
   return r;
 }
 
-function thePool(): SAHPoolUtil {
-  if (!pool) throw new Error('the database storage is not ready');
-  return pool;
+function theStorage(): WorkerStorage {
+  if (!storage) throw new Error('the database storage is not ready');
+  return storage;
 }
 
 async function handle(request: WorkerRequest): Promise<unknown> {
   switch (request.op) {
     case 'init':
-      return init(request.lockName, request.poolName, request.capacity);
+      return init(request.lockName, request.poolName, request.capacity, request.storage);
     case 'open': {
-      const db = new (thePool().OpfsSAHPoolDb)(path(request.name));
+      const db = await theStorage().openDb(path(request.name));
       const id = nextDb++;
       try {
         open.set(id, new StatementRunner(db, request.options));
@@ -70,7 +79,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'readUntilError':
       return runner(request.db).readUntilError(request.sql);
     case 'attach':
-      // The same storage pool serves the attached file: SQLite opens it with the connection's own VFS.
+      // The same storage serves the attached file: SQLite opens it with the connection's own VFS.
+      await theStorage().prepare(path(databaseFileName(request.name)));
       runner(request.db).attach(path(databaseFileName(request.name)), attachAlias(request.alias));
       return null;
     case 'run':
@@ -89,26 +99,24 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return null;
     }
     case 'fileHas':
-      return thePool().getFileNames().includes(path(request.name));
+      return theStorage().has(path(request.name));
     case 'fileRead':
-      return thePool().exportFile(path(request.name));
+      return theStorage().read(path(request.name));
     case 'fileWrite':
       checkDatabaseImage(request.name, request.bytes);
-      await thePool().importDb(path(request.name), request.bytes);
+      await theStorage().write(path(request.name), request.bytes);
       return null;
     case 'unpack':
       return unpack(request.archive, request.rule);
     case 'fileDelete':
-      thePool().unlink(path(request.name));
+      await theStorage().remove(path(request.name));
       return null;
     case 'fileNames':
-      return thePool()
-        .getFileNames()
-        .map((n) => n.replace(/^\//, ''));
+      return (await theStorage().names()).map((n) => n.replace(/^\//, ''));
   }
 }
 
-/** Unzips here, off the page's thread, and imports the database entries straight into the pool. */
+/** Unzips here, off the page's thread, and imports the database entries straight into the storage. */
 async function unpack(
   archive: Uint8Array,
   rule: Parameters<typeof archiveEntries>[1],
@@ -123,7 +131,7 @@ async function unpack(
     }
     const name = databaseFileName(entry.path);
     checkDatabaseImage(name, entry.bytes);
-    await thePool().importDb(path(name), entry.bytes);
+    await theStorage().write(path(name), entry.bytes);
     stored.push(name);
   }
   return { count, stored, rest };
@@ -141,29 +149,57 @@ function transferables(value: unknown): Transferable[] {
   return [];
 }
 
-/** Takes the single-tab lock, then the pool. The lock is held for the worker's whole life. */
-async function init(lockName: string, poolName: string, capacity: number): Promise<null> {
-  if (pool) return null;
+/**
+ * Takes the single-tab lock, then the storage; says which storage it is. The lock is held for the
+ * worker's whole life.
+ */
+async function init(
+  lockName: string,
+  poolName: string,
+  capacity: number,
+  prefer: StoragePreference,
+): Promise<string> {
+  if (storage) return storage.kind;
+  if (!(await holdSingleTab(lockName))) throw inUse();
+  const sqlite3 = await sqlite3InitModule();
+  // Without Web Locks the pool itself is the guard: another tab holds its access handles.
+  const poolInUse = (error: unknown) => (/Access Handle/i.test(String(error)) ? inUse() : null);
+  storage = await openWorkerStorage(sqlite3, { poolName, capacity, prefer }, poolInUse);
+  return storage.kind;
+}
+
+/**
+ * One tab holds the storage: Web Locks where the browser has them, else a BroadcastChannel on which
+ * the holder answers anyone who asks (where neither exists, the storage's own guard is all there is).
+ */
+async function holdSingleTab(lockName: string): Promise<boolean> {
   if (navigator.locks) {
-    const granted = await new Promise<boolean>((resolve) => {
+    return new Promise<boolean>((resolve) => {
       void navigator.locks.request(lockName, { ifAvailable: true }, (lock) => {
         resolve(lock !== null);
         // Holding the callback open holds the lock until this worker ends with its page.
         return lock ? new Promise<never>(() => undefined) : undefined;
       });
     });
-    if (!granted) throw inUse();
   }
-  const sqlite3 = await sqlite3InitModule();
-  try {
-    pool = await sqlite3.installOpfsSAHPoolVfs({ name: poolName, initialCapacity: capacity });
-  } catch (error) {
-    // Without Web Locks the pool itself is the guard: another tab holds its access handles.
-    if (/Access Handle/i.test(String(error))) throw inUse();
-    throw error;
+  if (typeof BroadcastChannel === 'undefined') return true;
+  const channel = new BroadcastChannel(lockName);
+  const held = await new Promise<boolean>((resolve) => {
+    channel.onmessage = (event) => {
+      if (event.data === 'held') resolve(true);
+    };
+    channel.postMessage('who holds it?');
+    // A holder answers at once; a short wait covers a busy one.
+    setTimeout(() => resolve(false), 500);
+  });
+  if (held) {
+    channel.close();
+    return false;
   }
-  await pool.reserveMinimumCapacity(capacity);
-  return null;
+  channel.onmessage = (event) => {
+    if (event.data === 'who holds it?') channel.postMessage('held');
+  };
+  return true;
 }
 
 function inUse(): Error {

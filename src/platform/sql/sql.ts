@@ -176,3 +176,11 @@ export class DatabaseInUseError extends Error {
     this.name = 'DatabaseInUseError';
   }
 }
+
+/** The browser offers nothing the app can keep its databases in (no worker, WebAssembly or storage). */
+export class StorageUnsupportedError extends Error {
+  constructor(detail: string) {
+    super(`This browser cannot keep the app's data (${detail}).`);
+    this.name = 'StorageUnsupportedError';
+  }
+}

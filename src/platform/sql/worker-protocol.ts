@@ -3,7 +3,7 @@ import type { SqlOpenOptions, SqlStatement, SqlValue } from './sql';
 
 /** Requests the page sends to the SQL worker; each is answered once, in the order sent. */
 export type WorkerRequest =
-  | { op: 'init'; lockName: string; poolName: string; capacity: number }
+  | { op: 'init'; lockName: string; poolName: string; capacity: number; storage: StoragePreference }
   | { op: 'open'; name: string; options: SqlOpenOptions }
   | { op: 'query' | 'run' | 'queryRows' | 'queryJson'; db: number; sql: string; params: readonly SqlValue[] }
   | { op: 'readUntilError'; db: number; sql: string }
@@ -25,3 +25,12 @@ export type WorkerReply =
 
 /** The error name the worker uses when another tab holds the storage. */
 export const IN_USE = 'DatabaseInUse';
+
+/** The error name the worker uses when the browser offers no storage the engine can keep files in. */
+export const STORAGE_UNSUPPORTED = 'StorageUnsupported';
+
+/** Where the database files live: the OPFS SAH pool, or IndexedDB where the pool cannot work. */
+export type StorageKind = 'opfs' | 'indexeddb';
+
+/** 'auto' picks by what the browser offers; 'indexeddb' forces the fallback (tests and benchmarks). */
+export type StoragePreference = 'auto' | 'indexeddb';

@@ -102,6 +102,28 @@ describe('the closing lines of a test run', () => {
     expect(status).toBe(1);
   });
 
+  it('add the engine roads (Firefox, WebKit) to the sum, each failed road named with its engine', () => {
+    const { lines, status } = summarize({
+      'vitest.json': vitest([], 3, 0),
+      'engines.json': {
+        engineRoads: {
+          file: 'tests/engines/roads.ts',
+          outcomes: [
+            { engine: 'firefox', name: 'the entry road', status: 'passed' },
+            { engine: 'webkit', name: 'the entry road', status: 'failed', error: 'timed out\nmore' },
+            { engine: 'webkit', name: 'a practice', status: 'passed' },
+          ],
+        },
+      },
+    });
+    expect(lines).toEqual([
+      'failed (1):',
+      '  ✗ tests/engines/roads.ts › [webkit] the entry road (timed out)',
+      '5 passed, 1 failed',
+    ]);
+    expect(status).toBe(1);
+  });
+
   it('passes with the sum alone when nothing failed, and fails when a report is missing', () => {
     const green = summarize({
       'vitest.json': vitest([], 3, 0),

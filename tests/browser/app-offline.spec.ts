@@ -1,15 +1,15 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, appReady } from './support/app-fixture';
 
 test('after one visit the app starts again with the network cut', async ({ page, context }) => {
   await page.goto('/');
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
   await expect(page.locator('section[data-route="/introduction"]:not([hidden])')).toBeVisible();
   // Ready once the service worker has cached everything and controls the page.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   await expect(page.locator('section[data-route="/introduction"]:not([hidden])')).toBeVisible();
   // The course assets come from the cache as well.
@@ -24,7 +24,7 @@ test('after one visit the app starts again with the network cut', async ({ page,
 
 test('a second tab of the app says the app is open elsewhere', async ({ page, context }) => {
   await page.goto('/');
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.locator('#root')).toContainText('open in another tab');

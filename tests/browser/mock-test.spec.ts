@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, appReady, routePage } from './support/app-fixture';
 
-const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
+const route = routePage;
 const shownPage = (run: Locator) => run.locator('.question-page:not([aria-hidden])');
 
 interface StoredTest {
@@ -12,7 +12,7 @@ interface StoredTest {
 
 async function openCatalogue(page: Page, theme = 'light', lang = 'en', open = 'catalogue'): Promise<void> {
   await page.goto(`/harness/mock-test/?theme=${theme}&lang=${lang}&open=${open}`);
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
 }
 
 /** Lets running transitions (a page fading back in) end before a screenshot. */
@@ -60,9 +60,8 @@ test.describe('mock tests at 428 x 926', () => {
 
   test('a custom test: made, answered in part, paused, resumed, finished, scored and reviewed', async ({
     page,
+    app,
   }, info) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await openCatalogue(page);
     const catalogue = route(page, '/first_home');
     await expect(catalogue.getByTestId('new-test-setting')).toBeVisible();
@@ -123,14 +122,13 @@ test.describe('mock tests at 428 x 926', () => {
     await expect(shownPage(run).getByRole('button', { name: 'Submit' })).toHaveCount(0);
     await settled(page);
     await page.screenshot({ path: info.outputPath('review-light.png') });
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 
   test('a topic test from the home: opened from its tile, turned in, retaken, left paused', async ({
     page,
+    app,
   }, info) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await openCatalogue(page, 'light', 'en', 'home');
     await route(page, '/first_home').getByTestId('test-tile').filter({ hasText: 'Mini Test' }).click();
     const list = route(page, '/topics');
@@ -161,7 +159,7 @@ test.describe('mock tests at 428 x 926', () => {
     await expect(list).toBeVisible();
     await expect(row).toHaveAttribute('data-status', '4');
     await expect.poll(async () => (await storedTests(page)).length).toBe(2);
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 
   for (const [theme, lang] of [

@@ -1,7 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, appReady } from './support/app-fixture';
 import config from '../../playwright.config';
 
 // The speaking games in Chromium at 428 x 926. The microphone is Chromium's fake device, fed from a
@@ -59,7 +59,7 @@ const READ_ALOUD_TOPIC = '124fd63539dc4d7d46c859d3';
 
 async function openTopic(page: Page, topic: string, extra = ''): Promise<void> {
   await page.goto(`/harness/practice/?topic=${topic}&open=games${extra}`);
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
 }
 
 /** Steps through the tutorial sheet to its last page and closes it. */
@@ -109,9 +109,8 @@ function recordings(page: Page): Promise<string[]> {
 test.describe('recorded answers', () => {
   test('an answer recorded from the microphone is submitted, stored and played back after a reload', async ({
     page,
+    app,
   }, info) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await openTopic(page, RESPOND_TOPIC);
     await finishTutorial(page, info.outputPath('recorded-tutorial.png'));
     const item = page.locator('.speaking-audio').first();
@@ -140,7 +139,7 @@ test.describe('recorded answers', () => {
 
     // Stored: after a reload the item opens answered with its recording, which plays back.
     await page.reload();
-    await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+    await appReady(page);
     const again = page.locator('.speaking-audio').first();
     await expect(again).toHaveAttribute('data-phase', 'submitted', { timeout: 15_000 });
     const tile = again.locator('.recording-tile').first();
@@ -148,7 +147,7 @@ test.describe('recorded answers', () => {
     await expect(tile.getByTestId('audio-duration')).not.toHaveText('0:00', { timeout: 10_000 });
     await tile.getByRole('button', { name: 'Play' }).click();
     await expect(tile.getByTestId('audio-position')).not.toHaveText('0:00', { timeout: 10_000 });
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 
   for (const [theme, lang] of [
@@ -216,7 +215,7 @@ test.describe('speak and score', () => {
 
     // Stored with its card: after a reload the reading opens marked, with no preparation.
     await page.reload();
-    await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+    await appReady(page);
     await expect(page.locator('.speaking-game').first().getByTestId('table-mark-tab')).toHaveText(score!);
   });
 
@@ -279,7 +278,7 @@ test.describe('speak and score', () => {
       await page.goto(
         `/harness/speaking/?text=${encodeURIComponent('Please send me the report.')}&theme=${theme}&lang=${lang}`,
       );
-      await expect(page.locator('html[data-app-ready="true"]')).toBeAttached();
+      await appReady(page);
       const card = page.locator('.flashcard-record');
       await expect(card.getByText('Please send me the report.')).toBeVisible();
       await card.locator('.micro-button').click();

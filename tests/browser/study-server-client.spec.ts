@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/app-fixture';
 import type { Harness, HarnessConfig } from '../../harness/study-server/main';
 import { startFakeStudyServer, type FakeStudyServer } from '../support/fake-study-server';
 

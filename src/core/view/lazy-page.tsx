@@ -1,12 +1,12 @@
 import { lazy, Suspense, useState } from 'react';
-import type { PageProps, PageComponent } from './router-view';
+import { PageLoading, type PageProps, type PageComponent } from './router-view';
 
 const loaders = new Set<() => Promise<PageComponent>>();
 
 /**
  * A page whose code is fetched the first time it is opened, so the first download carries only the
  * start-up screens. The route's binding stays eager (its controller is ready when the page shows);
- * until the code arrives the page is blank. A failed fetch reaches the route's error boundary like
+ * until the code arrives the page is blank (and its route not yet shown). A failed fetch reaches the route's error boundary like
  * any other render error. Once fetched, later pages of the same route render at once.
  */
 export function lazyPage(load: () => Promise<PageComponent>): PageComponent {
@@ -26,7 +26,7 @@ export function lazyPage(load: () => Promise<PageComponent>): PageComponent {
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageLoading />}>
         <Deferred {...props} />
       </Suspense>
     );

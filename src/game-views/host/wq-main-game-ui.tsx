@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useController, useCore, useUi } from '../../core/view/core-context';
+import { useSettled } from '../../core/view/use-settled';
 import type { Card } from '../../models/card';
 import type { MockTestData } from '../../models/mock-test-data';
 import type { GameObject } from '../../engine/models/game-object';
@@ -233,39 +234,17 @@ const QuestionPages = observer(function QuestionPages({
   host,
   handleGameEvent,
 }: AreaProps & { handleGameEvent: HandleGameEvent }) {
-  const [page, setPage] = useState(0);
-  const [animateMs, setAnimateMs] = useState(0);
+  const { index: page, ms: animateMs } = controller.pagePosition.value;
   const scrollers = useRef(new Map<number, HTMLDivElement>());
-  const pageRef = useRef(0);
+  const pageRef = useRef(page);
+  pageRef.current = page;
   const drag = useRef<{ x: number; y: number } | null>(null);
   const { clock } = useCore().platform;
   const games = controller.games;
   const setting = controller.gameSetting.value;
   const swipe = canSwipe(controller.enableSwipe.value, setting);
-
-  const moveTo = (index: number) => {
-    if (index < 0 || index >= controller.games.length) return;
-    setPage(index);
-    pageRef.current = index;
-    controller.onPageChange(index);
-  };
-
-  useLayoutEffect(
-    () =>
-      controller.pageController.attach({
-        jumpToPage(index) {
-          setAnimateMs(0);
-          moveTo(index);
-        },
-        animateToPage(index, ms) {
-          setAnimateMs(ms);
-          moveTo(index);
-          return wait(clock, ms);
-        },
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller, clock],
-  );
+  const row = useRef<HTMLDivElement>(null);
+  const settled = useSettled(row, controller.pagePosition.value);
 
   useLayoutEffect(
     () =>
@@ -285,6 +264,8 @@ const QuestionPages = observer(function QuestionPages({
     <div
       className="question-pages"
       data-page={page}
+      // True once the pages have slid into place (what a finger waits for before the next tap).
+      data-settled={settled}
       data-swipe={swipe}
       // Clipped, not hidden: a hidden box still scrolls when something inside is scrolled into view
       // (a result panel, a focused field), which would leave the pages sideways off their places.
@@ -298,11 +279,11 @@ const QuestionPages = observer(function QuestionPages({
         if (!start || !swipe) return;
         const dx = e.clientX - start.x;
         if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
-        setAnimateMs(200);
-        moveTo(pageRef.current + (dx < 0 ? 1 : -1));
+        void controller.goToQuestion(pageRef.current + (dx < 0 ? 1 : -1));
       }}
     >
       <div
+        ref={row}
         style={{
           display: 'flex',
           height: '100%',
@@ -395,7 +376,7 @@ const ResultBlock = observer(function ResultBlock({
         gameObject={current}
         showOptions={resultReviewFlag(given)}
         isCorrect={current.result === 3}
-        onTapNextQuestion={() => controller.nextQuestion({ forceNextCard: given.reviewMode })}
+        onTapNextQuestion={() => controller.nextQuestion({ forceNextCard: given.reviewMode, from: current })}
       />
     </div>
   );
@@ -427,7 +408,7 @@ const TestButtons = observer(function TestButtons({
       <div style={{ flex: 1 }}>
         {!review && (
           <WQButton
-            onPressed={() => controller.nextQuestion({ forceNextCard: true })}
+            onPressed={() => controller.nextQuestion({ forceNextCard: true, from: game })}
             buttonType={WQButtonType.outline}
             title={tr('new_module_game.button_continue')}
             styleTitle={label(theme.primaryColor)}

@@ -28,6 +28,7 @@ import {
   progressHeaderProps,
   resultBlockKind,
   resultReviewFlag,
+  showsNextBar,
   showsTestButtons,
 } from './host-rules';
 import { FlashcardDeckView, ModeView } from './mode-views';
@@ -270,8 +271,13 @@ const QuestionPages = observer(function QuestionPages({
       // Clipped, not hidden: a hidden box still scrolls when something inside is scrolled into view
       // (a result panel, a focused field), which would leave the pages sideways off their places.
       style={{ flex: 1, minHeight: 0, overflow: 'clip', position: 'relative', touchAction: 'pan-y' }}
+      // Touch, pen and mouse alike: a release far enough sideways moves one page. A finger that
+      // scrolls up or down is taken by the browser (pointercancel), which ends the gesture here.
       onPointerDown={(e) => {
-        drag.current = { x: e.clientX, y: e.clientY };
+        drag.current = e.isPrimary ? { x: e.clientX, y: e.clientY } : null;
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
       }}
       onPointerUp={(e) => {
         const start = drag.current;
@@ -341,6 +347,9 @@ const GamePage = observer(function GamePage({
       {showsTestButtons(controller.gameSetting.value, hostSetting(host)) && (
         <TestButtons controller={controller} game={game} />
       )}
+      {showsNextBar(game, controller.gameSetting.value, hostSetting(host)) && (
+        <NextBar controller={controller} game={game} />
+      )}
     </div>
   );
 });
@@ -381,6 +390,31 @@ const ResultBlock = observer(function ResultBlock({
     </div>
   );
 });
+
+/** The way on from an answered writing or speaking page: one tap, one move. */
+function NextBar({ controller, game }: { controller: WQMainGameController; game: GameObject }) {
+  const { WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
+  const { tr } = useUi();
+  const review = controller.gameSetting.value?.reviewMode ?? false;
+  return (
+    <div
+      className="next-bar"
+      style={{
+        margin: `${WqSpacing.wqVerticalS150}px ${WqSpacing.wqHorizontalS200}px ${WqSpacing.wqVerticalS100}px`,
+      }}
+    >
+      <WQButton
+        onPressed={() => controller.nextQuestion({ forceNextCard: review, from: game })}
+        buttonType={WQButtonType.basic}
+        title={tr('new_module_game.next')}
+        styleTitle={WqTextTheme.wqBody1({ color: white, fontWeight: 700, height: 1.5 })}
+        colors={SUBMIT_GRADIENT}
+        radius={WqBorderRadius.wqRadius100}
+        paddingVertical={WqSpacing.wqVerticalS075}
+      />
+    </div>
+  );
+}
 
 const TestButtons = observer(function TestButtons({
   controller,

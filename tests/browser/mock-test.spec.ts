@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page, appReady, routePage } from './support/app-fixture';
+import { expect, PHONE, test, type Locator, type Page, appReady, routePage } from './support/app-fixture';
+import { pageInPlace } from './support/pager';
 
 const route = routePage;
 const shownPage = (run: Locator) => run.locator('.question-page:not([aria-hidden])');
@@ -187,4 +188,36 @@ test.describe('mock tests at 428 x 926', () => {
       await page.screenshot({ path: info.outputPath(`result-${theme}-${lang}.png`) });
     });
   }
+});
+
+test.describe('a mock test with a finger', () => {
+  test.use(PHONE);
+
+  test('a swipe moves between the questions and back; a tap answers and Continue moves on', async ({
+    page,
+    app,
+  }) => {
+    await openCatalogue(page);
+    const catalogue = route(page, '/first_home');
+    await app.tap(catalogue.getByRole('checkbox', { name: 'Part 3: Conversations' }));
+    await app.tap(catalogue.getByRole('checkbox', { name: 'Part 4: Talks' }));
+    await app.tap(catalogue.getByRole('button', { name: 'Start test' }));
+    const run = await app.route('/mock-test');
+    const pages = run.locator('.question-pages');
+    const first = run.locator('.question-page[data-index="0"]');
+    await expect(first.locator('.choice-ui').first()).toBeVisible({ timeout: 15_000 });
+    await pageInPlace(first);
+    await app.tap(first.locator('.choice-ui [role="checkbox"]').first());
+    await expect(first.locator('.choice-ui[data-picked="true"]')).toHaveCount(1);
+    await app.swipe(first, { dx: -220 });
+    await expect(pages).toHaveAttribute('data-page', '1');
+    await expect(pages).toHaveAttribute('data-settled', 'true');
+    await app.swipe(run.locator('.question-page[data-index="1"]'), { dx: 220 });
+    await expect(pages).toHaveAttribute('data-page', '0');
+    await expect(pages).toHaveAttribute('data-settled', 'true');
+    await app.tap(first.getByRole('button', { name: 'Continue' }));
+    await expect(pages).toHaveAttribute('data-page', '1');
+    await expect(run.getByText('1/10')).toBeVisible();
+    app.noPageErrors();
+  });
 });

@@ -56,6 +56,7 @@ test.use({
 // Topics of the bundled course.
 const RESPOND_TOPIC = 'ab1be913e4e1b34e48c84291';
 const READ_ALOUD_TOPIC = '124fd63539dc4d7d46c859d3';
+const OPINION_TOPIC = 'e5b8e2d607bba20175d771f0'; // "Express an opinion": two recorded answers
 
 async function openTopic(page: Page, topic: string, extra = ''): Promise<void> {
   await page.goto(`/harness/practice/?topic=${topic}&open=games${extra}`);
@@ -297,4 +298,51 @@ test.describe('speak and score', () => {
       await page.screenshot({ path: info.outputPath(`read-aloud-result-${theme}-${lang}.png`) });
     });
   }
+});
+
+test.describe('recorded answers with a finger', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('the instructions turn by swipe and by tap; a session of recorded answers is walked to its end with taps only', async ({
+    page,
+    app,
+  }) => {
+    // The page's clock, so the preparation and the count-down run at once instead of in real time.
+    await page.clock.install();
+    await openTopic(page, OPINION_TOPIC);
+    const sheet = page.getByTestId('tutorial-sheet');
+    await expect(sheet.locator('.tutorial-caption').first()).toHaveText(
+      'Listen to the question and look at its picture.',
+    );
+    await app.swipe(sheet.locator('.tutorial-page').first(), { dx: -200 });
+    await expect(sheet).toHaveAttribute('data-page', '1');
+    const pages = await sheet.locator('.tutorial-page').count();
+    for (let shown = 1; shown < pages; shown++) {
+      await app.tap(sheet.locator('.tutorial-next'));
+      if (shown < pages - 1) await expect(sheet).toHaveAttribute('data-page', String(shown + 1));
+    }
+    await expect(sheet).toHaveCount(0);
+
+    const pager = page.locator('.question-pages');
+    for (let index = 0; index < 2; index++) {
+      await expect(pager).toHaveAttribute('data-page', String(index));
+      const item = page.locator(`.question-page[data-index="${index}"] .speaking-audio`).first();
+      await expect(item).toHaveAttribute('data-phase', /preparation|readyToRecord|countdown|recording/);
+      // Through the preparation and the count-down to the recording, on the page's clock.
+      await expect(async () => {
+        await page.clock.runFor(5_000);
+        await expect(item).toHaveAttribute('data-phase', 'recording', { timeout: 1_000 });
+      }).toPass({ timeout: 60_000 });
+      await app.tap(item.getByRole('button', { name: 'Submit' }));
+      await expect(item).toHaveAttribute('data-phase', 'submitted');
+      await app.tap(
+        page
+          .locator(`.question-page[data-index="${index}"]`)
+          .getByRole('button', { name: 'Next', exact: true }),
+      );
+    }
+    const overview = await app.route('/topic-overview');
+    await expect(overview.getByTestId('total-questions')).toHaveText('2');
+    app.noPageErrors();
+  });
 });

@@ -93,10 +93,16 @@ export class AppDriver {
     expect(this.errors, 'page errors and console errors').toEqual([]);
   }
 
-  /** A tap with a finger (the context needs `hasTouch`) at the middle of `target`. */
+  /**
+   * A tap with a finger (the context needs `hasTouch`) at the middle of `target`, once it is in the
+   * middle of its scroll box and nothing lies over it there (a bar, a dialog, a page sliding in).
+   */
   async tap(target: Locator): Promise<void> {
-    await target.scrollIntoViewIfNeeded();
     await expect(target).toBeVisible();
+    await target.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }));
+    await expect
+      .poll(() => target.evaluate(reachedAtMiddle), { message: 'the tap would land on the target' })
+      .toBe(true);
     const box = await boxOf(target);
     await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
@@ -136,6 +142,13 @@ export class AppDriver {
     this.cdp ??= await this.page.context().newCDPSession(this.page);
     return this.cdp;
   }
+}
+
+/** Whether a finger at the middle of `el` lands on it (or inside it). */
+function reachedAtMiddle(el: Element): boolean {
+  const box = el.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  return hit !== null && (hit === el || el.contains(hit));
 }
 
 async function boxOf(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {

@@ -11,7 +11,7 @@ export default defineConfig({
   // Test files run side by side (each test's context has its own storage, each file its own fake
   // servers on free ports); the tests of one file run in order in one worker. PW_WORKERS sets how many.
   fullyParallel: false,
-  workers: Number(process.env.PW_WORKERS ?? 3),
+  workers: Number(process.env.PW_WORKERS ?? 4),
   retries: 0,
   // Time-outs that hold on a busy machine (other test runs beside this one): the longest tests take
   // about 20 s on an idle one, and a screen can take several seconds to settle.

@@ -8,10 +8,20 @@ reports=.ci-reports
 rm -rf "$reports" && mkdir -p "$reports"
 status=0
 
-echo '== type-check' && npx tsc -p tsconfig.json --noEmit || status=1
-echo '== lint' && npx eslint . || status=1
+# The type-check and the linter (one process each) run beside the unit tests: on a busy machine
+# the three in turn took twice as long. Their output is shown after the unit tests.
+npx tsc -p tsconfig.json --noEmit >"$reports/type-check.log" 2>&1 &
+typecheck_pid=$!
+npx eslint . >"$reports/lint.log" 2>&1 &
+lint_pid=$!
 echo '== unit and integration tests'
 npx vitest run --reporter=default --reporter=json --outputFile.json="$reports/vitest.json" || status=1
+echo '== type-check'
+wait "$typecheck_pid" || status=1
+cat "$reports/type-check.log"
+echo '== lint'
+wait "$lint_pid" || status=1
+cat "$reports/lint.log"
 echo '== browser tests'
 # A port of this run's own unless one is given: a second run beside this one (another clone, say)
 # must neither reuse this run's preview server nor fail on a port it holds. Picked free from

@@ -340,19 +340,12 @@ test('the offer and the level picker in Vietnamese', async ({ page, app }, info)
   app.noPageErrors();
 });
 
-/**
- * Turns the running test in from the page on show (a listening question may move on by itself, so
- * the Submit of the page shown at the tap is the one pressed) and confirms it.
- */
+/** Turns the running test in from the page on show and confirms it. */
 async function turnIn(page: Page, run: Locator): Promise<void> {
-  await expect(async () => {
-    const shown = await run.locator('.question-pages').getAttribute('data-page');
-    await run
-      .locator(`.question-page[data-index="${shown}"]`)
-      .getByRole('button', { name: 'Submit' })
-      .click({ timeout: 5_000 });
-    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 45_000 });
+  const pages = run.locator('.question-pages');
+  await expect(pages).toHaveAttribute('data-settled', 'true');
+  const shown = await pages.getAttribute('data-page');
+  await run.locator(`.question-page[data-index="${shown}"]`).getByRole('button', { name: 'Submit' }).click();
   await page
     .getByRole('dialog')
     .getByRole('button', { name: /^(Yes|Submit)$/ })

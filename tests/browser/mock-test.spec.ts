@@ -36,24 +36,18 @@ async function storedTests(page: Page): Promise<StoredTest[]> {
 }
 
 /**
- * Answers question `index` (its page shown and settled in place) with its first option and moves
- * on. Clicking a page while it still slides in would land on its neighbour.
+ * Answers question `index` (its page shown and settled in place) with its first option and taps
+ * Continue, which moves on to the next open question (none after the last).
  */
-async function answer(run: Locator, index: number): Promise<void> {
-  await expect(run.locator('.question-pages')).toHaveAttribute('data-page', String(index));
+async function answer(run: Locator, index: number, { last = false } = {}): Promise<void> {
+  const pages = run.locator('.question-pages');
+  await expect(pages).toHaveAttribute('data-page', String(index));
   const current = run.locator(`.question-page[data-index="${index}"]`);
-  await expect.poll(async () => Math.round((await current.boundingBox())?.x ?? -1)).toBe(0);
+  await pageInPlace(current);
   await current.locator('.choice-ui [role="checkbox"]').first().click();
   await expect(current.locator('.choice-ui[data-picked="true"]')).toHaveCount(1);
-  // A listening question may move on by itself once its audio has played; then nothing is left to press.
-  const pages = run.locator('.question-pages');
-  if ((await pages.getAttribute('data-page')) !== String(index)) return;
-  await current
-    .getByRole('button', { name: 'Continue' })
-    .click({ timeout: 5_000 })
-    .catch(async (error: unknown) => {
-      if ((await pages.getAttribute('data-page')) === String(index)) throw error;
-    });
+  await current.getByRole('button', { name: 'Continue' }).click();
+  if (!last) await expect(pages).toHaveAttribute('data-page', String(index + 1));
 }
 
 test.describe('mock tests at 428 x 926', () => {
@@ -99,7 +93,7 @@ test.describe('mock tests at 428 x 926', () => {
     await row.click();
     await expect(run.getByText('3/10')).toBeVisible({ timeout: 15_000 });
     await expect(shownPage(run).locator('.choice-ui').first()).toBeVisible();
-    for (let i = 3; i < 10; i++) await answer(run, i);
+    for (let i = 3; i < 10; i++) await answer(run, i, { last: i === 9 });
     await run.locator('.question-page[data-index="9"]').getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
 

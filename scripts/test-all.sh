@@ -8,20 +8,15 @@ reports=.ci-reports
 rm -rf "$reports" && mkdir -p "$reports"
 status=0
 
-# The type-check and the linter (one process each) run beside the unit tests: on a busy machine
-# the three in turn took twice as long. Their output is shown after the unit tests.
+# The type-check and the linter (one process each) run beside the unit and browser tests: on a
+# busy machine they take minutes, which in turn with the rest would push the run past its time.
+# Their output is shown at the end.
 npx tsc -p tsconfig.json --noEmit >"$reports/type-check.log" 2>&1 &
 typecheck_pid=$!
 npx eslint . >"$reports/lint.log" 2>&1 &
 lint_pid=$!
 echo '== unit and integration tests'
 npx vitest run --reporter=default --reporter=json --outputFile.json="$reports/vitest.json" || status=1
-echo '== type-check'
-wait "$typecheck_pid" || status=1
-cat "$reports/type-check.log"
-echo '== lint'
-wait "$lint_pid" || status=1
-cat "$reports/lint.log"
 echo '== browser tests'
 # A port of this run's own unless one is given: a second run beside this one (another clone, say)
 # must neither reuse this run's preview server nor fail on a port it holds. Picked free from
@@ -45,6 +40,13 @@ echo "(preview server on port $PW_PORT)"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$reports/playwright.json" npx playwright test || status=1
 # The build and results folders of a port picked here (kept when anything failed, for the traces).
 if [ -n "$own_port" ] && [ $status -eq 0 ]; then rm -rf ".pw-dist/$PW_PORT" ".pw-dist/$PW_PORT-results"; fi
+
+echo '== type-check'
+wait "$typecheck_pid" || status=1
+cat "$reports/type-check.log"
+echo '== lint'
+wait "$lint_pid" || status=1
+cat "$reports/lint.log"
 
 node scripts/summarize-tests.mjs "$reports/vitest.json" "$reports/playwright.json" || status=1
 exit $status

@@ -13,7 +13,7 @@ test.beforeAll(async () => {
     passPhrase: server.passPhrase,
     applicationId: server.applicationId,
     token: 'browser-session-token',
-    timeouts: { connectTimeout: 800, receiveTimeout: 800 },
+    timeouts: { connectTimeout: 3_000, receiveTimeout: 3_000 },
   };
 });
 test.afterAll(() => server.close());

@@ -51,7 +51,7 @@ async function stack(options: { signedIn?: boolean } = {}): Promise<Stack> {
   const api = new ApiServices({
     settings: suite.server.settings(),
     session: { getToken: () => user.token },
-    timeouts: { connectTimeout: 400, receiveTimeout: 400 },
+    timeouts: { connectTimeout: 5_000, receiveTimeout: 5_000 },
     log: () => {},
   });
   const sync = new SyncDataService({

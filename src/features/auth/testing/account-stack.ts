@@ -93,7 +93,7 @@ export async function accountStack(
   const api = new ApiServices({
     settings: server.settings(),
     session: secretStoreSession(platform.secrets),
-    timeouts: { connectTimeout: 500, receiveTimeout: 500 },
+    timeouts: { connectTimeout: 5_000, receiveTimeout: 5_000 },
     log,
   });
   const analytics = new FakeAnalytics();

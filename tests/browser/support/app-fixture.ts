@@ -28,6 +28,10 @@ export interface SwipeOptions {
  */
 const FAILED_LOAD = /^Failed to load resource: /;
 
+/** Seconds between two moves of a finger (one frame), and between the moves of a finger held still. */
+const FRAME_S = 0.016;
+const REST_S = 0.05;
+
 /** Waits until the app on `page` has drawn its first screen (`html[data-app-ready]`). */
 export async function appReady(page: Page): Promise<void> {
   await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 60_000 });
@@ -125,17 +129,35 @@ export class AppDriver {
     await this.swipe(target, { dx: direction === 'right' ? distance : -distance, steps: 6 });
   }
 
-  /** A finger from `start` to `end` in `steps` moves. */
+  /**
+   * A finger from `start` to `end` in `steps` moves a frame apart, then held still for a moment
+   * before it lifts. The moments are the events' own time stamps, not waits: a finger lifted while
+   * still moving flings, and the browser swallows the next tap as the one that stops the fling (on a
+   * busy machine the fling lasts until then).
+   */
   async touchPath(start: Point, end: Point, steps: number): Promise<void> {
     const cdp = await this.session();
     const point = (at: Point) => [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(start) });
+    let time = Date.now() / 1000;
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point | null, after: number) => {
+      time += after;
+      return cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: at ? point(at) : [],
+        timestamp: time,
+      });
+    };
+    await send('touchStart', start, 0);
     for (let step = 1; step <= steps; step++) {
       const share = step / steps;
-      const at = { x: start.x + (end.x - start.x) * share, y: start.y + (end.y - start.y) * share };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+      await send(
+        'touchMove',
+        { x: start.x + (end.x - start.x) * share, y: start.y + (end.y - start.y) * share },
+        FRAME_S,
+      );
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    for (let rest = 0; rest < 4; rest++) await send('touchMove', end, REST_S);
+    await send('touchEnd', null, FRAME_S);
   }
 
   private async session(): Promise<CDPSession> {

@@ -8,8 +8,10 @@ const outDir = port === 4173 ? 'dist' : `.pw-dist/${port}`;
 export default defineConfig({
   testDir: 'tests/browser',
   outputDir: port === 4173 ? 'test-results' : `.pw-dist/${port}-results`,
+  // Test files run side by side (each test's context has its own storage, each file its own fake
+  // servers on free ports); the tests of one file run in order in one worker. PW_WORKERS sets how many.
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.PW_WORKERS ?? 4),
   retries: 0,
   // Time-outs that hold on a busy machine (other test runs beside this one): the longest tests take
   // about 20 s on an idle one, and a screen can take several seconds to settle.

@@ -9,8 +9,13 @@ reports=.ci-reports
 rm -rf "$reports" && mkdir -p "$reports"
 status=0
 
-echo '== type-check' && npx tsc -p tsconfig.json --noEmit || status=1
-echo '== lint' && npx eslint . || status=1
+# The type-check and the linter (one process each) run beside the unit and browser tests: on a
+# busy machine they take minutes, which in turn with the rest would push the run past its time.
+# Their output is shown at the end.
+{ npx tsc -p tsconfig.json --noEmit && npx tsc -p bench/tsconfig.json --noEmit; } >"$reports/type-check.log" 2>&1 &
+typecheck_pid=$!
+npx eslint . >"$reports/lint.log" 2>&1 &
+lint_pid=$!
 echo '== unit and integration tests'
 npx vitest run --reporter=default --reporter=json --outputFile.json="$reports/vitest.json" || status=1
 echo '== browser tests'
@@ -41,6 +46,13 @@ test_dist=".pw-dist/$PW_PORT"
 ENGINES_TEST_DIST="$test_dist" npx tsx tests/engines/run.ts --report "$reports/engines.json" || status=1
 # The build and results folders of a port picked here (kept when anything failed, for the traces).
 if [ -n "$own_port" ] && [ $status -eq 0 ]; then rm -rf ".pw-dist/$PW_PORT" ".pw-dist/$PW_PORT-results"; fi
+
+echo '== type-check'
+wait "$typecheck_pid" || status=1
+cat "$reports/type-check.log"
+echo '== lint'
+wait "$lint_pid" || status=1
+cat "$reports/lint.log"
 
 node scripts/summarize-tests.mjs "$reports/vitest.json" "$reports/playwright.json" "$reports/engines.json" || status=1
 exit $status

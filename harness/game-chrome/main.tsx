@@ -39,14 +39,6 @@ function makeSession(controller: WQMainGameController): void {
   controller.games.replace(games);
   controller.currentGame.value = games[0]!;
   controller.calcProgress();
-  // Stands in for the question pager of the host view.
-  controller.pageController.attach({
-    jumpToPage: (index) => controller.onPageChange(index),
-    animateToPage: (index) => {
-      controller.onPageChange(index);
-      return Promise.resolve();
-    },
-  });
 }
 
 const ChromePage = observer(function ChromePage() {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { StringKey } from '../core/i18n';
 import { makeSettingController } from '../features/settings/testing';
 import { createTestCore, type TestCore } from '../core/testing';
 import { AppConnectController } from '../features/connectivity/app-connect-controller';
@@ -9,6 +10,7 @@ import { AppSetting } from '../models/app-setting';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 import { MyApp } from './app-root';
+import { pageTitle } from './page-title';
 import { appRoutes } from './routes';
 import { Localization } from '../strings';
 
@@ -72,10 +74,9 @@ describe('MyApp', () => {
 });
 
 describe('routes table', () => {
-  it('lists all 28 routes once, "/" first, names exact', () => {
+  it('names each route once, "/" first, names exact', () => {
     const names = appRoutes.map((route) => route.name);
-    expect(names).toHaveLength(28);
-    expect(new Set(names).size).toBe(28);
+    expect(new Set(names).size).toBe(names.length);
     expect(names[0]).toBe('/');
     expect(names).toEqual(
       expect.arrayContaining([
@@ -87,6 +88,16 @@ describe('routes table', () => {
         '/first_home',
       ]),
     );
+  });
+
+  it('gives every route a page and a document title', () => {
+    const tr = (key: StringKey) => Localization.keys.en[key] ?? '';
+    for (const route of appRoutes) {
+      // A component: a function, or what memo and observer make of one.
+      expect(route.page, route.name).toBeTruthy();
+      expect(['function', 'object'], route.name).toContain(typeof route.page);
+      expect(pageTitle(route.name, tr), route.name).toMatch(/\S/);
+    }
   });
 
   it('opens the mock test as a full-screen dialog that fades in', () => {

@@ -127,6 +127,31 @@ export const stringEntries = [
   ['new_module_game.micro_stop', 'Stop', 'Dừng'],
   ['new_module_game.delete_recording', 'Delete this recording', 'Xoá bản thu âm này'],
   ['new_module_game.tutorial_done', 'Done', 'Xong'],
+  [
+    'new_module_game.tutorial_speaking_pages',
+    'Move between the texts with the Next button, or swipe left and right.',
+    'Chuyển giữa các đoạn bằng nút Tiếp, hoặc vuốt sang trái và phải.',
+  ],
+  [
+    'new_module_game.tutorial_speaking_read',
+    'Tap the microphone and read the text aloud.',
+    'Nhấn vào micro và đọc to đoạn văn.',
+  ],
+  [
+    'new_module_game.tutorial_speaking_mark',
+    'See your mark, then read again or tap Next.',
+    'Xem điểm của bạn, rồi đọc lại hoặc nhấn Tiếp.',
+  ],
+  [
+    'new_module_game.tutorial_speaking_audio_listen',
+    'Listen to the question and look at its picture.',
+    'Nghe câu hỏi và xem hình ảnh của câu hỏi.',
+  ],
+  [
+    'new_module_game.tutorial_speaking_audio_compare',
+    'Compare your recordings with the model answer, then tap Next.',
+    'So sánh bản ghi âm của bạn với câu trả lời mẫu, rồi nhấn Tiếp.',
+  ],
   ['new_module_game.response_titme', 'Response time', 'Thời gian trả lời'],
   // Keys without a dot.
   [

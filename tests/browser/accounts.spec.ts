@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page, appReady, routePage } from './support/app-fixture';
 import type { AccountsHarness, AccountsHarnessConfig } from '../../harness/accounts/main';
 import { startFakeStudyServer, type FakeStudyServer } from '../support/fake-study-server';
 import { walkThroughIntroduction } from './support/introduction';
@@ -24,12 +24,12 @@ test.beforeEach(() => server.reset());
 const EMAIL = 'mai.tran@example.org';
 const PASSWORD = 'study2024';
 
-const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
+const route = routePage;
 
 /** A first start of the app on this profile, walked through to the home. */
 async function openApp(page: Page): Promise<void> {
   await page.goto(`/harness/accounts/?config=${encodeURIComponent(JSON.stringify(config))}`);
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
   await expect(route(page, '/introduction')).toBeVisible();
   await walkThroughIntroduction(page);
   await page.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();

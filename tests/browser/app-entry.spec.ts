@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, appReady, routePage } from './support/app-fixture';
 import { walkThroughIntroduction } from './support/introduction';
 
 /** A value of the app's key-value store, decoded from its stored form. */
@@ -9,12 +9,7 @@ async function stored(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
-const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
-
-/** Start-up is through (both course databases open); a first start unpacks the courses, so it may take a while. */
-async function appReady(page: Page): Promise<void> {
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
-}
+const route = routePage;
 
 async function enterIntroduction(page: Page): Promise<void> {
   await appReady(page);

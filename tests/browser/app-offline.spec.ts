@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, appReady, type Page } from './support/app-fixture';
 import { walkThroughIntroduction } from './support/introduction';
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
@@ -18,13 +18,13 @@ async function offlineReady(page: Page): Promise<void> {
 
 test('after one visit the app starts again with the network cut', async ({ page, context }) => {
   await page.goto('/');
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
   await expect(page.locator('section[data-route="/introduction"]:not([hidden])')).toBeVisible();
   await offlineReady(page);
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   await expect(page.locator('section[data-route="/introduction"]:not([hidden])')).toBeVisible();
   // The course assets come from the cache as well.
@@ -82,7 +82,7 @@ test('big optional code is not precached, and is cached by its first use', async
 
 test('a second tab of the app says the app is open elsewhere', async ({ page, context }) => {
   await page.goto('/');
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.locator('#root')).toContainText('open in another tab');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/app-fixture';
 import { contentId } from '../../scripts/build-content/ids';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../src/shared/constants';
 import { signedAccount } from '../support/fake-study-server/study-endpoints';
@@ -133,9 +133,8 @@ async function settled(page: Page): Promise<void> {
 
 test('a bookmarked note is found in the list and cleared; the statistics show the practice, tests and time', async ({
   page,
+  app,
 }, info) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   const user = fake.server().addAccount(EMAIL, PASSWORD, { name: 'Thu Le' });
   seedAccount(String(user._id));
   countPractice();
@@ -223,5 +222,5 @@ test('a bookmarked note is found in the list and cleared; the statistics show th
   await expect(list.getByText('Chưa có câu hỏi nào ở đây')).toBeVisible();
   await list.getByRole('button', { name: 'Back' }).click();
   await expect(home.getByRole('button', { name: 'Câu hỏi đã lưu, 0 câu hỏi' })).toBeVisible();
-  expect(errors).toEqual([]);
+  app.noPageErrors();
 });

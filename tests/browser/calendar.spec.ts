@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, PHONE, test, type Page, appReady } from './support/app-fixture';
 import type { AccountsHarness } from '../../harness/accounts/main';
 import {
   fakeStudyServerForFile,
@@ -90,7 +90,7 @@ async function fourCardsDue(page: Page): Promise<void> {
   // Three days on, the wrong card (due after one day) and the right ones (after three) are due.
   await page.clock.setSystemTime(start.getTime());
   await page.reload();
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
   await expect(route(page, '/first_home')).toBeVisible();
   await expect(badge(page)).toHaveText('4');
 }
@@ -100,10 +100,9 @@ test.describe('review calendar at 428 x 926', () => {
 
   test('due cards on the calendar, the review game lowers the badge, the study plan counts answers', async ({
     page,
+    app,
   }, info) => {
     test.setTimeout(240_000);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await fourCardsDue(page);
 
     await route(page, '/first_home').getByRole('button', { name: 'Review calendar' }).click();
@@ -174,15 +173,14 @@ test.describe('review calendar at 428 x 926', () => {
     await overview.getByRole('button', { name: 'STUDY NOW' }).click();
     await expect(route(page, 'GameInCalender').getByTestId('review-game')).toBeVisible();
     await expect(route(page, 'GameInCalender').locator('.choice-ui').first()).toBeVisible();
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 
   test('in dark and Vietnamese: the calendar, the review game, its result and the new-plan panel', async ({
     page,
+    app,
   }, info) => {
     test.setTimeout(180_000);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await fourCardsDue(page);
     await homeTab(page, 'Setting').click();
     await route(page, '/first_home').getByRole('switch', { name: 'Light mode' }).click();
@@ -211,6 +209,42 @@ test.describe('review calendar at 428 x 926', () => {
     await (await harness(page)).evaluate((h) => h.openRoute('/study-plan-overview'));
     await expect(route(page, '/study-plan-overview').getByRole('button', { name: 'TẠO NGAY' })).toBeVisible();
     await page.screenshot({ path: info.outputPath('study-plan-overview-dark-vi.png') });
-    expect(errors).toEqual([]);
+    app.noPageErrors();
+  });
+});
+
+test.describe('the review game with a finger', () => {
+  test.use(PHONE);
+
+  test('a swipe moves between the due cards; Next tapped at once after each mark reaches the result', async ({
+    page,
+    app,
+  }) => {
+    test.setTimeout(180_000);
+    await fourCardsDue(page);
+    await app.tap(route(page, '/first_home').getByRole('button', { name: 'Review calendar' }));
+    await app.tap((await app.route('/calendar')).getByRole('button', { name: 'Practice now' }));
+    const game = route(page, 'GameInCalender').getByTestId('review-game');
+    const pages = game.locator('.question-pages');
+    const onShow = game.locator('.question-page:not([aria-hidden]) .game-page');
+    await expect(onShow.locator('.choice-ui').first()).toBeVisible();
+    await pageInPlace(onShow);
+    await app.swipe(onShow, { dx: -220 });
+    await expect(pages).toHaveAttribute('data-page', '1');
+    await expect(pages).toHaveAttribute('data-settled', 'true');
+    await app.swipe(onShow, { dx: 220 });
+    await expect(pages).toHaveAttribute('data-page', '0');
+
+    for (let index = 0; index < 4; index++) {
+      const card = game.locator(`.question-page[data-index="${index}"] .game-page`);
+      await pageInPlace(card);
+      await app.tap(card.locator('.choice-ui').first().locator('[role="checkbox"]'));
+      await expect(card.locator('.quiz-result')).toBeVisible();
+      await app.tap(card.getByLabel('Next question'));
+      if (index < 3) await expect(pages).toHaveAttribute('data-page', String(index + 1));
+    }
+    const result = await app.route('ResultGameInCalendarUi');
+    await expect(result.getByTestId('review-total-questions')).toContainText('4');
+    app.noPageErrors();
   });
 });

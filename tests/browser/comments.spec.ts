@@ -1,6 +1,6 @@
 // Two learners on one card's thread, each in a browser of their own, through the Firestore
 // emulator (started for this file, under the app's security rules).
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page, appReady } from './support/app-fixture';
 import { join } from 'node:path';
 import { startFirestoreEmulator, type FirestoreEmulator } from '../support/firestore-emulator';
 
@@ -115,7 +115,7 @@ test('the practice card’s badge reads the store’s count and rises with a com
   // "Incomplete Sentences: Practice 2" of the bundled course; without a cloud project the comments
   // stay on this device.
   await page.goto('/harness/practice/?topic=e75d1a7ae80f48e0eae77896&open=games');
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
   await page.evaluate(() =>
     (window as unknown as { harness: { signIn(id: string, name: string): void } }).harness.signIn(
       'lan',
@@ -137,7 +137,7 @@ test('the practice card’s badge reads the store’s count and rises with a com
 
   // A new session counts the card's thread from the store.
   await page.reload();
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
   await card.locator('.choice-ui').filter({ hasText: '(A) by' }).locator('[role="checkbox"]').click();
   await expect(badge).toHaveAccessibleName('Comment: 1');
 });

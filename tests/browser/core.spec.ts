@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/app-fixture';
 
 test.describe('core layer in the browser', () => {
   test('a route with a binding lives and dies with the stack; dialogs go through the navigator', async ({

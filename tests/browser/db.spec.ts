@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/app-fixture';
 
 test.describe('course database in the browser', () => {
   test('rows committed through the worker survive a page reload', async ({ page }) => {

@@ -1,14 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/app-fixture';
 
 test('engine markup conversion and sanitiser leave the attack corpus inert in a live page', async ({
   page,
+  app,
 }) => {
-  const errors: string[] = [];
+  const dialogs: string[] = [];
   const requested: string[] = [];
   page.on('request', (request) => requested.push(request.url()));
-  page.on('pageerror', (error) => errors.push(error.message));
   page.on('dialog', (dialog) => {
-    errors.push(`dialog: ${dialog.message()}`);
+    dialogs.push(dialog.message());
     void dialog.dismiss();
   });
   await page.goto('/harness/engine-markup/');
@@ -35,5 +35,6 @@ test('engine markup conversion and sanitiser leave the attack corpus inert in a 
     plain: 'café bar x',
     url: '',
   });
-  expect(errors).toEqual([]);
+  expect(dialogs).toEqual([]);
+  app.noPageErrors();
 });

@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, appReady, routePage } from './support/app-fixture';
 
 // "Office and workplace" of the bundled course: eight flashcards.
 const TOPIC = '26a1bcf5a7e83e07de4def1b';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
+const route = routePage;
 
 interface Stored {
   boxNum: number;
@@ -20,7 +20,7 @@ interface Harness {
 
 async function openOverview(page: Page, theme = 'light', lang = 'en'): Promise<void> {
   await page.goto(`/harness/practice/?topic=${TOPIC}&open=overview&theme=${theme}&lang=${lang}`);
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
   await expect(route(page, '/topic-overview').getByTestId('topic-overview')).toBeVisible({ timeout: 30_000 });
 }
 
@@ -61,9 +61,8 @@ test.describe('flashcard decks at 428 x 926', () => {
 
   test('the in-game deck: a drag throws, undo brings back, the last card shows the results', async ({
     page,
+    app,
   }, info) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await openOverview(page);
     await route(page, '/topic-overview').getByRole('button', { name: 'Learn' }).click();
     const deck = route(page, '/games').locator('.t-card');
@@ -103,14 +102,13 @@ test.describe('flashcard decks at 428 x 926', () => {
     await result.getByTestId('flash-result-play').click();
     await expect(result).toHaveCount(0);
     await expect(route(page, '/games').locator('.t-card')).toHaveCount(0);
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 
   test('the app flashcard screen stores a known throw as a box move; back restores the box', async ({
     page,
+    app,
   }, info) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await openOverview(page);
     await page.evaluate(() => (window as unknown as { harness: Harness }).harness.openFlashcards());
     const screen = route(page, '/flashcard');
@@ -162,7 +160,7 @@ test.describe('flashcard decks at 428 x 926', () => {
       path: info.outputPath('flashcard-app-results-light.png'),
       animations: 'disabled',
     });
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 
   for (const [theme, lang] of [

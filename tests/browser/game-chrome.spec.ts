@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/app-fixture';
 
 async function open(page: Page) {
   await page.setViewportSize({ width: 428, height: 926 });

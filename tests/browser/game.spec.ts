@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/app-fixture';
 import { pageInPlace } from './support/pager';
 
 interface HostLog {
@@ -29,9 +29,7 @@ async function pick(page: Page, id: string, text: string) {
 test.describe('game host view at 428 x 926', () => {
   test.use({ viewport: { width: 428, height: 926 } });
 
-  test('practice: answering every quiz reports each answer and one finish', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+  test('practice: answering every quiz reports each answer and one finish', async ({ page, app }) => {
     await page.goto('/harness/game/?mode=practice');
     await expect(gamePage(page, 'q1').getByText('right q1')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Question palette' })).toHaveCount(0);
@@ -45,7 +43,7 @@ test.describe('game host view at 428 x 926', () => {
     expect(log.played).toEqual(['q1', 'q2', 'q3']);
     expect(log.current).toEqual(['q1', 'q2', 'q3']);
     expect(log.finished).toEqual([{ finished: true, done: 3, correct: 3, total: 3 }]);
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 
   test('test: Submit with open questions shows the turn-in dialog with the count and submits once', async ({

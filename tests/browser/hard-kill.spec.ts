@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, appReady } from './support/app-fixture';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -68,7 +68,7 @@ test('a kill right after the first start keeps the device id the first rows were
     const first = await launchKillable(profile);
     const page = await first.context.newPage();
     await page.goto(`${base()}/`);
-    await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 60_000 });
+    await appReady(page);
     const id = await page.evaluate(
       () => JSON.parse(localStorage.getItem('kv:installation_id')!) as { v: string },
     );
@@ -77,7 +77,7 @@ test('a kill right after the first start keeps the device id the first rows were
     const again = await launchKillable(profile);
     const next = await again.context.newPage();
     await next.goto(`${base()}/`);
-    await expect(next.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 60_000 });
+    await appReady(next);
     const after = await next.evaluate(
       () => JSON.parse(localStorage.getItem('kv:installation_id')!) as { v: string },
     );

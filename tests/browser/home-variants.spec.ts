@@ -1,6 +1,6 @@
 // The home-side pages no screen links to, reached by their route names: the course picker, the
 // preparation topics page, and the content review screen the topic list opens for the reviewer.
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo, appReady } from './support/app-fixture';
 import type { HomeVariantsHarness, HomeVariantsHarnessConfig } from '../../harness/home-variants/main';
 import { fakeStudyServerForFile, route } from './support/home-practice';
 import { walkThroughIntroduction } from './support/introduction';
@@ -15,7 +15,7 @@ const PASSWORD = 'review2024';
 async function openApp(page: Page, reviewerAccountId = ''): Promise<void> {
   const settings: HomeVariantsHarnessConfig = { ...config(), reviewerAccountId };
   await page.goto(`/harness/home-variants/?config=${encodeURIComponent(JSON.stringify(settings))}`);
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
   await walkThroughIntroduction(page);
   await page.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();
   await expect(route(page, '/first_home')).toBeVisible();

@@ -1,13 +1,8 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo, appReady, routePage } from './support/app-fixture';
 import { walkThroughIntroduction } from './support/introduction';
 import { moveOnFrom, pageInPlace } from './support/pager';
 
-const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
-
-/** Start-up is through (both course databases open). */
-async function appReady(page: Page): Promise<void> {
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
-}
+const route = routePage;
 
 /** The entry road of a fresh profile: introduction, reminder set-up, then the home. */
 async function enterHome(page: Page): Promise<void> {
@@ -62,9 +57,8 @@ async function openPart5(page: Page): Promise<void> {
 test.describe('home and topic list', () => {
   test('the road of a practice: home, a skill, the topic list, a quiz played through, the overview, the list’s new percentage', async ({
     page,
+    app,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await enterHome(page);
     await openPart5(page);
     const quiz = child(page, QUIZ);
@@ -113,7 +107,7 @@ test.describe('home and topic list', () => {
       'data-progress',
       '19',
     );
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 
   test('a document opened and closed shows its row done, with the group rolled up, after a reload too', async ({

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/app-fixture';
 
 async function open(page: Page, theme: 'light' | 'dark' = 'light') {
   await page.goto(`/harness/kit-extra/?theme=${theme}`);

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './support/app-fixture';
 
 type Theme = 'light' | 'dark';
 type Lang = 'en' | 'vi';

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/app-fixture';
 import { contentId } from '../../scripts/build-content/ids';
 import { MAIN_COURSE_TAG } from '../../src/shared/constants';
 import { fakeStudyServerForFile, homeTab, openAccountsApp, route } from './support/home-practice';
@@ -108,10 +108,11 @@ async function setUpPath(page: Page, info: { outputPath: (name: string) => strin
   await shot(page, info, 'path-list', theme);
 }
 
-test('the learning path: entrance test, level, target, parts, tutorial and reset', async ({ page }, info) => {
+test('the learning path: entrance test, level, target, parts, tutorial and reset', async ({
+  page,
+  app,
+}, info) => {
   test.setTimeout(180_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   const user = fake.server().addAccount(EMAIL, PASSWORD, { name: 'Minh Tran' });
   await openAccountsApp(page, fake.config());
   await signInFromBanner(page);
@@ -195,7 +196,7 @@ test('the learning path: entrance test, level, target, parts, tutorial and reset
   await page.getByTestId('path-settings').getByRole('tab', { name: 'Tutorial' }).click();
   await page.getByTestId('tutorial-next').click();
   await shot(page, info, 'tutorial-2', 'dark');
-  expect(errors).toEqual([]);
+  app.noPageErrors();
 });
 
 const LEVEL = {
@@ -295,10 +296,11 @@ async function openSeededPath(page: Page, part5Level: string, theme: 'light' | '
 }
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`a part passing its level shows the promotion, then the result (${theme})`, async ({ page }, info) => {
+  test(`a part passing its level shows the promotion, then the result (${theme})`, async ({
+    page,
+    app,
+  }, info) => {
     test.setTimeout(120_000);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await openSeededPath(page, LEVEL.elementary, theme);
     await takePart5Test(page, 'Elementary');
     const promotion = page.getByTestId('promotion-page');
@@ -312,13 +314,14 @@ for (const theme of ['light', 'dark'] as const) {
     const part5 = pathPage(page).getByTestId('path-item').filter({ hasText: 'Part 5' });
     await expect(part5.getByTestId('part-level')).toHaveText('Intermediate');
     await expect(part5.locator('[data-testid="slot"][data-state="finish"]')).toHaveCount(0);
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 
-  test(`the last part passing the target shows the target-met page (${theme})`, async ({ page }, info) => {
+  test(`the last part passing the target shows the target-met page (${theme})`, async ({
+    page,
+    app,
+  }, info) => {
     test.setTimeout(120_000);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await openSeededPath(page, LEVEL.intermediate, theme);
     await takePart5Test(page, 'Intermediate');
     const met = page.getByTestId('target-met-page');
@@ -327,13 +330,11 @@ for (const theme of ['light', 'dark'] as const) {
     await shot(page, info, 'target-met', theme, { settle: false });
     await met.getByRole('button', { name: 'Set a new higher target' }).click();
     await expect(page.getByTestId('level-chart')).toBeVisible();
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 }
 
-test('the offer and the level picker in Vietnamese', async ({ page }, info) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+test('the offer and the level picker in Vietnamese', async ({ page, app }, info) => {
   fake.server().addAccount(EMAIL, PASSWORD, { name: 'Minh Tran' });
   await openAccountsApp(page, fake.config());
   await signInFromBanner(page);
@@ -348,22 +349,15 @@ test('the offer and the level picker in Vietnamese', async ({ page }, info) => {
   await path.getByRole('button', { name: 'Chọn trình độ hiện tại' }).click();
   await expect(path.getByTestId('level-step')).toHaveCount(5);
   await shot(page, info, 'level-picker', 'light-vi');
-  expect(errors).toEqual([]);
+  app.noPageErrors();
 });
 
-/**
- * Turns the running test in from the page on show (a listening question may move on by itself, so
- * the Submit of the page shown at the tap is the one pressed) and confirms it.
- */
+/** Turns the running test in from the page on show and confirms it. */
 async function turnIn(page: Page, run: Locator): Promise<void> {
-  await expect(async () => {
-    const shown = await run.locator('.question-pages').getAttribute('data-page');
-    await run
-      .locator(`.question-page[data-index="${shown}"]`)
-      .getByRole('button', { name: 'Submit' })
-      .click({ timeout: 5_000 });
-    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 45_000 });
+  const pages = run.locator('.question-pages');
+  await expect(pages).toHaveAttribute('data-settled', 'true');
+  const shown = await pages.getAttribute('data-page');
+  await run.locator(`.question-page[data-index="${shown}"]`).getByRole('button', { name: 'Submit' }).click();
   await page
     .getByRole('dialog')
     .getByRole('button', { name: /^(Yes|Submit)$/ })

@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, PHONE, test, type Locator, type Page, appReady, routePage } from './support/app-fixture';
+import { pageInPlace } from './support/pager';
 
-const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
+const route = routePage;
 const shownPage = (run: Locator) => run.locator('.question-page:not([aria-hidden])');
 
 interface StoredTest {
@@ -12,7 +13,7 @@ interface StoredTest {
 
 async function openCatalogue(page: Page, theme = 'light', lang = 'en', open = 'catalogue'): Promise<void> {
   await page.goto(`/harness/mock-test/?theme=${theme}&lang=${lang}&open=${open}`);
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
 }
 
 /** Lets running transitions (a page fading back in) end before a screenshot. */
@@ -35,24 +36,18 @@ async function storedTests(page: Page): Promise<StoredTest[]> {
 }
 
 /**
- * Answers question `index` (its page shown and settled in place) with its first option and moves
- * on. Clicking a page while it still slides in would land on its neighbour.
+ * Answers question `index` (its page shown and settled in place) with its first option and taps
+ * Continue, which moves on to the next open question (none after the last).
  */
-async function answer(run: Locator, index: number): Promise<void> {
-  await expect(run.locator('.question-pages')).toHaveAttribute('data-page', String(index));
+async function answer(run: Locator, index: number, { last = false } = {}): Promise<void> {
+  const pages = run.locator('.question-pages');
+  await expect(pages).toHaveAttribute('data-page', String(index));
   const current = run.locator(`.question-page[data-index="${index}"]`);
-  await expect.poll(async () => Math.round((await current.boundingBox())?.x ?? -1)).toBe(0);
+  await pageInPlace(current);
   await current.locator('.choice-ui [role="checkbox"]').first().click();
   await expect(current.locator('.choice-ui[data-picked="true"]')).toHaveCount(1);
-  // A listening question may move on by itself once its audio has played; then nothing is left to press.
-  const pages = run.locator('.question-pages');
-  if ((await pages.getAttribute('data-page')) !== String(index)) return;
-  await current
-    .getByRole('button', { name: 'Continue' })
-    .click({ timeout: 5_000 })
-    .catch(async (error: unknown) => {
-      if ((await pages.getAttribute('data-page')) === String(index)) throw error;
-    });
+  await current.getByRole('button', { name: 'Continue' }).click();
+  if (!last) await expect(pages).toHaveAttribute('data-page', String(index + 1));
 }
 
 test.describe('mock tests at 428 x 926', () => {
@@ -60,9 +55,8 @@ test.describe('mock tests at 428 x 926', () => {
 
   test('a custom test: made, answered in part, paused, resumed, finished, scored and reviewed', async ({
     page,
+    app,
   }, info) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await openCatalogue(page);
     const catalogue = route(page, '/first_home');
     await expect(catalogue.getByTestId('new-test-setting')).toBeVisible();
@@ -99,7 +93,7 @@ test.describe('mock tests at 428 x 926', () => {
     await row.click();
     await expect(run.getByText('3/10')).toBeVisible({ timeout: 15_000 });
     await expect(shownPage(run).locator('.choice-ui').first()).toBeVisible();
-    for (let i = 3; i < 10; i++) await answer(run, i);
+    for (let i = 3; i < 10; i++) await answer(run, i, { last: i === 9 });
     await run.locator('.question-page[data-index="9"]').getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
 
@@ -123,14 +117,13 @@ test.describe('mock tests at 428 x 926', () => {
     await expect(shownPage(run).getByRole('button', { name: 'Submit' })).toHaveCount(0);
     await settled(page);
     await page.screenshot({ path: info.outputPath('review-light.png') });
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 
   test('a topic test from the home: opened from its tile, turned in, retaken, left paused', async ({
     page,
+    app,
   }, info) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await openCatalogue(page, 'light', 'en', 'home');
     await route(page, '/first_home').getByTestId('test-tile').filter({ hasText: 'Mini Test' }).click();
     const list = route(page, '/topics');
@@ -161,7 +154,7 @@ test.describe('mock tests at 428 x 926', () => {
     await expect(list).toBeVisible();
     await expect(row).toHaveAttribute('data-status', '4');
     await expect.poll(async () => (await storedTests(page)).length).toBe(2);
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 
   for (const [theme, lang] of [
@@ -189,4 +182,36 @@ test.describe('mock tests at 428 x 926', () => {
       await page.screenshot({ path: info.outputPath(`result-${theme}-${lang}.png`) });
     });
   }
+});
+
+test.describe('a mock test with a finger', () => {
+  test.use(PHONE);
+
+  test('a swipe moves between the questions and back; a tap answers and Continue moves on', async ({
+    page,
+    app,
+  }) => {
+    await openCatalogue(page);
+    const catalogue = route(page, '/first_home');
+    await app.tap(catalogue.getByRole('checkbox', { name: 'Part 3: Conversations' }));
+    await app.tap(catalogue.getByRole('checkbox', { name: 'Part 4: Talks' }));
+    await app.tap(catalogue.getByRole('button', { name: 'Start test' }));
+    const run = await app.route('/mock-test');
+    const pages = run.locator('.question-pages');
+    const first = run.locator('.question-page[data-index="0"]');
+    await expect(first.locator('.choice-ui').first()).toBeVisible({ timeout: 15_000 });
+    await pageInPlace(first);
+    await app.tap(first.locator('.choice-ui [role="checkbox"]').first());
+    await expect(first.locator('.choice-ui[data-picked="true"]')).toHaveCount(1);
+    await app.swipe(first, { dx: -220 });
+    await expect(pages).toHaveAttribute('data-page', '1');
+    await expect(pages).toHaveAttribute('data-settled', 'true');
+    await app.swipe(run.locator('.question-page[data-index="1"]'), { dx: 220 });
+    await expect(pages).toHaveAttribute('data-page', '0');
+    await expect(pages).toHaveAttribute('data-settled', 'true');
+    await app.tap(first.getByRole('button', { name: 'Continue' }));
+    await expect(pages).toHaveAttribute('data-page', '1');
+    await expect(run.getByText('1/10')).toBeVisible();
+    app.noPageErrors();
+  });
 });

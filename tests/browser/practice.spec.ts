@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, appReady, routePage } from './support/app-fixture';
 import { moveOnFrom, pageInPlace } from './support/pager';
 
 // "Incomplete Sentences: Practice 2" of the bundled course: four multiple-choice cards, in order,
@@ -11,7 +11,7 @@ const CARDS: [id: string, right: string][] = [
   ['e44d747bd197a8fbf43e221c', '(A) has expanded'],
 ];
 
-const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
+const route = routePage;
 const gamePage = (page: Page, id: string) => page.locator(`.game-page[data-game="${id}"]`);
 
 async function openHarness(
@@ -21,7 +21,7 @@ async function openHarness(
   lang = 'en',
 ): Promise<void> {
   await page.goto(`/harness/practice/?topic=${TOPIC}&open=${open}&theme=${theme}&lang=${lang}`);
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
 }
 
 /** Answers the card: its right answer, or the first other choice. */
@@ -42,9 +42,8 @@ test.describe('practice host and topic overview at 428 x 926', () => {
 
   test('a quiz topic played through: the overview shows the totals, and the answers outlast a reload', async ({
     page,
+    app,
   }, info) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await openHarness(page, 'games');
     const host = route(page, '/games');
     await expect(host.getByTestId('practice-game')).toBeVisible();
@@ -88,7 +87,7 @@ test.describe('practice host and topic overview at 428 x 926', () => {
     await expect.poll(() => category(page, 2)).toBe('0');
     await expect(again.getByRole('button', { name: 'Practice now' }).first()).toBeVisible();
     await expect(again.getByTestId('result-message')).toHaveCount(0);
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 
   test('the incorrect answers played again from the overview are stored', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/app-fixture';
 import { fakeStudyServerForFile, openAccountsApp, route } from './support/home-practice';
 
 const { server, config } = fakeStudyServerForFile();

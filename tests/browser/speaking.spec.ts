@@ -1,7 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, appReady } from './support/app-fixture';
 import { fakeMicrophone } from './support/fake-microphone';
 
 // The speaking games in Chromium at 428 x 926. The microphone is Chromium's fake device, fed from a
@@ -42,10 +42,11 @@ test.use({ viewport: { width: 428, height: 926 }, ...fakeMicrophone(toneFile) })
 // Topics of the bundled course.
 const RESPOND_TOPIC = 'ab1be913e4e1b34e48c84291';
 const READ_ALOUD_TOPIC = '124fd63539dc4d7d46c859d3';
+const OPINION_TOPIC = 'e5b8e2d607bba20175d771f0'; // "Express an opinion": two recorded answers
 
 async function openTopic(page: Page, topic: string, extra = ''): Promise<void> {
   await page.goto(`/harness/practice/?topic=${topic}&open=games${extra}`);
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
 }
 
 /** Steps through the tutorial sheet to its last page and closes it. */
@@ -95,9 +96,8 @@ function recordings(page: Page): Promise<string[]> {
 test.describe('recorded answers', () => {
   test('an answer recorded from the microphone is submitted, stored and played back after a reload', async ({
     page,
+    app,
   }, info) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await openTopic(page, RESPOND_TOPIC);
     await finishTutorial(page, info.outputPath('recorded-tutorial.png'));
     const item = page.locator('.speaking-audio').first();
@@ -126,7 +126,7 @@ test.describe('recorded answers', () => {
 
     // Stored: after a reload the item opens answered with its recording, which plays back.
     await page.reload();
-    await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+    await appReady(page);
     const again = page.locator('.speaking-audio').first();
     await expect(again).toHaveAttribute('data-phase', 'submitted', { timeout: 15_000 });
     const tile = again.locator('.recording-tile').first();
@@ -134,7 +134,7 @@ test.describe('recorded answers', () => {
     await expect(tile.getByTestId('audio-duration')).not.toHaveText('0:00', { timeout: 10_000 });
     await tile.getByRole('button', { name: 'Play' }).click();
     await expect(tile.getByTestId('audio-position')).not.toHaveText('0:00', { timeout: 10_000 });
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 
   for (const [theme, lang] of [
@@ -202,7 +202,7 @@ test.describe('speak and score', () => {
 
     // Stored with its card: after a reload the reading opens marked, with no preparation.
     await page.reload();
-    await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+    await appReady(page);
     await expect(page.locator('.speaking-game').first().getByTestId('table-mark-tab')).toHaveText(score!);
   });
 
@@ -253,7 +253,7 @@ test.describe('speak and score', () => {
       await page.goto(
         `/harness/speaking/?text=${encodeURIComponent('Please send me the report.')}&theme=${theme}&lang=${lang}`,
       );
-      await expect(page.locator('html[data-app-ready="true"]')).toBeAttached();
+      await appReady(page);
       const card = page.locator('.flashcard-record');
       await expect(card.getByText('Please send me the report.')).toBeVisible();
       await card.locator('.micro-button').click();
@@ -272,4 +272,51 @@ test.describe('speak and score', () => {
       await page.screenshot({ path: info.outputPath(`read-aloud-result-${theme}-${lang}.png`) });
     });
   }
+});
+
+test.describe('recorded answers with a finger', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('the instructions turn by swipe and by tap; a session of recorded answers is walked to its end with taps only', async ({
+    page,
+    app,
+  }) => {
+    // The page's clock, so the preparation and the count-down run at once instead of in real time.
+    await page.clock.install();
+    await openTopic(page, OPINION_TOPIC);
+    const sheet = page.getByTestId('tutorial-sheet');
+    await expect(sheet.locator('.tutorial-caption').first()).toHaveText(
+      'Listen to the question and look at its picture.',
+    );
+    await app.swipe(sheet.locator('.tutorial-page').first(), { dx: -200 });
+    await expect(sheet).toHaveAttribute('data-page', '1');
+    const pages = await sheet.locator('.tutorial-page').count();
+    for (let shown = 1; shown < pages; shown++) {
+      await app.tap(sheet.locator('.tutorial-next'));
+      if (shown < pages - 1) await expect(sheet).toHaveAttribute('data-page', String(shown + 1));
+    }
+    await expect(sheet).toHaveCount(0);
+
+    const pager = page.locator('.question-pages');
+    for (let index = 0; index < 2; index++) {
+      await expect(pager).toHaveAttribute('data-page', String(index));
+      const item = page.locator(`.question-page[data-index="${index}"] .speaking-audio`).first();
+      await expect(item).toHaveAttribute('data-phase', /preparation|readyToRecord|countdown|recording/);
+      // Through the preparation and the count-down to the recording, on the page's clock.
+      await expect(async () => {
+        await page.clock.runFor(5_000);
+        await expect(item).toHaveAttribute('data-phase', 'recording', { timeout: 1_000 });
+      }).toPass({ timeout: 60_000 });
+      await app.tap(item.getByRole('button', { name: 'Submit' }));
+      await expect(item).toHaveAttribute('data-phase', 'submitted');
+      await app.tap(
+        page
+          .locator(`.question-page[data-index="${index}"]`)
+          .getByRole('button', { name: 'Next', exact: true }),
+      );
+    }
+    const overview = await app.route('/topic-overview');
+    await expect(overview.getByTestId('total-questions')).toHaveText('2');
+    app.noPageErrors();
+  });
 });

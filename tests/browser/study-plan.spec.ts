@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, appReady, routePage } from './support/app-fixture';
 import type { AccountsHarness } from '../../harness/accounts/main';
 import { fakeStudyServerForFile, openAccountsApp, playPractice2 } from './support/home-practice';
 
 const fake = fakeStudyServerForFile();
 
-const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
+const route = routePage;
 const wizard = (page: Page) => route(page, '/select-study-plaN');
 const step = (page: Page, name: string) => wizard(page).getByTestId(`study-plan-page-${name}`);
 
@@ -24,7 +24,7 @@ async function stored(page: Page): Promise<Stored> {
 
 async function openWizard(page: Page, params = ''): Promise<void> {
   await page.goto(`/harness/study-plan/${params}`);
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
   await expect(wizard(page)).toBeVisible();
   await expect(step(page, 'begin').getByRole('radio').first()).toBeChecked();
 }
@@ -59,9 +59,8 @@ test.describe('study-plan wizard at 428 x 926', () => {
 
   test('its steps and days left; Start stores one plan with its daily goals and goes home', async ({
     page,
+    app,
   }, info) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await openWizard(page);
     await expect(wizard(page).getByTestId('step-count')).toHaveText('1/4');
     await expect(wizard(page).getByRole('button', { name: '< Back' })).toHaveCount(0);
@@ -104,7 +103,7 @@ test.describe('study-plan wizard at 428 x 926', () => {
     expect(goals.map((g) => g.dailyGoal).reduce((a, b) => a + b, 0)).toBe(Math.trunc(cards * 0.7));
     expect(goals[0]!.date).toBe(plans[0]!.startDate);
     expect(goals.every((g) => g.userId === plans[0]!.userId && g.masteredQuestion === 0)).toBe(true);
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 
   test('opened from the home in dark and Vietnamese: its back link closes it without a plan', async ({

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/app-fixture';
 import type { Harness, HarnessConfig } from '../../harness/study-server/main';
 import { startFakeStudyServer, type FakeStudyServer } from '../support/fake-study-server';
 
@@ -13,7 +13,7 @@ test.beforeAll(async () => {
     passPhrase: server.passPhrase,
     applicationId: server.applicationId,
     token: 'browser-session-token',
-    timeouts: { connectTimeout: 800, receiveTimeout: 800 },
+    timeouts: { connectTimeout: 3_000, receiveTimeout: 3_000 },
   };
 });
 test.afterAll(() => server.close());

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, appReady, routePage } from './support/app-fixture';
 
 // Topics of the bundled course played through the practice page, one per typed or passage mode.
 const TOPICS = {
@@ -8,7 +8,7 @@ const TOPICS = {
   passages: '33f55933817cf1556d08b632', // "Single Passages: Practice 1": three passages
 } as const;
 
-const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([hidden])`);
+const route = routePage;
 /** The page of the session on screen. */
 const shown = (page: Page) => page.locator('.question-page:not([aria-hidden]) .game-page');
 
@@ -20,7 +20,7 @@ async function openHarness(
   lang = 'en',
 ): Promise<void> {
   await page.goto(`/harness/practice/?topic=${topic}&open=${open}&theme=${theme}&lang=${lang}`);
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
 }
 
 /** Waits until the practice page has stored every answer it heard. */
@@ -71,12 +71,6 @@ async function scrollSettled(target: Locator): Promise<void> {
   );
 }
 
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 const ESSAY =
   'Dear Ms. Cole, we offer a buffet and a set dinner, both with vegetarian dishes. Please book two weeks ahead.';
 
@@ -85,8 +79,8 @@ test.describe('typed and passage games at 428 x 926', () => {
 
   test('a writing task typed and submitted is stored: it comes back in the history after a reload', async ({
     page,
+    app,
   }, info) => {
-    const errors = collectErrors(page);
     await openHarness(page, TOPICS.writing);
     const writing = shown(page).locator('.writing-type-game');
     await expect(writing).toBeVisible();
@@ -121,7 +115,7 @@ test.describe('typed and passage games at 428 x 926', () => {
     await expect(again).toHaveAttribute('data-done', 'true');
     await expect(again.locator('.writing-history-row .writing-history-text')).toHaveText(ESSAY);
     await expect(again.getByRole('button', { name: 'Try Again' })).toBeVisible();
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 
   test('a writing submit before any keystroke says so and stores nothing', async ({ page }, info) => {
@@ -135,8 +129,10 @@ test.describe('typed and passage games at 428 x 926', () => {
     await expect(writing).toHaveAttribute('data-done', 'false');
   });
 
-  test('a gap-filling text answered: Check marks every gap; the marks are stored', async ({ page }, info) => {
-    const errors = collectErrors(page);
+  test('a gap-filling text answered: Check marks every gap; the marks are stored', async ({
+    page,
+    app,
+  }, info) => {
     await openHarness(page, TOPICS.gaps);
     const task = shown(page).locator('.writing-multi-type-ui');
     await expect(task.locator('.paragraph-ui')).toContainText('Reading Passage');
@@ -176,13 +172,13 @@ test.describe('typed and passage games at 428 x 926', () => {
     // Two gaps right, two wrong, four not yet played.
     await expect.poll(() => category(page, 0)).toBe('2');
     await expect.poll(() => category(page, 1)).toBe('2');
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 
   test('a spelling item typed: the letters follow the typing, the verdict shows, the answer is stored', async ({
     page,
+    app,
   }, info) => {
-    const errors = collectErrors(page);
     await openHarness(page, TOPICS.spelling);
     const game = shown(page).locator('.spelling-game-ui');
     const field = game.getByRole('textbox');
@@ -207,11 +203,10 @@ test.describe('typed and passage games at 428 x 926', () => {
     await openHarness(page, TOPICS.spelling, 'overview');
     await expect.poll(() => category(page, 0)).toBe('1');
     await expect.poll(() => category(page, 1)).toBe('1');
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 
-  test('a reading passage with its child questions answered is stored', async ({ page }, info) => {
-    const errors = collectErrors(page);
+  test('a reading passage with its child questions answered is stored', async ({ page, app }, info) => {
     await openHarness(page, TOPICS.passages);
     const passage = shown(page).locator('.para-game-ui');
     const children = passage.locator('.para-child');
@@ -235,7 +230,7 @@ test.describe('typed and passage games at 428 x 926', () => {
     await openHarness(page, TOPICS.passages, 'overview');
     await expect.poll(() => category(page, 0)).toBe(String(right));
     await expect.poll(() => category(page, 1)).toBe(String(count - right));
-    expect(errors).toEqual([]);
+    app.noPageErrors();
   });
 
   for (const [theme, lang] of [
@@ -243,10 +238,9 @@ test.describe('typed and passage games at 428 x 926', () => {
     ['light', 'vi'],
     ['dark', 'vi'],
   ] as const) {
-    test(`every mode in ${theme}, ${lang}`, async ({ page }, info) => {
+    test(`every mode in ${theme}, ${lang}`, async ({ page, app }, info) => {
       // Four topics opened one after the other, each starting the whole app.
       test.slow();
-      const errors = collectErrors(page);
       const shot = (name: string) => snap(page, info.outputPath(`${name}-${theme}-${lang}.png`));
 
       await openHarness(page, TOPICS.writing, 'games', theme, lang);
@@ -286,7 +280,7 @@ test.describe('typed and passage games at 428 x 926', () => {
       await expect(passage.locator('.para-child-result').first()).toBeVisible();
       await scrollToShow(passage.locator('.para-child-result').first());
       await shot('passage-answered');
-      expect(errors).toEqual([]);
+      app.noPageErrors();
     });
   }
 });

@@ -1,14 +1,14 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import type { PageProps } from './router-view';
+import { PageLoading, type PageProps } from './router-view';
 
 const loaders = new Set<() => Promise<unknown>>();
 
 /**
  * A page whose code is fetched the first time it is opened, so the first download carries only the
  * start-up screens. The route's binding stays eager (its controller is ready when the page shows);
- * until the code arrives the page is blank. A failed fetch reaches the route's error boundary like
- * any other render error. Once fetched, later pages of the same route render at once. A part of a
- * page (a home tab's body) can be made the same way; it then takes that part's props.
+ * until the code arrives the page is blank (and its route not yet shown). A failed fetch reaches the
+ * route's error boundary like any other render error. Once fetched, later pages of the same route render
+ * at once. A part of a page (a home tab's body) can be made the same way; it then takes that part's props.
  */
 export function lazyPage<P extends object = PageProps>(
   load: () => Promise<ComponentType<P>>,
@@ -29,7 +29,7 @@ export function lazyPage<P extends object = PageProps>(
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageLoading />}>
         <Deferred {...props} />
       </Suspense>
     );

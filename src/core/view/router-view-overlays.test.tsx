@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestCore } from '../testing';
+import { lazyPage } from './lazy-page';
 import { RouterView } from './router-view';
 import { renderWithCore } from './testing';
 
@@ -62,5 +63,35 @@ describe('dialogs and sheets', () => {
       await Promise.resolve();
     });
     expect(screen.queryByRole('dialog') !== null).toBe(stays);
+  });
+});
+
+describe('the page on show', () => {
+  it('is marked shown once it is the visible page and its code has arrived; a covered page is not', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const Later = lazyPage(async () => {
+      await gate;
+      return () => <p>later page</p>;
+    });
+    const core = createTestCore([
+      { name: '/', page: () => <p>home</p> },
+      { name: '/later', page: Later },
+    ]);
+    void core.navigator.offAllNamed('/');
+    const { container } = renderWithCore(<RouterView navigator={core.navigator} />, core);
+    const section = (name: string) => container.querySelector(`section[data-route="${name}"]`)!;
+    await waitFor(() => expect(section('/').getAttribute('data-shown')).toBe('true'));
+    act(() => void core.navigator.toNamed('/later'));
+    expect(section('/').getAttribute('data-shown')).toBe('false');
+    expect(section('/later').getAttribute('data-shown')).toBe('false');
+    await act(async () => {
+      release();
+      await gate;
+    });
+    await screen.findByText('later page');
+    await waitFor(() => expect(section('/later').getAttribute('data-shown')).toBe('true'));
+    act(() => core.navigator.back());
+    await waitFor(() => expect(section('/').getAttribute('data-shown')).toBe('true'));
   });
 });

@@ -1,8 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type { AppNavigator, RouteEntry } from '../navigator';
 import { useUi } from './core-context';
 import { ErrorBoundary } from './error-boundary';
+import { useSettled } from './use-settled';
 
 /** What a page of the routes table receives. */
 export interface PageProps {
@@ -74,19 +83,16 @@ export const RouterView = observer(function RouterView({
       {stack.map((route, index) => {
         if (route.kind === 'page') {
           const Page = route.content as PageComponent;
-          const visible = index === topPageIndex;
           return (
-            <section
+            <RoutePage
               key={route.key}
-              className={`route-page transition-${route.transition}`}
-              data-route={route.name}
-              hidden={!visible}
-              inert={!visible || index < stack.length - 1 ? true : undefined}
+              route={route}
+              visible={index === topPageIndex}
+              onTop={index === stack.length - 1}
+              navigator={navigator}
             >
-              <ErrorBoundary fallback={() => <PageFailed navigator={navigator} />}>
-                <Page route={route} />
-              </ErrorBoundary>
-            </section>
+              <Page route={route} />
+            </RoutePage>
           );
         }
         const content = route.content;
@@ -181,6 +187,59 @@ function OverlayBody({
 
 /** The snack host's distance from the bottom edge (base.css). */
 const SNACK_BOTTOM = 16;
+
+/** Told by a page whose code is still loading (see `lazyPage`), so its route is not yet on show. */
+const PageLoadingContext = createContext<((loading: boolean) => void) | null>(null);
+
+/** Rendered while a page's code loads: its route reads as not yet shown. */
+export function PageLoading() {
+  const tell = useContext(PageLoadingContext);
+  useLayoutEffect(() => {
+    tell?.(true);
+    return () => tell?.(false);
+  }, [tell]);
+  return null;
+}
+
+/**
+ * A page of the stack. `data-shown` is true once it is the visible page, its code has arrived and its
+ * entrance animation has ended: the moment a learner sees it settled (tests wait for it).
+ */
+function RoutePage({
+  route,
+  visible,
+  onTop,
+  navigator,
+  children,
+}: {
+  route: RouteEntry;
+  visible: boolean;
+  onTop: boolean;
+  navigator: AppNavigator;
+  children: ReactNode;
+}) {
+  const [loading, setLoading] = useState(false);
+  // Each showing (a hidden page shown again replays its entrance) is settled once the page's own
+  // animations have finished; where the browser reports none, at once.
+  const [showing, setShowing] = useState({ visible, count: 0 });
+  if (showing.visible !== visible) setShowing({ visible, count: showing.count + (visible ? 1 : 0) });
+  const section = useRef<HTMLElement>(null);
+  const settled = useSettled(section, showing.count, visible);
+  return (
+    <section
+      ref={section}
+      className={`route-page transition-${route.transition}`}
+      data-route={route.name}
+      data-shown={visible && !loading && settled}
+      hidden={!visible}
+      inert={!visible || !onTop ? true : undefined}
+    >
+      <PageLoadingContext.Provider value={setLoading}>
+        <ErrorBoundary fallback={() => <PageFailed navigator={navigator} />}>{children}</ErrorBoundary>
+      </PageLoadingContext.Provider>
+    </section>
+  );
+}
 
 const SnackHost = observer(function SnackHost({ navigator }: { navigator: AppNavigator }) {
   if (navigator.snacks.length === 0) return null;

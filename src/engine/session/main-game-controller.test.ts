@@ -48,17 +48,13 @@ interface PlayReport {
   path: string | undefined;
 }
 
-/** A host that records what the session tells it, and a pager that reports page changes back. */
+/** A host that records what the session tells it. */
 function host(app: TestCore, controller: WQMainGameController) {
   const plays: PlayReport[] = [];
   const submits: { id: string; progress: GameProgress; updateLastCard: boolean }[] = [];
   const finishes: GameProgress[] = [];
   controller.isFinished.listen((finished) => {
     if (finished) finishes.push(controller.gameProgress.peek());
-  });
-  controller.pageController.attach({
-    jumpToPage: (index) => controller.onPageChange(index),
-    animateToPage: async (index) => controller.onPageChange(index),
   });
   const load = async (setting: GameSetting, cards: Card[], options: LoadGameOptions = {}) => {
     const done = controller.loadGame(
@@ -356,6 +352,33 @@ describe('playing a practice session', () => {
     expect(controller.isShowScript.peek()).toBe(true);
     controller.playAgain();
     expect(controller.isShowScript.peek()).toBe(false);
+  });
+
+  it('takes a Next tap once, whenever it comes: right after the load, again from a page that left, after the slide', async () => {
+    const clock = app.platform.clock;
+    const cards = [quizCard('a', 0), quizCard('b', 1), quizCard('c', 2)];
+    const done = controller.loadGame(
+      GameSetting.getDefaultGame(),
+      () => undefined,
+      cards,
+      () => undefined,
+    );
+    await done;
+    const [a, b] = controller.games.slice() as QuizGameObject[];
+    const shown = () => [controller.pagePosition.peek().index, controller.currentGame.peek()?.id];
+    // Answered and moved on before any time has passed: the move holds however long it is left.
+    pick(controller, a!, true);
+    controller.nextQuestion({ from: a });
+    expect(shown()).toEqual([1, 'b']);
+    clock.advance(5_000);
+    expect(shown()).toEqual([1, 'b']);
+    // A second tap on the page that has left is not taken again.
+    controller.nextQuestion({ from: a });
+    expect(shown()).toEqual([1, 'b']);
+    pick(controller, b!, true);
+    controller.nextQuestion({ from: b });
+    expect(controller.pagePosition.peek()).toEqual({ index: 2, ms: 200 });
+    expect(shown()).toEqual([2, 'c']);
   });
 
   it('moves back to an earlier open question and finishes only when nothing is open', async () => {

@@ -31,7 +31,7 @@ import { buildQVGames, buildZdToeicGames, numberGames, type UpdateRootSkillScore
 import { GameEvent } from './game-event';
 import { GameProgress } from './game-progress';
 import { SessionDialogs, type Translate } from './session-dialogs';
-import { GamePageController, GameScrollController } from './session-views';
+import { GameScrollController, samePosition, type PagePosition } from './session-views';
 
 export type { UpdateRootSkillScore } from './build-games';
 
@@ -99,6 +99,13 @@ const SPEAKING_TUTORIAL = [
 const isOpen = (status: GameObjectStatus) =>
   status === GameObjectStatus.waitting || status === GameObjectStatus.skip;
 
+/** How long a question page takes to slide into place. */
+export const PAGE_MOVE_MS = 200;
+
+/** Whether `game` (a page's game, or a passage child on it) is on the page on show. */
+const isOnPage = (game: GameObject, current: GameObject | null) =>
+  current !== null && (game.id === current.id || game.parent?.id === current.id);
+
 const isWritingOrSpeaking = (game: GameObject | null) =>
   game instanceof WritingTypeGameObject ||
   game instanceof SpeakingGameObject ||
@@ -130,7 +137,12 @@ export class WQMainGameController extends Controller {
   readonly isShowScript = new Rx(false);
   /** True after a load that found nothing to play, so the host can show its empty state. */
   readonly isEmptySession = new Rx(false);
-  readonly pageController = new GamePageController();
+  /**
+   * The question page on show and how long the move to it lasts (0: at once). The session owns it,
+   * so a move is taken the moment it is asked for, whether or not the pager is drawn yet, and no
+   * later step of a load can move the learner back.
+   */
+  readonly pagePosition = new Rx<PagePosition>({ index: 0, ms: 0 }, samePosition);
   readonly scrollController = new GameScrollController();
   /** Per game id, the two view keys of its page and its result block. */
   readonly gameKeys = rxMap<string, readonly [string, string]>();
@@ -210,13 +222,14 @@ export class WQMainGameController extends Controller {
     // Nothing to play: say so instead of waiting on a first question that does not exist.
     this.isEmptySession.value = objects.length === 0;
     this.currentGame.value = objects[0] ?? null;
+    this.pagePosition.value = { index: 0, ms: 0 };
     this.games.replace(objects);
     if (resetData) this.resetGame(true);
     this.calcProgress();
     if (objects.length === 0) return;
 
-    await this.delay(300);
-    if (this.games.length > 1) void this.goToQuestion(0);
+    // A test opens on its first open question (a resumed test on the one after its last answer).
+    // This happens here, with the load, never after a pause: a learner may already have moved on.
     if (!setting.reviewMode && setting.mode !== 0) this.nextQuestion();
     const flashCards = this.deps.registry.tryFind(FlashCardController);
     if (flashCards && setting.gameFlashcard) {
@@ -320,9 +333,19 @@ export class WQMainGameController extends Controller {
 
   // ---------------------------------------------------------------- navigation
 
-  nextQuestion({ forceNextCard = false }: { forceNextCard?: boolean } = {}): GameObject | null {
+  /**
+   * Moves on from the question on show: to the next one (`forceNextCard`) or to the first one still
+   * open; at the end, finishes the session. `from` is the question whose "Next question" was
+   * tapped: a tap on a page that is already leaving (a second tap, or one on a page sliding out) is
+   * not taken again.
+   */
+  nextQuestion({
+    forceNextCard = false,
+    from,
+  }: { forceNextCard?: boolean; from?: GameObject } = {}): GameObject | null {
     const setting = this.setting();
     const current = this.currentGame.peek();
+    if (from && !isOnPage(from, current)) return null;
     let p = this.games.findIndex((g) => g.id === current?.id);
     let target: GameObject | null;
     if (forceNextCard) {
@@ -346,13 +369,20 @@ export class WQMainGameController extends Controller {
     return target;
   }
 
+  /**
+   * Shows question page `index`: at once (`isJumpTo`) or sliding over 200 ms; resolves when the
+   * slide is over. The question on show changes at once.
+   */
   async goToQuestion(index: number, { isJumpTo = false }: { isJumpTo?: boolean } = {}): Promise<void> {
     if (!isWritingOrSpeaking(this.currentGame.peek())) this.enableSwipe.value = true;
-    if (!this.pageController.hasClients) return;
-    if (isJumpTo) this.pageController.jumpToPage(index);
-    else await this.pageController.animateToPage(index, 200);
+    if (index < 0 || index >= this.games.length) return;
+    const ms = isJumpTo ? 0 : PAGE_MOVE_MS;
+    this.pagePosition.value = { index, ms };
+    this.onPageChange(index);
+    if (ms > 0) await this.delay(ms);
   }
 
+  /** The question page on show is now `index` (the pager's own moves come here too). */
   onPageChange(index: number): void {
     const next = this.games[index];
     if (!next) return;

@@ -1,42 +1,20 @@
-/**
- * What the session controller drives in its host view without knowing the view: the question pager
- * and the question page's scroll position. The host view attaches them while it is shown.
- */
-export interface GamePager {
-  jumpToPage(index: number): void;
-  /** Animates to `index` over `ms` milliseconds with a bounce-out curve. */
-  animateToPage(index: number, ms: number): Promise<void>;
+/** The question page on show and how long the move to it lasts, in milliseconds (0: at once). */
+export interface PagePosition {
+  readonly index: number;
+  readonly ms: number;
 }
 
+export const samePosition = (a: PagePosition, b: PagePosition): boolean =>
+  a.index === b.index && a.ms === b.ms;
+
+/**
+ * What the session controller drives in its host view without knowing the view: the question
+ * page's scroll position. The host view attaches it while it is shown.
+ */
 export interface GameScroller {
   get offset(): number;
   /** Animates to the smallest offset over `ms` milliseconds with an ease-out curve. */
   animateToTop(ms: number): Promise<void>;
-}
-
-/** Holds the pager the view attached, if any. */
-export class GamePageController {
-  private pager: GamePager | undefined;
-  readonly initialPage = 0;
-
-  get hasClients(): boolean {
-    return this.pager !== undefined;
-  }
-
-  attach(pager: GamePager): () => void {
-    this.pager = pager;
-    return () => {
-      if (this.pager === pager) this.pager = undefined;
-    };
-  }
-
-  jumpToPage(index: number): void {
-    this.pager?.jumpToPage(index);
-  }
-
-  async animateToPage(index: number, ms: number): Promise<void> {
-    await this.pager?.animateToPage(index, ms);
-  }
 }
 
 export class GameScrollController {

@@ -287,6 +287,30 @@ describe('the due-card review game', () => {
     expect(game.listAllCardProgress.map((c) => c.cardId)).toEqual([list[1]!.cardId]);
   });
 
+  it('shows the due cards only once their topics are in, so an answer given at once is stored', async () => {
+    const d = await device();
+    const list = await dueCards(d, 2);
+    const { game } = openGame(d);
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const loadTopics = d.f.main.loadTopicByParentId.bind(d.f.main);
+    const slow = vi.spyOn(d.f.main, 'loadTopicByParentId').mockImplementation(async (...args) => {
+      await gate;
+      return loadTopics(...args);
+    });
+    const loading = game.getDataFromServer([...list], [...list]);
+    await vi.waitFor(() => expect(slow).toHaveBeenCalled());
+    expect(game.listCard).toHaveLength(0);
+    open();
+    await loading;
+    const [first] = [...game.listCard];
+    expect(game.listCard).toHaveLength(2);
+    await game.onPlayGameNewGame(first!.id, report(first!, true), false);
+    await game.whenStored();
+    const rows = await d.f.main.userDb.query('SELECT boxNum FROM CardProgress WHERE cardId = ?', [first!.id]);
+    expect(rows.map((r) => Number(r.boxNum))).toEqual([1]);
+  });
+
   it('the result opened right after the last answer, before its store ends, counts it answered', async () => {
     const d = await device();
     const list = await dueCards(d, 2);

@@ -188,26 +188,30 @@ export class GameInCalenderController extends Controller {
     const topicIds = play.map((p) => p.parentId);
     const userId = this.deps.userId();
     this.listCardNote.replace(await this.deps.repository.loadCardNoteByIds(cardIds, userId));
+    let cards: Card[] = [];
     if (cardIds.length > 0) {
-      await this.getCard(cardIds, play);
+      cards = await this.getCard(cardIds, play);
       await this.getTopic(topicIds);
       await this.getMyCardData(topicIds);
     }
-    this.joinCardProgressToTopic(play);
+    // The game shows the cards only now, with their topics: an answer given before the topics
+    // were there found no group to record into and was lost.
+    this.joinCardProgressToTopic(play, cards);
     this.loaded.value = true;
   }
 
-  private async getCard(cardIds: string[], play: CardProgress[]): Promise<void> {
+  private async getCard(cardIds: string[], play: CardProgress[]): Promise<Card[]> {
     const cards = await this.deps.repository.getCards('', this.deps.userId(), {
       ids: cardIds,
       getProgresses: false,
     });
     const byId = new Map(play.map((p) => [p.cardId, p]));
     for (const card of cards) card.cardProgress = byId.get(card.id) ?? null;
-    this.listCard.replace(cards);
-    void this.loadMapParagraph(cards).catch((error: unknown) =>
+    // The session reads the passages once, when it starts: they are in before the cards show.
+    await this.loadMapParagraph(cards).catch((error: unknown) =>
       this.log('loading the passages failed', error),
     );
+    return cards;
   }
 
   private async loadMapParagraph(cards: Card[]): Promise<void> {
@@ -249,7 +253,7 @@ export class GameInCalenderController extends Controller {
    * Groups the play list by topic. A card whose topic is hidden or gone gets no group and is left
    * out of the game; the other cards are grouped and played as usual.
    */
-  private joinCardProgressToTopic(play: CardProgress[]): void {
+  private joinCardProgressToTopic(play: CardProgress[], cards: Card[]): void {
     for (const p of play) {
       const topic = this.listTopic.find((t) => t.id === p.parentId);
       if (!topic) continue;
@@ -267,9 +271,9 @@ export class GameInCalenderController extends Controller {
         mapCardProgress: new Map([[p.cardId, p]]),
       });
     }
-    const grouped = this.listCard.filter((c) => this.groupOf(c) !== undefined);
-    if (grouped.length !== this.listCard.length) this.listCard.replace(grouped);
-    this.listGameObject.replace(this.listCard.map((c) => c.id));
+    const grouped = cards.filter((c) => this.groupOf(c) !== undefined);
+    this.listCard.replace(grouped);
+    this.listGameObject.replace(grouped.map((c) => c.id));
   }
 
   /** The passages as the engine takes them. */

@@ -55,7 +55,7 @@ async function stack(options: { signedIn?: boolean } = {}): Promise<Stack> {
   const api = new ApiServices({
     settings: suite.server.settings(),
     session: { getToken: () => user.token },
-    timeouts: { connectTimeout: 3000, receiveTimeout: 3000 },
+    timeouts: { connectTimeout: 5_000, receiveTimeout: 5_000 },
     log: () => {},
   });
   const connectivity = new FakeConnectivity();

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestCore } from '../../core/testing';
 import { GameObjectStatus, type GameObject } from '../../engine/models/game-object';
 import { SpeakingAudioGameObject } from '../../engine/models/speaking-audio-game-object';
+import { SpeakingGameObject } from '../../engine/models/speaking-game-object';
 import { SpellingGameObject } from '../../engine/models/spelling-game-object';
 import { WritingTypeGameObject } from '../../engine/models/writing-type-game-object';
 import { GameSetting } from '../../engine/records/game-setting';
@@ -13,6 +14,7 @@ import {
   progressHeaderProps,
   resultBlockKind,
   resultReviewFlag,
+  showsNextBar,
   showsTestButtons,
 } from './host-rules';
 
@@ -94,6 +96,62 @@ function answeredQuiz() {
   quiz.onChoiceSelected(quiz.choices[0]!, 0);
   return quiz;
 }
+
+describe('the Next bar under a writing or speaking page', () => {
+  const practice = new GameSetting(0);
+  const withStatus = <T extends GameObject>(game: T, status: GameObjectStatus): T => {
+    game.status = status;
+    return game;
+  };
+  it.each([
+    ['an open writing task', () => new WritingTypeGameObject('w'), practice, practice, false],
+    [
+      'a submitted writing task',
+      () => withStatus(new WritingTypeGameObject('w'), GameObjectStatus.answered),
+      practice,
+      practice,
+      true,
+    ],
+    [
+      'a submitted recorded answer',
+      () => withStatus(new SpeakingAudioGameObject('r'), GameObjectStatus.answered),
+      practice,
+      practice,
+      true,
+    ],
+    [
+      'a marked reading',
+      () => withStatus(new SpeakingGameObject('s'), GameObjectStatus.marked),
+      practice,
+      practice,
+      true,
+    ],
+    [
+      'a reading still being heard',
+      () => withStatus(new SpeakingGameObject('s'), GameObjectStatus.doing),
+      practice,
+      practice,
+      false,
+    ],
+    [
+      'a submitted writing task in a test (Continue is there)',
+      () => withStatus(new WritingTypeGameObject('w'), GameObjectStatus.answered),
+      new GameSetting(1),
+      new GameSetting(1),
+      false,
+    ],
+    [
+      'an open writing task in the review of a test',
+      () => new WritingTypeGameObject('w'),
+      new GameSetting(1, { reviewMode: true }),
+      new GameSetting(1, { reviewMode: true }),
+      true,
+    ],
+    ['an answered quiz (its result has Next)', () => answeredQuiz(), practice, practice, false],
+  ])('%s → %s', (_name, game, controllerSetting, host, shown) => {
+    expect(showsNextBar(game(), controllerSetting, host)).toBe(shown);
+  });
+});
 
 describe('test buttons and swiping', () => {
   it.each([

@@ -55,6 +55,25 @@ export function showsTestButtons(controllerSetting: GameSetting | null, hostSett
   return (mode === 1 || mode === 2) && !hostSetting.reviewMode;
 }
 
+/**
+ * Whether the page of `game` needs the host's own "Next" under it: a writing or speaking task once
+ * answered (or marked), where neither a result card nor a test's Continue offers a way on. The
+ * swipe is a shortcut, never the only way to the next question.
+ */
+export function showsNextBar(
+  game: GameObject,
+  controllerSetting: GameSetting | null,
+  hostSetting: GameSetting,
+): boolean {
+  const ownResult =
+    game instanceof SpeakingAudioGameObject ||
+    game instanceof WritingTypeGameObject ||
+    game instanceof SpeakingGameObject;
+  if (!ownResult || showsTestButtons(controllerSetting, hostSetting)) return false;
+  const reviewing = hostSetting.reviewMode || controllerSetting?.reviewMode === true;
+  return reviewing || game.status === GameObjectStatus.answered || game.status === GameObjectStatus.marked;
+}
+
 /** Whether the learner may swipe between pages. */
 export function canSwipe(enableSwipe: boolean, controllerSetting: GameSetting | null): boolean {
   return enableSwipe && (controllerSetting === null || controllerSetting.swipeNextQuestion);

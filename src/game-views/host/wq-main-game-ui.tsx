@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useController, useCore, useUi } from '../../core/view/core-context';
+import { useSettled } from '../../core/view/use-settled';
 import type { Card } from '../../models/card';
 import type { MockTestData } from '../../models/mock-test-data';
 import type { GameObject } from '../../engine/models/game-object';
@@ -27,6 +28,7 @@ import {
   progressHeaderProps,
   resultBlockKind,
   resultReviewFlag,
+  showsNextBar,
   showsTestButtons,
 } from './host-rules';
 import { FlashcardDeckView, ModeView } from './mode-views';
@@ -233,39 +235,17 @@ const QuestionPages = observer(function QuestionPages({
   host,
   handleGameEvent,
 }: AreaProps & { handleGameEvent: HandleGameEvent }) {
-  const [page, setPage] = useState(0);
-  const [animateMs, setAnimateMs] = useState(0);
+  const { index: page, ms: animateMs } = controller.pagePosition.value;
   const scrollers = useRef(new Map<number, HTMLDivElement>());
-  const pageRef = useRef(0);
+  const pageRef = useRef(page);
+  pageRef.current = page;
   const drag = useRef<{ x: number; y: number } | null>(null);
   const { clock } = useCore().platform;
   const games = controller.games;
   const setting = controller.gameSetting.value;
   const swipe = canSwipe(controller.enableSwipe.value, setting);
-
-  const moveTo = (index: number) => {
-    if (index < 0 || index >= controller.games.length) return;
-    setPage(index);
-    pageRef.current = index;
-    controller.onPageChange(index);
-  };
-
-  useLayoutEffect(
-    () =>
-      controller.pageController.attach({
-        jumpToPage(index) {
-          setAnimateMs(0);
-          moveTo(index);
-        },
-        animateToPage(index, ms) {
-          setAnimateMs(ms);
-          moveTo(index);
-          return wait(clock, ms);
-        },
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller, clock],
-  );
+  const row = useRef<HTMLDivElement>(null);
+  const settled = useSettled(row, controller.pagePosition.value);
 
   useLayoutEffect(
     () =>
@@ -285,12 +265,19 @@ const QuestionPages = observer(function QuestionPages({
     <div
       className="question-pages"
       data-page={page}
+      // True once the pages have slid into place (what a finger waits for before the next tap).
+      data-settled={settled}
       data-swipe={swipe}
       // Clipped, not hidden: a hidden box still scrolls when something inside is scrolled into view
       // (a result panel, a focused field), which would leave the pages sideways off their places.
       style={{ flex: 1, minHeight: 0, overflow: 'clip', position: 'relative', touchAction: 'pan-y' }}
+      // Touch, pen and mouse alike: a release far enough sideways moves one page. A finger that
+      // scrolls up or down is taken by the browser (pointercancel), which ends the gesture here.
       onPointerDown={(e) => {
-        drag.current = { x: e.clientX, y: e.clientY };
+        drag.current = e.isPrimary ? { x: e.clientX, y: e.clientY } : null;
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
       }}
       onPointerUp={(e) => {
         const start = drag.current;
@@ -298,11 +285,11 @@ const QuestionPages = observer(function QuestionPages({
         if (!start || !swipe) return;
         const dx = e.clientX - start.x;
         if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
-        setAnimateMs(200);
-        moveTo(pageRef.current + (dx < 0 ? 1 : -1));
+        void controller.goToQuestion(pageRef.current + (dx < 0 ? 1 : -1));
       }}
     >
       <div
+        ref={row}
         style={{
           display: 'flex',
           height: '100%',
@@ -360,6 +347,9 @@ const GamePage = observer(function GamePage({
       {showsTestButtons(controller.gameSetting.value, hostSetting(host)) && (
         <TestButtons controller={controller} game={game} />
       )}
+      {showsNextBar(game, controller.gameSetting.value, hostSetting(host)) && (
+        <NextBar controller={controller} game={game} />
+      )}
     </div>
   );
 });
@@ -396,11 +386,36 @@ const ResultBlock = observer(function ResultBlock({
         gameObject={current}
         showOptions={resultReviewFlag(given)}
         isCorrect={current.result === 3}
-        onTapNextQuestion={() => controller.nextQuestion({ forceNextCard: given.reviewMode })}
+        onTapNextQuestion={() => controller.nextQuestion({ forceNextCard: given.reviewMode, from: current })}
       />
     </div>
   );
 });
+
+/** The way on from an answered writing or speaking page: one tap, one move. */
+function NextBar({ controller, game }: { controller: WQMainGameController; game: GameObject }) {
+  const { WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
+  const { tr } = useUi();
+  const review = controller.gameSetting.value?.reviewMode ?? false;
+  return (
+    <div
+      className="next-bar"
+      style={{
+        margin: `${WqSpacing.wqVerticalS150}px ${WqSpacing.wqHorizontalS200}px ${WqSpacing.wqVerticalS100}px`,
+      }}
+    >
+      <WQButton
+        onPressed={() => controller.nextQuestion({ forceNextCard: review, from: game })}
+        buttonType={WQButtonType.basic}
+        title={tr('new_module_game.next')}
+        styleTitle={WqTextTheme.wqBody1({ color: white, fontWeight: 700, height: 1.5 })}
+        colors={SUBMIT_GRADIENT}
+        radius={WqBorderRadius.wqRadius100}
+        paddingVertical={WqSpacing.wqVerticalS075}
+      />
+    </div>
+  );
+}
 
 const TestButtons = observer(function TestButtons({
   controller,
@@ -428,7 +443,7 @@ const TestButtons = observer(function TestButtons({
       <div style={{ flex: 1 }}>
         {!review && (
           <WQButton
-            onPressed={() => controller.nextQuestion({ forceNextCard: true })}
+            onPressed={() => controller.nextQuestion({ forceNextCard: true, from: game })}
             buttonType={WQButtonType.outline}
             title={tr('new_module_game.button_continue')}
             styleTitle={label(theme.primaryColor)}

@@ -165,7 +165,9 @@ const QuizContent = observer(function QuizContent({
             showOptions
             isCorrect={question.result === 3}
             adModConfigs={adMobConfigs}
-            onTapNextQuestion={() => session?.nextQuestion({ forceNextCard: gameSetting.reviewMode })}
+            onTapNextQuestion={() =>
+              session?.nextQuestion({ forceNextCard: gameSetting.reviewMode, from: question })
+            }
           />
         </div>
       )}

@@ -1,10 +1,26 @@
 import { useRef, useState } from 'react';
+import type { StringKey } from '../../core/i18n';
 import { useCore, useUi } from '../../core/view/core-context';
 import { cssColor, cssGradient, white, withOpacity } from '../../kit/colors/color';
 import { cssText } from '../../kit/styles/text-style';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { appAsset } from '../speaking/speaking-style';
+
+/**
+ * What each instruction picture says in words, by its file name: every way on is named for a tap,
+ * the swipe only as the shortcut.
+ */
+const CAPTIONS: Readonly<Record<string, StringKey>> = {
+  'tutoSpeaking1.png': 'new_module_game.tutorial_speaking_pages',
+  'tutoSpeaking2.png': 'new_module_game.tutorial_speaking_read',
+  'tutoSpeaking3.png': 'new_module_game.tutorial_speaking_mark',
+  'tutoSpeakingAudio1.png': 'new_module_game.tutorial_speaking_audio_listen',
+  'tutoSpeakingAudio2.png': 'new_module_game.text_tutorial_speaking_audio',
+  'tutoSpeakingAudio3.png': 'new_module_game.tutorial_speaking_audio_compare',
+};
+
+const captionOf = (image: string): StringKey | undefined => CAPTIONS[image.slice(image.lastIndexOf('/') + 1)];
 
 export interface TutorialBottomSheetPageProps {
   /** The instruction pictures, one page each, in order. */
@@ -75,6 +91,8 @@ export function TutorialBottomSheetPage({ images }: TutorialBottomSheetPageProps
                 flexDirection: 'column',
                 alignItems: 'center',
                 overflowY: 'auto',
+                // Its own scrolling is up and down; sideways the finger turns the page.
+                touchAction: 'pan-y',
               }}
             >
               <h2
@@ -94,6 +112,20 @@ export function TutorialBottomSheetPage({ images }: TutorialBottomSheetPageProps
                 alt=""
                 style={{ width: sizer.screen.width * 0.85, display: 'block' }}
               />
+              {captionOf(image) && (
+                <p
+                  className="tutorial-caption"
+                  style={{
+                    margin: `${h(16)}px ${w(24)}px 0`,
+                    textAlign: 'center',
+                    ...cssText(
+                      WqTextTheme.wqBody1({ height: 1.5, color: colors?.wqBody ?? theme.textColor }),
+                    ),
+                  }}
+                >
+                  {tr(captionOf(image)!)}
+                </p>
+              )}
             </div>
           ))}
         </div>

@@ -12,7 +12,8 @@ import { secretStoreSession, userSession } from './session-source';
 import { MemorySecretStore } from '../../platform/secret-store/memory';
 import { SESSION_TOKEN_SECRET } from '../../platform/secret-store/secret-store';
 
-const fast = { connectTimeout: 3000, receiveTimeout: 3000 };
+// Wide enough for a reply on a busy machine; a server that never answers still ends in seconds.
+const fast = { connectTimeout: 5_000, receiveTimeout: 5_000 };
 
 const suite = studyServerSuite();
 

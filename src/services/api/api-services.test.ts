@@ -5,7 +5,8 @@ import { ApiServices, decodeReply, studyBaseUrl } from './api-services';
 import { ErrorEntity } from './error-entity';
 import { encodeQuery, formUrl } from './url-forming';
 
-const fast = { connectTimeout: 3000, receiveTimeout: 3000 };
+// Wide enough for a reply on a busy machine; a server that never answers still ends in seconds.
+const fast = { connectTimeout: 5_000, receiveTimeout: 5_000 };
 
 const suite = studyServerSuite();
 

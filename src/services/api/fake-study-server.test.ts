@@ -11,7 +11,7 @@ beforeAll(async () => {
   server = await startFakeStudyServer();
   api = new ApiServices({
     settings: server.settings(),
-    timeouts: { connectTimeout: 3000, receiveTimeout: 3000 },
+    timeouts: { connectTimeout: 5_000, receiveTimeout: 5_000 },
   });
 });
 afterAll(() => server.close());

@@ -4,7 +4,8 @@ import { studyServerSuite } from '../../../tests/support/fake-study-server/suite
 import { ApiServices } from '../api/api-services';
 import { AuthService } from './auth-service';
 
-const fast = { connectTimeout: 3000, receiveTimeout: 3000 };
+// Wide enough for a reply on a busy machine; a server that never answers still ends in seconds.
+const fast = { connectTimeout: 5_000, receiveTimeout: 5_000 };
 const NOW = 1_766_000_000_000;
 
 const suite = studyServerSuite();

@@ -70,7 +70,7 @@ async function syncStack(
   const api = new ApiServices({
     settings: suite.server.settings(),
     session: { getToken: () => user.token },
-    timeouts: { connectTimeout: 3000, receiveTimeout: 3000 },
+    timeouts: { connectTimeout: 5_000, receiveTimeout: 5_000 },
     log: (line) => logs.push(line),
   });
   const sync = new SyncDataService({

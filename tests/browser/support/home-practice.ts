@@ -1,6 +1,6 @@
 // What the browser tests of the whole app against the fake study server share: the server and the
 // harness page's settings, the walk from a first start to the home, and a practice round.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, appReady, routePage } from './app-fixture';
 import type { AccountsHarnessConfig } from '../../../harness/accounts/main';
 import { startFakeStudyServer, type FakeStudyServer } from '../../support/fake-study-server';
 import { walkThroughIntroduction } from './introduction';
@@ -35,8 +35,7 @@ export function fakeStudyServerForFile(): {
   };
 }
 
-export const route = (page: Page, name: string): Locator =>
-  page.locator(`section[data-route="${name}"]:not([hidden])`);
+export const route = routePage;
 
 export const homeTab = (page: Page, name: string): Locator =>
   page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name });
@@ -44,7 +43,7 @@ export const homeTab = (page: Page, name: string): Locator =>
 /** A first start of the whole app on this profile, walked through to the home. */
 export async function openAccountsApp(page: Page, config: AccountsHarnessConfig): Promise<void> {
   await page.goto(`/harness/accounts/?config=${encodeURIComponent(JSON.stringify(config))}`);
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await appReady(page);
   await walkThroughIntroduction(page);
   await page.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();
   await expect(route(page, '/first_home')).toBeVisible();

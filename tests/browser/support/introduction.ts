@@ -2,7 +2,7 @@
 // the route is shown, so the walk waits for the slide counter ("1 / N") before the first tap and for
 // each new page's number after every tap: a loop on the Next button's visibility alone can stop
 // before the pages arrive, or tap a page that is still being replaced.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from './app-fixture';
 
 /** Steps from the first introduction page to the last and taps Done. */
 export async function walkThroughIntroduction(page: Page): Promise<void> {

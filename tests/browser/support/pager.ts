@@ -1,29 +1,30 @@
 // The practice and test sessions show their questions as pages side by side, sliding in from the
-// side. A tap on a page still sliding is retried by Playwright with forced scroll alignments, which
-// scroll the pages' clipped row sideways: every later tap lands off target. Taps wait for the page.
-import { expect, type Locator } from '@playwright/test';
+// side. `.question-pages[data-settled]` is the session's own word that the slide is over; a tap
+// on a page still sliding could land off target, so taps wait for it.
+import { expect, type Locator } from './app-fixture';
 
-/** Waits until the session page holding `inside` has slid fully into place (its left edge at the screen's). */
+const pageHolding = (inside: Locator): Locator =>
+  inside.locator('xpath=ancestor-or-self::div[contains(concat(" ", @class, " "), " question-page ")][1]');
+
+const pagerOf = (inside: Locator): Locator =>
+  inside.locator('xpath=ancestor-or-self::div[contains(concat(" ", @class, " "), " question-pages ")][1]');
+
+/** Waits until the session page holding `inside` is the one on show and has slid into place. */
 export async function pageInPlace(inside: Locator): Promise<void> {
-  const holder = inside.locator(
-    'xpath=ancestor-or-self::div[contains(concat(" ", @class, " "), " question-page ")][1]',
-  );
-  await expect.poll(async () => Math.round((await holder.boundingBox())?.x ?? -1)).toBe(0);
+  await expect(pageHolding(inside)).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(pagerOf(inside)).toHaveAttribute('data-settled', 'true');
 }
 
 /**
- * Taps "Next question" on the card and waits until its page has moved away (or, after the last
- * question, left the screen with its session). A tap that lands while the answer is still being
- * taken is tapped again, but only while the card is still the one on show, so no question is skipped.
+ * Taps "Next question" on the card once and waits until its page has moved away (or, after the
+ * last question, left the screen with its session). One tap is one move, whenever it comes.
  */
 export async function moveOnFrom(card: Locator): Promise<void> {
-  const holder = card.locator(
-    'xpath=ancestor-or-self::div[contains(concat(" ", @class, " "), " question-page ")][1]',
-  );
-  const onShow = async () =>
-    (await holder.isVisible()) && (await holder.getAttribute('aria-hidden')) !== 'true';
-  await expect(async () => {
-    if (await onShow()) await card.getByLabel('Next question').click({ timeout: 5_000 });
-    await expect.poll(onShow, { timeout: 5_000 }).toBe(false);
-  }).toPass({ timeout: 45_000 });
+  const holder = pageHolding(card);
+  await card.getByLabel('Next question').click();
+  await expect
+    .poll(async () => !(await holder.isVisible()) || (await holder.getAttribute('aria-hidden')) === 'true', {
+      timeout: 30_000,
+    })
+    .toBe(true);
 }

@@ -94,7 +94,7 @@ export async function accountStack(
   const api = new ApiServices({
     settings: server.settings(),
     session: secretStoreSession(platform.secrets),
-    timeouts: { connectTimeout: 3000, receiveTimeout: 3000 },
+    timeouts: { connectTimeout: 5_000, receiveTimeout: 5_000 },
     log,
   });
   const analytics = new FakeAnalytics();

@@ -48,6 +48,7 @@ import { APP_VERSION_TEXT } from '../features/splash/splash-routing';
 import { openStorePage } from '../components/app-bar/store-page';
 import { readAssetText } from '../platform/assets/assets';
 import type { StringKey } from '../strings';
+import { CurrentLearner } from '../core/current-learner';
 
 /** A course database as start-up opens and registers it. */
 export interface CourseDatabases<R> {
@@ -164,7 +165,7 @@ export function longLivedServices(options: {
             new AuthController({
               kv: platform.kv,
               secrets: platform.secrets,
-              deviceId: platform.deviceId,
+              learner: r.find(CurrentLearner),
               auth: new AuthService(deployment.passwordPassPhrase, {
                 api: r.find(ApiServices),
                 settings: deployment,
@@ -259,11 +260,12 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
 
   await deps.prepareAssets?.();
 
-  // Rows are keyed by the current user: the account once signed in, else this device. The platform
+  // Rows are keyed by the current learner: the account once signed in, else this device. The platform
   // resolved the installation id before start-up, so a guest's rows have their key from the start.
+  const learner = registry.find(CurrentLearner);
   const deviceId = deps.platform.deviceId;
   const ids: CourseUserIds = {
-    currentUserId: () => registry.tryFind(AuthController)?.getUserId() ?? deviceId,
+    currentUserId: () => learner.id,
     deviceId: () => deviceId,
   };
   const repaired: string[] = [];

@@ -4,12 +4,13 @@ import type { PageComponent } from '../../core/view/router-view';
 import { keyValuePreferences } from '../../engine/ports/device-ports';
 import { openDeckGuide } from '../../game-views/flashcard/deck-sheets';
 import { AnswerRecorder } from '../../services/answer-recording/answer-recorder';
-import { courseRepository } from '../games/app-game-routes';
 import { HomeTopicsLink, TopicListLink } from '../games/practice-ports';
 import { TopicOverviewController } from '../topic-overview/topic-overview-controller';
 import { FlashCardAppController } from './flash-card-app-controller';
 import { FlashCardAppUi } from './flash-card-app-ui';
 import { FlashcardController } from './flashcard-controller';
+import { courseRepositories } from '../../db/course-repositories';
+import { courseTagOrMain } from '../../shared/constants';
 
 /** The binding of "/flashcard": the deck and its host over the topic list and overview below. */
 export function flashcardBinding(app: AppCore): void {
@@ -20,7 +21,10 @@ export function flashcardBinding(app: AppCore): void {
       new FlashCardAppController({
         overview: () => registry.tryFind(TopicOverviewController),
         selectedTopic: () => registry.tryFind(TopicListLink)?.selectedTopic ?? null,
-        repository: () => courseRepository(app, registry.tryFind(HomeTopicsLink)?.selectedTopic?.tagDb ?? ''),
+        repository: () =>
+          courseRepositories(app).repository(
+            courseTagOrMain(registry.tryFind(HomeTopicsLink)?.selectedTopic?.tagDb),
+          ),
         recorder: registry.find(AnswerRecorder),
         navigator,
       }),

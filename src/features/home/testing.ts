@@ -12,6 +12,7 @@ import { AuthService } from '../../services/auth/auth-service';
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../shared/constants';
 import { AuthController } from '../auth/auth-controller';
+import { CurrentLearner } from '../../core/current-learner';
 
 const ROOT = join(import.meta.dirname, '../../..');
 
@@ -50,7 +51,8 @@ export function guestAuth(app: AppCore, deviceId: string): AuthController {
   return new AuthController({
     kv: app.platform.kv,
     secrets: app.platform.secrets,
-    deviceId,
+    learner:
+      deviceId === app.platform.deviceId ? app.registry.find(CurrentLearner) : new CurrentLearner(deviceId),
     auth: new AuthService(undefined, { api, log: () => {} }),
     repository: () => undefined,
     sync: () => undefined,

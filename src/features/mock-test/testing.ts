@@ -22,6 +22,7 @@ import { AuthController } from '../auth/auth-controller';
 import { openMockTest, type MockTestRouteArgs } from './mock-test-args';
 import { MockTestController } from './mock-test-controller';
 import { mockTestRoutes } from './mock-test-routes';
+import { CurrentLearner } from '../../core/current-learner';
 
 export const SKILL_ROWS: Row[] = [
   { id: 'root-l', parentId: 'null', name: 'Listening', value: 100, type: -200, examType: 3 },
@@ -99,7 +100,7 @@ export async function createRunEnv({
   const auth: AuthController = new AuthController({
     kv: platform.kv,
     secrets: platform.secrets,
-    deviceId: device.deviceId,
+    learner: new CurrentLearner(device.deviceId),
     auth: {} as never,
     repository: () => repo,
     sync: () => sync,

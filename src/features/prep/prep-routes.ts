@@ -4,9 +4,10 @@ import type { PageComponent } from '../../core/view/router-view';
 import { HomeController } from '../home/home-controller';
 import { homeUser } from '../home/home-routes';
 import { DOC_ROUTE } from '../topics/topics-controller';
-import { courseRepository } from '../topics/topics-routes';
 import { PrepTopicController } from './prep-topic-controller';
 import { PrepTopicUi } from './prep-topic-ui';
+import { courseRepositories } from '../../db/course-repositories';
+import { courseTagOrMain } from '../../shared/constants';
 
 /** The binding of "/prep-topic": its controller, made when the page first reads it. */
 export function prepTopicBindings(app: AppCore): void {
@@ -17,7 +18,7 @@ export function prepTopicBindings(app: AppCore): void {
     () =>
       new PrepTopicController({
         selectedTopic: () => registry.tryFind(HomeController)?.selectedTopic ?? null,
-        repository: (tag) => courseRepository(app, tag),
+        repository: (tag) => courseRepositories(app).repository(courseTagOrMain(tag)),
         userId: user.id,
         navigator,
         openDocument: (topic) => navigator.toNamed(DOC_ROUTE, topic),

@@ -3,10 +3,9 @@ import { deploymentSettings } from '../../core/deployment-settings';
 import type { RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
 import { ExpansionPanelController } from '../../components/expansion-panel/expansion-panel-controller';
-import { SqlRepository } from '../../db/sql-repository';
 import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
 import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
-import { courseTagOrMain, MAIN_COURSE_TAG } from '../../shared/constants';
+import { courseTagOrMain } from '../../shared/constants';
 import { pageAds } from '../../services/ads/ad-services';
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { AuthController } from '../auth/auth-controller';
@@ -21,13 +20,7 @@ import { bindTopicTests } from '../mock-test/mock-test-routes';
 import { ContentReviewLauncher, TopicTestList } from './topic-ports';
 import { TopicsController } from './topics-controller';
 import { TopicsUi } from './topics-ui';
-
-/** The course database of a tag; an empty or unknown tag gives the main course's. */
-export function courseRepository({ registry }: AppCore, tag: string): SqlRepository {
-  return (
-    registry.tryFind(SqlRepository, courseTagOrMain(tag)) ?? registry.find(SqlRepository, MAIN_COURSE_TAG)
-  );
-}
+import { courseRepositories } from '../../db/course-repositories';
 
 /** The deployment's content reviewer: the signed-in account whose id is the configured one. */
 export function isContentReviewer(
@@ -43,10 +36,12 @@ export function topicsBinding(app: AppCore): void {
   const { registry, navigator, platform } = app;
   const user = homeUser(app);
   const args = readTopicsArguments(navigator.openingRoute?.args);
+  const courses = courseRepositories(app);
   // The "Full Test" tab: the tests of the home's topic, in the database of that topic's course.
   const tests = bindTopicTests(app, {
     homeTopic: () => registry.tryFind(HomeController)?.selectedTopic ?? null,
-    repository: () => courseRepository(app, registry.tryFind(HomeController)?.selectedTopic?.tagDb ?? ''),
+    repository: () =>
+      courses.repository(courseTagOrMain(registry.tryFind(HomeController)?.selectedTopic?.tagDb)),
   });
   registry.put(TopicTestList, tests);
   registry.factory(ExpansionPanelController, () => new ExpansionPanelController());
@@ -58,7 +53,7 @@ export function topicsBinding(app: AppCore): void {
         args,
         home: () => registry.tryFind(HomeController),
         newHome: () => registry.tryFind(NewHomeController),
-        repository: (tag) => courseRepository(app, tag),
+        repository: (tag) => courses.repository(courseTagOrMain(tag)),
         userId: user.id,
         isReviewer: () => isContentReviewer(app),
         contentReview: () => registry.tryFind(ContentReviewLauncher),

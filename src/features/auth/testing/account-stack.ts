@@ -18,6 +18,7 @@ import { SyncDataService } from '../../../services/sync-data/sync-data-service';
 import { Localization } from '../../../strings';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../../shared/constants';
 import { AuthController } from '../auth-controller';
+import { CurrentLearner } from '../../../core/current-learner';
 
 /** A small course: two parts with two lessons each, three cards a lesson. */
 export const COURSE = {
@@ -102,7 +103,7 @@ export async function accountStack(
   const auth = new AuthController({
     kv: platform.kv,
     secrets: platform.secrets,
-    deviceId: platform.deviceId,
+    learner: app.registry.find(CurrentLearner),
     auth: new AuthService(server.passPhrase, { api, settings: server.settings(), log }),
     repository: () => main,
     sync: () => sync,

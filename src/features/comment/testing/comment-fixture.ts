@@ -8,6 +8,7 @@ import { AuthController } from '../../auth/auth-controller';
 import { CommentThreadPath } from '../comment-path';
 import { User } from '../comment-user';
 import { FireBaseConnect } from '../fire-base-connect';
+import { CurrentLearner } from '../../../core/current-learner';
 
 /** "c1" ... "cN" (or another prefix): the texts of numbered test comments. */
 export const numbered = (from: number, to: number, prefix = 'c') =>
@@ -84,7 +85,7 @@ export function accountWithoutServer(core: AppCore): AuthController {
   return new AuthController({
     kv: core.platform.kv,
     secrets: core.platform.secrets,
-    deviceId: core.platform.deviceId,
+    learner: core.registry.find(CurrentLearner),
     auth: {
       login: noStudyServer,
       register: noStudyServer,

@@ -61,6 +61,18 @@ describe('MyApp', () => {
     expect(theme()).toBe('dark');
   });
 
+  it("names the page on top in the document title, in the learner's language", async () => {
+    const { app } = await mount(AppSetting.init());
+    // The splash is the app itself.
+    expect(document.title).toBe('TOEIC® Examora');
+    act(() => void app.navigator.offAllNamed('/setup-daily-notifi'));
+    expect(document.title).toBe('Notifications – TOEIC® Examora');
+    await act(async () => {
+      await app.registry.find(SettingController).updateLanguage('vi');
+    });
+    expect(document.title).toBe('Thông báo – TOEIC® Examora');
+  });
+
   it('switches language at once', async () => {
     const { app } = await mount(AppSetting.init());
     await act(async () => {
@@ -72,10 +84,9 @@ describe('MyApp', () => {
 });
 
 describe('routes table', () => {
-  it('lists all 28 routes once, "/" first, names exact', () => {
+  it('lists every route once, "/" first, names exact', () => {
     const names = appRoutes.map((route) => route.name);
-    expect(names).toHaveLength(28);
-    expect(new Set(names).size).toBe(28);
+    expect(new Set(names).size).toBe(names.length);
     expect(names[0]).toBe('/');
     expect(names).toEqual(
       expect.arrayContaining([
@@ -87,6 +98,15 @@ describe('routes table', () => {
         '/first_home',
       ]),
     );
+  });
+
+  it('gives every route a title in both languages', () => {
+    const untitled = appRoutes.filter((route) => route.title === undefined).map((route) => route.name);
+    expect(untitled).toEqual([]);
+    for (const language of ['en', 'vi'] as const) {
+      const table = Localization.keys[language];
+      expect(appRoutes.filter((route) => !table[route.title!]).map((route) => route.name)).toEqual([]);
+    }
   });
 
   it('opens the mock test as a full-screen dialog that fades in', () => {

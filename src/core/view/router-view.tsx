@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { AppNavigator, RouteEntry } from '../navigator';
-import { useUi } from './core-context';
+import { NotRegisteredError } from '../registry';
+import { RouteProvider, useUi } from './core-context';
 import { ErrorBoundary } from './error-boundary';
 
 /** What a page of the routes table receives. */
@@ -45,12 +46,22 @@ function drawOverlayData(
  * Shows the route stack: every page stays mounted (so a page keeps its state under the one above it)
  * but only the top page is visible; dialogs and sheets are drawn over the page below them.
  */
-/** What a page or overlay that failed to render shows: the app stays, and the learner can go back. */
-function PageFailed({ navigator }: { navigator: AppNavigator }) {
+/**
+ * What a page or overlay that failed to render shows: the app stays, and the learner can go back. A
+ * page whose controller is not registered (its binding did not run, or registered something else)
+ * says so and names the missing class in `data-missing`, instead of drawing nothing.
+ */
+function PageFailed({ navigator, error }: { navigator: AppNavigator; error: unknown }) {
   const { tr } = useUi();
+  const missing = error instanceof NotRegisteredError ? error.typeName : undefined;
   return (
-    <div className="route-failed" role="alert" style={{ padding: 24, textAlign: 'center' }}>
-      <p>{tr('error.page_failed')}</p>
+    <div
+      className="route-failed"
+      role="alert"
+      data-missing={missing}
+      style={{ padding: 24, textAlign: 'center' }}
+    >
+      <p>{tr(missing ? 'error.page_part_missing' : 'error.page_failed')}</p>
       {navigator.stack.length > 1 && (
         <button type="button" style={{ minHeight: 44, minWidth: 88 }} onClick={() => navigator.back()}>
           {tr('error.go_back')}
@@ -83,8 +94,10 @@ export const RouterView = observer(function RouterView({
               hidden={!visible}
               inert={!visible || index < stack.length - 1 ? true : undefined}
             >
-              <ErrorBoundary fallback={() => <PageFailed navigator={navigator} />}>
-                <Page route={route} />
+              <ErrorBoundary fallback={(error) => <PageFailed navigator={navigator} error={error} />}>
+                <RouteProvider route={route}>
+                  <Page route={route} />
+                </RouteProvider>
               </ErrorBoundary>
             </section>
           );
@@ -106,7 +119,7 @@ export const RouterView = observer(function RouterView({
               }}
             />
             <OverlayBody route={route} navigator={navigator} onTop={onTop}>
-              <ErrorBoundary fallback={() => <PageFailed navigator={navigator} />}>
+              <ErrorBoundary fallback={(error) => <PageFailed navigator={navigator} error={error} />}>
                 {typeof content === 'function'
                   ? (content as OverlayContent)()
                   : drawOverlayData(overlays, content, route, navigator)}

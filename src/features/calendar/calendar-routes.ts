@@ -95,5 +95,5 @@ export function calenderBinding(app: AppCore): void {
 }
 
 export const calendarRoutes: RouteDef<PageComponent>[] = [
-  { name: '/calendar', page: CalenderUi, binding: calenderBinding },
+  { name: '/calendar', title: 'calendar', page: CalenderUi, binding: calenderBinding },
 ];

@@ -40,5 +40,5 @@ export function courseBinding({ registry, navigator, platform }: AppCore): void 
 }
 
 export const courseRoutes: RouteDef<PageComponent>[] = [
-  { name: '/COURSE', page: CourseUI, binding: courseBinding },
+  { name: '/COURSE', title: 'side_menu.course', page: CourseUI, binding: courseBinding },
 ];

@@ -21,4 +21,6 @@ export function faqBindings({ registry, platform }: AppCore): void {
   );
 }
 
-export const faqRoutes: RouteDef<PageComponent>[] = [{ name: '/FAQ', page: FAQUI, binding: faqBindings }];
+export const faqRoutes: RouteDef<PageComponent>[] = [
+  { name: '/FAQ', title: 'side_menu.faq', page: FAQUI, binding: faqBindings },
+];

@@ -40,5 +40,5 @@ export function flashcardBinding(app: AppCore): void {
 }
 
 export const flashcardRoutes: RouteDef<PageComponent>[] = [
-  { name: '/flashcard', page: FlashCardAppUi, binding: flashcardBinding },
+  { name: '/flashcard', title: 'route.flashcards', page: FlashCardAppUi, binding: flashcardBinding },
 ];

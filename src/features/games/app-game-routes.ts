@@ -72,6 +72,7 @@ export function appGameBinding(app: AppCore): void {
 export const appGameRoutes: RouteDef<PageComponent>[] = [
   {
     name: '/games',
+    title: 'practice.practice',
     page: lazyPage(() => import('./app-game-ui').then((m) => m.AppGameUi)),
     binding: appGameBinding,
   },

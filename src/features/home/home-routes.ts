@@ -14,6 +14,7 @@ import { CategoryTabController, ReviewGameLauncher } from './category-tab-contro
 import { FirstHomeUi } from './first-home-ui';
 import { HomeController } from './home-controller';
 import { homeTabBodies } from './home-tab-bodies';
+import { HOME_TABS } from './home-tabs';
 import { OldHomeController } from './old-home-controller';
 import { HomeUi } from './skills-home-ui';
 
@@ -81,6 +82,8 @@ export function firstHomeBinding(app: AppCore): void {
         onUserChanged: () => void registry.tryFind(CategoryTabController)?.getData(),
       }),
   );
+  // The document title names the shown tab.
+  navigator.openingRoute?.titleFrom(() => HOME_TABS[home.tabId].titleKey);
   // The practice host reads the home's selected and latest topics through this link.
   registry.put(HomeTopicsLink, home);
   registry.put(
@@ -105,6 +108,6 @@ export function skillsHomeBinding({ registry }: AppCore): void {
 }
 
 export const homeRoutes: RouteDef<PageComponent>[] = [
-  { name: '/first_home', page: FirstHomeUi, binding: firstHomeBinding },
-  { name: '/home', page: HomeUi, binding: skillsHomeBinding },
+  { name: '/first_home', title: 'home.home', page: FirstHomeUi, binding: firstHomeBinding },
+  { name: '/home', title: 'home.home', page: HomeUi, binding: skillsHomeBinding },
 ];

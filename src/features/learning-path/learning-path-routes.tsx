@@ -129,5 +129,5 @@ export function learningPathRegistration(core: AppCore): { name: string; registe
 }
 
 export const learningPathRoutes: RouteDef<PageComponent>[] = [
-  { name: LEARNING_PATH_ROUTE, page: UserLevelUI },
+  { name: LEARNING_PATH_ROUTE, title: 'route.learning_path', page: UserLevelUI },
 ];

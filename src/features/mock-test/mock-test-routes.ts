@@ -151,6 +151,7 @@ export function bindTopicTests(app: AppCore, source: TopicTestsSource): TestCont
 export const mockTestRoutes: RouteDef<PageComponent>[] = [
   {
     name: MOCK_TEST_ROUTE,
+    title: 'mock_test.title',
     page: lazyPage(() => import('./mock-test-page').then((m) => m.MockTestPage)),
     binding: mockTestBinding,
     transition: 'fadeIn',

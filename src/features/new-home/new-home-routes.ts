@@ -30,5 +30,5 @@ export function newHomeBinding(app: AppCore): void {
 }
 
 export const newHomeRoutes: RouteDef<PageComponent>[] = [
-  { name: '/new-home', page: NewHomePageView, binding: newHomeBinding },
+  { name: '/new-home', title: 'home.home', page: NewHomePageView, binding: newHomeBinding },
 ];

@@ -27,5 +27,5 @@ export function prepTopicBindings(app: AppCore): void {
 }
 
 export const prepRoutes: RouteDef<PageComponent>[] = [
-  { name: '/prep-topic', page: PrepTopicUi, binding: prepTopicBindings },
+  { name: '/prep-topic', title: 'route.preparation', page: PrepTopicUi, binding: prepTopicBindings },
 ];

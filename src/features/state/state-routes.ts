@@ -65,5 +65,5 @@ export function stateBindings(app: AppCore): void {
 }
 
 export const stateRoutes: RouteDef<PageComponent>[] = [
-  { name: '/state', page: StateUi, binding: stateBindings },
+  { name: '/state', title: 'side_menu.exam_state', page: StateUi, binding: stateBindings },
 ];

@@ -66,8 +66,14 @@ export function studyplanOverviewBindings(app: AppCore): void {
 export const studyPlanRoutes: RouteDef<PageComponent>[] = [
   {
     name: '/select-study-plaN',
+    title: 'home.study_plan',
     page: lazyPage(() => import('./select-study-plan-ui').then((m) => m.SelectStudyPlanUI)),
     binding: studyPlanBinding,
   },
-  { name: '/study-plan-overview', page: StudyPlanOverviewPage, binding: studyplanOverviewBindings },
+  {
+    name: '/study-plan-overview',
+    title: 'home.study_plan',
+    page: StudyPlanOverviewPage,
+    binding: studyplanOverviewBindings,
+  },
 ];

@@ -77,5 +77,5 @@ export function topicsBinding(app: AppCore): void {
 }
 
 export const topicsRoutes: RouteDef<PageComponent>[] = [
-  { name: '/topics', page: TopicsUi, binding: topicsBinding },
+  { name: '/topics', title: 'route.topics', page: TopicsUi, binding: topicsBinding },
 ];

@@ -99,7 +99,7 @@ export function firstHomeBinding(app: AppCore): void {
         tr: (key) => translator.tr(key),
       }),
   );
-  for (const body of Object.values(homeTabBodies)) body.bind?.(app);
+  for (const body of Object.values(homeTabBodies)) body.bind?.(app, home);
 }
 
 /** The binding of "/home", the skills home. */

@@ -46,13 +46,12 @@ export async function settle(turns = 20): Promise<void> {
  * The account controller of a guest on this device, with no study server (the app without a
  * configured host): nothing is sent, every row is keyed by the device id until `user` is set.
  */
-export function guestAuth(app: AppCore, deviceId: string): AuthController {
+export function guestAuth(app: AppCore): AuthController {
   const api = new ApiServices({ session: secretStoreSession(app.platform.secrets), log: () => {} });
   return new AuthController({
     kv: app.platform.kv,
     secrets: app.platform.secrets,
-    learner:
-      deviceId === app.platform.deviceId ? app.registry.find(CurrentLearner) : new CurrentLearner(deviceId),
+    learner: app.registry.find(CurrentLearner),
     auth: new AuthService(undefined, { api, log: () => {} }),
     repository: () => undefined,
     sync: () => undefined,

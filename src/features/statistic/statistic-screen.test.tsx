@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CurrentLearner } from '../../core/current-learner';
 import { renderGame } from '../../game-views/testing/render-game';
 import { CategoryTabController } from '../home/category-tab-controller';
 import { StatisticController } from './statistic-controller';
@@ -72,11 +71,8 @@ describe('the statistics screen', () => {
     expect(f.asked).toEqual({ homeTab: 1, calendar: 1 });
   });
 
-  it('before its first refresh has ended shows no message yet', () => {
-    const learner = new CurrentLearner('device-1');
-    const controller = new StatisticController({ learner } as ConstructorParameters<
-      typeof StatisticController
-    >[0]);
+  it('before its first refresh has ended shows no message yet', async () => {
+    const controller = new StatisticController((await statsFixture(NOW)).deps);
     renderGame(() => <StatisticScreen />, {
       prepare: (core) => void core.registry.put(StatisticController, controller),
     });

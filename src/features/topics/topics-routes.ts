@@ -14,13 +14,14 @@ import { TopicListLink } from '../games/practice-ports';
 import { HomeController } from '../home/home-controller';
 import { NewHomeController } from '../new-home/new-home-controller';
 import { homeUser } from '../home/home-routes';
-import { bindContentReview } from '../review-content/review-content-binding';
+import { openReviewContent } from '../review-content/review-content-routes';
 import { readTopicsArguments } from './topics-arguments';
 import { bindTopicTests } from '../mock-test/mock-test-routes';
-import { ContentReviewLauncher, TopicTestList } from './topic-ports';
+import { TopicTestList } from './topic-ports';
 import { TopicsController } from './topics-controller';
 import { TopicsUi } from './topics-ui';
 import { courseRepositories } from '../../db/course-repositories';
+import type { Topic } from '../../models/topic';
 
 /** The deployment's content reviewer: the signed-in account whose id is the configured one. */
 export function isContentReviewer(
@@ -46,7 +47,7 @@ export function topicsBinding(app: AppCore): void {
   registry.put(TopicTestList, tests);
   registry.factory(ExpansionPanelController, () => new ExpansionPanelController());
   const breadcrumb = registry.tryFind(TopicPathCtrl) ?? new TopicPathCtrl();
-  const topics = registry.put(
+  const topics: TopicsController = registry.put(
     TopicsController,
     () =>
       new TopicsController({
@@ -56,7 +57,11 @@ export function topicsBinding(app: AppCore): void {
         repository: (tag) => courses.repository(courseTagOrMain(tag)),
         userId: user.id,
         isReviewer: () => isContentReviewer(app),
-        contentReview: () => registry.tryFind(ContentReviewLauncher),
+        // The reviewer checks a topic of the list in the list's course database.
+        contentReview: () => ({
+          open: (topic: Topic): Promise<unknown> =>
+            openReviewContent(navigator, { topic, course: topics.dbRepository.tagDb }),
+        }),
         skipTopicOverView: () => registry.tryFind(RemoteConfigService)?.skipTopicOverView ?? false,
         navigator,
         breadcrumb,
@@ -73,7 +78,6 @@ export function topicsBinding(app: AppCore): void {
   );
   // The practice host and the topic overview read the opened topic through this link.
   registry.put(TopicListLink, topics);
-  bindContentReview(app);
 }
 
 export const topicsRoutes: RouteDef<PageComponent>[] = [

@@ -1,6 +1,6 @@
 import { AppCore } from '../core/app-core';
 import { AppUpdateService } from '../services/app-update/app-update-service';
-import type { AppNavigator, RouteDef } from '../core/navigator';
+import type { RouteDef } from '../core/navigator';
 import type { Registry, ServiceType } from '../core/registry';
 import type { AnalyticsBackend } from '../platform/analytics/analytics';
 import type { LocalNotifications } from '../platform/notifications/notifications';
@@ -15,11 +15,8 @@ import { SignInAnimationController } from '../features/auth/sign-in-animation-co
 import { CalenderController } from '../features/calendar/calender-controller';
 import { CalendarReviewGameLauncher, makeCalenderController } from '../features/calendar/calendar-routes';
 import { ReviewGameLauncher } from '../features/home/category-tab-controller';
-import {
-  SettingController,
-  type PermissionDialogSpec,
-  type SettingControllerDeps,
-} from '../features/settings/setting-controller';
+import { SettingController } from '../features/settings/setting-controller';
+import { settingsRegistration, type SettingsDevice } from '../features/settings/settings-routes';
 import { AnalyticsController } from '../services/analytics/analytics-controller';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 import { TopicPathCtrl } from '../services/analytics/topic-path-ctrl';
@@ -86,10 +83,7 @@ export interface StartUpDeps {
   /** Tells the learner that a read found a course's content damaged (it is made again at the next start). */
   showContentDamageNotice?: (core: AppCore) => void;
   /** What the settings take from the device: its language, and how the permission dialog opens. */
-  settings?: {
-    platformLanguage?: () => string;
-    showPermissionDialog?: (navigator: AppNavigator, spec: PermissionDialogSpec) => void;
-  };
+  settings?: Omit<SettingsDevice, 'notifications'>;
   log?: (line: string) => void;
 }
 
@@ -111,7 +105,7 @@ interface Registration {
 /** The long-lived services in the order their constructors need each other. */
 export function longLivedServices(options: {
   deviceId: string;
-  settings: SettingControllerDeps;
+  settings: SettingsDevice;
   hasCourseDatabases: boolean;
   /** The analytics instance both loggers share. */
   analytics: AnalyticsBackend;
@@ -200,10 +194,7 @@ export function longLivedServices(options: {
       register: (r) => r.put(SignInAnimationController, () => new SignInAnimationController(platform.clock)),
     },
     ...(options.hasCourseDatabases ? [learningPathRegistration(core)] : []),
-    {
-      name: 'SettingController',
-      register: (r) => r.put(SettingController, () => new SettingController(options.settings)),
-    },
+    settingsRegistration(core, options.settings),
     ...studyPlan(true),
     ...answerRecordingRegistrations(options.core),
     ...supportRegistrations(options.core, deployment),
@@ -305,15 +296,7 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     await deps.platform.kv.setStringList(PROGRESS_TO_PULL_KEY, [...new Set([...pending, ...repaired])]);
   }
 
-  const permissionDialog = deps.settings?.showPermissionDialog;
-  const settings: SettingControllerDeps = {
-    platformLanguage: deps.settings?.platformLanguage,
-    showPermissionDialog: permissionDialog && ((spec) => permissionDialog(core.navigator, spec)),
-    kv: deps.platform.kv,
-    notifications: deps.notifications,
-    navigator: core.navigator,
-    applyLocale: (language) => (core.translator.locale.value = language),
-  };
+  const settings: SettingsDevice = { ...deps.settings, notifications: deps.notifications };
   const platform = deps.platform;
   const storeIds = deploymentSettings.store;
   for (const service of longLivedServices({

@@ -187,7 +187,8 @@ describe('declared routes', () => {
     title: 'route.topics',
     read: (raw, fail) => {
       if (raw === undefined) return 1;
-      if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < 1) return fail(`page ${JSON.stringify(raw)}`);
+      if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < 1)
+        return fail(`page ${JSON.stringify(raw)}`);
       return raw;
     },
   });

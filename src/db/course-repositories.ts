@@ -3,8 +3,6 @@ import { MAIN_COURSE_TAG, SECOND_COURSE_TAG, UnknownCourseError, isCourseTag } f
 import type { CourseTag } from '../shared/ids';
 import { SqlRepository } from './sql-repository';
 
-export { UnknownCourseError };
-
 /** A course of the app whose databases are not open in this run (a start without course databases). */
 export class CourseNotOpenError extends Error {
   constructor(tag: CourseTag) {
@@ -16,30 +14,37 @@ export class CourseNotOpenError extends Error {
 /**
  * The course databases by tag: the one lookup of a course's `SqlRepository`. A binding makes it with
  * `courseRepositories(app)` and hands it (or one repository of it) to its controllers; a tag that names
- * no course is refused, never read as the main course.
+ * no course is refused (`UnknownCourseError`), never read as the main course.
  */
-export class CourseRepositories {
+export interface CourseRepositories {
+  /** The databases of the course `tag`; `UnknownCourseError` or `CourseNotOpenError` otherwise. */
+  repository(tag: CourseTag): SqlRepository;
+  /** The databases of the course `tag` when they are open; an unknown tag is still refused. */
+  opened(tag: CourseTag): SqlRepository | undefined;
+  /** The main course's databases (skills, practice, learning path, the learner's study data). */
+  readonly main: SqlRepository;
+  /** The test course's databases, else the main course's when the test course is not open. */
+  readonly tests: SqlRepository;
+}
+
+class RegisteredCourses implements CourseRepositories {
   constructor(private readonly find: (tag: CourseTag) => SqlRepository | undefined) {}
 
-  /** The databases of the course `tag`; `UnknownCourseError` or `CourseNotOpenError` otherwise. */
   repository(tag: CourseTag): SqlRepository {
     const found = this.opened(tag);
     if (!found) throw new CourseNotOpenError(tag);
     return found;
   }
 
-  /** The databases of the course `tag` when they are open; an unknown tag is still refused. */
   opened(tag: CourseTag): SqlRepository | undefined {
     if (!isCourseTag(tag)) throw new UnknownCourseError(tag);
     return this.find(tag);
   }
 
-  /** The main course's databases (skills, practice, learning path, the learner's study data). */
   get main(): SqlRepository {
     return this.repository(MAIN_COURSE_TAG);
   }
 
-  /** The test course's databases, else the main course's when the test course is not open. */
   get tests(): SqlRepository {
     return this.opened(SECOND_COURSE_TAG) ?? this.main;
   }
@@ -51,5 +56,5 @@ export function courseRepositories({
 }: {
   registry: Pick<Registry, 'tryFind'>;
 }): CourseRepositories {
-  return new CourseRepositories((tag) => registry.tryFind(SqlRepository, tag));
+  return new RegisteredCourses((tag) => registry.tryFind(SqlRepository, tag));
 }

@@ -26,7 +26,7 @@ export function RouteProvider({ route, children }: { route: RouteEntry; children
 }
 
 /** The route entry of the page this view is part of. */
-export function useRouteEntry(): RouteEntry {
+function useRouteEntry(): RouteEntry {
   const route = useContext(RouteContext);
   if (!route) throw new Error('No route above this view: render it as a page of the route stack');
   return route;

@@ -138,7 +138,7 @@ export class BookmarkController extends Controller {
 export const NOTE_DEBOUNCE_MS = 500;
 
 /** The note editor of one card: its text and the pause that groups a burst of typing into one write. */
-export class TextEditNoteController extends Controller {
+class TextEditNoteController extends Controller {
   readonly textController = new TextEditingController();
   private debounce: Cancel | null = null;
 

@@ -15,7 +15,7 @@ export function readBookmarkArguments(args: unknown): readonly CardProgress[] {
 }
 
 /** "/bookmark": the learner's bookmarked cards, opened with their progress records. */
-export const bookmarkRoute = defineRoute<readonly CardProgress[]>('/bookmark', {
+const bookmarkRoute = defineRoute<readonly CardProgress[]>('/bookmark', {
   title: 'bookmark.title',
   read: readBookmarkArguments,
 });
@@ -32,7 +32,7 @@ export function openBookmark(
  * The binding of "/bookmark": the list's controller over the main course's database for the current
  * learner, and a factory of the panel, so every card gets its own.
  */
-export function bookmarkBinding(app: AppCore, progresses: readonly CardProgress[]): void {
+function bookmarkBinding(app: AppCore, progresses: readonly CardProgress[]): void {
   const { registry, platform } = app;
   registry.put(
     BookmarkController,

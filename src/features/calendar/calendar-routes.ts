@@ -97,10 +97,10 @@ export function calenderBinding(app: AppCore): void {
 }
 
 /** "/calendar": the review calendar of the due cards. */
-export const calendarRoute = defineRoute('/calendar', { title: 'calendar' });
+const calendarRoute = defineRoute('/calendar', { title: 'calendar' });
 
 /** Opens the review calendar; resolves when the learner has left it. */
-export function openCalendar(navigator: Pick<AppNavigator, 'to'>): Promise<unknown> {
+function openCalendar(navigator: Pick<AppNavigator, 'to'>): Promise<unknown> {
   return navigator.to(calendarRoute);
 }
 

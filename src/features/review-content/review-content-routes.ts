@@ -17,7 +17,7 @@ export interface ReviewContentArgs {
 }
 
 /** "/review-content": the content reviewer's check of one topic's questions. */
-export const reviewContentRoute = defineRoute<ReviewContentArgs>('/review-content', {
+const reviewContentRoute = defineRoute<ReviewContentArgs>('/review-content', {
   title: 'route.review_content',
   read: (raw, fail) => {
     const { topic, course } = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
@@ -36,7 +36,7 @@ export function openReviewContent(
 }
 
 /** The binding of "/review-content": the review over the topic's course database, for the current learner. */
-export function reviewContentBinding(app: AppCore, { topic, course }: ReviewContentArgs): void {
+function reviewContentBinding(app: AppCore, { topic, course }: ReviewContentArgs): void {
   const { registry } = app;
   registry.put(
     ReviewContentController,

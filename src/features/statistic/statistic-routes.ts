@@ -19,7 +19,7 @@ const noDownloads: StatisticDeps['sync'] = {
  * long as the home. Test statistics live in the test course's database (the main course's when that
  * one is not open); every figure is the current learner's.
  */
-export function statisticBinding(app: AppCore, home: HomeShell): void {
+function statisticBinding(app: AppCore, home: HomeShell): void {
   const { registry, platform } = app;
   const courses = courseRepositories(app);
   registry.put(

@@ -16,8 +16,9 @@ export interface ReviewContentArgs {
   course: CourseTag;
 }
 
-/** "/review-content": the content reviewer's check of one topic's questions. */
-const reviewContentRoute = defineRoute<ReviewContentArgs>('/review-content', {
+/** "review-content": the content reviewer's check of one topic's questions (the name it had as a
+ * pushed page, kept for what finds it by name). */
+const reviewContentRoute = defineRoute<ReviewContentArgs>('review-content', {
   title: 'route.review_content',
   read: (raw, fail) => {
     const { topic, course } = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
@@ -35,7 +36,7 @@ export function openReviewContent(
   return navigator.to(reviewContentRoute, args);
 }
 
-/** The binding of "/review-content": the review over the topic's course database, for the current learner. */
+/** The binding of "review-content": the review over the topic's course database, for the current learner. */
 function reviewContentBinding(app: AppCore, { topic, course }: ReviewContentArgs): void {
   const { registry } = app;
   registry.put(

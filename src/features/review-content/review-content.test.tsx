@@ -143,15 +143,15 @@ describe('content review screen', () => {
   });
 });
 
-describe('the "/review-content" route', () => {
+describe('the "review-content" route', () => {
   it('refuses to open without a topic or with a tag that names no course', () => {
     const core = createTestCore([...standInRoutes(['/']), ...reviewContentRoutes]);
     void core.navigator.toNamed('/');
     const topic = Topic.fromMap(topicRow(TOPIC, 'null'));
-    expect(() => core.navigator.toNamed('/review-content', { course: MAIN_COURSE_TAG })).toThrow(
-      'The route "/review-content" cannot open: it needs the topic to review',
+    expect(() => core.navigator.toNamed('review-content', { course: MAIN_COURSE_TAG })).toThrow(
+      'The route "review-content" cannot open: it needs the topic to review',
     );
-    expect(() => core.navigator.toNamed('/review-content', { topic, course: 'x' })).toThrow(
+    expect(() => core.navigator.toNamed('review-content', { topic, course: 'x' })).toThrow(
       '"x" names no course',
     );
     expect(core.navigator.stack.map((r) => r.name)).toEqual(['/']);

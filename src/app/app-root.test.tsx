@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { StringKey } from '../core/i18n';
 import { makeSettingController } from '../features/settings/testing';
 import { createTestCore, type TestCore } from '../core/testing';
 import { AppConnectController } from '../features/connectivity/app-connect-controller';
@@ -10,7 +9,6 @@ import { AppSetting } from '../models/app-setting';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 import { MyApp } from './app-root';
-import { pageTitle } from './page-title';
 import { appRoutes } from './routes';
 import { Localization } from '../strings';
 
@@ -63,6 +61,18 @@ describe('MyApp', () => {
     expect(theme()).toBe('dark');
   });
 
+  it("names the page on top in the document title, in the learner's language", async () => {
+    const { app } = await mount(AppSetting.init());
+    // The splash is the app itself.
+    expect(document.title).toBe('TOEIC® Examora');
+    act(() => void app.navigator.offAllNamed('/setup-daily-notifi'));
+    expect(document.title).toBe('Notifications – TOEIC® Examora');
+    await act(async () => {
+      await app.registry.find(SettingController).updateLanguage('vi');
+    });
+    expect(document.title).toBe('Thông báo – TOEIC® Examora');
+  });
+
   it('switches language at once', async () => {
     const { app } = await mount(AppSetting.init());
     await act(async () => {
@@ -74,7 +84,7 @@ describe('MyApp', () => {
 });
 
 describe('routes table', () => {
-  it('names each route once, "/" first, names exact', () => {
+  it('lists every route once, "/" first, names exact', () => {
     const names = appRoutes.map((route) => route.name);
     expect(new Set(names).size).toBe(names.length);
     expect(names[0]).toBe('/');
@@ -90,13 +100,17 @@ describe('routes table', () => {
     );
   });
 
-  it('gives every route a page and a document title', () => {
-    const tr = (key: StringKey) => Localization.keys.en[key] ?? '';
+  it('gives every route a page and a title in both languages', () => {
     for (const route of appRoutes) {
       // A component: a function, or what memo and observer make of one.
       expect(route.page, route.name).toBeTruthy();
       expect(['function', 'object'], route.name).toContain(typeof route.page);
-      expect(pageTitle(route.name, tr), route.name).toMatch(/\S/);
+    }
+    const untitled = appRoutes.filter((route) => route.title === undefined).map((route) => route.name);
+    expect(untitled).toEqual([]);
+    for (const language of ['en', 'vi'] as const) {
+      const table = Localization.keys[language];
+      expect(appRoutes.filter((route) => !table[route.title!]).map((route) => route.name)).toEqual([]);
     }
   });
 

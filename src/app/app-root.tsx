@@ -96,10 +96,10 @@ const ThemedApp = observer(function ThemedApp({ core }: { core: AppCore }) {
   }, [language]);
   // The tab's title follows the page on top (and the language).
   const stack = core.navigator.stack;
-  const topPage = [...stack].reverse().find((route) => route.kind === 'page')?.name;
+  const titleKey = [...stack].reverse().find((route) => route.kind === 'page')?.titleKey;
   useEffect(() => {
-    document.title = pageTitle(topPage, (key) => core.translator.tr(key));
-  }, [core, topPage, language]);
+    document.title = pageTitle(titleKey, (key) => core.translator.tr(key));
+  }, [core, titleKey, language]);
   return (
     <WqThemeProvider mode={dark ? 'dark' : 'light'}>
       <div className="app-frame" data-theme={dark ? 'dark' : 'light'}>

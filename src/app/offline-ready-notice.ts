@@ -2,7 +2,7 @@ import type { AppNavigator } from '../core/navigator';
 import { watch } from '../core/rx';
 
 /** The home: where the "ready to study offline" notice is said, in the free space above its tab bar. */
-export const NOTICE_ROUTE = '/first_home';
+const NOTICE_ROUTE = '/first_home';
 
 /**
  * Calls `show` at once when the home is on top, else as soon as it is. Elsewhere the snack covered

@@ -6,7 +6,7 @@ import { preloadPages } from '../core/view/lazy-page';
 export const WARM_UP_AFTER = '/first_home';
 
 /** Runs `run` when the page has nothing else to do (soon anyway, on a browser without idle callbacks). */
-export function whenIdle(run: () => void): void {
+function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
   else setTimeout(run, 200);
 }

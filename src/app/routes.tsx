@@ -19,6 +19,7 @@ import { introductionRoutes } from '../features/introduction/introduction-routes
 import { mockTestInfoRoutes } from '../features/mock-test-info/mock-test-info-routes';
 import { mockTestRoutes } from '../features/mock-test/mock-test-routes';
 import { reminderSetupRoutes } from '../features/reminder-setup/reminder-setup-routes';
+import { reviewContentRoutes } from '../features/review-content/review-content-routes';
 import { stateRoutes } from '../features/state/state-routes';
 import { splashRoutes } from '../features/splash/splash-routes';
 import { topicContentRoutes } from '../features/topic-content/topic-content-routes';
@@ -37,6 +38,7 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...authRoutes,
   ...homeRoutes,
   ...topicsRoutes,
+  ...reviewContentRoutes,
   ...topicContentRoutes,
   ...appGameRoutes,
   ...topicOverviewRoutes,

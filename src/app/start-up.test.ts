@@ -157,6 +157,8 @@ describe('start-up', () => {
       const core = await startApp(deps);
       const puts = events.filter((e) => e.startsWith('put '));
       expect(puts).toEqual([
+        // The core's own: who the learner is, before anything keys a row by it.
+        `put CurrentLearner course=-`,
         `put ApiServices course=-`,
         `put RemoteConfigService course=-`,
         `put AppUpdateService course=-`,

@@ -1,6 +1,6 @@
 import { AppCore } from '../core/app-core';
 import { AppUpdateService } from '../services/app-update/app-update-service';
-import type { AppNavigator, RouteDef } from '../core/navigator';
+import type { RouteDef } from '../core/navigator';
 import type { Registry, ServiceType } from '../core/registry';
 import type { AnalyticsBackend } from '../platform/analytics/analytics';
 import type { LocalNotifications } from '../platform/notifications/notifications';
@@ -15,11 +15,8 @@ import { SignInAnimationController } from '../features/auth/sign-in-animation-co
 import { CalenderController } from '../features/calendar/calender-controller';
 import { CalendarReviewGameLauncher, makeCalenderController } from '../features/calendar/calendar-routes';
 import { ReviewGameLauncher } from '../features/home/category-tab-controller';
-import {
-  SettingController,
-  type PermissionDialogSpec,
-  type SettingControllerDeps,
-} from '../features/settings/setting-controller';
+import { SettingController } from '../features/settings/setting-controller';
+import { settingsRegistration, type SettingsDevice } from '../features/settings/settings-routes';
 import { AnalyticsController } from '../services/analytics/analytics-controller';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 import { TopicPathCtrl } from '../services/analytics/topic-path-ctrl';
@@ -49,6 +46,7 @@ import { openStorePage } from '../components/app-bar/store-page';
 import { readAssetText } from '../platform/assets/assets';
 import type { StringKey } from '../strings';
 import { noReplyCause } from '../services/api/no-reply';
+import { CurrentLearner } from '../core/current-learner';
 
 /** A course database as start-up opens and registers it. */
 export interface CourseDatabases<R> {
@@ -86,10 +84,7 @@ export interface StartUpDeps {
   /** Tells the learner that a read found a course's content damaged (it is made again at the next start). */
   showContentDamageNotice?: (core: AppCore) => void;
   /** What the settings take from the device: its language, and how the permission dialog opens. */
-  settings?: {
-    platformLanguage?: () => string;
-    showPermissionDialog?: (navigator: AppNavigator, spec: PermissionDialogSpec) => void;
-  };
+  settings?: Omit<SettingsDevice, 'notifications'>;
   log?: (line: string) => void;
 }
 
@@ -116,7 +111,7 @@ interface Registration {
 /** The long-lived services in the order their constructors need each other. */
 export function longLivedServices(options: {
   deviceId: string;
-  settings: SettingControllerDeps;
+  settings: SettingsDevice;
   hasCourseDatabases: boolean;
   /** The analytics instance both loggers share. */
   analytics: AnalyticsBackend;
@@ -170,7 +165,7 @@ export function longLivedServices(options: {
             new AuthController({
               kv: platform.kv,
               secrets: platform.secrets,
-              deviceId: platform.deviceId,
+              learner: r.find(CurrentLearner),
               auth: new AuthService(deployment.passwordPassPhrase, {
                 api: r.find(ApiServices),
                 settings: deployment,
@@ -210,10 +205,7 @@ export function longLivedServices(options: {
       register: (r) => r.put(SignInAnimationController, () => new SignInAnimationController(platform.clock)),
     },
     ...(options.hasCourseDatabases ? [learningPathRegistration(core)] : []),
-    {
-      name: 'SettingController',
-      register: (r) => r.put(SettingController, () => new SettingController(options.settings)),
-    },
+    settingsRegistration(core, options.settings),
     ...studyPlan(true),
     ...answerRecordingRegistrations(options.core),
     ...supportRegistrations(options.core, deployment),
@@ -270,11 +262,12 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
 
   await deps.prepareAssets?.();
 
-  // Rows are keyed by the current user: the account once signed in, else this device. The platform
+  // Rows are keyed by the current learner: the account once signed in, else this device. The platform
   // resolved the installation id before start-up, so a guest's rows have their key from the start.
+  const learner = registry.find(CurrentLearner);
   const deviceId = deps.platform.deviceId;
   const ids: CourseUserIds = {
-    currentUserId: () => registry.tryFind(AuthController)?.getUserId() ?? deviceId,
+    currentUserId: () => learner.id,
     deviceId: () => deviceId,
   };
   const repaired: string[] = [];
@@ -325,15 +318,7 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     await deps.platform.kv.setStringList(PROGRESS_TO_PULL_KEY, [...new Set([...pending, ...repaired])]);
   }
 
-  const permissionDialog = deps.settings?.showPermissionDialog;
-  const settings: SettingControllerDeps = {
-    platformLanguage: deps.settings?.platformLanguage,
-    showPermissionDialog: permissionDialog && ((spec) => permissionDialog(core.navigator, spec)),
-    kv: deps.platform.kv,
-    notifications: deps.notifications,
-    navigator: core.navigator,
-    applyLocale: (language) => (core.translator.locale.value = language),
-  };
+  const settings: SettingsDevice = { ...deps.settings, notifications: deps.notifications };
   const platform = deps.platform;
   const storeIds = deploymentSettings.store;
   for (const service of longLivedServices({

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/platform';
+import { CurrentLearner } from './current-learner';
 import { Translator } from './i18n';
 import { AppNavigator, type RouteDef } from './navigator';
 import { Registry } from './registry';
@@ -23,5 +24,7 @@ export class AppCore {
       (run, ms) => platform.clock.setTimeout(run, ms),
       () => this,
     );
+    // Who the learner is lives as long as the core: bindings hand it to their controllers.
+    this.registry.put(CurrentLearner, new CurrentLearner(platform.deviceId), { permanent: true });
   }
 }

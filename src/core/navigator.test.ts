@@ -3,6 +3,9 @@ import { Controller } from './controller';
 import type { RouteDef } from './navigator';
 import { UnknownRouteError } from './navigator';
 import { createTestCore, type TestCore } from './testing';
+import { defineRoute, RouteArgumentError, routeOf } from './app-route';
+import { rx } from './rx';
+import type { AppCore } from './app-core';
 
 class PageController extends Controller {
   closed = false;
@@ -175,5 +178,85 @@ describe('AppNavigator', () => {
     void app.navigator.toNamed('/a');
     app.navigator.back();
     expect(heard).toEqual(['/a', '/']);
+  });
+});
+
+describe('declared routes', () => {
+  /** A list route: its argument is a page number from 1; a missing one means the first page. */
+  const listRoute = defineRoute<number, string>('/list', {
+    title: 'route.topics',
+    read: (raw, fail) => {
+      if (raw === undefined) return 1;
+      if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < 1)
+        return fail(`page ${JSON.stringify(raw)}`);
+      return raw;
+    },
+  });
+  const plainRoute = defineRoute('/plain', { title: 'route.lesson' });
+
+  function appWith(binding: (app: AppCore, page: number) => void = () => {}) {
+    const app = createTestCore([
+      { name: '/', page: 'root' },
+      routeOf(listRoute, { page: 'list', binding }),
+      routeOf(plainRoute, { page: 'plain' }),
+    ]);
+    void app.navigator.offAllNamed('/');
+    return app;
+  }
+
+  it('reads the argument once at the push; the binding and the entry get what the reader gave', async () => {
+    const seen: number[] = [];
+    const app = appWith((_app, page) => seen.push(page));
+    const closed = app.navigator.to(listRoute, 3);
+    expect(seen).toEqual([3]);
+    expect(app.navigator.current?.args).toBe(3);
+    app.navigator.back('picked');
+    await expect(closed).resolves.toBe('picked');
+    // A push by name runs the same reader: the default for a missing argument.
+    void app.navigator.toNamed('/list');
+    expect(seen).toEqual([3, 1]);
+    expect(app.navigator.current?.args).toBe(1);
+  });
+
+  it('refuses a bad argument with an error that names the route, and pushes nothing', () => {
+    const app = appWith();
+    expect(() => app.navigator.toNamed('/list', 'two')).toThrow(RouteArgumentError);
+    expect(() => app.navigator.offNamed('/list', 0)).toThrow('The route "/list" cannot open: page 0');
+    expect(app.navigator.stack.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('replaces and clears with declared routes; a route without argument drops what it is given', () => {
+    const app = appWith();
+    void app.navigator.to(plainRoute);
+    void app.navigator.off(listRoute, 2);
+    expect(app.navigator.stack.map((r) => [r.name, r.args])).toEqual([
+      ['/', undefined],
+      ['/list', 2],
+    ]);
+    void app.navigator.offAll(plainRoute);
+    void app.navigator.toNamed('/plain', { ignored: true });
+    expect(app.navigator.stack.map((r) => [r.name, r.args])).toEqual([
+      ['/plain', undefined],
+      ['/plain', undefined],
+    ]);
+  });
+
+  it("gives each entry its route's title, which a page's state may take over", () => {
+    const app = appWith();
+    void app.navigator.to(listRoute, 1);
+    const entry = app.navigator.current!;
+    expect(entry.titleKey).toBe('route.topics');
+    const tab = rx<'home.home' | 'home.statistic'>('home.home');
+    entry.titleFrom(() => tab.value);
+    expect(entry.titleKey).toBe('home.home');
+    tab.value = 'home.statistic';
+    expect(entry.titleKey).toBe('home.statistic');
+    expect(app.navigator.routeDef('/plain')?.title).toBe('route.lesson');
+  });
+
+  it('refuses a second declaration under the name of a declared route', () => {
+    const app = appWith();
+    const again = defineRoute('/list', { title: 'route.topics', read: () => 5 });
+    expect(() => app.navigator.to(again, 5)).toThrow('The route "/list" is declared twice');
   });
 });

@@ -1,6 +1,8 @@
 import { rx, rxList } from './rx';
 import type { BackButtonPort } from '../platform/back-button/back-button';
 import type { AppCore } from './app-core';
+import type { AppRoute, RouteArgs } from './app-route';
+import type { StringKey } from './i18n';
 import type { Registry } from './registry';
 
 export type { BackButtonPort };
@@ -8,15 +10,24 @@ export type { BackButtonPort };
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 export type Transition = 'standard' | 'fadeIn';
 
-/** One named route of the routes table. `page` is opaque here: the view layer knows how to show it. */
+/**
+ * One named route of the routes table. `page` is opaque here: the view layer knows how to show it.
+ * A feature declares its routes with `defineRoute` and makes their entries with `routeOf`, which fill
+ * in the title and the reader.
+ */
 export interface RouteDef<P = unknown> {
   name: string;
+  /** The string-table key of the page's title (the document title shows it). */
+  title?: StringKey;
+  /** Reads the argument the route is opened with; the binding and the page get what it returns. */
+  read?: (raw: unknown) => unknown;
   page: P;
   /**
    * Registers the controllers the page needs, each built with what it depends on; runs before the
-   * page is built. Bindings and start-up are the only code that look services up.
+   * page is built, with the route's argument as its reader read it. Bindings and start-up are the
+   * only code that look services up.
    */
-  binding?: (app: AppCore) => void;
+  binding?: (app: AppCore, argument: never) => void;
   transition?: Transition;
   fullscreenDialog?: boolean;
 }
@@ -31,19 +42,33 @@ export interface OverlayOptions {
 /** A route on the stack: a page from the table, a dialog or a bottom sheet. */
 export class RouteEntry<P = unknown> {
   private settle: ((result: unknown) => void) | undefined;
+  private titleSource: (() => StringKey | undefined) | undefined;
   readonly done: Promise<unknown>;
 
   constructor(
     readonly key: number,
     readonly name: string,
     readonly kind: RouteKind,
+    /** The argument the route was opened with, as the route's reader read it. */
     readonly args: unknown,
     /** The page of a table route, or the content of a dialog or sheet. */
     readonly content: P,
     readonly transition: Transition,
     readonly dismissible: boolean,
+    /** The route's own title key; none for a page outside the table. */
+    readonly title?: StringKey,
   ) {
     this.done = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  /** The title key shown now: what `titleFrom` reads (observed by views), else the route's own. */
+  get titleKey(): StringKey | undefined {
+    return this.titleSource?.() ?? this.title;
+  }
+
+  /** Lets the title follow the page's state (a tab shell: the shown tab's title). */
+  titleFrom(read: () => StringKey | undefined): void {
+    this.titleSource = read;
   }
 
   /** @internal */
@@ -128,6 +153,26 @@ export class AppNavigator<P = unknown> {
 
   hasRoute(name: string): boolean {
     return this.table.has(name);
+  }
+
+  /** The table's entry of a route name (its title, reader and page). */
+  routeDef(name: string): RouteDef<P> | undefined {
+    return this.table.get(name);
+  }
+
+  /** Pushes a declared route with its argument; resolves with what it is popped with. */
+  to<A, R>(route: AppRoute<A, R>, ...argument: RouteArgs<A>): Promise<R | undefined> {
+    return this.toNamed<R>(this.declared(route), argument[0]);
+  }
+
+  /** Replaces the top route by a declared route. */
+  off<A, R>(route: AppRoute<A, R>, ...argument: RouteArgs<A>): Promise<R | undefined> {
+    return this.offNamed<R>(this.declared(route), argument[0]);
+  }
+
+  /** Clears the stack and opens a declared route alone. */
+  offAll<A, R>(route: AppRoute<A, R>, ...argument: RouteArgs<A>): Promise<R | undefined> {
+    return this.offAllNamed<R>(this.declared(route), argument[0]);
   }
 
   /** Pushes a named route; resolves with the result it is popped with. */
@@ -270,6 +315,15 @@ export class AppNavigator<P = unknown> {
     return entry.done as Promise<T | undefined>;
   }
 
+  /** The name of a declared route, checked against the table (two declarations of one name are a mistake). */
+  private declared(route: AppRoute<unknown, unknown>): string {
+    const def = this.table.get(route.name);
+    if (def && def.read !== undefined && def.read !== route.read) {
+      throw new Error(`The route "${route.name}" is declared twice`);
+    }
+    return route.name;
+  }
+
   private makePage(name: string, args: unknown): RouteEntry<P> {
     const def = this.table.get(name);
     if (!def) throw new UnknownRouteError(name);
@@ -277,10 +331,11 @@ export class AppNavigator<P = unknown> {
       this.nextKey++,
       def.name,
       'page',
-      args,
+      def.read ? def.read(args) : args,
       def.page,
       def.transition ?? 'standard',
       true,
+      def.title,
     );
   }
 
@@ -292,7 +347,7 @@ export class AppNavigator<P = unknown> {
       if (!app) throw new Error(`Route "${entry.name}" has a binding but the navigator has no app core`);
       this.opening = entry;
       try {
-        this.registry.withOwner(entry.key, () => binding(app));
+        this.registry.withOwner(entry.key, () => binding(app, entry.args as never));
       } finally {
         this.opening = undefined;
       }

@@ -10,7 +10,11 @@ export interface PutOptions {
 }
 
 export class NotRegisteredError extends Error {
-  constructor(typeName: string, tag: string | undefined) {
+  constructor(
+    /** The class looked up. */
+    readonly typeName: string,
+    readonly tag: string | undefined,
+  ) {
     super(
       `${typeName}${tag === undefined ? '' : ` with tag "${tag}"`} is not registered; ` +
         'register it (in a binding or at start-up) before looking it up',

@@ -5,7 +5,7 @@ export interface Size {
   height: number;
 }
 
-export const designSize: Size = { width: 428, height: 926 };
+const designSize: Size = { width: 428, height: 926 };
 
 /** The tallest portrait phone runs about 9:21 (width : height); a taller window scales heights no further. */
 const TALLEST_PHONE = 21 / 9;
@@ -14,7 +14,7 @@ const TALLEST_PHONE = 21 / 9;
  * The column the app lays out in inside a window: the window itself up to the design's width, so a phone
  * fills its screen and a laptop or tablet window gets a centred column of a phone's width, never wider.
  */
-export function phoneColumn(window: Size, design: Size = designSize): Size {
+function phoneColumn(window: Size, design: Size = designSize): Size {
   return { width: Math.min(window.width, design.width), height: window.height };
 }
 

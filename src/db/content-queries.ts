@@ -1,3 +1,4 @@
+import type { CardId, TopicId, UserId } from '../shared/ids';
 import type { Card } from '../models/card';
 import { CardProgress } from '../models/card-progress';
 import { newObjectId } from '../models/object-id';
@@ -33,7 +34,7 @@ export class ContentQueries {
   }
 
   async loadRootTopics(
-    userId: string,
+    userId: UserId,
     { sortTopic = false }: { sortTopic?: boolean } = {},
   ): Promise<Topic[]> {
     const rows = await this.course.db.query(
@@ -53,14 +54,19 @@ export class ContentQueries {
   }
 
   async loadTopicByParentId(
-    parentId: string,
-    userId: string,
+    parentId: TopicId,
+    userId: UserId,
     {
       checkType = true,
       ids,
       loadTopicExercise = true,
       typeTopic = 2,
-    }: { checkType?: boolean; ids?: readonly string[]; loadTopicExercise?: boolean; typeTopic?: number } = {},
+    }: {
+      checkType?: boolean;
+      ids?: readonly TopicId[];
+      loadTopicExercise?: boolean;
+      typeTopic?: number;
+    } = {},
   ): Promise<Topic[]> {
     let rows: SqlRow[];
     if (ids) {
@@ -92,7 +98,7 @@ export class ContentQueries {
     return topics;
   }
 
-  async loadTpExerciseByTopicIds(topicIds: readonly string[]): Promise<Map<string, TopicExercise>> {
+  async loadTpExerciseByTopicIds(topicIds: readonly TopicId[]): Promise<Map<string, TopicExercise>> {
     const result = new Map<string, TopicExercise>();
     try {
       const list = inList('id', topicIds);
@@ -144,7 +150,7 @@ export class ContentQueries {
    * a group card counts its live child cards, any other card one.
    */
   async countTopicQuestions(
-    topicIds: readonly string[],
+    topicIds: readonly TopicId[],
   ): Promise<Map<string, { cards: number; questions: number }>> {
     const result = new Map(topicIds.map((id) => [id, { cards: 0, questions: 0 }]));
     const list = inList('c.parentId', topicIds);
@@ -162,7 +168,7 @@ export class ContentQueries {
   }
 
   /** The questions the given cards hold: a group card counts its live child cards, any other card one. */
-  async countCardQuestions(cardIds: readonly string[]): Promise<number> {
+  async countCardQuestions(cardIds: readonly CardId[]): Promise<number> {
     if (cardIds.length === 0) return 0;
     const list = inList('c.id', cardIds);
     const rows = await this.course.db.query(
@@ -175,7 +181,7 @@ export class ContentQueries {
     return Number(rows[0]?.questions ?? 0);
   }
 
-  async getTopicById(id: string): Promise<Topic | null> {
+  async getTopicById(id: TopicId): Promise<Topic | null> {
     const rows = await this.course.db.query('SELECT * FROM Topic WHERE id = ? LIMIT 1', [id]);
     return rows[0] ? this.topicOf(rows[0]) : null;
   }
@@ -188,7 +194,7 @@ export class ContentQueries {
     return this.topicOf(rows[0]);
   }
 
-  async getLastUpdatedTopicId(userId: string): Promise<string | null> {
+  async getLastUpdatedTopicId(userId: UserId): Promise<string | null> {
     const rows = await this.course.userDb.query(
       'SELECT topicId FROM TopicProgress WHERE userId = ? AND topicType = 2 ORDER BY lastUpdate DESC LIMIT 1',
       [userId],
@@ -196,7 +202,7 @@ export class ContentQueries {
     return rows[0] ? String(rows[0].topicId) : null;
   }
 
-  async getLatestTopic(userId: string): Promise<Topic | null> {
+  async getLatestTopic(userId: UserId): Promise<Topic | null> {
     const id = await this.getLastUpdatedTopicId(userId);
     if (id === null) return null;
     const topic = await this.getTopicById(id);
@@ -235,9 +241,9 @@ export class ContentQueries {
   }
 
   async getTopicProgressByIds(
-    topicIds: readonly string[],
+    topicIds: readonly TopicId[],
     parentId: string,
-    userId: string,
+    userId: UserId,
   ): Promise<Map<string, TopicProgress>> {
     const result = new Map<string, TopicProgress>();
     try {
@@ -264,8 +270,8 @@ export class ContentQueries {
 
   async getCardProgressByParentId(
     cards: readonly Card[],
-    topicId: string,
-    userId: string,
+    topicId: TopicId,
+    userId: UserId,
   ): Promise<CardProgress[]> {
     const list = inList(
       'cardId',
@@ -291,9 +297,9 @@ export class ContentQueries {
   }
 
   async getCardProgressByCardIds(
-    cardIds: readonly string[],
-    topicId: string,
-    userId: string,
+    cardIds: readonly CardId[],
+    topicId: TopicId,
+    userId: UserId,
   ): Promise<CardProgress[]> {
     const list = inList('cardId', cardIds);
     const rows = await this.course.userDb.query(
@@ -310,13 +316,13 @@ export class ContentQueries {
    * read when first used (`lazyCard`), so loading a topic decodes and deciphers nothing yet.
    */
   async getCards(
-    topicId: string,
-    userId: string,
+    topicId: TopicId,
+    userId: UserId,
     {
       getProgresses = true,
       ids,
       topicFlashcard = false,
-    }: { getProgresses?: boolean; ids?: readonly string[]; topicFlashcard?: boolean } = {},
+    }: { getProgresses?: boolean; ids?: readonly CardId[]; topicFlashcard?: boolean } = {},
   ): Promise<Card[]> {
     const { card, progress } = await this.joinedColumns();
     // A course whose package did not install has no cards yet.
@@ -407,7 +413,7 @@ export class ContentQueries {
     return { card, progress };
   }
 
-  async loadCardByIds(cardIds: readonly string[]): Promise<Card[]> {
+  async loadCardByIds(cardIds: readonly CardId[]): Promise<Card[]> {
     const list = inList('id', cardIds);
     const rows = await this.course.db.query(`SELECT * FROM Card WHERE ${list.sql}`, list.params);
     const cards = rows.map((r) => readCardRow(r));
@@ -440,7 +446,7 @@ export class ContentQueries {
 
   async getCardIdsForMockTest(
     count: number,
-    topicId: string,
+    topicId: TopicId,
     { isThisTopicTarget = false }: { isThisTopicTarget?: boolean } = {},
   ): Promise<string[]> {
     const topics = await this.course.db.query(

@@ -1,3 +1,4 @@
+import type { UserId } from '../shared/ids';
 import { LearningTime } from '../models/learning-time';
 import { LearningTimePerDay } from '../models/learning-time-per-day';
 import { now } from '../models/model-clock';
@@ -48,7 +49,7 @@ export class LearningTimeStore {
     await this.course.userDb.batch([write, ...push]);
   }
 
-  async findLearningTime(userId: string, date: number): Promise<LearningTime | null> {
+  async findLearningTime(userId: UserId, date: number): Promise<LearningTime | null> {
     const rows = await this.course.userDb.query(
       'SELECT * FROM learningTime WHERE userId = ? AND date = ? LIMIT 1',
       [userId, date],
@@ -56,14 +57,14 @@ export class LearningTimeStore {
     return rows[0] ? LearningTime.fromMap(rows[0]) : null;
   }
 
-  async getMaxLastUpdateInLearningTime(userId: string): Promise<number> {
+  async getMaxLastUpdateInLearningTime(userId: UserId): Promise<number> {
     return this.course.maxLastUpdate('SELECT MAX(lastUpdate) AS m FROM learningTime WHERE userId = ?', [
       userId,
     ]);
   }
 
   /** Seconds studied on each of the seven days before today, oldest first. */
-  async getTotalLearningTimeInLastNDays(userId: string): Promise<LearningTimePerDay[]> {
+  async getTotalLearningTimeInLastNDays(userId: UserId): Promise<LearningTimePerDay[]> {
     const today = startOfDay(now());
     const eighthBack = startOfDay(today - 8 * DAY_MS + DAY_MS / 2);
     const rows = await this.course.userDb.query(

@@ -1,3 +1,4 @@
+import type { UserId } from '../shared/ids';
 import { CardProgress } from '../models/card-progress';
 import type { DailyGoal as DailyGoalRecord } from '../models/daily-goal';
 import { DailyGoal } from '../models/daily-goal';
@@ -22,7 +23,7 @@ export class PlanStore {
     await this.course.userDb.run(...unpack(insertStatement(studyPlanTable, plan.toMap())));
   }
 
-  async getStudyPlan(userId: string): Promise<StudyPlan | null> {
+  async getStudyPlan(userId: UserId): Promise<StudyPlan | null> {
     const today = startOfDay(now());
     const rows = await this.course.userDb.query(
       'SELECT * FROM StudyPlan WHERE userId = ? AND lastUpdate = ' +
@@ -45,7 +46,7 @@ export class PlanStore {
     );
   }
 
-  async getDailyGoal(plan: StudyPlan | null, userId: string): Promise<DailyGoal[]> {
+  async getDailyGoal(plan: StudyPlan | null, userId: UserId): Promise<DailyGoal[]> {
     if (!plan) {
       return (await this.course.userDb.query('SELECT * FROM DailyGoal WHERE userId = ?', [userId])).map((r) =>
         DailyGoal.fromMap(r),
@@ -62,7 +63,7 @@ export class PlanStore {
   async getCardsForDailyGoal(
     todayGoal: DailyGoalRecord,
     plan: StudyPlan,
-    userId: string,
+    userId: UserId,
   ): Promise<CardProgress[]> {
     const quota = Math.max(0, todayGoal.dailyGoal - todayGoal.masteredQuestion);
     if (quota === 0) return [];
@@ -133,7 +134,7 @@ export class PlanStore {
     return [...fresh, ...kept];
   }
 
-  async saveUserLevelWhenUpgrade(previous: UserLevel, current: UserLevel, userId: string): Promise<void> {
+  async saveUserLevelWhenUpgrade(previous: UserLevel, current: UserLevel, userId: UserId): Promise<void> {
     const pathId = previous.pathId;
     if (pathId === null || pathId === undefined) throw new Error('the level change names no path');
     current.type = 2;
@@ -160,7 +161,7 @@ export class PlanStore {
     if (statements.length) await this.course.userDb.batch(statements);
   }
 
-  async loadCurrentUserLevelsWithPathIds(pathIds: readonly string[], userId: string): Promise<UserLevel[]> {
+  async loadCurrentUserLevelsWithPathIds(pathIds: readonly string[], userId: UserId): Promise<UserLevel[]> {
     const list = inList('pathId', pathIds);
     const rows = await this.course.userDb.query(
       `SELECT * FROM UserLevel WHERE userId = ? AND ${list.sql} AND type = 2`,
@@ -169,7 +170,7 @@ export class PlanStore {
     return rows.map((r) => UserLevel.fromMap(r));
   }
 
-  async loadBeginAndTargetUserLevel(userId: string): Promise<UserLevel[]> {
+  async loadBeginAndTargetUserLevel(userId: UserId): Promise<UserLevel[]> {
     const rows = await this.course.userDb.query(
       "SELECT * FROM UserLevel WHERE userId = ? AND pathId = 'null'",
       [userId],
@@ -177,11 +178,11 @@ export class PlanStore {
     return rows.map((r) => UserLevel.fromMap(r));
   }
 
-  async getLastUpdateUserLevelInLearningPath(userId: string): Promise<number> {
+  async getLastUpdateUserLevelInLearningPath(userId: UserId): Promise<number> {
     return this.course.maxLastUpdate('SELECT MAX(lastUpdate) AS m FROM UserLevel WHERE userId = ?', [userId]);
   }
 
-  async deleteUserLevelByUserId(userId: string): Promise<void> {
+  async deleteUserLevelByUserId(userId: UserId): Promise<void> {
     await this.course.userDb.batch([deleteStatement(userLevelTable, { userId })]);
   }
 }

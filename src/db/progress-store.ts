@@ -1,3 +1,4 @@
+import type { CardId, TopicId, UserId } from '../shared/ids';
 import { CardDaily } from '../models/card-daily';
 import { CardNote } from '../models/card-note';
 import { CardProgress } from '../models/card-progress';
@@ -96,7 +97,7 @@ export class ProgressStore {
 
   async updateListTopicAndMyCardData(
     progress: TopicProgress,
-    userId: string,
+    userId: UserId,
     { myCardData }: { myCardData?: MyCardData | null } = {},
   ): Promise<void> {
     await this.rollUp(progress, userId, myCardData ?? null, new Set());
@@ -531,7 +532,7 @@ export class ProgressStore {
     }
   }
 
-  async getCardDaily(userId: string, from: number, to: number): Promise<CardDaily[]> {
+  async getCardDaily(userId: UserId, from: number, to: number): Promise<CardDaily[]> {
     const rows = await this.course.userDb.query(
       'SELECT * FROM CardDaily WHERE userId = ? AND date BETWEEN ? AND ?',
       [userId, from, to],
@@ -539,7 +540,7 @@ export class ProgressStore {
     return rows.map((r) => CardDaily.fromMap(r));
   }
 
-  async getMyCardData(topicId: string, userId: string): Promise<MyCardData> {
+  async getMyCardData(topicId: TopicId, userId: UserId): Promise<MyCardData> {
     const rows = await this.course.userDb.query(
       'SELECT * FROM MyCardData WHERE topicId = ? AND userId = ? LIMIT 1',
       [topicId, userId],
@@ -547,7 +548,7 @@ export class ProgressStore {
     return rows[0] ? MyCardData.fromMap(rows[0]) : MyCardData.init(topicId, userId);
   }
 
-  async getListMyCardData(topicIds: readonly string[]): Promise<MyCardData[]> {
+  async getListMyCardData(topicIds: readonly TopicId[]): Promise<MyCardData[]> {
     const list = inList('topicId', topicIds);
     const rows = await this.course.userDb.query(`SELECT * FROM MyCardData WHERE ${list.sql}`, list.params);
     return rows.map((r) => MyCardData.fromMap(r));
@@ -566,12 +567,12 @@ export class ProgressStore {
     return rows.map((r) => CardProgress.fromMap(r)).filter((p) => !isExcludedFromReview(p.games));
   }
 
-  async getCardReviewDate(userId: string): Promise<CardProgress[]> {
+  async getCardReviewDate(userId: UserId): Promise<CardProgress[]> {
     return this.reviewRows('reviewDate <= ?', [userId, endOfDay(now())]);
   }
 
   async getCategoryHome(
-    userId: string,
+    userId: UserId,
     { boxNum = 0, isBookmark }: { boxNum?: number; isBookmark?: boolean } = {},
   ): Promise<CardProgress[]> {
     // Only a flag given as true asks for the bookmarks; false asks for the box like no flag.
@@ -579,7 +580,7 @@ export class ProgressStore {
     return this.reviewRows('boxNum = ?', [userId, boxNum]);
   }
 
-  async getIdsWithBoxNum(userId: string, day: number): Promise<string[]> {
+  async getIdsWithBoxNum(userId: UserId, day: number): Promise<string[]> {
     // After every answer (the day's reminder): only what the count needs, through the due index.
     const rows = await this.course.userDb.query(
       'SELECT id, games FROM CardProgress WHERE userId = ? AND isParentCard = 1 AND reviewDate >= ? AND reviewDate < ?',
@@ -589,7 +590,7 @@ export class ProgressStore {
   }
 
   /** The cards due after today, grouped by the day key of their review date (`dayKey`, yyyymmdd). */
-  async getCardProgressTotification(userId: string): Promise<Map<number, CardProgress[]>> {
+  async getCardProgressTotification(userId: UserId): Promise<Map<number, CardProgress[]>> {
     const groups = new Map<number, CardProgress[]>();
     try {
       const rows = await this.course.userDb.query(
@@ -610,7 +611,7 @@ export class ProgressStore {
     return groups;
   }
 
-  async loadCardNoteByIds(cardIds: readonly string[], userId: string): Promise<CardNote[]> {
+  async loadCardNoteByIds(cardIds: readonly CardId[], userId: UserId): Promise<CardNote[]> {
     const list = inList('parentId', cardIds);
     const rows = await this.course.userDb.query(`SELECT * FROM CardNote WHERE userId = ? AND ${list.sql}`, [
       userId,
@@ -619,7 +620,7 @@ export class ProgressStore {
     return rows.map((r) => CardNote.fromMap(r));
   }
 
-  async loadUserProgress(userId: string): Promise<UserProgress> {
+  async loadUserProgress(userId: UserId): Promise<UserProgress> {
     const rows = await this.course.userDb.query('SELECT * FROM UserProgress WHERE userId = ? LIMIT 1', [
       userId,
     ]);

@@ -1,3 +1,4 @@
+import type { TopicId, UserId } from '../shared/ids';
 import type { CardProgress } from '../models/card-progress';
 import type { MockTest } from '../models/mock-test';
 import { MyCardData } from '../models/my-card-data';
@@ -37,7 +38,7 @@ const unsyncedTables: Readonly<Record<string, TableSpec>> = {
 };
 const SNAPSHOT_FILE = 'first_sync.txt';
 /** Rows a pull stores with one commit. */
-export const PULL_PAGE = 1000;
+const PULL_PAGE = 1000;
 /** The state key of the signed-in learner's record. */
 const SESSION_KEY = 'session';
 
@@ -83,8 +84,8 @@ export class SyncStore {
 
   async syncCardProgressWeb(
     progresses: readonly CardProgress[],
-    topicId: string,
-    userId: string,
+    topicId: TopicId,
+    userId: UserId,
   ): Promise<void> {
     const rows = await this.course.userDb.query(
       'SELECT cardId FROM CardProgress WHERE userId = ? AND parentId = ?',
@@ -112,7 +113,7 @@ export class SyncStore {
     await this.course.deps.setLastSyncData(topicId);
   }
 
-  async syncMyCardDataWeb(myCardData: MyCardData, topicId: string, userId: string): Promise<void> {
+  async syncMyCardDataWeb(myCardData: MyCardData, topicId: TopicId, userId: UserId): Promise<void> {
     const rows = await this.course.userDb.query(
       'SELECT * FROM MyCardData WHERE userId = ? AND topicId = ? LIMIT 1',
       [userId, topicId],
@@ -261,7 +262,7 @@ export class SyncStore {
   }
 
   /** Writes the user's rows not yet sent to the server to "first_sync.txt" in the documents directory. */
-  async saveSyncToFile(userId: string): Promise<void> {
+  async saveSyncToFile(userId: UserId): Promise<void> {
     const snapshot: Record<string, Record<string, SqlRow>> = {};
     for (const table of Object.keys(unsyncedTables))
       snapshot[table] = await this.getObjectNotSync(table, userId);
@@ -269,7 +270,7 @@ export class SyncStore {
     await writeText(dir, SNAPSHOT_FILE, JSON.stringify(snapshot));
   }
 
-  async getObjectNotSync(table: string, userId: string): Promise<Record<string, SqlRow>> {
+  async getObjectNotSync(table: string, userId: UserId): Promise<Record<string, SqlRow>> {
     const spec = Object.hasOwn(unsyncedTables, table) ? unsyncedTables[table] : undefined;
     if (!spec) throw new Error(`${table} has no unsynchronised rows to read`);
     const rows = await this.course.userDb.query(

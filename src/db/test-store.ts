@@ -1,3 +1,4 @@
+import type { UserId } from '../shared/ids';
 import { MockTest } from '../models/mock-test';
 import { MockTestData } from '../models/mock-test-data';
 import { newObjectId } from '../models/object-id';
@@ -96,7 +97,7 @@ export class TestStore {
 
   async loadTestHistoryByPathAndLevel(
     pathLevels: ReadonlyMap<string, string> | Readonly<Record<string, string>>,
-    userId: string,
+    userId: UserId,
   ): Promise<Map<string, MockTest[]>> {
     const pairs: [string, string][] = isMap(pathLevels) ? Array.from(pathLevels) : Object.entries(pathLevels);
     const result = new Map<string, MockTest[]>(pairs.map(([path]) => [path, []]));
@@ -117,14 +118,14 @@ export class TestStore {
     return result;
   }
 
-  async getLastUpdateMockTestWithType(userId: string, { type = 1 }: { type?: number } = {}): Promise<number> {
+  async getLastUpdateMockTestWithType(userId: UserId, { type = 1 }: { type?: number } = {}): Promise<number> {
     return this.course.maxLastUpdate(
       'SELECT MAX(lastUpdate) AS m FROM MockTest WHERE userId = ? AND type = ?',
       [userId, type],
     );
   }
 
-  async deleteMockTestLPByUserId(userId: string): Promise<void> {
+  async deleteMockTestLPByUserId(userId: UserId): Promise<void> {
     await this.course.userDb.batch([deleteStatement(mockTestTable, { userId, type: 1 })]);
   }
 
@@ -189,12 +190,12 @@ export class TestStore {
     return rows[0] ? MockTestData.fromMap(rows[0]) : null;
   }
 
-  async getTestStatsByUserId(userId: string): Promise<TestStats[]> {
+  async getTestStatsByUserId(userId: UserId): Promise<TestStats[]> {
     const rows = await this.course.userDb.query('SELECT * FROM TestStats WHERE userId = ?', [userId]);
     return rows.map((r) => TestStats.fromMap(r, userId));
   }
 
-  async getTopicPracticeStatsByUserId(userId: string): Promise<TopicPracticeStats[]> {
+  async getTopicPracticeStatsByUserId(userId: UserId): Promise<TopicPracticeStats[]> {
     const rows = await this.course.userDb.query('SELECT * FROM TopicPracticeStats WHERE userId = ?', [
       userId,
     ]);

@@ -1,3 +1,4 @@
+import type { CardId, UserId } from '../shared/ids';
 import type { BaseObject } from './base-object';
 import { defineRecord, field, type InitOfRecord } from './define-record';
 import { numberAsInteger, textOrEmpty, type MapForm } from './read-rules';
@@ -8,11 +9,11 @@ export class CardNote
     'CardNote',
     {
       id: field<string | null>(textOrEmpty).default(null),
-      parentId: field(textOrEmpty),
+      parentId: field<CardId>(textOrEmpty),
       note: field(textOrEmpty),
       createdDate: field<number | null>(numberAsInteger()).default(null),
       lastUpdate: field<number | null>(numberAsInteger()).default(null),
-      userId: field(textOrEmpty).notInEquals(),
+      userId: field<UserId>(textOrEmpty).notInEquals(),
     },
     {
       debug:

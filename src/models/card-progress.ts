@@ -1,3 +1,4 @@
+import type { CardId, TopicId, UserId } from '../shared/ids';
 import { DAY_MS } from '../shared/constants';
 import { AnswerHistory } from './answer-history';
 import type { Card } from './card';
@@ -72,9 +73,9 @@ export class CardProgress extends defineRecord(
   'CardProgress',
   {
     id: field(requiredText).wire(custom((v) => (take.absent(v) ? newObjectId() : take.text(v)))),
-    cardId: field(textOrEmpty),
-    parentId: field(textOrEmpty),
-    userId: field(textOrEmpty),
+    cardId: field<CardId>(textOrEmpty),
+    parentId: field<TopicId>(textOrEmpty),
+    userId: field<UserId>(textOrEmpty),
     bookmark: field(oneIsTrue).wire(trueOrOne),
     boxNum: field(numberAsInteger()),
     // The map form writes the write time.
@@ -117,7 +118,7 @@ export class CardProgress extends defineRecord(
   }
 
   /** The progress of a card that has none yet (its game list is the card's own list object). */
-  static init(card: Card, isParentCard: boolean, parentId: string, userId: string): CardProgress {
+  static init(card: Card, isParentCard: boolean, parentId: TopicId, userId: UserId): CardProgress {
     const progress = new CardProgress({
       id: newObjectId(),
       cardId: card.id,

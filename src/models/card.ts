@@ -1,3 +1,4 @@
+import type { CardId } from '../shared/ids';
 import { Answer } from './answer';
 import type { CardProgress } from './card-progress';
 import { CardSetting } from './card-setting';
@@ -30,7 +31,7 @@ import { Skill } from './skill';
 export class Card extends defineRecord(
   'Card',
   {
-    id: field(idOrUnderscoreId),
+    id: field<CardId>(idOrUnderscoreId),
     parentId: field(optionalText).default(null),
     hasChild: field(numberAsInteger()).default(0),
     question: field(objectRecord((m) => QuestionCard.fromMap(m))).writes((q) => q.toJson()),

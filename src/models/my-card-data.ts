@@ -1,3 +1,4 @@
+import type { TopicId, UserId } from '../shared/ids';
 import type { Card } from './card';
 import { defineRecord, field, type InitOfRecord } from './define-record';
 import { now } from './model-clock';
@@ -38,8 +39,8 @@ export class MyCardData extends defineRecord(
   'MyCardData',
   {
     id: field(textOrEmpty).wire(custom((_v, map) => textOrEmpty(map, '_id'))),
-    userId: field(textOrEmpty),
-    topicId: field(textOrEmpty),
+    userId: field<UserId>(textOrEmpty),
+    topicId: field<TopicId>(textOrEmpty),
     /** Card id → box, in the order cards were first answered. */
     boxCard: field(
       custom((v) => {
@@ -66,7 +67,7 @@ export class MyCardData extends defineRecord(
   /** The card `oldBoxCard` belongs to: only that card's move can be taken back. */
   private oldBoxCardId: string | null = null;
 
-  static init(topicId: string, userId: string): MyCardData {
+  static init(topicId: TopicId, userId: UserId): MyCardData {
     return new MyCardData({
       id: newObjectId(),
       userId,

@@ -1,3 +1,4 @@
+import type { TopicId, UserId } from '../shared/ids';
 import { defineRecord, field, type InitOfRecord } from './define-record';
 import { now } from './model-clock';
 import {
@@ -22,11 +23,11 @@ export class TopicProgress extends defineRecord(
   'TopicProgress',
   {
     id: field(idOrUnderscoreId).default(''),
-    topicId: field(textOrEmpty),
-    parentId: field(textOrEmpty)
+    topicId: field<TopicId>(textOrEmpty),
+    parentId: field<TopicId>(textOrEmpty)
       .default('')
       .writes(() => null),
-    userId: field(textOrEmpty),
+    userId: field<UserId>(textOrEmpty),
     progress: n(),
     status: n().writes(() => 3),
     childCardnum: n(),
@@ -49,7 +50,7 @@ export class TopicProgress extends defineRecord(
       'progress: {progress}, status: {status},childCardNum :{childCardnum}, topicType: {topicType})',
   },
 ) {
-  static init(parentId: string, topicId: string, userId: string): TopicProgress {
+  static init(parentId: TopicId, topicId: TopicId, userId: UserId): TopicProgress {
     return new TopicProgress({ parentId, topicId, userId });
   }
 

@@ -1,3 +1,4 @@
+import type { TopicId, UserId } from '../shared/ids';
 import { defineRecord, field, type InitOfRecord } from './define-record';
 import { now } from './model-clock';
 import {
@@ -21,8 +22,8 @@ const n = () => field(numberAsInteger()).default(0);
 export class Topic extends defineRecord(
   'Topic',
   {
-    id: field(idOrUnderscoreId),
-    parentId: field(requiredText),
+    id: field<TopicId>(idOrUnderscoreId),
+    parentId: field<TopicId>(requiredText),
     name: field(textOrEmpty).default(''),
     type: n(),
     childType: n(),
@@ -67,7 +68,7 @@ export class Topic extends defineRecord(
    * The attached progress (its `topicType` refreshed from the topic), or a new in-memory one owned
    * by `userId`, the current user (records made in memory carry the real owner, never a placeholder).
    */
-  getTopicProgress(userId: string): TopicProgress {
+  getTopicProgress(userId: UserId): TopicProgress {
     if (this.topicProgress) {
       this.topicProgress.topicType = this.type;
       return this.topicProgress;

@@ -7,9 +7,27 @@ export const SECOND_COURSE_TAG: CourseTag = asCourseTag('619da03e776cf622cda357f
 /** The two course tags, in the order their databases are opened. */
 export const COURSE_TAGS: readonly CourseTag[] = [MAIN_COURSE_TAG, SECOND_COURSE_TAG];
 
-/** `tag` as a course tag, or the main course's when it is empty. */
-export function courseTagOrMain(tag: string | undefined): CourseTag {
-  return tag ? asCourseTag(tag) : MAIN_COURSE_TAG;
+/** A course tag that names none of the app's courses. */
+export class UnknownCourseError extends Error {
+  constructor(tag: string) {
+    super(`No course has the tag "${tag}" (the courses are ${COURSE_TAGS.join(', ')})`);
+    this.name = 'UnknownCourseError';
+  }
+}
+
+/** Whether `tag` names one of the app's courses. */
+export function isCourseTag(tag: unknown): tag is CourseTag {
+  return typeof tag === 'string' && (COURSE_TAGS as readonly string[]).includes(tag);
+}
+
+/**
+ * `tag` as a course tag: the main course's when there is none (a topic made in memory has no tag);
+ * any other text that names no course is refused with `UnknownCourseError`.
+ */
+export function courseTagOrMain(tag: string | null | undefined): CourseTag {
+  if (tag === undefined || tag === null || tag === '') return MAIN_COURSE_TAG;
+  if (!isCourseTag(tag)) throw new UnknownCourseError(tag);
+  return asCourseTag(tag);
 }
 
 /** One calendar day in milliseconds (day arithmetic across daylight-saving changes steps by date). */

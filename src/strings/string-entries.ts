@@ -865,8 +865,23 @@ export const stringEntries = [
     'Một phần nội dung khóa học trên thiết bị này không đọc được. Nội dung sẽ được khôi phục từ ứng dụng vào lần mở ứng dụng tiếp theo; tiến độ học của bạn vẫn được giữ nguyên.',
   ],
   ['storage.recovered_ok', 'OK', 'Đồng ý'],
+  // route. (page titles of routes that have no title of their own elsewhere in the table)
+  ['route.introduction', 'Introduction', 'Giới thiệu'],
+  ['route.topics', 'Topics', 'Chủ đề'],
+  ['route.lesson', 'Lesson', 'Bài học'],
+  ['route.video', 'Video', 'Video'],
+  ['route.topic_overview', 'Topic overview', 'Tổng quan chủ đề'],
+  ['route.flashcards', 'Flashcards', 'Thẻ ghi nhớ'],
+  ['route.preparation', 'Preparation course', 'Khóa luyện thi'],
+  ['route.learning_path', 'Learning path', 'Lộ trình học'],
+  ['route.review_content', 'Content review', 'Duyệt nội dung'],
   // error.
   ['error.page_failed', 'This screen could not be shown.', 'Không hiển thị được màn hình này.'],
+  [
+    'error.page_part_missing',
+    'This screen could not be shown: a part it needs was not set up.',
+    'Không hiển thị được màn hình này: một phần cần thiết chưa được thiết lập.',
+  ],
   ['error.go_back', 'Go back', 'Quay lại'],
   [
     'error.question_failed',

@@ -1,9 +1,12 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { AppCore } from '../app-core';
+import type { AppRoute } from '../app-route';
 import type { StringKey, TrParams } from '../i18n';
+import type { RouteEntry } from '../navigator';
 import type { ServiceType } from '../registry';
 
 const CoreContext = createContext<AppCore | null>(null);
+const RouteContext = createContext<RouteEntry | null>(null);
 
 /** Puts the app core under the views: the app root does this once, a test around what it renders. */
 export function CoreProvider({ core, children }: { core: AppCore; children?: ReactNode }) {
@@ -15,6 +18,30 @@ export function useCore(): AppCore {
   const core = useContext(CoreContext);
   if (!core) throw new Error('No app core above this view: render it under <CoreProvider>');
   return core;
+}
+
+/** Puts a route's entry under its page: the route stack does this for every page it shows. */
+export function RouteProvider({ route, children }: { route: RouteEntry; children?: ReactNode }) {
+  return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
+}
+
+/** The route entry of the page this view is part of. */
+function useRouteEntry(): RouteEntry {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('No route above this view: render it as a page of the route stack');
+  return route;
+}
+
+/**
+ * The argument the page's route was opened with, as the route's reader read it (once, when it was
+ * pushed). This is how a page gets its argument; it never reads `route.args` itself.
+ */
+export function useRouteArgs<A>(route: AppRoute<A, unknown>): A {
+  const entry = useRouteEntry();
+  if (entry.name !== route.name) {
+    throw new Error(`A page of "${entry.name}" asked for the argument of "${route.name}"`);
+  }
+  return entry.args as A;
 }
 
 /** The core if a provider is above, else nothing (for views that also render on their own in tests). */

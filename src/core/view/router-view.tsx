@@ -9,7 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 import type { AppNavigator, RouteEntry } from '../navigator';
-import { useUi } from './core-context';
+import { NotRegisteredError } from '../registry';
+import { RouteProvider, useUi } from './core-context';
 import { ErrorBoundary } from './error-boundary';
 import { useSettled } from './use-settled';
 
@@ -54,12 +55,22 @@ function drawOverlayData(
  * Shows the route stack: every page stays mounted (so a page keeps its state under the one above it)
  * but only the top page is visible; dialogs and sheets are drawn over the page below them.
  */
-/** What a page or overlay that failed to render shows: the app stays, and the learner can go back. */
-function PageFailed({ navigator }: { navigator: AppNavigator }) {
+/**
+ * What a page or overlay that failed to render shows: the app stays, and the learner can go back. A
+ * page whose controller is not registered (its binding did not run, or registered something else)
+ * says so and names the missing class in `data-missing`, instead of drawing nothing.
+ */
+function PageFailed({ navigator, error }: { navigator: AppNavigator; error: unknown }) {
   const { tr } = useUi();
+  const missing = error instanceof NotRegisteredError ? error.typeName : undefined;
   return (
-    <div className="route-failed" role="alert" style={{ padding: 24, textAlign: 'center' }}>
-      <p>{tr('error.page_failed')}</p>
+    <div
+      className="route-failed"
+      role="alert"
+      data-missing={missing}
+      style={{ padding: 24, textAlign: 'center' }}
+    >
+      <p>{tr(missing ? 'error.page_part_missing' : 'error.page_failed')}</p>
       {navigator.stack.length > 1 && (
         <button type="button" style={{ minHeight: 44, minWidth: 88 }} onClick={() => navigator.back()}>
           {tr('error.go_back')}
@@ -91,7 +102,9 @@ export const RouterView = observer(function RouterView({
               onTop={index === stack.length - 1}
               navigator={navigator}
             >
-              <Page route={route} />
+              <RouteProvider route={route}>
+                <Page route={route} />
+              </RouteProvider>
             </RoutePage>
           );
         }
@@ -112,7 +125,7 @@ export const RouterView = observer(function RouterView({
               }}
             />
             <OverlayBody route={route} navigator={navigator} onTop={onTop}>
-              <ErrorBoundary fallback={() => <PageFailed navigator={navigator} />}>
+              <ErrorBoundary fallback={(error) => <PageFailed navigator={navigator} error={error} />}>
                 {typeof content === 'function'
                   ? (content as OverlayContent)()
                   : drawOverlayData(overlays, content, route, navigator)}
@@ -235,7 +248,9 @@ function RoutePage({
       inert={!visible || !onTop ? true : undefined}
     >
       <PageLoadingContext.Provider value={setLoading}>
-        <ErrorBoundary fallback={() => <PageFailed navigator={navigator} />}>{children}</ErrorBoundary>
+        <ErrorBoundary fallback={(error) => <PageFailed navigator={navigator} error={error} />}>
+          {children}
+        </ErrorBoundary>
       </PageLoadingContext.Provider>
     </section>
   );

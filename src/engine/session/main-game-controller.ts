@@ -100,7 +100,7 @@ const isOpen = (status: GameObjectStatus) =>
   status === GameObjectStatus.waitting || status === GameObjectStatus.skip;
 
 /** How long a question page takes to slide into place. */
-export const PAGE_MOVE_MS = 200;
+const PAGE_MOVE_MS = 200;
 
 /** Whether `game` (a page's game, or a passage child on it) is on the page on show. */
 const isOnPage = (game: GameObject, current: GameObject | null) =>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { studyServerSuite } from '../../../tests/support/fake-study-server/suite';
 import type { Reply } from '../../../tests/support/fake-study-server';
+import { CurrentLearner } from '../../core/current-learner';
 import { CardNote } from '../../models/card-note';
 import { CardProgress } from '../../models/card-progress';
 import { MyCardData } from '../../models/my-card-data';
@@ -169,6 +170,10 @@ describe('sign-in', () => {
       () => void rowsOf(stack, 'CardProgress', guest).then((n) => seenAtReload.push(n)),
     );
     const before = stack.auth.dataVersion.value;
+    const learner = stack.app.registry.find(CurrentLearner);
+    const told: string[] = [];
+    learner.onDataChanged(() => told.push(learner.id));
+    expect([learner.id, learner.signedIn]).toEqual([guest, false]);
 
     fillSignIn(stack);
     expect(await stack.auth.signIn(false)).toBe('signed-in');
@@ -178,6 +183,9 @@ describe('sign-in', () => {
     await stack.auth.whenSynced();
 
     expect(stack.auth.getUserId()).toBe(id);
+    // The current learner is the account now, and heard once that the rows changed beneath it.
+    expect([learner.id, learner.accountId, learner.signedIn]).toEqual([id, id, true]);
+    expect(told).toEqual([id]);
     for (const table of ['CardProgress', 'MyCardData', 'TopicProgress', 'CardNote']) {
       expect([table, await rowsOf(stack, table, guest), await rowsOf(stack, table, id)]).toEqual([
         table,
@@ -369,6 +377,8 @@ describe('sign-out and deletion', () => {
     await signingOut;
     expect(stack.auth.user.value).toBeNull();
     expect(stack.auth.getUserId()).toBe(stack.platform.deviceId);
+    const learner = stack.app.registry.find(CurrentLearner);
+    expect([learner.id, learner.accountId, learner.signedIn]).toEqual([stack.platform.deviceId, null, false]);
     expect(stack.platform.kv.containsKey(USER_INFO_KEY)).toBe(false);
     expect(stack.platform.kv.containsKey(SENT_APP_ID_KEY)).toBe(false);
     expect(await stack.platform.secrets.get(SESSION_TOKEN_SECRET)).toBeNull();

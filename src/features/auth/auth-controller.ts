@@ -1,4 +1,5 @@
 import { Controller } from '../../core/controller';
+import type { CurrentLearner } from '../../core/current-learner';
 import { dialogSpec } from '../../core/dialog-data';
 import type { StringKey } from '../../core/i18n';
 import type { AppNavigator } from '../../core/navigator';
@@ -63,8 +64,8 @@ export interface AuthControllerDeps {
   kv: KeyValueStore;
   /** Where the session token is kept (never in the key-value store). */
   secrets: SecretStore;
-  /** The device's consistent id: the guest's user id. */
-  deviceId: string;
+  /** Who the learner is now; the controller moves it between the device's guest and the account. */
+  learner: CurrentLearner;
   auth: AccountCalls;
   /** The main course's database; absent while the app runs without course databases. */
   repository(): AccountRepository | undefined;
@@ -127,6 +128,11 @@ export class AuthController extends Controller {
   constructor(private readonly deps: AuthControllerDeps) {
     super();
     this.log = deps.log ?? consoleLog;
+    // The learner follows the signed-in user at once, so every read after a change is keyed right.
+    this.user.listen((user) => {
+      if (user) deps.learner.signIn(user.id);
+      else deps.learner.signOut();
+    });
   }
 
   /** Whether this deployment offers Google sign-in. */
@@ -134,9 +140,9 @@ export class AuthController extends Controller {
     return this.deps.google !== null;
   }
 
-  /** The signed-in user's id, else the device id. */
+  /** The signed-in user's id, else the device id (the current learner's). */
   getUserId(): string {
-    return this.user.peek()?.id ?? this.deps.deviceId;
+    return this.deps.learner.id;
   }
 
   /** Runs `listener` each time the learner's stored data changed (after a move, a pull, a sign-out). */
@@ -146,7 +152,7 @@ export class AuthController extends Controller {
 
   /** "device_id:" and the device id: the analytics user id of a guest. */
   getDeviceId(): string {
-    return `device_id:${this.deps.deviceId}`;
+    return `device_id:${this.deps.learner.deviceId}`;
   }
 
   override async onReady(): Promise<void> {
@@ -600,6 +606,7 @@ export class AuthController extends Controller {
 
   private markUserDataChanged(): void {
     this.dataVersion.value = this.dataVersion.peek() + 1;
+    this.deps.learner.dataChanged();
   }
 
   private async setAnalyticsUser(): Promise<void> {

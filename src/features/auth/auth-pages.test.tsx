@@ -14,6 +14,7 @@ import { AuthController, type AccountCalls } from './auth-controller';
 import { authRoutes } from './auth-routes';
 import { ApiServices } from '../../services/api/api-services';
 import { preloadPages } from '../../core/view/lazy-page';
+import { CurrentLearner } from '../../core/current-learner';
 
 // The routes fetch this page on first use; the tests render it at once.
 beforeAll(() => preloadPages());
@@ -45,7 +46,7 @@ function pages(
     new AuthController({
       kv: app.platform.kv,
       secrets: app.platform.secrets,
-      deviceId: app.platform.deviceId,
+      learner: app.registry.find(CurrentLearner),
       auth: calls,
       repository: () => undefined,
       sync: () => undefined,

@@ -29,12 +29,18 @@ export function profileBindings({ registry, navigator }: AppCore): void {
 export const authRoutes: RouteDef<PageComponent>[] = [
   {
     name: '/signin',
+    title: 'auth.sign_in',
     page: lazyPage(() => import('./sign-in-ui-ver2').then((m) => m.SignInUiVer2)),
     binding: signInBinding,
   },
-  { name: '/signup', page: lazyPage(() => import('./sign-up-ui-ver2').then((m) => m.SignUpUiVer2)) },
+  {
+    name: '/signup',
+    title: 'auth.sign_up',
+    page: lazyPage(() => import('./sign-up-ui-ver2').then((m) => m.SignUpUiVer2)),
+  },
   {
     name: '/PROFILE',
+    title: 'side_menu.profile',
     page: lazyPage(() => import('./profile/profile-ui-ver2').then((m) => m.ProfileUIVer2)),
     binding: profileBindings,
   },

@@ -1,4 +1,5 @@
 import { Controller } from '../../core/controller';
+import type { CurrentLearner } from '../../core/current-learner';
 import { rx, rxList, rxMap } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
 import type { Card } from '../../models/card';
@@ -21,10 +22,11 @@ export type BookmarkRepository = Pick<
 export interface BookmarkDeps {
   repository: BookmarkRepository;
   /** The current learner: every read and write is theirs. */
-  userId(): string;
+  learner: Pick<CurrentLearner, 'id'>;
   /** The bookmarked cards' progress the route was opened with. */
   progresses: readonly CardProgress[];
-  now(): number;
+  /** The time notes are stamped with, and the pause of the note editors. */
+  clock: Pick<Clock, 'now' | 'setTimeout'>;
   log?: (message: string, error?: unknown) => void;
 }
 
@@ -41,6 +43,8 @@ export class BookmarkController extends Controller {
   readonly loading = rx(true);
   /** The note writes, one after another: the last change made is the one that stays. */
   private writes: Promise<void> = Promise.resolve();
+  /** The note editor of each card, by card id (made when its note is first shown). */
+  private readonly editors = new Map<string, TextEditNoteController>();
   private readonly log: (message: string, error?: unknown) => void;
 
   constructor(private readonly deps: BookmarkDeps) {
@@ -61,7 +65,7 @@ export class BookmarkController extends Controller {
    */
   async getCard(progresses: readonly CardProgress[]): Promise<void> {
     const ids = progresses.map((p) => p.cardId);
-    const userId = this.deps.userId();
+    const userId = this.deps.learner.id;
     const cards = ids.length
       ? await this.deps.repository.getCards('', userId, { getProgresses: false, ids })
       : [];
@@ -74,7 +78,7 @@ export class BookmarkController extends Controller {
   /** The learner's notes on these cards; of two notes on one card the later one read is kept. */
   async getCardNote(ids: readonly string[]): Promise<void> {
     if (ids.length === 0) return;
-    const notes = await this.deps.repository.loadCardNoteByIds(ids, this.deps.userId());
+    const notes = await this.deps.repository.loadCardNoteByIds(ids, this.deps.learner.id);
     for (const note of notes) this.notes.set(note.parentId, note);
   }
 
@@ -84,6 +88,20 @@ export class BookmarkController extends Controller {
    * stored after the note. Nothing happens for a card without a note. Writes run one after another
    * in the order they were asked for; a failure ends that write at its step and is passed on.
    */
+  /**
+   * The note editor of a card: one per card for the page's life, its text the stored note when it is
+   * first asked for.
+   */
+  noteEditor(card: Card): TextEditNoteController {
+    let editor = this.editors.get(card.id);
+    if (!editor) {
+      editor = new TextEditNoteController(this.deps.clock);
+      editor.textController.text = this.notes.get(card.id)?.note ?? '';
+      this.editors.set(card.id, editor);
+    }
+    return editor;
+  }
+
   changeNote(
     card: Card,
     text: string,
@@ -100,7 +118,7 @@ export class BookmarkController extends Controller {
     if (!note) return;
     const { repository } = this.deps;
     note.note = text;
-    note.lastUpdate = this.deps.now();
+    note.lastUpdate = this.deps.clock.now();
     await repository.insertOrUpdate(note, 'CardNote');
     const progress = card.cardProgress;
     if (isDeleteNote) {
@@ -110,7 +128,7 @@ export class BookmarkController extends Controller {
     }
     if (!progress) return;
     await repository.updateCardProgress(progress);
-    const data = await repository.getMyCardData(card.parentId ?? '', this.deps.userId());
+    const data = await repository.getMyCardData(card.parentId ?? '', this.deps.learner.id);
     if (data.cardBookmarks.includes(card.id) !== progress.bookmark) data.bookmarkCard(card.id);
     await repository.updateMyCardData(data);
   }
@@ -120,7 +138,7 @@ export class BookmarkController extends Controller {
 export const NOTE_DEBOUNCE_MS = 500;
 
 /** The note editor of one card: its text and the pause that groups a burst of typing into one write. */
-export class TextEditNoteController extends Controller {
+class TextEditNoteController extends Controller {
   readonly textController = new TextEditingController();
   private debounce: Cancel | null = null;
 

@@ -13,7 +13,7 @@ import { black, cssColor, white, withOpacity } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import type { Card } from '../../models/card';
-import { BookmarkController, TextEditNoteController } from './bookmark-controller';
+import { BookmarkController } from './bookmark-controller';
 import { answerOptions, isTranscript } from './bookmark-options';
 import './bookmark.css';
 
@@ -287,23 +287,18 @@ function ChildCardDialog({
  */
 export const TextEditNote = observer(function TextEditNote({ card }: { card: Card }) {
   const controller = useController(BookmarkController);
-  const note = controller.notes.get(card.id);
-  if (!note) return null;
-  return <NoteEditor card={card} initial={note.note} />;
+  if (!controller.notes.has(card.id)) return null;
+  return <NoteEditor card={card} />;
 });
 
-const NoteEditor = observer(function NoteEditor({ card, initial }: { card: Card; initial: string }) {
+const NoteEditor = observer(function NoteEditor({ card }: { card: Card }) {
   const controller = useController(BookmarkController);
-  const { registry, navigator } = useCore();
+  const { navigator } = useCore();
   const { tr, sp } = useUi();
   const theme = useWqTheme();
   const colors = useThemeColors();
   const dark = useIsDark();
-  const [editor] = useState(() => {
-    const made = registry.find(TextEditNoteController);
-    made.textController.text = initial;
-    return made;
-  });
+  const editor = controller.noteEditor(card);
   const field = useRef<HTMLTextAreaElement>(null);
   const labelId = useId();
   const text = editor.textController.text;

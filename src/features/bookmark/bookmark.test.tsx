@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { RouterView } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
@@ -15,7 +16,7 @@ import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { Localization } from '../../strings';
 import { NOTE_DEBOUNCE_MS } from './bookmark-controller';
 import { answerOptions, isTranscript } from './bookmark-options';
-import { bookmarkRoutes } from './bookmark-routes';
+import { bookmarkRoutes, openBookmark, readBookmarkArguments } from './bookmark-routes';
 import { preloadPages } from '../../core/view/lazy-page';
 
 // The routes fetch this page on first use; the tests render it at once.
@@ -90,7 +91,7 @@ async function openBookmarks(): Promise<{ core: TestCore; repo: SqlRepository; u
     core,
   );
   await act(async () => {
-    void core.navigator.toNamed('/bookmark', bookmarked);
+    void openBookmark(core.navigator, bookmarked);
     core.platform.clock.flush();
   });
   await screen.findAllByTestId('bookmark-card');
@@ -225,6 +226,25 @@ describe('the bookmark list', () => {
     });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(within(card('g1')).getByRole('textbox', { name: 'Note' })).toHaveProperty('value', 'Parking');
+  });
+});
+
+describe('the "/bookmark" route', () => {
+  it('reads the notes of the current learner, and keeps only the progress records of its argument', async () => {
+    const { core, repo, user } = await openBookmarks();
+    act(() => core.navigator.back());
+    const bookmarked = await repo.getCategoryHome(user, { isBookmark: true });
+    expect(readBookmarkArguments([bookmarked[0], 'c2', null, { cardId: 'c3' }])).toEqual([bookmarked[0]]);
+    expect(readBookmarkArguments(undefined)).toEqual([]);
+    // Another learner signs in: the same cards show, but none of the guest's notes.
+    act(() => core.registry.find(CurrentLearner).signIn('a00000000000000000000001'));
+    await act(async () => {
+      void openBookmark(core.navigator, bookmarked);
+      core.platform.clock.flush();
+    });
+    await screen.findAllByTestId('bookmark-card');
+    unfold('c1');
+    expect(within(card('c1')).queryByTestId('bookmark-note')).toBeNull();
   });
 });
 

@@ -1,6 +1,8 @@
 import type { AppCore } from '../../core/app-core';
-import type { RouteDef } from '../../core/navigator';
+import { defineRoute, routeOf } from '../../core/app-route';
+import type { AppNavigator, RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
+import type { CalendarLink } from '../../components/app-bar/calendar-button';
 import type { PageComponent } from '../../core/view/router-view';
 import { SqlRepository } from '../../db/sql-repository';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
@@ -98,10 +100,28 @@ export function calenderBinding(app: AppCore): void {
   app.registry.put(CalenderController, () => makeCalenderController(app));
 }
 
+/** "/calendar": the review calendar of the due cards. */
+const calendarRoute = defineRoute('/calendar', { title: 'calendar' });
+
+/** Opens the review calendar; resolves when the learner has left it. */
+function openCalendar(navigator: Pick<AppNavigator, 'to'>): Promise<unknown> {
+  return navigator.to(calendarRoute);
+}
+
+/**
+ * The app bar's calendar button over the run's review calendar: its badge follows the due list, a tap
+ * opens the calendar, and `onClosed` runs when the learner has left it.
+ */
+export function reviewCalendarLink(app: AppCore, onClosed?: () => void): CalendarLink {
+  return {
+    dueCount: () => app.registry.tryFind(CalenderController)?.dueCards.length ?? 0,
+    open: () => void openCalendar(app.navigator).then(() => onClosed?.()),
+  };
+}
+
 export const calendarRoutes: RouteDef<PageComponent>[] = [
-  {
-    name: '/calendar',
+  routeOf(calendarRoute, {
     page: lazyPage(() => import('./calender-ui').then((m) => m.CalenderUi)),
     binding: calenderBinding,
-  },
+  }),
 ];

@@ -69,5 +69,12 @@ export function appCommentBinding(app: AppCore, countHosts: readonly ServiceType
 export function commentRoutes({
   countHosts = [],
 }: { countHosts?: readonly ServiceType<CommentCountHost>[] } = {}): RouteDef<PageComponent>[] {
-  return [{ name: '/comment', page: AppComment, binding: (app) => appCommentBinding(app, countHosts) }];
+  return [
+    {
+      name: '/comment',
+      title: 'new_module_game.comment',
+      page: AppComment,
+      binding: (app) => appCommentBinding(app, countHosts),
+    },
+  ];
 }

@@ -46,6 +46,7 @@ export function courseBinding({ registry, navigator, platform }: AppCore): void 
 export const courseRoutes: RouteDef<PageComponent>[] = [
   {
     name: '/COURSE',
+    title: 'side_menu.course',
     page: lazyPage(() => import('./course-ui').then((m) => m.CourseUI)),
     binding: courseBinding,
   },

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BaseScreenHome } from '../../components/page-frame/base-screen-home';
-import { useOptionalController } from '../../core/view/core-context';
+import { useController } from '../../core/view/core-context';
 import { cssColor, type Color } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTokens } from '../../kit/size/wq-tokens';
@@ -26,12 +26,11 @@ const UNKNOWN_NAME_GLYPH = ClientUtils.getIconWithString('');
 
 /** The course picker ("/COURSE"): one card per course; the chosen one has a primary border. */
 export const CourseUI = observer(function CourseUI() {
-  const controller = useOptionalController(CourseController);
+  const controller = useController(CourseController);
   const { sizer } = useWqTokens();
   const theme = useWqTheme();
   const dark = theme.brightness === 'dark';
   const accents = dark ? DARK_ACCENTS : LIGHT_ACCENTS;
-  if (!controller) return null;
   const selected = controller.selectedCourse.value;
   const courses = controller.courses;
   return (

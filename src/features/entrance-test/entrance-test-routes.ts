@@ -22,6 +22,7 @@ export function entranceTestBinding({ registry }: AppCore): void {
 export const entranceTestRoutes: RouteDef<PageComponent>[] = [
   {
     name: '/entrance-test',
+    title: 'mock_test.title',
     page: lazyPage(() => import('./entrance-test-screen').then((m) => m.EntranceTestScreen)),
     binding: entranceTestBinding,
   },

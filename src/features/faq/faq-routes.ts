@@ -22,5 +22,10 @@ export function faqBindings({ registry, platform }: AppCore): void {
 }
 
 export const faqRoutes: RouteDef<PageComponent>[] = [
-  { name: '/FAQ', page: lazyPage(() => import('./faq-ui').then((m) => m.FAQUI)), binding: faqBindings },
+  {
+    name: '/FAQ',
+    title: 'side_menu.faq',
+    page: lazyPage(() => import('./faq-ui').then((m) => m.FAQUI)),
+    binding: faqBindings,
+  },
 ];

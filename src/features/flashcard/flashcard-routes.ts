@@ -4,11 +4,12 @@ import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
 import { keyValuePreferences } from '../../engine/ports/device-ports';
 import { AnswerRecorder } from '../../services/answer-recording/answer-recorder';
-import { courseRepository } from '../games/app-game-routes';
 import { HomeTopicsLink, TopicListLink } from '../games/practice-ports';
 import { TopicOverviewController } from '../topic-overview/topic-overview-controller';
 import { FlashCardAppController } from './flash-card-app-controller';
 import { FlashcardController } from './flashcard-controller';
+import { courseRepositories } from '../../db/course-repositories';
+import { courseTagOrMain } from '../../shared/constants';
 
 /** The binding of "/flashcard": the deck and its host over the topic list and overview below. */
 export function flashcardBinding(app: AppCore): void {
@@ -19,7 +20,10 @@ export function flashcardBinding(app: AppCore): void {
       new FlashCardAppController({
         overview: () => registry.tryFind(TopicOverviewController),
         selectedTopic: () => registry.tryFind(TopicListLink)?.selectedTopic ?? null,
-        repository: () => courseRepository(app, registry.tryFind(HomeTopicsLink)?.selectedTopic?.tagDb ?? ''),
+        repository: () =>
+          courseRepositories(app).repository(
+            courseTagOrMain(registry.tryFind(HomeTopicsLink)?.selectedTopic?.tagDb),
+          ),
         recorder: registry.find(AnswerRecorder),
         navigator,
       }),
@@ -38,6 +42,7 @@ export function flashcardBinding(app: AppCore): void {
 export const flashcardRoutes: RouteDef<PageComponent>[] = [
   {
     name: '/flashcard',
+    title: 'route.flashcards',
     page: lazyPage(() => import('./flash-card-app-ui').then((m) => m.FlashCardAppUi)),
     binding: flashcardBinding,
   },

@@ -6,7 +6,7 @@ import { RatePromptCounter } from '../../services/rate-prompt/rate-prompt-counte
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../shared/constants';
 import { AppGameController } from './app-game-controller';
-import { appGameRoutes, courseRepository } from './app-game-routes';
+import { appGameRoutes } from './app-game-routes';
 import { practiceFixture, TOPICS } from './testing/practice-fixture';
 
 async function appWithPractice() {
@@ -37,12 +37,5 @@ describe('the "/games" route', () => {
     expect(f.app.registry.isRegistered(AppGameController)).toBe(false);
     expect(f.app.registry.isRegistered(WQMainGameController)).toBe(false);
     expect(host.isClosed).toBe(true);
-  });
-
-  it('finds a course by its tag; an empty or unknown tag gives the main course', async () => {
-    const f = await appWithPractice();
-    expect(courseRepository(f.app, SECOND_COURSE_TAG)).toBe(f.second);
-    expect(courseRepository(f.app, '')).toBe(f.main);
-    expect(courseRepository(f.app, 'not-a-course')).toBe(f.main);
   });
 });

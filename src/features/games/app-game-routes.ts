@@ -3,7 +3,6 @@ import { lazyPage } from '../../core/view/lazy-page';
 import type { RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
 import { CardSkillsService } from '../../db/card-skills-service';
-import { SqlRepository } from '../../db/sql-repository';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { bindGameSession } from '../../game-views/host/game-session-binding';
 import { courseTagOrMain, MAIN_COURSE_TAG } from '../../shared/constants';
@@ -19,13 +18,7 @@ import { AppConnectController } from '../connectivity/app-connect-controller';
 import { TopicOverviewController } from '../topic-overview/topic-overview-controller';
 import { AppGameController } from './app-game-controller';
 import { CommentCounter, HomeTopicsLink, ProblemReport, TopicListLink } from './practice-ports';
-
-/** The course repository under a tag; an empty or unknown tag gives the main course's. */
-export function courseRepository({ registry }: AppCore, tag: string): SqlRepository {
-  return (
-    registry.tryFind(SqlRepository, courseTagOrMain(tag)) ?? registry.find(SqlRepository, MAIN_COURSE_TAG)
-  );
-}
+import { courseRepositories } from '../../db/course-repositories';
 
 /** The current user: the signed-in user's id, else the device's. */
 export function currentUser({ registry, platform }: AppCore): { id: string; signedIn: boolean } {
@@ -38,6 +31,7 @@ export function currentUser({ registry, platform }: AppCore): { id: string; sign
 export function appGameBinding(app: AppCore): void {
   const { registry, navigator, platform } = app;
   const args = navigator.openingRoute?.args;
+  const courses = courseRepositories(app);
   // The game session the page's engine view plays; it goes with the route.
   bindGameSession(app);
   const ads = pageAds(registry, '/games');
@@ -51,7 +45,7 @@ export function appGameBinding(app: AppCore): void {
         topicList: () => registry.tryFind(TopicListLink),
         overview: () => registry.tryFind(TopicOverviewController),
         home: () => registry.tryFind(HomeTopicsLink),
-        repository: (tag) => courseRepository(app, tag),
+        repository: (tag) => courses.repository(courseTagOrMain(tag)),
         courseSkills: () => registry.tryFind(CardSkillsService)?.skillsByType ?? new Map(),
         recorder: registry.find(AnswerRecorder),
         sync: registry.find(SyncDataService),
@@ -78,6 +72,7 @@ export function appGameBinding(app: AppCore): void {
 export const appGameRoutes: RouteDef<PageComponent>[] = [
   {
     name: '/games',
+    title: 'practice.practice',
     page: lazyPage(() => import('./app-game-ui').then((m) => m.AppGameUi)),
     binding: appGameBinding,
   },

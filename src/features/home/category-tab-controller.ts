@@ -4,6 +4,7 @@ import { rxList } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
 import type { CardProgress } from '../../models/card-progress';
 import type { StringKey } from '../../strings';
+import { openBookmark } from '../bookmark/bookmark-routes';
 
 /** The most cards one review session from a category plays. */
 export const REVIEW_SESSION_CAP = 50;
@@ -93,7 +94,7 @@ export class CategoryTabController extends Controller {
     }
     const all = [...list];
     if (isBookmark) {
-      void this.deps.navigator.toNamed('/bookmark', all).then(() => this.getData());
+      void openBookmark(this.deps.navigator, all).then(() => this.getData());
       return;
     }
     const game = this.deps.reviewGame();

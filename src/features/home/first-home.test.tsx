@@ -49,7 +49,7 @@ async function openHome(mode: 'light' | 'dark' = 'light'): Promise<{ app: TestCo
   );
   app.registry.put(SqlRepository, main, { tag: MAIN_COURSE_TAG });
   app.registry.put(SqlRepository, second, { tag: SECOND_COURSE_TAG });
-  app.registry.put(AuthController, () => guestAuth(app, 'device-1'));
+  app.registry.put(AuthController, () => guestAuth(app));
   app.registry.put(SyncDataService, () => guestSync(app, main, second));
   app.registry.put(CalenderController, () => makeCalenderController(app));
   app.registry.put(TopicPathCtrl, () => new TopicPathCtrl());

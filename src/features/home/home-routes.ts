@@ -15,6 +15,7 @@ import { CategoryTabController, ReviewGameLauncher } from './category-tab-contro
 import { FirstHomeUi } from './first-home-ui';
 import { HomeController } from './home-controller';
 import { homeTabBodies } from './home-tab-bodies';
+import { HOME_TABS } from './home-tabs';
 import { OldHomeController } from './old-home-controller';
 
 /** The packed course pictures and the folder they unpack into. */
@@ -83,6 +84,8 @@ export function firstHomeBinding(app: AppCore): void {
   );
   // The course pictures' views find the unpacked copies through it (the home stays under every page).
   registry.put(FileZip, images);
+  // The document title names the shown tab.
+  navigator.openingRoute?.titleFrom(() => HOME_TABS[home.tabId].titleKey);
   // The practice host reads the home's selected and latest topics through this link.
   registry.put(HomeTopicsLink, home);
   registry.put(
@@ -98,7 +101,7 @@ export function firstHomeBinding(app: AppCore): void {
         tr: (key) => translator.tr(key),
       }),
   );
-  for (const body of Object.values(homeTabBodies)) body.bind?.(app);
+  for (const body of Object.values(homeTabBodies)) body.bind?.(app, home);
 }
 
 /** The binding of "/home", the skills home. */
@@ -107,9 +110,10 @@ export function skillsHomeBinding({ registry }: AppCore): void {
 }
 
 export const homeRoutes: RouteDef<PageComponent>[] = [
-  { name: '/first_home', page: FirstHomeUi, binding: firstHomeBinding },
+  { name: '/first_home', title: 'home.home', page: FirstHomeUi, binding: firstHomeBinding },
   {
     name: '/home',
+    title: 'home.home',
     page: lazyPage(() => import('./skills-home-ui').then((m) => m.HomeUi)),
     binding: skillsHomeBinding,
   },

@@ -6,7 +6,7 @@ import { useWqTokens } from '../../kit/size/wq-tokens';
 import { bindMockTestInfo, refreshMockTestInfo } from '../mock-test-info/mock-test-info-routes';
 import { LearningPathController } from '../learning-path/learning-path-controller';
 import { SettingController } from '../settings/setting-controller';
-import { refreshStatistics, statisticBinding } from '../statistic/statistic-binding';
+import { statisticTab } from '../statistic/statistic-routes';
 import { StudyPlanController } from '../study-plan/study-plan-controller';
 import { StudyPlanOverviewController } from '../study-plan/study-plan-overview-controller';
 import { studyplanOverviewBindings } from '../study-plan/study-plan-routes';
@@ -22,9 +22,6 @@ const MockTestInfoPage = lazyPage(() =>
   import('../mock-test-info/mock-test-info-page').then((m) => m.MockTestInfoPage),
 );
 const SettingUiVer2 = lazyPage(() => import('../settings/setting-ui-ver2').then((m) => m.SettingUiVer2));
-const StatisticScreen = lazyPage(() =>
-  import('../statistic/statistic-screen').then((m) => m.StatisticScreen),
-);
 const StudyPlanOverview = lazyPage(() =>
   import('../study-plan/study-plan-overview').then((m) => m.StudyPlanOverview),
 );
@@ -32,17 +29,21 @@ const StudyPlanOverview = lazyPage(() =>
 /** The app's edition; the Home tab's body is chosen by it. */
 export const APP_EDITION = 'toeic';
 
+/** What a tab's binding may use of the home shell the tab is shown in. */
+export type HomeShell = Pick<HomeController, 'rootTopics' | 'selectTopic' | 'selectTab' | 'loadRootTopics'>;
+
 /**
- * What the shell shows in one tab. A feature puts its screen into a tab by giving the tab's entry
- * here its view, and, when the view needs controllers, a `bind` that registers them (the shell's
- * binding runs it, so they live as long as the home) and an `onSelected` refresh.
+ * What the shell shows in one tab. A feature puts its screen into a tab by declaring its tab body in
+ * its own routes file and giving it to the tab's entry here: its view, and, when the view needs
+ * controllers, a `bind` that registers them (the shell's binding runs it, so they live as long as the
+ * home) and an `onSelected` refresh. The document title names the tab (`HOME_TABS`).
  */
 export interface HomeTabBody {
   view: ComponentType;
   /** Whether the shell's app bar (menu, calendar) is shown above the body. */
   showAppBar: boolean;
   /** Registers the controllers the view reads; run by the "/first_home" binding after the home's own. */
-  bind?: (app: AppCore) => void;
+  bind?: (app: AppCore, home: HomeShell) => void;
   /** Runs each time the tab is selected (the view's data is read again). */
   onSelected?: (app: AppCore) => void;
 }
@@ -124,12 +125,11 @@ export const homeTabBodies: Readonly<Record<HomeTabId, HomeTabBody>> = {
   },
   setting: { view: SettingTab, showAppBar: true, onSelected: refreshSettings },
   statistic: {
-    view: StatisticScreen,
-    showAppBar: false,
-    bind: statisticBinding,
+    ...statisticTab,
+    // The tab shows the review lists too.
     onSelected: (app) => {
       reloadReviewLists(app);
-      refreshStatistics(app);
+      statisticTab.onSelected?.(app);
     },
   },
 };

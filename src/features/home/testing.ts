@@ -13,6 +13,7 @@ import { AuthService } from '../../services/auth/auth-service';
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../shared/constants';
 import { AuthController } from '../auth/auth-controller';
+import { CurrentLearner } from '../../core/current-learner';
 
 const ROOT = join(import.meta.dirname, '../../..');
 
@@ -46,12 +47,12 @@ export async function settle(turns = 20): Promise<void> {
  * The account controller of a guest on this device, with no study server (the app without a
  * configured host): nothing is sent, every row is keyed by the device id until `user` is set.
  */
-export function guestAuth(app: AppCore, deviceId: string): AuthController {
+export function guestAuth(app: AppCore): AuthController {
   const api = new ApiServices({ session: secretStoreSession(app.platform.secrets), log: () => {} });
   return new AuthController({
     kv: app.platform.kv,
     secrets: app.platform.secrets,
-    deviceId,
+    learner: app.registry.find(CurrentLearner),
     auth: new AuthService(undefined, { api, log: () => {} }),
     repository: () => undefined,
     sync: () => undefined,

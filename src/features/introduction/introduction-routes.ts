@@ -21,5 +21,5 @@ export function introductionBinding({ registry, navigator, platform }: AppCore):
 }
 
 export const introductionRoutes: RouteDef<PageComponent>[] = [
-  { name: '/introduction', page: IntroductionUi, binding: introductionBinding },
+  { name: '/introduction', title: 'route.introduction', page: IntroductionUi, binding: introductionBinding },
 ];

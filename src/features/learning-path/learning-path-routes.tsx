@@ -140,6 +140,7 @@ export function learningPathRegistration(core: AppCore): { name: string; registe
 export const learningPathRoutes: RouteDef<PageComponent>[] = [
   {
     name: LEARNING_PATH_ROUTE,
+    title: 'route.learning_path',
     page: lazyPage(() => import('./views/user-level-ui').then((m) => m.UserLevelUI)),
   },
 ];

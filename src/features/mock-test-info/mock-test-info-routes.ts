@@ -95,6 +95,7 @@ export function refreshMockTestInfo({ registry }: AppCore): void {
 export const mockTestInfoRoutes: RouteDef<PageComponent>[] = [
   {
     name: MOCK_TEST_INFO_ROUTE,
+    title: 'home.mock_test',
     page: lazyPage(() => import('./mock-test-info-page').then((m) => m.MockTestInfoRoutePage)),
     binding: (app) => bindMockTestInfo(app),
   },

@@ -1,6 +1,7 @@
 import type { AppCore } from '../../core/app-core';
 import { lazyPage } from '../../core/view/lazy-page';
 import { dialogSpec } from '../../core/dialog-data';
+import { defineRoute, routeOf } from '../../core/app-route';
 import type { RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
 import { TimmerController as TestTimer } from '../../components/mock-test-timer/timmer-controller';
@@ -9,7 +10,7 @@ import { SqlRepository } from '../../db/sql-repository';
 import { TimmerController as GameClock } from '../../engine/ports/timmer-controller';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { bindGameSession } from '../../game-views/host/game-session-binding';
-import type { MockTest } from '../../models/mock-test';
+import { MockTest } from '../../models/mock-test';
 import type { Topic } from '../../models/topic';
 import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
 import { WQAnalyticsService } from '../../services/analytics/wq-analytics-service';
@@ -22,15 +23,28 @@ import { AuthController } from '../auth/auth-controller';
 import { AppConnectController } from '../connectivity/app-connect-controller';
 import { MockTestInfoController } from '../mock-test-info/mock-test-info-controller';
 import { MOCK_TEST_ROUTE, openMockTest, readMockTestArgs, TestType } from './mock-test-args';
-import { MockTestController } from './mock-test-controller';
+import { MockTestController, type EndMockTestInputs } from './mock-test-controller';
 import { MockTestPathLink } from './mock-test-ports';
 import { SerialWrites } from './serial-writes';
 import { TestController } from './topic-test-controller';
 
-/** The name the result screen is pushed under (it is not in the routes table). */
+/** The route of a finished run's result, pushed over the run's page. */
 export const RESULT_ROUTE = '/mock-test-result';
 
 const EndMockTestUiVer2 = lazyPage(() => import('./end-mock-test-ui').then((m) => m.EndMockTestUiVer2));
+/** "/mock-test-result": what the run gives its result screen; anything else is the caller's mistake. */
+export const mockTestResultRoute = defineRoute<EndMockTestInputs>(RESULT_ROUTE, {
+  title: 'mock_test.result',
+  read: (raw, fail) => {
+    const inputs = (typeof raw === 'object' && raw !== null ? raw : {}) as Partial<EndMockTestInputs>;
+    if (!(inputs.mockTest instanceof MockTest)) return fail('it needs the finished test');
+    if (!(inputs.skillMap instanceof Map)) return fail("it needs the run's tallies");
+    if (typeof inputs.type !== 'number' || typeof inputs.timeTest !== 'string') {
+      return fail("it needs the run's test type and time");
+    }
+    return inputs as EndMockTestInputs;
+  },
+});
 
 /** The current learner: the signed-in user's id, else this device's. */
 export function currentUserId({ registry, platform }: AppCore): () => string {
@@ -91,7 +105,7 @@ export function mockTestBinding(app: AppCore): void {
         learningPath: () => registry.tryFind(MockTestPathLink),
         session: () => registry.tryFind(WQMainGameController),
         gameClock: () => registry.tryFind(GameClock, TEST_CLOCK_TAG),
-        openResult: (inputs) => void navigator.toPage(RESULT_ROUTE, EndMockTestUiVer2, inputs),
+        openResult: (inputs) => void navigator.to(mockTestResultRoute, inputs),
         navigator,
         runRoute: () => route,
         now: () => platform.clock.now(),
@@ -152,9 +166,11 @@ export function bindTopicTests(app: AppCore, source: TopicTestsSource): TestCont
 export const mockTestRoutes: RouteDef<PageComponent>[] = [
   {
     name: MOCK_TEST_ROUTE,
+    title: 'mock_test.title',
     page: lazyPage(() => import('./mock-test-page').then((m) => m.MockTestPage)),
     binding: mockTestBinding,
     transition: 'fadeIn',
     fullscreenDialog: true,
   },
+  routeOf(mockTestResultRoute, { page: EndMockTestUiVer2 }),
 ];

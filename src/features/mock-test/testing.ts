@@ -23,6 +23,7 @@ import { openMockTest, type MockTestRouteArgs } from './mock-test-args';
 import { MockTestController } from './mock-test-controller';
 import { mockTestRoutes } from './mock-test-routes';
 import { noReplyCause } from '../../services/api/no-reply';
+import { CurrentLearner } from '../../core/current-learner';
 
 export const SKILL_ROWS: Row[] = [
   { id: 'root-l', parentId: 'null', name: 'Listening', value: 100, type: -200, examType: 3 },
@@ -100,7 +101,7 @@ export async function createRunEnv({
   const auth: AuthController = new AuthController({
     kv: platform.kv,
     secrets: platform.secrets,
-    deviceId: device.deviceId,
+    learner: new CurrentLearner(device.deviceId),
     auth: {} as never,
     repository: () => repo,
     sync: () => sync,

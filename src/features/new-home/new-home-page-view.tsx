@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { calendarRouteLink } from '../../components/app-bar/calendar-button';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useCore, useOptionalController } from '../../core/view/core-context';
+import { useController, useCore, useOptionalController } from '../../core/view/core-context';
 import { cssColor, type Color } from '../../kit/colors/color';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useWqTheme } from '../../kit/theme/theme-context';
@@ -23,7 +23,7 @@ const DONE: Color = 0xff0f7b55;
 
 /** The list home ("/new-home"): one card per topic with its progress and its number of levels. */
 export const NewHomePageView = observer(function NewHomePageView() {
-  const controller = useOptionalController(NewHomeController);
+  const controller = useController(NewHomeController);
   const { navigator } = useCore();
   const { sizer } = useWqTokens();
   const theme = useWqTheme();
@@ -33,7 +33,6 @@ export const NewHomePageView = observer(function NewHomePageView() {
     () => calendarRouteLink(navigator, () => calender?.dueCards.length ?? 0),
     [navigator, calender],
   );
-  if (!controller) return null;
   const card = (topic: Topic) => {
     const percent = topic.topicProgress?.progress ?? 0;
     const share = progressShare(percent);

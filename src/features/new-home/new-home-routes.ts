@@ -6,8 +6,9 @@ import { AuthController } from '../auth/auth-controller';
 import { HomeController } from '../home/home-controller';
 import { homeUser } from '../home/home-routes';
 import { bindMockTestInfo } from '../mock-test-info/mock-test-info-routes';
-import { courseRepository } from '../topics/topics-routes';
 import { NewHomeController } from './new-home-controller';
+import { courseRepositories } from '../../db/course-repositories';
+import { courseTagOrMain } from '../../shared/constants';
 
 /** The binding of "/new-home": the list home, made when the page first reads it. */
 export function newHomeBinding(app: AppCore): void {
@@ -18,7 +19,7 @@ export function newHomeBinding(app: AppCore): void {
     () =>
       new NewHomeController({
         home: () => registry.tryFind(HomeController),
-        repository: (tag) => courseRepository(app, tag),
+        repository: (tag) => courseRepositories(app).repository(courseTagOrMain(tag)),
         userId: user.id,
         navigator,
         registerMockTestInfo: () => bindMockTestInfo(app),
@@ -31,6 +32,7 @@ export function newHomeBinding(app: AppCore): void {
 export const newHomeRoutes: RouteDef<PageComponent>[] = [
   {
     name: '/new-home',
+    title: 'home.home',
     page: lazyPage(() => import('./new-home-page-view').then((m) => m.NewHomePageView)),
     binding: newHomeBinding,
   },

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestCore } from '../../core/testing';
 import { RouterView } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
@@ -14,6 +14,7 @@ import { CourseUI } from '../course/course-ui';
 import { HomeController } from '../home/home-controller';
 import { standInRoutes } from '../home/testing';
 import { PrepTopicUi } from '../prep/prep-topic-ui';
+import { ReviewContentUi } from '../review-content/review-content-ui';
 import { NewHomeController } from './new-home-controller';
 import { NewHomePageView, progressShare } from './new-home-page-view';
 import { newHomeRoutes } from './new-home-routes';
@@ -105,19 +106,26 @@ describe('list home', () => {
 
 describe('pages without their controllers', () => {
   it.each([
-    ['the list home', NewHomePageView],
-    ['the course picker', CourseUI],
-    ['the preparation topics', PrepTopicUi],
-  ])('%s renders nothing', (_, Page) => {
-    const core = createTestCore();
+    ['the list home', NewHomePageView, 'NewHomeController'],
+    ['the course picker', CourseUI, 'CourseController'],
+    ['the preparation topics', PrepTopicUi, 'PrepTopicController'],
+    ['the content review', ReviewContentUi, 'ReviewContentController'],
+  ])('%s says it could not be shown, and which part is missing', async (_, Page, missing) => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const core = createTestCore([...standInRoutes(['/']), { name: '/page', page: Page }]);
     core.sizer.init({ width: 428, height: 926 });
-    const { container } = renderWithCore(
+    core.translator.install(Localization.keys);
+    void core.navigator.offAllNamed('/');
+    void core.navigator.toNamed('/page');
+    renderWithCore(
       <WqThemeProvider>
-        <Page />
+        <RouterView navigator={core.navigator} />
       </WqThemeProvider>,
       core,
     );
-    expect(container.textContent).toBe('');
-    expect(container.querySelector('button')).toBeNull();
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('This screen could not be shown: a part it needs was not set up.');
+    expect(alert.getAttribute('data-missing')).toBe(missing);
+    quiet.mockRestore();
   });
 });

@@ -5,8 +5,9 @@ import type { PageComponent } from '../../core/view/router-view';
 import { HomeController } from '../home/home-controller';
 import { homeUser } from '../home/home-routes';
 import { DOC_ROUTE } from '../topics/topics-controller';
-import { courseRepository } from '../topics/topics-routes';
 import { PrepTopicController } from './prep-topic-controller';
+import { courseRepositories } from '../../db/course-repositories';
+import { courseTagOrMain } from '../../shared/constants';
 
 /** The binding of "/prep-topic": its controller, made when the page first reads it. */
 export function prepTopicBindings(app: AppCore): void {
@@ -17,7 +18,7 @@ export function prepTopicBindings(app: AppCore): void {
     () =>
       new PrepTopicController({
         selectedTopic: () => registry.tryFind(HomeController)?.selectedTopic ?? null,
-        repository: (tag) => courseRepository(app, tag),
+        repository: (tag) => courseRepositories(app).repository(courseTagOrMain(tag)),
         userId: user.id,
         navigator,
         openDocument: (topic) => navigator.toNamed(DOC_ROUTE, topic),
@@ -28,6 +29,7 @@ export function prepTopicBindings(app: AppCore): void {
 export const prepRoutes: RouteDef<PageComponent>[] = [
   {
     name: '/prep-topic',
+    title: 'route.preparation',
     page: lazyPage(() => import('./prep-topic-ui').then((m) => m.PrepTopicUi)),
     binding: prepTopicBindings,
   },

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useOptionalController } from '../../core/view/core-context';
+import { useController } from '../../core/view/core-context';
 import { cssColor } from '../../kit/colors/color';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import { cardButtonStyle, CARD_LIST_STYLE } from '../home/card-list';
 import { PrepTopicController, prepSkillIcon, stripTags } from './prep-topic-controller';
 
-/** "/prep-topic": one card per root topic of the preparation course; blank while there are none. */
+/** "/prep-topic": one card per root topic of the preparation course; blank while there are none yet. */
 export const PrepTopicUi = observer(function PrepTopicUi() {
-  const controller = useOptionalController(PrepTopicController);
+  const controller = useController(PrepTopicController);
   const { sizer } = useWqTokens();
   const theme = useWqTheme();
-  const topics = controller?.rootTopics;
-  if (!controller || !topics || topics.length === 0) return null;
+  const topics = controller.rootTopics;
+  if (!topics || topics.length === 0) return null;
   return (
     <BaseScreen
       title={controller.title}

@@ -13,5 +13,10 @@ export function reminderSetupBinding({ registry, navigator }: AppCore): void {
 }
 
 export const reminderSetupRoutes: RouteDef<PageComponent>[] = [
-  { name: '/setup-daily-notifi', page: SetUpNotificationDaily, binding: reminderSetupBinding },
+  {
+    name: '/setup-daily-notifi',
+    title: 'setting.notifi',
+    page: SetUpNotificationDaily,
+    binding: reminderSetupBinding,
+  },
 ];

@@ -1,4 +1,5 @@
 import { Controller } from '../../core/controller';
+import type { CurrentLearner } from '../../core/current-learner';
 import { rx, rxList } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
 import { GameObject } from '../../engine/models/game-object';
@@ -8,15 +9,13 @@ import { SpellingGameObject } from '../../engine/models/spelling-game-object';
 import type { Card } from '../../models/card';
 import type { Topic } from '../../models/topic';
 
-/** What the review reads of the topic list: the topic reviewed and its course database. */
-export interface ReviewTopicSource {
-  readonly selectedTopic: Topic | null;
-  readonly dbRepository: Pick<SqlRepository, 'getCards'>;
-}
-
 export interface ReviewContentDeps {
-  topicsController: ReviewTopicSource;
-  userId(): string;
+  /** The topic reviewed. */
+  topic: Topic;
+  /** The database of the topic's course. */
+  repository: Pick<SqlRepository, 'getCards'>;
+  /** The current learner (the cards are read with their progress). */
+  learner: Pick<CurrentLearner, 'id'>;
   log?: (message: string, error?: unknown) => void;
 }
 
@@ -48,18 +47,14 @@ export class ReviewContentController extends Controller {
   readonly isLoaded = rx(false);
   /** Set when the cards could not be read. */
   readonly loadFailed = rx(false);
-  private dbRepository: ReviewTopicSource['dbRepository'] | null = null;
 
   constructor(private readonly deps: ReviewContentDeps) {
     super();
   }
 
-  get topicsController(): ReviewTopicSource {
-    return this.deps.topicsController;
-  }
-
-  override onInit(): void {
-    this.dbRepository = this.deps.topicsController.dbRepository;
+  /** The topic reviewed. */
+  get topic(): Topic {
+    return this.deps.topic;
   }
 
   override async onReady(): Promise<void> {
@@ -78,11 +73,9 @@ export class ReviewContentController extends Controller {
   }
 
   async getCards(): Promise<Card[]> {
-    const topic = this.deps.topicsController.selectedTopic;
     this.isLoading.value = true;
     this.isLoaded.value = false;
-    const cards =
-      topic && this.dbRepository ? await this.dbRepository.getCards(topic.id, this.deps.userId()) : [];
+    const cards = await this.deps.repository.getCards(this.deps.topic.id, this.deps.learner.id);
     this.isLoading.value = false;
     this.isLoaded.value = true;
     return cards;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { LoadingCustom } from '../../components/loading-custom/loading-custom';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useOptionalController } from '../../core/view/core-context';
+import { useController } from '../../core/view/core-context';
 import type { GameObject } from '../../engine/models/game-object';
 import { ParaGameObject } from '../../engine/models/para-game-object';
 import { QuizGameObject } from '../../engine/models/quiz-game-object';
@@ -186,15 +186,14 @@ const ReviewPara = observer(function ReviewPara({
 
 /** The content reviewer's page: one question (or group) a page, with its choices and the right one. */
 export const ReviewContentUi = observer(function ReviewContentUi() {
-  const controller = useOptionalController(ReviewContentController);
+  const controller = useController(ReviewContentController);
   const { sizer } = useWqTokens();
   const theme = useWqTheme();
-  if (!controller) return null;
   const mode = theme.brightness === 'dark' ? 'dark' : 'light';
   const items = controller.gameItems;
   const index = controller.currentIndex.value;
   const item = items[index];
-  const title = (controller.topicsController.selectedTopic?.name ?? '').toUpperCase();
+  const title = controller.topic.name.toUpperCase();
   const pageButton = (label: string, to: number, disabled: boolean) => (
     <button
       type="button"

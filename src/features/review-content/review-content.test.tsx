@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { preloadPages } from '../../core/view/lazy-page';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { RouterView } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
@@ -16,11 +17,13 @@ import { Localization } from '../../strings';
 import { AuthController } from '../auth/auth-controller';
 import { standInRoutes } from '../home/testing';
 import { isContentReviewer } from '../topics/topics-routes';
-import { ReviewContentPageLauncher } from './review-content-binding';
+import { openReviewContent, reviewContentRoutes } from './review-content-routes';
 import { ReviewContentController } from './review-content-controller';
 import { NO_ANSWER_TEXT } from './review-content-ui';
 
 afterEach(cleanup);
+// The route fetches its page on first use; the tests render it at once.
+beforeAll(() => preloadPages());
 
 const TOPIC = 'a1b2c3d4e5f6a7b8c9d0e1f2';
 const question = (text: string) => JSON.stringify({ text: encipherQuestionText(text) });
@@ -31,7 +34,7 @@ const answer = (texts: string[], choices: string[]) => JSON.stringify({ texts, c
  * list hides a lone card without one); or no cards at all.
  */
 async function review(empty = false): Promise<{ core: TestCore; controller: ReviewContentController }> {
-  const core = createTestCore(standInRoutes(['/']));
+  const core = createTestCore([...standInRoutes(['/']), ...reviewContentRoutes]);
   core.sizer.init({ width: 428, height: 926 });
   core.translator.install(Localization.keys);
   const device = await createTestDevice();
@@ -65,10 +68,7 @@ async function review(empty = false): Promise<{ core: TestCore; controller: Revi
         ],
   });
   const repo = await device.open(MAIN_COURSE_TAG);
-  const selectedTopic = Topic.fromMap(topicRow(TOPIC, 'null', { name: 'Incomplete sentences' }));
-  const topics = { selectedTopic, dbRepository: repo };
-  const { TopicsController } = await import('../topics/topics-controller');
-  core.registry.put(TopicsController, topics as unknown as InstanceType<typeof TopicsController>);
+  const topic = Topic.fromMap(topicRow(TOPIC, 'null', { name: 'Incomplete sentences' }));
   core.registry.put(SqlRepository, repo, { tag: MAIN_COURSE_TAG });
   void core.navigator.toNamed('/');
   renderWithCore(
@@ -77,7 +77,7 @@ async function review(empty = false): Promise<{ core: TestCore; controller: Revi
     </WqThemeProvider>,
     core,
   );
-  await act(async () => void new ReviewContentPageLauncher(core).open(selectedTopic));
+  await act(async () => void openReviewContent(core.navigator, { topic, course: MAIN_COURSE_TAG }));
   await act(async () => core.platform.clock.flush());
   const controller = core.registry.find(ReviewContentController);
   await waitFor(() => expect(controller.isLoaded.value).toBe(true));
@@ -140,6 +140,21 @@ describe('content review screen', () => {
     expect(screen.queryByRole('progressbar', { name: 'Questions reviewed' })).toBeNull();
     act(() => core.navigator.back());
     await waitFor(() => expect(core.registry.isRegistered(ReviewContentController)).toBe(false));
+  });
+});
+
+describe('the "review-content" route', () => {
+  it('refuses to open without a topic or with a tag that names no course', () => {
+    const core = createTestCore([...standInRoutes(['/']), ...reviewContentRoutes]);
+    void core.navigator.toNamed('/');
+    const topic = Topic.fromMap(topicRow(TOPIC, 'null'));
+    expect(() => core.navigator.toNamed('review-content', { course: MAIN_COURSE_TAG })).toThrow(
+      'The route "review-content" cannot open: it needs the topic to review',
+    );
+    expect(() => core.navigator.toNamed('review-content', { topic, course: 'x' })).toThrow(
+      '"x" names no course',
+    );
+    expect(core.navigator.stack.map((r) => r.name)).toEqual(['/']);
   });
 });
 

@@ -22,7 +22,7 @@ function menu() {
     { name: '/FAQ', page: () => null },
   ]);
   app.translator.install(Localization.keys);
-  const auth = app.registry.put(AuthController, guestAuth(app, app.platform.deviceId));
+  const auth = app.registry.put(AuthController, guestAuth(app));
   const settings = readDeploymentSettings({
     VITE_STORE_IOS_ID: '42',
     VITE_STORE_ANDROID_ID: 'org.example.toeic',

@@ -23,5 +23,5 @@ export function splashBinding({ registry, navigator, platform }: AppCore): void 
 }
 
 export const splashRoutes: RouteDef<PageComponent>[] = [
-  { name: '/', page: SplashUi, binding: splashBinding },
+  { name: '/', title: 'app.name', page: SplashUi, binding: splashBinding },
 ];

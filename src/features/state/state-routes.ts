@@ -67,6 +67,7 @@ export function stateBindings(app: AppCore): void {
 export const stateRoutes: RouteDef<PageComponent>[] = [
   {
     name: '/state',
+    title: 'side_menu.exam_state',
     page: lazyPage(() => import('./state-ui').then((m) => m.StateUi)),
     binding: stateBindings,
   },

@@ -215,23 +215,19 @@ describe('StatisticController', () => {
 
   it('refreshes when the learner’s rows change while signed in, and not for a guest', async () => {
     const f = await statsFixture(NOW);
-    let listener: () => void = () => {};
-    let signedIn = true;
-    const controller = new StatisticController({
-      ...f.deps,
-      signedIn: () => signedIn,
-      onUserDataChanged: (l) => {
-        listener = l;
-        return () => {};
-      },
-    });
+    const controller = new StatisticController(f.deps);
     controller.onInit();
-    listener();
+    f.learner.dataChanged();
     await vi.waitFor(() => expect(f.server.endpoints()).toContain('practice'));
     // The signed-in refresh may still be downloading, so the guest's case watches the refresh itself.
-    signedIn = false;
+    f.learner.signOut();
     const refresh = vi.spyOn(controller, 'refresh');
-    listener();
+    f.learner.dataChanged();
+    expect(refresh).not.toHaveBeenCalled();
+    // Closed, it hears nothing more.
+    f.learner.signIn('u1');
+    controller.endLife();
+    f.learner.dataChanged();
     expect(refresh).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,5 @@
 import { Controller } from '../../core/controller';
+import type { CurrentLearner } from '../../core/current-learner';
 import { rx, rxList } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
 import type { LearningTimePerDay } from '../../models/learning-time-per-day';
@@ -22,11 +23,23 @@ export function isTestTopic(topic: Pick<Topic, 'name'>): boolean {
 /** The tabs of the statistics screen. */
 export const STATISTIC_TAB = { progress: 1, activity: 2 } as const;
 
-export interface StatisticDeps {
+/** What the tab asks of the home it is shown in. */
+export interface StatisticHome {
   /** The home's root topics, in the home's order (the main course's, then the second course's). */
   rootTopics(): readonly Topic[];
   /** Opens a root topic as the home does. */
   openTopic(topic: Topic): void;
+  /** Shows the home's Home tab (the way to the lessons). */
+  showHomeTab(): void;
+}
+
+/** The app bar's review-calendar button: the due count it shows (observed) and its tap. */
+export interface StatisticCalendar {
+  dueCount(): number;
+  open(): void;
+}
+
+export interface StatisticDeps extends StatisticHome {
   /** The main course's database: practice statistics and study time. */
   mainRepository: Pick<
     SqlRepository,
@@ -39,12 +52,12 @@ export interface StatisticDeps {
   /** The second course's database: the test statistics. */
   testRepository: Pick<SqlRepository, 'getTestStatsByUserId' | 'insertTestStats'>;
   sync: Pick<SyncDataService, 'fetchTopicPracticeStats' | 'fetchTestStats' | 'fetchTimeOnSite'>;
-  /** The current learner: the signed-in user, else the device. */
-  userId(): string;
-  /** Whether a learner is signed in (only then does a change of learner refresh the figures). */
-  signedIn(): boolean;
-  /** Calls `listener` whenever the learner's rows changed (a sign-in, a sign-out); returns its stop. */
-  onUserDataChanged?: (listener: () => void) => () => void;
+  /**
+   * The current learner: the figures are theirs; only a signed-in learner has statistics, and a change
+   * of their rows (a sign-in, a sign-out) refreshes them.
+   */
+  learner: Pick<CurrentLearner, 'id' | 'signedIn' | 'onDataChanged'>;
+  calendar: StatisticCalendar;
   now(): number;
   log?: (message: string, error?: unknown) => void;
 }
@@ -79,19 +92,27 @@ export class StatisticController extends Controller {
   }
 
   override onInit(): void {
-    const listen = this.deps.onUserDataChanged;
-    if (listen) {
-      this.autoDispose(
-        listen(() => {
-          if (this.deps.signedIn()) this.refresh();
-        }),
-      );
-    }
+    const { learner } = this.deps;
+    this.autoDispose(
+      learner.onDataChanged(() => {
+        if (learner.signedIn) this.refresh();
+      }),
+    );
   }
 
   /** Whether a learner is signed in; a view that reads it follows sign-in and sign-out. */
   get isSignedIn(): boolean {
-    return this.deps.signedIn();
+    return this.deps.learner.signedIn;
+  }
+
+  /** The review-calendar button of the tab's app bar. */
+  get calendar(): StatisticCalendar {
+    return this.deps.calendar;
+  }
+
+  /** Leaves for the home's Home tab, where the lessons are. */
+  showHomeTab(): void {
+    this.deps.showHomeTab();
   }
 
   /** Runs `initData` for a caller that does not wait: a failure is logged and the figures stay. */
@@ -115,7 +136,7 @@ export class StatisticController extends Controller {
   }
 
   private async loadFigures(run: number): Promise<void> {
-    const userId = this.deps.userId();
+    const userId = this.deps.learner.id;
     await Promise.all([this.getAndSaveStatsIfNeeded(userId), this.syncLearningTime(userId)]);
     const [practice, tests, days] = await Promise.all([
       this.deps.mainRepository.getTopicPracticeStatsByUserId(userId),

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { rx } from '../../core/rx';
 import { renderGame } from '../../game-views/testing/render-game';
 import { CategoryTabController } from '../home/category-tab-controller';
 import { StatisticController } from './statistic-controller';
@@ -26,11 +25,10 @@ afterEach(cleanup);
 /** The screen over a refreshed controller; `signedIn` can be flipped afterwards. */
 async function showStatistics(
   fill: (f: StatsFixture) => void,
-): Promise<{ controller: StatisticController; signedIn: ReturnType<typeof rx<boolean>>; f: StatsFixture }> {
+): Promise<{ controller: StatisticController; f: StatsFixture }> {
   const f = await statsFixture(NOW);
   fill(f);
-  const signedIn = rx(true);
-  const controller = new StatisticController({ ...f.deps, signedIn: () => signedIn.value });
+  const controller = new StatisticController(f.deps);
   await controller.initData();
   renderGame(() => <StatisticScreen />, {
     prepare: (core) => {
@@ -50,14 +48,14 @@ async function showStatistics(
       );
     },
   });
-  return { controller, signedIn, f };
+  return { controller, f };
 }
 
 const skillCard = (topicId: string) => document.querySelector<HTMLElement>(`[data-topic="${topicId}"]`)!;
 
 describe('the statistics screen', () => {
   it('without test statistics says what to do to get them, whatever practice there is', async () => {
-    await showStatistics((f) => {
+    const { f } = await showStatistics((f) => {
       f.server.practice = [practiceItem(READING_ID, 'Reading', 1, 2, 4)];
     });
     const empty = screen.getByTestId('statistic-empty');
@@ -65,10 +63,16 @@ describe('the statistics screen', () => {
     expect(within(empty).getByTestId('statistic-empty-message').textContent).toContain('Mini Test');
     expect(within(empty).getByRole('button', { name: 'Open menu' })).toBeTruthy();
     expect(screen.queryByRole('tablist')).toBeNull();
+    // The way to the lessons and the review calendar (with its due count) are the home's, asked through the tab.
+    fireEvent.click(within(empty).getByRole('button', { name: 'Start practising' }));
+    const calendar = within(empty).getByRole('button', { name: 'Review calendar' });
+    expect(calendar.textContent).toContain('3');
+    fireEvent.click(calendar);
+    expect(f.asked).toEqual({ homeTab: 1, calendar: 1 });
   });
 
-  it('before its first refresh has ended shows no message yet', () => {
-    const controller = new StatisticController({} as ConstructorParameters<typeof StatisticController>[0]);
+  it('before its first refresh has ended shows no message yet', async () => {
+    const controller = new StatisticController((await statsFixture(NOW)).deps);
     renderGame(() => <StatisticScreen />, {
       prepare: (core) => void core.registry.put(StatisticController, controller),
     });
@@ -77,7 +81,7 @@ describe('the statistics screen', () => {
   });
 
   it('shows completion by skill on a radar, and the skill cards by what each skill counts', async () => {
-    const { signedIn } = await showStatistics((f) => {
+    const { f: fixture } = await showStatistics((f) => {
       f.server.practice = [
         practiceItem(LISTENING_ID, 'TOEIC Listening', 0, 0, 0),
         practiceItem(READING_ID, 'reading', 3, 4, 40),
@@ -113,9 +117,7 @@ describe('the statistics screen', () => {
     expect(document.body.innerHTML).not.toContain('evil.svg');
 
     // Signed out: the radar goes, the rest stays.
-    act(() => {
-      signedIn.value = false;
-    });
+    act(() => fixture.learner.signOut());
     expect(document.querySelector('.wq-radar-chart')).toBeNull();
     expect(screen.getAllByTestId('skill-card')).toHaveLength(4);
   });

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
 import { AppbarCustom } from '../../components/app-bar/appbar-custom';
-import { calendarRouteLink } from '../../components/app-bar/calendar-button';
-import { useController, useCore, useOptionalController, useUi } from '../../core/view/core-context';
+import { useController, useUi } from '../../core/view/core-context';
 import { cssColor, cssGradient, white, type Color } from '../../kit/colors/color';
 import { progressColor } from '../../kit/colors/percent-colors';
 import { WQProgress } from '../../kit/components/progress/progress';
@@ -13,10 +11,8 @@ import { WQProgressType } from '../../kit/types/progress';
 import type { TestStats } from '../../models/test-stats';
 import type { TopicPracticeStats } from '../../models/topic-practice-stats';
 import type { StringKey } from '../../strings';
-import { CalenderController } from '../calendar/calender-controller';
 import { readableOn } from '../comment/readable-color';
 import { CategoryTabToefl } from '../home/category-tab-toefl';
-import { HomeController } from '../home/home-controller';
 import { BOTTOM_BAR_HEIGHT } from '../home/home-layout';
 import avgAccuracy from './assets/avg-accuracy.svg';
 import avgScore from './assets/avg-score.svg';
@@ -110,8 +106,8 @@ export const StatisticScreen = observer(function StatisticScreen() {
  * statistics to show (take a test, practise), with the way to the lessons.
  */
 const StatisticEmpty = observer(function StatisticEmpty({ refreshed }: { refreshed: boolean }) {
+  const controller = useController(StatisticController);
   const { tr, sp } = useUi();
-  const home = useOptionalController(HomeController);
   const theme = useWqTheme();
   const colors = useThemeColors();
   const dark = useIsDark();
@@ -140,16 +136,14 @@ const StatisticEmpty = observer(function StatisticEmpty({ refreshed }: { refresh
           <p className="statistic-subtitle" style={{ ...subtitle(sp, theme, colors), textAlign: 'center' }}>
             {tr('statistic.empty_des')}
           </p>
-          {home && (
-            <button
-              type="button"
-              className="statistic-empty-action"
-              style={{ background: cssColor(LIGHT_PANEL[0]!), fontSize: sp(16), fontFamily: 'inherit' }}
-              onClick={() => home.selectTab(0, 'Home')}
-            >
-              {tr('statistic.empty_action')}
-            </button>
-          )}
+          <button
+            type="button"
+            className="statistic-empty-action"
+            style={{ background: cssColor(LIGHT_PANEL[0]!), fontSize: sp(16), fontFamily: 'inherit' }}
+            onClick={() => controller.showHomeTab()}
+          >
+            {tr('statistic.empty_action')}
+          </button>
         </section>
       )}
     </div>
@@ -166,22 +160,11 @@ function subtitle(
 
 /** The page's own app bar on the top panel: the menu, and the review calendar with its due count. */
 const StatisticAppBar = observer(function StatisticAppBar() {
-  const { navigator } = useCore();
-  const calender = useOptionalController(CalenderController);
-  const home = useOptionalController(HomeController);
-  const calendar = useMemo(
-    () =>
-      calendarRouteLink(
-        navigator,
-        () => calender?.dueCards.length ?? 0,
-        () => void home?.loadRootTopics(),
-      ),
-    [navigator, calender, home],
-  );
+  const controller = useController(StatisticController);
   return (
     <AppbarCustom
       showCalender
-      calendar={calendar}
+      calendar={controller.calendar}
       backgroundColor={0}
       elevation={0}
       showshadowColor={false}

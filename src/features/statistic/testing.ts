@@ -1,6 +1,7 @@
 // Test helpers of the statistics: both course databases of a fresh device, home roots, and a study
 // server stand-in that answers from lists and records what it was asked.
 import { afterEach, beforeEach } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
 import { createTestDevice, type TestDevice } from '../../db/testing/fixtures';
 import { setModelClock, type NowSource } from '../../models/model-clock';
 import type { SqlRepository } from '../../db/sql-repository';
@@ -95,7 +96,11 @@ export interface StatsFixture {
   server: StatsServer;
   logs: string[];
   deps: StatisticDeps;
+  /** The learner, signed in as "u1". */
+  learner: CurrentLearner;
   opened: Topic[];
+  /** How often the Home tab and the calendar were asked for. */
+  asked: { homeTab: number; calendar: number };
 }
 
 /** A signed-in learner "u1" on a fresh device, its clock at `time`. */
@@ -110,18 +115,22 @@ export async function statsFixture(time: number): Promise<StatsFixture> {
   const logs: string[] = [];
   const roots = homeRoots();
   const opened: Topic[] = [];
+  const learner = new CurrentLearner('device-1');
+  learner.signIn('u1');
+  const asked = { homeTab: 0, calendar: 0 };
   const deps: StatisticDeps = {
     rootTopics: () => roots,
     openTopic: (topic) => opened.push(topic),
+    showHomeTab: () => (asked.homeTab += 1),
     mainRepository: main,
     testRepository: second,
     sync: server,
-    userId: () => 'u1',
-    signedIn: () => true,
+    learner,
+    calendar: { dueCount: () => 3, open: () => (asked.calendar += 1) },
     now: () => time,
     log: (message) => logs.push(message),
   };
-  return { device, main, second, server, logs, deps, opened };
+  return { device, main, second, server, logs, deps, learner, opened, asked };
 }
 
 export const practiceItem = (

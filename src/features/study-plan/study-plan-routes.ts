@@ -65,11 +65,13 @@ export function studyplanOverviewBindings(app: AppCore): void {
 export const studyPlanRoutes: RouteDef<PageComponent>[] = [
   {
     name: '/select-study-plaN',
+    title: 'home.study_plan',
     page: lazyPage(() => import('./select-study-plan-ui').then((m) => m.SelectStudyPlanUI)),
     binding: studyPlanBinding,
   },
   {
     name: '/study-plan-overview',
+    title: 'home.study_plan',
     page: lazyPage(() => import('./study-plan-overview').then((m) => m.StudyPlanOverviewPage)),
     binding: studyplanOverviewBindings,
   },

@@ -42,6 +42,7 @@ export function topicOverViewBinding(app: AppCore): void {
 export const topicOverviewRoutes: RouteDef<PageComponent>[] = [
   {
     name: '/topic-overview',
+    title: 'route.topic_overview',
     page: lazyPage(() => import('./topic-over-view-ui-ver3').then((m) => m.TopicOverViewUiVer3)),
     binding: topicOverViewBinding,
   },

@@ -4,10 +4,9 @@ import type { RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
 import { ExpansionPanelController } from '../../components/expansion-panel/expansion-panel-controller';
-import { SqlRepository } from '../../db/sql-repository';
 import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
 import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
-import { courseTagOrMain, MAIN_COURSE_TAG } from '../../shared/constants';
+import { courseTagOrMain } from '../../shared/constants';
 import { pageAds } from '../../services/ads/ad-services';
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { AuthController } from '../auth/auth-controller';
@@ -16,18 +15,13 @@ import { TopicListLink } from '../games/practice-ports';
 import { HomeController } from '../home/home-controller';
 import { NewHomeController } from '../new-home/new-home-controller';
 import { homeUser } from '../home/home-routes';
-import { bindContentReview } from '../review-content/review-content-binding';
+import { openReviewContent } from '../review-content/review-content-routes';
 import { readTopicsArguments } from './topics-arguments';
 import { bindTopicTests } from '../mock-test/mock-test-routes';
-import { ContentReviewLauncher, TopicTestList } from './topic-ports';
+import { TopicTestList } from './topic-ports';
 import { TopicsController } from './topics-controller';
-
-/** The course database of a tag; an empty or unknown tag gives the main course's. */
-export function courseRepository({ registry }: AppCore, tag: string): SqlRepository {
-  return (
-    registry.tryFind(SqlRepository, courseTagOrMain(tag)) ?? registry.find(SqlRepository, MAIN_COURSE_TAG)
-  );
-}
+import { courseRepositories } from '../../db/course-repositories';
+import type { Topic } from '../../models/topic';
 
 /** The deployment's content reviewer: the signed-in account whose id is the configured one. */
 export function isContentReviewer(
@@ -43,25 +37,31 @@ export function topicsBinding(app: AppCore): void {
   const { registry, navigator, platform } = app;
   const user = homeUser(app);
   const args = readTopicsArguments(navigator.openingRoute?.args);
+  const courses = courseRepositories(app);
   // The "Full Test" tab: the tests of the home's topic, in the database of that topic's course.
   const tests = bindTopicTests(app, {
     homeTopic: () => registry.tryFind(HomeController)?.selectedTopic ?? null,
-    repository: () => courseRepository(app, registry.tryFind(HomeController)?.selectedTopic?.tagDb ?? ''),
+    repository: () =>
+      courses.repository(courseTagOrMain(registry.tryFind(HomeController)?.selectedTopic?.tagDb)),
   });
   registry.put(TopicTestList, tests);
   registry.factory(ExpansionPanelController, () => new ExpansionPanelController());
   const breadcrumb = registry.tryFind(TopicPathCtrl) ?? new TopicPathCtrl();
-  const topics = registry.put(
+  const topics: TopicsController = registry.put(
     TopicsController,
     () =>
       new TopicsController({
         args,
         home: () => registry.tryFind(HomeController),
         newHome: () => registry.tryFind(NewHomeController),
-        repository: (tag) => courseRepository(app, tag),
+        repository: (tag) => courses.repository(courseTagOrMain(tag)),
         userId: user.id,
         isReviewer: () => isContentReviewer(app),
-        contentReview: () => registry.tryFind(ContentReviewLauncher),
+        // The reviewer checks a topic of the list in the list's course database.
+        contentReview: () => ({
+          open: (topic: Topic): Promise<unknown> =>
+            openReviewContent(navigator, { topic, course: topics.dbRepository.tagDb }),
+        }),
         skipTopicOverView: () => registry.tryFind(RemoteConfigService)?.skipTopicOverView ?? false,
         navigator,
         breadcrumb,
@@ -78,12 +78,12 @@ export function topicsBinding(app: AppCore): void {
   );
   // The practice host and the topic overview read the opened topic through this link.
   registry.put(TopicListLink, topics);
-  bindContentReview(app);
 }
 
 export const topicsRoutes: RouteDef<PageComponent>[] = [
   {
     name: '/topics',
+    title: 'route.topics',
     page: lazyPage(() => import('./topics-ui').then((m) => m.TopicsUi)),
     binding: topicsBinding,
   },

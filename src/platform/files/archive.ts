@@ -16,7 +16,7 @@ export interface ArchiveEntry {
 }
 
 /** The last "/"-separated segment, before the first "?"; never a path that could climb out of the folder. */
-export function entryFileName(entryName: string): string {
+function entryFileName(entryName: string): string {
   const last = entryName.split('/').pop() ?? '';
   const file = last.split('?')[0] ?? '';
   return file === '.' || file === '..' ? '' : file;
@@ -83,7 +83,7 @@ function centralChecksums(archive: Uint8Array): Map<string, number> {
 let crcTable: Uint32Array | null = null;
 
 /** The zip format's CRC-32 of `bytes`. */
-export function crc32(bytes: Uint8Array): number {
+function crc32(bytes: Uint8Array): number {
   if (!crcTable) {
     crcTable = new Uint32Array(256);
     for (let n = 0; n < 256; n++) {

@@ -7,7 +7,7 @@ export interface ModelFile {
 }
 
 /** The acoustic model folder and the dictionary inside the model. */
-export const ACOUSTIC_FOLDER = 'en-us';
+const ACOUSTIC_FOLDER = 'en-us';
 export const DICTIONARY_FILE = 'words.dict';
 export const BACKGROUND_FILE = 'background.txt';
 
@@ -32,7 +32,7 @@ const FLAGS = [
   'yes',
 ];
 
-export class DecoderError extends Error {
+class DecoderError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'DecoderError';

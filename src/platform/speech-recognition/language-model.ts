@@ -23,9 +23,9 @@ export interface QuestionModel {
 }
 
 /** Weight of the expected text's bigrams against the unigram mixture. */
-export const EXPECTED_WEIGHT = 0.99;
+const EXPECTED_WEIGHT = 0.99;
 /** Weight of the expected text's unigrams against the background's. */
-export const EXPECTED_UNIGRAM_WEIGHT = 0.5;
+const EXPECTED_UNIGRAM_WEIGHT = 0.5;
 
 /** Reads the background list: "word<TAB>log10 probability" lines. */
 export function readBackground(text: string): [string, number][] {

@@ -22,7 +22,7 @@ export type FromRecogniser =
   | { type: 'log'; line: string };
 
 /** The sample rate of the audio blocks. */
-export const RECOGNISER_SAMPLE_RATE = 16000;
+const RECOGNISER_SAMPLE_RATE = 16000;
 
 /**
  * Live mean normalisation of the decoder starts from the model's training average and adapts only

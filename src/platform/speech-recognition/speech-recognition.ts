@@ -61,7 +61,7 @@ export interface SpeechLoadTimeout {
   ms: number;
 }
 
-export class SpeechLoadTimeoutError extends Error {
+class SpeechLoadTimeoutError extends Error {
   constructor(ms: number) {
     super(`the speech model did not load within ${ms} ms`);
     this.name = 'SpeechLoadTimeoutError';

@@ -42,7 +42,7 @@ function unsupportedHandle(error: unknown): boolean {
   return /NotSupportedError|Missing required OPFS/i.test(text);
 }
 
-export function unsupported(detail: string): Error {
+function unsupported(detail: string): Error {
   const e = new Error(`this browser cannot keep the app's data: ${detail}`);
   e.name = STORAGE_UNSUPPORTED;
   return e;

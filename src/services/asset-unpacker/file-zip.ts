@@ -3,8 +3,6 @@ import type { ContentUnpacker, EntryRenames } from '../../db/content-unpacker';
 import { unpackHere } from '../../platform/files/archive';
 import type { DocumentsDirectory } from '../../platform/files/files';
 
-export { entryFileName } from '../../platform/files/archive';
-
 /** What the image step asks of a course repository. */
 export interface ContentVersionSource {
   checkVersionDBToUpdate(): Promise<boolean>;

@@ -26,7 +26,6 @@ import type { QueryParameters } from '../api/url-forming';
 import { isServerId, serverIdOf } from './server-ids';
 import { SyncOutbox, type LearningTimeRepository, type OutboxRepository } from './sync-outbox';
 
-export { ANSWER_SYNC_ENDPOINT, LEARNING_TIME_ENDPOINT } from './sync-outbox';
 export const TOPIC_SYNC_ENDPOINT = 'sync-app-toeic-topic-study-data';
 export const CARD_SYNC_ENDPOINT = 'sync-app-card-study-data';
 export const MOCK_TEST_ENDPOINT = 'sync-app-mock-test-study-data';

@@ -9,14 +9,14 @@ import type { KeyValueStore } from '../../platform/kv-store/kv-store';
 import { consoleLog, type ApiBody, type ApiServices, type DebugLog } from '../api/api-services';
 import { isServerId } from './server-ids';
 
-export const ANSWER_SYNC_ENDPOINT = 'update-sync-app-study-data';
-export const LEARNING_TIME_ENDPOINT = 'v2/time-on-site';
+const ANSWER_SYNC_ENDPOINT = 'update-sync-app-study-data';
+const LEARNING_TIME_ENDPOINT = 'v2/time-on-site';
 /** Where an earlier version kept study-time rows waiting; moved into the user database when found. */
 export const LEARNING_TIME_OUTBOX_KEY = 'sync_outbox_learning_time';
 /** Where an earlier version kept pushes waiting; moved into the user database when found. */
 export const REQUEST_OUTBOX_KEY = 'sync_outbox_requests';
 /** How many answer pushes go out at once when rows wait (the server takes one card a push). */
-export const ANSWER_PAGE = 25;
+const ANSWER_PAGE = 25;
 
 /** What the outbox reads, marks and keeps waiting in a course database. */
 export type OutboxRepository = Pick<

@@ -19,6 +19,7 @@ import { Localization } from '../../../strings';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../../shared/constants';
 import { AuthController } from '../auth-controller';
 import { noReplyCause } from '../../../services/api/no-reply';
+import { CurrentLearner } from '../../../core/current-learner';
 
 /** A small course: two parts with two lessons each, three cards a lesson. */
 export const COURSE = {
@@ -103,7 +104,7 @@ export async function accountStack(
   const auth = new AuthController({
     kv: platform.kv,
     secrets: platform.secrets,
-    deviceId: platform.deviceId,
+    learner: app.registry.find(CurrentLearner),
     auth: new AuthService(server.passPhrase, { api, settings: server.settings(), log }),
     repository: () => main,
     repositories: () => [main, second],

@@ -9,6 +9,7 @@ import { CommentThreadPath } from '../comment-path';
 import { User } from '../comment-user';
 import { FireBaseConnect } from '../fire-base-connect';
 import { noReplyCause } from '../../../services/api/no-reply';
+import { CurrentLearner } from '../../../core/current-learner';
 
 /** "c1" ... "cN" (or another prefix): the texts of numbered test comments. */
 export const numbered = (from: number, to: number, prefix = 'c') =>
@@ -85,7 +86,7 @@ export function accountWithoutServer(core: AppCore): AuthController {
   return new AuthController({
     kv: core.platform.kv,
     secrets: core.platform.secrets,
-    deviceId: core.platform.deviceId,
+    learner: core.registry.find(CurrentLearner),
     auth: {
       login: noStudyServer,
       register: noStudyServer,

@@ -183,9 +183,10 @@ describe('sign-in', () => {
     await stack.auth.whenSynced();
 
     expect(stack.auth.getUserId()).toBe(id);
-    // The current learner is the account now, and heard once that the rows changed beneath it.
+    // The current learner is the account now, and heard that the rows changed beneath it twice: once
+    // when the guest's rows moved (the page closing), once when the pull behind it had stored.
     expect([learner.id, learner.accountId, learner.signedIn]).toEqual([id, id, true]);
-    expect(told).toEqual([id]);
+    expect(told).toEqual([id, id]);
     for (const table of ['CardProgress', 'MyCardData', 'TopicProgress', 'CardNote']) {
       expect([table, await rowsOf(stack, table, guest), await rowsOf(stack, table, id)]).toEqual([
         table,

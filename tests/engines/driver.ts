@@ -179,11 +179,14 @@ export class Road {
     }
   }
 
-  /** Waits until the session page holding `css` has slid into place (its left edge at the screen's). */
+  /**
+   * Waits until the session page holding `css` has slid into place: the pager says it has settled,
+   * and the page's left edge is the pager's (the app is a column that need not start at the screen's edge).
+   */
   async inPlace(css: string): Promise<void> {
     await this.until(
       `${css} to be in place`,
-      `(() => { const el = document.querySelector(${JSON.stringify(css)}); const page = el && el.closest('.question-page'); return !!page && Math.round(page.getBoundingClientRect().x) === 0; })()`,
+      `(() => { const el = document.querySelector(${JSON.stringify(css)}); const page = el && el.closest('.question-page'); const pages = page && page.closest('.question-pages'); return !!pages && pages.dataset.settled === 'true' && Math.round(page.getBoundingClientRect().x) === Math.round(pages.getBoundingClientRect().x); })()`,
     );
   }
 

@@ -67,15 +67,15 @@ async function answerCard(road: Road, id: string, right: string, correct: boolea
   );
   await road.tap({ css: `${card} [data-road-choice="1"]` });
   await road.shown(`${card} .quiz-result`);
-  // "Next question" until the card's page has moved away; a tap that lands while the answer is
-  // still being taken is tapped again, but only while the card is still the one on show.
+  // One tap on "Next question" moves on, however soon after the mark it comes.
   const movedOn = `(() => {
     const page = document.querySelector(${JSON.stringify(card)})?.closest('.question-page');
     if (!page) return true;
     const box = page.getBoundingClientRect();
     return box.width === 0 || box.height === 0 || page.getAttribute('aria-hidden') === 'true';
   })()`;
-  await road.tapUntil({ css: '[aria-label="Next question"]', within: card }, 'the next question', movedOn);
+  await road.tap({ css: '[aria-label="Next question"]', within: card });
+  await road.until('the next question', movedOn);
 }
 
 const overviewCount = (index: number) =>

@@ -303,7 +303,9 @@ const QuestionPages = observer(function QuestionPages({
             key={game.id}
             className="question-page"
             data-index={index}
+            // Pages not on show are out of reach: no Tab, no screen reader, no stray tap.
             aria-hidden={index !== page || undefined}
+            inert={index !== page || undefined}
             ref={(el) => {
               if (el) scrollers.current.set(index, el);
               else scrollers.current.delete(index);

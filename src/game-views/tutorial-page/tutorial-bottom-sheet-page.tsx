@@ -85,6 +85,7 @@ export function TutorialBottomSheetPage({ images }: TutorialBottomSheetPageProps
               key={`${image}-${index}`}
               className="tutorial-page"
               aria-hidden={index !== page || undefined}
+              inert={index !== page || undefined}
               style={{
                 flex: '0 0 100%',
                 display: 'flex',

@@ -1,4 +1,5 @@
 import type { RouteDef } from '../core/navigator';
+import { lazyPage } from '../core/view/lazy-page';
 import type { PageComponent } from '../core/view/router-view';
 import { authRoutes } from '../features/auth/auth-routes';
 import { bookmarkRoutes } from '../features/bookmark/bookmark-routes';
@@ -17,7 +18,7 @@ import { homeRoutes } from '../features/home/home-routes';
 import { learningPathRoutes } from '../features/learning-path/learning-path-routes';
 import { introductionRoutes } from '../features/introduction/introduction-routes';
 import { mockTestInfoRoutes } from '../features/mock-test-info/mock-test-info-routes';
-import { mockTestRoutes } from '../features/mock-test/mock-test-routes';
+import { bindTopicTests, mockTestRoutes } from '../features/mock-test/mock-test-routes';
 import { reminderSetupRoutes } from '../features/reminder-setup/reminder-setup-routes';
 import { reviewContentRoutes } from '../features/review-content/review-content-routes';
 import { stateRoutes } from '../features/state/state-routes';
@@ -37,7 +38,11 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...reminderSetupRoutes,
   ...authRoutes,
   ...homeRoutes,
-  ...topicsRoutes,
+  // The topic list's "Full Test" tab: the mock tests' list of the topic's tests.
+  ...topicsRoutes({
+    bind: bindTopicTests,
+    view: lazyPage<object>(() => import('../features/mock-test/list-test-ui').then((m) => m.ListTestUI)),
+  }),
   ...reviewContentRoutes,
   ...topicContentRoutes,
   ...appGameRoutes,

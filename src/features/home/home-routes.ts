@@ -23,7 +23,7 @@ export const IMAGES_ASSET = 'assets/images/images.zip';
 export const IMAGES_FOLDER = 'images';
 
 /** The current learner as every home read keys it: the signed-in user, else this device. */
-export function homeUser({ registry, platform }: AppCore): { id: () => string; signedIn: () => boolean } {
+function homeUser({ registry, platform }: AppCore): { id: () => string; signedIn: () => boolean } {
   const auth = () => registry.tryFind(AuthController);
   return {
     id: () => auth()?.getUserId() ?? platform.deviceId,

@@ -1,9 +1,11 @@
+import type { CalendarLink } from '../../components/app-bar/calendar-button';
 import { Controller } from '../../core/controller';
-import type { AppNavigator } from '../../core/navigator';
+import type { CurrentLearner } from '../../core/current-learner';
 import { rx } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
 import type { Topic } from '../../models/topic';
 import type { TopicProgress } from '../../models/topic-progress';
+import type { HomeTopicSource, NewHomeLink } from '../topics/topic-ports';
 
 /** What the list home reads and writes of a course database. */
 export type NewHomeRepository = Pick<
@@ -13,20 +15,25 @@ export type NewHomeRepository = Pick<
 
 export interface NewHomeDeps {
   /** The home tab shell's selected topic, when the shell is registered. */
-  home(): { readonly selectedTopic: Topic | null } | undefined;
+  home(): HomeTopicSource | undefined;
   /** The database the list reads: the one of the shell's selected topic, else the main course's. */
   repository(tag: string): NewHomeRepository;
-  userId(): string;
-  navigator: AppNavigator;
+  /**
+   * The current learner: the topics are read with their progress; after a sign-in, sign-up or
+   * sign-out changed their rows the list is read again.
+   */
+  learner: Pick<CurrentLearner, 'id' | 'onDataChanged'>;
+  /** Opens the topic list (of the last topic); resolves when the learner has left it. */
+  openTopics(): Promise<unknown>;
   /** Registers the mock-test catalogue the page's app bar may open (made on first use). */
   registerMockTestInfo(): void;
-  /** Calls `listener` after a sign-in, sign-up or sign-out changed the learner's rows; returns the stop. */
-  onUserDataChanged?: (listener: () => void) => () => void;
+  /** The app bar's review-calendar button: its due count and its tap. */
+  calendar: CalendarLink;
   log?: (message: string, error?: unknown) => void;
 }
 
 /** The list home's state: its topics, the topic opened last and each topic's number of children. */
-export class NewHomeState {
+class NewHomeState {
   private readonly list = rx<Topic[] | null>(null);
   readonly lastTopic = rx<Topic | null>(null);
   readonly levels = rx<ReadonlyMap<string, number>>(new Map());
@@ -46,7 +53,7 @@ export class NewHomeState {
  * topics without the shell, each with its progress and its number of levels. The topic list updates
  * its last topic's progress through `updateTopic`.
  */
-export class NewHomeController extends Controller {
+export class NewHomeController extends Controller implements NewHomeLink {
   readonly homeState = new NewHomeState();
   private dbRepository: NewHomeRepository | null = null;
   private readonly log: (message: string, error?: unknown) => void;
@@ -54,6 +61,10 @@ export class NewHomeController extends Controller {
   constructor(private readonly deps: NewHomeDeps) {
     super();
     this.log = deps.log ?? ((message, error) => console.debug(message, error ?? ''));
+  }
+
+  get calendar(): CalendarLink {
+    return this.deps.calendar;
   }
 
   get lastTopic(): Topic | null {
@@ -71,8 +82,7 @@ export class NewHomeController extends Controller {
   }
 
   override onInit(): void {
-    const listen = this.deps.onUserDataChanged;
-    if (listen) this.autoDispose(listen(() => void this.loadRootTopics()));
+    this.autoDispose(this.deps.learner.onDataChanged(() => void this.loadRootTopics()));
     void this.loadData();
   }
 
@@ -87,7 +97,7 @@ export class NewHomeController extends Controller {
     const repository = this.dbRepository;
     if (!repository) return;
     try {
-      const userId = this.deps.userId();
+      const userId = this.deps.learner.id;
       const selected = this.deps.home()?.selectedTopic;
       const topics = selected
         ? await repository.loadTopicByParentId(selected.id, userId)
@@ -107,7 +117,7 @@ export class NewHomeController extends Controller {
 
   goToTopic(topic: Topic): void {
     this.homeState.lastTopic.value = topic;
-    void this.deps.navigator.toNamed('/topics');
+    void this.deps.openTopics();
   }
 
   /** Sets the last topic's progress, stores it and shows it in the list; null without a last topic. */
@@ -121,7 +131,7 @@ export class NewHomeController extends Controller {
   showTopic(progress: number): TopicProgress | null {
     const topic = this.homeState.lastTopic.peek();
     if (!topic || !this.dbRepository) return null;
-    const record = topic.getTopicProgress(this.deps.userId());
+    const record = topic.getTopicProgress(this.deps.learner.id);
     record.progress = progress;
     this.homeState.topics = this.homeState.topics.map((t) => (t.id === topic.id ? topic : t));
     return record;

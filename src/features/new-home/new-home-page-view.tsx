@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
-import { calendarRouteLink } from '../../components/app-bar/calendar-button';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useController, useCore, useOptionalController } from '../../core/view/core-context';
+import { useController } from '../../core/view/core-context';
 import { cssColor, type Color } from '../../kit/colors/color';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import type { Topic } from '../../models/topic';
-import { CalenderController } from '../calendar/calender-controller';
 import { cardButtonStyle, CARD_LIST_STYLE } from '../home/card-list';
 import { NewHomeController } from './new-home-controller';
 
@@ -24,15 +21,9 @@ const DONE: Color = 0xff0f7b55;
 /** The list home ("/new-home"): one card per topic with its progress and its number of levels. */
 export const NewHomePageView = observer(function NewHomePageView() {
   const controller = useController(NewHomeController);
-  const { navigator } = useCore();
   const { sizer } = useWqTokens();
   const theme = useWqTheme();
   const mode = theme.brightness === 'dark' ? 'dark' : 'light';
-  const calender = useOptionalController(CalenderController);
-  const calendar = useMemo(
-    () => calendarRouteLink(navigator, () => calender?.dueCards.length ?? 0),
-    [navigator, calender],
-  );
   const card = (topic: Topic) => {
     const percent = topic.topicProgress?.progress ?? 0;
     const share = progressShare(percent);
@@ -106,7 +97,7 @@ export const NewHomePageView = observer(function NewHomePageView() {
       title={controller.title}
       isLoading={false}
       showCalender
-      calendar={calendar}
+      calendar={controller.calendar}
       showRateApp
       body={
         <ul aria-label="Topics" style={CARD_LIST_STYLE}>

@@ -11,13 +11,16 @@ import { Topic } from '../../models/topic';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { Localization } from '../../strings';
 import { CourseUI } from '../course/course-ui';
-import { HomeController } from '../home/home-controller';
+import { HomeTopicsLink } from '../games/practice-ports';
 import { standInRoutes } from '../home/testing';
 import { PrepTopicUi } from '../prep/prep-topic-ui';
 import { ReviewContentUi } from '../review-content/review-content-ui';
+import { NewHomeLink } from '../topics/topic-ports';
+import { readTopicsArguments } from '../topics/topics-arguments';
+import { topicsPage } from '../topics/topics-ui';
 import { NewHomeController } from './new-home-controller';
 import { NewHomePageView, progressShare } from './new-home-page-view';
-import { newHomeRoutes } from './new-home-routes';
+import { newHomeRoutes, openNewHome } from './new-home-routes';
 
 afterEach(cleanup);
 
@@ -41,7 +44,7 @@ async function listHome({ withShell }: { withShell: boolean }) {
   core.registry.put(SqlRepository, repo, { tag: MAIN_COURSE_TAG });
   if (withShell) {
     const selectedTopic = Topic.fromMap(topicRow('listening', 'null', { name: 'Listening' }));
-    core.registry.put(HomeController, { selectedTopic } as unknown as HomeController);
+    core.registry.put(HomeTopicsLink, { selectedTopic, latestTopic: null });
   }
   void core.navigator.toNamed('/');
   renderWithCore(
@@ -50,7 +53,7 @@ async function listHome({ withShell }: { withShell: boolean }) {
     </WqThemeProvider>,
     core,
   );
-  await act(async () => void core.navigator.toNamed('/new-home'));
+  await act(async () => void openNewHome(core.navigator));
   await act(async () => core.platform.clock.flush());
   const controller = core.registry.find(NewHomeController);
   return { core, repo, controller };
@@ -81,8 +84,10 @@ describe('list home', () => {
     const [first] = await screen.findAllByTestId('new-home-topic');
     await act(async () => void fireEvent.click(first!));
     expect(core.navigator.current?.name).toBe('/topics');
-    expect(core.navigator.current?.args).toBeUndefined();
+    // No topic of its own: the topic list reads the last topic through the link.
+    expect(core.navigator.current?.args).toEqual(readTopicsArguments(undefined));
     expect(controller.lastTopic?.id).toBe('listening');
+    expect(core.registry.find(NewHomeLink)).toBe(controller);
     const record = await controller.updateTopic(150);
     expect(record?.progress).toBe(150);
     const stored = await repo.getTopicProgressByIds(['listening'], 'null', core.platform.deviceId);
@@ -110,6 +115,7 @@ describe('pages without their controllers', () => {
     ['the course picker', CourseUI, 'CourseController'],
     ['the preparation topics', PrepTopicUi, 'PrepTopicController'],
     ['the content review', ReviewContentUi, 'ReviewContentController'],
+    ['the topic list', topicsPage(() => null), 'TopicsController'],
   ])('%s says it could not be shown, and which part is missing', async (_, Page, missing) => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     const core = createTestCore([...standInRoutes(['/']), { name: '/page', page: Page }]);

@@ -1,36 +1,43 @@
 import type { AppCore } from '../../core/app-core';
-import type { RouteDef } from '../../core/navigator';
+import { defineRoute, routeOf } from '../../core/app-route';
+import { CurrentLearner } from '../../core/current-learner';
+import type { AppNavigator, RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
-import { HomeController } from '../home/home-controller';
-import { homeUser } from '../home/home-routes';
-import { DOC_ROUTE } from '../topics/topics-controller';
-import { PrepTopicController } from './prep-topic-controller';
 import { courseRepositories } from '../../db/course-repositories';
 import { courseTagOrMain } from '../../shared/constants';
+import { HomeTopicsLink } from '../games/practice-ports';
+import { openDocument } from '../topic-content/topic-content-routes';
+import { openTopics } from '../topics/topics-routes';
+import { PrepTopicController } from './prep-topic-controller';
+
+/** "/prep-topic": the root topics of the preparation course the home selected. */
+const prepTopicRoute = defineRoute('/prep-topic', { title: 'route.preparation' });
+
+/** Opens the preparation topics of the home's selected topic; resolves when the learner has left them. */
+export function openPrepTopic(navigator: Pick<AppNavigator, 'to'>): Promise<unknown> {
+  return navigator.to(prepTopicRoute);
+}
 
 /** The binding of "/prep-topic": its controller, made when the page first reads it. */
-export function prepTopicBindings(app: AppCore): void {
+function prepTopicBinding(app: AppCore): void {
   const { registry, navigator } = app;
-  const user = homeUser(app);
   registry.lazyPut(
     PrepTopicController,
     () =>
       new PrepTopicController({
-        selectedTopic: () => registry.tryFind(HomeController)?.selectedTopic ?? null,
+        selectedTopic: () => registry.tryFind(HomeTopicsLink)?.selectedTopic ?? null,
         repository: (tag) => courseRepositories(app).repository(courseTagOrMain(tag)),
-        userId: user.id,
-        navigator,
-        openDocument: (topic) => navigator.toNamed(DOC_ROUTE, topic),
+        learner: registry.find(CurrentLearner),
+        openDocument: (topic) => openDocument(navigator, topic),
+        openTopics: (topic) => openTopics(navigator, { topic }),
       }),
   );
 }
 
 export const prepRoutes: RouteDef<PageComponent>[] = [
-  {
-    name: '/prep-topic',
-    title: 'route.preparation',
+  routeOf(prepTopicRoute, {
     page: lazyPage(() => import('./prep-topic-ui').then((m) => m.PrepTopicUi)),
-    binding: prepTopicBindings,
-  },
+    binding: prepTopicBinding,
+  }),
 ];

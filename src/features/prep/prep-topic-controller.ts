@@ -1,14 +1,12 @@
 import { Controller } from '../../core/controller';
-import type { AppNavigator } from '../../core/navigator';
+import type { CurrentLearner } from '../../core/current-learner';
 import { rxList } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
 import type { Topic } from '../../models/topic';
 import { isDocument } from '../topics/topic-routing';
 
-export { TopicPrep } from '../home/home-edition';
-
 /** The skill pictures by position; the list is sorted by the same six skills. */
-export const PREP_SKILL_ICONS: readonly string[] = [
+const PREP_SKILL_ICONS: readonly string[] = [
   'assets/images/reading.svg',
   'assets/images/listening.svg',
   'assets/images/writing.svg',
@@ -32,10 +30,11 @@ export interface PrepTopicDeps {
   selectedTopic(): Topic | null;
   /** The course database of a tag; an empty or unknown tag gives the main course's. */
   repository(tag: string): Pick<SqlRepository, 'loadRootTopics'>;
-  userId(): string;
-  navigator: AppNavigator;
+  learner: Pick<CurrentLearner, 'id'>;
   /** Pushes the document page of a topic. */
   openDocument(topic: Topic): Promise<unknown>;
+  /** Pushes the topic list of a topic. */
+  openTopics(topic: Topic): Promise<unknown>;
   log?: (message: string, error?: unknown) => void;
 }
 
@@ -64,7 +63,7 @@ export class PrepTopicController extends Controller {
   async loadRootTopics(): Promise<void> {
     try {
       const repository = this.deps.repository(this.courseTag);
-      this.rootTopics.replace(await repository.loadRootTopics(this.deps.userId(), { sortTopic: true }));
+      this.rootTopics.replace(await repository.loadRootTopics(this.deps.learner.id, { sortTopic: true }));
     } catch (error) {
       (this.deps.log ?? ((m, e) => console.debug(m, e ?? '')))(
         'reading the preparation topics failed',
@@ -80,6 +79,6 @@ export class PrepTopicController extends Controller {
       return;
     }
     topic.tagDb = this.courseTag;
-    await this.deps.navigator.toNamed('/topics', { topic });
+    await this.deps.openTopics(topic);
   }
 }

@@ -11,10 +11,13 @@ import { WqThemeProvider } from '../../kit/theme/theme-context';
 import { Topic } from '../../models/topic';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../shared/constants';
 import { Localization } from '../../strings';
+import { HomeTopicsLink } from '../games/practice-ports';
 import { standInRoutes } from '../home/testing';
-import { DOC_ROUTE } from '../topics/topics-controller';
-import { prepRoutes } from './prep-routes';
+import { documentRoute } from '../topic-content/topic-content-routes';
+import { openPrepTopic, prepRoutes } from './prep-routes';
 import { PrepTopicController, stripTags } from './prep-topic-controller';
+
+const DOC_ROUTE = documentRoute.name;
 
 // The pages load on first use; fetched up front, they render at once.
 beforeAll(() => preloadPages());
@@ -50,8 +53,7 @@ async function prepApp(selected: Partial<Record<'tagDb', string>> | null, prepRo
   };
   if (home.selectedTopic && selected?.tagDb !== undefined) home.selectedTopic.tagDb = selected.tagDb;
   // The page reads the home's selected topic; the home itself is not needed here.
-  const { HomeController } = await import('../home/home-controller');
-  core.registry.put(HomeController, home as unknown as InstanceType<typeof HomeController>);
+  core.registry.put(HomeTopicsLink, { ...home, latestTopic: null });
   void core.navigator.toNamed('/');
   return core;
 }
@@ -64,7 +66,7 @@ async function openPrep(core: Awaited<ReturnType<typeof prepApp>>) {
     core,
   );
   await act(async () => {
-    void core.navigator.toNamed('/prep-topic');
+    void openPrepTopic(core.navigator);
   });
   await act(async () => core.platform.clock.flush());
   return core.registry.find(PrepTopicController);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
 import { preloadPages } from '../../core/view/lazy-page';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { RouterView } from '../../core/view/router-view';
@@ -11,10 +12,8 @@ import { WqThemeProvider } from '../../kit/theme/theme-context';
 import { encipherQuestionText } from '../../models/aes-helper';
 import type { ParaGameObject } from '../../engine/models/para-game-object';
 import { Topic } from '../../models/topic';
-import { User } from '../../models/user';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { Localization } from '../../strings';
-import { AuthController } from '../auth/auth-controller';
 import { standInRoutes } from '../home/testing';
 import { isContentReviewer } from '../topics/topics-routes';
 import { openReviewContent, reviewContentRoutes } from './review-content-routes';
@@ -167,10 +166,7 @@ describe('the content reviewer', () => {
     ['no configured id', '', false],
   ])('is the signed-in account with %s', (_, configured, expected) => {
     const core = createTestCore();
-    const auth = {
-      user: { peek: () => User.fromMap({ _id: '5f0000000000000000000001', account: 'reviewer' }) },
-    };
-    core.registry.put(AuthController, auth as unknown as AuthController);
+    core.registry.find(CurrentLearner).signIn('5f0000000000000000000001');
     expect(isContentReviewer(core, configured)).toBe(expected);
   });
 

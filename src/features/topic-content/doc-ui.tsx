@@ -1,20 +1,15 @@
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import type { PageProps } from '../../core/view/router-view';
-import { Topic } from '../../models/topic';
+import { useRouteArgs } from '../../core/view/core-context';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { cssColor, black, white } from '../../kit/colors/color';
 import { useIsDark } from '../../kit/theme/theme-context';
 import { DocumentMarkup } from './document-markup';
+import { documentRoute } from './topic-content-routes';
 import './topic-content.css';
 
-/** The topic a content page was opened with (its route argument). */
-export function pageTopic(route: PageProps['route']): Topic | null {
-  return route.args instanceof Topic ? route.args : null;
-}
-
 /** A document topic: its description as formatted text under the title "Document". */
-export function DocUi({ route }: PageProps) {
-  const topic = pageTopic(route);
+export function DocUi() {
+  const topic = useRouteArgs(documentRoute);
   const { sizer } = useWqTokens();
   const dark = useIsDark();
   return (
@@ -34,7 +29,7 @@ export function DocUi({ route }: PageProps) {
             color: cssColor(dark ? white : black),
           }}
         >
-          <DocumentMarkup html={topic?.description ?? ''} />
+          <DocumentMarkup html={topic.description} />
         </article>
       }
     />

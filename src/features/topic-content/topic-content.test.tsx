@@ -6,9 +6,8 @@ import { renderWithCore } from '../../core/view/testing';
 import { RouterView } from '../../core/view/router-view';
 import { Topic } from '../../models/topic';
 import { Localization } from '../../strings';
-import { DOC_ROUTE, VIDEO_ROUTE } from '../topics/topics-controller';
 import { documentImageAddress } from './document-markup';
-import { topicContentRoutes } from './topic-content-routes';
+import { openDocument, openVideo, topicContentRoutes } from './topic-content-routes';
 import { isVideoFile, isWebOrRelativeAddress, themedPageAddress } from './web-address';
 import { preloadPages } from '../../core/view/lazy-page';
 
@@ -17,11 +16,11 @@ beforeAll(() => preloadPages());
 
 afterEach(cleanup);
 
-function openPage(route: string, topic: Topic): TestCore {
+function openPage(open: typeof openDocument, topic: Topic): TestCore {
   const app = createTestCore([{ name: '/topics', page: () => null }, ...topicContentRoutes]);
   app.translator.install(Localization.keys);
   void app.navigator.offAllNamed('/topics');
-  void app.navigator.toNamed(route, topic);
+  void open(app.navigator, topic);
   renderWithCore(<RouterView navigator={app.navigator} />, app);
   return app;
 }
@@ -67,7 +66,7 @@ describe('addresses a content page may load', () => {
 describe('the document page', () => {
   it('shows the description under the title "Document", sanitised', () => {
     openPage(
-      DOC_ROUTE,
+      openDocument,
       doc(
         '<h3>Tips</h3><p onclick="steal()">Read <strong>first</strong></p><script>window.hacked = 1</script>' +
           '<img src="javascript:alert(1)"><img src="data:image/png;base64,AAAA" onerror="steal()">' +
@@ -92,14 +91,14 @@ describe('the document page', () => {
   });
 
   it('opens links outside the app', () => {
-    const app = openPage(DOC_ROUTE, doc('<p><a href="https://example.org/more">more</a></p>'));
+    const app = openPage(openDocument, doc('<p><a href="https://example.org/more">more</a></p>'));
     fireEvent.click(screen.getByText('more'));
     expect(app.platform.urlLauncher.opened).toEqual(['https://example.org/more']);
   });
 
   it('puts each table in a block of its own and images behind a spinner, zoomed on a tap', () => {
     const app = openPage(
-      DOC_ROUTE,
+      openDocument,
       doc(
         '<table><tr><th>Verb</th><th>Noun</th></tr><tr><td>decide</td><td>decision</td></tr></table><img src="/assets/images/content/cafe-counter.png">',
       ),
@@ -121,7 +120,7 @@ describe('the document page', () => {
   });
 
   it('shows an empty page for an empty description', () => {
-    openPage(DOC_ROUTE, doc(''));
+    openPage(openDocument, doc(''));
     expect(screen.getByRole('heading', { name: 'Document' })).toBeTruthy();
     expect(screen.getByTestId('doc-page').textContent).toBe('');
   });
@@ -129,7 +128,7 @@ describe('the document page', () => {
 
 describe('the video page', () => {
   it('shows a lesson page in a frame that cannot act as the app', () => {
-    openPage(VIDEO_ROUTE, video('/assets/audio/lessons/talks-lesson.html'));
+    openPage(openVideo, video('/assets/audio/lessons/talks-lesson.html'));
     expect(screen.getByRole('heading', { name: 'Lesson' })).toBeTruthy();
     const frame = screen.getByTestId('video-frame');
     expect(frame.getAttribute('src')).toBe('/assets/audio/lessons/talks-lesson.html');
@@ -138,7 +137,7 @@ describe('the video page', () => {
   });
 
   it('plays a video file in the video element', () => {
-    openPage(VIDEO_ROUTE, video('https://cdn.example.org/intro.mp4'));
+    openPage(openVideo, video('https://cdn.example.org/intro.mp4'));
     const player = screen.getByTestId('video-player');
     expect(player.tagName).toBe('VIDEO');
     expect(player.getAttribute('src')).toBe('https://cdn.example.org/intro.mp4');
@@ -147,7 +146,7 @@ describe('the video page', () => {
   it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>1</script>', '//evil.example/x'])(
     'refuses %s',
     (address) => {
-      openPage(VIDEO_ROUTE, video(address));
+      openPage(openVideo, video(address));
       expect(screen.queryByTestId('video-frame')).toBeNull();
       expect(screen.queryByTestId('video-player')).toBeNull();
       expect(screen.getByRole('alert').textContent).toBe('This video cannot be played.');
@@ -155,7 +154,21 @@ describe('the video page', () => {
   );
 
   it('says "Coming soon!" without an address', () => {
-    openPage(VIDEO_ROUTE, video(''));
+    openPage(openVideo, video(''));
     expect(screen.getByText('Coming soon!')).toBeTruthy();
+  });
+});
+
+describe('the content routes', () => {
+  it.each([
+    ['/doc', undefined],
+    ['/video', { videoUrl: '/v.mp4' }],
+  ])('%s refuses to open without a topic', (name, args) => {
+    const app = createTestCore([{ name: '/topics', page: () => null }, ...topicContentRoutes]);
+    void app.navigator.offAllNamed('/topics');
+    expect(() => app.navigator.toNamed(name, args)).toThrow(
+      `The route "${name}" cannot open: it needs the topic to show`,
+    );
+    expect(app.navigator.stack.map((r) => r.name)).toEqual(['/topics']);
   });
 });

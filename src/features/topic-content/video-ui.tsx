@@ -1,10 +1,9 @@
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useUi } from '../../core/view/core-context';
-import type { PageProps } from '../../core/view/router-view';
+import { useRouteArgs, useUi } from '../../core/view/core-context';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { cssColor } from '../../kit/colors/color';
 import { useWqTheme } from '../../kit/theme/theme-context';
-import { pageTopic } from './doc-ui';
+import { videoRoute } from './topic-content-routes';
 import { isVideoFile, isWebOrRelativeAddress, themedPageAddress } from './web-address';
 import './topic-content.css';
 
@@ -13,11 +12,11 @@ import './topic-content.css';
  * app, with no access to the app's page or storage), or a video file in the video element. Only
  * http(s) and relative addresses play.
  */
-export function VideoUi({ route }: PageProps) {
-  const topic = pageTopic(route);
+export function VideoUi() {
+  const topic = useRouteArgs(videoRoute);
   const { tr, sp } = useUi();
   const theme = useWqTheme();
-  const link = topic?.videoUrl.trim() ?? '';
+  const link = topic.videoUrl.trim();
   const text = { fontSize: sp(16), color: cssColor(theme.textColor) };
   let body;
   if (link === '') {
@@ -47,7 +46,7 @@ export function VideoUi({ route }: PageProps) {
       <iframe
         className="video-frame"
         data-testid="video-frame"
-        title={topic?.name ?? ''}
+        title={topic.name}
         src={themedPageAddress(ClientUltis.formatUrl(link), theme.brightness === 'dark')}
         sandbox="allow-scripts"
         referrerPolicy="no-referrer"
@@ -57,7 +56,7 @@ export function VideoUi({ route }: PageProps) {
   }
   return (
     <BaseScreen
-      title={topic?.name ?? ''}
+      title={topic.name}
       isLoading={false}
       showSideMenu={false}
       body={

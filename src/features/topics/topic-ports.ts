@@ -1,4 +1,7 @@
+import type { ComponentType } from 'react';
+import type { AppCore } from '../../core/app-core';
 import { rxList } from '../../core/rx';
+import type { SqlRepository } from '../../db/sql-repository';
 import type { CardProgress } from '../../models/card-progress';
 import type { MyCardData } from '../../models/my-card-data';
 import type { MapForm } from '../../models/read-rules';
@@ -10,11 +13,14 @@ export interface HomeTopicSource {
   readonly selectedTopic: Topic | null;
 }
 
-/** What the topic list updates of the list home, when that page is registered. */
-export interface NewHomeLink {
-  readonly lastTopic: Topic | null;
+/**
+ * What the topic list updates of the list home, when that page is registered (the list home
+ * registers itself under this type, so the list never looks for the list home's own class).
+ */
+export abstract class NewHomeLink {
+  abstract readonly lastTopic: Topic | null;
   /** Sets the list home's last topic to `progress` percent and shows it (not stored); its progress record. */
-  showTopic(progress: number): TopicProgress | null;
+  abstract showTopic(progress: number): TopicProgress | null;
 }
 
 /** The study server's answer push, as the topic list posts a finished document. */
@@ -34,6 +40,23 @@ export abstract class TopicTestList {
   abstract readonly tests: readonly Topic[];
   /** Shows the given tests of the page's topic (an empty list shows none). */
   abstract getData(tests: readonly Topic[]): Promise<void> | void;
+}
+
+/** What the topic list gives its test list: the topic it lists and that topic's course database. */
+export interface TopicTestsSource {
+  homeTopic(): Topic | null;
+  repository(): SqlRepository;
+}
+
+/**
+ * The "Full Test" tab of the topic list, made by the mock tests and handed to the topic list's routes
+ * by the routes table, so that neither feature imports the other.
+ */
+export interface TopicTestsTab {
+  /** Registers the tab's state in the list's binding; the list then gives it its type-3 children. */
+  bind(app: AppCore, source: TopicTestsSource): TopicTestList;
+  /** The tab's view (a lazy part: fetched when the list first shows it). */
+  view: ComponentType;
 }
 
 /** The tests as given, for a build without mock tests. */

@@ -1,20 +1,25 @@
 import type { Topic } from '../../models/topic';
 
 /** Game codes that always start practice without the overview. */
-export const DIRECT_GAME_CODES: readonly number[] = [1, 2, 3, 4];
+const DIRECT_GAME_CODES: readonly number[] = [1, 2, 3, 4];
 /** The game code that always shows the overview first. */
-export const OVERVIEW_GAME_CODE = 7;
+const OVERVIEW_GAME_CODE = 7;
 /** Game codes whose rows count as done once practised at all. */
 export const GAME_CODES: readonly number[] = [1, 2, 3, 4, 7];
 /** The content type of a flash-card topic. */
-export const FLASHCARD_CONTENT_TYPE = 6;
+const FLASHCARD_CONTENT_TYPE = 6;
+
+/** What practice opened straight from the topic list is told. */
+export interface PracticeArguments {
+  fromTopicOverview: false;
+}
 
 /** Where a tap on a row of the topic list goes. */
 export type TopicOpening =
   | { kind: 'document' }
   | { kind: 'video' }
   | { kind: 'content-review' }
-  | { kind: 'route'; name: '/games'; args: { fromTopicOverview: false } }
+  | { kind: 'route'; name: '/games'; args: PracticeArguments }
   | { kind: 'route'; name: '/topic-overview'; args: undefined };
 
 export function isDocument(topic: Topic): boolean {

@@ -17,7 +17,7 @@ export function readablePercentColor(percent: number, dark: boolean): Color {
 }
 
 /** Whether a child row counts as done: a read document (or checked list row), or a practised game. */
-export function isRowDone(topic: Topic, progress: number, showCheckDoc: boolean): boolean {
+function isRowDone(topic: Topic, progress: number, showCheckDoc: boolean): boolean {
   if (progress === 100 && (isDocument(topic) || showCheckDoc)) return true;
   return progress >= 1 && GAME_CODES.includes(gameCode(topic));
 }

@@ -14,9 +14,12 @@ export interface TopicsArguments {
   name: string | null;
 }
 
+/** What the topic list is opened with: some of its arguments, or a bare topic name. */
+export type TopicsOpening = Partial<TopicsArguments> | string;
+
 /**
  * Reads the arguments: a map's keys each when of the right kind (others count as missing); a bare
- * text is a topic name; anything else counts as no arguments.
+ * text is a topic name; anything else counts as no arguments. Arguments read once read the same again.
  */
 export function readTopicsArguments(args: unknown): TopicsArguments {
   const none: TopicsArguments = {
@@ -34,7 +37,7 @@ export function readTopicsArguments(args: unknown): TopicsArguments {
     childType: typeof map.childType === 'string' ? map.childType : '',
     showCheckDoc: map.showCheckDoc === true,
     nameTopic: typeof map.nameTopic === 'string' ? map.nameTopic : '',
-    name: null,
+    name: typeof map.name === 'string' ? map.name : null,
   };
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
 import { createTestCore, type TestCore } from '../../core/testing';
 import type { SqlRepository } from '../../db/sql-repository';
 import type { MyCardData } from '../../models/my-card-data';
@@ -6,16 +7,14 @@ import type { MapForm } from '../../models/read-rules';
 import { Topic } from '../../models/topic';
 import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
 import { settle, standInRoutes } from '../home/testing';
+import { documentRoute, openDocument, openVideo, videoRoute } from '../topic-content/topic-content-routes';
 import { smallCourse as course } from './testing';
 import { readTopicsArguments } from './topics-arguments';
 import { ContentReviewLauncher, PlainTopicTestList } from './topic-ports';
-import {
-  DOC_ROUTE,
-  NEXT_PRACTICE_PAUSE_MS,
-  TopicsController,
-  VIDEO_ROUTE,
-  type TopicsDeps,
-} from './topics-controller';
+import { NEXT_PRACTICE_PAUSE_MS, TopicsController, type TopicsDeps } from './topics-controller';
+
+const DOC_ROUTE = documentRoute.name;
+const VIDEO_ROUTE = videoRoute.name;
 
 interface Fixture {
   app: TestCore;
@@ -42,11 +41,16 @@ function makeTopics(
     home: () => ({ selectedTopic: home }),
     newHome: () => undefined,
     repository: () => repo,
-    userId: () => userId,
+    learner: new CurrentLearner(userId),
     isReviewer: () => false,
     contentReview: () => undefined,
     skipTopicOverView: () => false,
-    navigator: app.navigator,
+    open: {
+      document: (topic) => openDocument(app.navigator, topic),
+      video: (topic) => openVideo(app.navigator, topic),
+      practice: (practice) => app.navigator.toNamed('/games', practice),
+      overview: () => app.navigator.toNamed('/topic-overview'),
+    },
     breadcrumb,
     sync: {
       syncQuestionAnswered: async (_card, myCardData, maps) => {
@@ -143,6 +147,21 @@ describe('opening a topic', () => {
     void f.topics.selectTopic(p1!);
     expect(top(f.app).name).toBe('/topic-overview');
     expect(top(f.app).args).toBeUndefined();
+  });
+
+  it('shows on its rows what changed while practice or the overview was open', async () => {
+    const { repo, home } = await course();
+    const f = makeTopics(repo, home);
+    const [doc, , p1] = await openedGroup(f);
+    expect([f.topics.progressOf(doc!), f.topics.progressOf(p1!)]).toEqual([0, 0]);
+    const back = f.topics.selectTopic(p1!);
+    // The overview resets or the practice host records the topic's progress in place.
+    p1!.topicProgress!.progress = 30;
+    expect(f.topics.progressOf(p1!)).toBe(0);
+    f.app.navigator.back();
+    await back;
+    expect(f.topics.progressOf(p1!)).toBe(30);
+    expect(f.topics.progressOf(byId(f.topics.topics, 'group'))).toBe(0);
   });
 
   it('opens the overview of a flash-card topic and tells the practice host what it is', async () => {

@@ -1,5 +1,5 @@
 import { Controller } from '../../core/controller';
-import type { AppNavigator } from '../../core/navigator';
+import type { CurrentLearner } from '../../core/current-learner';
 import { rx, rxList, rxMap } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
 import { MyCardData } from '../../models/my-card-data';
@@ -13,14 +13,20 @@ import type {
   StudyDataPush,
   TopicTestList,
 } from './topic-ports';
-import { isFlashcardTopic, topicOpening } from './topic-routing';
+import { isFlashcardTopic, topicOpening, type PracticeArguments } from './topic-routing';
 
-/** The route of the document page (opened with the topic as its argument). */
-export const DOC_ROUTE = '/doc';
-/** The route of the video page (opened with the topic as its argument). */
-export const VIDEO_ROUTE = '/video';
 /** How long the next never-practised topic waits before it opens. */
 export const NEXT_PRACTICE_PAUSE_MS = 1500;
+
+/** The pages a row opens; each resolves when the learner is back on the list. */
+export interface TopicPages {
+  document(topic: Topic): Promise<unknown>;
+  video(topic: Topic): Promise<unknown>;
+  /** Practice of the selected topic (the practice host reads it from the list). */
+  practice(args: PracticeArguments): Promise<unknown>;
+  /** The overview of the selected topic. */
+  overview(): Promise<unknown>;
+}
 
 export interface TopicsDeps {
   args: TopicsArguments;
@@ -28,14 +34,14 @@ export interface TopicsDeps {
   newHome(): NewHomeLink | undefined;
   /** The database of a course tag (the main course's for an empty tag). */
   repository(tag: string): SqlRepository;
-  /** The current learner: the signed-in user's id, else the device's. Every read is keyed by it. */
-  userId(): string;
+  /** The current learner: every read is keyed by their id, every progress record is theirs. */
+  learner: Pick<CurrentLearner, 'id'>;
   /** The signed-in learner is the deployment's content reviewer. */
   isReviewer(): boolean;
   contentReview(): ContentReviewLauncher | undefined;
   /** The remote setting that skips the overview of practised topics. */
   skipTopicOverView(): boolean;
-  navigator: AppNavigator;
+  open: TopicPages;
   breadcrumb: { updatePaths(name: string): void; resetHome(): void };
   sync: StudyDataPush;
   tests: TopicTestList;
@@ -67,8 +73,11 @@ export class TopicsController extends Controller {
   readonly loading = rx(false);
   /** The list could not be read; the page offers to try again. */
   readonly loadFailed = rx(false);
-  /** Bumped whenever a progress record of the lists changed in place. */
-  readonly revision = rx(0);
+  /**
+   * A listed topic's id → the percentage its row shows. The progress records change in place (here,
+   * and in the pages a row opens), so each change is copied here for the rows to redraw.
+   */
+  private readonly shown = rxMap<string, number>();
   private readonly selected = rx<Topic | null>(null);
   private readonly flashcard = rx(true);
   private repo: SqlRepository | null = null;
@@ -78,6 +87,11 @@ export class TopicsController extends Controller {
   constructor(private readonly deps: TopicsDeps) {
     super();
     this.log = deps.log ?? ((message, error) => console.debug(message, error ?? ''));
+  }
+
+  /** The percentage a row shows: the learner's progress of the topic. */
+  progressOf(topic: Topic): number {
+    return this.shown.get(topic.id) ?? 0;
   }
 
   /** The topic last opened from this page. */
@@ -156,7 +170,7 @@ export class TopicsController extends Controller {
       const parent = await this.pageParent(repo, home);
       if (!parent) throw new Error('the topic list was opened without a topic');
       this.pageTopic = parent;
-      const children = await repo.loadTopicByParentId(parent.id, this.deps.userId(), {
+      const children = await repo.loadTopicByParentId(parent.id, this.deps.learner.id, {
         checkType: false,
         loadTopicExercise: true,
       });
@@ -172,6 +186,7 @@ export class TopicsController extends Controller {
       this.childTopicCount.replace(counts);
       this.childQuestionCount.replace(questions);
       this.childTopics.replace(topics.map((t) => [t.id, []]));
+      this.show(topics);
       this.topics.replace(topics);
       this.isLoaded.value = true;
     } catch (error) {
@@ -179,7 +194,6 @@ export class TopicsController extends Controller {
       this.loadFailed.value = true;
     } finally {
       this.loading.value = false;
-      this.bump();
     }
   }
 
@@ -189,7 +203,7 @@ export class TopicsController extends Controller {
     if (given) return given;
     const name = this.deps.args.name?.trim().toLowerCase();
     if (!name) return null;
-    const roots = await repo.loadRootTopics(this.deps.userId());
+    const roots = await repo.loadRootTopics(this.deps.learner.id);
     return roots.find((t) => t.name.trim().toLowerCase().replaceAll('toeic ', '') === name) ?? null;
   }
 
@@ -211,7 +225,7 @@ export class TopicsController extends Controller {
     this.isLoaded.value = false;
     try {
       if ((this.childTopics.get(parentId) ?? []).length === 0) {
-        const children = await this.dbRepository.loadTopicByParentId(parentId, this.deps.userId(), {
+        const children = await this.dbRepository.loadTopicByParentId(parentId, this.deps.learner.id, {
           checkType: false,
           loadTopicExercise: true,
         });
@@ -223,14 +237,25 @@ export class TopicsController extends Controller {
     } finally {
       this.isLoaded.value = true;
       this.loading.value = false;
-      this.bump();
     }
   }
 
   /** Gives every topic of the list a progress record. */
   updateUnlockTopic(list: readonly Topic[]): void {
-    const userId = this.deps.userId();
+    const userId = this.deps.learner.id;
     for (const topic of list) topic.getTopicProgress(userId);
+    this.show(list);
+  }
+
+  /** Copies the learner's percentages of these topics (every listed one by default) to their rows. */
+  private show(list: Iterable<Topic> = this.listed()): void {
+    for (const topic of list) this.shown.set(topic.id, topic.topicProgress?.progress ?? 0);
+  }
+
+  /** The first-level topics and the children of every group read so far. */
+  private *listed(): Iterable<Topic> {
+    yield* this.topics;
+    for (const children of this.childTopics.values()) yield* children;
   }
 
   /**
@@ -241,18 +266,18 @@ export class TopicsController extends Controller {
     this.selected.value = topic;
     const review = this.deps.isReviewer() ? this.deps.contentReview() : undefined;
     const opening = topicOpening(topic, {
-      isNew: topic.getTopicProgress(this.deps.userId()).isNew,
+      isNew: topic.getTopicProgress(this.deps.learner.id).isNew,
       skipTopicOverView: this.deps.skipTopicOverView(),
       reviewer: review !== undefined,
     });
-    const { navigator } = this.deps;
+    const { open } = this.deps;
     switch (opening.kind) {
       case 'document':
-        await navigator.toNamed(DOC_ROUTE, topic);
+        await open.document(topic);
         await this.documentReturned(topic);
         return;
       case 'video':
-        await navigator.toNamed(VIDEO_ROUTE, topic);
+        await open.video(topic);
         await this.videoReturned(topic);
         return;
       case 'content-review':
@@ -261,8 +286,9 @@ export class TopicsController extends Controller {
         return;
       case 'route':
         this.flashcard.value = isFlashcardTopic(topic);
-        await navigator.toNamed(opening.name, opening.args);
-        this.bump();
+        await (opening.name === '/games' ? open.practice(opening.args) : open.overview());
+        // What the practice or the overview changed of the records shows once the learner is back.
+        this.show();
         return;
     }
   }
@@ -275,7 +301,7 @@ export class TopicsController extends Controller {
 
   /** A watched video counts as done; its group keeps its percentage until the next practice. */
   private async videoReturned(topic: Topic): Promise<void> {
-    const progress = topic.getTopicProgress(this.deps.userId());
+    const progress = topic.getTopicProgress(this.deps.learner.id);
     progress.progress = 100;
     const group = this.groupOf(topic);
     if (group) this.updateUnlockTopic(this.childTopics.get(group.id) ?? []);
@@ -284,7 +310,7 @@ export class TopicsController extends Controller {
     } catch (error) {
       this.log('storing the video progress failed', error);
     } finally {
-      this.bump();
+      this.show();
     }
   }
 
@@ -293,7 +319,7 @@ export class TopicsController extends Controller {
    * whole percent), and both are stored and posted to the study server.
    */
   private async documentReturned(topic: Topic): Promise<void> {
-    const userId = this.deps.userId();
+    const userId = this.deps.learner.id;
     const progress = topic.getTopicProgress(userId);
     progress.progress = 100;
     const changed: TopicProgress[] = [progress];
@@ -319,7 +345,7 @@ export class TopicsController extends Controller {
     } catch (error) {
       this.log('storing the document progress failed', error);
     } finally {
-      this.bump();
+      this.show();
     }
   }
 
@@ -342,7 +368,7 @@ export class TopicsController extends Controller {
   rollUpTopicProgress(percent: number): TopicProgress[] {
     const selected = this.selected.peek();
     if (!selected) return [];
-    const userId = this.deps.userId();
+    const userId = this.deps.learner.id;
     const own = selected.getTopicProgress(userId);
     own.progress = this.countsDone ? 100 : percent;
     own.isNew = false;
@@ -365,13 +391,13 @@ export class TopicsController extends Controller {
     changed.push(own);
     const listHome = this.deps.newHome()?.showTopic(this.calcuProgressAllTopic(this.topics));
     if (listHome) changed.push(listHome);
-    this.bump();
+    this.show();
     return changed;
   }
 
   /** The ceiling of the mean percentage of the list's topics that are not videos (0 for none). */
   calcuProgressAllTopic(list: readonly Topic[]): number {
-    const userId = this.deps.userId();
+    const userId = this.deps.learner.id;
     const counted = list.filter((t) => t.videoUrl === '');
     if (counted.length === 0) return 0;
     const sum = counted.reduce((s, t) => s + t.getTopicProgress(userId).progress, 0);
@@ -390,19 +416,14 @@ export class TopicsController extends Controller {
     const index = group.findIndex((t) => t.id === selected.id);
     const next = index >= 0 ? group[index + 1] : undefined;
     if (!next) return false;
-    if (next.getTopicProgress(this.deps.userId()).isNew) {
+    if (next.getTopicProgress(this.deps.learner.id).isNew) {
       this.loading.value = true;
       await this.deps.wait(NEXT_PRACTICE_PAUSE_MS);
       void this.selectTopic(next);
       this.loading.value = false;
-      this.bump();
     } else {
       void this.selectTopic(next);
     }
     return true;
-  }
-
-  private bump(): void {
-    this.revision.value = this.revision.peek() + 1;
   }
 }

@@ -9,14 +9,19 @@ import type { Topic } from '../../models/topic';
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { Localization } from '../../strings';
-import { TopicListLink } from '../games/practice-ports';
-import { HomeController } from '../home/home-controller';
+import { HomeTopicsLink, TopicListLink } from '../games/practice-ports';
 import { guestSync, settle, standInRoutes } from '../home/testing';
+import { ListTestUI } from '../mock-test/list-test-ui';
+import { bindTopicTests } from '../mock-test/mock-test-routes';
 import { topicContentRoutes } from '../topic-content/topic-content-routes';
 import { preloadPages } from '../../core/view/lazy-page';
 import { smallCourse } from './testing';
+import { readTopicsArguments } from './topics-arguments';
 import { TopicsController } from './topics-controller';
-import { topicsRoutes } from './topics-routes';
+import { openTopics, topicsRoutes } from './topics-routes';
+
+/** The routes with the mock tests' tab, as the app's routes table gives them. */
+const withTests = () => topicsRoutes({ bind: bindTopicTests, view: ListTestUI });
 
 // The document page is fetched on first use; the tests render it at once.
 beforeAll(() => preloadPages());
@@ -29,7 +34,7 @@ async function openList(
   const { repo, home } = await smallCourse();
   const app = createTestCore([
     ...standInRoutes(['/first_home', '/games', '/topic-overview']),
-    ...topicsRoutes,
+    ...withTests(),
     ...topicContentRoutes,
   ]);
   app.translator.install(Localization.keys);
@@ -37,9 +42,9 @@ async function openList(
   // A guest: nothing is posted to the study server.
   app.registry.put(SyncDataService, () => guestSync(app, repo));
   // The home's selected topic is the one the list shows.
-  app.registry.put(HomeController, { selectedTopic: home } as unknown as HomeController);
+  app.registry.put(HomeTopicsLink, { selectedTopic: home, latestTopic: null });
   void app.navigator.offAllNamed('/first_home');
-  void app.navigator.toNamed('/topics', {
+  void openTopics(app.navigator, {
     childType: 'questions',
     showCheckDoc: false,
     nameTopic: 'toeic listening',
@@ -149,5 +154,24 @@ describe('the topic list page', () => {
     expect(marks()[2]).toBe('check');
     // The group counts done topics: round(progress × n / 100) of n.
     expect(screen.getByTestId('topic-group').textContent).toContain('Done');
+  });
+});
+
+describe('the "/topics" route', () => {
+  it.each([
+    ['a bare name', 'Listening', { name: 'Listening', nameTopic: 'listening' }],
+    [
+      'a map, each key of the wrong kind as missing',
+      { childType: 3, showCheckDoc: 'yes', nameTopic: 'toeic writing', topic: 'group' },
+      { nameTopic: 'toeic writing' },
+    ],
+    ['a list', ['Listening'], {}],
+    ['nothing', undefined, {}],
+  ])('reads %s', (_, raw, read) => {
+    const app = createTestCore(withTests());
+    const none = { topic: null, childType: '', showCheckDoc: false, nameTopic: '', name: null };
+    expect(app.navigator.routeDef('/topics')!.read!(raw)).toEqual({ ...none, ...read });
+    // What `openTopics` hands the route reads the same again.
+    expect(readTopicsArguments(readTopicsArguments(raw))).toEqual({ ...none, ...read });
   });
 });

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { ExpansionPanelCustom } from '../../components/expansion-panel/expansion-panel-custom';
 import { PinnedBannerAd } from '../../components/ads/ad-views';
 import { BaseScreen } from '../../components/page-frame/base-screen';
 import { WQItemTopicChild, WQItemTopicParent } from '../../components/topic-rows/topic-rows';
 import { countKey } from '../../core/i18n';
 import { useController, useUi } from '../../core/view/core-context';
+import type { PageComponent } from '../../core/view/router-view';
 import type { Topic } from '../../models/topic';
 import { cssColor, white } from '../../kit/colors/color';
 import { progressColor } from '../../kit/colors/percent-colors';
@@ -17,7 +18,6 @@ import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { TopicTestList } from './topic-ports';
 import { childMark, doneOfCount, readablePercentColor, rowEntryMs } from './topic-row-state';
 import { isDocument, isVideo } from './topic-routing';
-import { ListTestUI } from '../mock-test/list-test-ui';
 import { TopicsController } from './topics-controller';
 import './topics.css';
 
@@ -29,12 +29,21 @@ interface RowProps {
   topic: Topic;
 }
 
-/** The page of "/topics": the topic's children (and its tests), each row with the learner's progress. */
-export const TopicsUi = observer(function TopicsUi() {
+/**
+ * The page of "/topics": the topic's children (and its tests, in the tab the routes are given), each
+ * row with the learner's progress.
+ */
+export function topicsPage(TestsTab: ComponentType): PageComponent {
+  return function TopicsPage() {
+    return <TopicsUi TestsTab={TestsTab} />;
+  };
+}
+
+const TopicsUi = observer(function TopicsUi({ TestsTab }: { TestsTab: ComponentType }) {
   const controller = useController(TopicsController);
   const tests = useController(TopicTestList);
   const list = <TopicList controller={controller} />;
-  const testsTab = <ListTestUI />;
+  const testsTab = <TestsTab />;
   const hasTests = tests.tests.length > 0;
   const hasTopics = controller.topics.length > 0;
   const tabbed = hasTests && hasTopics;
@@ -61,7 +70,6 @@ const TopicList = observer(function TopicList({ controller }: { controller: Topi
   const { tr } = useUi();
   const { WqSpacing, WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
-  void controller.revision.value;
   const topics = controller.topics.slice();
   const body = theme.colors?.wqBody ?? theme.textColor;
   if (controller.loadFailed.value) {
@@ -122,8 +130,7 @@ const GroupRow = observer(function GroupRow({ controller, topic }: RowProps) {
   const tokens = useThemeColors();
   const theme = useWqTheme();
   const { WqTextTheme } = useWqTokens();
-  void controller.revision.value;
-  const progress = topic.topicProgress?.progress ?? 0;
+  const progress = controller.progressOf(topic);
   const count = controller.childTopicCount.get(topic.id) ?? 0;
   const questions = controller.childQuestionCount.get(topic.id) ?? 0;
   const countsDone = controller.countsDone;
@@ -183,8 +190,7 @@ const SingleRow = observer(function SingleRow({ controller, topic }: RowProps) {
   const theme = useWqTheme();
   const { sizer } = useWqTokens();
   const { tr } = useUi();
-  void controller.revision.value;
-  const progress = topic.topicProgress?.progress ?? 0;
+  const progress = controller.progressOf(topic);
   const document = isDocument(topic);
   const video = isVideo(topic);
   const dark = theme.brightness === 'dark';
@@ -246,8 +252,7 @@ const ChildRow = observer(function ChildRow({ controller, topic }: RowProps) {
   const theme = useWqTheme();
   const { tr } = useUi();
   const { sizer } = useWqTokens();
-  void controller.revision.value;
-  const progress = topic.topicProgress?.progress ?? 0;
+  const progress = controller.progressOf(topic);
   const dark = theme.brightness === 'dark';
   const mark = childMark(topic, progress, {
     showCheckDoc: controller.args.showCheckDoc,

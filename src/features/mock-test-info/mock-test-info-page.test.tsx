@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { renderWithCore } from '../../core/view/testing';
 import { MockTest } from '../../models/mock-test';
@@ -41,7 +42,7 @@ beforeEach(() => {
         getLastTestSetting: async () => undefined,
         updateTestSetting: async () => {},
       },
-      userId: () => 'u',
+      learner: new CurrentLearner('u'),
       now: () => 0,
       tr: (key) => app.translator.tr(key),
       snackbar: () => {},

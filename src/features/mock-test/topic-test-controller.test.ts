@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
 import { MAIN_COURSE_TAG } from '../../db/constants';
 import type { SqlRepository } from '../../db/sql-repository';
 import { cardRow, createTestDevice, topicRow, type Row } from '../../db/testing/fixtures';
@@ -49,7 +50,7 @@ function controller(): TestController {
   return new TestController({
     repository: () => repo,
     homeTopic: () => home,
-    userId: () => 'device-1',
+    learner: new CurrentLearner('device-1'),
     sync: {
       syncMockTestInPath: async (tests, options) => {
         await options?.store?.(null);

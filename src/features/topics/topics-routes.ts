@@ -17,7 +17,7 @@ import { NewHomeController } from '../new-home/new-home-controller';
 import { homeUser } from '../home/home-routes';
 import { openReviewContent } from '../review-content/review-content-routes';
 import { readTopicsArguments } from './topics-arguments';
-import { bindTopicTests } from '../mock-test/mock-test-routes';
+import { bindTopicTests } from '../mock-test/topic-tests';
 import { TopicTestList } from './topic-ports';
 import { TopicsController } from './topics-controller';
 import { courseRepositories } from '../../db/course-repositories';

@@ -1,29 +1,37 @@
 import type { AppCore } from '../../core/app-core';
+import { defineRoute, routeOf } from '../../core/app-route';
+import type { AppNavigator, RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
-import type { RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
 import { CardSkillsService } from '../../db/card-skills-service';
-import { SqlRepository } from '../../db/sql-repository';
-import { MAIN_COURSE_TAG } from '../../shared/constants';
+import { courseRepositories } from '../../db/course-repositories';
 import { EntranceTestController } from './entrance-test-controller';
 
-/** The binding of "/entrance-test": the loader's controller, made on first use. */
-export function entranceTestBinding({ registry }: AppCore): void {
+/** "/entrance-test": the loader of the cards an entrance test would draw (the test runs on "/mock-test"). */
+const entranceTestRoute = defineRoute('/entrance-test', { title: 'mock_test.title' });
+
+/** Opens the entrance-test loader; resolves when it leaves the stack. */
+export function openEntranceTest(navigator: Pick<AppNavigator, 'to'>): Promise<unknown> {
+  return navigator.to(entranceTestRoute);
+}
+
+/** The binding of "/entrance-test": the loader's controller over the main course, made on first use. */
+function entranceTestBinding(app: AppCore): void {
+  const { registry } = app;
+  const skills = registry.tryFind(CardSkillsService);
   registry.lazyPut(
     EntranceTestController,
     () =>
       new EntranceTestController({
-        repository: registry.find(SqlRepository, MAIN_COURSE_TAG),
-        entranceSkills: () => registry.tryFind(CardSkillsService)?.loadEntranceSkills() ?? new Map(),
+        repository: courseRepositories(app).main,
+        entranceSkills: () => skills?.loadEntranceSkills() ?? new Map(),
       }),
   );
 }
 
 export const entranceTestRoutes: RouteDef<PageComponent>[] = [
-  {
-    name: '/entrance-test',
-    title: 'mock_test.title',
+  routeOf(entranceTestRoute, {
     page: lazyPage(() => import('./entrance-test-screen').then((m) => m.EntranceTestScreen)),
     binding: entranceTestBinding,
-  },
+  }),
 ];

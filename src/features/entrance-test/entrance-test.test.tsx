@@ -9,7 +9,7 @@ import { SqlRepository } from '../../db/sql-repository';
 import { createTestDevice } from '../../db/testing/fixtures';
 import { Localization } from '../../strings';
 import { courseFixture } from '../mock-test/testing';
-import { entranceTestRoutes } from './entrance-test-routes';
+import { entranceTestRoutes, openEntranceTest } from './entrance-test-routes';
 import { EntranceTestScreen } from './entrance-test-screen';
 
 afterEach(cleanup);
@@ -24,7 +24,7 @@ it('shows the loader while the entrance cards are read, then an empty page, stor
   app.registry.put(CardSkillsService, new CardSkillsService(repo));
   const read = vi.spyOn(repo, 'loadCardsForEntranceTest');
   void app.navigator.offAllNamed('/');
-  void app.navigator.toNamed('/entrance-test');
+  void openEntranceTest(app.navigator);
 
   renderWithCore(<EntranceTestScreen />, app);
   expect(screen.getByTestId('entrance-test-loading')).toBeTruthy();

@@ -15,7 +15,8 @@ import type { NoReplyCause } from '../../services/api/no-reply';
 import type { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { isConfirmed } from '../../services/sync-data/sync-outbox';
 import type { StringKey } from '../../strings';
-import { LEARNING_PATH_ROUTE, openMockTest, TestType } from '../mock-test/mock-test-args';
+import { LEARNING_PATH_ROUTE, TestType } from '../mock-test/mock-test-args';
+import { openMockTest } from '../mock-test/mock-test-routes';
 import {
   addToHistory,
   calProgressTopic,

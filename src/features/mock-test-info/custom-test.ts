@@ -11,7 +11,7 @@ export const QUESTION_RANGE = { min: 10, max: 50 } as const;
 export const DURATION_RANGE = { min: 5, max: 45 } as const;
 
 /** The id of the home list's learning-path entry, which stands for no content topic. */
-export const LEARNING_PATH_ENTRY_ID = 'learning_path';
+const LEARNING_PATH_ENTRY_ID = 'learning_path';
 
 /**
  * Whether a home topic is offered as a test version: not the learning-path entry (it has no topics

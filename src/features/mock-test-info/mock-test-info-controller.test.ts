@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
+import { watch } from '../../core/rx';
 import { MAIN_COURSE_TAG } from '../../db/constants';
 import type { SqlRepository } from '../../db/sql-repository';
 import { cardRow, createTestDevice, topicRow, type Row, type TestDevice } from '../../db/testing/fixtures';
@@ -94,7 +96,7 @@ function catalogue(): MockTestInfoController {
     repository: repo,
     homeTopics: () => repo.loadRootTopics(userId),
     settings: services,
-    userId: () => userId,
+    learner: new CurrentLearner(userId),
     now: () => 1_000,
     tr: (key) => Localization.keys.en[key] ?? key,
     snackbar: (title, message) => void snacks.push(`${title} / ${message}`),
@@ -246,9 +248,18 @@ describe('starting a custom test', () => {
     await controller.startNewTest();
     const changed = makeCustomTest({ cardIds: [], questionNum: 10, minutes: 5, createdAt: 1, userId });
     changed.id = opened[0]!.id;
-    const before = controller.revision.peek();
+    const shown: MockTest[] = [];
+    const stop = watch(
+      () => controller.tests[0],
+      (listed) => void shown.push(listed!),
+    );
     controller.updateTestStatus(changed);
     expect(controller.tests[0]).toBe(changed);
-    expect(controller.revision.peek()).toBe(before + 1);
+    // The run changes the test it was opened with in place: told again, the row still redraws.
+    changed.studyInfo!.status = 4;
+    controller.updateTestStatus(changed);
+    stop();
+    expect(shown).toHaveLength(2);
+    expect(controller.tests[0]!.studyInfo?.status).toBe(4);
   });
 });

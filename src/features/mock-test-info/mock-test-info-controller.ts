@@ -1,8 +1,9 @@
 import { Controller } from '../../core/controller';
+import type { CurrentLearner } from '../../core/current-learner';
 import type { StringKey } from '../../core/i18n';
 import { rx, rxList } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
-import type { MockTest } from '../../models/mock-test';
+import { MockTest } from '../../models/mock-test';
 import { TestSetting } from '../../models/test-setting';
 import type { Topic } from '../../models/topic';
 import {
@@ -14,12 +15,13 @@ import {
   questionShares,
 } from './custom-test';
 import type { AppServices } from '../../services/app-services/app-services';
+import type { CatalogueLink } from '../mock-test/mock-test-ports';
 
 /** Where the list of taken tests stands: before its first load, with tests, without any. */
 export type TestedStatus = 'loading' | 'success' | 'empty';
 
 /** The two numbers of the next test's setup. */
-export class MockTestInfoState {
+class MockTestInfoState {
   private readonly questions = rx(DEFAULT_QUESTION_NUM);
   private readonly minutes = rx(DEFAULT_DURATION_MINUTES);
 
@@ -59,7 +61,7 @@ export interface MockTestInfoDeps {
   /** Keeps the last setup (in memory and under "TestSettingNew"). */
   settings: Pick<AppServices, 'testSetting' | 'getLastTestSetting' | 'updateTestSetting'>;
   /** The current learner; custom tests are kept per learner. */
-  userId(): string;
+  learner: Pick<CurrentLearner, 'id'>;
   now(): number;
   tr(key: StringKey): string;
   snackbar(title: string, message: string, durationMs?: number): void;
@@ -81,7 +83,7 @@ export interface MockTestInfoDeps {
  * from random cards of the chosen topics, stores it, remembers the setup and opens the run on it;
  * the run reports changed tests back through `updateTestStatus`.
  */
-export class MockTestInfoController extends Controller {
+export class MockTestInfoController extends Controller implements CatalogueLink {
   readonly infoState = new MockTestInfoState();
   readonly status = rx<TestedStatus>('loading');
   /** The taken custom tests, newest first. */
@@ -91,8 +93,6 @@ export class MockTestInfoController extends Controller {
   readonly topicIdsSelected = rxList<string>();
   readonly categoryIdSelected = rx('');
   readonly testedCount = rx(0);
-  /** Moves whenever a listed test changes in place (the run reports it), so its row redraws. */
-  readonly revision = rx(0);
   /** True while a new test is being made (the start button waits). */
   readonly starting = rx(false);
 
@@ -130,7 +130,7 @@ export class MockTestInfoController extends Controller {
   }
 
   async loadListTested(): Promise<void> {
-    const tests = await this.deps.repository.loadListTested({ userId: this.deps.userId() });
+    const tests = await this.deps.repository.loadListTested({ userId: this.deps.learner.id });
     this.tests.replace(tests);
     this.testedCount.value = tests.length;
     this.status.value = tests.length > 0 ? 'success' : 'empty';
@@ -138,7 +138,7 @@ export class MockTestInfoController extends Controller {
 
   async loadTopics(parentId: string): Promise<void> {
     this.listTopic.clear();
-    const topics = await this.deps.repository.loadTopicByParentId(parentId, this.deps.userId(), {
+    const topics = await this.deps.repository.loadTopicByParentId(parentId, this.deps.learner.id, {
       typeTopic: 1,
     });
     this.listTopic.replace(topics);
@@ -250,7 +250,7 @@ export class MockTestInfoController extends Controller {
         questionNum,
         minutes,
         createdAt: this.deps.now(),
-        userId: this.deps.userId(),
+        userId: this.deps.learner.id,
       });
       await this.deps.repository.insertOrUpdate(test, 'MockTest');
       this.testedCount.value = this.testedCount.peek() + 1;
@@ -286,12 +286,15 @@ export class MockTestInfoController extends Controller {
     return ids;
   }
 
-  /** The run changed a test: the listed one with its id shows the new state. */
+  /**
+   * The run changed a test: the listed one with its id shows the new state. The run changes the
+   * test it was opened with in place, so when that is the listed one, a copy of it as it stands
+   * takes its place and its row redraws.
+   */
   updateTestStatus(test: MockTest): void {
     const index = this.tests.findIndex((listed) => listed.id === test.id);
     if (index < 0) return;
-    this.tests[index] = test;
-    this.revision.value = this.revision.peek() + 1;
+    this.tests[index] = this.tests[index] === test ? new MockTest(MockTest.fieldsOf(test)) : test;
   }
 
   goToTest(test: MockTest): void {

@@ -1,14 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
 import { createTestCore, type TestCore } from '../../core/testing';
+import { preloadPages } from '../../core/view/lazy-page';
 import { renderWithCore } from '../../core/view/testing';
+import { MAIN_COURSE_TAG } from '../../db/constants';
+import { SqlRepository } from '../../db/sql-repository';
+import { cardRow, createTestDevice, topicRow } from '../../db/testing/fixtures';
 import { MockTest } from '../../models/mock-test';
 import { MockTestStudyInfo } from '../../models/mock-test-study-info';
 import { Topic } from '../../models/topic';
 import { Localization } from '../../strings';
+import { standInRoutes } from '../home/testing';
+import { phoneCore, renderRouter } from '../mock-test/testing-view';
 import { MockTestInfoController } from './mock-test-info-controller';
 import { MockTestInfoPage, NewMockTestView, sliderLabels, testStatusColor } from './mock-test-info-page';
+import { mockTestInfoRoutes, openMockTestInfo } from './mock-test-info-routes';
 
 const topic = (id: string) => new Topic({ id, parentId: 'null', name: `Topic ${id}` });
 const test = (createdAt: number, status: number, correctNum = 0) =>
@@ -41,7 +49,7 @@ beforeEach(() => {
         getLastTestSetting: async () => undefined,
         updateTestSetting: async () => {},
       },
-      userId: () => 'u',
+      learner: new CurrentLearner('u'),
       now: () => 0,
       tr: (key) => app.translator.tr(key),
       snackbar: () => {},
@@ -53,6 +61,7 @@ beforeEach(() => {
   );
 });
 afterEach(cleanup);
+beforeAll(() => preloadPages());
 
 describe('the catalogue page', () => {
   it('shows the loader, then the setup on a device without tests, then the list', () => {
@@ -124,5 +133,30 @@ describe('the setup', () => {
   it('labels the sliders at every fifth of their range', () => {
     expect(sliderLabels(10, 50)).toEqual([10, 18, 26, 34, 42, 50]);
     expect(sliderLabels(5, 45)).toEqual([5, 13, 21, 29, 37, 45]);
+  });
+});
+
+describe('"/mock-test-info"', () => {
+  it("offers the courses' root topics as test versions, a first test's setup on a device without tests", async () => {
+    const core = phoneCore([...standInRoutes(['/']), ...mockTestInfoRoutes]);
+    const device = await createTestDevice();
+    device.userId.current = core.platform.deviceId;
+    await device.ship(MAIN_COURSE_TAG, {
+      topics: [
+        topicRow('v1', 'null', { type: 1, childType: 1, slug: 'toeic-listening', name: 'Listening' }),
+        topicRow('mini', 'null', { type: 1, childType: 1, slug: 'test-mini', name: 'Mini tests' }),
+        topicRow('p1', 'v1', { type: 1, childType: 0, name: 'Part 1' }),
+        topicRow('p1-set', 'p1', { type: 2 }),
+      ],
+      cards: [cardRow('c1', 'p1-set', { type: 5 })],
+    });
+    core.registry.put(SqlRepository, await device.open(MAIN_COURSE_TAG), { tag: MAIN_COURSE_TAG });
+    void core.navigator.offAllNamed('/');
+    renderRouter(core);
+    await act(async () => void openMockTestInfo(core.navigator));
+    await act(async () => core.platform.clock.flush());
+    const setup = await screen.findByTestId('new-test-setting');
+    expect(within(setup).getByRole('checkbox', { name: 'Part 1' }).getAttribute('aria-checked')).toBe('true');
+    expect(within(setup).queryByRole('radiogroup')).toBeNull();
   });
 });

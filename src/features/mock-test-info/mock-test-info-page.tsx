@@ -81,7 +81,6 @@ export const ListTestedView = observer(function ListTestedView() {
   const controller = useController(MockTestInfoController);
   const { tr } = useUi();
   const { sizer } = useWqTokens();
-  void controller.revision.value;
   const tests = controller.tests;
   return (
     <div className="mti-tested">
@@ -107,7 +106,6 @@ const TestedRow = observer(function TestedRow({ test, number }: { test: MockTest
   const { tr } = useUi();
   const { WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
-  void controller.revision.value;
   const colour = testStatusColor(test);
   const text = theme.textColor;
   const body = theme.colors?.wqBody ?? text;

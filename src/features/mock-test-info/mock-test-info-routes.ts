@@ -1,22 +1,31 @@
 import type { AppCore } from '../../core/app-core';
+import { defineRoute, routeOf } from '../../core/app-route';
+import { CurrentLearner } from '../../core/current-learner';
+import type { AppNavigator, RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
-import type { RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
-import { SqlRepository } from '../../db/sql-repository';
+import { courseRepositories } from '../../db/course-repositories';
 import { AppServices } from '../../services/app-services/app-services';
 import type { Topic } from '../../models/topic';
-import { COURSE_TAGS, MAIN_COURSE_TAG } from '../../shared/constants';
+import { COURSE_TAGS } from '../../shared/constants';
 import { AppConnectController } from '../connectivity/app-connect-controller';
-import { openMockTest } from '../mock-test/mock-test-args';
 import { MockTestController } from '../mock-test/mock-test-controller';
-import { currentUserId } from '../mock-test/mock-test-routes';
+import { CatalogueLink } from '../mock-test/mock-test-ports';
+import { openMockTest } from '../mock-test/mock-test-routes';
 import { MockTestInfoController } from './mock-test-info-controller';
 
-export const MOCK_TEST_INFO_ROUTE = '/mock-test-info';
 /** The name the pushed setup page carries (it is not in the routes table). */
-export const TEST_SETTING_PAGE = '/mock-test-setting';
+const TEST_SETTING_PAGE = '/mock-test-setting';
 
 const NewMockTestPage = lazyPage(() => import('./mock-test-info-page').then((m) => m.NewMockTestPage));
+
+/** "/mock-test-info": the catalogue as a page of its own, over the courses' root topics. */
+const mockTestInfoRoute = defineRoute('/mock-test-info', { title: 'home.mock_test' });
+
+/** Opens the catalogue as a page of its own; resolves when the learner has left it. */
+export function openMockTestInfo(navigator: Pick<AppNavigator, 'to'>): Promise<unknown> {
+  return navigator.to(mockTestInfoRoute);
+}
 
 /** Where the catalogue takes its test versions from: the home's topic list. */
 export interface CatalogueSource {
@@ -28,15 +37,16 @@ export interface CatalogueSource {
   onHomeTopicsChanged?: (listener: () => void) => () => void;
 }
 
-/** The root topics of every course, main course first (the home lists them in this order). */
-export function courseRootTopics(app: AppCore): CatalogueSource {
+/** The root topics of every open course, main course first (the home lists them in this order). */
+function courseRootTopics(app: AppCore): CatalogueSource {
+  const learner = app.registry.find(CurrentLearner);
+  const courses = courseRepositories(app);
   return {
     homeTopics: async () => {
-      const userId = currentUserId(app)();
       const topics: Topic[] = [];
       for (const tag of COURSE_TAGS) {
-        const repository = app.registry.tryFind(SqlRepository, tag);
-        if (repository) topics.push(...(await repository.loadRootTopics(userId)));
+        const repository = courses.opened(tag);
+        if (repository) topics.push(...(await repository.loadRootTopics(learner.id)));
       }
       return topics;
     },
@@ -44,7 +54,7 @@ export function courseRootTopics(app: AppCore): CatalogueSource {
 }
 
 /** The app services that keep the last custom-test setup (start-up registers them). */
-export function appServices({ registry, platform }: AppCore): AppServices {
+function appServices({ registry, platform }: AppCore): AppServices {
   return registry.put(
     AppServices,
     () =>
@@ -59,32 +69,36 @@ export function appServices({ registry, platform }: AppCore): AppServices {
 }
 
 /**
- * Registers the test catalogue (if none is registered), which loads itself after the next frame.
- * The home's "Mock test" tab binds it with the home's topic list as `source`; "/mock-test-info"
- * binds it with the courses' root topics.
+ * Registers the test catalogue (if none is registered), which loads itself after the next frame,
+ * and registers it as the runs' `CatalogueLink` too. The home's "Mock test" tab binds it with the
+ * home's topic list as `source`; "/mock-test-info" binds it with the courses' root topics.
  */
 export function bindMockTestInfo(app: AppCore, source: CatalogueSource = courseRootTopics(app)): void {
   const { registry, navigator, platform, translator } = app;
   const settings = appServices(app);
+  const learner = registry.find(CurrentLearner);
   registry.lazyPut(MockTestInfoController, () => {
+    const connection = registry.tryFind(AppConnectController);
     const controller = new MockTestInfoController({
-      repository: registry.find(SqlRepository, MAIN_COURSE_TAG),
+      repository: courseRepositories(app).main,
       homeTopics: () => source.homeTopics(),
       settings,
-      userId: currentUserId(app),
+      learner,
       now: () => platform.clock.now(),
       tr: (key) => translator.tr(key),
       snackbar: (title, message, ms) => void navigator.snackbar(title, message, ms),
       isSnackbarOpen: () => navigator.isSnackbarOpen,
       openTest: (test) => void openMockTest(navigator, { mockTest: test }),
       showSetupPage: () => void navigator.toPage(TEST_SETTING_PAGE, NewMockTestPage),
+      // The run comes and goes while the catalogue stays: it is the one on screen when asked.
       runningTest: () => registry.tryFind(MockTestController),
-      checkConnection: () => registry.tryFind(AppConnectController)?.checkConnection(),
+      checkConnection: connection ? () => connection.checkConnection() : undefined,
     });
     const changes = source.onHomeTopicsChanged;
     if (changes) controller.autoDispose(changes(() => void controller.getData()));
     return controller;
   });
+  registry.lazyPut(CatalogueLink, () => registry.find(MockTestInfoController));
 }
 
 /** Reloads the catalogue (the home runs it each time its "Mock test" tab is selected). */
@@ -93,10 +107,8 @@ export function refreshMockTestInfo({ registry }: AppCore): void {
 }
 
 export const mockTestInfoRoutes: RouteDef<PageComponent>[] = [
-  {
-    name: MOCK_TEST_INFO_ROUTE,
-    title: 'home.mock_test',
+  routeOf(mockTestInfoRoute, {
     page: lazyPage(() => import('./mock-test-info-page').then((m) => m.MockTestInfoRoutePage)),
     binding: (app) => bindMockTestInfo(app),
-  },
+  }),
 ];

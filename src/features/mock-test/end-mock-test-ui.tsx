@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useController, useCore, useOptionalController, useUi } from '../../core/view/core-context';
+import { useController, useCore, useRouteArgs, useUi } from '../../core/view/core-context';
 import type { PageProps } from '../../core/view/router-view';
 import { ResultNativeAd } from '../../components/ads/ad-views';
 import { Rectangle3D } from '../../components/buttons/rectangle-3d';
@@ -29,11 +29,10 @@ import {
   typeResult,
   verdictKey,
 } from '../../services/toeic-score/toeic-score';
-import { MockTestInfoController } from '../mock-test-info/mock-test-info-controller';
-import { TestType, TOPICS_ROUTE } from './mock-test-args';
-import { MockTestController, type EndMockTestInputs } from './mock-test-controller';
-import { MockTestPathLink } from './mock-test-ports';
-import { TestController } from './topic-test-controller';
+import { TestType } from './mock-test-args';
+import type { EndMockTestInputs } from './mock-test-controller';
+import { MockTestResult } from './mock-test-result';
+import { mockTestResultRoute } from './mock-test-routes';
 import './mock-test.css';
 
 const GREEN: Color = 0xff35c758;
@@ -49,9 +48,8 @@ const GAUGE_CAPTION: Color = 0xff5f6368;
  * level and the answer counts (path and entrance tests). Both backs leave for the test list.
  */
 export const EndMockTestUiVer2 = observer(function EndMockTestUiVer2({ route }: PageProps) {
-  const inputs = route.args as EndMockTestInputs;
-  const controller = useController(MockTestController);
-  const topicTests = useOptionalController(TestController);
+  const inputs = useRouteArgs(mockTestResultRoute);
+  const controller = useController(MockTestResult);
   const { navigator } = useCore();
   const { tr } = useUi();
   const { type } = inputs;
@@ -59,21 +57,21 @@ export const EndMockTestUiVer2 = observer(function EndMockTestUiVer2({ route }: 
   useEffect(
     () =>
       navigator.setWillPop(route, () => {
-        controller.backToListTest();
+        controller.leave();
         return false;
       }),
     [navigator, route, controller],
   );
 
-  const topicName = topicTests?.selectedTopic.value?.name;
+  const topicName = controller.topicName;
   const titles: Record<number, string> = {
     [TestType.entrance]: tr('mock_test.entrance_test'),
     [TestType.learningPath]: tr('mock_test.result'),
     [TestType.full]: tr('mock_test.full_test'),
     [TestType.topicOrCustom]: topicName || tr('mock_test.mock_test'),
   };
-  const listening = controller.getRootSkillScore(ToeicSkill.listening);
-  const reading = controller.getRootSkillScore(ToeicSkill.reading);
+  const listening = controller.sectionScore(ToeicSkill.listening);
+  const reading = controller.sectionScore(ToeicSkill.reading);
   const scored = isScoredType(type);
   return (
     <BaseScreen
@@ -81,7 +79,7 @@ export const EndMockTestUiVer2 = observer(function EndMockTestUiVer2({ route }: 
       autoGetBack={false}
       showSideMenu={false}
       isLoading={false}
-      onBack={() => controller.backToListTest()}
+      onBack={() => controller.leave()}
       body={
         <div className="end-mock-test" data-testid="mock-test-result">
           <ScoreCard inputs={inputs} listening={listening} reading={reading} />
@@ -203,36 +201,23 @@ function Fact({ label, value, testId }: { label: string; value: string; testId: 
 }
 
 const ActionButtons = observer(function ActionButtons({ inputs }: { inputs: EndMockTestInputs }) {
-  const controller = useController(MockTestController);
-  const topicTests = useOptionalController(TestController);
-  const catalogue = useOptionalController(MockTestInfoController);
+  const controller = useController(MockTestResult);
   const { tr } = useUi();
   const { WqTextTheme, WqBorderRadius, WqSpacing } = useWqTokens();
   const theme = useWqTheme();
   const [busy, setBusy] = useState(false);
   const label = WqTextTheme.wqBody1({ color: theme.primaryColor, fontWeight: 700 });
-  const retake = inputs.routerRoot === TOPICS_ROUTE;
-  const run = (work: () => Promise<void>) => {
+  const retake = controller.retake;
+  const again = () => {
     if (busy) return;
     setBusy(true);
-    void work().finally(() => setBusy(false));
+    void controller.again().finally(() => setBusy(false));
   };
-  const again = () =>
-    run(async () => {
-      if (retake && topicTests) {
-        const test = await topicTests.createNewMoctest();
-        if (test) await controller.restartWith(test);
-        return;
-      }
-      controller.ads.loadInterstitialAdmob(0);
-      if (catalogue) await catalogue.startNewTest(true);
-      else controller.backToListTest();
-    });
   return (
     <div className="end-actions" style={{ gap: WqSpacing.wqHorizontalS100 }}>
       <div style={{ flex: 1 }}>
         <WQButton
-          onPressed={() => controller.reviewFromEndTest()}
+          onPressed={() => controller.review()}
           buttonType={WQButtonType.outline}
           title={tr('game.review')}
           styleTitle={label}
@@ -265,7 +250,7 @@ const SectionCard = observer(function SectionCard({
   score: number;
   skills: ReadonlyMap<number, Skill>;
 }) {
-  const controller = useController(MockTestController);
+  const controller = useController(MockTestResult);
   const { tr } = useUi();
   const { WqTextTheme, WqSpacing } = useWqTokens();
   const { text, body, tokens } = useTextColours();
@@ -287,7 +272,7 @@ const SectionCard = observer(function SectionCard({
       <h2 style={{ margin: 0, ...cssText(WqTextTheme.wqBody1({ fontWeight: 700, color: text })) }}>
         {header}{' '}
         <span data-testid={`section-count-${section}`}>
-          {controller.getSkillCorrectNum(code)}/{controller.getSkillTotalNum(code)}
+          {controller.correctNum(code)}/{controller.totalNum(code)}
         </span>
       </h2>
       <div className="end-section-bar">
@@ -360,17 +345,14 @@ function primaryOf(tokens: { wqPrimary: Color } | null | undefined): Color {
 
 /** The entrance and path tests' block: verdict or recommended level, the counts, the way on. */
 function PathStatistics({ inputs }: { inputs: EndMockTestInputs }) {
-  const path = useOptionalController(MockTestPathLink);
+  const controller = useController(MockTestResult);
   const { tr } = useUi();
   const { WqTextTheme, WqSpacing } = useWqTokens();
   const { text, body } = useTextColours();
   const info = inputs.mockTest.studyInfo;
   const correct = info?.correctNum ?? 0;
   const total = info?.totalCardNum ?? 0;
-  // Asked once: the path also selects the level it recommends.
-  const [level] = useState(() =>
-    inputs.type === TestType.entrance ? path?.recommendedLevelTitle(correct / (info ? total || 1 : 1)) : null,
-  );
+  const level = controller.recommendedLevel;
   let message: ReactNode = null;
   if (inputs.type === TestType.learningPath) {
     message = <p className="end-verdict">{tr(verdictKey(correct, total))}</p>;
@@ -401,9 +383,9 @@ function PathStatistics({ inputs }: { inputs: EndMockTestInputs }) {
           <strong style={cssText(WqTextTheme.wqBody1({ fontWeight: 700, color: text }))}>{value}</strong>
         </div>
       ))}
-      {path && (
+      {controller.followsPath && (
         <WQButton
-          onPressed={() => (inputs.type === TestType.entrance ? path.openLevelChart() : path.nextPractice())}
+          onPressed={() => controller.followPath()}
           title={
             inputs.type === TestType.entrance ? tr('mock_test.set_study_goal') : tr('mock_test.next_practice')
           }

@@ -18,7 +18,6 @@ import './mock-test.css';
  */
 export const ListTestUI = observer(function ListTestUI() {
   const controller = useController(TestController);
-  void controller.revision.value;
   const topics = controller.listTopicTest;
   return (
     <BaseScreen
@@ -43,7 +42,6 @@ const ItemListTest = observer(function ItemListTest({ topic, index }: { topic: T
   const controller = useController(TestController);
   const { tr } = useUi();
   const theme = useWqTheme();
-  void controller.revision.value;
   const test = controller.testsByTopic.get(topic.id);
   const progress = controller.progressOf(topic);
   const questions = topic.topicExercise ? controller.questionCountOf(topic) : undefined;

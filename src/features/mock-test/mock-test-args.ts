@@ -1,4 +1,3 @@
-import type { AppNavigator } from '../../core/navigator';
 import { MockTest } from '../../models/mock-test';
 import { TestType } from '../../services/toeic-score/toeic-score';
 
@@ -8,7 +7,7 @@ export { TestType } from '../../services/toeic-score/toeic-score';
 export const MOCK_TEST_ROUTE = '/mock-test';
 
 /** The "routerRoot" a sender that names none gets: the result screen then offers "New Test". */
-export const DEFAULT_ROUTER_ROOT = 'Moctest';
+const DEFAULT_ROUTER_ROOT = 'Moctest';
 
 /** The route a topic test is opened from; with it as "routerRoot" the result screen offers a retake. */
 export const TOPICS_ROUTE = '/topics';
@@ -49,12 +48,4 @@ export function readMockTestArgs(raw: unknown): MockTestArgs {
     entranceTest: map.entranceTest === true,
     testType: typeof testType === 'number' && Number.isInteger(testType) ? testType : TestType.topicOrCustom,
   };
-}
-
-/**
- * Opens a stored test on "/mock-test". Resolves when the run's route leaves the stack. Every sender
- * (the catalogue, topic tests, the learning path) opens the run through this.
- */
-export function openMockTest(navigator: AppNavigator, args: MockTestRouteArgs): Promise<unknown> {
-  return navigator.toNamed(MOCK_TEST_ROUTE, args);
 }

@@ -10,6 +10,9 @@ import type { QueuedPush } from '../../db/sql-repository';
 /** The run's ad slot (the practice host's kind, registered under the run's route). */
 export type TestAds = Pick<PageAds, 'loadInterstitialAdmob' | 'showInterstitialAdmob' | 'loadNativeAd'>;
 
+/** The interstitial opportunities of a run carry no condition of their own. */
+export const AD_CONDITION = 0;
+
 /** The run's rate-app counter, shared with practice: `add` counts, `promptIfDue` asks above 1. */
 export type RatePrompt = Pick<RatePromptCounter, 'add' | 'promptIfDue'>;
 
@@ -62,10 +65,15 @@ export abstract class MockTestPathLink {
   abstract openLevelChart(): void;
 }
 
-/** What the run tells the catalogue of custom tests, and asks of it for a new test. */
-export interface CatalogueLink {
-  updateTestStatus(test: MockTest): void;
-  startNewTest(restart?: boolean): Promise<void>;
+/**
+ * What the run tells the catalogue of custom tests, and asks of it for a new test. The catalogue
+ * registers itself under this type while it exists, so the run never needs to know its class.
+ */
+export abstract class CatalogueLink {
+  /** The run changed `test` (an answer, a pause, the finish): its row shows the new state. */
+  abstract updateTestStatus(test: MockTest): void;
+  /** Makes a new test from the last setup; with `restart` the running test continues with it. */
+  abstract startNewTest(restart?: boolean): Promise<void>;
 }
 
 /** What the run and its result screen read of the topic tests (when a topic list is open). */
@@ -74,4 +82,18 @@ export interface TopicTestsLink {
   readonly selectedTopicInfo: { id: string; name: string; exerciseDuration: number | null } | null;
   /** Makes, stores and keeps a new test of the selected topic. */
   createNewMoctest(): Promise<MockTest | null>;
+}
+
+/** The analytics of a run: the start of a test, told with the breadcrumb of the topics opened before. */
+export interface TestAnalytics {
+  logStartTest(pathTopic: string, testType: number, topicId: string): void;
+  /** The analytics breadcrumb of opened topics. */
+  breadcrumb(): string;
+}
+
+/** The features a run reports to and asks, each when it is there as the run opens. */
+export interface RunLinks {
+  catalogue?: CatalogueLink;
+  topicTests?: TopicTestsLink;
+  learningPath?: MockTestPathLink;
 }

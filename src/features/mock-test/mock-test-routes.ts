@@ -1,37 +1,47 @@
 import type { AppCore } from '../../core/app-core';
-import { lazyPage } from '../../core/view/lazy-page';
-import { dialogSpec } from '../../core/dialog-data';
 import { defineRoute, routeOf } from '../../core/app-route';
-import type { RouteDef } from '../../core/navigator';
+import { CurrentLearner } from '../../core/current-learner';
+import type { AppNavigator, RouteDef } from '../../core/navigator';
+import type { Registry } from '../../core/registry';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
 import { TimmerController as TestTimer } from '../../components/mock-test-timer/timmer-controller';
 import { CardSkillsService } from '../../db/card-skills-service';
-import { SqlRepository } from '../../db/sql-repository';
+import { courseRepositories } from '../../db/course-repositories';
 import { TimmerController as GameClock } from '../../engine/ports/timmer-controller';
-import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { bindGameSession } from '../../game-views/host/game-session-binding';
 import { MockTest } from '../../models/mock-test';
-import type { Topic } from '../../models/topic';
 import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
 import { WQAnalyticsService } from '../../services/analytics/wq-analytics-service';
 import { pageAds } from '../../services/ads/ad-services';
 import { RatePromptCounter } from '../../services/rate-prompt/rate-prompt-counter';
-import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
-import { MAIN_COURSE_TAG, TEST_CLOCK_TAG } from '../../shared/constants';
-import { AuthController } from '../auth/auth-controller';
+import { SyncDataService } from '../../services/sync-data/sync-data-service';
+import { TEST_CLOCK_TAG } from '../../shared/constants';
 import { AppConnectController } from '../connectivity/app-connect-controller';
-import { MockTestInfoController } from '../mock-test-info/mock-test-info-controller';
-import { MOCK_TEST_ROUTE, openMockTest, readMockTestArgs, TestType } from './mock-test-args';
+import {
+  MOCK_TEST_ROUTE,
+  readMockTestArgs,
+  TestType,
+  type MockTestArgs,
+  type MockTestRouteArgs,
+} from './mock-test-args';
 import { MockTestController, type EndMockTestInputs } from './mock-test-controller';
-import { MockTestPathLink } from './mock-test-ports';
+import { CatalogueLink, MockTestPathLink, type RunLinks, type TestAnalytics } from './mock-test-ports';
+import { MockTestResult } from './mock-test-result';
+import type { GameClockLink } from './run-clock';
 import { SerialWrites } from './serial-writes';
 import { TestController } from './topic-test-controller';
 
 /** The route of a finished run's result, pushed over the run's page. */
 export const RESULT_ROUTE = '/mock-test-result';
 
-const EndMockTestUiVer2 = lazyPage(() => import('./end-mock-test-ui').then((m) => m.EndMockTestUiVer2));
+/** "/mock-test": every timed test runs here (the argument's keys are told at `MockTestRouteArgs`). */
+const mockTestRoute = defineRoute<MockTestArgs>(MOCK_TEST_ROUTE, {
+  title: 'mock_test.title',
+  read: readMockTestArgs,
+});
+
 /** "/mock-test-result": what the run gives its result screen; anything else is the caller's mistake. */
 export const mockTestResultRoute = defineRoute<EndMockTestInputs>(RESULT_ROUTE, {
   title: 'mock_test.result',
@@ -46,131 +56,114 @@ export const mockTestResultRoute = defineRoute<EndMockTestInputs>(RESULT_ROUTE, 
   },
 });
 
-/** The current learner: the signed-in user's id, else this device's. */
-export function currentUserId({ registry, platform }: AppCore): () => string {
-  return () => registry.tryFind(AuthController)?.getUserId() ?? platform.deviceId;
+/**
+ * Opens a stored test on "/mock-test". Resolves when the run's route leaves the stack. Every sender
+ * (the catalogue, topic tests, the learning path) opens the run through this.
+ */
+export function openMockTest(navigator: Pick<AppNavigator, 'to'>, args: MockTestRouteArgs): Promise<unknown> {
+  return navigator.to(mockTestRoute, readMockTestArgs(args));
 }
 
 /** The run of the app's rate-app counter (start-up registers it; one is made when it did not). */
-export function ratePrompt({ registry }: AppCore): RatePromptCounter {
+function ratePrompt({ registry }: AppCore): RatePromptCounter {
   return registry.put(RatePromptCounter, () => new RatePromptCounter(), { permanent: true });
+}
+
+/** The analytics of a run, quiet where the app has none. */
+function testAnalytics({ registry }: AppCore): TestAnalytics {
+  const analytics = registry.tryFind(WQAnalyticsService);
+  const breadcrumb = registry.tryFind(TopicPathCtrl);
+  return {
+    logStartTest: (path, type, topicId) => analytics?.logEventStartPracticeTest(path, type, topicId),
+    breadcrumb: () => breadcrumb?.getCurrentPath() ?? '',
+  };
+}
+
+/**
+ * The game view's test clock. The view registers it (under the test-clock tag) when the clock
+ * shows, after the run is bound, and removes it with the view: it is looked for at each use.
+ */
+function viewTestClock(registry: Registry): GameClockLink {
+  return {
+    setStartDuration: (seconds, options) =>
+      registry.tryFind(GameClock, TEST_CLOCK_TAG)?.setStartDuration(seconds, options),
+  };
 }
 
 /**
  * The binding of "/mock-test": the run's clock (counting down, up for a learning-path test), its
  * ad slot, the game session (which saves each answer through the run) and the run itself, built
- * from the route's arguments.
+ * from the route's arguments. The features the run reports to are those there as it opens: the
+ * topic list's tests (whose course the run's test lives in), the catalogue and the learning path.
  */
-export function mockTestBinding(app: AppCore): void {
+function mockTestBinding(app: AppCore, args: MockTestArgs): void {
   const { registry, navigator, platform } = app;
-  const route = navigator.openingRoute;
-  const args = readMockTestArgs(route?.args);
-  const connection = () => registry.tryFind(AppConnectController);
-  const offlineMode = () => registry.tryFind(RemoteConfigService)?.offlineMode ?? false;
+  const runRoute = navigator.openingRoute;
+  const connection = registry.tryFind(AppConnectController);
+  const remoteConfig = registry.tryFind(RemoteConfigService);
+  const offlineMode = () => remoteConfig?.offlineMode ?? false;
   const testTimer = registry.put(
     TestTimer,
     () =>
       new TestTimer(args.testType !== TestType.learningPath, {
         clock: platform.clock,
-        isOnline: () => connection()?.getStatus() ?? true,
+        isOnline: () => connection?.getStatus() ?? true,
         offlineMode,
       }),
   );
   const ads = pageAds(registry, MOCK_TEST_ROUTE);
-  bindGameSession(app, {
-    saveTestData: (quiz, data) => registry.find(MockTestController).saveTestData(quiz, data),
+  // The session saves each answer through the run, made just below (answers come only later).
+  const session = bindGameSession(app, {
+    saveTestData: (quiz, data) => run.saveTestData(quiz, data),
   });
-  const sync = registry.find(SyncDataService);
-  const main = () => registry.find(SqlRepository, MAIN_COURSE_TAG);
-  const skills = registry.tryFind(CardSkillsService);
-  registry.put(
+  const topicTests = registry.tryFind(TestController);
+  const links: RunLinks = {
+    catalogue: registry.tryFind(CatalogueLink),
+    topicTests,
+    learningPath: registry.tryFind(MockTestPathLink),
+  };
+  const run: MockTestController = registry.put(
     MockTestController,
     () =>
       new MockTestController({
         args,
-        repository: () => registry.tryFind(TestController)?.sqlRepo ?? main(),
-        skills: skills ?? { skillsByType: new Map(), rootSkills: new Map() },
-        userId: currentUserId(app),
+        repository: topicTests?.sqlRepo ?? courseRepositories(app).main,
+        skills: registry.tryFind(CardSkillsService) ?? { skillsByType: new Map(), rootSkills: new Map() },
+        learner: registry.find(CurrentLearner),
         testTimer,
         ads,
         ratePrompt: ratePrompt(app),
-        sync,
-        logStartTest: (path, type, topicId) =>
-          registry.tryFind(WQAnalyticsService)?.logEventStartPracticeTest(path, type, topicId),
-        breadcrumb: () => registry.tryFind(TopicPathCtrl)?.getCurrentPath() ?? '',
+        sync: registry.find(SyncDataService),
+        analytics: testAnalytics(app),
         connection,
         offlineMode,
-        catalogue: () => registry.tryFind(MockTestInfoController),
-        topicTests: () => registry.tryFind(TestController),
-        learningPath: () => registry.tryFind(MockTestPathLink),
-        session: () => registry.tryFind(WQMainGameController),
-        gameClock: () => registry.tryFind(GameClock, TEST_CLOCK_TAG),
+        links,
+        session,
+        gameClock: viewTestClock(registry),
         openResult: (inputs) => void navigator.to(mockTestResultRoute, inputs),
         navigator,
-        runRoute: () => route,
+        runRoute,
         now: () => platform.clock.now(),
         writes: registry.put(SerialWrites, () => new SerialWrites(), { permanent: true }),
       }),
   );
 }
 
-/** What a topic list gives its test list: the topic it lists and that topic's course database. */
-export interface TopicTestsSource {
-  homeTopic(): Topic | null;
-  repository(): SqlRepository;
-}
-
-/**
- * Registers the test list of a topic list screen ("/topics"): its binding calls this, and its
- * "Full Test" tab shows `ListTestUI`; the screen then calls `getData(<its type-3 children>)`.
- */
-export function bindTopicTests(app: AppCore, source: TopicTestsSource): TestController {
-  const { registry, navigator, platform, translator } = app;
-  const sync = registry.find(SyncDataService);
-  return registry.put(
-    TestController,
-    () =>
-      new TestController({
-        repository: () => source.repository(),
-        homeTopic: () => source.homeTopic(),
-        userId: currentUserId(app),
-        sync,
-        checkConnection: () => registry.tryFind(AppConnectController)?.checkConnection(),
-        openTest: (test: MockTest, routerRoot: string) =>
-          openMockTest(navigator, { mockTest: test, routerRoot }),
-        currentRoute: () => navigator.currentPage?.name ?? '',
-        askFinished: (topicName) =>
-          new Promise((resolve) => {
-            const choose = (choice: 'replay' | 'review') => () => {
-              resolve(choice);
-              navigator.back();
-            };
-            void navigator
-              .dialog(
-                dialogSpec({
-                  title: topicName,
-                  text: translator.tr('mock_test.finished_test'),
-                  confirm: { label: translator.tr('mock_test.replay'), onPressed: choose('replay') },
-                  cancel: { label: translator.tr('game.review'), onPressed: choose('review') },
-                }),
-                { name: '/topic-test-finished' },
-              )
-              .then(() => resolve(null));
-          }),
-        tellEmpty: (topicName) => navigator.snackbar(topicName, translator.tr('mock_test.test_not_ready')),
-        now: () => platform.clock.now(),
-      }),
-  );
+/** The binding of "/mock-test-result": the result screen over the run below it. */
+function mockTestResultBinding({ registry }: AppCore, inputs: EndMockTestInputs): void {
+  const run = registry.find(MockTestController);
+  registry.put(MockTestResult, () => new MockTestResult({ inputs, run, links: run.links }));
 }
 
 export const mockTestRoutes: RouteDef<PageComponent>[] = [
-  {
-    name: MOCK_TEST_ROUTE,
-    title: 'mock_test.title',
+  routeOf(mockTestRoute, {
     page: lazyPage(() => import('./mock-test-page').then((m) => m.MockTestPage)),
     binding: mockTestBinding,
     transition: 'fadeIn',
     fullscreenDialog: true,
-  },
-  routeOf(mockTestResultRoute, { page: EndMockTestUiVer2 }),
+  }),
+  routeOf(mockTestResultRoute, {
+    page: lazyPage(() => import('./end-mock-test-ui').then((m) => m.EndMockTestUiVer2)),
+    binding: mockTestResultBinding,
+  }),
 ];

@@ -10,7 +10,7 @@ export interface SkillCatalogue {
 }
 
 /** The questions of a list of cards: the children of a group card, every other card itself. */
-export function questionsOf(cards: readonly Card[]): Card[] {
+function questionsOf(cards: readonly Card[]): Card[] {
   return cards.flatMap((card) => (card.childCards.length > 0 ? card.childCards : [card]));
 }
 

@@ -19,10 +19,11 @@ import { ApiServices } from '../../services/api/api-services';
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { Localization } from '../../strings';
 import { AuthController } from '../auth/auth-controller';
-import { openMockTest, type MockTestRouteArgs } from './mock-test-args';
+import type { MockTestRouteArgs } from './mock-test-args';
 import { MockTestController } from './mock-test-controller';
-import { mockTestRoutes } from './mock-test-routes';
+import { mockTestRoutes, openMockTest } from './mock-test-routes';
 import { noReplyCause } from '../../services/api/no-reply';
+import { createTestPlatform } from '../../platform/test-platform';
 import { CurrentLearner } from '../../core/current-learner';
 
 export const SKILL_ROWS: Row[] = [
@@ -82,7 +83,11 @@ export async function createRunEnv({
   const device = await createTestDevice();
   await device.ship(MAIN_COURSE_TAG, courseFixture());
   const repo = await device.open();
-  const app = createTestCore([{ name: '/', page: 'home' }, ...mockTestRoutes, ...routes]);
+  // The learner is the device's guest until a test signs in.
+  const app = createTestCore(
+    [{ name: '/', page: 'home' }, ...mockTestRoutes, ...routes],
+    createTestPlatform({ deviceId: device.deviceId }),
+  );
   setModelClock(app.platform.clock);
   app.translator.install(Localization.keys);
   app.registry.put(SqlRepository, repo, { tag: MAIN_COURSE_TAG, permanent: true });
@@ -101,7 +106,7 @@ export async function createRunEnv({
   const auth: AuthController = new AuthController({
     kv: platform.kv,
     secrets: platform.secrets,
-    learner: new CurrentLearner(device.deviceId),
+    learner: app.registry.find(CurrentLearner),
     auth: {} as never,
     repository: () => repo,
     sync: () => sync,

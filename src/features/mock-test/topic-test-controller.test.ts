@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
+import { watch } from '../../core/rx';
 import { MAIN_COURSE_TAG } from '../../db/constants';
 import type { SqlRepository } from '../../db/sql-repository';
 import { cardRow, createTestDevice, topicRow, type Row } from '../../db/testing/fixtures';
@@ -44,12 +46,14 @@ let asked: string[];
 let empty: string[];
 let server: MockTest[];
 let pushed: number;
+/** What the run does to the test it was opened with. */
+let duringRun: (test: MockTest) => void;
 
 function controller(): TestController {
   return new TestController({
     repository: () => repo,
     homeTopic: () => home,
-    userId: () => 'device-1',
+    learner: new CurrentLearner('device-1'),
     sync: {
       syncMockTestInPath: async (tests, options) => {
         await options?.store?.(null);
@@ -57,7 +61,10 @@ function controller(): TestController {
       },
       getMockTestNotSyncWithServer: async (_since, userId) => (userId ? server : []),
     },
-    openTest: async (test, routerRoot) => void opened.push([test.id!, routerRoot, test.studyInfo!.status]),
+    openTest: async (test, routerRoot) => {
+      opened.push([test.id!, routerRoot, test.studyInfo!.status]);
+      duringRun(test);
+    },
     currentRoute: () => '/topics',
     askFinished: async (name) => {
       asked.push(name);
@@ -79,6 +86,7 @@ beforeEach(async () => {
   empty = [];
   server = [];
   pushed = 0;
+  duringRun = () => {};
 });
 
 const topic = (tests: TestController, id: string) => tests.listTopicTest.find((t) => t.id === id)!;
@@ -168,6 +176,30 @@ describe('topic tests', () => {
     fresh.studyInfo!.status = 3;
     await tests.selectTopic(topic(tests, 't2'));
     expect(opened).toHaveLength(count);
+  });
+
+  it("shows in the topic's row what the run of a replay did to the new test", async () => {
+    const tests = controller();
+    await tests.getData([home]);
+    await tests.selectTopic(topic(tests, 't2'));
+    tests.testsByTopic.get('t2')!.studyInfo!.status = 3;
+    choice = 'replay';
+    duringRun = (test) => {
+      test.studyInfo!.status = 4;
+      test.studyInfo!.correctNum = 2;
+    };
+    const rows: (MockTest | undefined)[] = [];
+    const stop = watch(
+      () => tests.testsByTopic.get('t2'),
+      (test) => void rows.push(test),
+    );
+    await tests.selectTopic(topic(tests, 't2'));
+    stop();
+    // Told once for the new test, once more after its run, with the test as the run left it.
+    expect(rows).toHaveLength(2);
+    expect(rows[1]).not.toBe(rows[0]);
+    expect(rows[1]?.studyInfo?.status).toBe(4);
+    expect(tests.progressOf(topic(tests, 't2'))).toBe(2 / 3);
   });
 
   it('shows the right share of the kept test, 0 without one', async () => {

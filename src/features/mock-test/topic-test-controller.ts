@@ -1,4 +1,5 @@
 import { Controller } from '../../core/controller';
+import type { CurrentLearner } from '../../core/current-learner';
 import { rx, rxList, rxMap } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
 import { MockTest } from '../../models/mock-test';
@@ -22,7 +23,8 @@ export interface TestControllerDeps {
   repository(): SqlRepository;
   /** The topic the topic list was opened for. */
   homeTopic(): Topic | null;
-  userId(): string;
+  /** Whose tests these are: the kept tests are read, and new ones made, for the current learner. */
+  learner: Pick<CurrentLearner, 'id'>;
   sync: TestPush & TopicTestPull;
   checkConnection?: () => void;
   /** Opens the run; resolves when the run's route leaves the stack. */
@@ -52,8 +54,6 @@ export class TestController extends Controller implements TopicTestsLink {
   readonly listTopicTest = rxList<Topic>();
   readonly testsByTopic = rxMap<string, MockTest>();
   readonly selectedTopic = rx<Topic | null>(null);
-  /** Moves when a kept test changes in place, so its row redraws. */
-  readonly revision = rx(0);
   /** Per test topic, the cards right under it and the questions they hold. */
   private readonly topicQuestions = rxMap<string, { cards: number; questions: number }>();
 
@@ -72,7 +72,7 @@ export class TestController extends Controller implements TopicTestsLink {
   }
 
   get selectedTopicInfo(): TopicTestsLink['selectedTopicInfo'] {
-    const topic = this.selectedTopic.peek();
+    const topic = this.selectedTopic.value;
     if (!topic) return null;
     return { id: topic.id, name: topic.name, exerciseDuration: topic.topicExercise?.duration ?? null };
   }
@@ -94,7 +94,7 @@ export class TestController extends Controller implements TopicTestsLink {
       }
       const home = this.deps.homeTopic();
       if (home) {
-        const topics = await this.deps.repository().loadTopicByParentId(home.id, this.deps.userId(), {
+        const topics = await this.deps.repository().loadTopicByParentId(home.id, this.deps.learner.id, {
           loadTopicExercise: true,
           typeTopic: 3,
         });
@@ -128,7 +128,7 @@ export class TestController extends Controller implements TopicTestsLink {
     this.isLoading.value = true;
     try {
       const repository = this.deps.repository();
-      const userId = this.deps.userId();
+      const userId = this.deps.learner.id;
       const lastUpdate = await repository.getLastUpdateMockTestWithType(userId, {
         type: TestType.topicOrCustom,
       });
@@ -143,10 +143,10 @@ export class TestController extends Controller implements TopicTestsLink {
           })
           .catch(() => [] as MockTest[]),
       ]);
+      // Each read test is a new record, so every row whose test was read again redraws.
       for (const test of [...local, ...server]) {
         if (test.parentId) this.testsByTopic.set(test.parentId, test);
       }
-      this.revision.value = this.revision.peek() + 1;
       if (server.length > 0) {
         void repository.syncMockTest(server).catch((e: unknown) => this.log('server tests not stored', e));
       }
@@ -176,7 +176,7 @@ export class TestController extends Controller implements TopicTestsLink {
         const fresh = await this.createNewMoctest();
         if (!fresh) return;
         await this.deps.openTest(fresh, routerRoot);
-        this.revision.value = this.revision.peek() + 1;
+        this.showChanged(topic.id);
       } else if (choice === 'review') {
         await this.deps.openTest(test, routerRoot);
       }
@@ -212,7 +212,7 @@ export class TestController extends Controller implements TopicTestsLink {
       baremScore: 0,
       createdAt: this.deps.now(),
       parentId: topic.id,
-      userId: this.deps.userId(),
+      userId: this.deps.learner.id,
       type: -1,
       // The time limit is kept with the summary, so the time used can be told after a resume.
       studyInfo: new MockTestStudyInfo({
@@ -227,6 +227,15 @@ export class TestController extends Controller implements TopicTestsLink {
     });
     this.testsByTopic.set(topic.id, test);
     return test;
+  }
+
+  /**
+   * The run changes the test it was given in place: the topic's entry becomes a copy of it as it
+   * stands, so the row shows what the run did.
+   */
+  private showChanged(topicId: string): void {
+    const kept = this.testsByTopic.get(topicId);
+    if (kept) this.testsByTopic.set(topicId, new MockTest(MockTest.fieldsOf(kept)));
   }
 
   /** The progress of a test topic's row: right answers of its kept test, 0..1. */

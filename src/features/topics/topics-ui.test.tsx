@@ -12,7 +12,7 @@ import { Localization } from '../../strings';
 import { HomeTopicsLink, TopicListLink } from '../games/practice-ports';
 import { guestSync, settle, standInRoutes } from '../home/testing';
 import { ListTestUI } from '../mock-test/list-test-ui';
-import { bindTopicTests } from '../mock-test/mock-test-routes';
+import { bindTopicTests } from '../mock-test/topic-tests';
 import { topicContentRoutes } from '../topic-content/topic-content-routes';
 import { preloadPages } from '../../core/view/lazy-page';
 import { smallCourse } from './testing';

@@ -204,7 +204,13 @@ export function longLivedServices(options: {
       name: 'SignInAnimationController',
       register: (r) => r.put(SignInAnimationController, () => new SignInAnimationController(platform.clock)),
     },
-    ...(options.hasCourseDatabases ? [learningPathRegistration(core)] : []),
+    ...(options.hasCourseDatabases
+      ? [
+          learningPathRegistration(core, {
+            setShowResetLP: (flag) => core.registry.tryFind(SettingController)?.setShowResetLP(flag),
+          }),
+        ]
+      : []),
     settingsRegistration(core, options.settings),
     ...studyPlan(true),
     ...answerRecordingRegistrations(options.core),

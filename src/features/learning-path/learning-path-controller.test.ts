@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../../../tests/support/fake-study-server';
 import { studyServerSuite } from '../../../tests/support/fake-study-server/suite';
+import { CurrentLearner } from '../../core/current-learner';
 import { AppNavigator } from '../../core/navigator';
 import { Registry } from '../../core/registry';
 import type { SqlRepository } from '../../db/sql-repository';
@@ -12,8 +13,9 @@ import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../shared/constants';
 import { ApiServices } from '../../services/api/api-services';
 import { noReplyCause } from '../../services/api/no-reply';
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
-import { LearningPathController, NO_CHANGE_POPUP_KEY } from './learning-path-controller';
+import { LearningPathController } from './learning-path-controller';
 import { UIMode, Verdict } from './learning-path-rules';
+import { NO_CHANGE_POPUP_KEY } from './path-tests';
 import { LADDER, level, partLevel, pathTest } from './testing';
 
 const suite = studyServerSuite();
@@ -27,6 +29,7 @@ interface Stack {
   repo: SqlRepository;
   navigator: AppNavigator;
   connectivity: FakeConnectivity;
+  learner: CurrentLearner;
   userId: string;
   pages: { chart: number; promotions: string[]; targetMet: string[] };
   ends: number;
@@ -75,6 +78,8 @@ async function stack(options: { signedIn?: boolean } = {}): Promise<Stack> {
     ['/first_home', '/learning-path', '/mock-test'].map((name) => ({ name, page: name })),
   );
   void navigator.toNamed('/first_home');
+  const learner = new CurrentLearner('device-1');
+  if (user.id) learner.signIn(user.id);
   const pages = { chart: 0, promotions: [] as string[], targetMet: [] as string[] };
   const path = new LearningPathController({
     repository: repo,
@@ -91,17 +96,17 @@ async function stack(options: { signedIn?: boolean } = {}): Promise<Stack> {
         onOk();
       },
       showTargetMet: (l, how) => pages.targetMet.push(`${how}:${l.id}`),
+      openPath: () => void navigator.toNamed('/learning-path'),
+      backToPath: () => navigator.until('/learning-path'),
     },
     tr: (key) => key,
     noReplyCause: () => noReplyCause(api.studyHost, connectivity),
-    userId: () => user.id ?? 'device-1',
-    signedInUserId: () => user.id ?? undefined,
-    watchUser: () => () => {},
+    learner,
     wait: async () => {},
     log: () => {},
   });
   await path.loadAppLevel();
-  return { path, repo, navigator, connectivity, userId: id, pages, ends: 0 };
+  return { path, repo, navigator, connectivity, learner, userId: id, pages, ends: 0 };
 }
 
 /** Begin and target set up through the screens' calls, and the path loaded. */
@@ -197,6 +202,26 @@ describe('begin and target set-up', () => {
     expect(s.path._getRecomentLevelForQVToeic(13 / 20)?.id).toBe('L3');
     expect(s.path._getRecomentLevelForQVToeic(13 / 20)?.id).toBe('L3');
     expect([s.path.currentSelected, s.path.beginUserLevel?.applevelId]).toEqual(['L3', 'L3']);
+  });
+});
+
+describe('the learner', () => {
+  it('loads the path of an account signed in at start and at a sign-in, and forgets it at a sign-out', async () => {
+    const s = await stack();
+    await setUp(s, 'L0', 'L2');
+    await s.path.settled();
+    s.path.resetData();
+    s.path.onReady();
+    await vi.waitFor(() => expect(s.path.pathUserLevels).toHaveLength(PARTS.length), { timeout: 10_000 });
+    expect([s.path.uiMode.peek(), s.path.beginUserLevel?.applevelId]).toEqual([UIMode.show_topic_path, 'L0']);
+    s.learner.signOut();
+    expect([s.path.uiMode.peek(), s.path.beginUserLevel, s.path.pathUserLevels]).toEqual([
+      UIMode.show_entrance_test,
+      null,
+      [],
+    ]);
+    s.learner.signIn(s.userId);
+    await vi.waitFor(() => expect(s.path.targetUserLevel?.applevelId).toBe('L2'), { timeout: 10_000 });
   });
 });
 

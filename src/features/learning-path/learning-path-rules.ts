@@ -8,9 +8,9 @@ import { percentNearest, percentUp } from '../../shared/percent';
 /** A part is judged on its latest five tests; a history keeps at most five finished tests. */
 export const TESTS_JUDGED = 5;
 /** A mean share of correct answers at or above this promotes the part (per cent). */
-export const PROMOTE_AT = 70;
+const PROMOTE_AT = 70;
 /** At or below this (and below the promotion mark) the part is lowered (per cent). */
-export const LOWER_AT = 30;
+const LOWER_AT = 30;
 
 export const STATUS_NEW = 2;
 export const STATUS_FINISHED = 3;
@@ -83,7 +83,7 @@ export function getDifferenceStepBetweenLevels(
 }
 
 /** The share of correct answers of one test; a test without result counts 0 of 1. */
-export function testRatio(test: MockTest): number {
+function testRatio(test: MockTest): number {
   const info = test.studyInfo;
   if (!info) return 0;
   return info.totalCardNum > 0 ? info.correctNum / info.totalCardNum : 0;
@@ -100,7 +100,7 @@ export function calProgressTopic(tests: readonly MockTest[]): number {
 }
 
 /** A paused or never-answered test: it has a result that is not finished. */
-export function isUnfinished(test: MockTest): boolean {
+function isUnfinished(test: MockTest): boolean {
   return !!test.studyInfo && test.studyInfo.status !== STATUS_FINISHED;
 }
 
@@ -150,7 +150,7 @@ export function sortHistories(tests: readonly MockTest[]): MockTest[] {
   ];
 }
 
-export function checkHaveTestPause(tests: readonly MockTest[]): boolean {
+function checkHaveTestPause(tests: readonly MockTest[]): boolean {
   return tests.some(isUnfinished);
 }
 
@@ -175,7 +175,7 @@ export function entrancePercent(ratio: number): number {
 }
 
 /** The score bands the entrance test recommends, by its result in per cent. */
-export const RECOMMENDED_BANDS: readonly { upTo: number; min: number; maxBelow: number }[] = [
+const RECOMMENDED_BANDS: readonly { upTo: number; min: number; maxBelow: number }[] = [
   { upTo: 20, min: 0, maxBelow: 220 },
   { upTo: 60, min: 220, maxBelow: 346 },
   { upTo: 100, min: 470, maxBelow: 601 },
@@ -245,7 +245,7 @@ export interface HistorySlot {
  * The tests a part's strip shows: at most five, in display order (a paused test last). A history of
  * five finished tests and a paused one shows the four latest finished and the paused one.
  */
-export function shownHistory(histories: readonly MockTest[]): MockTest[] {
+function shownHistory(histories: readonly MockTest[]): MockTest[] {
   return sortHistories(histories).slice(-TESTS_JUDGED);
 }
 

@@ -1,10 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
 import { PathSettingActions, type PathSettingActionsDeps } from './path-setting-actions';
+
+function learner(signedIn: boolean): CurrentLearner {
+  const learner = new CurrentLearner('device-1');
+  if (signedIn) learner.signIn('u1');
+  return learner;
+}
 
 function actions(over: Partial<PathSettingActionsDeps> = {}) {
   const calls: string[] = [];
   const deps: PathSettingActionsDeps = {
-    signedIn: () => true,
+    learner: learner(true),
     hasBeginAndTarget: () => true,
     resetLearningPath: async () => {
       calls.push('reset');
@@ -23,7 +30,7 @@ function actions(over: Partial<PathSettingActionsDeps> = {}) {
 
 describe('the path settings actions', () => {
   it.each([
-    ['signed out', { signedIn: () => false }, ['signIn']],
+    ['signed out', { learner: learner(false) }, ['signIn']],
     ['signed in without a path', { hasBeginAndTarget: () => false }, ['path']],
     ['signed in with a path', {}, ['dialog']],
   ] as const)('the target entry %s', async (_name, over, expected) => {

@@ -1,9 +1,9 @@
 import { Controller } from '../../core/controller';
+import type { CurrentLearner } from '../../core/current-learner';
 import { rx } from '../../core/rx';
 
 export interface PathSettingActionsDeps {
-  /** Whether a learner is signed in. */
-  signedIn(): boolean;
+  learner: Pick<CurrentLearner, 'signedIn'>;
   hasBeginAndTarget(): boolean;
   /** Resets the whole path; false when it did not happen. */
   resetLearningPath(): Promise<boolean>;
@@ -27,7 +27,7 @@ export class PathSettingActions extends Controller {
 
   /** Signed out: sign in first; without a path: the path screen; otherwise `onTargetSetting`. */
   async onTapSetMyTargetSetting(onTargetSetting: () => void): Promise<void> {
-    if (!this.deps.signedIn()) this.deps.openSignIn();
+    if (!this.deps.learner.signedIn) this.deps.openSignIn();
     else if (!this.deps.hasBeginAndTarget()) this.deps.openLearningPath();
     else onTargetSetting();
     await Promise.resolve();

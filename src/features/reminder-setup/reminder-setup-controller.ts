@@ -1,10 +1,10 @@
 import { Controller } from '../../core/controller';
-import type { AppNavigator } from '../../core/navigator';
 import type { SettingController } from '../settings/setting-controller';
 
 export interface ReminderSetupDeps {
   settings: SettingController;
-  navigator: AppNavigator;
+  /** Replaces every page by the home. */
+  openHome(): void;
 }
 
 /**
@@ -25,6 +25,6 @@ export class ReminderSetupController extends Controller {
   }
 
   startJourney(): void {
-    void this.deps.navigator.offAllNamed('/first_home');
+    this.deps.openHome();
   }
 }

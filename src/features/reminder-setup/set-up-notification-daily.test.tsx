@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
+import { RouterView } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
+import { WqThemeProvider } from '../../kit/theme/theme-context';
 import type { NotificationPermissionState } from '../../platform/notifications/notifications';
 import { Localization } from '../../strings';
 import type { PermissionDialogSpec } from '../settings/setting-controller';
+import { SettingUiVer2 } from '../settings/setting-ui-ver2';
 import { makeSettingController } from '../settings/testing';
-import { reminderSetupRoutes } from './reminder-setup-routes';
+import { openReminderSetup, reminderSetupRoutes } from './reminder-setup-routes';
 import { SetUpNotificationDaily } from './set-up-notification-daily';
 
 const routes = [...['/', '/first_home'].map((name) => ({ name, page: name })), ...reminderSetupRoutes];
@@ -19,7 +22,7 @@ async function open(permission: NotificationPermissionState): Promise<TestCore> 
   dialogs = [];
   makeSettingController(app, { permission, showPermissionDialog: (spec) => dialogs.push(spec) });
   void app.navigator.offAllNamed('/');
-  void app.navigator.toNamed('/setup-daily-notifi');
+  void openReminderSetup(app.navigator);
   await act(async () => {
     renderWithCore(<SetUpNotificationDaily />, app);
     await Promise.resolve();
@@ -68,5 +71,31 @@ describe('daily reminder setup page', () => {
     expect(dialogs).toHaveLength(1);
     expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
     expect(stored(app)).toMatchObject({ notificationSetting: { isEnable: true } });
+  });
+});
+
+describe('the reminder page and the settings tab without their controllers', () => {
+  it.each([
+    ['the reminder page', SetUpNotificationDaily, 'ReminderSetupController'],
+    ['the settings tab', SettingUiVer2, 'SettingController'],
+  ])('%s says it could not be shown, and which part is missing', async (_name, Page, missing) => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const app = createTestCore([
+      { name: '/', page: () => null },
+      { name: '/page', page: Page },
+    ]);
+    app.translator.install(Localization.keys);
+    void app.navigator.offAllNamed('/');
+    void app.navigator.toNamed('/page');
+    renderWithCore(
+      <WqThemeProvider>
+        <RouterView navigator={app.navigator} />
+      </WqThemeProvider>,
+      app,
+    );
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('This screen could not be shown: a part it needs was not set up.');
+    expect(alert.getAttribute('data-missing')).toBe(missing);
+    quiet.mockRestore();
   });
 });

@@ -8,8 +8,8 @@ import { AppSetting } from '../../models/app-setting';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
-export const APP_SETTING_KEY = 'AppSetting';
-export const LANGUAGE_KEY = 'language';
+const APP_SETTING_KEY = 'AppSetting';
+const LANGUAGE_KEY = 'language';
 
 export interface LanguageChoice {
   key: string;
@@ -37,7 +37,7 @@ export interface SettingControllerDeps {
   showPermissionDialog?: (spec: PermissionDialogSpec) => void;
 }
 
-export const PERMISSION_DIALOG_TEXT =
+const PERMISSION_DIALOG_TEXT =
   'Your application has not been granted notification permission. Please go to settings and grant notification permission to the app.';
 
 /**

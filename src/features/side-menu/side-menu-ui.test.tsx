@@ -89,14 +89,12 @@ describe('SideMenuUi', () => {
     act(() => {
       auth.user.value = new User({ id: 'u1', name: 'Lan' });
       path.appLevels.value = levels();
-      path.version.value += 1;
     });
     expect(view.queryByTestId('side-menu-level')).toBeNull();
     const begin = partLevel('null', 'L1', 'u1');
     begin.type = 0;
     act(() => {
       path.beginUserLevel = begin;
-      path.version.value += 1;
     });
     expect(view.getByTestId('side-menu-level').textContent).toBe('Elementary');
     act(() => {

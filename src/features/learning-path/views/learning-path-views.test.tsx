@@ -1,48 +1,70 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CurrentLearner } from '../../../core/current-learner';
 import { createTestCore } from '../../../core/testing';
-import type { RouteEntry } from '../../../core/navigator';
+import { preloadPages } from '../../../core/view/lazy-page';
+import { RouterView } from '../../../core/view/router-view';
 import { renderWithCore } from '../../../core/view/testing';
+import { WqThemeProvider } from '../../../kit/theme/theme-context';
 import { AppLevel } from '../../../models/app-level';
 import { Localization, type StringKey } from '../../../strings';
 import { LearningPathController, type LearningPathDeps } from '../learning-path-controller';
+import {
+  learningPathRoutes,
+  openLearningPath,
+  promotionRoute,
+  targetMetRoute,
+} from '../learning-path-routes';
 import { LADDER, level, levels, partLevel, pathTest, pathTopic } from '../testing';
 import { LearningPathItem } from './list-path-ui';
-import { ResultLevelInPathUi, ResultUserLevelUi } from './path-result-pages';
-import { chartAssets, UserLevelsChart } from './user-levels-chart';
+import { UserLevelsChart } from './user-levels-chart';
 
 afterEach(cleanup);
+// The routes fetch their pages on first use; the tests render them at once.
+beforeAll(() => preloadPages());
 
 const DAY = 86_400_000;
 
-function app() {
-  const core = createTestCore([{ name: '/', page: 'home' }]);
+function app({ withPath = true } = {}) {
+  const core = createTestCore([{ name: '/', page: () => null }, ...learningPathRoutes]);
+  core.sizer.init({ width: 428, height: 926 });
   core.translator.install(Localization.keys);
   void core.navigator.offAllNamed('/');
+  const learner = new CurrentLearner('device-1');
+  learner.signIn('u1');
   const path = new LearningPathController({
     navigator: core.navigator,
     tr: (key: StringKey) => core.translator.tr(key),
-    userId: () => 'u1',
-    signedInUserId: () => 'u1',
+    learner,
+    readAsset: async () => JSON.stringify(LADDER),
     pages: { pushLevelChart: vi.fn(), pushPromotion: vi.fn(), showTargetMet: vi.fn() },
   } as unknown as LearningPathDeps);
   path.appLevels.value = levels();
-  core.registry.put(LearningPathController, path);
+  if (withPath) core.registry.put(LearningPathController, path);
   return { core, path };
 }
 
-const routeWith = (args: unknown) => ({ args }) as RouteEntry;
+/** The route stack as the app shows it, over a blank root page. */
+function showStack(core: ReturnType<typeof app>['core']) {
+  renderWithCore(
+    <WqThemeProvider>
+      <RouterView navigator={core.navigator} />
+    </WqThemeProvider>,
+    core,
+  );
+}
 
 describe('the result pages', () => {
   it.each([
     ['a titled level', level('L2'), 'Intermediate'],
     ['a level without title', AppLevel.fromMap({ _id: 'x', minValue: 1, maxValue: 2 }), 'advance 2'],
-  ])('the promotion names %s, and OK runs its action', (_name, promoted, shown) => {
+  ])('the promotion names %s, and OK runs its action', async (_name, promoted, shown) => {
     const { core } = app();
     const onOk = vi.fn();
-    renderWithCore(<ResultLevelInPathUi route={routeWith({ level: promoted, onOk })} />, core);
-    expect(screen.getByTestId('promotion-text').textContent).toContain(shown);
+    showStack(core);
+    act(() => void core.navigator.to(promotionRoute, { level: promoted, onOk }));
+    expect((await screen.findByTestId('promotion-text')).textContent).toContain(shown);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(onOk).toHaveBeenCalledTimes(1);
   });
@@ -56,11 +78,9 @@ describe('the result pages', () => {
       const { core, path } = app();
       path.beginUserLevel = path.createDefaultUserLevel(0, 'u1', { applevelId: 'L0' });
       path.beginUserLevel.createdDate = Date.now() - daysAgo * DAY;
-      renderWithCore(
-        <ResultUserLevelUi route={routeWith({ level: AppLevel.fromMap({ _id: 'x' }) })} />,
-        core,
-      );
-      expect(screen.getByTestId('percent-text').textContent).toMatch(/^0 /);
+      showStack(core);
+      act(() => void core.navigator.to(targetMetRoute, AppLevel.fromMap({ _id: 'x' })));
+      expect((await screen.findByTestId('percent-text')).textContent).toMatch(/^0 /);
       expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
       expect(screen.getByTestId('bravo-text').textContent).toContain('Advance 1');
     },
@@ -123,7 +143,6 @@ describe('a part card', () => {
 describe('the target chart', () => {
   it('opens on the present target, less the lowest band, and refuses a band not above the current level', async () => {
     const { core, path } = app();
-    chartAssets.read = async () => JSON.stringify(LADDER);
     path.selectedLevel.value = level('L1');
     path.selectTargetLevel(level('L3'));
     const finish = vi.spyOn(path, 'finishLearningPathSetting').mockResolvedValue();
@@ -144,11 +163,51 @@ describe('the target chart', () => {
 
   it('shows no Next before a bar is chosen, and describes the current level', async () => {
     const { core, path } = app();
-    chartAssets.read = async () => JSON.stringify(LADDER);
     path.selectedLevel.value = level('L1');
     renderWithCore(<UserLevelsChart />, core);
     await screen.findAllByTestId('chart-choice');
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     expect(within(screen.getByTestId('chart-description')).getByText('Everyday English')).toBeTruthy();
+  });
+});
+
+describe('the path routes', () => {
+  it.each([
+    [
+      'the promotion without its level',
+      promotionRoute.name,
+      { onOk: () => {} },
+      'the level the part reached',
+    ],
+    ['the promotion without its OK', promotionRoute.name, { level: level('L1') }, 'what its OK does'],
+    [
+      'the target-met page without its level',
+      targetMetRoute.name,
+      { level: level('L1') },
+      'the level of the target met',
+    ],
+  ])('refuse to open %s, and nothing is pushed', (_name, route, args, reason) => {
+    const { core } = app();
+    expect(() => core.navigator.toNamed(route, args)).toThrow(
+      `The route "${route}" cannot open: it needs ${reason}`,
+    );
+    expect(core.navigator.stack.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it.each([
+    ['the path page', (core: ReturnType<typeof app>['core']) => void openLearningPath(core.navigator)],
+    [
+      'the target-met page',
+      (core: ReturnType<typeof app>['core']) => void core.navigator.to(targetMetRoute, level('L1')),
+    ],
+  ])('%s without the path says it could not be shown, and what is missing', async (_name, open) => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { core } = app({ withPath: false });
+    showStack(core);
+    act(() => open(core));
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('This screen could not be shown: a part it needs was not set up.');
+    expect(alert.getAttribute('data-missing')).toBe('LearningPathController');
+    quiet.mockRestore();
   });
 });

@@ -16,7 +16,7 @@ import {
 import { RING_COLOURS, usePathColors } from './path-colors';
 
 /** One icon per part, by position (a tenth part repeats the last). */
-export const partIcons = [
+const partIcons = [
   'hearing',
   'record_voice_over',
   'forum',
@@ -32,7 +32,6 @@ export const partIcons = [
 export const ListTopicLearningPath = observer(function ListTopicLearningPath() {
   const path = useController(LearningPathController);
   const { tr, w } = useUi();
-  void path.version.value;
   const progress = path.pathProgress.value;
   return (
     <div

@@ -42,7 +42,7 @@ export function FireworkAnim({
 }
 
 /** A check mark in a circle that draws itself once. */
-export function CheckAnim({ size }: { size: number }) {
+function CheckAnim({ size }: { size: number }) {
   return (
     <svg
       className="lp-check"

@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useCore, useController, useUi } from '../../../core/view/core-context';
-import type { PageProps } from '../../../core/view/router-view';
+import { useController, useRouteArgs, useUi } from '../../../core/view/core-context';
 import { WQButton } from '../../../kit/components/buttons/button';
 import { WQButtonType } from '../../../kit/types/button';
-import type { AppLevel } from '../../../models/app-level';
-import { HOME_ROUTE, LearningPathController } from '../learning-path-controller';
+import { LearningPathController } from '../learning-path-controller';
+import { promotionRoute, targetMetRoute } from '../learning-path-routes';
 import { daysCounted } from '../learning-path-rules';
 import { FireworkAnim, PercentTextAnim } from './path-animations';
 import { usePathColors } from './path-colors';
-import { UserLevelsChart } from './user-levels-chart';
 import './learning-path.css';
 
 /** Both result pages lie on the page gradient (a plain dark page in the dark theme). */
@@ -19,14 +17,9 @@ function resultPageStyle(col: ReturnType<typeof usePathColors>) {
   };
 }
 
-export interface PromotionArgs {
-  level: AppLevel;
-  onOk: () => void;
-}
-
 /** A part was promoted: the badge, the new level's title and OK. */
-export const ResultLevelInPathUi = observer(function ResultLevelInPathUi({ route }: PageProps) {
-  const { level, onOk } = route.args as PromotionArgs;
+export const ResultLevelInPathUi = observer(function ResultLevelInPathUi() {
+  const { level, onOk } = useRouteArgs(promotionRoute);
   const { tr, w, h } = useUi();
   const col = usePathColors();
   const width = w(428);
@@ -92,10 +85,9 @@ export const ResultLevelInPathUi = observer(function ResultLevelInPathUi({ route
 });
 
 /** The target is met: the badge, the days it took, and a new target or back home. */
-export const ResultUserLevelUi = observer(function ResultUserLevelUi({ route }: PageProps) {
-  const { level } = route.args as { level: AppLevel };
+export const ResultUserLevelUi = observer(function ResultUserLevelUi() {
+  const level = useRouteArgs(targetMetRoute);
   const path = useController(LearningPathController);
-  const { navigator } = useCore();
   const { tr, w, h } = useUi();
   const col = usePathColors();
   const days = daysCounted(path.beginUserLevel?.createdDate ?? Date.now(), Date.now());
@@ -147,10 +139,7 @@ export const ResultUserLevelUi = observer(function ResultUserLevelUi({ route }: 
             colors={col.productColors}
             paddingVertical={12}
             styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: 16 }}
-            onPressed={() => {
-              path.isResettingTarget = true;
-              void navigator.toPage('/user-levels-chart', UserLevelsChart);
-            }}
+            onPressed={() => path.onSetNewTarget()}
           />
           <WQButton
             title={tr('takeTest')}
@@ -158,9 +147,7 @@ export const ResultUserLevelUi = observer(function ResultUserLevelUi({ route }: 
             borderColor={col.dark ? 0xffa9b5ff : 0xff3f4fc4}
             styleTitle={{ color: col.dark ? 0xffa9b5ff : 0xff3f4fc4, fontWeight: 700, fontSize: 16 }}
             paddingVertical={12}
-            onPressed={() =>
-              navigator.until((r) => r.name === HOME_ROUTE || navigator.stack.indexOf(r) === 0)
-            }
+            onPressed={() => path.backToHome()}
           />
         </div>
         <p

@@ -174,7 +174,7 @@ const PAGES: { text: StringKey; picture: (dark: boolean) => string | null }[] = 
 ];
 
 /** Three pages about the path; the last page's control closes the sheet that holds it. */
-export const TutorialLearningPath = observer(function TutorialLearningPath() {
+const TutorialLearningPath = observer(function TutorialLearningPath() {
   const { navigator } = useCore();
   const { tr, w, h } = useUi();
   const col = usePathColors();

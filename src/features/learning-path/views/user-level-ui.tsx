@@ -29,8 +29,6 @@ export const UserLevelUI = observer(function UserLevelUI({ route }: PageProps) {
   const { navigator } = useCore();
   const { tr, h } = useUi();
   const col = usePathColors();
-  // Every update of the controller redraws the page.
-  void path.version.value;
   const mode = path.uiMode.value;
   const body = path.needLogin ? (
     <SignInUiVer2 route={route} />

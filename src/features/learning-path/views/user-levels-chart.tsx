@@ -3,20 +3,15 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { useCore, useController, useUi } from '../../../core/view/core-context';
 import { WQButton } from '../../../kit/components/buttons/button';
 import { showWQDialog } from '../../../kit/components/dialog/dialog';
-import { AppLevel } from '../../../models/app-level';
-import { LearningPathController, USER_LEVELS_ASSET } from '../learning-path-controller';
-import { chartIndexOfTarget, chartLevels } from '../learning-path-rules';
+import type { AppLevel } from '../../../models/app-level';
+import { LearningPathController } from '../learning-path-controller';
+import { chartIndexOfTarget } from '../learning-path-rules';
 import { usePathColors } from './path-colors';
 import './learning-path.css';
 
 const LevelBarChartImpl = lazy(() => import('./level-bar-chart-impl'));
 /** The chart's space beside its bars; the row of band names under it keeps the same, name under bar. */
 const CHART_SIDE_MARGIN = 24;
-
-/** Reads the ladder file for the chart; the app's asset reader, set by the binding. */
-export const chartAssets: { read: (path: string) => Promise<string> } = {
-  read: async () => '[]',
-};
 
 /** The target chart: one bar per band above the lowest; Next confirms a band above the current level. */
 export const UserLevelsChart = observer(function UserLevelsChart() {
@@ -28,18 +23,16 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
   const [selectedIndex, setSelectedIndex] = useState(() => chartIndexOfTarget(path.getCurrentIndexTarget()));
   useEffect(() => {
     let live = true;
-    void chartAssets
-      .read(USER_LEVELS_ASSET)
-      .then((text) => {
-        const list: unknown = JSON.parse(text);
-        if (live && Array.isArray(list))
-          setLevels(chartLevels(list.map((m) => AppLevel.fromMap(m as Record<string, unknown>))));
+    void path
+      .readChartLevels()
+      .then((list) => {
+        if (live) setLevels(list);
       })
       .catch(() => {});
     return () => {
       live = false;
     };
-  }, []);
+  }, [path]);
   const current = path.selectedLevel.value;
   const chosen = selectedIndex === -1 ? current : levels[selectedIndex];
   const title = selectedIndex !== -1 && levels.length === 0 ? 'Elementary 1' : (chosen?.title ?? '');

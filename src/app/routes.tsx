@@ -25,7 +25,7 @@ import { reviewContentRoutes } from '../features/review-content/review-content-r
 import { stateRoutes } from '../features/state/state-routes';
 import { splashRoutes } from '../features/splash/splash-routes';
 import { topicContentRoutes } from '../features/topic-content/topic-content-routes';
-import { topicOverviewRoutes } from '../features/topic-overview/topic-overview-routes';
+import { openTopicOverview, topicOverviewRoutes } from '../features/topic-overview/topic-overview-routes';
 import { studyPlanRoutes } from '../features/study-plan/study-plan-routes';
 import { topicsRoutes } from '../features/topics/topics-routes';
 
@@ -46,7 +46,8 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   }),
   ...reviewContentRoutes,
   ...topicContentRoutes,
-  ...appGameRoutes,
+  // The practice opens the overview with its result.
+  ...appGameRoutes({ openResults: openTopicOverview }),
   ...topicOverviewRoutes,
   ...studyPlanRoutes,
   ...bookmarkRoutes,

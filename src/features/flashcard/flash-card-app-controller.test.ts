@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { now } from '../../models/model-clock';
 import { DAY_MS } from '../../shared/constants';
+import { openPractice } from '../games/app-game-routes';
 import { practiceFixture, TOPICS, type PracticeFixture } from '../games/testing/practice-fixture';
 import { overviewDeps, TopicListDouble } from '../topic-overview/testing/overview-fixture';
 import { TopicOverviewController } from '../topic-overview/topic-overview-controller';
@@ -18,7 +19,7 @@ async function openScreen(f: PracticeFixture) {
     selectedTopic: () => topic,
     repository: () => f.main,
     recorder: f.recorder,
-    navigator: f.app.navigator,
+    openPractice: () => void openPractice(f.app.navigator),
   });
   const stored = async (index: number) => {
     const card = overview.selectedCards[index]!;

@@ -1,5 +1,4 @@
 import { Controller } from '../../core/controller';
-import type { AppNavigator } from '../../core/navigator';
 import type { Question } from '../../engine/models/question';
 import type { Card } from '../../models/card';
 import type { MyCardData } from '../../models/my-card-data';
@@ -11,6 +10,8 @@ export interface FlashcardOverview {
   readonly selectedCards: readonly Card[];
   readonly cards: readonly Card[];
   readonly myCardData: { peek(): MyCardData | null };
+  /** False while the overview reads its cards (the screen shows its loader). */
+  readonly isCardsLoaded: { readonly value: boolean };
   convertCardsToQuestions(cards: readonly Card[]): Question[];
   /** Redraws the overview's figures from the box map a move changed. */
   showMyCardData(data: MyCardData): void;
@@ -23,7 +24,8 @@ export interface FlashCardAppDeps {
   /** The course repository of the home's selected topic. */
   repository(): AnswerStore & { flushDerived(): Promise<void> };
   recorder: Pick<AnswerRecorder, 'storeCard'>;
-  navigator: Pick<AppNavigator, 'toNamed'>;
+  /** Opens the practice host, which plays the overview's selection. */
+  openPractice(): void;
   log?: (message: string, error?: unknown) => void;
 }
 
@@ -43,6 +45,12 @@ export class FlashCardAppController extends Controller {
 
   get title(): string {
     return this.deps.selectedTopic()?.name ?? '';
+  }
+
+  /** Whether the overview below is still reading its cards. */
+  get loading(): boolean {
+    const overview = this.deps.overview();
+    return overview ? !overview.isCardsLoaded.value : false;
   }
 
   /** The deck's cards: one question per selected card, in order. */
@@ -66,7 +74,7 @@ export class FlashCardAppController extends Controller {
 
   /** The results' button: the practice host for the same topic, which takes the overview's selection. */
   playGame(): void {
-    void this.deps.navigator.toNamed('/games');
+    this.deps.openPractice();
   }
 
   override onClose(): void {

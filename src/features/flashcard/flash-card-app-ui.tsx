@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useController, useCore, useOptionalController } from '../../core/view/core-context';
+import { useController, useCore } from '../../core/view/core-context';
 import type { Question } from '../../engine/models/question';
 import { openDeckGuide, openDeckOptions } from '../../game-views/flashcard/deck-sheets';
 import { FlashDeckScreen } from '../../game-views/flashcard/flash-deck-screen';
@@ -11,7 +11,6 @@ import { ResultFlashcardAppView } from '../../game-views/flashcard/result-flashc
 import { white, type Color } from '../../kit/colors/color';
 import { AppColors } from '../../kit/theme/app-colors';
 import { useIsDark } from '../../kit/theme/theme-context';
-import { TopicOverviewController } from '../topic-overview/topic-overview-controller';
 import { FlashCardAppController } from './flash-card-app-controller';
 import { FlashcardController, statusColorOf } from './flashcard-controller';
 
@@ -36,12 +35,10 @@ function faceB(q: Question): CardFace {
 export const FlashCardAppUi = observer(function FlashCardAppUi() {
   const host = useController(FlashCardAppController);
   const controller = useController(FlashcardController);
-  const overview = useOptionalController(TopicOverviewController);
-  const loading = overview ? !overview.isCardsLoaded.value : false;
   return (
     <BaseScreen
       title={host.title}
-      isLoading={loading}
+      isLoading={host.loading}
       body={<FlashcardAppDeck host={host} controller={controller} />}
     />
   );

@@ -1,18 +1,23 @@
 import type { AppCore } from '../../core/app-core';
+import { defineRoute, routeOf } from '../../core/app-route';
 import type { RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
+import { courseRepositories } from '../../db/course-repositories';
 import { keyValuePreferences } from '../../engine/ports/device-ports';
 import { AnswerRecorder } from '../../services/answer-recording/answer-recorder';
+import { courseTagOrMain } from '../../shared/constants';
+import { openPractice } from '../games/app-game-routes';
 import { HomeTopicsLink, TopicListLink } from '../games/practice-ports';
 import { TopicOverviewController } from '../topic-overview/topic-overview-controller';
 import { FlashCardAppController } from './flash-card-app-controller';
 import { FlashcardController } from './flashcard-controller';
-import { courseRepositories } from '../../db/course-repositories';
-import { courseTagOrMain } from '../../shared/constants';
+
+/** "/flashcard": the topic overview's selection as the app's own flashcard deck (no argument). */
+const flashcardRoute = defineRoute('/flashcard', { title: 'route.flashcards' });
 
 /** The binding of "/flashcard": the deck and its host over the topic list and overview below. */
-export function flashcardBinding(app: AppCore): void {
+function flashcardBinding(app: AppCore): void {
   const { registry, navigator, platform } = app;
   registry.put(
     FlashCardAppController,
@@ -25,7 +30,7 @@ export function flashcardBinding(app: AppCore): void {
             courseTagOrMain(registry.tryFind(HomeTopicsLink)?.selectedTopic?.tagDb),
           ),
         recorder: registry.find(AnswerRecorder),
-        navigator,
+        openPractice: () => void openPractice(navigator),
       }),
   );
   registry.put(
@@ -40,10 +45,8 @@ export function flashcardBinding(app: AppCore): void {
 }
 
 export const flashcardRoutes: RouteDef<PageComponent>[] = [
-  {
-    name: '/flashcard',
-    title: 'route.flashcards',
+  routeOf(flashcardRoute, {
     page: lazyPage(() => import('./flash-card-app-ui').then((m) => m.FlashCardAppUi)),
     binding: flashcardBinding,
-  },
+  }),
 ];

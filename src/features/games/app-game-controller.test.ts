@@ -338,7 +338,7 @@ describe('answer details', () => {
     const card = cardAt(host.cards, 0);
     await host.onPlayGameNewGame(card.id, report(card, true), undefined, undefined);
     await host.whenStored();
-    f.device.userId.current = 'account-7';
+    f.learner.signIn('account-7');
     const again = await f.openHost(TOPICS.quiz);
     const other = cardAt(again.cards, 1);
     await again.onPlayGameNewGame(other.id, report(other, true), undefined, undefined);
@@ -390,7 +390,7 @@ describe('answer details', () => {
     expect(JSON.parse(String(row!.userEssays))).toEqual([]);
     expect(JSON.parse(String(row!.games))).toEqual([24]);
     host.onDeleteRecord({ userEssayId: 'no-such-answer' });
-    expect(host['saving'].size).toBe(0);
+    expect(host['answers']['saving'].size).toBe(0);
   });
 
   it("counts answers toward the rate prompt by the topic's game code and the writing code", async () => {

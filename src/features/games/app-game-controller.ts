@@ -1,61 +1,48 @@
 import { Controller } from '../../core/controller';
+import type { CurrentLearner } from '../../core/current-learner';
 import type { AppNavigator } from '../../core/navigator';
-import { Rx, rx, rxList, rxMap, type Unsubscribe } from '../../core/rx';
+import { Rx, rx, rxList, type Unsubscribe } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
 import { Paragraph } from '../../engine/models/paragraph';
-import type { CardGameProgress } from '../../engine/records/card-game-progress';
 import type { GameSetting } from '../../engine/records/game-setting';
 import type { GameProgress } from '../../engine/session/game-progress';
 import type { Card } from '../../models/card';
-import { CardNote } from '../../models/card-note';
-import { LEARNING_PLATFORM, LearningTime } from '../../models/learning-time';
+import type { LearningTime } from '../../models/learning-time';
 import type { MyCardData } from '../../models/my-card-data';
-import { Topic } from '../../models/topic';
+import type { Topic } from '../../models/topic';
 import type { Skill } from '../../models/skill';
 import type { PageAds } from '../../services/ads/page-ads';
-import {
-  FLASHCARD_GAME,
-  type AnswerContext,
-  type AnswerRecorder,
-  type StoredAnswer,
-} from '../../services/answer-recording/answer-recorder';
+import type { AnswerRecorder } from '../../services/answer-recording/answer-recorder';
 import type { RatePromptCounter } from '../../services/rate-prompt/rate-prompt-counter';
 import type { SyncDataService } from '../../services/sync-data/sync-data-service';
-import { readPracticeArguments, type PracticeArguments } from './practice-arguments';
+import { readPracticeArguments, type PracticeArguments, type PracticeOptions } from './practice-arguments';
+import { PracticeAnswers } from './practice-answers';
+import { PracticeComments } from './practice-comments';
+import { PracticeNotes } from './practice-notes';
 import type {
   CommentCounter,
   ConnectLink,
   GameSessionLink,
   HomeTopicsLink,
   OverviewLink,
+  PracticeResult,
   ProblemReport,
   TopicListLink,
 } from './practice-ports';
 import { gameCodeOf, practiceSetting } from './practice-setting';
+import type { PracticeState } from './practice-state';
+import { PracticeStudyTime } from './practice-study-time';
 import { practiceTimeText } from './practice-time';
 import { attachSessionSkills, passageIds } from './session-skills';
 
-/** Game-type code of a free-writing card. */
-const WRITING_GAME = 18;
 /** The condition an interstitial opportunity of this page is logged with. */
 const INTERSTITIAL_CONDITION = 2;
 
-export const NOTE_SHEET_KIND = 'practice-note-sheet';
-
-/** The note editor of the card at `index`, as data the app's overlay drawer shows. */
-export interface NoteSheetSpec {
-  kind: typeof NOTE_SHEET_KIND;
-  index: number;
-  bookmarked: boolean;
-}
-
 export interface AppGameDeps {
-  /** The arguments "/games" was opened with. */
-  args: unknown;
-  /** The current user: the signed-in user's id, else the device id. */
-  userId(): string;
-  /** Whether a learner is signed in (only then the server is asked for the topic's progress). */
-  signedIn(): boolean;
+  /** What "/games" was opened with; the missing arguments take their defaults. */
+  args: PracticeOptions | undefined;
+  /** Who the learner is now (only a signed-in learner's topic progress is pulled from the server). */
+  learner: Pick<CurrentLearner, 'id' | 'signedIn'>;
   topicList(): TopicListLink | undefined;
   overview(): OverviewLink | undefined;
   home(): HomeTopicsLink | undefined;
@@ -67,7 +54,11 @@ export interface AppGameDeps {
   sync: Pick<SyncDataService, 'syncCardProgress' | 'syncQuestionAnswered' | 'saveLearningTime'>;
   /** The game session on screen, once the engine view made it. */
   session(): GameSessionLink | undefined;
-  navigator: Pick<AppNavigator, 'toNamed' | 'back' | 'bottomSheet' | 'currentName'>;
+  navigator: Pick<AppNavigator, 'back' | 'bottomSheet' | 'currentName'>;
+  /** Opens the topic overview with a finished run's result. */
+  openResults(result: PracticeResult): Promise<unknown>;
+  /** Opens the comment thread of a card with its count; resolves when the learner has left it. */
+  openComments(card: Card, count: number | undefined): Promise<unknown>;
   ratePrompt: RatePromptCounter;
   /** The page's ad slot, registered under "/games". */
   ads: PageAds;
@@ -87,11 +78,12 @@ export interface AppGameDeps {
 
 /**
  * The practice host behind "/games": loads a topic's cards (or takes the topic overview's choice),
- * builds the session's setting, records every answer the engine reports through the answer
- * recorder, opens the overview when the session ends, and keeps the card's bookmark, note and
- * comment count.
+ * builds the session's setting and opens the overview when the session ends. Its parts do the rest:
+ * `PracticeAnswers` records every answer the engine reports through the answer recorder,
+ * `PracticeNotes` keeps the card's note and bookmark, `PracticeComments` its comment count and
+ * problem report, `PracticeStudyTime` the session's study time.
  */
-export class AppGameController extends Controller {
+export class AppGameController extends Controller implements PracticeState {
   topicSelected: Topic | null = null;
   dbRepository: SqlRepository | null = null;
   readonly cards = rxList<Card>();
@@ -99,9 +91,7 @@ export class AppGameController extends Controller {
   myCardData: MyCardData | null = null;
   /** One entry (the card id) per card handed to the engine; empty while nothing can be played. */
   readonly gameItems = rxList<string>();
-  readonly cardNotes = rxList<CardNote>();
   readonly currentCardId = rx('');
-  readonly commentCounts = rxMap<string, number>();
   readonly isLoading = rx(false);
   readonly isLoaded = rx(false);
   /** True while a loading step runs (the page shows its loader, not the empty state). */
@@ -109,8 +99,6 @@ export class AppGameController extends Controller {
   /** Why the topic could not be opened; "" while nothing failed. */
   readonly loadError = rx('');
   readonly exp = rx(0);
-  /** The note editor's text. */
-  readonly noteText = rx('');
   // Compared by identity, so an unchanged copy still tells every reader to redraw.
   readonly gameSetting = new Rx<GameSetting>(
     practiceSetting(0, { learnFlashCard: false, swapTypeGame: false }),
@@ -118,23 +106,35 @@ export class AppGameController extends Controller {
   );
   readonly paragraphs = new Map<string, Paragraph>();
   readonly skills = new Map<number, Skill>();
-  /** Raised whenever `cards` changed in place (a bookmark), so controls that read them redraw. */
-  readonly cardsVersion = rx(0);
-  learningTime: LearningTime | null = null;
-  arguments: PracticeArguments = readPracticeArguments(undefined, isTopic);
+  arguments: PracticeArguments = readPracticeArguments(undefined);
   private connectSubscription: Unsubscribe | undefined;
-  /** Answers not yet on the device, and pushes not yet sent. */
-  private readonly saving = new Set<Promise<unknown>>();
-  private readonly stores = new Set<Promise<unknown>>();
+  private readonly answers: PracticeAnswers;
+  private readonly notes: PracticeNotes;
+  private readonly comments: PracticeComments;
+  private readonly studyTime: PracticeStudyTime;
 
   constructor(private readonly deps: AppGameDeps) {
     super();
+    const log = (message: string, error?: unknown) => this.log(message, error);
+    this.comments = new PracticeComments(this, { ...deps, log });
+    this.answers = new PracticeAnswers(this, {
+      ...deps,
+      countComments: (card) => void this.comments.countCommet(card),
+      log,
+    });
+    this.notes = new PracticeNotes(this, {
+      ...deps,
+      answerContext: () => this.answers.answerContext(),
+      log,
+    });
+    this.studyTime = new PracticeStudyTime({ ...deps, log });
+    this.onPlayGameNewGame = this.answers.onPlay;
   }
 
   // ---------------------------------------------------------------- init and loading
 
   override onInit(): void {
-    this.arguments = readPracticeArguments(this.deps.args, isTopic);
+    this.arguments = readPracticeArguments(this.deps.args);
     this.initTopicSelected();
     this.gameSetting.value = practiceSetting(gameCodeOf(this.topicSelected), this.arguments);
     const topicList = this.deps.topicList();
@@ -165,7 +165,7 @@ export class AppGameController extends Controller {
   }
 
   private async load(from: OverviewLink | undefined): Promise<void> {
-    await this.finishStudyTime();
+    await this.studyTime.finish();
     this.allCards.clear();
     this.cards.clear();
     const topic = this.topicSelected;
@@ -177,7 +177,7 @@ export class AppGameController extends Controller {
     }
     this.loadError.value = '';
     this.deps.connectivity()?.checkConnection();
-    const userId = this.deps.userId();
+    const userId = this.deps.learner.id;
     try {
       const overview = from ?? (this.arguments.fromTopicOverview ? this.deps.overview() : undefined);
       if (overview) {
@@ -187,7 +187,7 @@ export class AppGameController extends Controller {
         this.allCards.replace([...overview.cards]);
         this.myCardData = overview.myCardData.peek() ?? (await this.getMyCardData());
       } else {
-        if (this.deps.signedIn()) {
+        if (this.deps.learner.signedIn) {
           try {
             await this.deps.sync.syncCardProgress(repository, topic.id, userId);
           } catch (error) {
@@ -200,7 +200,7 @@ export class AppGameController extends Controller {
         topic.getTopicProgress(userId).childCardnum = list.length;
         this.myCardData = await this.getMyCardData();
       }
-      await this.loadCardNotes(this.cards.map((c) => c.id));
+      await this.notes.loadCardNotes(this.cards.map((c) => c.id));
       await repository.getCardProgressByParentId(this.allCards, topic.id, userId);
     } catch (error) {
       this.log('loading the topic failed', error);
@@ -210,28 +210,18 @@ export class AppGameController extends Controller {
       this.isLoading.value = false;
       this.isLoaded.value = true;
     }
+    this.notes.showBookmarks(this.cards);
     this.gameItems.replace(this.cards.map((c) => c.id));
     void this.showAds();
-    void this.deps.recorder
-      .retryPendingUploads((cardId) => this.findCard(cardId)?.cardProgress ?? undefined)
-      .catch((error: unknown) => this.log('retrying recordings failed', error));
-    this.learningTime = new LearningTime({
-      courseId: this.deps.mainCourseTag,
-      topicId: topic.id,
-      userId,
-      totalTime: 0,
-      date: 0,
-      lastUpdate: this.deps.now(),
-      platform: LEARNING_PLATFORM,
-    });
-    this.learningTime.startLearning();
+    this.answers.retryPendingUploads();
+    this.studyTime.start(topic.id, userId);
   }
 
   async getCards(): Promise<Card[]> {
     this.isLoading.value = true;
     this.isLoaded.value = false;
     try {
-      const cards = await this.dbRepository!.getCards(this.topicSelected!.id, this.deps.userId(), {
+      const cards = await this.dbRepository!.getCards(this.topicSelected!.id, this.deps.learner.id, {
         topicFlashcard: this.deps.topicList()?.isFlashcardTopic ?? false,
       });
       await this.loadMapParagraph(cards);
@@ -246,15 +236,11 @@ export class AppGameController extends Controller {
     this.isLoading.value = true;
     this.isLoaded.value = false;
     try {
-      return await this.dbRepository!.getMyCardData(this.topicSelected!.id, this.deps.userId());
+      return await this.dbRepository!.getMyCardData(this.topicSelected!.id, this.deps.learner.id);
     } finally {
       this.isLoading.value = false;
       this.isLoaded.value = true;
     }
-  }
-
-  async loadCardNotes(cardIds: readonly string[]): Promise<void> {
-    this.cardNotes.replace(await this.dbRepository!.loadCardNoteByIds(cardIds, this.deps.userId()));
   }
 
   async loadMapParagraph(cards: readonly Card[]): Promise<void> {
@@ -272,6 +258,11 @@ export class AppGameController extends Controller {
   /** The passages as the engine takes them. */
   paragraphMap(): Record<string, Paragraph> {
     return Object.fromEntries(this.paragraphs);
+  }
+
+  /** The running study-time record; none before the first loading and after the end. */
+  get learningTime(): LearningTime | null {
+    return this.studyTime.current;
   }
 
   async showAds(): Promise<void> {
@@ -297,184 +288,47 @@ export class AppGameController extends Controller {
     void this.whenSaved()
       .then(() => repository?.flushDerived())
       .catch((error: unknown) => this.log('writing the session rows failed', error));
-    void this.finishStudyTime();
+    void this.studyTime.finish();
   }
 
   resetExp(): void {
     this.exp.value = 0;
   }
 
+  // ---------------------------------------------------------------- answers (PracticeAnswers)
+
+  /** The engine's play callback: one answered card. */
+  readonly onPlayGameNewGame: PracticeAnswers['onPlay'];
+
   /** The engine's submit callback: the practice host stores nothing at submit. */
   async submitGameNewGame(): Promise<void> {}
 
   /** Resolves once every answer reported so far is on the device. */
-  async whenSaved(): Promise<void> {
-    while (this.saving.size > 0) await Promise.allSettled([...this.saving]);
+  whenSaved(): Promise<void> {
+    return this.answers.whenSaved();
   }
 
   /** Resolves once every answer reported so far is stored and pushed (tests wait for this). */
-  async whenStored(): Promise<void> {
-    while (this.saving.size > 0 || this.stores.size > 0)
-      await Promise.allSettled([...this.saving, ...this.stores]);
+  whenStored(): Promise<void> {
+    return this.answers.whenStored();
   }
 
-  // ---------------------------------------------------------------- answers
-
-  /** The engine's play callback: one answered card. */
-  readonly onPlayGameNewGame = async (
-    id: string,
-    progress: CardGameProgress | null,
-    isChild: boolean | undefined,
-    recordingPath: string | undefined,
-  ): Promise<void> => {
-    if (!progress) return;
-    const card = this.answeredCard(id, progress, isChild);
-    const cardProgress = card?.cardProgress;
-    if (!card || !cardProgress) return;
-    const recorded = !!recordingPath;
-    if (recorded) {
-      this.isLoading.value = true;
-      try {
-        const essay = progress.userEssaysQV?.at(-1);
-        if (essay) {
-          await this.deps.recorder.attachRecording(cardProgress, essay, recordingPath, {
-            courseTag: this.dbRepository!.tagDb,
-            topicId: this.topicSelected!.id,
-          });
-        }
-      } finally {
-        this.isLoading.value = false;
-      }
-    } else {
-      cardProgress.progress = progress.progress;
-      cardProgress.userEssays = [...(progress.userEssaysQV ?? [])];
-    }
-    const gameCode = this.topicSelected?.topicExercise ? gameCodeOf(this.topicSelected) : null;
-    if (gameCode === null || gameCode !== 0 || card.games.includes(WRITING_GAME)) this.deps.ratePrompt.add();
-    if (progress.isCorrect === null && !recorded && cardProgress.userEssays.length === 0) return;
-    void this.countCommet(card);
-    this.track(
-      this.deps.recorder.recordAnswer(this.answerContext(), {
-        card,
-        isCorrect: progress.isCorrect,
-        reviewable: !(card.games.includes(FLASHCARD_GAME) || isChild === true),
-        updateBoxMap: isChild !== false,
-      }),
-    );
-  };
-
-  /** The card an answer belongs to; also moves `currentCardId` to it (a child's group for a child). */
-  private answeredCard(
-    id: string,
-    progress: CardGameProgress,
-    isChild: boolean | undefined,
-  ): Card | undefined {
-    if (isChild !== true) {
-      this.currentCardId.value = progress.cardId;
-      return this.cards.find((c) => c.id === id);
-    }
-    for (const card of this.cards) {
-      const child = card.childCards.find((c) => c.id === id);
-      if (child) {
-        this.currentCardId.value = child.parentId ?? '';
-        return child;
-      }
-    }
-    return undefined;
+  onDeleteRecord(record: { userEssayId: string; userEssayData?: unknown }): void {
+    this.answers.onDeleteRecord(record);
   }
 
-  /** What the recorder needs of this session; the overview and the topic list take over their parts. */
-  answerContext(): AnswerContext {
-    const overview = this.deps.overview();
-    const topicList = this.deps.topicList();
-    return {
-      repository: this.dbRepository!,
-      topic: this.topicSelected!,
-      allCards: [...this.allCards],
-      myCardData: this.myCardData!,
-      showSummary: overview ? (data) => overview.showMyCardData(data) : undefined,
-      rollUp: topicList ? async (percent) => topicList.rollUpTopicProgress(percent) : undefined,
-      countsDone: topicList?.countsDone,
-    };
-  }
-
-  async countCommet(card: Card): Promise<void> {
-    const comments = this.deps.comments();
-    if (!comments) return;
-    try {
-      const path = `courseIds/${this.deps.mainCourseTag}/topicIds/${card.parentId ?? ''}/cardIds/${card.id}`;
-      this.commentCounts.set(card.id, await comments.countComment(path));
-    } catch (error) {
-      this.log('counting the comments failed', error);
-    }
-  }
-
-  /**
-   * The learner deleted a recorded answer: the card holding it is stored without it, its game types
-   * as they were (a recording card does not become a flashcard card), with no reminder.
-   */
-  onDeleteRecord({ userEssayId }: { userEssayId: string; userEssayData?: unknown }): void {
-    let holder: Card | undefined;
-    const drop = (card: Card): boolean => {
-      const progress = card.cardProgress;
-      if (!progress || !progress.userEssays.some((e) => e.id === userEssayId)) return false;
-      progress.userEssays = progress.userEssays.filter((e) => e.id !== userEssayId);
-      return true;
-    };
-    for (const card of this.cards) {
-      if (drop(card)) holder = card;
-      else for (const child of card.childCards) if (drop(child)) holder = child;
-    }
-    if (!holder) return;
-    this.track(
-      this.deps.recorder.storeCard(this.answerContext(), {
-        card: holder,
-        reviewable: false,
-        updateBoxMap: false,
-        oldReviewDate: -1,
-        keepGames: true,
-      }),
-    );
-  }
-
-  // ---------------------------------------------------------------- the in-game flashcard deck
+  // The in-game flashcard deck.
 
   onRightCard(index: number): Promise<void> {
-    return this.deckMove(index, 'right');
+    return this.answers.deckMove(index, 'right');
   }
 
   onLeftCard(index: number): Promise<void> {
-    return this.deckMove(index, 'left');
+    return this.answers.deckMove(index, 'left');
   }
 
   onTapBackButton(index: number): Promise<void> {
-    return this.deckMove(index, 'back');
-  }
-
-  private async deckMove(index: number, move: 'right' | 'left' | 'back'): Promise<void> {
-    const overview = this.deps.overview();
-    const topicList = this.deps.topicList();
-    if (!overview || !topicList) return;
-    const card = overview.selectedCards[index];
-    const progress = card?.cardProgress;
-    const data = overview.myCardData.peek();
-    if (!card || !progress || !data) return;
-    const oldReviewDate = progress.reviewDate;
-    if (move === 'right') progress.updateBoxNum(1);
-    else if (move === 'left') progress.updateBoxNum(0);
-    else await progress.undoBoxNum();
-    if (move === 'back') data.undoBoxCard(card.id);
-    // The card, the box map and the topic's percentage with one commit; no reminder for a deck move.
-    await this.deps.recorder.storeCard(
-      { ...this.answerContext(), allCards: [...overview.cards], myCardData: data },
-      {
-        card,
-        reviewable: false,
-        keepGames: !topicList.isFlashcardTopic,
-        updateBoxMap: move !== 'back',
-        oldReviewDate,
-      },
-    );
+    return this.answers.deckMove(index, 'back');
   }
 
   // ---------------------------------------------------------------- session end
@@ -483,7 +337,7 @@ export class AppGameController extends Controller {
     this.gameSetting.value = this.gameSetting.peek().copyWith({ reviewMode: false });
     if (!finished) return;
     const start = progress.startTime;
-    const result = {
+    const result: PracticeResult = {
       correct: progress.correct,
       incorrect: progress.incorrect,
       total: progress.total,
@@ -491,7 +345,7 @@ export class AppGameController extends Controller {
     };
     // The overview reads the answers back from the device: the last one must be there first.
     await this.whenSaved();
-    void this.deps.navigator.toNamed('/topic-overview', result);
+    void this.deps.openResults(result);
     this.deps.ratePrompt.add();
     this.deps.ratePrompt.promptIfDue();
   }
@@ -505,134 +359,51 @@ export class AppGameController extends Controller {
     this.currentCardId.value = id;
   }
 
-  // ---------------------------------------------------------------- bookmark, note, comments
+  // ---------------------------------------------------------------- notes and bookmarks (PracticeNotes)
 
-  /** The card on screen (a group's card while one of its children is answered). */
-  currentCard(): Card | undefined {
-    const id = this.currentCardId.value;
-    return this.cards.find((c) => c.id === id);
+  /** The note editor's text. */
+  get noteText(): Rx<string> {
+    return this.notes.noteText;
   }
 
   isCurrentBookmarked(): boolean {
-    void this.cardsVersion.value;
-    return this.currentCard()?.cardProgress?.bookmark ?? false;
+    return this.notes.isCurrentBookmarked();
   }
 
   /** Opens the note editor of the card on screen. */
   bookmarkCard(): void {
-    const id = this.currentCardId.peek();
-    const index = this.cards.findIndex((c) => c.id === id);
-    if (index < 0) return;
-    const card = this.cards[index]!;
-    this.noteText.value = this.cardNotes.find((n) => n.parentId === card.id)?.note ?? '';
-    const spec: NoteSheetSpec = {
-      kind: NOTE_SHEET_KIND,
-      index,
-      bookmarked: card.cardProgress?.bookmark ?? false,
-    };
-    void this.deps.navigator.bottomSheet(spec);
+    this.notes.bookmarkCard();
   }
 
-  /**
-   * Saves the editor's text as the card's note (a second save updates the same row) and bookmarks
-   * the card; then closes the editor.
-   */
-  async saveCardNote(index: number): Promise<void> {
-    const cardId = this.currentCardId.peek();
-    const text = this.noteText.peek().trim();
-    let note = this.cardNotes.find((n) => n.parentId === cardId);
-    const time = this.deps.now();
-    if (!note) {
-      note = new CardNote({
-        parentId: cardId,
-        note: text,
-        userId: this.deps.userId(),
-        createdDate: time,
-        lastUpdate: time,
-      });
-      this.cardNotes.push(note);
-    } else {
-      note.note = text;
-      note.lastUpdate = time;
-    }
-    try {
-      await this.dbRepository!.insertOrUpdate(note, 'CardNote');
-    } catch (error) {
-      this.log('saving the note failed', error);
-    }
-    await this.bookMark(index, true);
-    this.cardsVersion.value += 1;
-    this.deps.navigator.back();
+  saveCardNote(index: number): Promise<void> {
+    return this.notes.saveCardNote(index);
   }
 
-  /** "Clear note": removes the card's note row, unbookmarks the card, closes the editor. */
-  async clearCardNote(index: number): Promise<void> {
-    const card = this.cards[index];
-    if (card) {
-      const notes = this.cardNotes.filter((n) => n.parentId === card.id);
-      this.cardNotes.replace(this.cardNotes.filter((n) => n.parentId !== card.id));
-      if (notes.length > 0 && card.cardProgress) card.cardProgress.bookmark = false;
-      for (const note of notes) {
-        if (!note.id) continue;
-        try {
-          await this.dbRepository!.insertOrUpdate(note, 'CardNote', { deleteNote: true });
-        } catch (error) {
-          this.log('removing the note failed', error);
-        }
-      }
-      await this.bookMark(index, false);
-    }
-    this.cardsVersion.value += 1;
-    this.deps.navigator.back();
+  clearCardNote(index: number): Promise<void> {
+    return this.notes.clearCardNote(index);
   }
 
-  /** Sets or clears the bookmark of the card at `index`, stores it and pushes it. */
-  async bookMark(index: number, isBookmark: boolean): Promise<void> {
-    const card = this.cards[index];
-    const progress = card?.cardProgress;
-    const data = this.myCardData;
-    const repository = this.dbRepository;
-    if (!card || !progress || !data || !repository) return;
-    try {
-      if (data.cardBookmarks.includes(card.id) !== isBookmark) data.bookmarkCard(card.id);
-      progress.bookmark = isBookmark;
-      // The card and its box map (with the bookmark list) with one commit, then the push.
-      const stored = await this.deps.recorder.storeCard(
-        { ...this.answerContext(), repository },
-        { card, reviewable: false, keepGames: true, updateBoxMap: false, oldReviewDate: -1 },
-      );
-      await stored.pushed;
-    } catch (error) {
-      this.log('storing the bookmark failed', error);
-    }
-    this.cardsVersion.value += 1;
-  }
+  // ---------------------------------------------------------------- comments (PracticeComments)
 
-  /** Opens the comment thread of the card on screen, with the question audio stopped meanwhile. */
-  async commentCard(): Promise<void> {
-    const card = this.currentCard();
-    if (!card) return;
-    this.deps.session()?.changeResetAudio(true);
-    await this.deps.navigator.toNamed('/comment', [{ card }, { countCmt: this.commentCounts.get(card.id) }]);
-    this.deps.session()?.changeResetAudio(false);
+  commentCard(): Promise<void> {
+    return this.comments.commentCard();
   }
 
   renderCountCommet(): number {
-    return this.commentCounts.get(this.currentCardId.value) ?? 0;
+    return this.comments.renderCountCommet();
   }
 
   /** The comment screen added one comment to the card on screen. */
   increComment(): void {
-    const id = this.currentCardId.peek();
-    this.commentCounts.set(id, (this.commentCounts.get(id) ?? 0) + 1);
+    this.comments.increComment();
   }
 
   canReportProblem(): boolean {
-    return this.deps.problemReport() !== undefined;
+    return this.comments.canReportProblem();
   }
 
   showFeedback(): void {
-    this.deps.problemReport()?.open(this.currentCardId.peek());
+    this.comments.showFeedback();
   }
 
   // ---------------------------------------------------------------- leaving
@@ -651,54 +422,8 @@ export class AppGameController extends Controller {
     return false;
   }
 
-  // ---------------------------------------------------------------- helpers
-
-  private findCard(cardId: string): Card | undefined {
-    for (const card of this.allCards) {
-      if (card.id === cardId) return card;
-      const child = card.childCards.find((c) => c.id === cardId);
-      if (child) return child;
-    }
-    return undefined;
-  }
-
-  private async finishStudyTime(): Promise<void> {
-    const record = this.learningTime;
-    if (!record) return;
-    this.learningTime = null;
-    try {
-      await record.endLearning();
-      // Today's goal of the study plan counts the session's time once, as it ends.
-      void this.deps.recorder.addStudyTime(record.totalTime);
-      void this.deps.sync.saveLearningTime(record);
-    } catch (error) {
-      this.log('ending the study time failed', error);
-    }
-  }
-
-  /** Keeps an answer's store in hand until it is on the device, and its push until it is sent. */
-  private track(store: Promise<StoredAnswer | null>): void {
-    const saved = store.then(
-      (stored) => {
-        if (stored) this.hold(this.stores, stored.pushed);
-      },
-      (error: unknown) => this.log('storing the answer failed', error),
-    );
-    this.hold(this.saving, saved);
-  }
-
-  private hold(set: Set<Promise<unknown>>, work: Promise<unknown>): void {
-    const held = work.catch(() => {});
-    set.add(held);
-    void held.finally(() => set.delete(held));
-  }
-
   private log(message: string, error?: unknown): void {
     if (this.deps.log) this.deps.log(message, error);
     else console.warn(message, error ?? '');
   }
-}
-
-function isTopic(value: unknown): value is Topic {
-  return value instanceof Topic;
 }

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderWithCore } from '../../core/view/testing';
+import type { PageComponent } from '../../core/view/router-view';
+import { FlashCardAppUi } from '../flashcard/flash-card-app-ui';
+import { TopicOverViewUiVer3 } from '../topic-overview/topic-over-view-ui-ver3';
+import { renderWithCore, showPageWithoutBinding } from '../../core/view/testing';
 import { RouteEntry } from '../../core/navigator';
 import { bindGameSession } from '../../game-views/host/game-session-binding';
 import { AppGameController } from './app-game-controller';
 import { AppGameUi } from './app-game-ui';
+import type { PracticeOptions } from './practice-arguments';
 import { withFakeAds } from '../../components/ads/testing';
 import { practiceFixture, TOPICS } from './testing/practice-fixture';
 
@@ -13,7 +17,7 @@ afterEach(cleanup);
 
 const pageRoute = new RouteEntry(1, '/games', 'page', undefined, AppGameUi, 'standard', true);
 
-async function showHost(topicId: string, args?: unknown, { ads }: { ads?: boolean } = {}) {
+async function showHost(topicId: string, args?: PracticeOptions, { ads }: { ads?: boolean } = {}) {
   const f = await practiceFixture();
   if (ads !== undefined) withFakeAds(f.app, ads);
   const topic = await f.topic(topicId);
@@ -54,5 +58,17 @@ describe('the practice page', () => {
     expect(f.app.platform.ads.requests).toContain('banner:b');
     expect(game.querySelectorAll('[data-fake-ad="b"]')).toHaveLength(fill ? 1 : 0);
     expect(game.querySelectorAll('.ad-slot')).toHaveLength(fill ? 1 : 0);
+  });
+});
+
+describe('pages without their controllers', () => {
+  it.each<[string, string, PageComponent, string]>([
+    ['the practice page', '/games', AppGameUi, 'AppGameController'],
+    ['the topic overview', '/topic-overview', TopicOverViewUiVer3, 'TopicOverviewController'],
+    ['the flashcard screen', '/flashcard', FlashCardAppUi, 'FlashCardAppController'],
+  ])('%s says it could not be shown, and which part is missing', async (_, name, Page, missing) => {
+    const alert = await showPageWithoutBinding(Page, name);
+    expect(alert.textContent).toContain('This screen could not be shown: a part it needs was not set up.');
+    expect(alert.getAttribute('data-missing')).toBe(missing);
   });
 });

@@ -6,10 +6,11 @@ import { cssColor, white } from '../../kit/colors/color';
 import { WQButton } from '../../kit/components/buttons/button';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { WQButtonType } from '../../kit/types/button';
-import { AppGameController, NOTE_SHEET_KIND, type NoteSheetSpec } from './app-game-controller';
+import { AppGameController } from './app-game-controller';
+import { NOTE_SHEET_KIND, type NoteSheetSpec } from './practice-notes';
 
 /** The note editor of a card: its text, "Save", and "Clear note" for a bookmarked card. */
-export const NoteCardUI = observer(function NoteCardUI({ spec }: { spec: NoteSheetSpec }) {
+const NoteCardUI = observer(function NoteCardUI({ spec }: { spec: NoteSheetSpec }) {
   const controller = useController(AppGameController);
   const { tr, sp, w, h } = useUi();
   const theme = useWqTheme();

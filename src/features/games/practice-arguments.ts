@@ -1,4 +1,4 @@
-import type { Topic } from '../../models/topic';
+import { Topic } from '../../models/topic';
 
 /** The route arguments of "/games" as the practice host reads them. */
 export interface PracticeArguments {
@@ -12,8 +12,15 @@ export interface PracticeArguments {
   topicSelected: Topic | null;
 }
 
+/** What an opener of "/games" asks for: any of the arguments; the others take their defaults. */
+export type PracticeOptions = Partial<PracticeArguments>;
+
 function isArgumentMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isTopic(value: unknown): value is Topic {
+  return value instanceof Topic;
 }
 
 /**
@@ -22,7 +29,7 @@ function isArgumentMap(value: unknown): value is Record<string, unknown> {
  */
 export function readPracticeArguments(
   args: unknown,
-  isTopic: (value: unknown) => value is Topic,
+  isTopicValue: (value: unknown) => value is Topic = isTopic,
 ): PracticeArguments {
   if (!isArgumentMap(args)) {
     return { learnFlashCard: false, swapTypeGame: false, fromTopicOverview: true, topicSelected: null };
@@ -32,6 +39,6 @@ export function readPracticeArguments(
     learnFlashCard: flag('learnFlashCard', false),
     swapTypeGame: flag('swapTypeGame', false),
     fromTopicOverview: flag('fromTopicOverview', true),
-    topicSelected: isTopic(args.topicSelected) ? args.topicSelected : null,
+    topicSelected: isTopicValue(args.topicSelected) ? args.topicSelected : null,
   };
 }

@@ -42,13 +42,25 @@ export abstract class ProblemReport {
   abstract open(cardId: string): void;
 }
 
-/** What the practice host uses of the topic overview lying below it. */
-export interface OverviewLink {
-  readonly cards: readonly Card[];
-  readonly selectedCards: readonly Card[];
-  readonly myCardData: Rx<MyCardData | null>;
+/**
+ * What the practice host uses of the topic overview lying below it. The overview registers itself
+ * under this type, so the host finds it without knowing the overview's feature.
+ */
+export abstract class OverviewLink {
+  abstract readonly cards: readonly Card[];
+  abstract readonly selectedCards: readonly Card[];
+  abstract readonly myCardData: Rx<MyCardData | null>;
   /** Redraws the overview's figures from the box map an answer changed (the recorder stores it). */
-  showMyCardData(data: MyCardData): void;
+  abstract showMyCardData(data: MyCardData): void;
+}
+
+/** A finished run's tally, as the practice host hands it to the overview that shows the result. */
+export interface PracticeResult {
+  correct: number;
+  incorrect: number;
+  total: number;
+  /** The run's duration as the overview shows it ("3m20s"); none when the run has no start time. */
+  timePractice?: string;
 }
 
 /** The game session the host embeds. */

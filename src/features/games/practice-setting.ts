@@ -3,7 +3,7 @@ import { GameSource } from '../../engine/records/game-source';
 import type { Topic } from '../../models/topic';
 
 /** Game codes of topics played as games: no swipe to the next question, a progress timeline. */
-export const TIMELINE_GAME_CODES: readonly number[] = [1, 2, 3, 4, 7];
+const TIMELINE_GAME_CODES: readonly number[] = [1, 2, 3, 4, 7];
 
 /** The topic's game code; 0 for a topic without exercise settings. */
 export function gameCodeOf(topic: Topic | null): number {

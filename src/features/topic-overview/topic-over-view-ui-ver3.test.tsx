@@ -2,11 +2,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RouteEntry } from '../../core/navigator';
+import { RouteProvider } from '../../core/view/core-context';
 import { renderWithCore } from '../../core/view/testing';
 import { practiceFixture, TOPICS } from '../games/testing/practice-fixture';
 import { overviewDeps, TopicListDouble } from './testing/overview-fixture';
 import { readOverviewArguments, TopicOverViewUiVer3 } from './topic-over-view-ui-ver3';
 import { TopicOverviewController } from './topic-overview-controller';
+import { readPracticeResult } from './topic-overview-routes';
 import { withFakeAds } from '../../components/ads/testing';
 import { preloadPages } from '../../core/view/lazy-page';
 
@@ -31,7 +33,12 @@ async function showOverview(
     await controller.onReady();
   });
   const route = new RouteEntry(1, '/topic-overview', 'page', args, TopicOverViewUiVer3, 'standard', true);
-  renderWithCore(<TopicOverViewUiVer3 route={route} />, f.app);
+  renderWithCore(
+    <RouteProvider route={route}>
+      <TopicOverViewUiVer3 />
+    </RouteProvider>,
+    f.app,
+  );
   return { f, controller };
 }
 
@@ -44,6 +51,27 @@ describe('the topic overview page', () => {
       timePractice: '3m20s',
     });
     expect(readOverviewArguments(true)).toEqual({ resultMode: false, timePractice: undefined });
+  });
+
+  it.each([
+    ['nothing', undefined, undefined],
+    ['a bare flag', true, undefined],
+    ['a list', [3, 1, 4], undefined],
+    ['a map without "correct"', { total: 4 }, undefined],
+    ['"correct" given as null', { correct: null, total: 4 }, undefined],
+    ['"correct" alone', { correct: 0 }, { correct: 0, incorrect: 0, total: 0, timePractice: undefined }],
+    [
+      'counts and a time of the wrong kind',
+      { correct: 2, incorrect: '1', total: Number.NaN, timePractice: 200 },
+      { correct: 2, incorrect: 0, total: 0, timePractice: undefined },
+    ],
+    [
+      'a whole tally',
+      { correct: 3, incorrect: 1, total: 4, timePractice: '3m20s' },
+      { correct: 3, incorrect: 1, total: 4, timePractice: '3m20s' },
+    ],
+  ])('the route reads %s as %j', (_, raw, expected) => {
+    expect(readPracticeResult(raw)).toEqual(expected);
   });
 
   it('before practice: no message, no figures, no next practice; the practice button', async () => {

@@ -5,8 +5,7 @@ import { useId, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { Rectangle3D } from '../../components/buttons/rectangle-3d';
 import { LoadingCustom } from '../../components/loading-custom/loading-custom';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useController, useUi } from '../../core/view/core-context';
-import type { PageProps } from '../../core/view/router-view';
+import { useController, useRouteArgs, useUi } from '../../core/view/core-context';
 import { cssColor, white, type Color } from '../../kit/colors/color';
 import { WQButton } from '../../kit/components/buttons/button';
 import { WQProgress } from '../../kit/components/progress/progress';
@@ -16,33 +15,29 @@ import { WQProgressType } from '../../kit/types/progress';
 import { progressColor } from '../../kit/colors/percent-colors';
 import { resultMessageKey, showsNextPractice } from './overview-options';
 import { TopicOverviewController, TopicType, type ReviewCategory } from './topic-overview-controller';
+import { readPracticeResult, topicOverviewRoute } from './topic-overview-routes';
 
 /** The colours of the four review categories, by index. */
 const CATEGORY_COLORS: readonly Color[] = [0xff35c758, 0xffff4747, 0xffffb800, 0xffff6099];
 /** Text on a category colour (dark, for contrast on all four). */
 const ON_CATEGORY = '#1a1a1a';
 
-/** The route arguments of "/topic-overview": a finished run's results, when it has any. */
+/** What the page shows of its route's argument: a finished run's result, when it has one. */
 export interface OverviewArguments {
   resultMode: boolean;
   timePractice: string | undefined;
 }
 
 export function readOverviewArguments(args: unknown): OverviewArguments {
-  if (args === null || typeof args !== 'object' || Array.isArray(args)) {
-    return { resultMode: false, timePractice: undefined };
-  }
-  const map = args as Record<string, unknown>;
-  return {
-    resultMode: map.correct !== undefined && map.correct !== null,
-    timePractice: typeof map.timePractice === 'string' ? map.timePractice : undefined,
-  };
+  const result = readPracticeResult(args);
+  return { resultMode: result !== undefined, timePractice: result?.timePractice };
 }
 
 /** A topic's summary and its practice actions; after a run, its result with review and replay. */
-export const TopicOverViewUiVer3 = observer(function TopicOverViewUiVer3({ route }: PageProps) {
+export const TopicOverViewUiVer3 = observer(function TopicOverViewUiVer3() {
   const controller = useController(TopicOverviewController);
-  const args = useMemo(() => readOverviewArguments(route.args), [route.args]);
+  const result = useRouteArgs(topicOverviewRoute);
+  const args = useMemo(() => readOverviewArguments(result), [result]);
   let body: ReactNode;
   if (!controller.isCardsLoaded.value) {
     body = (

@@ -1,4 +1,5 @@
 import { Controller } from '../../core/controller';
+import type { CurrentLearner } from '../../core/current-learner';
 import type { StringKey } from '../../core/i18n';
 import type { AppNavigator } from '../../core/navigator';
 import { rx, rxList } from '../../core/rx';
@@ -17,6 +18,7 @@ import type { PageAds } from '../../services/ads/page-ads';
 import { countQuestions } from '../../services/answer-recording/answer-recorder';
 import { insertChosseForGameFlashCard } from '../../services/client-utils/flashcard-choices';
 import type { SyncDataService } from '../../services/sync-data/sync-data-service';
+import type { PracticeOptions } from '../games/practice-arguments';
 import type { ConnectLink, GameSessionLink, OverviewLink, TopicListLink } from '../games/practice-ports';
 import {
   CARD_FILTERS,
@@ -57,8 +59,8 @@ export interface ReviewCategory {
 }
 
 export interface TopicOverviewDeps {
-  userId(): string;
-  signedIn(): boolean;
+  /** Who the learner is now (only a signed-in learner's topic progress is pulled from the server). */
+  learner: Pick<CurrentLearner, 'id' | 'signedIn'>;
   topicList(): TopicListLink | undefined;
   host(): PracticeHostLink | undefined;
   session(): GameSessionLink | undefined;
@@ -66,13 +68,14 @@ export interface TopicOverviewDeps {
   flashcardDeckOpen(): boolean;
   sync: Pick<SyncDataService, 'syncCardProgress' | 'syncQuestionAnswered'>;
   kv: KeyValueStore;
-  navigator: Pick<
-    AppNavigator,
-    'toNamed' | 'back' | 'until' | 'snackbar' | 'closeSnack' | 'snacks' | 'stack'
-  >;
+  navigator: Pick<AppNavigator, 'back' | 'until' | 'snackbar' | 'closeSnack' | 'snacks'>;
+  /** Opens the practice host over the overview (it plays the overview's selection). */
+  openPractice(options?: PracticeOptions): void;
+  /** Closes the overview's result, back to the practice host below it. */
+  backToPractice(): void;
   tr(key: StringKey): string;
-  /** A new ad slot registered under a tag (the host's interstitial before review and replay). */
-  ads(tag: string): PageAds;
+  /** The practice host's ad slot (its interstitial before review and replay). */
+  practiceAds(): PageAds;
   connectivity(): ConnectLink | undefined;
   log?: (message: string, error?: unknown) => void;
 }
@@ -132,8 +135,8 @@ export class TopicOverviewController extends Controller implements OverviewLink 
       this.isReady.value = true;
       return;
     }
-    const userId = this.deps.userId();
-    if (this.deps.signedIn()) {
+    const userId = this.deps.learner.id;
+    if (this.deps.learner.signedIn) {
       try {
         await this.deps.sync.syncCardProgress(repository, topic.id, userId);
       } catch (error) {
@@ -162,7 +165,7 @@ export class TopicOverviewController extends Controller implements OverviewLink 
   async getMyCardData(): Promise<MyCardData> {
     this.isCardsLoaded.value = false;
     try {
-      return await this.dbRepository!.getMyCardData(this.topicSelected!.id, this.deps.userId());
+      return await this.dbRepository!.getMyCardData(this.topicSelected!.id, this.deps.learner.id);
     } finally {
       this.isCardsLoaded.value = true;
     }
@@ -172,7 +175,7 @@ export class TopicOverviewController extends Controller implements OverviewLink 
     this.isCardsLoaded.value = false;
     try {
       const topic = this.topicSelected!;
-      const cards = await this.dbRepository!.getCards(topic.id, this.deps.userId(), {
+      const cards = await this.dbRepository!.getCards(topic.id, this.deps.learner.id, {
         topicFlashcard: this.checkHaveFlashCard(),
       });
       for (const card of cards) if (card.cardProgress) card.cardProgress.parentId = topic.id;
@@ -293,7 +296,7 @@ export class TopicOverviewController extends Controller implements OverviewLink 
     if (!this.isReady.peek()) return;
     this.setCardSelect({ filter: true });
     if (this.selectedCards.length > 0) {
-      void this.deps.navigator.toNamed('/games', swapTypeGame ? { swapTypeGame: true } : undefined);
+      this.deps.openPractice(swapTypeGame ? { swapTypeGame: true } : undefined);
     } else {
       this.deps.navigator.snackbar(this.deps.tr('practice.error'), this.deps.tr('practice.no_data_dot'));
     }
@@ -329,7 +332,7 @@ export class TopicOverviewController extends Controller implements OverviewLink 
   practiceNow(): void {
     if (!this.isReady.peek()) return;
     this.setCardSelect();
-    if (this.selectedCards.length > 0) void this.deps.navigator.toNamed('/games');
+    if (this.selectedCards.length > 0) this.deps.openPractice();
   }
 
   /** "Learn" (`learnFlashCard`) or "Play game" of a flashcard topic: the chosen size and filter. */
@@ -340,7 +343,7 @@ export class TopicOverviewController extends Controller implements OverviewLink 
       this.noDataSnack();
       return;
     }
-    void this.deps.navigator.toNamed('/games', learn ? { learnFlashCard: true } : undefined);
+    this.deps.openPractice(learn ? { learnFlashCard: true } : undefined);
   }
 
   /**
@@ -356,7 +359,7 @@ export class TopicOverviewController extends Controller implements OverviewLink 
     this.setCardSelect({ c: category.cards });
     const host = this.deps.host();
     if (!host) {
-      void this.deps.navigator.toNamed('/games');
+      this.deps.openPractice();
       return;
     }
     // The overview's route may close with the page: the host gets the choice as it stands now.
@@ -366,7 +369,7 @@ export class TopicOverviewController extends Controller implements OverviewLink 
       myCardData: rx(this.myCardData.peek()),
       showMyCardData: (data) => this.showMyCardData(data),
     };
-    this.deps.navigator.until('/games');
+    this.deps.backToPractice();
     await host.onReady(choice);
     host.gameSetting.value = host.gameSetting.peek().copyWith({ reviewMode: false });
     await this.deps
@@ -428,9 +431,9 @@ export class TopicOverviewController extends Controller implements OverviewLink 
   }
 
   private backToHost(): void {
-    this.deps.ads('/games').loadInterstitialAdmob(2);
+    this.deps.practiceAds().loadInterstitialAdmob(2);
     this.deps.connectivity()?.checkConnection();
-    this.deps.navigator.until('/games');
+    this.deps.backToPractice();
   }
 
   private noDataSnack(): void {

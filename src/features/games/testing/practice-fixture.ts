@@ -3,8 +3,10 @@
 // services (study-server exchange, answer recorder, reminders) wired as start-up wires them.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { CurrentLearner } from '../../../core/current-learner';
 import type { RouteDef } from '../../../core/navigator';
 import { createTestCore, type TestCore } from '../../../core/testing';
+import { createTestPlatform } from '../../../platform/test-platform';
 import { createTestDevice, type TestDevice } from '../../../db/testing/fixtures';
 import type { SqlRepository } from '../../../db/sql-repository';
 import { AppSetting } from '../../../models/app-setting';
@@ -29,6 +31,7 @@ import { TopicPathCtrl } from '../../../services/analytics/topic-path-ctrl';
 import { SyncDataService } from '../../../services/sync-data/sync-data-service';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../../shared/constants';
 import { Localization } from '../../../strings';
+import { openTopicOverview } from '../../topic-overview/topic-overview-routes';
 import { AppGameController, type AppGameDeps } from '../app-game-controller';
 
 const ROOT = join(import.meta.dirname, '../../../..');
@@ -64,6 +67,8 @@ export interface PracticeFixture {
   /** The signed-in account, or null for a guest (rows under the device id). */
   account: Account | null;
   userId: string;
+  /** The core's learner: the account when there is one; the device's other parts follow it. */
+  learner: CurrentLearner;
   sync: SyncDataService;
   recorder: AnswerRecorder;
   ratePrompt: RatePromptCounter;
@@ -97,11 +102,14 @@ const defaultRoutes = ['/', '/games', '/topic-overview', '/comment', '/topics', 
 );
 
 export async function practiceFixture(options: FixtureOptions = {}): Promise<PracticeFixture> {
-  const app = createTestCore(options.routes ?? defaultRoutes);
+  const device = await createTestDevice();
+  const app = createTestCore(
+    options.routes ?? defaultRoutes,
+    createTestPlatform({ deviceId: device.deviceId }),
+  );
   app.translator.install(Localization.keys);
   app.translator.locale.value = 'en';
   setModelClock(app.platform.clock);
-  const device = await createTestDevice();
   for (const tag of [MAIN_COURSE_TAG, SECOND_COURSE_TAG]) {
     device.assets.set(
       `assets/database/${tag}.db.zip`,
@@ -109,8 +117,12 @@ export async function practiceFixture(options: FixtureOptions = {}): Promise<Pra
     );
   }
   const account = options.account ?? null;
-  const userId = account?.id ?? device.deviceId;
+  const learner = app.registry.find(CurrentLearner);
+  if (account) learner.signIn(account.id);
+  const userId = learner.id;
+  // The databases and the recorder ask the device who the user is, as the app asks its learner.
   device.userId.current = userId;
+  learner.onChange((id) => (device.userId.current = id));
   const main = await device.open(MAIN_COURSE_TAG);
   const second = await device.open(SECOND_COURSE_TAG);
   const session = { getToken: () => account?.token };
@@ -163,10 +175,8 @@ export async function practiceFixture(options: FixtureOptions = {}): Promise<Pra
     timeZone: () => 'UTC',
     log: () => {},
   });
-  // Every part asks the device who the user is now, as the app asks its account controller.
-  const currentUser = () => device.userId.current ?? device.deviceId;
   const recorder = new AnswerRecorder({
-    userId: currentUser,
+    userId: () => learner.id,
     sync,
     uploads,
     reminders: {
@@ -187,6 +197,7 @@ export async function practiceFixture(options: FixtureOptions = {}): Promise<Pra
     second,
     account,
     userId,
+    learner,
     sync,
     recorder,
     ratePrompt,
@@ -205,8 +216,7 @@ export async function practiceFixture(options: FixtureOptions = {}): Promise<Pra
     hostDeps(topic, overrides = {}) {
       return {
         args: { topicSelected: topic, fromTopicOverview: false },
-        userId: currentUser,
-        signedIn: () => account !== null,
+        learner,
         topicList: () => undefined,
         overview: () => undefined,
         home: () => undefined,
@@ -216,6 +226,8 @@ export async function practiceFixture(options: FixtureOptions = {}): Promise<Pra
         sync,
         session: () => undefined,
         navigator: app.navigator,
+        openResults: (result) => openTopicOverview(app.navigator, result),
+        openComments: (card, count) => app.navigator.toNamed('/comment', [{ card }, { countCmt: count }]),
         ratePrompt,
         ads: new NoPageAds(),
         nativeAds: () => new NoPageAds(),

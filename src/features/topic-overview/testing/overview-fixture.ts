@@ -4,6 +4,7 @@ import type { SqlRepository } from '../../../db/sql-repository';
 import type { Topic } from '../../../models/topic';
 import type { TopicProgress } from '../../../models/topic-progress';
 import { NoPageAds } from '../../../services/ads/page-ads';
+import { backToPractice, openPractice } from '../../games/app-game-routes';
 import { TopicListLink } from '../../games/practice-ports';
 import type { PracticeFixture } from '../../games/testing/practice-fixture';
 import type { TopicOverviewDeps } from '../topic-overview-controller';
@@ -44,8 +45,7 @@ export function overviewDeps(
   overrides: Partial<TopicOverviewDeps> = {},
 ): TopicOverviewDeps {
   return {
-    userId: () => f.userId,
-    signedIn: () => false,
+    learner: f.learner,
     topicList: () => undefined,
     host: () => undefined,
     session: () => undefined,
@@ -53,8 +53,10 @@ export function overviewDeps(
     sync: f.sync,
     kv: f.app.platform.kv,
     navigator: f.app.navigator,
+    openPractice: (options) => void openPractice(f.app.navigator, options),
+    backToPractice: () => backToPractice(f.app.navigator),
     tr: (key) => f.app.translator.tr(key),
-    ads: () => new NoPageAds(),
+    practiceAds: () => new NoPageAds(),
     connectivity: () => undefined,
     ...overrides,
   };

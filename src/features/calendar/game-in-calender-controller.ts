@@ -1,4 +1,5 @@
 import { Controller } from '../../core/controller';
+import type { CurrentLearner } from '../../core/current-learner';
 import { Rx, rx, rxList, rxMap } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
 import { Paragraph } from '../../engine/models/paragraph';
@@ -21,7 +22,12 @@ import {
   type StoredAnswer,
 } from '../../services/answer-recording/answer-recorder';
 import type { SyncDataService } from '../../services/sync-data/sync-data-service';
-import { REVIEW_GAME_CAP } from './calender-controller';
+import { REVIEW_GAME_CAP, type GameInCalenderArgs } from './calender-controller';
+
+/** The router root of a game opened from the home (its lists, the study-plan overview). */
+const HOME_ROOT = '/first_home';
+/** The router root of a game opened from the calendar. */
+const CALENDAR_ROOT = '/calendar';
 
 /** The played cards of one topic, with what their answers change. */
 export interface GameCalenderModel {
@@ -57,8 +63,11 @@ export type ReviewStore = AnswerStore &
   >;
 
 export interface GameInCalenderDeps {
+  /** What the opener gave: the cards to play, the whole list, where the result returns to. */
+  args: GameInCalenderArgs;
   repository: ReviewStore;
-  userId(): string;
+  /** Whose answers these are: the current learner. */
+  learner: Pick<CurrentLearner, 'id'>;
   recorder: AnswerRecorder;
   /** Adds experience points to the learner's progress. */
   updateUserProgress(exp: number): void;
@@ -70,6 +79,12 @@ export interface GameInCalenderDeps {
   openResult(result: ReviewResult): Promise<unknown>;
   /** Closes the top page (the result page). */
   back(): void;
+  /** Closes every page above the route named `routerRoot` (the game and what lies on it). */
+  returnTo(routerRoot: string): void;
+  /** Shows the home's study-plan tab (the result of a game the study-plan overview opened). */
+  showStudyPlanTab(): void;
+  /** Opens the comment thread of a card, with the count its button shows. */
+  openComments(card: Card, count: number): Promise<unknown>;
   sync: Pick<SyncDataService, 'saveLearningTime'>;
   /** Counts a card's comments by its document path. */
   countComment?: (path: string) => Promise<number>;
@@ -80,7 +95,7 @@ export interface GameInCalenderDeps {
 }
 
 /** The review game's setting: practice of the due cards, answers marked at once. */
-export function reviewGameSetting(reviewMode = false): GameSetting {
+function reviewGameSetting(reviewMode = false): GameSetting {
   return new GameSetting(0, {
     source: GameSource.quorvik,
     reviewMode,
@@ -130,7 +145,7 @@ export class GameInCalenderController extends Controller {
   readonly noteText = rx('');
   readonly mapParagraph = new Map<string, Paragraph>();
   readonly backToStudyPlan = rx(true);
-  routerRoot = '';
+  routerRoot: string;
   readonly gameSetting = new Rx<GameSetting>(reviewGameSetting(), (a, b) => a === b);
   /** True once the cards are loaded (the page shows the game, or nothing when none was found). */
   readonly loaded = rx(false);
@@ -139,13 +154,15 @@ export class GameInCalenderController extends Controller {
 
   constructor(private readonly deps: GameInCalenderDeps) {
     super();
+    this.routerRoot = deps.args.routerRoot;
+    this.backToStudyPlan.value = deps.args.backToStudyPlan;
   }
 
   override onReady(): void {
     this.deps.ads.loadInterstitialAdmob(2);
     this.learningTime = new LearningTime({
       courseId: this.deps.mainCourseTag,
-      userId: this.deps.userId(),
+      userId: this.deps.learner.id,
       totalTime: 0,
       date: this.deps.now(),
       lastUpdate: this.deps.now(),
@@ -169,6 +186,26 @@ export class GameInCalenderController extends Controller {
     })().catch((error: unknown) => this.log('saving the study time failed', error));
   }
 
+  /** Loads what the opener gave: its cards, or the supplier's when it gave one. */
+  start(): Promise<void> {
+    const { listAllCardProgress, listCardProgress, getListCardProgress } = this.deps.args;
+    return this.getDataFromServer(listAllCardProgress, listCardProgress, getListCardProgress);
+  }
+
+  /**
+   * The system back on the game: the interstitial first, then `leave` (which closes the page);
+   * false, so the page is not closed twice.
+   */
+  leaveByBack(leave: () => void): boolean {
+    this.deps.ads.showInterstitialAdmob(leave);
+    return false;
+  }
+
+  /** The page frame's back arrow has closed the game: the interstitial comes after. */
+  afterBackArrow(): void {
+    this.deps.ads.showInterstitialAdmob(() => undefined);
+  }
+
   /** Opens the game with the opener's lists, or with the supplier's list when one is given. */
   async getDataFromServer(
     all: CardProgress[],
@@ -186,7 +223,7 @@ export class GameInCalenderController extends Controller {
     this.listGameCalenderModel.clear();
     const cardIds = play.map((p) => p.cardId);
     const topicIds = play.map((p) => p.parentId);
-    const userId = this.deps.userId();
+    const userId = this.deps.learner.id;
     this.listCardNote.replace(await this.deps.repository.loadCardNoteByIds(cardIds, userId));
     let cards: Card[] = [];
     if (cardIds.length > 0) {
@@ -201,7 +238,7 @@ export class GameInCalenderController extends Controller {
   }
 
   private async getCard(cardIds: string[], play: CardProgress[]): Promise<Card[]> {
-    const cards = await this.deps.repository.getCards('', this.deps.userId(), {
+    const cards = await this.deps.repository.getCards('', this.deps.learner.id, {
       ids: cardIds,
       getProgresses: false,
     });
@@ -226,12 +263,12 @@ export class GameInCalenderController extends Controller {
   }
 
   private async getTopic(topicIds: string[]): Promise<void> {
-    const topics = await this.deps.repository.loadTopicByParentId('', this.deps.userId(), {
+    const topics = await this.deps.repository.loadTopicByParentId('', this.deps.learner.id, {
       loadTopicExercise: true,
       ids: [...new Set(topicIds)],
     });
     for (const topic of topics) {
-      const progress = topic.getTopicProgress(this.deps.userId());
+      const progress = topic.getTopicProgress(this.deps.learner.id);
       if (progress.childCardnum === 0) progress.childCardnum = topic.topicExercise?.questionsNum ?? 0;
       progress.parentId = topic.parentId;
       topic.topicProgress = progress;
@@ -240,7 +277,7 @@ export class GameInCalenderController extends Controller {
   }
 
   private async getMyCardData(topicIds: string[]): Promise<void> {
-    const userId = this.deps.userId();
+    const userId = this.deps.learner.id;
     const stored = (await this.deps.repository.getListMyCardData([...new Set(topicIds)])).filter(
       (d) => d.userId === userId,
     );
@@ -264,10 +301,10 @@ export class GameInCalenderController extends Controller {
       }
       this.listGameCalenderModel.push({
         topic,
-        topicProgress: topic.getTopicProgress(this.deps.userId()),
+        topicProgress: topic.getTopicProgress(this.deps.learner.id),
         myCardData:
           this.listMyCardData.find((d) => d.topicId === p.parentId) ??
-          MyCardData.init(p.parentId, this.deps.userId()),
+          MyCardData.init(p.parentId, this.deps.learner.id),
         mapCardProgress: new Map([[p.cardId, p]]),
       });
     }
@@ -370,7 +407,7 @@ export class GameInCalenderController extends Controller {
 
   /** Opened from the calendar: the card leaves the calendar's due list and joins today's cards. */
   private tellCalendar(progress: CardProgress): void {
-    if (this.routerRoot === '/calendar') this.deps.calendar()?.addCardDailyFromCardPractice(progress);
+    if (this.routerRoot === CALENDAR_ROOT) this.deps.calendar()?.addCardDailyFromCardPractice(progress);
   }
 
   /** Resolves once every answer reported so far is stored. */
@@ -411,6 +448,15 @@ export class GameInCalenderController extends Controller {
     this.deps.back();
   }
 
+  /**
+   * The result page's back arrow (the frame has closed the result): back to the opener's route,
+   * and to the home's study-plan tab when the study-plan overview opened the game from the home.
+   */
+  leaveResult({ routerRoot, backToStudyPlan }: Pick<ReviewResult, 'routerRoot' | 'backToStudyPlan'>): void {
+    this.deps.returnTo(routerRoot);
+    if (routerRoot === HOME_ROOT && backToStudyPlan) this.deps.showStudyPlanTab();
+  }
+
   /** "Replay" on the result page: the same cards from the first question. */
   onTapReplay(): void {
     this.deps.session()?.playAgain();
@@ -435,6 +481,12 @@ export class GameInCalenderController extends Controller {
     return this.mapCountComment.get(this.currentCardId.value) ?? 0;
   }
 
+  /** Opens the comment thread of the card on screen. */
+  openCurrentComments(): void {
+    const card = this.listCard.find((c) => c.id === this.currentCardId.peek());
+    if (card) void this.deps.openComments(card, this.renderCountCommet());
+  }
+
   increComment(): void {
     const id = this.currentCardId.peek();
     const count = this.mapCountComment.get(id);
@@ -453,7 +505,7 @@ export class GameInCalenderController extends Controller {
     if (!card) return;
     let note = this.listCardNote.find((n) => n.parentId === card.id);
     if (!note) {
-      note = new CardNote({ parentId: card.id, note: text.trim(), userId: this.deps.userId() });
+      note = new CardNote({ parentId: card.id, note: text.trim(), userId: this.deps.learner.id });
       this.listCardNote.push(note);
     } else note.note = text.trim();
     await this.deps.repository.insertOrUpdate(note, 'CardNote');

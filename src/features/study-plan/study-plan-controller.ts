@@ -1,4 +1,5 @@
 import { Controller } from '../../core/controller';
+import type { CurrentLearner } from '../../core/current-learner';
 import type { AppNavigator } from '../../core/navigator';
 import { Rx, rx, rxList } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
@@ -26,8 +27,9 @@ import {
 } from '../../services/study-plan/daily-goals';
 import type { GoalAnswer, TodayGoalCounter } from '../../services/study-plan/today-goal-counter';
 
-export const STUDY_PLAN_ASSET = 'assets/study_plan.json';
-export const STUDY_PLAN_OVERVIEW_ROUTE = '/study-plan-overview';
+const STUDY_PLAN_ASSET = 'assets/study_plan.json';
+/** The page a study-plan reminder opens. */
+const STUDY_PLAN_OVERVIEW_ROUTE = '/study-plan-overview';
 /** The days ahead whose study-plan reminders are kept. */
 const REMINDER_DAYS = [0, 1, 2, 3, 5] as const;
 const REMINDER_HOUR = 20;
@@ -46,21 +48,34 @@ export type StudyPlanStore = Pick<
   | 'getCardsForDailyGoal'
 >;
 
+/** Where the wizard goes once a plan is made; the binding gives the ways. */
+export interface StudyPlanRoads {
+  /** Whether the home shell lies under the wizard (the wizard was opened from it). */
+  homeOpen(): boolean;
+  /** Closes the pages above the home shell. */
+  backToHome(): void;
+  /** The home shell alone, every earlier page removed. */
+  openHome(): void;
+  /** The daily-reminder set-up alone (no settings record yet), every earlier page removed. */
+  openReminderSetup(): void;
+}
+
 export interface StudyPlanDeps {
   repository: StudyPlanStore;
-  /** The device id: plans and day goals are stored and read under it, whoever is signed in. */
-  deviceId: () => string;
-  /** The current user (account or guest): today's cards are looked up under it. */
-  userId: () => string;
+  /**
+   * The current learner: plans and day goals are stored and read under the device's id
+   * (`deviceId`), whoever is signed in; today's cards are looked up under the learner's `id`.
+   */
+  learner: Pick<CurrentLearner, 'id' | 'deviceId'>;
   readAsset: (path: string) => Promise<string>;
   /** Removes the stored exam-state topic of the chosen course ("state" followed by its id). */
   removeExamState: () => Promise<void>;
   reminders: Pick<LocalNotificationService, 'showScheduleNotification' | 'deleteNotifiWithId'>;
-  navigator: AppNavigator;
+  /** Closes the wizard ("< Back"). */
+  navigator: Pick<AppNavigator, 'back'>;
+  roads: StudyPlanRoads;
   /** Whether the settings record exists (the daily-reminder page has run). */
   hasAppSettings: () => boolean;
-  /** Whether the home shell is open (the wizard was opened from it). */
-  homeOpen: () => boolean;
   /** Rebuilds the overview's charts when an overview is shown. */
   refreshOverview?: () => void;
 }
@@ -115,7 +130,7 @@ export class StudyPlanController extends Controller implements TodayGoalCounter 
   }
 
   private get deviceId(): string {
-    return this.deps.deviceId();
+    return this.deps.learner.deviceId;
   }
 
   override onInit(): void {
@@ -238,17 +253,19 @@ export class StudyPlanController extends Controller implements TodayGoalCounter 
       this.daysLeft.value = 1;
       await this.deps.removeExamState();
 
-      const navigator = this.deps.navigator;
-      if (this.deps.homeOpen()) {
-        navigator.until('/first_home');
+      const { roads } = this.deps;
+      if (roads.homeOpen()) {
+        roads.backToHome();
         await this.caculateStudyPlan(this.selectedTopic.peek());
         await this.getData();
         this.removeTodayFromList();
         await this.countDailyGoal();
         this.forecastStudyPlane();
         this.deps.refreshOverview?.();
+      } else if (this.deps.hasAppSettings()) {
+        roads.openHome();
       } else {
-        void navigator.offAllNamed(this.deps.hasAppSettings() ? '/first_home' : '/setup-daily-notifi');
+        roads.openReminderSetup();
       }
     } finally {
       this.creating = false;
@@ -440,7 +457,7 @@ export class StudyPlanController extends Controller implements TodayGoalCounter 
     const plan = this.studyPlan.peek();
     const today = this.todayGoal.peek();
     if (!plan || !today) return [];
-    const cards = await this.repository.getCardsForDailyGoal(today, plan, this.deps.userId());
+    const cards = await this.repository.getCardsForDailyGoal(today, plan, this.deps.learner.id);
     this.cardsRemainToday.replace(cards);
     return cards;
   }

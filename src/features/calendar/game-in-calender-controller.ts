@@ -2,7 +2,7 @@ import { Controller } from '../../core/controller';
 import type { CurrentLearner } from '../../core/current-learner';
 import { Rx, rx, rxList, rxMap } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
-import { Paragraph } from '../../engine/models/paragraph';
+import type { Paragraph } from '../../engine/models/paragraph';
 import type { CardGameProgress } from '../../engine/records/card-game-progress';
 import { GameSetting } from '../../engine/records/game-setting';
 import { GameSource } from '../../engine/records/game-source';
@@ -11,9 +11,8 @@ import type { Card } from '../../models/card';
 import { CardNote } from '../../models/card-note';
 import type { CardProgress } from '../../models/card-progress';
 import { LEARNING_PLATFORM, LearningTime } from '../../models/learning-time';
-import { MyCardData } from '../../models/my-card-data';
+import type { MyCardData } from '../../models/my-card-data';
 import type { Topic } from '../../models/topic';
-import type { TopicProgress } from '../../models/topic-progress';
 import type { PageAds } from '../../services/ads/page-ads';
 import {
   FLASHCARD_GAME,
@@ -23,20 +22,12 @@ import {
 } from '../../services/answer-recording/answer-recorder';
 import type { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { REVIEW_GAME_CAP, type GameInCalenderArgs } from './calender-controller';
+import { groupOf, loadReviewDeck, type GameCalenderModel } from './review-deck';
 
 /** The router root of a game opened from the home (its lists, the study-plan overview). */
 const HOME_ROOT = '/first_home';
 /** The router root of a game opened from the calendar. */
 const CALENDAR_ROOT = '/calendar';
-
-/** The played cards of one topic, with what their answers change. */
-export interface GameCalenderModel {
-  topic: Topic;
-  topicProgress: TopicProgress;
-  myCardData: MyCardData;
-  /** Card id to the card's progress: the same objects as in the play list and on the cards. */
-  mapCardProgress: Map<string, CardProgress>;
-}
 
 /** What the result page shows of a finished review game. */
 export interface ReviewResult {
@@ -221,96 +212,19 @@ export class GameInCalenderController extends Controller {
     this.listTopic.clear();
     this.listMyCardData.clear();
     this.listGameCalenderModel.clear();
-    const cardIds = play.map((p) => p.cardId);
-    const topicIds = play.map((p) => p.parentId);
-    const userId = this.deps.learner.id;
-    this.listCardNote.replace(await this.deps.repository.loadCardNoteByIds(cardIds, userId));
-    let cards: Card[] = [];
-    if (cardIds.length > 0) {
-      cards = await this.getCard(cardIds, play);
-      await this.getTopic(topicIds);
-      await this.getMyCardData(topicIds);
-    }
+    const deck = await loadReviewDeck(this.deps.repository, this.deps.learner.id, play, (message, error) =>
+      this.log(message, error),
+    );
+    for (const [id, paragraph] of deck.paragraphs) this.mapParagraph.set(id, paragraph);
+    this.listCardNote.replace(deck.notes);
+    this.listTopic.replace(deck.topics);
+    this.listMyCardData.replace(deck.myCardData);
     // The game shows the cards only now, with their topics: an answer given before the topics
     // were there found no group to record into and was lost.
-    this.joinCardProgressToTopic(play, cards);
+    this.listGameCalenderModel.replace(deck.groups);
+    this.listCard.replace(deck.cards);
+    this.listGameObject.replace(deck.cards.map((c) => c.id));
     this.loaded.value = true;
-  }
-
-  private async getCard(cardIds: string[], play: CardProgress[]): Promise<Card[]> {
-    const cards = await this.deps.repository.getCards('', this.deps.learner.id, {
-      ids: cardIds,
-      getProgresses: false,
-    });
-    const byId = new Map(play.map((p) => [p.cardId, p]));
-    for (const card of cards) card.cardProgress = byId.get(card.id) ?? null;
-    // The session reads the passages once, when it starts: they are in before the cards show.
-    await this.loadMapParagraph(cards).catch((error: unknown) =>
-      this.log('loading the passages failed', error),
-    );
-    return cards;
-  }
-
-  private async loadMapParagraph(cards: Card[]): Promise<void> {
-    const ids = new Set<string>();
-    for (const card of cards) {
-      if (card.paraId) ids.add(card.paraId);
-      for (const child of card.childCards) if (child.paraId) ids.add(child.paraId);
-    }
-    if (ids.size === 0) return;
-    for (const row of await this.deps.repository.getParagraphByIds([...ids]))
-      this.mapParagraph.set(row.id, new Paragraph(row));
-  }
-
-  private async getTopic(topicIds: string[]): Promise<void> {
-    const topics = await this.deps.repository.loadTopicByParentId('', this.deps.learner.id, {
-      loadTopicExercise: true,
-      ids: [...new Set(topicIds)],
-    });
-    for (const topic of topics) {
-      const progress = topic.getTopicProgress(this.deps.learner.id);
-      if (progress.childCardnum === 0) progress.childCardnum = topic.topicExercise?.questionsNum ?? 0;
-      progress.parentId = topic.parentId;
-      topic.topicProgress = progress;
-    }
-    this.listTopic.replace(topics);
-  }
-
-  private async getMyCardData(topicIds: string[]): Promise<void> {
-    const userId = this.deps.learner.id;
-    const stored = (await this.deps.repository.getListMyCardData([...new Set(topicIds)])).filter(
-      (d) => d.userId === userId,
-    );
-    this.listMyCardData.replace(
-      topicIds.map((id) => stored.find((d) => d.topicId === id) ?? MyCardData.init(id, userId)),
-    );
-  }
-
-  /**
-   * Groups the play list by topic. A card whose topic is hidden or gone gets no group and is left
-   * out of the game; the other cards are grouped and played as usual.
-   */
-  private joinCardProgressToTopic(play: CardProgress[], cards: Card[]): void {
-    for (const p of play) {
-      const topic = this.listTopic.find((t) => t.id === p.parentId);
-      if (!topic) continue;
-      const group = this.listGameCalenderModel.find((g) => g.topicProgress.topicId === p.parentId);
-      if (group) {
-        group.mapCardProgress.set(p.cardId, p);
-        continue;
-      }
-      this.listGameCalenderModel.push({
-        topic,
-        topicProgress: topic.getTopicProgress(this.deps.learner.id),
-        myCardData:
-          this.listMyCardData.find((d) => d.topicId === p.parentId) ??
-          MyCardData.init(p.parentId, this.deps.learner.id),
-        mapCardProgress: new Map([[p.cardId, p]]),
-      });
-    }
-    const grouped = cards.filter((c) => this.groupOf(c) !== undefined);
-    this.listCard.replace(grouped);
-    this.listGameObject.replace(grouped.map((c) => c.id));
   }
 
   /** The passages as the engine takes them. */
@@ -319,9 +233,7 @@ export class GameInCalenderController extends Controller {
   }
 
   private groupOf(card: Card): GameCalenderModel | undefined {
-    const topicId = card.cardProgress?.parentId;
-    if (!topicId) return undefined;
-    return this.listGameCalenderModel.find((g) => g.topicProgress.topicId === topicId);
+    return groupOf(this.listGameCalenderModel, card);
   }
 
   updateCurrentCard(cardId: string): void {

@@ -9,11 +9,7 @@ import { ItemMenu } from '../../models/item-menu';
 import { now } from '../../models/model-clock';
 import { StudyPlan } from '../../models/study-plan';
 import type { Topic } from '../../models/topic';
-import type { LocalNotificationService } from '../../services/notifications/local-notification-service';
-import { studyPlanReminderId } from '../../services/notifications/reminder-ids';
 import {
-  addCalendarDays,
-  atHourOfDay,
   calendarDaysBetween,
   isSameDay,
   sameTimeDaysLater,
@@ -26,13 +22,9 @@ import {
   type GoalMap,
 } from '../../services/study-plan/daily-goals';
 import type { GoalAnswer, TodayGoalCounter } from '../../services/study-plan/today-goal-counter';
+import { schedulePlanReminder, syncPlanReminders, type PlanReminders } from './study-plan-reminders';
 
 const STUDY_PLAN_ASSET = 'assets/study_plan.json';
-/** The page a study-plan reminder opens. */
-const STUDY_PLAN_OVERVIEW_ROUTE = '/study-plan-overview';
-/** The days ahead whose study-plan reminders are kept. */
-const REMINDER_DAYS = [0, 1, 2, 3, 5] as const;
-const REMINDER_HOUR = 20;
 /** Today's number when the spread has none for today. */
 const NO_SPREAD_TODAY = 999;
 export const WIZARD_PAGES = 4;
@@ -70,7 +62,7 @@ export interface StudyPlanDeps {
   readAsset: (path: string) => Promise<string>;
   /** Removes the stored exam-state topic of the chosen course ("state" followed by its id). */
   removeExamState: () => Promise<void>;
-  reminders: Pick<LocalNotificationService, 'showScheduleNotification' | 'deleteNotifiWithId'>;
+  reminders: PlanReminders;
   /** Closes the wizard ("< Back"). */
   navigator: Pick<AppNavigator, 'back'>;
   roads: StudyPlanRoads;
@@ -414,35 +406,14 @@ export class StudyPlanController extends Controller implements TodayGoalCounter 
     const plan = this.studyPlan.peek();
     const today = this.todayGoal.peek();
     if (!plan || !today) return;
-    const moment = now();
-    for (const k of REMINDER_DAYS) {
-      const at = atHourOfDay(moment, k, REMINDER_HOUR);
-      if (plan.testDate < at) continue;
-      if (k > 0) {
-        await this.createNotifiStudyPlan(this.goalForDays.get(addCalendarDays(moment, k)) ?? 0, k);
-      } else if (new Date(moment).getHours() < REMINDER_HOUR) {
-        await this.createNotifiStudyPlan(today.dailyGoal - today.masteredQuestion, 0);
-      }
-    }
+    await syncPlanReminders(plan, today, this.goalForDays, now(), (count, dayOffset) =>
+      this.createNotifiStudyPlan(count, dayOffset),
+    );
   }
 
   /** The study-plan reminder of the day `dayOffset` days ahead, at 20:00; cleared when nothing is left. */
-  async createNotifiStudyPlan(count: number, dayOffset: number): Promise<void> {
-    const at = atHourOfDay(now(), dayOffset, REMINDER_HOUR);
-    const id = studyPlanReminderId(at);
-    if (count <= 0) {
-      await this.deps.reminders.deleteNotifiWithId(id);
-      return;
-    }
-    await this.deps.reminders.showScheduleNotification(count, 0, id, {
-      dateTimeFocus: at,
-      hour: REMINDER_HOUR,
-      payLoad: STUDY_PLAN_OVERVIEW_ROUTE,
-      contentNotifi:
-        count === 1
-          ? `You haven’t completed ${count} question today. Practice now!`
-          : `You haven’t completed ${count} questions today. Practice now!`,
-    });
+  createNotifiStudyPlan(count: number, dayOffset: number): Promise<void> {
+    return schedulePlanReminder(this.deps.reminders, count, dayOffset, now());
   }
 
   /** Puts the plan's reminders back after every reminder was rebuilt (the home's load). */

@@ -25,6 +25,7 @@ import { storageChoice } from '../storage-choice';
 import { FileZip } from '../../src/services/asset-unpacker/file-zip';
 
 import { CalenderController } from '../../src/features/calendar/calender-controller';
+import { CurrentLearner } from '../../src/core/current-learner';
 import { AnswerRecorder, type AnswerStore } from '../../src/services/answer-recording/answer-recorder';
 import { memoryKeyValueStore } from '../../src/platform/kv-store/memory';
 import { createIndexStatements, createStatements, cardProgressTable, userIndexes } from '../../src/db/schema';
@@ -126,7 +127,7 @@ async function run(rounds: number) {
 function realPathAnswer(repo: Awaited<ReturnType<typeof openCourseRepository>>, cards: Card[]) {
   const calendar = new CalenderController({
     repository: repo,
-    userId: () => BENCH_USER,
+    learner: new CurrentLearner(BENCH_USER),
     now: () => Date.now(),
     openReviewGame: async () => undefined,
     cancelReminder: async () => undefined,
@@ -248,7 +249,7 @@ async function pullCase(
 async function dueCount(repo: Awaited<ReturnType<typeof openCourseRepository>>, rounds: number) {
   const calendar = new CalenderController({
     repository: repo,
-    userId: () => BENCH_USER,
+    learner: new CurrentLearner(BENCH_USER),
     now: () => Date.now(),
     openReviewGame: async () => undefined,
     cancelReminder: async () => undefined,

@@ -28,6 +28,7 @@ import { topicContentRoutes } from '../features/topic-content/topic-content-rout
 import { openTopicOverview, topicOverviewRoutes } from '../features/topic-overview/topic-overview-routes';
 import { studyPlanRoutes } from '../features/study-plan/study-plan-routes';
 import { topicsRoutes } from '../features/topics/topics-routes';
+import { calendarLinks, homeTabs } from './home-tabs';
 
 /**
  * The routes table: every feature's routes with their bindings. Route names compare exactly,
@@ -38,7 +39,8 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...introductionRoutes,
   ...reminderSetupRoutes,
   ...authRoutes,
-  ...homeRoutes,
+  // The home shows other features' screens in its tabs; the app gives it them.
+  ...homeRoutes(homeTabs),
   // The topic list's "Full Test" tab: the mock tests' list of the topic's tests.
   ...topicsRoutes({
     bind: bindTopicTests,
@@ -51,7 +53,7 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...topicOverviewRoutes,
   ...studyPlanRoutes,
   ...bookmarkRoutes,
-  ...calendarRoutes,
+  ...calendarRoutes(calendarLinks),
   // A posted comment raises the badge of the game's card (the practice host's, the review game's).
   ...commentRoutes({ countHosts: [AppGameController, GameInCalenderController] }),
   ...mockTestRoutes,

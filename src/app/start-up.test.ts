@@ -119,7 +119,6 @@ const services = [
   'AuthController',
   'NotificationController',
   'CalenderController',
-  'ReviewGameLauncher',
   'SyncDataService',
   'SignInAnimationController',
   'LearningPathController',

@@ -13,8 +13,7 @@ import { registerCommentCounter } from '../features/comment/comment-counter';
 import { AuthController } from '../features/auth/auth-controller';
 import { SignInAnimationController } from '../features/auth/sign-in-animation-controller';
 import { CalenderController } from '../features/calendar/calender-controller';
-import { CalendarReviewGameLauncher, makeCalenderController } from '../features/calendar/calendar-routes';
-import { ReviewGameLauncher } from '../features/home/category-tab-controller';
+import { makeCalenderController } from '../features/calendar/calendar-routes';
 import { SettingController } from '../features/settings/setting-controller';
 import { settingsRegistration, type SettingsDevice } from '../features/settings/settings-routes';
 import { AnalyticsController } from '../services/analytics/analytics-controller';
@@ -193,11 +192,7 @@ export function longLivedServices(options: {
     },
     {
       name: 'CalenderController',
-      register: (r) => {
-        r.put(CalenderController, () => makeCalenderController(core));
-        // The home's review lists open the review game through it.
-        r.put(ReviewGameLauncher, () => new CalendarReviewGameLauncher(core));
-      },
+      register: (r) => r.put(CalenderController, () => makeCalenderController(core)),
     },
     syncDataRegistration(core),
     {

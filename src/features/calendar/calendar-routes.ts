@@ -1,12 +1,14 @@
 import type { AppCore } from '../../core/app-core';
 import { defineRoute, routeOf } from '../../core/app-route';
+import { CurrentLearner } from '../../core/current-learner';
 import type { AppNavigator, RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
 import type { CalendarLink } from '../../components/app-bar/calendar-button';
 import type { PageComponent } from '../../core/view/router-view';
-import { SqlRepository } from '../../db/sql-repository';
+import { courseRepositories } from '../../db/course-repositories';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { bindGameSession } from '../../game-views/host/game-session-binding';
+import { CardProgress } from '../../models/card-progress';
 import { NoPageAds, PageAds } from '../../services/ads/page-ads';
 import { AnswerRecorder } from '../../services/answer-recording/answer-recorder';
 import { LocalNotificationService } from '../../services/notifications/local-notification-service';
@@ -14,98 +16,165 @@ import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { AuthController } from '../auth/auth-controller';
 import { CommentCounter } from '../games/practice-ports';
-import { ReviewGameLauncher, type ReviewGameRequest } from '../home/category-tab-controller';
 import { CalenderController, type GameInCalenderArgs } from './calender-controller';
 import { GameInCalenderController, type ReviewResult } from './game-in-calender-controller';
 
-export const GAME_IN_CALENDER_PAGE = 'GameInCalender';
-export const RESULT_GAME_IN_CALENDAR_PAGE = 'ResultGameInCalendarUi';
-/** The tag of the review game's ad slot. */
-export const REVIEW_ADS_TAG = '/calendar';
-
-/** The review game's pages, fetched when first opened. */
-const GameInCalender = lazyPage(() => import('./game-in-calender').then((m) => m.GameInCalender));
-const ResultGameInCalendarUi = lazyPage(() =>
+// The pages are fetched when first opened.
+const CalenderUi: PageComponent = lazyPage(() => import('./calender-ui').then((m) => m.CalenderUi));
+const GameInCalender: PageComponent = lazyPage(() =>
+  import('./game-in-calender').then((m) => m.GameInCalender),
+);
+const ResultGameInCalendarUi: PageComponent = lazyPage(() =>
   import('./result-game-in-calendar-ui').then((m) => m.ResultGameInCalendarUi),
 );
 
-const userIdOf = ({ registry, platform }: AppCore) =>
-  registry.tryFind(AuthController)?.getUserId() ?? platform.deviceId;
+/** The tag of the review game's ad slot. */
+const REVIEW_ADS_TAG = '/calendar';
 
-/** The calendar of the run, over the main course's database. */
-export function makeCalenderController(app: AppCore): CalenderController {
-  const { registry, platform } = app;
-  return new CalenderController({
-    repository: registry.find(SqlRepository, MAIN_COURSE_TAG),
-    userId: () => userIdOf(app),
-    now: () => platform.clock.now(),
-    openReviewGame: (args) => openGameInCalender(app, args),
-    cancelReminder: async (id) => registry.tryFind(LocalNotificationService)?.cacelNotifiWithId(id),
-  });
+/** What the calendar's routes take from the app: the way to the home's study-plan tab. */
+export interface CalendarRouteLinks {
+  /** Shows the home's study-plan tab (the result of a game the study-plan overview opened). */
+  showStudyPlanTab(app: AppCore): void;
+}
+
+type Fail = (reason: string) => never;
+
+const fieldsOf = (raw: unknown): Record<string, unknown> | undefined =>
+  typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : undefined;
+
+/** A list of card progress records; anything else in it is left out. */
+const progressList = (list: unknown): CardProgress[] =>
+  Array.isArray(list) ? list.filter((p): p is CardProgress => p instanceof CardProgress) : [];
+
+/**
+ * The review game's argument: the cards to play and the whole list (records only; no list is an
+ * empty one), the route its result returns to, and whether the study-plan overview opened it.
+ */
+export function readReviewGameArguments(raw: unknown, fail: Fail): GameInCalenderArgs {
+  const fields = fieldsOf(raw);
+  if (!fields) return fail('it needs the cards to review');
+  const { routerRoot, getListCardProgress } = fields;
+  if (typeof routerRoot !== 'string' || routerRoot === '')
+    return fail('it needs the route its result returns to');
+  if (getListCardProgress !== undefined && typeof getListCardProgress !== 'function')
+    return fail('the card supplier is not a function');
+  return {
+    listCardProgress: progressList(fields.listCardProgress),
+    listAllCardProgress: progressList(fields.listAllCardProgress),
+    routerRoot,
+    backToStudyPlan: fields.backToStudyPlan === true,
+    ...(getListCardProgress
+      ? { getListCardProgress: getListCardProgress as GameInCalenderArgs['getListCardProgress'] }
+      : {}),
+  };
 }
 
 /**
- * Pushes the review game page and registers what it plays with while it is on top, so the session
- * and the game's controller go with the page. Settles when the learner leaves the game.
+ * The result page's argument: the finished game's counts and time (a negative one, from a clock set
+ * back, reads 0), and where its back arrow leads.
  */
-export function openGameInCalender(app: AppCore, args: GameInCalenderArgs): Promise<unknown> {
-  const { registry, navigator, platform } = app;
-  const closed = navigator.toPage(GAME_IN_CALENDER_PAGE, GameInCalender, args);
-  const page = navigator.currentPage!;
-  registry.withOwner(page.key, () => {
-    bindGameSession(app);
-    const ads = registry.put(PageAds, () => new NoPageAds(), { tag: REVIEW_ADS_TAG });
-    registry.put(
-      GameInCalenderController,
-      () =>
-        new GameInCalenderController({
-          repository: registry.find(SqlRepository, MAIN_COURSE_TAG),
-          userId: () => userIdOf(app),
-          recorder: registry.find(AnswerRecorder),
-          updateUserProgress: (exp) => registry.tryFind(AuthController)?.updateUserProgress(exp),
-          calendar: () => registry.tryFind(CalenderController),
-          session: () => registry.tryFind(WQMainGameController),
-          openResult: (result: ReviewResult) =>
-            navigator.toPage(RESULT_GAME_IN_CALENDAR_PAGE, ResultGameInCalendarUi, result),
-          back: () => navigator.back(),
-          sync: registry.find(SyncDataService),
-          countComment: (path) => registry.tryFind(CommentCounter)?.countComment(path) ?? Promise.resolve(0),
-          ads,
-          mainCourseTag: MAIN_COURSE_TAG,
-          now: () => platform.clock.now(),
-        }),
-    );
-  });
-  return closed;
-}
-
-/** The home's review lists open the review game through this launcher. */
-export class CalendarReviewGameLauncher extends ReviewGameLauncher {
-  constructor(private readonly app: AppCore) {
-    super();
-  }
-
-  open(request: ReviewGameRequest): Promise<unknown> {
-    return openGameInCalender(this.app, {
-      listCardProgress: [...request.cards],
-      listAllCardProgress: [...request.allCards],
-      routerRoot: request.routerRoot,
-      backToStudyPlan: request.fromStudyPlan,
-    });
-  }
-}
-
-/** The binding of "/calendar": the run's calendar (start-up made one; the registry keeps it). */
-export function calenderBinding(app: AppCore): void {
-  app.registry.put(CalenderController, () => makeCalenderController(app));
+export function readReviewResult(raw: unknown, fail: Fail): ReviewResult {
+  const fields = fieldsOf(raw);
+  if (!fields) return fail('it needs the figures of a finished game');
+  const count = (key: keyof ReviewResult): number => {
+    const value = fields[key];
+    return typeof value === 'number' && Number.isFinite(value)
+      ? Math.max(0, value)
+      : fail(`"${key}" is not a number`);
+  };
+  const { routerRoot } = fields;
+  if (typeof routerRoot !== 'string' || routerRoot === '')
+    return fail('it needs the route its back arrow returns to');
+  return {
+    correct: count('correct'),
+    inCorrect: count('inCorrect'),
+    total: count('total'),
+    remainCard: count('remainCard'),
+    time: count('time'),
+    routerRoot,
+    backToStudyPlan: fields.backToStudyPlan === true,
+  };
 }
 
 /** "/calendar": the review calendar of the due cards. */
 const calendarRoute = defineRoute('/calendar', { title: 'calendar' });
 
+/**
+ * "GameInCalender": the due-card review game (the name it had as a pushed page, kept for what finds
+ * it by name). Its session and controller are registered by its binding, so they go with the page.
+ */
+const reviewGameRoute = defineRoute<GameInCalenderArgs>('GameInCalender', {
+  title: 'practice.practice',
+  read: readReviewGameArguments,
+});
+
+/** "ResultGameInCalendarUi": the result of a finished review game, over the game it came from. */
+export const reviewResultRoute = defineRoute<ReviewResult>('ResultGameInCalendarUi', {
+  title: 'game.result',
+  read: readReviewResult,
+});
+
 /** Opens the review calendar; resolves when the learner has left it. */
 function openCalendar(navigator: Pick<AppNavigator, 'to'>): Promise<unknown> {
   return navigator.to(calendarRoute);
+}
+
+/** Opens the due-card review game; resolves when the learner has left it. */
+export function openGameInCalender(
+  navigator: Pick<AppNavigator, 'to'>,
+  args: GameInCalenderArgs,
+): Promise<unknown> {
+  return navigator.to(reviewGameRoute, args);
+}
+
+/** The calendar of the run, over the main course's database, for the current learner. */
+export function makeCalenderController(app: AppCore): CalenderController {
+  const { registry, platform, navigator } = app;
+  return new CalenderController({
+    repository: courseRepositories(app).main,
+    learner: registry.find(CurrentLearner),
+    now: () => platform.clock.now(),
+    openReviewGame: (args) => openGameInCalender(navigator, args),
+    cancelReminder: async (id) => registry.tryFind(LocalNotificationService)?.cacelNotifiWithId(id),
+  });
+}
+
+/** The binding of "/calendar": the run's calendar (start-up made one; the registry keeps it). */
+function calenderBinding(app: AppCore): void {
+  app.registry.put(CalenderController, () => makeCalenderController(app));
+}
+
+/**
+ * The binding of the review game: the game session, the ad slot and the game's controller over the
+ * main course's database, all going when the page does.
+ */
+function reviewGameBinding(app: AppCore, args: GameInCalenderArgs, links: CalendarRouteLinks): void {
+  const { registry, navigator, platform } = app;
+  bindGameSession(app);
+  const ads = registry.put(PageAds, () => new NoPageAds(), { tag: REVIEW_ADS_TAG });
+  registry.put(
+    GameInCalenderController,
+    () =>
+      new GameInCalenderController({
+        args,
+        repository: courseRepositories(app).main,
+        learner: registry.find(CurrentLearner),
+        recorder: registry.find(AnswerRecorder),
+        updateUserProgress: (exp) => registry.tryFind(AuthController)?.updateUserProgress(exp),
+        calendar: () => registry.tryFind(CalenderController),
+        session: () => registry.tryFind(WQMainGameController),
+        openResult: (result) => navigator.to(reviewResultRoute, result),
+        back: () => navigator.back(),
+        returnTo: (routerRoot) => navigator.until((route) => route.name === routerRoot),
+        showStudyPlanTab: () => links.showStudyPlanTab(app),
+        openComments: (card, count) => navigator.toNamed('/comment', [{ card }, { countCmt: count }]),
+        sync: registry.find(SyncDataService),
+        countComment: (path) => registry.tryFind(CommentCounter)?.countComment(path) ?? Promise.resolve(0),
+        ads,
+        mainCourseTag: MAIN_COURSE_TAG,
+        now: () => platform.clock.now(),
+      }),
+  );
 }
 
 /**
@@ -119,9 +188,14 @@ export function reviewCalendarLink(app: AppCore, onClosed?: () => void): Calenda
   };
 }
 
-export const calendarRoutes: RouteDef<PageComponent>[] = [
-  routeOf(calendarRoute, {
-    page: lazyPage(() => import('./calender-ui').then((m) => m.CalenderUi)),
-    binding: calenderBinding,
-  }),
-];
+/** The calendar, the review game and its result; the app gives the way back to the home's tabs. */
+export function calendarRoutes(links: CalendarRouteLinks): RouteDef<PageComponent>[] {
+  return [
+    routeOf(calendarRoute, { page: CalenderUi, binding: calenderBinding }),
+    routeOf(reviewGameRoute, {
+      page: GameInCalender,
+      binding: (app, args) => reviewGameBinding(app, args, links),
+    }),
+    routeOf(reviewResultRoute, { page: ResultGameInCalendarUi }),
+  ];
+}

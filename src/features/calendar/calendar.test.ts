@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
 import { CardGameProgress } from '../../engine/records/card-game-progress';
 import { GameProgress } from '../../engine/session/game-progress';
 import type { Card } from '../../models/card';
@@ -32,7 +33,7 @@ async function device(): Promise<Device> {
   const cancelled: number[] = [];
   const calendar = new CalenderController({
     repository: f.main,
-    userId: () => f.userId,
+    learner: new CurrentLearner(f.userId),
     now: () => clock.now(),
     openReviewGame: (args) => {
       opened.push(args);
@@ -88,8 +89,14 @@ function openGame(d: Device, overrides: { routerRoot?: string; recorder?: Answer
   const results: ReviewResult[] = [];
   const exp: number[] = [];
   const game = new GameInCalenderController({
+    args: {
+      listCardProgress: [],
+      listAllCardProgress: [],
+      routerRoot: overrides.routerRoot ?? '/calendar',
+      backToStudyPlan: false,
+    },
     repository: f.main,
-    userId: () => f.userId,
+    learner: new CurrentLearner(f.userId),
     recorder: overrides.recorder ?? f.recorder,
     updateUserProgress: (n) => exp.push(n),
     calendar: () => d.calendar,
@@ -99,12 +106,14 @@ function openGame(d: Device, overrides: { routerRoot?: string; recorder?: Answer
       return Promise.resolve();
     },
     back: () => {},
+    returnTo: () => {},
+    showStudyPlanTab: () => {},
+    openComments: () => Promise.resolve(),
     sync: f.sync,
     ads: new NoPageAds(),
     mainCourseTag: 'main',
     now: () => d.clock.now(),
   });
-  game.routerRoot = overrides.routerRoot ?? '/calendar';
   return { game, results, exp };
 }
 

@@ -1,5 +1,6 @@
 import type { IObservableArray } from 'mobx';
 import { Controller } from '../../core/controller';
+import type { CurrentLearner } from '../../core/current-learner';
 import { rx, rxList } from '../../core/rx';
 import { isExcludedFromReview } from '../../db/constants';
 import type { SqlRepository } from '../../db/sql-repository';
@@ -20,6 +21,7 @@ export interface GameInCalenderArgs {
   listAllCardProgress: CardProgress[];
   /** The route the result page's back arrow returns to ("/calendar" or "/first_home"). */
   routerRoot: string;
+  /** Opened by the study-plan overview: the result's back arrow shows the home's study-plan tab. */
   backToStudyPlan: boolean;
   /** When given, the cards come from it instead of the two lists. */
   getListCardProgress?: () => Promise<CardProgress[]>;
@@ -28,8 +30,8 @@ export interface GameInCalenderArgs {
 export interface CalenderDeps {
   repository: Pick<SqlRepository, 'tagDb' | 'getCardReviewDate' | 'getCardDaily'> &
     Partial<Pick<SqlRepository, 'countCardQuestions'>>;
-  /** The current user: the signed-in user's id, else the device id. */
-  userId(): string;
+  /** Whose due cards are held: the current learner (the account, else the device's guest). */
+  learner: Pick<CurrentLearner, 'id'>;
   now(): number;
   /** Pushes the review game page; settles when the learner leaves it. */
   openReviewGame(args: GameInCalenderArgs): Promise<unknown>;
@@ -51,8 +53,6 @@ export class CalenderController extends Controller {
   readonly countQuestionToday = rx(0);
   /** The questions today's due cards hold (a group card counts its own), read with the calendar. */
   readonly dueQuestions = rx(0);
-  /** Bumped when the views are told to redraw (the end of `getData`, `onReady`). */
-  readonly version = rx(0);
 
   constructor(private readonly deps: CalenderDeps) {
     super();
@@ -64,11 +64,7 @@ export class CalenderController extends Controller {
     return this.listCardReview;
   }
 
-  override onReady(): void {
-    this.update();
-  }
-
-  /** Reloads the due list and this month's practised cards, then redraws the views. */
+  /** Reloads the due list and this month's practised cards (the views follow the lists). */
   async getData(): Promise<void> {
     if (!this.isCurrent()) await this.loadDue();
     const now = this.deps.now();
@@ -79,11 +75,10 @@ export class CalenderController extends Controller {
     const today = new Date(now);
     const from = new Date(today.getFullYear(), today.getMonth(), 1).getTime();
     const to = new Date(today.getFullYear(), today.getMonth() + 1, 1).getTime();
-    this.listCardDaily.replace(await this.deps.repository.getCardDaily(this.deps.userId(), from, to));
+    this.listCardDaily.replace(await this.deps.repository.getCardDaily(this.deps.learner.id, from, to));
     const due = this.listCardReview.map((c) => c.cardId);
     const count = this.deps.repository.countCardQuestions;
     this.dueQuestions.value = count ? await count.call(this.deps.repository, due) : due.length;
-    this.update();
   }
 
   /**
@@ -115,7 +110,7 @@ export class CalenderController extends Controller {
    * alone; on another day the whole list is read again.
    */
   noteAnswer(progress: CardProgress, courseTag: string): void {
-    if (courseTag !== this.deps.repository.tagDb || progress.userId !== this.deps.userId()) return;
+    if (courseTag !== this.deps.repository.tagDb || progress.userId !== this.deps.learner.id) return;
     if (!this.isCurrent()) {
       void this.countNotifi().catch((error: unknown) => console.debug('counting due cards failed', error));
       return;
@@ -149,7 +144,7 @@ export class CalenderController extends Controller {
 
   private isCurrent(): boolean {
     const held = this.loadedFor;
-    return held !== null && held.userId === this.deps.userId() && held.day === startOfDay(this.deps.now());
+    return held !== null && held.userId === this.deps.learner.id && held.day === startOfDay(this.deps.now());
   }
 
   /** Today's due count for today (also kept in `countQuestionToday`); 0 for any other day. */
@@ -216,7 +211,6 @@ export class CalenderController extends Controller {
       );
       if (!counted) this.listCardDaily.push(daily);
     }
-    this.update();
   }
 
   /**
@@ -224,7 +218,7 @@ export class CalenderController extends Controller {
    * runs; a failed read leaves it empty until the next one succeeds.
    */
   private async loadDue(): Promise<void> {
-    const userId = this.deps.userId();
+    const userId = this.deps.learner.id;
     const day = startOfDay(this.deps.now());
     try {
       this.listCardReview.replace(await this.deps.repository.getCardReviewDate(userId));
@@ -235,9 +229,5 @@ export class CalenderController extends Controller {
       this.loadedFor = null;
       throw error;
     }
-  }
-
-  private update(): void {
-    this.version.value = this.version.peek() + 1;
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
 import { createTestCore } from '../../core/testing';
 import { preloadPages } from '../../core/view/lazy-page';
 import { RouterView } from '../../core/view/router-view';
@@ -12,7 +13,11 @@ import { CardProgress } from '../../models/card-progress';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { Localization } from '../../strings';
 import { CalenderController, type GameInCalenderArgs } from './calender-controller';
-import { calendarRoutes } from './calendar-routes';
+import { RouteArgumentError } from '../../core/app-route';
+import { missingPartAlert, MISSING_PART_TEXT } from '../home/testing';
+import { calendarRoutes, readReviewGameArguments, readReviewResult } from './calendar-routes';
+import { CalenderUi } from './calender-ui';
+import { GameInCalender } from './game-in-calender';
 
 // The pages load on first use; fetched up front, they render at once.
 beforeAll(() => preloadPages());
@@ -34,7 +39,10 @@ async function openCalendar({
   questions?: number;
   language?: string;
 }) {
-  const core = createTestCore([{ name: '/', page: () => <p>home</p> }, ...calendarRoutes]);
+  const core = createTestCore([
+    { name: '/', page: () => <p>home</p> },
+    ...calendarRoutes({ showStudyPlanTab: () => {} }),
+  ]);
   core.sizer.init({ width: 428, height: 926 });
   core.translator.install(Localization.keys);
   core.translator.locale.value = language;
@@ -56,7 +64,7 @@ async function openCalendar({
               ),
             ),
         },
-        userId: () => 'u',
+        learner: new CurrentLearner('u'),
         now: () => core.platform.clock.now(),
         openReviewGame: (args) => {
           opened.push(args);
@@ -126,5 +134,94 @@ describe('the calendar screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Practice now' }));
     await act(async () => Promise.resolve());
     expect(opened[0]!.listCardProgress).toHaveLength(3);
+  });
+});
+
+describe('the review game’s routes', () => {
+  const links = { showStudyPlanTab: () => {} };
+  const fail = (reason: string): never => {
+    throw new Error(reason);
+  };
+  const card = due(1)[0]!;
+
+  it('reads what the opener gave, leaving out what is not a card record', () => {
+    const supplier = () => Promise.resolve([card]);
+    expect(
+      readReviewGameArguments(
+        {
+          listCardProgress: [card, 'c2', null],
+          routerRoot: '/calendar',
+          backToStudyPlan: 'yes',
+          getListCardProgress: supplier,
+        },
+        fail,
+      ),
+    ).toEqual({
+      listCardProgress: [card],
+      listAllCardProgress: [],
+      routerRoot: '/calendar',
+      backToStudyPlan: false,
+      getListCardProgress: supplier,
+    });
+    expect(
+      readReviewResult(
+        { correct: 3, inCorrect: 1, total: 4, remainCard: 0, time: -20, routerRoot: '/first_home' },
+        fail,
+      ),
+    ).toEqual({
+      correct: 3,
+      inCorrect: 1,
+      total: 4,
+      remainCard: 0,
+      time: 0,
+      routerRoot: '/first_home',
+      backToStudyPlan: false,
+    });
+  });
+
+  it.each([
+    ['GameInCalender', undefined, 'it needs the cards to review'],
+    ['GameInCalender', { listCardProgress: [card] }, 'it needs the route its result returns to'],
+    [
+      'GameInCalender',
+      { routerRoot: '/calendar', getListCardProgress: [card] },
+      'the card supplier is not a function',
+    ],
+    ['ResultGameInCalendarUi', 42, 'it needs the figures of a finished game'],
+    [
+      'ResultGameInCalendarUi',
+      { correct: '3', inCorrect: 0, total: 3, remainCard: 0, time: 1, routerRoot: '/calendar' },
+      '"correct" is not a number',
+    ],
+    [
+      'ResultGameInCalendarUi',
+      { correct: 3, inCorrect: 0, total: 3, remainCard: 0, time: 1 },
+      'it needs the route its back arrow returns to',
+    ],
+  ])('%s refuses %j: %s, and nothing is pushed', (name, raw, reason) => {
+    const core = createTestCore([{ name: '/', page: () => null }, ...calendarRoutes(links)]);
+    void core.navigator.offAllNamed('/');
+    expect(() => core.navigator.toNamed(name, raw)).toThrow(new RouteArgumentError(name, reason));
+    expect(core.navigator.stack.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it.each([
+    ['the calendar', CalenderUi, 'CalenderController'],
+    ['the review game', GameInCalender, 'GameInCalenderController'],
+  ])(
+    '%s without its controller says it could not be shown, and which part is missing',
+    async (_, Page, missing) => {
+      const alert = await missingPartAlert(Page);
+      expect(alert.text).toContain(MISSING_PART_TEXT);
+      expect(alert.missing).toBe(missing);
+    },
+  );
+
+  it('the result without the game under it says which part is missing', async () => {
+    const result = { correct: 1, inCorrect: 0, total: 1, remainCard: 0, time: 5, routerRoot: '/calendar' };
+    const alert = await missingPartAlert(calendarRoutes(links), (navigator) => {
+      void navigator.toNamed('ResultGameInCalendarUi', result);
+    });
+    expect(alert.missing).toBe('GameInCalenderController');
   });
 });

@@ -26,7 +26,6 @@ export const CalenderUi = observer(function CalenderUi() {
     void controller.getData().catch((error: unknown) => console.debug('loading the calendar failed', error));
   }, [controller]);
 
-  void controller.version.value;
   const language = translator.locale.value;
   const focused = new Date(controller.focusedDay.value);
   const year = focused.getFullYear();
@@ -123,7 +122,6 @@ const BottomCalender = observer(function BottomCalender() {
   const { tr, sp } = useUi();
   const theme = useWqTheme();
   const colors = useThemeColors();
-  void controller.version.value;
   // The sentence counts questions, as the review game plays them; the day's badge counts cards.
   const n = controller.dueQuestionsToday();
   const text = { fontSize: sp(16), textAlign: 'center', color: cssColor(theme.textColor) } as const;

@@ -1,7 +1,8 @@
 import { Controller } from '../../core/controller';
+import type { CurrentLearner } from '../../core/current-learner';
 import { Rx, rx, rxList, rxMap } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
-import { Paragraph } from '../../engine/models/paragraph';
+import type { Paragraph } from '../../engine/models/paragraph';
 import type { CardGameProgress } from '../../engine/records/card-game-progress';
 import { GameSetting } from '../../engine/records/game-setting';
 import { GameSource } from '../../engine/records/game-source';
@@ -10,9 +11,8 @@ import type { Card } from '../../models/card';
 import { CardNote } from '../../models/card-note';
 import type { CardProgress } from '../../models/card-progress';
 import { LEARNING_PLATFORM, LearningTime } from '../../models/learning-time';
-import { MyCardData } from '../../models/my-card-data';
+import type { MyCardData } from '../../models/my-card-data';
 import type { Topic } from '../../models/topic';
-import type { TopicProgress } from '../../models/topic-progress';
 import type { PageAds } from '../../services/ads/page-ads';
 import {
   FLASHCARD_GAME,
@@ -21,16 +21,13 @@ import {
   type StoredAnswer,
 } from '../../services/answer-recording/answer-recorder';
 import type { SyncDataService } from '../../services/sync-data/sync-data-service';
-import { REVIEW_GAME_CAP } from './calender-controller';
+import { REVIEW_GAME_CAP, type GameInCalenderArgs } from './calender-controller';
+import { groupOf, loadReviewDeck, type GameCalenderModel } from './review-deck';
 
-/** The played cards of one topic, with what their answers change. */
-export interface GameCalenderModel {
-  topic: Topic;
-  topicProgress: TopicProgress;
-  myCardData: MyCardData;
-  /** Card id to the card's progress: the same objects as in the play list and on the cards. */
-  mapCardProgress: Map<string, CardProgress>;
-}
+/** The router root of a game opened from the home (its lists, the study-plan overview). */
+const HOME_ROOT = '/first_home';
+/** The router root of a game opened from the calendar. */
+const CALENDAR_ROOT = '/calendar';
 
 /** What the result page shows of a finished review game. */
 export interface ReviewResult {
@@ -57,8 +54,11 @@ export type ReviewStore = AnswerStore &
   >;
 
 export interface GameInCalenderDeps {
+  /** What the opener gave: the cards to play, the whole list, where the result returns to. */
+  args: GameInCalenderArgs;
   repository: ReviewStore;
-  userId(): string;
+  /** Whose answers these are: the current learner. */
+  learner: Pick<CurrentLearner, 'id'>;
   recorder: AnswerRecorder;
   /** Adds experience points to the learner's progress. */
   updateUserProgress(exp: number): void;
@@ -70,6 +70,12 @@ export interface GameInCalenderDeps {
   openResult(result: ReviewResult): Promise<unknown>;
   /** Closes the top page (the result page). */
   back(): void;
+  /** Closes every page above the route named `routerRoot` (the game and what lies on it). */
+  returnTo(routerRoot: string): void;
+  /** Shows the home's study-plan tab (the result of a game the study-plan overview opened). */
+  showStudyPlanTab(): void;
+  /** Opens the comment thread of a card, with the count its button shows. */
+  openComments(card: Card, count: number): Promise<unknown>;
   sync: Pick<SyncDataService, 'saveLearningTime'>;
   /** Counts a card's comments by its document path. */
   countComment?: (path: string) => Promise<number>;
@@ -80,7 +86,7 @@ export interface GameInCalenderDeps {
 }
 
 /** The review game's setting: practice of the due cards, answers marked at once. */
-export function reviewGameSetting(reviewMode = false): GameSetting {
+function reviewGameSetting(reviewMode = false): GameSetting {
   return new GameSetting(0, {
     source: GameSource.quorvik,
     reviewMode,
@@ -130,7 +136,7 @@ export class GameInCalenderController extends Controller {
   readonly noteText = rx('');
   readonly mapParagraph = new Map<string, Paragraph>();
   readonly backToStudyPlan = rx(true);
-  routerRoot = '';
+  routerRoot: string;
   readonly gameSetting = new Rx<GameSetting>(reviewGameSetting(), (a, b) => a === b);
   /** True once the cards are loaded (the page shows the game, or nothing when none was found). */
   readonly loaded = rx(false);
@@ -139,13 +145,15 @@ export class GameInCalenderController extends Controller {
 
   constructor(private readonly deps: GameInCalenderDeps) {
     super();
+    this.routerRoot = deps.args.routerRoot;
+    this.backToStudyPlan.value = deps.args.backToStudyPlan;
   }
 
   override onReady(): void {
     this.deps.ads.loadInterstitialAdmob(2);
     this.learningTime = new LearningTime({
       courseId: this.deps.mainCourseTag,
-      userId: this.deps.userId(),
+      userId: this.deps.learner.id,
       totalTime: 0,
       date: this.deps.now(),
       lastUpdate: this.deps.now(),
@@ -169,6 +177,26 @@ export class GameInCalenderController extends Controller {
     })().catch((error: unknown) => this.log('saving the study time failed', error));
   }
 
+  /** Loads what the opener gave: its cards, or the supplier's when it gave one. */
+  start(): Promise<void> {
+    const { listAllCardProgress, listCardProgress, getListCardProgress } = this.deps.args;
+    return this.getDataFromServer(listAllCardProgress, listCardProgress, getListCardProgress);
+  }
+
+  /**
+   * The system back on the game: the interstitial first, then `leave` (which closes the page);
+   * false, so the page is not closed twice.
+   */
+  leaveByBack(leave: () => void): boolean {
+    this.deps.ads.showInterstitialAdmob(leave);
+    return false;
+  }
+
+  /** The page frame's back arrow has closed the game: the interstitial comes after. */
+  afterBackArrow(): void {
+    this.deps.ads.showInterstitialAdmob(() => undefined);
+  }
+
   /** Opens the game with the opener's lists, or with the supplier's list when one is given. */
   async getDataFromServer(
     all: CardProgress[],
@@ -184,96 +212,19 @@ export class GameInCalenderController extends Controller {
     this.listTopic.clear();
     this.listMyCardData.clear();
     this.listGameCalenderModel.clear();
-    const cardIds = play.map((p) => p.cardId);
-    const topicIds = play.map((p) => p.parentId);
-    const userId = this.deps.userId();
-    this.listCardNote.replace(await this.deps.repository.loadCardNoteByIds(cardIds, userId));
-    let cards: Card[] = [];
-    if (cardIds.length > 0) {
-      cards = await this.getCard(cardIds, play);
-      await this.getTopic(topicIds);
-      await this.getMyCardData(topicIds);
-    }
+    const deck = await loadReviewDeck(this.deps.repository, this.deps.learner.id, play, (message, error) =>
+      this.log(message, error),
+    );
+    for (const [id, paragraph] of deck.paragraphs) this.mapParagraph.set(id, paragraph);
+    this.listCardNote.replace(deck.notes);
+    this.listTopic.replace(deck.topics);
+    this.listMyCardData.replace(deck.myCardData);
     // The game shows the cards only now, with their topics: an answer given before the topics
     // were there found no group to record into and was lost.
-    this.joinCardProgressToTopic(play, cards);
+    this.listGameCalenderModel.replace(deck.groups);
+    this.listCard.replace(deck.cards);
+    this.listGameObject.replace(deck.cards.map((c) => c.id));
     this.loaded.value = true;
-  }
-
-  private async getCard(cardIds: string[], play: CardProgress[]): Promise<Card[]> {
-    const cards = await this.deps.repository.getCards('', this.deps.userId(), {
-      ids: cardIds,
-      getProgresses: false,
-    });
-    const byId = new Map(play.map((p) => [p.cardId, p]));
-    for (const card of cards) card.cardProgress = byId.get(card.id) ?? null;
-    // The session reads the passages once, when it starts: they are in before the cards show.
-    await this.loadMapParagraph(cards).catch((error: unknown) =>
-      this.log('loading the passages failed', error),
-    );
-    return cards;
-  }
-
-  private async loadMapParagraph(cards: Card[]): Promise<void> {
-    const ids = new Set<string>();
-    for (const card of cards) {
-      if (card.paraId) ids.add(card.paraId);
-      for (const child of card.childCards) if (child.paraId) ids.add(child.paraId);
-    }
-    if (ids.size === 0) return;
-    for (const row of await this.deps.repository.getParagraphByIds([...ids]))
-      this.mapParagraph.set(row.id, new Paragraph(row));
-  }
-
-  private async getTopic(topicIds: string[]): Promise<void> {
-    const topics = await this.deps.repository.loadTopicByParentId('', this.deps.userId(), {
-      loadTopicExercise: true,
-      ids: [...new Set(topicIds)],
-    });
-    for (const topic of topics) {
-      const progress = topic.getTopicProgress(this.deps.userId());
-      if (progress.childCardnum === 0) progress.childCardnum = topic.topicExercise?.questionsNum ?? 0;
-      progress.parentId = topic.parentId;
-      topic.topicProgress = progress;
-    }
-    this.listTopic.replace(topics);
-  }
-
-  private async getMyCardData(topicIds: string[]): Promise<void> {
-    const userId = this.deps.userId();
-    const stored = (await this.deps.repository.getListMyCardData([...new Set(topicIds)])).filter(
-      (d) => d.userId === userId,
-    );
-    this.listMyCardData.replace(
-      topicIds.map((id) => stored.find((d) => d.topicId === id) ?? MyCardData.init(id, userId)),
-    );
-  }
-
-  /**
-   * Groups the play list by topic. A card whose topic is hidden or gone gets no group and is left
-   * out of the game; the other cards are grouped and played as usual.
-   */
-  private joinCardProgressToTopic(play: CardProgress[], cards: Card[]): void {
-    for (const p of play) {
-      const topic = this.listTopic.find((t) => t.id === p.parentId);
-      if (!topic) continue;
-      const group = this.listGameCalenderModel.find((g) => g.topicProgress.topicId === p.parentId);
-      if (group) {
-        group.mapCardProgress.set(p.cardId, p);
-        continue;
-      }
-      this.listGameCalenderModel.push({
-        topic,
-        topicProgress: topic.getTopicProgress(this.deps.userId()),
-        myCardData:
-          this.listMyCardData.find((d) => d.topicId === p.parentId) ??
-          MyCardData.init(p.parentId, this.deps.userId()),
-        mapCardProgress: new Map([[p.cardId, p]]),
-      });
-    }
-    const grouped = cards.filter((c) => this.groupOf(c) !== undefined);
-    this.listCard.replace(grouped);
-    this.listGameObject.replace(grouped.map((c) => c.id));
   }
 
   /** The passages as the engine takes them. */
@@ -282,9 +233,7 @@ export class GameInCalenderController extends Controller {
   }
 
   private groupOf(card: Card): GameCalenderModel | undefined {
-    const topicId = card.cardProgress?.parentId;
-    if (!topicId) return undefined;
-    return this.listGameCalenderModel.find((g) => g.topicProgress.topicId === topicId);
+    return groupOf(this.listGameCalenderModel, card);
   }
 
   updateCurrentCard(cardId: string): void {
@@ -370,7 +319,7 @@ export class GameInCalenderController extends Controller {
 
   /** Opened from the calendar: the card leaves the calendar's due list and joins today's cards. */
   private tellCalendar(progress: CardProgress): void {
-    if (this.routerRoot === '/calendar') this.deps.calendar()?.addCardDailyFromCardPractice(progress);
+    if (this.routerRoot === CALENDAR_ROOT) this.deps.calendar()?.addCardDailyFromCardPractice(progress);
   }
 
   /** Resolves once every answer reported so far is stored. */
@@ -411,6 +360,15 @@ export class GameInCalenderController extends Controller {
     this.deps.back();
   }
 
+  /**
+   * The result page's back arrow (the frame has closed the result): back to the opener's route,
+   * and to the home's study-plan tab when the study-plan overview opened the game from the home.
+   */
+  leaveResult({ routerRoot, backToStudyPlan }: Pick<ReviewResult, 'routerRoot' | 'backToStudyPlan'>): void {
+    this.deps.returnTo(routerRoot);
+    if (routerRoot === HOME_ROOT && backToStudyPlan) this.deps.showStudyPlanTab();
+  }
+
   /** "Replay" on the result page: the same cards from the first question. */
   onTapReplay(): void {
     this.deps.session()?.playAgain();
@@ -435,6 +393,12 @@ export class GameInCalenderController extends Controller {
     return this.mapCountComment.get(this.currentCardId.value) ?? 0;
   }
 
+  /** Opens the comment thread of the card on screen. */
+  openCurrentComments(): void {
+    const card = this.listCard.find((c) => c.id === this.currentCardId.peek());
+    if (card) void this.deps.openComments(card, this.renderCountCommet());
+  }
+
   increComment(): void {
     const id = this.currentCardId.peek();
     const count = this.mapCountComment.get(id);
@@ -453,7 +417,7 @@ export class GameInCalenderController extends Controller {
     if (!card) return;
     let note = this.listCardNote.find((n) => n.parentId === card.id);
     if (!note) {
-      note = new CardNote({ parentId: card.id, note: text.trim(), userId: this.deps.userId() });
+      note = new CardNote({ parentId: card.id, note: text.trim(), userId: this.deps.learner.id });
       this.listCardNote.push(note);
     } else note.note = text.trim();
     await this.deps.repository.insertOrUpdate(note, 'CardNote');

@@ -8,41 +8,30 @@ import { controlButton } from '../games/app-game-ui';
 import { WqMainGameUI } from '../../game-views/host/wq-main-game-ui';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTheme } from '../../kit/theme/theme-context';
-import { PageAds } from '../../services/ads/page-ads';
-import type { GameInCalenderArgs } from './calender-controller';
 import { GameInCalenderController } from './game-in-calender-controller';
 
 /** Material glyphs: "bookmark", "bookmark_border" and "chat_bubble_outline". */
 const BOOKMARKED_GLYPH = 0xe866;
 const BOOKMARK_GLYPH = 0xe867;
 const COMMENT_GLYPH = 0xe0cb;
-const REVIEW_ADS_TAG = '/calendar';
 
 /** The review game page: the due cards in the game view, with the card's bookmark and comments. */
 export const GameInCalender = observer(function GameInCalender({ route }: PageProps) {
   const controller = useController(GameInCalenderController);
-  const { navigator, registry } = useCore();
+  const { navigator } = useCore();
   const { tr } = useUi();
-  const args = route.args as GameInCalenderArgs;
 
   useEffect(() => {
-    controller.routerRoot = args.routerRoot;
-    controller.backToStudyPlan.value = args.backToStudyPlan;
-    void controller
-      .getDataFromServer(args.listAllCardProgress, args.listCardProgress, args.getListCardProgress)
-      .catch((error: unknown) => console.warn('loading the review cards failed', error));
-  }, [controller, args]);
+    void controller.start().catch((error: unknown) => console.warn('loading the review cards failed', error));
+  }, [controller]);
 
   // The system back shows the interstitial first, then leaves the page once.
   useEffect(
     () =>
-      navigator.setWillPop(route, () => {
-        const ads = registry.tryFind(PageAds, REVIEW_ADS_TAG);
-        if (!ads) return true;
-        ads.showInterstitialAdmob(() => navigator.until((r) => r.key < route.key));
-        return false;
-      }),
-    [navigator, registry, route],
+      navigator.setWillPop(route, () =>
+        controller.leaveByBack(() => navigator.until((r) => r.key < route.key)),
+      ),
+    [navigator, controller, route],
   );
 
   const body =
@@ -74,7 +63,7 @@ export const GameInCalender = observer(function GameInCalender({ route }: PagePr
       body={body}
       insertPaddingWhenOpenKeyBroad
       // The frame has left the page already; the interstitial comes after.
-      onBack={() => registry.tryFind(PageAds, REVIEW_ADS_TAG)?.showInterstitialAdmob(() => undefined)}
+      onBack={() => controller.afterBackArrow()}
     />
   );
 });
@@ -105,19 +94,15 @@ const ReviewBookmark = observer(function ReviewBookmark() {
 /** The card's comment thread with its count. */
 const ReviewComments = observer(function ReviewComments() {
   const controller = useController(GameInCalenderController);
-  const { navigator } = useCore();
   const { tr, sp } = useUi();
   const theme = useWqTheme();
   const count = controller.renderCountCommet();
-  const card = controller.listCard.find((c) => c.id === controller.currentCardId.value);
   return (
     <button
       type="button"
       aria-label={`${tr('new_module_game.comment')}: ${count}`}
       style={controlButton}
-      onClick={() => {
-        if (card) void navigator.toNamed('/comment', [{ card }, { countCmt: count }]);
-      }}
+      onClick={() => controller.openCurrentComments()}
     >
       <AppIcon codePoint={COMMENT_GLYPH} material size={sp(26)} color={theme.primaryColor} />
       <span aria-hidden style={{ position: 'absolute', top: 2, right: 0, fontSize: 11, fontWeight: 700 }}>

@@ -4,7 +4,7 @@ import { ResultNativeAd } from '../../components/ads/ad-views';
 import { ButtonCustom } from '../../components/buttons/button-custom';
 import { Rectangle3D } from '../../components/buttons/rectangle-3d';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useController, useCore, useUi } from '../../core/view/core-context';
+import { useController, useCore, useRouteArgs, useUi } from '../../core/view/core-context';
 import type { PageProps } from '../../core/view/router-view';
 import { cssColor } from '../../kit/colors/color';
 import { progressColor } from '../../kit/colors/percent-colors';
@@ -12,8 +12,8 @@ import { WQProgress } from '../../kit/components/progress/progress';
 import { useIsDark, useWqTheme } from '../../kit/theme/theme-context';
 import { WQProgressType } from '../../kit/types/progress';
 import { ClientUtils } from '../../services/client-utils/client-utils';
-import { HomeController } from '../home/home-controller';
-import { GameInCalenderController, type ReviewResult } from './game-in-calender-controller';
+import { reviewResultRoute } from './calendar-routes';
+import { GameInCalenderController } from './game-in-calender-controller';
 import { reviewGauge, reviewPercent, reviewResultMessage } from './review-result';
 
 // The figures' colours, darker on a light card so they keep their contrast.
@@ -22,13 +22,13 @@ const INCORRECT_RED = { light: 0xffc62828, dark: 0xffff4747 };
 
 /** The result of a finished review game: score, time, what is left to review, Review and Replay. */
 export const ResultGameInCalendarUi = observer(function ResultGameInCalendarUi({ route }: PageProps) {
-  const result = route.args as ReviewResult;
+  const result = useRouteArgs(reviewResultRoute);
   const controller = useController(GameInCalenderController);
-  const { navigator, registry } = useCore();
+  const { navigator } = useCore();
   const { tr, sp, w } = useUi();
   const theme = useWqTheme();
   const mode = useIsDark() ? 'dark' : 'light';
-  const { correct, inCorrect, total, remainCard, time, routerRoot, backToStudyPlan } = result;
+  const { correct, inCorrect, total, remainCard, time } = result;
   const gauge = reviewGauge(correct, total);
   const percent = reviewPercent(correct, total);
   const message = reviewResultMessage(correct, inCorrect, remainCard);
@@ -45,11 +45,7 @@ export const ResultGameInCalendarUi = observer(function ResultGameInCalendarUi({
   );
 
   // The frame has closed this page; back further to the page that opened the game.
-  const onBack = () => {
-    navigator.until((r) => r.name === routerRoot);
-    if (routerRoot === '/first_home' && backToStudyPlan)
-      registry.tryFind(HomeController)?.selectTab(2, 'Study plan');
-  };
+  const onBack = () => controller.leaveResult(result);
 
   const text = cssColor(theme.textColor);
   return (

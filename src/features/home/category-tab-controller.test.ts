@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
 import { createTestCore } from '../../core/testing';
 import { createTestDevice } from '../../db/testing/fixtures';
 import type { SqlRepository } from '../../db/sql-repository';
@@ -8,7 +9,7 @@ import { Localization } from '../../strings';
 import {
   CategoryTabController,
   REVIEW_SESSION_CAP,
-  ReviewGameLauncher,
+  type ReviewGameLauncher,
   type ReviewGameRequest,
 } from './category-tab-controller';
 import { settle, standInRoutes } from './testing';
@@ -44,7 +45,7 @@ async function practisedCourse(rows: CardProgress[]): Promise<SqlRepository> {
   return repo;
 }
 
-class RecordingGame extends ReviewGameLauncher {
+class RecordingGame implements ReviewGameLauncher {
   readonly requests: ReviewGameRequest[] = [];
   close: () => void = () => {};
 
@@ -62,7 +63,7 @@ function makeCategories(repo: SqlRepository, userId: string, game?: ReviewGameLa
   let dueCounts = 0;
   const controller = new CategoryTabController({
     repository: repo,
-    userId: () => userId,
+    learner: new CurrentLearner(userId),
     navigator: app.navigator,
     refreshDueCount: () => dueCounts++,
     reviewGame: () => game,

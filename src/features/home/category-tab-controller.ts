@@ -1,4 +1,5 @@
 import { Controller } from '../../core/controller';
+import type { CurrentLearner } from '../../core/current-learner';
 import type { AppNavigator } from '../../core/navigator';
 import { rxList } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
@@ -21,22 +22,20 @@ export interface ReviewGameRequest {
   fromCalendar: boolean;
 }
 
-/**
- * Opens the due-card review game. The review calendar registers one; the promise settles when the
- * learner leaves the game.
- */
-export abstract class ReviewGameLauncher {
-  abstract open(request: ReviewGameRequest): Promise<unknown>;
+/** Opens the due-card review game (the calendar's); the promise settles when the learner leaves it. */
+export interface ReviewGameLauncher {
+  open(request: ReviewGameRequest): Promise<unknown>;
 }
 
 export interface CategoryTabDeps {
   /** The main course's database. */
   repository: Pick<SqlRepository, 'getCategoryHome'>;
-  /** The current learner (the signed-in user, else the device): only their cards are listed. */
-  userId(): string;
-  navigator: AppNavigator;
+  /** The current learner (the account, else the device's guest): only their cards are listed. */
+  learner: Pick<CurrentLearner, 'id'>;
+  navigator: Pick<AppNavigator, 'to'>;
   /** Reloads the calendar badge's due count. */
   refreshDueCount(): unknown;
+  /** The review game's launcher; none while the app has no review game to open. */
   reviewGame(): ReviewGameLauncher | undefined;
   /** Shows a short message (no data, the game not there yet). */
   snack(title: string, message: string): void;
@@ -65,7 +64,7 @@ export class CategoryTabController extends Controller {
     this.weak.clear();
     this.familiar.clear();
     this.bookmarked.clear();
-    const userId = this.deps.userId();
+    const userId = this.deps.learner.id;
     const { repository } = this.deps;
     try {
       const weak = await repository.getCategoryHome(userId, { boxNum: 0 });

@@ -14,7 +14,7 @@ import './home.css';
 const CHEVRON_RIGHT = 0xe5cc;
 
 /** "0 question", "1 question", "2 questions". */
-export function questionCountText(count: number, tr: (key: StringKey) => string): string {
+function questionCountText(count: number, tr: (key: StringKey) => string): string {
   return `${count} ${tr(count < 2 ? 'review.question' : 'review.questions')}`;
 }
 

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { renderWithCore } from '../../core/view/testing';
 import { topicRow, type Row } from '../../db/testing/fixtures';
@@ -13,9 +14,12 @@ import { Localization } from '../../strings';
 import { HomeIeltsUi, HomePTE, HomeToefl, latestLine, titleCase } from './edition-bodies';
 import { HomeController, type HomeCourseRepository } from './home-controller';
 import { TopicPrep } from './home-edition';
+import { homeRoads } from './home-routes';
 import { homeBodyFor } from './home-tab-bodies';
 import { HomeLearningPath } from './home-learning-path';
-import { standInRoutes } from './testing';
+import { FirstHomeUi } from './first-home-ui';
+import { HomeUi } from './skills-home-ui';
+import { missingPartAlert, MISSING_PART_TEXT, standInRoutes } from './testing';
 
 afterEach(cleanup);
 
@@ -50,11 +54,12 @@ async function edition(latest: Row | null = null): Promise<{ app: TestCore; home
     () =>
       new HomeController({
         navigator: app.navigator,
+        roads: homeRoads(app.navigator),
         mainRepository: repository,
         mainCourseTag: MAIN_COURSE_TAG,
         otherCourses: [],
-        userId: () => 'device-1',
-        signedIn: () => false,
+        learner: new CurrentLearner('device-1'),
+        calendar: { dueCount: () => 0, open: () => {} },
         breadcrumb: new TopicPathCtrl(),
         refreshDueCount: () => undefined,
         rescheduleReminders: async () => {},
@@ -204,13 +209,18 @@ describe('edition bodies', () => {
   });
 
   it.each([
-    ['TOEFL', HomeToefl],
-    ['PTE', HomePTE],
-    ['IELTS', HomeIeltsUi],
-  ])('%s renders nothing without the home', (_, Body) => {
-    const app = createTestCore();
-    app.sizer.init({ width: 428, height: 926 });
-    const { container } = show(app, Body);
-    expect(container.textContent).toBe('');
-  });
+    ['TOEFL', HomeToefl, 'HomeController'],
+    ['PTE', HomePTE, 'HomeController'],
+    ['IELTS', HomeIeltsUi, 'HomeController'],
+    ['TOEIC', HomeLearningPath, 'HomeController'],
+    ['the home shell', FirstHomeUi, 'HomeController'],
+    ['the skills home', HomeUi, 'OldHomeController'],
+  ])(
+    '%s without its controller says it could not be shown, and which part is missing',
+    async (_, Page, missing) => {
+      const alert = await missingPartAlert(Page);
+      expect(alert.text).toContain(MISSING_PART_TEXT);
+      expect(alert.missing).toBe(missing);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useOptionalController } from '../../core/view/core-context';
+import { useController } from '../../core/view/core-context';
 import { cssColor } from '../../kit/colors/color';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useWqTheme } from '../../kit/theme/theme-context';
@@ -19,7 +19,7 @@ import { BOTTOM_BAR_HEIGHT } from './home-layout';
 const APP_DESCRIPTION = 'home.title_des_app';
 
 /** A tile picture by name: the course's own artwork under assets/images. */
-export const editionImage = (name: string): string => `assets/images/${name}.svg`;
+const editionImage = (name: string): string => `assets/images/${name}.svg`;
 
 /** Every word with its first letter in upper case (outer blanks dropped). */
 export function titleCase(text: string): string {
@@ -29,7 +29,7 @@ export function titleCase(text: string): string {
 }
 
 /** The plain text of a description's markup. */
-export function plainText(html: string): string {
+function plainText(html: string): string {
   return html
     .replace(/<[^>]*>/g, '')
     .replace(/&nbsp;/g, ' ')
@@ -38,7 +38,7 @@ export function plainText(html: string): string {
 }
 
 /** A TOEFL or PTE tile's subtitle: its description's text, else the edition's fixed line. */
-export function tileSubtitle(topic: Topic, fallback: string): string {
+function tileSubtitle(topic: Topic, fallback: string): string {
   const text = plainText(topic.description);
   return text === '' ? fallback : text;
 }
@@ -114,9 +114,8 @@ function useEditionFrame() {
 
 /** The Home body of the TOEFL edition: slogan, practice tiles, then preparation tiles. */
 export const HomeToefl = observer(function HomeToefl() {
-  const home = useOptionalController(HomeController);
+  const home = useController(HomeController);
   const { sizer, accent, text, heading, frame, topicTiles } = useEditionFrame();
-  if (!home) return null;
   return frame(
     home,
     <>
@@ -144,9 +143,8 @@ export const HomeToefl = observer(function HomeToefl() {
 
 /** The Home body of the PTE edition: slogan, the latest-exercise slide, then the skill tiles. */
 export const HomePTE = observer(function HomePTE() {
-  const home = useOptionalController(HomeController);
+  const home = useController(HomeController);
   const { sizer, theme, accent, text, heading, frame, topicTiles } = useEditionFrame();
-  if (!home) return null;
   const latest = home.latestTopic;
   return frame(
     home,
@@ -220,9 +218,8 @@ const IELTS_ROW_IMAGES = ['vocabulary', 'grammar'];
 
 /** The Home body of the IELTS edition: the two preparation entries, then the practice tests. */
 export const HomeIeltsUi = observer(function HomeIeltsUi() {
-  const home = useOptionalController(HomeController);
+  const home = useController(HomeController);
   const { sizer, theme, text, heading, frame, tile } = useEditionFrame();
-  if (!home) return null;
   const roots = home.rootTopics;
   const grid = roots.slice(0, 4);
   const rows = roots.slice(4);

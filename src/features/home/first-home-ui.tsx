@@ -1,17 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
-import { calendarRouteLink, type CalendarLink } from '../../components/app-bar/calendar-button';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useController, useCore, useOptionalController, useUi } from '../../core/view/core-context';
+import { useController, useUi } from '../../core/view/core-context';
 import { cssColor, cssGradient } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useWqTheme } from '../../kit/theme/theme-context';
-import { CalenderController } from '../calendar/calender-controller';
 import { activeTabGradient, barSurface } from './home-colors';
 import { HomeController } from './home-controller';
 import { BOTTOM_BAR_HEIGHT } from './home-layout';
-import { homeTabBodies } from './home-tab-bodies';
+import { HomeTabs } from './home-tab-bodies';
 import { HOME_TABS, VISIBLE_TAB_IDS, type HomeTabId } from './home-tabs';
 import './home.css';
 
@@ -24,11 +21,11 @@ export function FirstHomeUi() {
  * The home tab shell: the shown tab's body on the page background, the app bar with the menu and
  * the calendar badge above every tab but the statistics, the side menu, and the bottom bar.
  */
-export const FirstHomeUiVer2 = observer(function FirstHomeUiVer2() {
+const FirstHomeUiVer2 = observer(function FirstHomeUiVer2() {
   const home = useController(HomeController);
-  const calendar = useHomeCalendarLink(home);
+  const tabs = useController(HomeTabs);
   const tab = home.tabId;
-  const body = homeTabBodies[tab];
+  const body = tabs.body(tab);
   const View = body.view;
   return (
     <div className="first-home" data-testid="first-home" data-tab={tab}>
@@ -46,28 +43,13 @@ export const FirstHomeUiVer2 = observer(function FirstHomeUiVer2() {
         isLoading={false}
         showAppBar={body.showAppBar}
         showCalender
-        calendar={calendar}
+        calendar={home.calendar}
         showSideMenu
       />
       <BottomBar home={home} active={tab} />
     </div>
   );
 });
-
-/** The calendar button's link: the due count of the review calendar, and the roots read again after it. */
-function useHomeCalendarLink(home: HomeController): CalendarLink {
-  const { navigator } = useCore();
-  const calender = useOptionalController(CalenderController);
-  return useMemo(
-    () =>
-      calendarRouteLink(
-        navigator,
-        () => calender?.dueCards.length ?? 0,
-        () => void home.loadRootTopics(),
-      ),
-    [navigator, calender, home],
-  );
-}
 
 const BottomBar = observer(function BottomBar({ home, active }: { home: HomeController; active: HomeTabId }) {
   const { tr } = useUi();

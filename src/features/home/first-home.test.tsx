@@ -29,6 +29,7 @@ import { SettingController } from '../settings/setting-controller';
 import { makeSettingController } from '../settings/testing';
 import { CategoryTabController } from './category-tab-controller';
 import { HomeController } from './home-controller';
+import { homeTabs } from '../../app/home-tabs';
 import { homeRoutes } from './home-routes';
 import { guestAuth, guestSync, openBundledCourses, settle, standInRoutes } from './testing';
 
@@ -39,7 +40,7 @@ afterEach(cleanup);
 async function openHome(mode: 'light' | 'dark' = 'light'): Promise<{ app: TestCore; home: HomeController }> {
   const { main, second } = await openBundledCourses();
   const app = createTestCore([
-    ...homeRoutes,
+    ...homeRoutes(homeTabs),
     ...standInRoutes(['/topics', '/signin', '/learning-path', '/calendar', '/bookmark']),
   ]);
   app.translator.install(Localization.keys);

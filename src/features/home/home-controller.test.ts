@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
 import { isDialogSpec, type DialogSpec } from '../../core/dialog-data';
-import { rx } from '../../core/rx';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { topicRow } from '../../db/testing/fixtures';
 import { createTestDevice } from '../../db/testing/fixtures';
@@ -9,7 +9,9 @@ import { Topic } from '../../models/topic';
 import { TopicProgress } from '../../models/topic-progress';
 import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../shared/constants';
+import { asUserId } from '../../shared/ids';
 import { HomeController, type HomeControllerDeps } from './home-controller';
+import { homeRoads } from './home-routes';
 import { HIDDEN_TOPIC_ID } from './home-topics';
 import { openBundledCourses, settle, standInRoutes } from './testing';
 
@@ -18,7 +20,7 @@ const ROUTES = ['/first_home', '/topics', '/signin', '/learning-path'];
 interface HomeFixture {
   app: TestCore;
   home: HomeController;
-  signedIn: ReturnType<typeof rx<boolean>>;
+  learner: CurrentLearner;
   breadcrumb: TopicPathCtrl;
   tabsSelected: string[];
   calls: string[];
@@ -32,7 +34,7 @@ function makeHome(
 ): HomeFixture {
   const app = createTestCore(standInRoutes(ROUTES));
   void app.navigator.offAllNamed('/first_home');
-  const signedIn = rx(false);
+  const learner = new CurrentLearner(userId);
   const breadcrumb = new TopicPathCtrl();
   const tabsSelected: string[] = [];
   const calls: string[] = [];
@@ -41,11 +43,12 @@ function makeHome(
     () =>
       new HomeController({
         navigator: app.navigator,
+        roads: homeRoads(app.navigator),
         mainRepository: main,
         mainCourseTag: MAIN_COURSE_TAG,
         otherCourses: second ? [{ tag: SECOND_COURSE_TAG, repository: second }] : [],
-        userId: () => userId,
-        signedIn: () => signedIn.value,
+        learner,
+        calendar: { dueCount: () => 0, open: () => {} },
         breadcrumb,
         refreshDueCount: () => calls.push('due'),
         rescheduleReminders: async (id) => {
@@ -58,7 +61,7 @@ function makeHome(
         ...overrides,
       }),
   );
-  return { app, home, signedIn, breadcrumb, tabsSelected, calls };
+  return { app, home, learner, breadcrumb, tabsSelected, calls };
 }
 
 const top = (app: TestCore) => app.navigator.current!;
@@ -237,7 +240,7 @@ describe('opening a topic from the home', () => {
     const { main } = await openBundledCourses();
     const finished = { reached: false };
     const path = { begin: false, done: false };
-    const { app, home, signedIn } = makeHome(main, null, {
+    const { app, home, learner } = makeHome(main, null, {
       learningPath: () => ({
         hasBeginAndTarget: () => path.begin,
         checkFinishTarget: () => path.done,
@@ -251,7 +254,7 @@ describe('opening a topic from the home', () => {
     expect(top(app).args).toEqual({ isPushed: true });
     app.navigator.back();
 
-    signedIn.value = true;
+    learner.signIn('u1');
     home.selectTopic(entry);
     expect(top(app).name).toBe('/learning-path');
     app.navigator.back();
@@ -282,7 +285,7 @@ describe('switching tabs', () => {
 
   it('asks a signed-out learner to sign in before the statistics, and opens them after a sign-in', async () => {
     const { main } = await openBundledCourses();
-    const { app, home, signedIn, tabsSelected } = makeHome(main, null);
+    const { app, home, learner, tabsSelected } = makeHome(main, null);
     home.selectTab(1, 'Statistic');
     const dialog = top(app).content as DialogSpec;
     expect(isDialogSpec(dialog)).toBe(true);
@@ -309,7 +312,7 @@ describe('switching tabs', () => {
     // "Log in" and a successful sign-in: the statistics open and load.
     home.selectTab(1, 'Statistic');
     (top(app).content as DialogSpec).confirm!.onPressed!();
-    signedIn.value = true;
+    learner.signIn('u1');
     app.navigator.back();
     await settle();
     expect(home.tabId).toBe('statistic');
@@ -318,11 +321,11 @@ describe('switching tabs', () => {
 
   it('leaves the statistics for the home tab when the learner signs out', async () => {
     const { main } = await openBundledCourses();
-    const { home, signedIn } = makeHome(main, null);
-    signedIn.value = true;
+    const { home, learner } = makeHome(main, null);
+    learner.signIn('u1');
     home.selectTab(1, 'Statistic');
     expect(home.tabId).toBe('statistic');
-    signedIn.value = false;
+    learner.signOut();
     expect(home.tabId).toBe('home');
   });
 
@@ -336,9 +339,13 @@ describe('switching tabs', () => {
       }),
       null,
       {
-        onUserDataChanged: (listener) => {
-          listeners.push(listener);
-          return () => listeners.splice(listeners.indexOf(listener), 1);
+        learner: {
+          id: asUserId('device-1'),
+          signedIn: false,
+          onDataChanged: (listener) => {
+            listeners.push(listener);
+            return () => listeners.splice(listeners.indexOf(listener), 1);
+          },
         },
         onUserChanged: () => order.push('review lists'),
       },

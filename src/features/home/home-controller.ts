@@ -1,4 +1,6 @@
+import type { CalendarLink } from '../../components/app-bar/calendar-button';
 import { Controller } from '../../core/controller';
+import type { CurrentLearner } from '../../core/current-learner';
 import { dialogSpec } from '../../core/dialog-data';
 import type { AppNavigator } from '../../core/navigator';
 import { rx, rxList, watch } from '../../core/rx';
@@ -7,12 +9,7 @@ import type { Topic } from '../../models/topic';
 import type { CourseTag } from '../../shared/ids';
 import { practiceTopicsOf, prepTopic, prepTopicsToeflOf, type TopicPrep } from './home-edition';
 import { requestedTab, VISIBLE_TAB_IDS, type HomeTabId } from './home-tabs';
-import {
-  createLearningPathTopic,
-  HIDDEN_TOPIC_ID,
-  LEARNING_PATH_TYPE,
-  topicsArgumentsFor,
-} from './home-topics';
+import { createLearningPathTopic, HIDDEN_TOPIC_ID, LEARNING_PATH_TYPE } from './home-topics';
 
 /** What the home reads of a course database. */
 export type HomeCourseRepository = Pick<
@@ -36,17 +33,36 @@ export interface CourseImages {
   unpack(): Promise<void>;
 }
 
+/** The pages the home opens; its binding gives them, each opened over the home. */
+export interface HomeRoads {
+  /** The sign-in page; settles when the learner has left it. */
+  signIn(): Promise<unknown>;
+  learningPath(): void;
+  /** The topic list of a course topic (the home's selected topic); settles when it closes. */
+  topics(topic: Topic): Promise<unknown>;
+  /** The practice of a topic (the practice host reads the topic's course from its tag). */
+  practice(topic: Topic): void;
+  /** The preparation page of the home's selected topic. */
+  prepTopic(): void;
+}
+
 export interface HomeControllerDeps {
-  navigator: AppNavigator;
+  /** For the sign-in notice (a dialog that closes itself). */
+  navigator: Pick<AppNavigator, 'dialog' | 'back'>;
+  roads: HomeRoads;
   /** The main course's database. */
   mainRepository: HomeCourseRepository;
   mainCourseTag: CourseTag;
   /** The other courses whose roots follow the main course's, in order. */
   otherCourses: readonly { tag: CourseTag; repository: HomeCourseRepository }[];
-  /** The current learner: the signed-in user's id, else the device's. Every read is keyed by it. */
-  userId(): string;
-  /** Whether a learner is signed in; an observable read, so the home follows sign-in and sign-out. */
-  signedIn(): boolean;
+  /**
+   * The current learner: every read is keyed by its id; `signedIn` is observable, so the home
+   * follows sign-in and sign-out; after its rows changed beneath the screens (a sign-in's move and
+   * pull, a sign-out) the home reads its data again.
+   */
+  learner: Pick<CurrentLearner, 'id' | 'signedIn' | 'onDataChanged'>;
+  /** The app bar's calendar button: the due count on its badge, and the calendar it opens. */
+  calendar: CalendarLink;
   /** The analytics breadcrumb of opened topics. */
   breadcrumb: { updatePaths(name: string): void };
   /** Reloads the due-review count of the calendar badge (not awaited). */
@@ -59,12 +75,7 @@ export interface HomeControllerDeps {
   learningPath(): LearningPathLink | undefined;
   /** The refresh a tab's body runs each time the tab is selected. */
   onTabSelected(tab: HomeTabId): void;
-  /**
-   * Calls `listener` each time the learner's stored rows changed under the screens (a sign-in's move
-   * and pull, a sign-out); the returned call stops it.
-   */
-  onUserDataChanged?: (listener: () => void) => () => void;
-  /** Runs after such a change, once the home has read its own data again (the review lists reload). */
+  /** Runs after the learner's rows changed, once the home has read its own data again (the review lists reload). */
   onUserChanged?: () => void;
   log?: (message: string, error?: unknown) => void;
 }
@@ -114,18 +125,22 @@ export class HomeController extends Controller {
     return this.latest.value;
   }
 
+  /** The calendar button of the home's app bar. */
+  get calendar(): CalendarLink {
+    return this.deps.calendar;
+  }
+
   override onInit(): void {
     this.autoDispose(
       watch(
-        () => this.deps.signedIn(),
+        () => this.deps.learner.signedIn,
         (signedIn) => {
           // The statistics belong to a signed-in learner: signing out leaves that tab.
           if (!signedIn && this.tab.peek() === 'statistic') this.tab.value = 'home';
         },
       ),
     );
-    const listen = this.deps.onUserDataChanged;
-    if (listen) this.autoDispose(listen(() => void this.reloadForLearner()));
+    this.autoDispose(this.deps.learner.onDataChanged(() => void this.reloadForLearner()));
   }
 
   /** Another learner's rows (or the same learner's, pulled anew): the home reads its data again. */
@@ -148,7 +163,7 @@ export class HomeController extends Controller {
       this.refreshDueCount();
       await this.loadRootTopics();
       try {
-        await this.deps.rescheduleReminders(this.deps.userId());
+        await this.deps.rescheduleReminders(this.deps.learner.id);
       } catch (error) {
         this.log('rescheduling the review reminders failed', error);
       }
@@ -165,7 +180,7 @@ export class HomeController extends Controller {
   async loadRootTopics(): Promise<void> {
     this.loading.value = true;
     try {
-      const userId = this.deps.userId();
+      const userId = this.deps.learner.id;
       let main: Topic[] = [];
       try {
         main = (await this.deps.mainRepository.loadRootTopics(userId)).filter(
@@ -198,7 +213,7 @@ export class HomeController extends Controller {
   /** Refreshes `latestTopic` and, when there is one, its breadcrumb. */
   async getLatestPracticedTopic(): Promise<void> {
     try {
-      const topic = await this.deps.mainRepository.getLatestTopic(this.deps.userId());
+      const topic = await this.deps.mainRepository.getLatestTopic(this.deps.learner.id);
       if (topic) this.latestTopicPath.value = await this.getTopicHierarchy(topic);
       this.latest.value = topic;
     } catch (error) {
@@ -230,9 +245,9 @@ export class HomeController extends Controller {
   }
 
   selectTabById(id: HomeTabId): void {
-    if (id === 'statistic' && !this.deps.signedIn()) {
+    if (id === 'statistic' && !this.deps.learner.signedIn) {
       this.askToSignIn(() => {
-        if (this.deps.signedIn()) this.selectTabById(id);
+        if (this.deps.learner.signedIn) this.selectTabById(id);
       });
       return;
     }
@@ -252,7 +267,7 @@ export class HomeController extends Controller {
           label: 'Log in',
           onPressed: () => {
             navigator.back();
-            void this.openSignIn().then(afterSignIn);
+            void this.deps.roads.signIn().then(afterSignIn);
           },
         },
         cancel: { label: 'Later' },
@@ -260,19 +275,15 @@ export class HomeController extends Controller {
     );
   }
 
-  private openSignIn(): Promise<unknown> {
-    return this.deps.navigator.toNamed('/signin', { isPushed: true });
-  }
-
   /**
    * Opens a topic of the home: the learning-path entry opens the path (a signed-out learner signs in
-   * first); a course topic opens "/topics", and the latest topic is read again when it closes.
+   * first); a course topic opens the topic list, and the latest topic is read again when it closes.
    */
   selectTopic(topic: Topic): void {
     this.selected.value = topic;
     if (topic.type === LEARNING_PATH_TYPE) {
-      if (!this.deps.signedIn()) {
-        void this.openSignIn();
+      if (!this.deps.learner.signedIn) {
+        void this.deps.roads.signIn();
         return;
       }
       const path = this.deps.learningPath();
@@ -280,13 +291,11 @@ export class HomeController extends Controller {
         path.onFinishTarget();
         return;
       }
-      void this.deps.navigator.toNamed('/learning-path');
+      this.deps.roads.learningPath();
       return;
     }
     this.deps.breadcrumb.updatePaths(topic.name);
-    void this.deps.navigator
-      .toNamed('/topics', topicsArgumentsFor(topic))
-      .then(() => void this.getLatestPracticedTopic());
+    void this.deps.roads.topics(topic).then(() => void this.getLatestPracticedTopic());
   }
 
   /** The practice skills of the other editions' bodies: roots with a skill slug, by order index. */
@@ -303,13 +312,13 @@ export class HomeController extends Controller {
   selectLatestTopic(): void {
     const topic = this.latest.peek();
     if (!topic) return;
-    void this.deps.navigator.toNamed('/games', { topicSelected: topic });
+    this.deps.roads.practice(topic);
   }
 
   /** Opens the preparation page of an IELTS preparation entry. */
   onSelectedTopicPrep(prep: TopicPrep): void {
     this.selected.value = prepTopic(prep);
-    void this.deps.navigator.toNamed('/prep-topic');
+    this.deps.roads.prepTopic();
   }
 
   /** Unpacks the course pictures when they are missing or older than the content. */

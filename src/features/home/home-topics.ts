@@ -46,7 +46,7 @@ export function topicsArgumentsFor(topic: Topic): HomeTopicsArguments {
 }
 
 export const SKILL_WORDS = ['reading', 'listening', 'writing', 'speaking', 'vocabulary', 'grammar'] as const;
-export const TEST_NAMES = ['mini test', 'full test'] as const;
+const TEST_NAMES = ['mini test', 'full test'] as const;
 
 /** A root's name trimmed, in lower case, every "toeic " removed: "TOEIC Reading" reads "reading". */
 export function cleanedName(topic: Topic): string {
@@ -64,7 +64,7 @@ export function testTopics(roots: readonly Topic[]): Topic[] {
 }
 
 /** Every word with its first letter in upper case and the rest in lower case. */
-export function titleCase(text: string): string {
+function titleCase(text: string): string {
   return text.replace(/\S+/g, (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase());
 }
 

@@ -1,14 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
-import { calendarRouteLink } from '../../components/app-bar/calendar-button';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useController, useCore, useOptionalController, useUi } from '../../core/view/core-context';
+import { useController, useUi } from '../../core/view/core-context';
 import type { StringKey } from '../../strings';
 import { cssColor } from '../../kit/colors/color';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { cssText } from '../../kit/styles/text-style';
 import { useWqTheme } from '../../kit/theme/theme-context';
-import { CalenderController } from '../calendar/calender-controller';
 import { accentText } from './home-colors';
 import { OldHomeController } from './old-home-controller';
 import './home.css';
@@ -16,16 +13,10 @@ import './home.css';
 /** The skills home ("/home"): Listening and Reading tiles, then Grammar and Vocabulary. */
 export const HomeUi = observer(function HomeUi() {
   const controller = useController(OldHomeController);
-  const { navigator } = useCore();
   const { tr } = useUi();
   const { WqSpacing, WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
-  const calender = useOptionalController(CalenderController);
-  const calendar = useMemo(
-    () => calendarRouteLink(navigator, () => calender?.dueCards.length ?? 0),
-    [navigator, calender],
-  );
-  const open = (key: StringKey) => void navigator.toNamed('/topics', tr(key));
+  const open = (key: StringKey) => controller.openSkill(tr(key));
   const tile = (key: StringKey, large: boolean) => (
     <button
       key={key}
@@ -48,7 +39,7 @@ export const HomeUi = observer(function HomeUi() {
     <BaseScreen
       isLoading={controller.loading.value}
       showCalender
-      calendar={calendar}
+      calendar={controller.calendar}
       body={
         <div
           style={{ padding: WqSpacing.wqHorizontalS100, display: 'flex', flexDirection: 'column', gap: 16 }}

@@ -1,9 +1,18 @@
 // Test helpers of the home and the topic list: the bundled course opened on the Node SQL engine,
-// and the routes the home opens, as stand-ins that record what they were opened with.
+// the routes the home opens, as stand-ins that record what they were opened with, and what the
+// route stack shows for a page whose controller is missing.
+import { screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { createElement } from 'react';
+import { vi } from 'vitest';
 import type { AppCore } from '../../core/app-core';
-import type { RouteDef } from '../../core/navigator';
+import type { AppNavigator, RouteDef } from '../../core/navigator';
+import { createTestCore } from '../../core/testing';
+import { RouterView, type PageComponent } from '../../core/view/router-view';
+import { renderWithCore } from '../../core/view/testing';
+import { WqThemeProvider } from '../../kit/theme/theme-context';
+import { Localization } from '../../strings';
 import { createTestDevice, type TestDevice } from '../../db/testing/fixtures';
 import type { SqlRepository } from '../../db/sql-repository';
 import { ApiServices } from '../../services/api/api-services';
@@ -37,6 +46,37 @@ export async function openBundledCourses(): Promise<{
 export function standInRoutes(names: readonly string[]): RouteDef[] {
   return names.map((name) => ({ name, page: () => null }));
 }
+
+/**
+ * What the route stack shows when `open` pushes a page over a stand-in root without the controller
+ * the page reads: the alert's text and the class it names as missing. `routes` are added to the
+ * table; a bare page is shown as "/page".
+ */
+export async function missingPartAlert(
+  page: PageComponent | RouteDef<PageComponent>[],
+  open: (navigator: AppNavigator) => void = (navigator) => void navigator.toNamed('/page'),
+): Promise<{ text: string; missing: string | null }> {
+  const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    const routes = Array.isArray(page) ? page : [{ name: '/page', page }];
+    const core = createTestCore([...standInRoutes(['/']), ...routes]);
+    core.sizer.init({ width: 428, height: 926 });
+    core.translator.install(Localization.keys);
+    void core.navigator.offAllNamed('/');
+    open(core.navigator);
+    renderWithCore(
+      createElement(WqThemeProvider, null, createElement(RouterView, { navigator: core.navigator })),
+      core,
+    );
+    const alert = await screen.findByRole('alert');
+    return { text: alert.textContent ?? '', missing: alert.getAttribute('data-missing') };
+  } finally {
+    quiet.mockRestore();
+  }
+}
+
+/** The text of the stack's alert for a page whose controller is missing. */
+export const MISSING_PART_TEXT = 'This screen could not be shown: a part it needs was not set up.';
 
 /** Lets pending promise callbacks run (database reads resolve across several turns). */
 export async function settle(turns = 20): Promise<void> {

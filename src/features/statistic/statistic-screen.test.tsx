@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { CurrentLearner } from '../../core/current-learner';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderGame } from '../../game-views/testing/render-game';
@@ -38,7 +39,7 @@ async function showStatistics(
         () =>
           new CategoryTabController({
             repository: { getCategoryHome: () => Promise.resolve([]) },
-            userId: () => 'u1',
+            learner: new CurrentLearner('u1'),
             navigator: core.navigator,
             refreshDueCount: () => undefined,
             reviewGame: () => undefined,

@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
 import { createTestCore, type TestCore } from '../../core/testing';
+import { RouteProvider } from '../../core/view/core-context';
 import { renderWithCore } from '../../core/view/testing';
 import { setModelClock, type NowSource } from '../../models/model-clock';
 import { StudyPlanController, type StudyPlanStore } from './study-plan-controller';
 import { SelectStudyPlanUI } from './select-study-plan-ui';
+import { missingPartAlert, MISSING_PART_TEXT } from '../home/testing';
+import { StudyPlanOverview, StudyPlanOverviewPage } from './study-plan-overview';
+import { selectStudyPlanRoute, studyPlanRoads } from './study-plan-routes';
 
 const ASSET = JSON.stringify({
   begin: { '1': 'Beginner', '2': 'Advanced' },
@@ -31,8 +36,7 @@ async function openWizard(args?: unknown, language = 'en') {
     StudyPlanController,
     new StudyPlanController({
       repository: store,
-      deviceId: () => 'device',
-      userId: () => 'device',
+      learner: new CurrentLearner('device'),
       readAsset: () => Promise.resolve(ASSET),
       removeExamState: () => Promise.resolve(),
       reminders: {
@@ -40,14 +44,19 @@ async function openWizard(args?: unknown, language = 'en') {
         deleteNotifiWithId: () => Promise.resolve(),
       },
       navigator: core.navigator,
+      roads: studyPlanRoads(core.navigator),
       hasAppSettings: () => true,
-      homeOpen: () => false,
     }),
   );
   void core.navigator.offAllNamed('/');
   void core.navigator.toNamed('/select-study-plaN', args);
   await controller.getData();
-  renderWithCore(<SelectStudyPlanUI route={core.navigator.current!} />, core);
+  renderWithCore(
+    <RouteProvider route={core.navigator.current!}>
+      <SelectStudyPlanUI />
+    </RouteProvider>,
+    core,
+  );
 }
 
 const page = (name: string) => screen.getByTestId(`study-plan-page-${name}`);
@@ -122,4 +131,29 @@ describe('the study-plan wizard', () => {
     expect(controller.currentPage.value).toBe(0);
     expect(core.navigator.current?.name).toBe('/');
   });
+});
+
+describe('the study-plan routes', () => {
+  it.each([
+    [true, true],
+    [undefined, false],
+    ['true', false],
+    [1, false],
+    [{ withBack: true }, false],
+  ])('the wizard opened with %j has a back link: %s', (raw, withBack) => {
+    expect(selectStudyPlanRoute.read(raw)).toBe(withBack);
+  });
+
+  it.each([
+    ['the wizard', SelectStudyPlanUI, 'StudyPlanController'],
+    ['the overview page', StudyPlanOverviewPage, 'StudyPlanOverviewController'],
+    ['the overview tab', StudyPlanOverview, 'StudyPlanOverviewController'],
+  ])(
+    '%s without its controller says it could not be shown, and which part is missing',
+    async (_, Page, missing) => {
+      const alert = await missingPartAlert(Page);
+      expect(alert.text).toContain(MISSING_PART_TEXT);
+      expect(alert.missing).toBe(missing);
+    },
+  );
 });

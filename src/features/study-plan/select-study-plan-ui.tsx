@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useController, useUi } from '../../core/view/core-context';
-import type { PageProps } from '../../core/view/router-view';
+import { useController, useRouteArgs, useUi } from '../../core/view/core-context';
 import { cssColor, cssGradient, white } from '../../kit/colors/color';
 import { AppIcon, MaterialGlyphs } from '../../kit/icons/app-icon';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { StudyPlanController, WIZARD_PAGES } from './study-plan-controller';
 import { StudyPlanFinalUI } from './study-plan-final-ui';
+import { selectStudyPlanRoute } from './study-plan-routes';
 import { StudyPlanTargetUI } from './study-plan-target-ui';
 import './study-plan.css';
 
@@ -13,12 +13,12 @@ import './study-plan.css';
  * The study-plan wizard of "/select-study-plaN": current level, target level, exam date, then Start.
  * A true route argument (the overview's "create") adds the "< Back" link that closes it.
  */
-export const SelectStudyPlanUI = observer(function SelectStudyPlanUI({ route }: PageProps) {
+export const SelectStudyPlanUI = observer(function SelectStudyPlanUI() {
   const controller = useController(StudyPlanController);
+  const showBack = useRouteArgs(selectStudyPlanRoute);
   const { w, h, sp } = useUi();
   const colors = useThemeColors();
   const page = controller.currentPage.value;
-  const showBack = route.args === true;
   const background = colors?.wqBackground1 ?? [white];
   const next = () => void controller.nextPage();
   return (

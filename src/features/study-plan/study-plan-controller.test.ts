@@ -6,8 +6,10 @@ import { setModelClock, type NowSource } from '../../models/model-clock';
 import { studyPlanReminderId } from '../../services/notifications/reminder-ids';
 import { addCalendarDays } from '../../services/study-plan/calendar-days';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
+import { asUserId } from '../../shared/ids';
 import { StudyPlanController, type StudyPlanDeps } from './study-plan-controller';
 import { todayGoalFigures } from './study-plan-overview-controller';
+import { studyPlanRoads } from './study-plan-routes';
 
 const savedZone = process.env.TZ;
 afterAll(() => {
@@ -67,8 +69,12 @@ async function setUp(cards = 100): Promise<Env> {
     make() {
       const deps: StudyPlanDeps = {
         repository: repo,
-        deviceId: () => 'device-1',
-        userId: () => created.user.id,
+        learner: {
+          get id() {
+            return asUserId(created.user.id);
+          },
+          deviceId: asUserId('device-1'),
+        },
         readAsset: () => Promise.resolve(ASSET),
         removeExamState: async () => void created.removedStates++,
         reminders: {
@@ -87,8 +93,8 @@ async function setUp(cards = 100): Promise<Env> {
           },
         },
         navigator: core.navigator,
+        roads: studyPlanRoads(core.navigator),
         hasAppSettings: () => created.settings.stored,
-        homeOpen: () => core.navigator.stack.some((r) => r.name === '/first_home'),
       };
       return core.registry.put(StudyPlanController, new StudyPlanController(deps));
     },

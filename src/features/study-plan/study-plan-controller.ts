@@ -1,4 +1,5 @@
 import { Controller } from '../../core/controller';
+import type { CurrentLearner } from '../../core/current-learner';
 import type { AppNavigator } from '../../core/navigator';
 import { Rx, rx, rxList } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
@@ -8,11 +9,7 @@ import { ItemMenu } from '../../models/item-menu';
 import { now } from '../../models/model-clock';
 import { StudyPlan } from '../../models/study-plan';
 import type { Topic } from '../../models/topic';
-import type { LocalNotificationService } from '../../services/notifications/local-notification-service';
-import { studyPlanReminderId } from '../../services/notifications/reminder-ids';
 import {
-  addCalendarDays,
-  atHourOfDay,
   calendarDaysBetween,
   isSameDay,
   sameTimeDaysLater,
@@ -25,12 +22,9 @@ import {
   type GoalMap,
 } from '../../services/study-plan/daily-goals';
 import type { GoalAnswer, TodayGoalCounter } from '../../services/study-plan/today-goal-counter';
+import { schedulePlanReminder, syncPlanReminders, type PlanReminders } from './study-plan-reminders';
 
-export const STUDY_PLAN_ASSET = 'assets/study_plan.json';
-export const STUDY_PLAN_OVERVIEW_ROUTE = '/study-plan-overview';
-/** The days ahead whose study-plan reminders are kept. */
-const REMINDER_DAYS = [0, 1, 2, 3, 5] as const;
-const REMINDER_HOUR = 20;
+const STUDY_PLAN_ASSET = 'assets/study_plan.json';
 /** Today's number when the spread has none for today. */
 const NO_SPREAD_TODAY = 999;
 export const WIZARD_PAGES = 4;
@@ -46,21 +40,34 @@ export type StudyPlanStore = Pick<
   | 'getCardsForDailyGoal'
 >;
 
+/** Where the wizard goes once a plan is made; the binding gives the ways. */
+export interface StudyPlanRoads {
+  /** Whether the home shell lies under the wizard (the wizard was opened from it). */
+  homeOpen(): boolean;
+  /** Closes the pages above the home shell. */
+  backToHome(): void;
+  /** The home shell alone, every earlier page removed. */
+  openHome(): void;
+  /** The daily-reminder set-up alone (no settings record yet), every earlier page removed. */
+  openReminderSetup(): void;
+}
+
 export interface StudyPlanDeps {
   repository: StudyPlanStore;
-  /** The device id: plans and day goals are stored and read under it, whoever is signed in. */
-  deviceId: () => string;
-  /** The current user (account or guest): today's cards are looked up under it. */
-  userId: () => string;
+  /**
+   * The current learner: plans and day goals are stored and read under the device's id
+   * (`deviceId`), whoever is signed in; today's cards are looked up under the learner's `id`.
+   */
+  learner: Pick<CurrentLearner, 'id' | 'deviceId'>;
   readAsset: (path: string) => Promise<string>;
   /** Removes the stored exam-state topic of the chosen course ("state" followed by its id). */
   removeExamState: () => Promise<void>;
-  reminders: Pick<LocalNotificationService, 'showScheduleNotification' | 'deleteNotifiWithId'>;
-  navigator: AppNavigator;
+  reminders: PlanReminders;
+  /** Closes the wizard ("< Back"). */
+  navigator: Pick<AppNavigator, 'back'>;
+  roads: StudyPlanRoads;
   /** Whether the settings record exists (the daily-reminder page has run). */
   hasAppSettings: () => boolean;
-  /** Whether the home shell is open (the wizard was opened from it). */
-  homeOpen: () => boolean;
   /** Rebuilds the overview's charts when an overview is shown. */
   refreshOverview?: () => void;
 }
@@ -115,7 +122,7 @@ export class StudyPlanController extends Controller implements TodayGoalCounter 
   }
 
   private get deviceId(): string {
-    return this.deps.deviceId();
+    return this.deps.learner.deviceId;
   }
 
   override onInit(): void {
@@ -238,17 +245,19 @@ export class StudyPlanController extends Controller implements TodayGoalCounter 
       this.daysLeft.value = 1;
       await this.deps.removeExamState();
 
-      const navigator = this.deps.navigator;
-      if (this.deps.homeOpen()) {
-        navigator.until('/first_home');
+      const { roads } = this.deps;
+      if (roads.homeOpen()) {
+        roads.backToHome();
         await this.caculateStudyPlan(this.selectedTopic.peek());
         await this.getData();
         this.removeTodayFromList();
         await this.countDailyGoal();
         this.forecastStudyPlane();
         this.deps.refreshOverview?.();
+      } else if (this.deps.hasAppSettings()) {
+        roads.openHome();
       } else {
-        void navigator.offAllNamed(this.deps.hasAppSettings() ? '/first_home' : '/setup-daily-notifi');
+        roads.openReminderSetup();
       }
     } finally {
       this.creating = false;
@@ -397,35 +406,14 @@ export class StudyPlanController extends Controller implements TodayGoalCounter 
     const plan = this.studyPlan.peek();
     const today = this.todayGoal.peek();
     if (!plan || !today) return;
-    const moment = now();
-    for (const k of REMINDER_DAYS) {
-      const at = atHourOfDay(moment, k, REMINDER_HOUR);
-      if (plan.testDate < at) continue;
-      if (k > 0) {
-        await this.createNotifiStudyPlan(this.goalForDays.get(addCalendarDays(moment, k)) ?? 0, k);
-      } else if (new Date(moment).getHours() < REMINDER_HOUR) {
-        await this.createNotifiStudyPlan(today.dailyGoal - today.masteredQuestion, 0);
-      }
-    }
+    await syncPlanReminders(plan, today, this.goalForDays, now(), (count, dayOffset) =>
+      this.createNotifiStudyPlan(count, dayOffset),
+    );
   }
 
   /** The study-plan reminder of the day `dayOffset` days ahead, at 20:00; cleared when nothing is left. */
-  async createNotifiStudyPlan(count: number, dayOffset: number): Promise<void> {
-    const at = atHourOfDay(now(), dayOffset, REMINDER_HOUR);
-    const id = studyPlanReminderId(at);
-    if (count <= 0) {
-      await this.deps.reminders.deleteNotifiWithId(id);
-      return;
-    }
-    await this.deps.reminders.showScheduleNotification(count, 0, id, {
-      dateTimeFocus: at,
-      hour: REMINDER_HOUR,
-      payLoad: STUDY_PLAN_OVERVIEW_ROUTE,
-      contentNotifi:
-        count === 1
-          ? `You haven’t completed ${count} question today. Practice now!`
-          : `You haven’t completed ${count} questions today. Practice now!`,
-    });
+  createNotifiStudyPlan(count: number, dayOffset: number): Promise<void> {
+    return schedulePlanReminder(this.deps.reminders, count, dayOffset, now());
   }
 
   /** Puts the plan's reminders back after every reminder was rebuilt (the home's load). */
@@ -440,7 +428,7 @@ export class StudyPlanController extends Controller implements TodayGoalCounter 
     const plan = this.studyPlan.peek();
     const today = this.todayGoal.peek();
     if (!plan || !today) return [];
-    const cards = await this.repository.getCardsForDailyGoal(today, plan, this.deps.userId());
+    const cards = await this.repository.getCardsForDailyGoal(today, plan, this.deps.learner.id);
     this.cardsRemainToday.replace(cards);
     return cards;
   }

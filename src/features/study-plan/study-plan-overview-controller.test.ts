@@ -53,6 +53,7 @@ function setUp({ startOffset = 0, days = 5 }: { startOffset?: number; days?: num
       opened.push(args);
       return Promise.resolve();
     },
+    openWizard: () => {},
     now: () => NOW,
   });
   return { plan, overview, opened, start };

@@ -12,15 +12,17 @@ import type { GameInCalenderArgs } from '../calendar/calender-controller';
 import type { StringKey } from '../../strings';
 import type { StudyPlanController } from './study-plan-controller';
 
-export const CORRECT_AREA_COLOR = 0xfffa6666;
+const CORRECT_AREA_COLOR = 0xfffa6666;
 export const CORRECT_COLOR = 0xff33cd99;
 export const INCORRECT_COLOR = 0xfffa6666;
-export const TIME_ONLINE_COLOR = 0xffdffaff;
+const TIME_ONLINE_COLOR = 0xffdffaff;
 
 export interface StudyPlanOverviewDeps {
   studyPlanController: StudyPlanController;
   /** Pushes the review game page; settles when the learner leaves it. */
   openReviewGame(args: GameInCalenderArgs): Promise<unknown>;
+  /** Opens the study-plan wizard over the overview, with its "< Back" link. */
+  openWizard(): void;
   now(): number;
 }
 
@@ -216,6 +218,11 @@ export class StudyPlanOverviewController extends Controller {
       getListCardProgress: this.getData,
     });
     this.getBlockChart();
+  }
+
+  /** "CREATE NOW" (no plan runs): the wizard. */
+  createPlan(): void {
+    this.deps.openWizard();
   }
 
   /** "Adjust Plan": the remaining work spread again over the days left, then the charts. */

@@ -50,12 +50,11 @@ export const StudyPlanOverviewPage = observer(function StudyPlanOverviewPage() {
 export const StudyPlanOverview = observer(function StudyPlanOverview() {
   const overview = useController(StudyPlanOverviewController);
   const plan = useController(StudyPlanController);
-  const { registry } = useCore();
   const { h } = useUi();
 
   useEffect(() => {
     overview.getBlockChart();
-  }, [overview, registry]);
+  }, [overview]);
 
   const studyPlan = plan.studyPlan.value;
   const running = studyPlan !== undefined && studyPlan.getDaysToTestDate({ time: overview.now() }) >= 1;
@@ -75,7 +74,7 @@ export const StudyPlanOverview = observer(function StudyPlanOverview() {
 });
 
 function CreatePlanPanel() {
-  const { navigator } = useCore();
+  const overview = useController(StudyPlanOverviewController);
   const { w, sp, tr } = useUi();
   const theme = useWqTheme();
   return (
@@ -85,10 +84,7 @@ function CreatePlanPanel() {
           <p>{tr('study_plan_overview.congrats')}</p>
           <img src={newStudyPlan} width={w(141)} alt="" />
           <p style={{ fontWeight: 600 }}>{tr('study_plan_overview.ready')}</p>
-          <Button3D
-            label={tr('study_plan_overview.create_now')}
-            onTap={() => void navigator.toNamed('/select-study-plaN', true)}
-          />
+          <Button3D label={tr('study_plan_overview.create_now')} onTap={() => overview.createPlan()} />
         </div>
       }
     />

@@ -1,29 +1,63 @@
 import type { AppCore } from '../../core/app-core';
+import { defineRoute, routeOf } from '../../core/app-route';
+import { CurrentLearner } from '../../core/current-learner';
+import type { AppNavigator, RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
-import type { RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
-import { SqlRepository } from '../../db/sql-repository';
+import { courseRepositories } from '../../db/course-repositories';
 import { readAssetText } from '../../platform/assets/assets';
 import { CourseSelection } from '../../services/course-selection/course-selection';
 import { LocalNotificationService } from '../../services/notifications/local-notification-service';
-import { MAIN_COURSE_TAG } from '../../shared/constants';
-import { AuthController } from '../auth/auth-controller';
-import { SettingController } from '../settings/setting-controller';
 import { openGameInCalender } from '../calendar/calendar-routes';
-import { StudyPlanController } from './study-plan-controller';
+import { backToHome, homeIsOpen, openHome } from '../home/home-routes';
+import type { HomeTabBody } from '../home/home-tab-bodies';
+import { SettingController } from '../settings/setting-controller';
+import { StudyPlanController, type StudyPlanRoads } from './study-plan-controller';
 import { StudyPlanOverviewController } from './study-plan-overview-controller';
 
 /**
- * The study-plan controller with what it needs from the running app. Start-up and the wizard's
- * binding both build it this way; the registry keeps whichever came first.
+ * "/select-study-plaN": the study-plan wizard. Its argument is true when the overview opened it
+ * (the wizard then has a "< Back" link); anything else reads false.
  */
-export function makeStudyPlanController({ registry, navigator, platform }: AppCore): StudyPlanController {
+export const selectStudyPlanRoute = defineRoute<boolean>('/select-study-plaN', {
+  title: 'home.study_plan',
+  read: (raw) => raw === true,
+});
+
+/** "/study-plan-overview": the running plan's overview as a page of its own (a reminder opens it). */
+const studyPlanOverviewRoute = defineRoute('/study-plan-overview', { title: 'home.study_plan' });
+
+/** Opens the study-plan wizard over the current page; `withBack` gives it its "< Back" link. */
+function openStudyPlanWizard(
+  navigator: Pick<AppNavigator, 'to'>,
+  { withBack }: { withBack: boolean },
+): Promise<unknown> {
+  return navigator.to(selectStudyPlanRoute, withBack);
+}
+
+/** Where the wizard goes once a plan is made: back to the home under it, else to the first screen. */
+export function studyPlanRoads(navigator: AppNavigator): StudyPlanRoads {
+  return {
+    homeOpen: () => homeIsOpen(navigator),
+    backToHome: () => backToHome(navigator),
+    openHome: () => void openHome(navigator),
+    // Named here until the daily-reminder set-up declares its route.
+    openReminderSetup: () => void navigator.offAllNamed('/setup-daily-notifi'),
+  };
+}
+
+/**
+ * The study-plan controller with what it needs from the running app: the main course's database
+ * and the current learner. Start-up and the bindings all build it this way; the registry keeps
+ * whichever came first.
+ */
+export function makeStudyPlanController(app: AppCore): StudyPlanController {
+  const { registry, navigator, platform } = app;
   // The notification service is made after the long-lived services, so it is looked up when used.
   const notifications = () => registry.find(LocalNotificationService);
   return new StudyPlanController({
-    repository: registry.find(SqlRepository, MAIN_COURSE_TAG),
-    deviceId: () => platform.deviceId,
-    userId: () => registry.tryFind(AuthController)?.getUserId() ?? platform.deviceId,
+    repository: courseRepositories(app).main,
+    learner: registry.find(CurrentLearner),
     readAsset: (path) => readAssetText(platform.assets, path),
     removeExamState: async () => {
       const key = registry.tryFind(CourseSelection)?.stateKey;
@@ -34,13 +68,13 @@ export function makeStudyPlanController({ registry, navigator, platform }: AppCo
       deleteNotifiWithId: (id) => notifications().deleteNotifiWithId(id),
     },
     navigator,
+    roads: studyPlanRoads(navigator),
     hasAppSettings: () => registry.tryFind(SettingController)?.setting !== undefined,
-    homeOpen: () => navigator.stack.some((route) => route.name === '/first_home'),
   });
 }
 
 /** The binding of "/select-study-plaN": the one study-plan controller, kept for the run. */
-export function studyPlanBinding(app: AppCore): void {
+function studyPlanBinding(app: AppCore): void {
   app.registry.put(StudyPlanController, () => makeStudyPlanController(app), { permanent: true });
 }
 
@@ -48,31 +82,43 @@ export function studyPlanBinding(app: AppCore): void {
  * The binding of "/study-plan-overview" (and of the home's "Study plan" tab): the overview's
  * controller over the one study-plan controller, which is made first when start-up made none.
  */
-export function studyplanOverviewBindings(app: AppCore): void {
-  const { registry, platform } = app;
+function studyPlanOverviewBinding(app: AppCore): void {
+  const { registry, navigator, platform } = app;
   const plan = registry.put(StudyPlanController, () => makeStudyPlanController(app), { permanent: true });
   registry.put(
     StudyPlanOverviewController,
     () =>
       new StudyPlanOverviewController({
         studyPlanController: plan,
-        openReviewGame: (args) => openGameInCalender(app, args),
+        openReviewGame: (args) => openGameInCalender(navigator, args),
+        openWizard: () => void openStudyPlanWizard(navigator, { withBack: true }),
         now: () => platform.clock.now(),
       }),
   );
 }
 
+/**
+ * The home's "Study plan" tab: the overview (fetched when first shown), its binding, and on every
+ * selection the plan's forecast and charts, and the review lists, read again.
+ */
+export const studyPlanTab: HomeTabBody = {
+  view: lazyPage(() => import('./study-plan-overview').then((m) => m.StudyPlanOverview)),
+  showAppBar: true,
+  bind: (app) => studyPlanOverviewBinding(app),
+  onSelected: ({ registry }) => {
+    registry.tryFind(StudyPlanController)?.forecastStudyPlane();
+    registry.tryFind(StudyPlanOverviewController)?.getBlockChart();
+  },
+  refreshesReviewLists: true,
+};
+
 export const studyPlanRoutes: RouteDef<PageComponent>[] = [
-  {
-    name: '/select-study-plaN',
-    title: 'home.study_plan',
+  routeOf(selectStudyPlanRoute, {
     page: lazyPage(() => import('./select-study-plan-ui').then((m) => m.SelectStudyPlanUI)),
     binding: studyPlanBinding,
-  },
-  {
-    name: '/study-plan-overview',
-    title: 'home.study_plan',
+  }),
+  routeOf(studyPlanOverviewRoute, {
     page: lazyPage(() => import('./study-plan-overview').then((m) => m.StudyPlanOverviewPage)),
-    binding: studyplanOverviewBindings,
-  },
+    binding: studyPlanOverviewBinding,
+  }),
 ];

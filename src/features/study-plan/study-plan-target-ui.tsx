@@ -11,7 +11,7 @@ import { startOfDay } from '../../services/study-plan/calendar-days';
 import { StudyPlanController } from './study-plan-controller';
 import { BUTTON_COLORS } from './study-plan-colors';
 
-export const PLAN_DESCRIPTION = 'To establish a specific study plan';
+const PLAN_DESCRIPTION = 'To establish a specific study plan';
 /** The latest exam date the picker offers. */
 const LAST_EXAM_DAY = new Date(2100, 11, 31);
 /** Badge tints of the level rows, by position. */

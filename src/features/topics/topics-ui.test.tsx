@@ -20,10 +20,13 @@ import { readTopicsArguments } from './topics-arguments';
 import { TopicsController } from './topics-controller';
 import { openTopics, topicsRoutes } from './topics-routes';
 
-/** The routes with the mock tests' tab, as the app's routes table gives them. */
-const withTests = () => topicsRoutes({ bind: bindTopicTests, view: ListTestUI });
+/**
+ * The routes with the mock tests' tab, as the app's routes table gives them: made once, before the
+ * pages are fetched below (a lazy page made later would still be loading when the first test looks).
+ */
+const withTests = topicsRoutes({ bind: bindTopicTests, view: ListTestUI });
 
-// The document page is fetched on first use; the tests render it at once.
+// The list and document pages are fetched on first use; the tests render them at once.
 beforeAll(() => preloadPages());
 
 afterEach(cleanup);
@@ -34,7 +37,7 @@ async function openList(
   const { repo, home } = await smallCourse();
   const app = createTestCore([
     ...standInRoutes(['/first_home', '/games', '/topic-overview']),
-    ...withTests(),
+    ...withTests,
     ...topicContentRoutes,
   ]);
   app.translator.install(Localization.keys);
@@ -168,7 +171,7 @@ describe('the "/topics" route', () => {
     ['a list', ['Listening'], {}],
     ['nothing', undefined, {}],
   ])('reads %s', (_, raw, read) => {
-    const app = createTestCore(withTests());
+    const app = createTestCore(withTests);
     const none = { topic: null, childType: '', showCheckDoc: false, nameTopic: '', name: null };
     expect(app.navigator.routeDef('/topics')!.read!(raw)).toEqual({ ...none, ...read });
     // What `openTopics` hands the route reads the same again.

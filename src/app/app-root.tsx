@@ -4,6 +4,7 @@ import type { AppCore } from '../core/app-core';
 import { CoreProvider } from '../core/view/core-context';
 import { RouterView } from '../core/view/router-view';
 import { SideMenuProvider } from '../components/side-menu/side-menu-custom';
+import { SideMenuController } from '../features/side-menu/side-menu-controller';
 import { SideMenuUi } from '../features/side-menu/side-menu-ui';
 import { useScreenSize } from '../core/view/use-screen-size';
 import { DialogCustom } from '../components/dialog-custom/dialog-custom';
@@ -90,6 +91,8 @@ export function MyApp({ core }: { core: AppCore }) {
 const ThemedApp = observer(function ThemedApp({ core }: { core: AppCore }) {
   const brightness = core.registry.tryFind(SettingController)?.brightness ?? 'light';
   const dark = brightness === 'dark';
+  // A core without the side menu's controller (a harness) gets the frames' empty drawer.
+  const hasSideMenu = core.registry.isRegistered(SideMenuController);
   const language = core.translator.locale.value;
   useEffect(() => {
     document.documentElement.lang = language;
@@ -109,7 +112,7 @@ const ThemedApp = observer(function ThemedApp({ core }: { core: AppCore }) {
           data-language={language}
           style={{ width: core.sizer.screen.width }}
         >
-          <SideMenuProvider menu={<SideMenuUi />}>
+          <SideMenuProvider menu={hasSideMenu ? <SideMenuUi /> : null}>
             <RouterView navigator={core.navigator} overlays={appOverlays} />
           </SideMenuProvider>
           <UpdateNotice />

@@ -65,6 +65,17 @@ async function openComments({
   return app;
 }
 
+/** The comment route alone for a guest, before anything is opened. */
+function guestThread() {
+  return renderKitApp(() => <p>home</p>, {
+    routes: commentRoutes(),
+    setup: (c) => {
+      c.translator.install(Localization.keys);
+      c.registry.put(AuthController, () => accountWithoutServer(c), { permanent: true });
+    },
+  });
+}
+
 const store = (core: TestCore) => core.platform.commentStore;
 const controllerOf = (core: TestCore) => core.registry.find(CommentController);
 
@@ -210,13 +221,7 @@ describe('the comment page', () => {
   });
 
   it('offers older comments while the loaded ones are fewer than the count, and stops once they reach it', async () => {
-    const { core } = renderKitApp(() => <p>home</p>, {
-      routes: commentRoutes(),
-      setup: (c) => {
-        c.translator.install(Localization.keys);
-        c.registry.put(AuthController, () => accountWithoutServer(c), { permanent: true });
-      },
-    });
+    const { core } = guestThread();
     await act(() => seed(core, ...numbered(1, 12)));
     await act(async () => {
       void core.navigator.toNamed('/comment', [{ card: testCard() }, { countCmt: 12 }]);
@@ -237,13 +242,7 @@ describe('the comment page', () => {
     expect(controllerOf(app.core).totalComment).toBe(0);
     cleanup();
     await (async () => {
-      const { core } = renderKitApp(() => <p>home</p>, {
-        routes: commentRoutes(),
-        setup: (c) => {
-          c.translator.install(Localization.keys);
-          c.registry.put(AuthController, () => accountWithoutServer(c), { permanent: true });
-        },
-      });
+      const { core } = guestThread();
       await act(async () => {
         void core.navigator.toNamed('/comment', [{ card: testCard('k1', null) }]);
         await Promise.resolve();
@@ -269,13 +268,7 @@ describe('the comment route', () => {
   });
 
   it("opens a card's thread with the count its caller knows", async () => {
-    const { core } = renderKitApp(() => <p>home</p>, {
-      routes: commentRoutes(),
-      setup: (c) => {
-        c.translator.install(Localization.keys);
-        c.registry.put(AuthController, () => accountWithoutServer(c), { permanent: true });
-      },
-    });
+    const { core } = guestThread();
     await act(async () => {
       void openComment(core.navigator, testCard(), 12);
       await Promise.resolve();

@@ -4,7 +4,9 @@
 import { startBrowserApp } from '../../src/app/browser-app';
 import { deploymentSettings } from '../../src/core/deployment-settings';
 import { SqlRepository } from '../../src/db/sql-repository';
+import { AccountForms } from '../../src/features/auth/account-forms';
 import { AuthController } from '../../src/features/auth/auth-controller';
+import { openSignIn } from '../../src/features/auth/auth-routes';
 import { HomeController } from '../../src/features/home/home-controller';
 import { TopicProgress } from '../../src/models/topic-progress';
 import { AppGameController } from '../../src/features/games/app-game-controller';
@@ -181,11 +183,11 @@ const harness = {
   topicPercents,
   /** Signs in with an account of the study server, as the sign-in page does; how it ended. */
   async signIn(account: string, password: string): Promise<string> {
-    const auth = registry.find(AuthController);
-    void core.navigator.toNamed('/signin');
-    auth.accountController.text = account;
-    auth.passwordController.text = password;
-    return auth.signIn(false);
+    void openSignIn(core.navigator);
+    const forms = registry.find(AccountForms);
+    forms.accountController.text = account;
+    forms.passwordController.text = password;
+    return forms.signIn(false);
   },
   /** A guest's answers on `n` cards, none of them sent, stored with one commit. */
   async guestAnswers(n: number): Promise<void> {

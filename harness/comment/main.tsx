@@ -11,7 +11,7 @@ import { CoreProvider } from '../../src/core/view/core-context';
 import { RouterView, type PageComponent } from '../../src/core/view/router-view';
 import { useScreenSize } from '../../src/core/view/use-screen-size';
 import { AuthController } from '../../src/features/auth/auth-controller';
-import { commentRoutes } from '../../src/features/comment/comment-routes';
+import { commentRoutes, openComment } from '../../src/features/comment/comment-routes';
 import { accountWithoutServer, testCard } from '../../src/features/comment/testing/comment-fixture';
 import { WqThemeProvider } from '../../src/kit/theme/theme-context';
 import { AESHelper } from '../../src/models/aes-helper';
@@ -57,7 +57,7 @@ if (userId)
     avatar: query.get('avatar') ?? '',
   });
 void core.navigator.offAllNamed('/');
-void core.navigator.toNamed('/comment', [{ card }, { countCmt: Number(query.get('count') ?? '0') }]);
+void openComment(core.navigator, card, Number(query.get('count') ?? '0'));
 (window as unknown as { harness: unknown }).harness = { core };
 // Firestore connections are released when the page goes away (Chromium keeps six per host).
 addEventListener('pagehide', () => void platform.commentStore.close());

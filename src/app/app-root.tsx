@@ -4,39 +4,18 @@ import type { AppCore } from '../core/app-core';
 import { CoreProvider } from '../core/view/core-context';
 import { RouterView } from '../core/view/router-view';
 import { SideMenuProvider } from '../components/side-menu/side-menu-custom';
+import { SideMenuController } from '../features/side-menu/side-menu-controller';
 import { SideMenuUi } from '../features/side-menu/side-menu-ui';
 import { useScreenSize } from '../core/view/use-screen-size';
-import { DialogCustom } from '../components/dialog-custom/dialog-custom';
-import type { StringKey } from '../core/i18n';
-import {
-  AppConnectController,
-  type OfflineDialogOpener,
-} from '../features/connectivity/app-connect-controller';
+import { registerConnectivityWatch } from '../features/connectivity/connectivity-routes';
 import { SettingController } from '../features/settings/setting-controller';
 import { WqThemeProvider } from '../kit/theme/theme-context';
 import { appOverlays } from './overlays';
 import { pageTitle } from './page-title';
 import { UpdateNotice } from './update-notice';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
-import { RemoteConfigService } from '../services/remote-config/remote-config-service';
 
 const observed = new WeakSet<AppCore>();
-
-/** The offline dialog is the app's shared one-button notice. */
-function offlineDialogOpener(core: AppCore): OfflineDialogOpener {
-  const tr = (key: StringKey) => core.translator.tr(key);
-  return (spec) =>
-    void new DialogCustom(core.navigator).dialogConfirm(
-      tr(spec.descriptionKey),
-      tr(spec.titleKey),
-      tr(spec.buttonTitleKey),
-      {
-        showButton: spec.showButton,
-        onTap: spec.onTap,
-        barrierDismissible: spec.barrierDismissible,
-      },
-    );
-}
 
 /**
  * The app root: registers the connectivity watch once, opens "/", sizes against the 428 x 926 design (in a
@@ -46,19 +25,7 @@ function offlineDialogOpener(core: AppCore): OfflineDialogOpener {
  */
 export function MyApp({ core }: { core: AppCore }) {
   useState(() => {
-    // Registered before any route is on the stack, so no route's removal takes it with it.
-    const { registry, navigator, platform } = core;
-    registry.put(
-      AppConnectController,
-      () =>
-        new AppConnectController({
-          connectivity: platform.connectivity,
-          navigator,
-          offlineMode: () => registry.tryFind(RemoteConfigService)?.offlineMode ?? false,
-          openDialog: offlineDialogOpener(core),
-        }),
-      { permanent: true },
-    );
+    registerConnectivityWatch(core);
     // The screen-view observer is on the navigator before the first route, so "/" is reported too.
     if (!observed.has(core)) {
       observed.add(core);
@@ -90,6 +57,8 @@ export function MyApp({ core }: { core: AppCore }) {
 const ThemedApp = observer(function ThemedApp({ core }: { core: AppCore }) {
   const brightness = core.registry.tryFind(SettingController)?.brightness ?? 'light';
   const dark = brightness === 'dark';
+  // A core without the side menu's controller (a harness) gets the frames' empty drawer.
+  const hasSideMenu = core.registry.isRegistered(SideMenuController);
   const language = core.translator.locale.value;
   useEffect(() => {
     document.documentElement.lang = language;
@@ -109,7 +78,7 @@ const ThemedApp = observer(function ThemedApp({ core }: { core: AppCore }) {
           data-language={language}
           style={{ width: core.sizer.screen.width }}
         >
-          <SideMenuProvider menu={<SideMenuUi />}>
+          <SideMenuProvider menu={hasSideMenu ? <SideMenuUi /> : null}>
             <RouterView navigator={core.navigator} overlays={appOverlays} />
           </SideMenuProvider>
           <UpdateNotice />

@@ -117,6 +117,7 @@ const services = [
   'WQAnalyticsService',
   'AnalyticsController',
   'AuthController',
+  'AccountForms',
   'NotificationController',
   'CalenderController',
   'SyncDataService',

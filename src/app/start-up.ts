@@ -10,8 +10,7 @@ import { CardSkillsService } from '../db/card-skills-service';
 import { SqlRepository, type UserDbRecovery } from '../db/sql-repository';
 import { MAIN_COURSE_TAG, PROGRESS_TO_PULL_KEY } from '../shared/constants';
 import { registerCommentCounter } from '../features/comment/comment-counter';
-import { AuthController } from '../features/auth/auth-controller';
-import { SignInAnimationController } from '../features/auth/sign-in-animation-controller';
+import { accountRegistration, signInAnimationRegistration } from '../features/auth/auth-routes';
 import { CalenderController } from '../features/calendar/calender-controller';
 import { makeCalenderController } from '../features/calendar/calendar-routes';
 import { SettingController } from '../features/settings/setting-controller';
@@ -27,8 +26,6 @@ import { setModelClock } from '../models/model-clock';
 import { ApiServices } from '../services/api/api-services';
 import { ServerRepository } from '../services/api/server-repository';
 import { secretStoreSession } from '../services/api/session-source';
-import { AuthService } from '../services/auth/auth-service';
-import { SyncDataService } from '../services/sync-data/sync-data-service';
 import { deploymentSettings, type DeploymentSettings } from '../core/deployment-settings';
 import { Localization } from '../strings';
 import { CourseSelection } from '../services/course-selection/course-selection';
@@ -44,7 +41,6 @@ import { APP_VERSION_TEXT } from '../features/splash/splash-routing';
 import { openStorePage } from '../components/app-bar/store-page';
 import { readAssetText } from '../platform/assets/assets';
 import type { StringKey } from '../strings';
-import { noReplyCause } from '../services/api/no-reply';
 import { CurrentLearner } from '../core/current-learner';
 
 /** A course database as start-up opens and registers it. */
@@ -123,7 +119,6 @@ export function longLivedServices(options: {
   studyPlan: () => StudyPlanController;
 }): Registration[] {
   const { core, deployment } = options;
-  const { platform } = core;
   const studyPlan = (permanent: boolean): Registration[] =>
     options.hasCourseDatabases && options.courseStored === permanent
       ? [
@@ -155,37 +150,7 @@ export function longLivedServices(options: {
       name: 'AnalyticsController',
       register: (r) => r.put(AnalyticsController, () => new AnalyticsController(() => options.analytics)),
     },
-    {
-      name: 'AuthController',
-      register: (r) =>
-        r.put(
-          AuthController,
-          () =>
-            new AuthController({
-              kv: platform.kv,
-              secrets: platform.secrets,
-              learner: r.find(CurrentLearner),
-              auth: new AuthService(deployment.passwordPassPhrase, {
-                api: r.find(ApiServices),
-                settings: deployment,
-              }),
-              repository: () => r.tryFind(SqlRepository, MAIN_COURSE_TAG),
-              repositories: () =>
-                COURSE_TAGS.map((tag) => r.tryFind(SqlRepository, tag)).filter(
-                  (repo): repo is SqlRepository => repo !== undefined,
-                ),
-              sync: () => r.tryFind(SyncDataService),
-              analytics: r.find(AnalyticsCustomController),
-              navigator: core.navigator,
-              tr: (key) => core.translator.tr(key),
-              cancelAllNotifications: async () => {
-                await r.tryFind(LocalNotificationService)?.cancelAllNotification();
-              },
-              google: platform.googleSignIn ?? null,
-              noReplyCause: () => noReplyCause(deployment.studyHost, platform.connectivity),
-            }),
-        ),
-    },
+    accountRegistration(core, deployment),
     {
       name: 'NotificationController',
       register: (r) => r.put(NotificationController, () => new NotificationController()),
@@ -195,10 +160,7 @@ export function longLivedServices(options: {
       register: (r) => r.put(CalenderController, () => makeCalenderController(core)),
     },
     syncDataRegistration(core),
-    {
-      name: 'SignInAnimationController',
-      register: (r) => r.put(SignInAnimationController, () => new SignInAnimationController(platform.clock)),
-    },
+    signInAnimationRegistration(core),
     ...(options.hasCourseDatabases
       ? [
           learningPathRegistration(core, {

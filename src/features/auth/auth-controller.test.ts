@@ -11,7 +11,7 @@ import { UserProgress } from '../../models/user-progress';
 import { readText } from '../../platform/files/files';
 import { FakeGoogleSignIn, fakeIdToken } from '../../platform/google-sign-in/fake';
 import { SESSION_TOKEN_SECRET } from '../../platform/secret-store/secret-store';
-import { SENT_APP_ID_KEY, USER_INFO_KEY } from './auth-controller';
+import { SENT_APP_ID_KEY, USER_INFO_KEY } from './account-session';
 import { accountStack, LESSON, settle, snacks, topDialog, type AccountStack } from './testing/account-stack';
 
 const suite = studyServerSuite();
@@ -58,14 +58,14 @@ async function rowsOf(stack: AccountStack, table: string, userId: string): Promi
 /** Opens the sign-in page over the home and fills it. */
 function fillSignIn(stack: AccountStack, account = ACCOUNT, password = PASSWORD): void {
   void stack.app.navigator.toNamed('/signin');
-  stack.auth.accountController.text = ` ${account} `;
-  stack.auth.passwordController.text = password;
+  stack.forms.accountController.text = ` ${account} `;
+  stack.forms.passwordController.text = password;
 }
 
 async function signedIn(stack: AccountStack): Promise<string> {
   const user = suite.server.addAccount(ACCOUNT, PASSWORD);
   fillSignIn(stack);
-  expect(await stack.auth.signIn(false)).toBe('signed-in');
+  expect(await stack.forms.signIn(false)).toBe('signed-in');
   await stack.auth.whenSynced();
   return String(user._id);
 }
@@ -83,10 +83,10 @@ describe('sign-in', () => {
     const stack = await accountStack(suite.server);
     suite.server.addAccount(ACCOUNT, PASSWORD);
     fillSignIn(stack, ACCOUNT, 'wrong1234');
-    expect(await stack.auth.signIn(false)).toBe('refused');
+    expect(await stack.forms.signIn(false)).toBe('refused');
     expect(snacks(stack)).toEqual(['Error: Wrong password']);
     expect(stack.auth.user.value).toBeNull();
-    expect(stack.auth.accountController.text).toBe(` ${ACCOUNT} `);
+    expect(stack.forms.accountController.text).toBe(` ${ACCOUNT} `);
     expect(stack.platform.kv.containsKey(USER_INFO_KEY)).toBe(false);
     expect(stack.app.navigator.currentName.value).toBe('/signin');
     expect(stack.auth.isLoading.value).toBe(false);
@@ -111,7 +111,7 @@ describe('sign-in', () => {
       const stack = await accountStack(suite.server);
       suite.server.on('POST', 'login', reply);
       fillSignIn(stack);
-      expect(await stack.auth.signIn(false)).toBe('refused');
+      expect(await stack.forms.signIn(false)).toBe('refused');
       expect(snacks(stack)).toEqual([message]);
       expect(stack.auth.getUserId()).toBe(stack.platform.deviceId);
     },
@@ -130,11 +130,11 @@ describe('sign-in', () => {
       suite.server.on('POST', 'register', reply);
       const tryBoth = async () => {
         fillSignIn(stack);
-        expect(await stack.auth.signIn(false)).toBe('no-reply');
-        stack.auth.emailSignUpController.text = 'new@example.org';
-        stack.auth.passwordSignUpController.text = PASSWORD;
-        stack.auth.nameSignUpController.text = 'New';
-        expect(await stack.auth.signUp(false)).toBe('no-reply');
+        expect(await stack.forms.signIn(false)).toBe('no-reply');
+        stack.forms.emailSignUpController.text = 'new@example.org';
+        stack.forms.passwordSignUpController.text = PASSWORD;
+        stack.forms.nameSignUpController.text = 'New';
+        expect(await stack.forms.signUp(false)).toBe('no-reply');
       };
       await tryBoth();
       stack.platform.connectivity.set('none');
@@ -169,17 +169,17 @@ describe('sign-in', () => {
     stack.auth.onUserDataChanged(
       () => void rowsOf(stack, 'CardProgress', guest).then((n) => seenAtReload.push(n)),
     );
-    const before = stack.auth.dataVersion.value;
+    const before = stack.dataChanges.count;
     const learner = stack.app.registry.find(CurrentLearner);
     const told: string[] = [];
     learner.onDataChanged(() => told.push(learner.id));
     expect([learner.id, learner.signedIn]).toEqual([guest, false]);
 
     fillSignIn(stack);
-    expect(await stack.auth.signIn(false)).toBe('signed-in');
+    expect(await stack.forms.signIn(false)).toBe('signed-in');
     // The page closed once the rows had moved; the pull and the upload go on behind it.
     expect(stack.app.navigator.currentName.value).toBe('/first_home');
-    expect(stack.auth.dataVersion.value).toBe(before + 1);
+    expect(stack.dataChanges.count).toBe(before + 1);
     await stack.auth.whenSynced();
 
     expect(stack.auth.getUserId()).toBe(id);
@@ -209,11 +209,11 @@ describe('sign-in', () => {
     expect(server.myCardData.get(LESSON)).toMatchObject({ boxCard: { [CARD]: 1 } });
     expect(Object.keys(await stack.main.getObjectNotSync('CardProgress', id))).toEqual([]);
     // The screens were told to reload after the rows had moved, and again after the pull.
-    expect(stack.auth.dataVersion.value).toBe(before + 2);
+    expect(stack.dataChanges.count).toBe(before + 2);
     await settle(() => seenAtReload.length === 2);
     expect(seenAtReload).toEqual([0, 0]);
     expect(stack.app.navigator.currentName.value).toBe('/first_home');
-    expect(stack.auth.accountController.text).toBe('');
+    expect(stack.forms.accountController.text).toBe('');
   });
 
   it('keeps the session token in the secret store only: never in the store, the user record or the log', async () => {
@@ -244,13 +244,13 @@ describe('sign-up', () => {
     });
     void stack.app.navigator.toNamed('/signin');
     void stack.app.navigator.toNamed('/signup', { fromSignIn: true });
-    stack.auth.nameSignUpController.text = 'New Learner';
-    stack.auth.emailSignUpController.text = 'new@example.org';
-    stack.auth.passwordSignUpController.text = PASSWORD;
-    stack.auth.confirmPasswordSignUpController.text = PASSWORD;
+    stack.forms.nameSignUpController.text = 'New Learner';
+    stack.forms.emailSignUpController.text = 'new@example.org';
+    stack.forms.passwordSignUpController.text = PASSWORD;
+    stack.forms.confirmPasswordSignUpController.text = PASSWORD;
     stack.auth.onUserDataChanged(() => order.push(`reload at ${stack.app.navigator.currentName.value}`));
 
-    expect(await stack.auth.signUp(true)).toBe('signed-in');
+    expect(await stack.forms.signUp(true)).toBe('signed-in');
     await stack.auth.whenSynced();
 
     const id = stack.auth.getUserId();
@@ -261,15 +261,15 @@ describe('sign-up', () => {
     expect(order).toEqual(['reload at /signup', 'pull with 0 guest rows left', 'reload at /first_home']);
     expect(suite.server.study.of(id).topicProgresses.get(LESSON)).toMatchObject({ progress: 40 });
     expect(stack.app.navigator.currentName.value).toBe('/first_home');
-    expect(stack.auth.nameSignUpController.text).toBe('');
+    expect(stack.forms.nameSignUpController.text).toBe('');
   });
 
   it('with an account that exists shows "Account is used"', async () => {
     const stack = await accountStack(suite.server);
     suite.server.addAccount(ACCOUNT, PASSWORD);
-    stack.auth.emailSignUpController.text = ACCOUNT;
-    stack.auth.passwordSignUpController.text = PASSWORD;
-    expect(await stack.auth.signUp(false)).toBe('refused');
+    stack.forms.emailSignUpController.text = ACCOUNT;
+    stack.forms.passwordSignUpController.text = PASSWORD;
+    expect(await stack.forms.signUp(false)).toBe('refused');
     expect(snacks(stack)).toEqual(['Error: Account is used']);
   });
 });
@@ -280,7 +280,7 @@ describe('Google sign-in', () => {
     const idToken = fakeIdToken({ email: 'g@example.org' });
     stack.google!.next = { email: 'g@example.org', displayName: null, photoUrl: null, idToken };
     void stack.app.navigator.toNamed('/signin');
-    expect(await stack.auth.signIn(true, { isWithGG: true })).toBe('signed-in');
+    expect(await stack.forms.signIn(true, { isWithGG: true })).toBe('signed-in');
     expect(suite.server.lastRequest('login-register-with-google')?.json).toMatchObject({
       email: 'g@example.org',
       name: '',
@@ -298,14 +298,14 @@ describe('Google sign-in', () => {
   ] as const)('shows its message when %s', async (_n, next, message) => {
     const stack = await accountStack(suite.server);
     stack.google!.next = next;
-    expect(await stack.auth.signIn(false, { isWithGG: true })).toBe('cancelled');
+    expect(await stack.forms.signIn(false, { isWithGG: true })).toBe('cancelled');
     expect(snacks(stack)).toEqual([message]);
   });
 
   it('is not offered without a client id', async () => {
     const stack = await accountStack(suite.server, { google: null });
     expect(stack.auth.hasGoogleSignIn).toBe(false);
-    expect(await stack.auth.signIn(false, { isWithGG: true })).toBe('cancelled');
+    expect(await stack.forms.signIn(false, { isWithGG: true })).toBe('cancelled');
     expect(snacks(stack)).toEqual(['Error: Try again later']);
   });
 });
@@ -318,7 +318,7 @@ describe('restore at start', () => {
     await stack.platform.kv.setString(USER_INFO_KEY, stored.toJson());
 
     await stack.auth.onReady();
-    await settle(() => stack.auth.dataVersion.value > 0);
+    await settle(() => stack.dataChanges.count > 0);
     expect(suite.server.requestsTo('update-ip')).toHaveLength(1);
     expect(suite.server.lastRequest('update-ip')?.headers.authorization).toBeUndefined();
     expect(stack.auth.user.value?.ip).toBe('203.0.113.7');
@@ -329,7 +329,7 @@ describe('restore at start', () => {
 
     const again = await stack.restart();
     await again.auth.onReady();
-    await settle(() => again.auth.dataVersion.value > 0);
+    await settle(() => again.dataChanges.count > 0);
     expect(suite.server.requestsTo('update-ip')).toHaveLength(1);
     expect(again.auth.getUserId()).toBe(String(user._id));
   });
@@ -349,7 +349,7 @@ describe('restore at start', () => {
     const again = await first.restart();
     await again.auth.onReady();
     // The pull at start ends with the screens told to reload.
-    await settle(() => again.auth.dataVersion.value > 0);
+    await settle(() => again.dataChanges.count > 0);
     const pull = suite.server.lastRequest('sync-app-toeic-topic-study-data')!;
     expect(pull.query.get('lastUpdate')).toBe('9000');
     expect(pull.headers.authorization).toBe(`Bearer ${token}`);
@@ -373,7 +373,7 @@ describe('sign-out and deletion', () => {
     const dialog = topDialog(stack);
     expect(dialog.text).toBe('Are you sure you want to sign out?');
     expect([dialog.confirm?.label, dialog.cancel?.label]).toEqual(['Sign out', 'Cancel']);
-    const version = stack.auth.dataVersion.value;
+    const version = stack.dataChanges.count;
     dialog.confirm!.onPressed!();
     await signingOut;
     expect(stack.auth.user.value).toBeNull();
@@ -385,7 +385,7 @@ describe('sign-out and deletion', () => {
     expect(await stack.platform.secrets.get(SESSION_TOKEN_SECRET)).toBeNull();
     expect(stack.cancelledReminders.count).toBe(1);
     expect(stack.analytics.userId).toBe('device_id:device-1');
-    expect(stack.auth.dataVersion.value).toBe(version + 1);
+    expect(stack.dataChanges.count).toBe(version + 1);
   });
 
   it('cancelling the sign-out keeps the learner signed in', async () => {
@@ -477,7 +477,7 @@ describe('what outlasts a kill', () => {
     const first = await accountStack(suite.server);
     const idToken = fakeIdToken({ email: 'g@example.org' });
     first.google!.next = { email: 'g@example.org', displayName: null, photoUrl: null, idToken };
-    expect(await first.auth.signIn(false, { isWithGG: true })).toBe('signed-in');
+    expect(await first.forms.signIn(false, { isWithGG: true })).toBe('signed-in');
     await first.auth.whenSynced();
     const google = new FakeGoogleSignIn();
     const again = await accountStack(suite.server, {
@@ -563,7 +563,7 @@ describe('the first sign-in of a guest with many answers', () => {
       return taken <= 120 ? { json: { success: true } } : 'drop';
     });
     fillSignIn(stack);
-    expect(await stack.auth.signIn(false)).toBe('signed-in');
+    expect(await stack.forms.signIn(false)).toBe('signed-in');
     // The page has closed while the upload has hardly begun.
     expect(stack.app.navigator.currentName.value).toBe('/first_home');
     expect(taken).toBeLessThan(300);

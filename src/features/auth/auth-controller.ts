@@ -5,33 +5,21 @@ import type { StringKey } from '../../core/i18n';
 import type { AppNavigator } from '../../core/navigator';
 import { rx, type Unsubscribe } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
-import { TextEditingController } from '../../kit/components/text-field/text-editing-controller';
 import { User } from '../../models/user';
 import type { UserProgress } from '../../models/user-progress';
 import type { GoogleSignIn } from '../../platform/google-sign-in/google-sign-in';
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
-import { SESSION_TOKEN_SECRET, type SecretStore } from '../../platform/secret-store/secret-store';
+import type { SecretStore } from '../../platform/secret-store/secret-store';
 import type { AnalyticsCustomController } from '../../services/analytics/analytics-custom-controller';
 import { consoleLog, type DebugLog, type ReplyMap } from '../../services/api/api-services';
 import { noReplyText, type NoReplyCause } from '../../services/api/no-reply';
 import type { AuthService } from '../../services/auth/auth-service';
 import { isServerId } from '../../services/sync-data/server-ids';
 import type { SyncDataService } from '../../services/sync-data/sync-data-service';
-import {
-  ACCOUNT_GONE,
-  DELETE_QUESTION,
-  DELETE_REFUSED,
-  DELETE_TITLE,
-  ERROR_TITLE,
-  GOOGLE_CANCELLED,
-  GOOGLE_FAILED,
-  loginCodeMessage,
-} from './auth-messages';
-
-/** The stored signed-in user ("user_info"): the record without password or session token. */
-export const USER_INFO_KEY = 'user_info';
-/** "true" once the IP update succeeded for the stored user. */
-export const SENT_APP_ID_KEY = 'is_sent_app_id_to_server';
+import { AccountDeletion } from './account-deletion';
+import { AccountSession, type AccountRepository } from './account-session';
+import { ACCOUNT_GONE, ERROR_TITLE, failureName, loginCodeMessage, loginCodeOf } from './auth-messages';
+import { GoogleAccount } from './google-account';
 
 /** The account calls the controller makes. */
 export type AccountCalls = Pick<
@@ -39,26 +27,8 @@ export type AccountCalls = Pick<
   'login' | 'register' | 'signInWithGG' | 'updateIp' | 'deleteAccount'
 >;
 
-/** What the controller uses of the main course's database. */
-export type AccountRepository = Pick<
-  SqlRepository,
-  | 'loadUserProgress'
-  | 'updateUserProgress'
-  | 'saveSyncToFile'
-  | 'updateUserIdAllTable'
-  | 'readSession'
-  | 'writeSession'
->;
-
-/** The signed-in learner as the main database keeps it: the record, and the Google account it came from. */
-interface StoredSession {
-  user: string;
-  /** The Google account's e-mail when the session came from a Google sign-in, else null. */
-  google: string | null;
-}
-
 /** What the controller uses of the progress synchronisation. */
-export type AccountSync = Pick<SyncDataService, 'syncTopicProgress' | 'flushOutbox'>;
+type AccountSync = Pick<SyncDataService, 'syncTopicProgress' | 'flushOutbox'>;
 
 export interface AuthControllerDeps {
   kv: KeyValueStore;
@@ -88,37 +58,38 @@ export interface AuthControllerDeps {
 /** How a sign-in or registration ended. */
 export type AccountOutcome = 'signed-in' | 'refused' | 'no-reply' | 'cancelled';
 
+/** The sign-up form's values, trimmed. */
+export interface Registration {
+  email: string;
+  password: string;
+  name: string;
+}
+
 /**
  * The learner's account for the whole run: who is signed in, the experience record, and every
  * change between guest and signed-in learner (e-mail and Google sign-in, registration, restore at
- * start, sign-out, deletion). A guest works under the device's id; the first sign-in or
- * registration moves the guest's rows to the account (with the session, in one commit), and the
- * page closes; the pull of the account's progress and the upload of what is waiting go on behind
- * it. `dataVersion` grows whenever the learner's rows changed under the screens (a move, a pull, a
- * sign-out), so screens that show them reload.
+ * start, sign-out, deletion); each change moves the current learner. A guest works under the
+ * device's id; the first sign-in or registration moves the guest's rows to the account (with the
+ * session, in one commit), and the page closes; the pull of the account's progress and the upload
+ * of what is waiting go on behind it. The current learner hears `dataChanged` whenever the
+ * learner's rows changed under the screens (a move, a pull, a sign-out), so screens that show them
+ * read them again.
+ *
+ * Where the session is kept is `AccountSession`'s, Google's own part `GoogleAccount`'s, the
+ * deletion `AccountDeletion`'s, and the sign-in and sign-up fields `AccountForms`'.
  */
 export class AuthController extends Controller {
   /** True while a sign-in or registration runs (the pages show their loading overlay). */
   readonly isLoading = rx(false);
-  /** True while an account deletion runs. */
-  readonly isDeleting = rx(false);
   /** The signed-in user; null for a guest. */
   readonly user = rx<User | null>(null);
   /** The experience record of `getUserId()`; null until loaded. */
   readonly userProgress = rx<UserProgress | null>(null);
-  /** Grows by one each time the learner's stored data changed beneath the screens. */
-  readonly dataVersion = rx(0);
-
-  readonly accountController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  readonly emailSignUpController = new TextEditingController();
-  readonly nameSignUpController = new TextEditingController();
-  readonly passwordSignUpController = new TextEditingController();
-  readonly confirmPasswordSignUpController = new TextEditingController();
 
   private readonly log: DebugLog;
-  /** The Google account the session came from (kept with the session), null for another sign-in. */
-  private googleAccount: string | null = null;
+  private readonly session: AccountSession;
+  private readonly googleAccount: GoogleAccount;
+  private readonly deletion: AccountDeletion;
   /** The pull and upload after a sign-in, going on behind the closed page. */
   private syncing: Promise<void> = Promise.resolve();
   private restored: () => void = () => undefined;
@@ -127,7 +98,28 @@ export class AuthController extends Controller {
 
   constructor(private readonly deps: AuthControllerDeps) {
     super();
-    this.log = deps.log ?? consoleLog;
+    const log = (this.log = deps.log ?? consoleLog);
+    const showNoReply = () => this.showNoReply();
+    this.session = new AccountSession({
+      kv: deps.kv,
+      secrets: deps.secrets,
+      repository: () => deps.repository(),
+      log,
+    });
+    this.googleAccount = new GoogleAccount({
+      google: deps.google,
+      auth: deps.auth,
+      navigator: deps.navigator,
+      showNoReply,
+      log,
+    });
+    this.deletion = new AccountDeletion({
+      auth: deps.auth,
+      navigator: deps.navigator,
+      repositories: () => deps.repositories?.() ?? [],
+      showNoReply,
+      log,
+    });
     // The learner follows the signed-in user at once, so every read after a change is keyed right.
     this.user.listen((user) => {
       if (user) deps.learner.signIn(user.id);
@@ -135,9 +127,14 @@ export class AuthController extends Controller {
     });
   }
 
+  /** True while an account deletion runs. */
+  get isDeleting() {
+    return this.deletion.isDeleting;
+  }
+
   /** Whether this deployment offers Google sign-in. */
   get hasGoogleSignIn(): boolean {
-    return this.deps.google !== null;
+    return this.googleAccount.offered;
   }
 
   /** The signed-in user's id, else the device id (the current learner's). */
@@ -146,8 +143,8 @@ export class AuthController extends Controller {
   }
 
   /** Runs `listener` each time the learner's stored data changed (after a move, a pull, a sign-out). */
-  onUserDataChanged(listener: (version: number) => void): Unsubscribe {
-    return this.dataVersion.listen(listener);
+  onUserDataChanged(listener: () => void): Unsubscribe {
+    return this.deps.learner.onDataChanged(listener);
   }
 
   /** "device_id:" and the device id: the analytics user id of a guest. */
@@ -165,10 +162,6 @@ export class AuthController extends Controller {
     await this.getUserProgress();
   }
 
-  override onClose(): void {
-    this.clearTextSignIn();
-  }
-
   /** Loads the experience record of `getUserId()`. */
   async getUserProgress(): Promise<void> {
     const repository = this.deps.repository();
@@ -176,7 +169,7 @@ export class AuthController extends Controller {
     try {
       this.userProgress.value = await repository.loadUserProgress(this.getUserId());
     } catch (error) {
-      this.log(`reading the experience failed: ${describe(error)}`);
+      this.log(`reading the experience failed: ${failureName(error)}`);
     }
   }
 
@@ -191,7 +184,7 @@ export class AuthController extends Controller {
     progress.exp += exp;
     this.userProgress.refresh();
     repository.updateUserProgress(progress).catch((error: unknown) => {
-      this.log(`storing the experience failed: ${describe(error)}`);
+      this.log(`storing the experience failed: ${failureName(error)}`);
     });
   }
 
@@ -199,7 +192,7 @@ export class AuthController extends Controller {
   async saveUser(user: User): Promise<void> {
     if (this.user.peek() !== user) this.user.value = user;
     else this.user.refresh();
-    await this.keepUser(user);
+    await this.session.keepUser(user);
   }
 
   /** Resolves once the pull and upload that follow a sign-in have ended (tests wait for this). */
@@ -209,29 +202,46 @@ export class AuthController extends Controller {
 
   // ---- sign-in and registration
 
-  /** E-mail or Google sign-in; `closeTwice` leaves two pages instead of one on success. */
-  async signIn(
-    closeTwice: boolean,
-    { isWithGG = false }: { isWithGG?: boolean } = {},
-  ): Promise<AccountOutcome> {
+  /** E-mail sign-in with the account and password as typed (trimmed). */
+  signInWithPassword(account: string, password: string): Promise<AccountOutcome> {
+    return this.signingIn(async () => {
+      this.session.google = null;
+      const reply = await this.deps.auth.login(account, password);
+      if (!reply) await this.showNoReply();
+      return reply ?? 'no-reply';
+    });
+  }
+
+  /** Google sign-in: Google's account chooser, then the account call with the ID token. */
+  signInWithGoogle(): Promise<AccountOutcome> {
+    return this.signingIn(async () => {
+      const choice = await this.googleAccount.choose();
+      if (choice) this.session.google = choice.email;
+      // The Google part has shown its own message.
+      return choice?.reply ?? 'cancelled';
+    });
+  }
+
+  /** Registration; on success the guest's rows have moved and the first sync goes on behind. */
+  register({ email, password, name }: Registration): Promise<AccountOutcome> {
+    return this.signingIn(async () => {
+      this.session.google = null;
+      const reply = await this.deps.auth.register(email, password, name);
+      if (!reply) await this.showNoReply();
+      return reply ?? 'no-reply';
+    });
+  }
+
+  /**
+   * One sign-in or registration at a time: `call` gives the server's reply (or how it ended without
+   * one); a reply that names the learner makes the account current.
+   */
+  private async signingIn(call: () => Promise<ReplyMap | 'no-reply' | 'cancelled'>): Promise<AccountOutcome> {
     if (this.isLoading.peek()) return 'cancelled';
     this.isLoading.value = true;
     try {
-      let reply: ReplyMap | null;
-      if (isWithGG) {
-        reply = await this.signInWithGG();
-        // The Google part has shown its own message.
-        if (!reply) return 'cancelled';
-      } else {
-        this.googleAccount = null;
-        const account = this.accountController.text.trim();
-        const password = this.passwordController.text.trim();
-        reply = await this.deps.auth.login(account, password);
-        if (!reply) {
-          await this.showNoReply();
-          return 'no-reply';
-        }
-      }
+      const reply = await call();
+      if (typeof reply === 'string') return reply;
       const code = loginCodeOf(reply);
       if (code === 0 && Number(reply.status) === -1) {
         this.deps.navigator.snackbar(ERROR_TITLE, ACCOUNT_GONE);
@@ -241,69 +251,7 @@ export class AuthController extends Controller {
         this.deps.navigator.snackbar(ERROR_TITLE, loginCodeMessage(code));
         return 'refused';
       }
-      if (!(await this.enterAccount(reply))) return 'refused';
-      this.clearTextSignIn();
-      this.leave(isWithGG ? false : closeTwice);
-      return 'signed-in';
-    } finally {
-      this.isLoading.value = false;
-    }
-  }
-
-  /**
-   * The Google part of a Google sign-in: Google's account chooser, then the account call with the ID
-   * token. Null when the learner cancelled or anything failed (a message is shown for each).
-   */
-  async signInWithGG(): Promise<ReplyMap | null> {
-    const google = this.deps.google;
-    try {
-      if (!google) throw new Error('Google sign-in is not configured');
-      await google.signOut().catch(() => undefined);
-      const account = await google.signIn();
-      if (!account) {
-        this.deps.navigator.snackbar(ERROR_TITLE, GOOGLE_CANCELLED);
-        return null;
-      }
-      this.googleAccount = account.email;
-      const reply = await this.deps.auth.signInWithGG(
-        account.email,
-        account.photoUrl,
-        account.email,
-        account.displayName ?? '',
-        account.idToken,
-      );
-      if (!reply) await this.showNoReply();
-      return reply;
-    } catch (error) {
-      this.log(`Google sign-in failed: ${describe(error)}`);
-      this.deps.navigator.snackbar(ERROR_TITLE, GOOGLE_FAILED);
-      return null;
-    }
-  }
-
-  /** Registration with the sign-up fields; on success it waits for the guest move and the first sync. */
-  async signUp(closeTwice: boolean): Promise<AccountOutcome> {
-    if (this.isLoading.peek()) return 'cancelled';
-    this.isLoading.value = true;
-    try {
-      const email = this.emailSignUpController.text.trim();
-      const password = this.passwordSignUpController.text.trim();
-      const name = this.nameSignUpController.text.trim();
-      this.googleAccount = null;
-      const reply = await this.deps.auth.register(email, password, name);
-      if (!reply) {
-        await this.showNoReply();
-        return 'no-reply';
-      }
-      const code = loginCodeOf(reply);
-      if (code !== 0) {
-        this.deps.navigator.snackbar(ERROR_TITLE, loginCodeMessage(code));
-        return 'refused';
-      }
-      if (!(await this.enterAccount(reply))) return 'refused';
-      this.clearTextSignUp();
-      this.leave(closeTwice);
-      return 'signed-in';
+      return (await this.enterAccount(reply)) ? 'signed-in' : 'refused';
     } finally {
       this.isLoading.value = false;
     }
@@ -329,52 +277,17 @@ export class AuthController extends Controller {
       return false;
     }
     // The token is on disk before anything says the learner is signed in.
-    await this.keepSession(user.getSSID());
+    await this.session.keepToken(user.getSSID());
     this.user.value = user;
-    await this.moveGuestRows(user);
-    await this.deps.kv.setString(USER_INFO_KEY, user.toJson());
+    await this.session.moveGuestRows(user);
+    await this.session.keepUserInfo(user);
     await this.setAnalyticsUser();
     await this.getUserProgress();
-    this.markUserDataChanged();
+    this.deps.learner.dataChanged();
     this.syncing = this.firstSync(user).then(() => {
-      if (this.user.peek() === user) this.markUserDataChanged();
+      if (this.user.peek() === user) this.deps.learner.dataChanged();
     });
     return true;
-  }
-
-  /**
-   * The snapshot of the account's unsent rows, then the guest's rows moved to the account with the
-   * signed-in session in one commit (without course databases, the session alone in "user_info").
-   */
-  private async moveGuestRows(user: User): Promise<void> {
-    const repository = this.deps.repository();
-    if (!repository) return;
-    try {
-      await repository.saveSyncToFile(user.id);
-    } catch (error) {
-      this.log(`writing the sync snapshot failed: ${describe(error)}`);
-    }
-    try {
-      await repository.updateUserIdAllTable(user, { session: this.sessionOf(user) });
-    } catch (error) {
-      // The rows stay under the device id; nothing is lost. The session is kept on its own.
-      this.log(`moving the guest's rows failed: ${describe(error)}`);
-      await this.keepUser(user);
-    }
-  }
-
-  private sessionOf(user: User): StoredSession {
-    return { user: user.toJson(), google: this.googleAccount };
-  }
-
-  /** Stores the signed-in record: in the main database (it outlasts a kill) and in "user_info". */
-  private async keepUser(user: User): Promise<void> {
-    try {
-      await this.deps.repository()?.writeSession(this.sessionOf(user));
-    } catch (error) {
-      this.log(`storing the session failed: ${describe(error)}`);
-    }
-    await this.deps.kv.setString(USER_INFO_KEY, user.toJson());
   }
 
   /** Pulls the account's topic progress, then sends what waits (the guest's moved rows among it). */
@@ -384,53 +297,19 @@ export class AuthController extends Controller {
     try {
       await sync.syncTopicProgress(user);
     } catch (error) {
-      this.log(`the topic-progress pull failed: ${describe(error)}`);
+      this.log(`the topic-progress pull failed: ${failureName(error)}`);
     }
     await sync.flushOutbox();
-  }
-
-  /**
-   * The stored learner: the main database's record (which a kill cannot lose, and which says so
-   * after a sign-out), else "user_info" of an earlier version.
-   */
-  private async storedUser(): Promise<string | null> {
-    let stored: unknown;
-    try {
-      stored = await this.deps.repository()?.readSession();
-    } catch (error) {
-      this.log(`reading the session failed: ${describe(error)}`);
-    }
-    if (stored === undefined) return this.deps.kv.getString(USER_INFO_KEY);
-    if (!isStoredSession(stored)) {
-      // Signed out: a "user_info" a kill kept from before is no longer the learner's.
-      if (this.deps.kv.containsKey(USER_INFO_KEY)) await this.deps.kv.remove(USER_INFO_KEY);
-      return null;
-    }
-    this.googleAccount = stored.google;
-    return stored.user;
   }
 
   // ---- restore, sign-out, deletion
 
   /** Brings back the stored user with its session, updates the address when due, and syncs. */
   private async restore(): Promise<void> {
-    const text = await this.storedUser();
-    if (!text) return;
-    let user: User;
-    try {
-      user = User.fromJson(text);
-    } catch {
-      this.log('the stored user could not be read; signed out');
-      return;
-    }
-    if (!isServerId(user.id)) {
-      this.log('the stored user has no valid id; signed out');
-      return;
-    }
-    const token = await this.readSession();
-    user.setSessionToken(token);
+    const user = await this.session.restore();
+    if (!user) return;
     this.user.value = user;
-    if (user.ip === null || !this.deps.kv.containsKey(SENT_APP_ID_KEY)) await this.updateIp(user, token);
+    if (this.session.needsAddress(user)) await this.updateIp(user, user.getSSID());
     void this.syncAtStart();
   }
 
@@ -455,17 +334,17 @@ export class AuthController extends Controller {
     const offered = updated.getSSID();
     const session = token !== '' && offered !== '' ? offered : token;
     updated.setSessionToken(session);
-    if (session !== token) await this.keepSession(session);
+    if (session !== token) await this.session.keepToken(session);
     this.user.value = updated;
-    await this.keepUser(updated);
-    await this.deps.kv.setString(SENT_APP_ID_KEY, 'true');
+    await this.session.keepUser(updated);
+    await this.session.addressSent();
   }
 
   private async syncAtStart(): Promise<void> {
     const user = this.user.peek();
     if (!user) return;
     await this.firstSync(user);
-    if (this.user.peek() === user) this.markUserDataChanged();
+    if (this.user.peek() === user) this.deps.learner.dataChanged();
   }
 
   /**
@@ -494,34 +373,20 @@ export class AuthController extends Controller {
     if (!this.user.peek()) return;
     this.user.value = null;
     // Signed out on disk first: a kill now cannot bring the account back.
-    try {
-      await this.deps.repository()?.writeSession(null);
-    } catch (error) {
-      this.log(`storing the sign-out failed: ${describe(error)}`);
-    }
+    await this.session.markSignedOut();
     await this.setAnalyticsUser();
-    const google = this.deps.google;
-    const googleAccount = this.googleAccount;
-    this.googleAccount = null;
+    const googleAccount = this.session.google;
+    this.session.google = null;
     // Whenever the session came from Google, in this run or an earlier one.
-    if (google && googleAccount !== null) {
-      try {
-        await google.signOut();
-        await google.disconnect(googleAccount);
-      } catch (error) {
-        this.log(`the Google sign-out failed: ${describe(error)}`);
-      }
-    }
-    await this.deps.kv.remove(USER_INFO_KEY);
-    await this.deps.kv.remove(SENT_APP_ID_KEY);
-    await this.keepSession('');
+    if (googleAccount !== null) await this.googleAccount.signOut(googleAccount);
+    await this.session.forget();
     try {
       await this.deps.cancelAllNotifications();
     } catch (error) {
-      this.log(`cancelling the reminders failed: ${describe(error)}`);
+      this.log(`cancelling the reminders failed: ${failureName(error)}`);
     }
     await this.getUserProgress();
-    this.markUserDataChanged();
+    this.deps.learner.dataChanged();
   }
 
   /**
@@ -531,55 +396,13 @@ export class AuthController extends Controller {
    */
   async deleteAccout(): Promise<void> {
     const user = this.user.peek();
-    if (!user || this.isDeleting.peek()) return;
-    const { navigator } = this.deps;
-    const confirmed = await navigator.dialog<boolean>(
-      dialogSpec({
-        title: DELETE_TITLE,
-        text: DELETE_QUESTION,
-        cancel: { label: 'Cancel', onPressed: () => navigator.back(false) },
-        confirm: { label: 'Delete', onPressed: () => navigator.back(true) },
-      }),
-      { name: '/delete-account-dialog' },
-    );
-    if (confirmed !== true) return;
-    this.isDeleting.value = true;
-    try {
-      const reply = await this.deps.auth.deleteAccount(user.id);
-      if (reply && String(reply.userId) === user.id && this.user.peek() === user) {
-        await this.finishSignOut();
-        // The server has forgotten the account: so does the device (the guest's rows stay).
-        await this.syncing;
-        for (const repository of this.deps.repositories?.() ?? []) {
-          try {
-            await repository.deleteUserRows(user.id);
-          } catch (error) {
-            this.log(`removing the account's rows failed: ${describe(error)}`);
-          }
-        }
-        this.markUserDataChanged();
-      } else if (!reply) {
-        await this.showNoReply();
-      } else {
-        this.deps.navigator.snackbar(ERROR_TITLE, DELETE_REFUSED);
-      }
-    } finally {
-      this.isDeleting.value = false;
-    }
-  }
-
-  /** Empties the two sign-in fields. */
-  clearTextSignIn(): void {
-    this.accountController.clear();
-    this.passwordController.clear();
-  }
-
-  /** Empties the four sign-up fields. */
-  clearTextSignUp(): void {
-    this.emailSignUpController.clear();
-    this.nameSignUpController.clear();
-    this.passwordSignUpController.clear();
-    this.confirmPasswordSignUpController.clear();
+    if (!user) return;
+    await this.deletion.run(user, {
+      isCurrent: (deleted) => this.user.peek() === deleted,
+      signOut: () => this.finishSignOut(),
+      synced: () => this.syncing,
+      rowsChanged: () => this.deps.learner.dataChanged(),
+    });
   }
 
   // ---- helpers
@@ -599,16 +422,6 @@ export class AuthController extends Controller {
     this.deps.navigator.snackbar(this.deps.tr(title), this.deps.tr(message));
   }
 
-  private leave(twice: boolean): void {
-    if (twice) this.deps.navigator.back();
-    this.deps.navigator.back();
-  }
-
-  private markUserDataChanged(): void {
-    this.dataVersion.value = this.dataVersion.peek() + 1;
-    this.deps.learner.dataChanged();
-  }
-
   private async setAnalyticsUser(): Promise<void> {
     try {
       await this.deps.analytics.setUserId(this.user.peek()?.id ?? this.getDeviceId());
@@ -616,42 +429,4 @@ export class AuthController extends Controller {
       this.log('the analytics user id was not set');
     }
   }
-
-  private async readSession(): Promise<string> {
-    try {
-      return (await this.deps.secrets.get(SESSION_TOKEN_SECRET)) ?? '';
-    } catch {
-      this.log('the session could not be read');
-      return '';
-    }
-  }
-
-  /** Keeps the session token in the secret store ("" forgets it). */
-  private async keepSession(token: string): Promise<void> {
-    try {
-      if (token === '') await this.deps.secrets.delete(SESSION_TOKEN_SECRET);
-      else await this.deps.secrets.set(SESSION_TOKEN_SECRET, token);
-    } catch {
-      this.log('the session could not be kept');
-    }
-  }
-}
-
-function isStoredSession(value: unknown): value is StoredSession {
-  if (value === null || typeof value !== 'object') return false;
-  const { user, google } = value as Record<string, unknown>;
-  return typeof user === 'string' && (google === null || typeof google === 'string');
-}
-
-/** The reply's "loginCode" as a number; a reply without one counts as a failed sign-in (-1). */
-function loginCodeOf(reply: ReplyMap): number {
-  const code = reply.loginCode;
-  const n =
-    typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN;
-  return Number.isInteger(n) ? n : -1;
-}
-
-/** What a failure may show in the log: its kind and message, never a body or a token. */
-function describe(error: unknown): string {
-  return error instanceof Error ? error.name : 'failed';
 }

@@ -1,3 +1,5 @@
+import type { ReplyMap } from '../../services/api/api-services';
+
 /** The snack title of every refused or failed account call. */
 export const ERROR_TITLE = 'Error';
 
@@ -29,3 +31,16 @@ export const DELETE_TITLE = 'Delete account';
 export const DELETE_QUESTION = 'Are you sure you want to delete your account?';
 export const DELETE_REFUSED =
   'Your account could not be deleted. Nothing was changed; please try again later.';
+
+/** The reply's "loginCode" as a number; a reply without one counts as a failed sign-in (-1). */
+export function loginCodeOf(reply: ReplyMap): number {
+  const code = reply.loginCode;
+  const n =
+    typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN;
+  return Number.isInteger(n) ? n : -1;
+}
+
+/** What a failure may show in the log: its kind, never a body or a token. */
+export function failureName(error: unknown): string {
+  return error instanceof Error ? error.name : 'failed';
+}

@@ -11,6 +11,7 @@ import { FakeGoogleSignIn } from '../../platform/google-sign-in/fake';
 import type { ReplyMap } from '../../services/api/api-services';
 import { Localization } from '../../strings';
 import { AuthController, type AccountCalls } from './auth-controller';
+import { AccountForms } from './account-forms';
 import { authRoutes } from './auth-routes';
 import { ApiServices } from '../../services/api/api-services';
 import { preloadPages } from '../../core/view/lazy-page';
@@ -123,8 +124,9 @@ describe('sign-in page', () => {
   });
 
   it('links to the sign-up page, which links back; leaving a page empties its fields', () => {
-    const { app, auth } = pages();
+    const { app } = pages();
     const signIn = within(open(app, '/signin', { isPushed: true }));
+    const forms = app.registry.find(AccountForms);
     type(signIn.getByLabelText('Enter your account'), 'mai@example.org');
     fireEvent.click(signIn.getByRole('button', { name: 'Sign up' }));
     expect(app.navigator.current?.args).toEqual({ fromSignIn: true });
@@ -133,7 +135,7 @@ describe('sign-in page', () => {
     fireEvent.click(signUp.getByRole('button', { name: 'Sign in' }));
     expect(app.navigator.currentName.value).toBe('/signin');
     act(() => app.navigator.back());
-    expect(auth.accountController.text).toBe('');
+    expect(forms.accountController.text).toBe('');
   });
 
   it('the sign-up page compares the confirmation exactly', () => {

@@ -10,8 +10,8 @@ import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useIsDark, useThemeColors } from '../../kit/theme/theme-context';
 import './auth.css';
 
-export const LOGO_IMAGE = 'assets/images/logo_app.png';
-export const GOOGLE_BUTTON_IMAGE = 'assets/images/sign_in_gg_android.svg';
+const LOGO_IMAGE = 'assets/images/logo_app.png';
+const GOOGLE_BUTTON_IMAGE = 'assets/images/sign_in_gg_android.svg';
 export const AVATAR_PLACEHOLDER = 'assets/images/avatar.png';
 
 /** Only pictures from the web (or the app's own) are shown as the avatar. */
@@ -25,7 +25,7 @@ export function useAuthTone(): string {
 }
 
 /** The app's logo with its two-part name. */
-export function LogoBlock() {
+function LogoBlock() {
   const { tr, h, sp } = useUi();
   return (
     <div className="auth-logo">
@@ -71,7 +71,7 @@ export function SubmitButton({
 }
 
 /** "- or -" and Google's button; nothing when this deployment has no Google sign-in. */
-export function GoogleOption({ show, onPressed }: { show: boolean; onPressed: () => void }) {
+function GoogleOption({ show, onPressed }: { show: boolean; onPressed: () => void }) {
   const { tr } = useUi();
   if (!show) return null;
   return (
@@ -90,7 +90,7 @@ export function GoogleOption({ show, onPressed }: { show: boolean; onPressed: ()
 }
 
 /** A line of text followed by a tappable link to the other page. */
-export function LinkLine({ text, link, onPressed }: { text: string; link: string; onPressed: () => void }) {
+function LinkLine({ text, link, onPressed }: { text: string; link: string; onPressed: () => void }) {
   return (
     <p className="auth-link-line">
       {text}{' '}

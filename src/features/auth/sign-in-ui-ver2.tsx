@@ -1,32 +1,29 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { useCore, useController, useUi } from '../../core/view/core-context';
-import type { PageProps } from '../../core/view/router-view';
+import { useCore, useController, useRouteArgs, useUi } from '../../core/view/core-context';
 import { WqTextField } from '../../kit/components/text-field/text-field';
 import { WqFormState } from '../../kit/components/text-field/text-editing-controller';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { Corners } from '../../kit/styles/border-radius';
 import { passwordRule, signInAccountRule } from './account-validation';
-import { AuthController } from './auth-controller';
+import { AccountForms } from './account-forms';
+import { openSignUp, signInRoute, type SignInArgs } from './auth-routes';
 import { AuthFormPage } from './auth-widgets';
 
-/** What the sign-in page is opened with. */
-export interface SignInArgs {
-  /** Set by every caller that pushes the page: shows the app bar with its back control. */
-  isPushed?: boolean;
-  /** Opened from the sign-up page's link: a success leaves both pages, the sign-up link goes back. */
-  fromSignUp?: boolean;
-}
+/** The page of "/signin". */
+export const SignInUiVer2 = observer(function SignInUiVer2() {
+  return <SignInPanel {...useRouteArgs(signInRoute)} />;
+});
 
-export function signInArgs(args: unknown): SignInArgs {
-  const a = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
-  return { isPushed: a.isPushed === true, fromSignUp: a.fromSignUp === true };
-}
-
-/** E-mail and password sign-in, with Google's button when the deployment has it, and the way to sign-up. */
-export const SignInUiVer2 = observer(function SignInUiVer2({ route }: PageProps) {
-  const { isPushed, fromSignUp } = signInArgs(route.args);
-  const auth = useController(AuthController);
+/**
+ * E-mail and password sign-in, with Google's button when the deployment has it, and the way to
+ * sign-up; also shown inside a page that needs a signed-in learner (the learning path), unpushed.
+ */
+export const SignInPanel = observer(function SignInPanel({
+  isPushed = false,
+  fromSignUp = false,
+}: Partial<SignInArgs>) {
+  const forms = useController(AccountForms);
   const { navigator } = useCore();
   const { tr } = useUi();
   const { WqBorderRadius } = useWqTokens();
@@ -35,15 +32,15 @@ export const SignInUiVer2 = observer(function SignInUiVer2({ route }: PageProps)
   const passwordField = useRef<HTMLInputElement>(null);
 
   // Leaving the page empties its two fields, so it opens empty next time.
-  useEffect(() => () => auth.clearTextSignIn(), [auth]);
+  useEffect(() => () => forms.clearTextSignIn(), [forms]);
 
   const submit = () => {
-    if (auth.isLoading.value) return;
+    if (forms.busy) return;
     if (form.validate()) {
-      void auth.signIn(fromSignUp === true);
+      void forms.signIn(fromSignUp);
       return;
     }
-    (auth.accountController.text !== '' ? passwordField : accountField).current?.focus();
+    (forms.accountController.text !== '' ? passwordField : accountField).current?.focus();
   };
 
   const corner = Corners.circular(WqBorderRadius.wqRadius060);
@@ -51,15 +48,15 @@ export const SignInUiVer2 = observer(function SignInUiVer2({ route }: PageProps)
     <AuthFormPage
       title="Sign In"
       testId="sign-in-page"
-      showAppBar={isPushed === true}
-      busy={auth.isLoading.value}
+      showAppBar={isPushed}
+      busy={forms.busy}
       form={form}
       submitTitle={tr('auth.signInButton')}
       onSubmit={submit}
       fields={
         <>
           <WqTextField
-            controller={auth.accountController}
+            controller={forms.accountController}
             hint={tr('auth.account')}
             keyboardType="emailAddress"
             validator={signInAccountRule}
@@ -67,7 +64,7 @@ export const SignInUiVer2 = observer(function SignInUiVer2({ route }: PageProps)
             cornerRadius={corner}
           />
           <WqTextField
-            controller={auth.passwordController}
+            controller={forms.passwordController}
             hint={tr('auth.password')}
             passwordMode
             validator={passwordRule(tr)}
@@ -76,13 +73,13 @@ export const SignInUiVer2 = observer(function SignInUiVer2({ route }: PageProps)
           />
         </>
       }
-      google={{ show: auth.hasGoogleSignIn, onPressed: () => void auth.signIn(false, { isWithGG: true }) }}
+      google={{ show: forms.hasGoogleSignIn, onPressed: () => void forms.signIn(false, { isWithGG: true }) }}
       link={{
         text: tr('auth.dontHaveAccount'),
         link: tr('auth.signUpNow'),
         onPressed: () => {
           if (fromSignUp) navigator.back();
-          else void navigator.toNamed('/signup', { fromSignIn: true });
+          else void openSignUp(navigator, { fromSignIn: true });
         },
       }}
     />

@@ -1,25 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type MouseEvent } from 'react';
-import { useCore, useController, useUi } from '../../core/view/core-context';
-import type { PageProps } from '../../core/view/router-view';
+import { useCore, useController, useRouteArgs, useUi } from '../../core/view/core-context';
 import { WqTextField } from '../../kit/components/text-field/text-field';
 import { WqFormState } from '../../kit/components/text-field/text-editing-controller';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { Corners } from '../../kit/styles/border-radius';
 import { confirmPasswordRule, displayNameRule, passwordRule, signUpEmailRule } from './account-validation';
-import { AuthController } from './auth-controller';
+import { AccountForms } from './account-forms';
+import { openSignIn, signUpRoute } from './auth-routes';
 import { AuthFormPage } from './auth-widgets';
-
-/** What the sign-up page is opened with. */
-export interface SignUpArgs {
-  /** Opened from the sign-in page's link: a success leaves both pages, the sign-in link goes back. */
-  fromSignIn?: boolean;
-}
-
-export function signUpArgs(args: unknown): SignUpArgs {
-  const a = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
-  return { fromSignIn: a.fromSignIn === true };
-}
 
 /** A tap outside the fields takes the focus away (and with it the on-screen keyboard). */
 function releaseFocus(event: MouseEvent): void {
@@ -29,20 +18,20 @@ function releaseFocus(event: MouseEvent): void {
 }
 
 /** Registration with display name, e-mail and password, with Google's button when offered. */
-export const SignUpUiVer2 = observer(function SignUpUiVer2({ route }: PageProps) {
-  const { fromSignIn } = signUpArgs(route.args);
-  const auth = useController(AuthController);
+export const SignUpUiVer2 = observer(function SignUpUiVer2() {
+  const { fromSignIn } = useRouteArgs(signUpRoute);
+  const forms = useController(AccountForms);
   const { navigator } = useCore();
   const { tr } = useUi();
   const { WqBorderRadius } = useWqTokens();
   const [form] = useState(() => new WqFormState());
 
   // Leaving the page empties its four fields.
-  useEffect(() => () => auth.clearTextSignUp(), [auth]);
+  useEffect(() => () => forms.clearTextSignUp(), [forms]);
 
   const submit = () => {
-    if (auth.isLoading.value) return;
-    if (form.validate()) void auth.signUp(fromSignIn === true);
+    if (forms.busy) return;
+    if (form.validate()) void forms.signUp(fromSignIn);
   };
 
   const corner = Corners.circular(WqBorderRadius.wqRadius060);
@@ -51,7 +40,7 @@ export const SignUpUiVer2 = observer(function SignUpUiVer2({ route }: PageProps)
       title="Sign Up"
       testId="sign-up-page"
       showAppBar
-      busy={auth.isLoading.value}
+      busy={forms.busy}
       form={form}
       submitTitle={tr('auth.sign_up')}
       onSubmit={submit}
@@ -59,20 +48,20 @@ export const SignUpUiVer2 = observer(function SignUpUiVer2({ route }: PageProps)
       fields={
         <>
           <WqTextField
-            controller={auth.nameSignUpController}
+            controller={forms.nameSignUpController}
             hint={tr('auth.display_name')}
             validator={displayNameRule}
             cornerRadius={corner}
           />
           <WqTextField
-            controller={auth.emailSignUpController}
+            controller={forms.emailSignUpController}
             hint={tr('auth.hint_email')}
             keyboardType="emailAddress"
             validator={signUpEmailRule}
             cornerRadius={corner}
           />
           <WqTextField
-            controller={auth.passwordSignUpController}
+            controller={forms.passwordSignUpController}
             hint={tr('auth.password')}
             passwordMode
             validator={passwordRule(tr)}
@@ -80,21 +69,21 @@ export const SignUpUiVer2 = observer(function SignUpUiVer2({ route }: PageProps)
           />
           <p className="auth-rule-hint">{tr('auth.password_rule')}</p>
           <WqTextField
-            controller={auth.confirmPasswordSignUpController}
+            controller={forms.confirmPasswordSignUpController}
             hint={tr('auth.confirm_pass')}
             passwordMode
-            validator={confirmPasswordRule(() => auth.passwordSignUpController.text)}
+            validator={confirmPasswordRule(() => forms.passwordSignUpController.text)}
             cornerRadius={corner}
           />
         </>
       }
-      google={{ show: auth.hasGoogleSignIn, onPressed: () => void auth.signIn(false, { isWithGG: true }) }}
+      google={{ show: forms.hasGoogleSignIn, onPressed: () => void forms.signIn(false, { isWithGG: true }) }}
       link={{
         text: tr('auth.exit_account_ques').trim(),
         link: tr('auth.sign_in'),
         onPressed: () => {
           if (fromSignIn) navigator.back();
-          else void navigator.toNamed('/signin', { isPushed: true, fromSignUp: true });
+          else void openSignIn(navigator, { isPushed: true, fromSignUp: true });
         },
       }}
     />

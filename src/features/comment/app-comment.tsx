@@ -1,77 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { Controller } from '../../core/controller';
-import type { StringKey } from '../../core/i18n';
-import type { AppNavigator } from '../../core/navigator';
-import { useController, useUi } from '../../core/view/core-context';
+import { useController, useRouteArgs, useUi } from '../../core/view/core-context';
 import { lazyPage } from '../../core/view/lazy-page';
-import type { PageProps } from '../../core/view/router-view';
 import { useThemeColors } from '../../kit/theme/theme-context';
-import { Card } from '../../models/card';
-import { Comment } from '../../models/comment';
-import type { User as Account } from '../../models/user';
-import type { Rx } from '../../core/rx';
+import type { Card } from '../../models/card';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
+import { AppCommentController } from './app-comment-controller';
 import { CommentController } from './comment-controller';
 import { CommentThreadPath } from './comment-path';
+import { commentRoute } from './comment-routes';
 import { User } from './comment-user';
 
 // The thread's screen is fetched when the route first opens; the controller stays with the binding.
 const CommentUi = lazyPage(() => import('./comment-ui').then((m) => m.CommentUi));
-
-export interface AppCommentDeps {
-  /** The signed-in account (the account controller's `user`). */
-  account: Rx<Account | null>;
-  navigator: AppNavigator;
-  /** The thread controller of the same route. */
-  comments: () => CommentController;
-  /** Raises the comment count of the open game's card (the practice host's, the review game's). */
-  onPosted: () => void;
-  tr(key: StringKey): string;
-}
-
-/** Connects the comment thread to the app: who writes, and sign-up for a learner who is not signed in. */
-export class AppCommentController extends Controller {
-  constructor(readonly deps: AppCommentDeps) {
-    super();
-  }
-
-  /**
-   * Sends a learner who is not signed in to sign up, saying why (a comment is posted under its
-   * author's account and name, which a guest has not); once back signed in, writes as that account.
-   */
-  async authUser(): Promise<void> {
-    this.deps.navigator.snackbar('', this.deps.tr('comment.sign_up_to_post'), 5000);
-    await this.deps.navigator.toNamed('/signup');
-    const user = User.ofAccount(this.deps.account.peek());
-    if (user.id !== '') {
-      this.deps.comments().myComment.value = Comment.init({
-        avatarUrl: user.avatar,
-        userId: user.id,
-        userName: user.name,
-      });
-    }
-  }
-}
-
-/** The route arguments of "/comment": [{"card": Card}, {"countCmt": count}], the count 0 when absent. */
-export function readCommentArguments(args: unknown): { card: Card | null; count: number } {
-  const list = Array.isArray(args) ? (args as unknown[]) : [];
-  const find = (key: string): unknown => {
-    for (const item of list) {
-      if (typeof item === 'object' && item !== null && key in item)
-        return (item as Record<string, unknown>)[key];
-    }
-    return undefined;
-  };
-  const card = find('card');
-  const count = find('countCmt');
-  return {
-    card: card instanceof Card ? card : null,
-    count: typeof count === 'number' && Number.isFinite(count) && count > 0 ? Math.trunc(count) : 0,
-  };
-}
 
 /** The thread of a card in the main course, or none when the card's ids cannot form it. */
 function threadOf(card: Card | null): CommentThreadPath | null {
@@ -84,8 +26,8 @@ function threadOf(card: Card | null): CommentThreadPath | null {
 }
 
 /** The page of route "/comment": one card's thread in the app's page frame. */
-export const AppComment = observer(function AppComment({ route }: PageProps) {
-  const [{ card, count }] = useState(() => readCommentArguments(route.args));
+export const AppComment = observer(function AppComment() {
+  const { card, count } = useRouteArgs(commentRoute);
   const [path] = useState(() => threadOf(card));
   const app = useController(AppCommentController);
   const comments = useController(CommentController);

@@ -15,7 +15,7 @@ export interface CommentListView {
 }
 
 /** The position of the comment list: the views attached to it. */
-export class CommentScrollController {
+class CommentScrollController {
   private readonly views = new Set<CommentListView>();
 
   attach(view: CommentListView): () => void {

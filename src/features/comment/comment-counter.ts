@@ -4,7 +4,7 @@ import { commentConnect } from './comment-routes';
 import type { FireBaseConnect } from './fire-base-connect';
 
 /** The practice host's comment badges, counted from the comment store. */
-export class CommentStoreCounter extends CommentCounter {
+class CommentStoreCounter extends CommentCounter {
   constructor(private readonly connect: FireBaseConnect) {
     super();
   }

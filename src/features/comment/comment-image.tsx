@@ -3,7 +3,7 @@ import defaultAvatar from './assets/avatar.svg';
 import { isAvatarAddress } from './comment-user';
 
 /** The comment module's own picture of an author without an avatar (or whose avatar fails). */
-export const DEFAULT_AVATAR = defaultAvatar;
+const DEFAULT_AVATAR = defaultAvatar;
 
 const SIZE = 35;
 

@@ -4,7 +4,7 @@ const COURSES = 'courseIds';
 const TOPICS = 'topicIds';
 const CARDS = 'cardIds';
 /** The sub-collection of a card document that holds its comments. */
-export const COMMENT_COLLECTION = 'comment';
+const COMMENT_COLLECTION = 'comment';
 
 /**
  * The card document whose "comment" sub-collection is the card's thread:

@@ -1,10 +1,14 @@
 import type { AppCore } from '../../core/app-core';
-import type { RouteDef } from '../../core/navigator';
+import { defineRoute, routeOf } from '../../core/app-route';
+import type { AppNavigator, RouteDef } from '../../core/navigator';
 import type { ServiceType } from '../../core/registry';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
+import { Card } from '../../models/card';
 import { ApiServices, asReplyMap } from '../../services/api/api-services';
 import { AuthController } from '../auth/auth-controller';
-import { AppComment, AppCommentController } from './app-comment';
+import { openSignUp } from '../auth/auth-routes';
+import { AppCommentController } from './app-comment-controller';
 import { CommentController } from './comment-controller';
 import { FireBaseConnect } from './fire-base-connect';
 
@@ -15,7 +19,7 @@ import { FireBaseConnect } from './fire-base-connect';
  * most 200 characters, as `User.ofAccount` makes it), the only name the store's rules let the
  * learner post under.
  */
-export const COMMENT_TOKEN_ENDPOINT = 'firebase-custom-token';
+const COMMENT_TOKEN_ENDPOINT = 'firebase-custom-token';
 
 /** A screen controller that keeps a card's comment count (the practice host, the review game). */
 export interface CommentCountHost {
@@ -23,7 +27,7 @@ export interface CommentCountHost {
 }
 
 /** The store's sign-in token for the signed-in learner, from the study server. */
-export async function studyServerCommentToken(api: ApiServices | undefined): Promise<string> {
+async function studyServerCommentToken(api: ApiServices | undefined): Promise<string> {
   if (!api) throw new Error('no study-server client to ask for a comment token');
   const reply = asReplyMap(await api.get(COMMENT_TOKEN_ENDPOINT));
   const token = reply?.token;
@@ -40,8 +44,48 @@ export function commentConnect({ platform, registry }: AppCore): FireBaseConnect
   });
 }
 
+/** What "/comment" shows: one card's thread, and the count of its comments as the caller knows it. */
+export interface CommentArgs {
+  /** Null when the route was opened without a card: the page says there is nothing to show. */
+  card: Card | null;
+  count: number;
+}
+
+/**
+ * Reads the argument of "/comment": `{card, count}`, or the older list form
+ * [{"card": Card}, {"countCmt": count}]. A missing card gives none, a missing or bad count 0.
+ */
+function readCommentArguments(args: unknown): CommentArgs {
+  const list: unknown[] = Array.isArray(args) ? args : [args];
+  const find = (...keys: string[]): unknown => {
+    for (const item of list) {
+      if (typeof item !== 'object' || item === null) continue;
+      const key = keys.find((k) => k in item);
+      if (key !== undefined) return (item as Record<string, unknown>)[key];
+    }
+    return undefined;
+  };
+  const card = find('card');
+  const count = find('countCmt', 'count');
+  return {
+    card: card instanceof Card ? card : null,
+    count: typeof count === 'number' && Number.isFinite(count) && count > 0 ? Math.trunc(count) : 0,
+  };
+}
+
+/** "/comment": the comment thread of one card. */
+export const commentRoute = defineRoute<CommentArgs>('/comment', {
+  title: 'new_module_game.comment',
+  read: readCommentArguments,
+});
+
+/** Opens the thread of `card`, whose comments the caller counted `count`. */
+export function openComment(navigator: Pick<AppNavigator, 'to'>, card: Card, count = 0): Promise<unknown> {
+  return navigator.to(commentRoute, { card, count });
+}
+
 /** The binding of "/comment": the thread controller and the app's comment controller. */
-export function appCommentBinding(app: AppCore, countHosts: readonly ServiceType<CommentCountHost>[]): void {
+function commentBinding(app: AppCore, countHosts: readonly ServiceType<CommentCountHost>[]): void {
   const { registry, navigator, platform } = app;
   const comments = registry.put(
     CommentController,
@@ -52,7 +96,8 @@ export function appCommentBinding(app: AppCore, countHosts: readonly ServiceType
     () =>
       new AppCommentController({
         account: registry.find(AuthController).user,
-        navigator,
+        snack: (message) => navigator.snackbar('', message, 5000),
+        openSignUp: () => openSignUp(navigator),
         comments: () => comments,
         onPosted: () => {
           for (const host of countHosts) registry.tryFind(host)?.increComment();
@@ -70,11 +115,9 @@ export function commentRoutes({
   countHosts = [],
 }: { countHosts?: readonly ServiceType<CommentCountHost>[] } = {}): RouteDef<PageComponent>[] {
   return [
-    {
-      name: '/comment',
-      title: 'new_module_game.comment',
-      page: AppComment,
-      binding: (app) => appCommentBinding(app, countHosts),
-    },
+    routeOf(commentRoute, {
+      page: lazyPage(() => import('./app-comment').then((m) => m.AppComment)),
+      binding: (app) => commentBinding(app, countHosts),
+    }),
   ];
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The comment page as a learner uses it, on the in-memory comment store of the test platform.
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../../core/controller';
 import { deploymentSettings } from '../../core/deployment-settings';
 import { renderKitApp } from '../../kit/testing/kit-test-app';
@@ -10,7 +10,7 @@ import { User as Account } from '../../models/user';
 import { Localization } from '../../strings';
 import { AuthController } from '../auth/auth-controller';
 import { CommentController } from './comment-controller';
-import { commentRoutes } from './comment-routes';
+import { commentRoutes, openComment } from './comment-routes';
 import { IconComment } from './icon-comment';
 import {
   accountWithoutServer,
@@ -63,6 +63,17 @@ async function openComments({
   });
   await screen.findByTestId('comment-thread');
   return app;
+}
+
+/** The comment route alone for a guest, before anything is opened. */
+function guestThread() {
+  return renderKitApp(() => <p>home</p>, {
+    routes: commentRoutes(),
+    setup: (c) => {
+      c.translator.install(Localization.keys);
+      c.registry.put(AuthController, () => accountWithoutServer(c), { permanent: true });
+    },
+  });
 }
 
 const store = (core: TestCore) => core.platform.commentStore;
@@ -210,13 +221,7 @@ describe('the comment page', () => {
   });
 
   it('offers older comments while the loaded ones are fewer than the count, and stops once they reach it', async () => {
-    const { core } = renderKitApp(() => <p>home</p>, {
-      routes: commentRoutes(),
-      setup: (c) => {
-        c.translator.install(Localization.keys);
-        c.registry.put(AuthController, () => accountWithoutServer(c), { permanent: true });
-      },
-    });
+    const { core } = guestThread();
     await act(() => seed(core, ...numbered(1, 12)));
     await act(async () => {
       void core.navigator.toNamed('/comment', [{ card: testCard() }, { countCmt: 12 }]);
@@ -237,19 +242,55 @@ describe('the comment page', () => {
     expect(controllerOf(app.core).totalComment).toBe(0);
     cleanup();
     await (async () => {
-      const { core } = renderKitApp(() => <p>home</p>, {
-        routes: commentRoutes(),
-        setup: (c) => {
-          c.translator.install(Localization.keys);
-          c.registry.put(AuthController, () => accountWithoutServer(c), { permanent: true });
-        },
-      });
+      const { core } = guestThread();
       await act(async () => {
         void core.navigator.toNamed('/comment', [{ card: testCard('k1', null) }]);
         await Promise.resolve();
       });
       expect((await screen.findByRole('status')).textContent).toBe('No data');
     })();
+  });
+});
+
+describe('the comment route', () => {
+  const card = testCard();
+  it.each([
+    ['the list form', [{ card }, { countCmt: 12 }], { card, count: 12 }],
+    ['the list form without a count', [{ card }], { card, count: 0 }],
+    ['the open form', { card, count: 3 }, { card, count: 3 }],
+    ['a fractional count', { card, count: 2.7 }, { card, count: 2 }],
+    ['a negative count', [{ card }, { countCmt: -4 }], { card, count: 0 }],
+    ['a count that is no number', [{ card }, { countCmt: '7' }], { card, count: 0 }],
+    ['something that is no card', [{ card: { id: 'k1' } }], { card: null, count: 0 }],
+    ['nothing', undefined, { card: null, count: 0 }],
+  ])('reads %s', (_, raw, read) => {
+    expect(commentRoutes()[0]!.read!(raw)).toEqual(read);
+  });
+
+  it("opens a card's thread with the count its caller knows", async () => {
+    const { core } = guestThread();
+    await act(async () => {
+      void openComment(core.navigator, testCard(), 12);
+      await Promise.resolve();
+    });
+    await screen.findByTestId('comment-thread');
+    expect(controllerOf(core).totalComment).toBe(12);
+  });
+
+  it('without its controllers the page says it could not be shown, and which part is missing', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { core } = renderKitApp(() => <p>home</p>, {
+      routes: [{ ...commentRoutes()[0]!, binding: undefined }],
+      setup: (c) => c.translator.install(Localization.keys),
+    });
+    await act(async () => {
+      void openComment(core.navigator, testCard());
+      await Promise.resolve();
+    });
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('This screen could not be shown: a part it needs was not set up.');
+    expect(alert.getAttribute('data-missing')).toBe('AppCommentController');
+    quiet.mockRestore();
   });
 });
 

@@ -3,7 +3,7 @@ import type { CommentStore, StoreAuthor, StoreDocument } from '../../platform/co
 import { CommentThreadPath } from './comment-path';
 
 /** A page holds at most this many comments on the card (each with all its replies). */
-export const COMMENT_PAGE_SIZE = 10;
+const COMMENT_PAGE_SIZE = 10;
 
 export interface FireBaseConnectDeps {
   store: CommentStore;

@@ -6,7 +6,7 @@ function channel(value: number): number {
 }
 
 /** The relative luminance of an opaque colour (WCAG). */
-export function luminance(color: Color): number {
+function luminance(color: Color): number {
   const r = (color >>> 16) & 0xff;
   const g = (color >>> 8) & 0xff;
   const b = color & 0xff;

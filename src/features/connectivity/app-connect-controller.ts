@@ -9,7 +9,7 @@ import type { Connectivity, ConnectionKind } from '../../platform/connectivity/c
 export const OFFLINE_DIALOG_ROUTE = '/offline-dialog';
 
 /** Routes on which a lost connection is only noted: the entry road works without a network. */
-export const QUIET_ROUTES: readonly string[] = [
+const QUIET_ROUTES: readonly string[] = [
   '/',
   '/introduction',
   '/select-study-plaN',

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
 import { createTestCore } from '../../core/testing';
 import { topicRow } from '../../db/testing/fixtures';
 import { StudyPlan } from '../../models/study-plan';
@@ -49,8 +50,8 @@ function picker({
     setCurrentCourse: (tag) => current.push(tag),
     repository,
     user: () => user,
-    deviceId: () => 'device-1',
-    navigator,
+    learner: new CurrentLearner('device-1'),
+    openStudyPlanSetup: () => void navigator.offAllNamed('/select-study-plaN'),
     renewExamState,
     log: () => {},
   });

@@ -1,5 +1,5 @@
 import { Controller } from '../../core/controller';
-import type { AppNavigator } from '../../core/navigator';
+import type { CurrentLearner } from '../../core/current-learner';
 import { rx, rxList } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
 import { ItemMenu } from '../../models/item-menu';
@@ -10,7 +10,7 @@ import type { KeyValueStore } from '../../platform/kv-store/kv-store';
 import { COURSE_KEY, courseStateKey } from '../../services/course-selection/course-selection';
 
 /** The course list the picker shows: a JSON list of {"key": course tag, "value": course name}. */
-export const COURSE_LIST_ASSET = 'assets/course.json';
+const COURSE_LIST_ASSET = 'assets/course.json';
 
 /** What the picker uses of the main course's database. */
 export type CourseRepository = Pick<
@@ -25,10 +25,12 @@ export interface CourseControllerDeps {
   setCurrentCourse(tag: string): void;
   /** The main course's database. */
   repository: CourseRepository;
-  /** The signed-in learner, null for a guest. */
+  /** The signed-in account's record, null for a guest. */
   user(): User | null;
-  deviceId(): string;
-  navigator: AppNavigator;
+  /** The learner; the study plan is the device's. */
+  learner: Pick<CurrentLearner, 'deviceId'>;
+  /** Replaces the stack by the study-plan set-up (the chosen course has no plan yet). */
+  openStudyPlanSetup(): void;
   /**
    * Makes the exam state current again for the chosen course: the plan, the review lists, the home's
    * data and the test setup (`topic` is null when the course has no stored state).
@@ -92,7 +94,7 @@ export class CourseController extends Controller {
   }
 
   async selectCourse(item: ItemMenu): Promise<void> {
-    const { kv, repository, navigator } = this.deps;
+    const { kv, repository } = this.deps;
     this.deps.setCurrentCourse(item.key);
     this.selectedCourse.value = item.key;
     this.loading.value = true;
@@ -100,9 +102,9 @@ export class CourseController extends Controller {
       const user = this.deps.user();
       if (user) await repository.updateUserIdAllTable(user);
       await kv.setString(COURSE_KEY, item.key);
-      const plan = await repository.getStudyPlan(this.deps.deviceId());
+      const plan = await repository.getStudyPlan(this.deps.learner.deviceId);
       if (!plan) {
-        void navigator.offAllNamed('/select-study-plaN');
+        this.deps.openStudyPlanSetup();
         return;
       }
       await this.deps.renewExamState(await this.restoreState(item.key));

@@ -1,8 +1,10 @@
 import type { AppCore } from '../../core/app-core';
-import type { RouteDef } from '../../core/navigator';
+import { defineRoute, routeOf } from '../../core/app-route';
+import { CurrentLearner } from '../../core/current-learner';
+import type { AppNavigator, RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
-import { SqlRepository } from '../../db/sql-repository';
+import { courseRepositories } from '../../db/course-repositories';
 import { readAssetText } from '../../platform/assets/assets';
 import { CourseSelection } from '../../services/course-selection/course-selection';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
@@ -12,8 +14,23 @@ import { HomeController } from '../home/home-controller';
 import { StudyPlanController } from '../study-plan/study-plan-controller';
 import { CourseController } from './course-controller';
 
-/** The binding of "/COURSE": the picker over the main course's database. */
-export function courseBinding({ registry, navigator, platform }: AppCore): void {
+/**
+ * "/COURSE": the course picker. Its argument says whether it offers a way back: opened with any
+ * argument but `false` it does (it also does when it lies over another page).
+ */
+const courseRoute = defineRoute<boolean>('/COURSE', {
+  title: 'side_menu.course',
+  read: (raw) => raw !== undefined && raw !== false,
+});
+
+/** Opens the course picker (over the page on top, which gives it its way back). */
+export function openCourse(navigator: Pick<AppNavigator, 'to'>): Promise<unknown> {
+  return navigator.to(courseRoute, false);
+}
+
+/** The binding of "/COURSE": the picker over the main course's database, for the current learner. */
+function courseBinding(app: AppCore, openedWithArguments: boolean): void {
+  const { registry, navigator, platform } = app;
   registry.put(
     CourseController,
     () =>
@@ -24,11 +41,11 @@ export function courseBinding({ registry, navigator, platform }: AppCore): void 
           const selection = registry.tryFind(CourseSelection);
           if (selection) selection.courseId.value = tag;
         },
-        repository: registry.find(SqlRepository, MAIN_COURSE_TAG),
+        repository: courseRepositories(app).main,
         user: () => registry.tryFind(AuthController)?.user.peek() ?? null,
-        deviceId: () => platform.deviceId,
-        navigator,
-        openedWithArguments: navigator.openingRoute?.args !== undefined,
+        learner: registry.find(CurrentLearner),
+        openStudyPlanSetup: () => void navigator.offAllNamed('/select-study-plaN'),
+        openedWithArguments,
         openedOverPage: navigator.stack.some(
           (route) => route.kind === 'page' && route !== navigator.openingRoute,
         ),
@@ -44,10 +61,8 @@ export function courseBinding({ registry, navigator, platform }: AppCore): void 
 }
 
 export const courseRoutes: RouteDef<PageComponent>[] = [
-  {
-    name: '/COURSE',
-    title: 'side_menu.course',
+  routeOf(courseRoute, {
     page: lazyPage(() => import('./course-ui').then((m) => m.CourseUI)),
     binding: courseBinding,
-  },
+  }),
 ];

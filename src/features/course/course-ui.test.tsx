@@ -65,4 +65,13 @@ describe('course picker page', () => {
     await openPicker(true);
     expect(await screen.findByRole('button', { name: 'Back' })).toBeTruthy();
   });
+
+  it.each([
+    [undefined, false],
+    [false, false],
+    [true, true],
+    [{ from: 'home' }, true],
+  ])('the route reads the argument %j as "opened with arguments": %s', (raw, read) => {
+    expect(courseRoutes[0]!.read!(raw)).toBe(read);
+  });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
 import { Topic } from '../../models/topic';
 import { FAQController, type FAQCard, type FAQModel } from './faq-controller';
 import { assetFaqSource, FAQ_ASSET } from './faq-source';
@@ -14,7 +15,7 @@ function setUp(groups: FAQModel[]) {
       loadGroups: (userId) => (loads.push(`groups ${userId}`), Promise.resolve(groups)),
       loadCards: (topicId) => (loads.push(`cards ${topicId}`), Promise.resolve([card(`${topicId}-1`)])),
     },
-    userId: () => 'device-1',
+    learner: new CurrentLearner('device-1'),
   });
   return { controller, loads };
 }
@@ -82,7 +83,7 @@ describe('the packaged FAQ', () => {
   it('a file without topics leaves the page empty', async () => {
     const controller = new FAQController({
       source: assetFaqSource(() => Promise.resolve('{"faq": []}')),
-      userId: () => 'u',
+      learner: new CurrentLearner('u'),
     });
     await controller.getFAQ();
     expect(controller.groups).toHaveLength(0);

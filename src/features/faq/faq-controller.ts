@@ -1,4 +1,5 @@
 import { Controller } from '../../core/controller';
+import type { CurrentLearner } from '../../core/current-learner';
 import { rx, rxList, rxMap } from '../../core/rx';
 import type { Topic } from '../../models/topic';
 
@@ -23,7 +24,7 @@ export interface FAQSource {
 
 export interface FAQDeps {
   source: FAQSource;
-  userId(): string;
+  learner: Pick<CurrentLearner, 'id'>;
   log?: (line: string) => void;
 }
 
@@ -57,7 +58,7 @@ export class FAQController extends Controller {
   async getFAQ(): Promise<void> {
     this.isLoading.value = true;
     try {
-      const groups = await this.deps.source.loadGroups(this.deps.userId());
+      const groups = await this.deps.source.loadGroups(this.deps.learner.id);
       this.groups.replace(groups);
       // A group without sub-topics lists its own cards at once.
       await Promise.all(

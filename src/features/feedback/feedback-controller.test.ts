@@ -3,6 +3,7 @@ import type { Feedback } from '../../models/feedback';
 import type { NoReplyCause } from '../../services/api/no-reply';
 import { DeviceInfo } from '../../services/app-services/app-services';
 import { FeedbackController, TagItemData, type FeedbackDeps } from './feedback-controller';
+import { CurrentLearner } from '../../core/current-learner';
 
 function setUp(
   reply: () => Promise<unknown> = () => Promise.resolve({ success: true }),
@@ -12,7 +13,7 @@ function setUp(
   const sent: Feedback[] = [];
   const controller = new FeedbackController({
     tr: (key) => `[${key}]`,
-    userId: () => 'device-7',
+    learner: new CurrentLearner('device-7'),
     deviceInfo: () => new DeviceInfo('web', '34', 'device-7', 'web', '2.3.5(+2024112616)'),
     send: (feedback) => {
       events.push('send');

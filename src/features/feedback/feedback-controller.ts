@@ -1,4 +1,5 @@
 import { Controller } from '../../core/controller';
+import type { CurrentLearner } from '../../core/current-learner';
 import type { StringKey } from '../../core/i18n';
 import { rx, rxList } from '../../core/rx';
 import { Feedback } from '../../models/feedback';
@@ -22,7 +23,7 @@ export class TagItemData {
 }
 
 /** The problem tags in the order the form shows them and the server numbers them. */
-export const FEEDBACK_TAGS: readonly (readonly [id: number, key: StringKey])[] = [
+const FEEDBACK_TAGS: readonly (readonly [id: number, key: StringKey])[] = [
   [1, 'flag.incorrect_question'],
   [2, 'flag.incorrect_answer'],
   [3, 'flag.inappropriate_content'],
@@ -33,8 +34,8 @@ export const FEEDBACK_TAGS: readonly (readonly [id: number, key: StringKey])[] =
 
 export interface FeedbackDeps {
   tr(key: StringKey): string;
-  /** The signed-in learner's id, else the device id. */
-  userId(): string;
+  /** Who sends the report. */
+  learner: Pick<CurrentLearner, 'id'>;
   deviceInfo(): DeviceInfo | undefined;
   /** Posts the report; the server's reply, or null/undefined when it was not stored. */
   send(feedback: Feedback): Promise<unknown>;
@@ -98,7 +99,7 @@ export class FeedbackController extends Controller {
     const now = this.deps.now();
     const feedback = new Feedback({
       id: newObjectId(),
-      userId: this.deps.userId(),
+      userId: this.deps.learner.id,
       courseId: MAIN_COURSE_TAG,
       sourceName: device?.deviceName ?? null,
       sourceNum: device?.deviceVersion ?? null,

@@ -7,6 +7,7 @@ import type { Feedback } from '../../models/feedback';
 import { Localization } from '../../strings';
 import { FeedbackController } from './feedback-controller';
 import { FeedbackPage } from './feedback-page';
+import { CurrentLearner } from '../../core/current-learner';
 
 afterEach(cleanup);
 
@@ -18,7 +19,7 @@ function form() {
     FeedbackController,
     new FeedbackController({
       tr: (key) => app.translator.tr(key),
-      userId: () => 'device-1',
+      learner: new CurrentLearner('device-1'),
       deviceInfo: () => undefined,
       send: (feedback) => (sent.push(feedback), Promise.resolve({ success: true })),
       closeSheet: () => {},

@@ -1,7 +1,7 @@
-import type { AppCore } from '../../core/app-core';
+import type { AppNavigator } from '../../core/navigator';
 import { WqBottomSheet } from '../../kit/components/bottom-sheet/bottom-sheet';
 import { ProblemReport } from '../games/practice-ports';
-import { FeedbackController } from './feedback-controller';
+import type { FeedbackController } from './feedback-controller';
 import { FeedbackPage } from './feedback-page';
 
 /** The sheet's name on the route stack, so the form can close only its own sheet. */
@@ -9,13 +9,19 @@ export const FEEDBACK_SHEET = '/bottom-sheet';
 
 /** The practice screens' problem report: a fresh form about the card in a bottom sheet. */
 export class FeedbackReport extends ProblemReport {
-  constructor(private readonly core: AppCore) {
+  constructor(
+    private readonly deps: {
+      navigator: AppNavigator;
+      feedback: Pick<FeedbackController, 'reset'>;
+      /** The sheet's height: most of the screen's. */
+      sheetHeight(): number;
+    },
+  ) {
     super();
   }
 
   open(cardId: string): void {
-    const { registry, navigator, sizer } = this.core;
-    registry.find(FeedbackController).reset();
-    WqBottomSheet.show(navigator, <FeedbackPage id={cardId} />, Math.round(sizer.screen.height * 0.62));
+    this.deps.feedback.reset();
+    WqBottomSheet.show(this.deps.navigator, <FeedbackPage id={cardId} />, this.deps.sheetHeight());
   }
 }

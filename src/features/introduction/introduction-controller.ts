@@ -1,20 +1,23 @@
 import { Controller } from '../../core/controller';
-import type { AppNavigator } from '../../core/navigator';
 import { rx, rxList } from '../../core/rx';
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
-import { SHOW_INTRO_KEY } from '../splash/splash-routing';
 import { IntroModal } from './intro-modal';
 
-export const INTRO_ASSET = 'assets/intro.json';
+const INTRO_ASSET = 'assets/intro.json';
+/** Set once the walkthrough is done: the splash then goes on past it. */
+export const SHOW_INTRO_KEY = 'show_intro_app';
 
 /** What the walkthrough needs; its binding passes it in. */
 export interface IntroductionDeps {
   /** Reads a text asset of the app by its path. */
   readAsset(path: string): Promise<string>;
   kv: KeyValueStore;
-  navigator: AppNavigator;
   /** Whether the learner's settings record exists (then the reminder set-up is skipped). */
   hasSettings(): boolean;
+  /** Replaces the stack by the home. */
+  openHome(): void;
+  /** Replaces the stack by the reminder set-up. */
+  openReminderSetup(): void;
 }
 
 /** The first-run walkthrough: its pages from the asset, and the way on once it is done. */
@@ -46,6 +49,7 @@ export class IntroductionController extends Controller {
 
   onDoneIntro(): void {
     void this.deps.kv.setString(SHOW_INTRO_KEY, 'true');
-    void this.deps.navigator.offAllNamed(this.deps.hasSettings() ? '/first_home' : '/setup-daily-notifi');
+    if (this.deps.hasSettings()) this.deps.openHome();
+    else this.deps.openReminderSetup();
   }
 }

@@ -3,7 +3,9 @@ import type { AppNavigator } from '../../core/navigator';
 import { FakeShareSheet } from '../../platform/share/fake';
 import { FakeUrlLauncher } from '../../platform/url-launcher/fake';
 import { UriConfigs } from '../../services/support/uri-configs';
+import { User } from '../../models/user';
 import { SideMenuController, sideMenuEntries, type SideMenuDeps } from './side-menu-controller';
+import { sideMenuPages } from './side-menu-routes';
 
 const settings = {
   support: { messengerPageId: 'examora.help', mailAddress: 'help@example.org' },
@@ -13,22 +15,23 @@ const settings = {
 
 function setUp(overrides: Partial<SideMenuDeps> = {}, { signedIn = false } = {}) {
   const events: string[] = [];
-  const navigator = {
-    toNamed: (name: string, args?: unknown) => {
-      events.push(`push ${name}${args ? ` ${JSON.stringify(args)}` : ''}`);
+  const navigator: Pick<AppNavigator, 'to'> = {
+    to: (route: { name: string }, args?: unknown) => {
+      events.push(`push ${route.name}${args ? ` ${JSON.stringify(args)}` : ''}`);
       return Promise.resolve(undefined);
     },
-  } as unknown as AppNavigator;
+  };
   const launcher = new FakeUrlLauncher();
   const share = new FakeShareSheet();
   const state = { signedIn };
   const controller = new SideMenuController({
-    navigator,
+    pages: sideMenuPages(navigator),
     uris: new UriConfigs(settings),
     launcher,
     share,
     tr: (key) => `[${key}]`,
-    signedIn: () => state.signedIn,
+    user: () => (state.signedIn ? new User({ id: 'u1', name: 'Lan' }) : null),
+    levelTitle: () => null,
     deleteAccount: () => (events.push('delete'), Promise.resolve()),
     signOut: () => (events.push('sign out'), Promise.resolve()),
     afterSignIn: () => (events.push('latest topic'), Promise.resolve()),
@@ -93,7 +96,7 @@ describe('side menu actions', () => {
   it('signing in pushes the sign-in page and refreshes the home when it closes', async () => {
     const { controller, events } = setUp();
     await controller.perform('sign');
-    expect(events).toEqual(['push /signin {"isPushed":true}', 'latest topic']);
+    expect(events).toEqual(['push /signin {"isPushed":true,"fromSignUp":false}', 'latest topic']);
   });
 
   it.each([

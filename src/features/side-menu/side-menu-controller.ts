@@ -1,7 +1,7 @@
 import { ShareCustom, UrlLauncherCustom } from '../../components/links/url-launcher-custom';
 import { Controller } from '../../core/controller';
 import type { StringKey } from '../../core/i18n';
-import type { AppNavigator } from '../../core/navigator';
+import type { User } from '../../models/user';
 import type { ShareAnchor, ShareSheet } from '../../platform/share/share';
 import type { UrlLauncher } from '../../platform/url-launcher/url-launcher';
 import type { UriConfigs } from '../../services/support/uri-configs';
@@ -49,13 +49,26 @@ export function sideMenuEntries(signedIn: boolean, hasStorePage = true): SideMen
 
 export type SupportChannel = 'mail' | 'messenger';
 
+/** The pages the menu's entries open (the binding gives their features' open functions). */
+export interface SideMenuPages {
+  profile(): void;
+  course(): void;
+  state(): void;
+  faq(): void;
+  /** Opens the sign-in page; resolves once the learner has left it. */
+  signIn(): Promise<unknown>;
+}
+
 export interface SideMenuDeps {
-  navigator: AppNavigator;
+  pages: SideMenuPages;
   uris: UriConfigs;
   launcher: UrlLauncher;
   share: ShareSheet | undefined;
   tr(key: StringKey): string;
-  signedIn(): boolean;
+  /** The signed-in account's record, null for a guest (read as the menu draws, so it follows sign-ins). */
+  user(): User | null;
+  /** The title of the learner's current level, null without one. */
+  levelTitle(): string | null;
   deleteAccount(): Promise<void>;
   signOut(): Promise<void>;
   /** Refreshes the home's latest topic once the sign-in page has closed. */
@@ -83,7 +96,21 @@ export class SideMenuController extends Controller {
   }
 
   get entries(): SideMenuEntry[] {
-    return sideMenuEntries(this.deps.signedIn(), this.deps.uris.hasStorePage);
+    return sideMenuEntries(this.signedIn, this.deps.uris.hasStorePage);
+  }
+
+  /** The learner's card: the account's record, null for a guest. */
+  get user(): User | null {
+    return this.deps.user();
+  }
+
+  get signedIn(): boolean {
+    return this.user !== null;
+  }
+
+  /** The tag under the learner's name: the current level's title, null without one. */
+  get levelTitle(): string | null {
+    return this.deps.levelTitle();
   }
 
   /** Runs an entry's action; `anchor` is the menu's rectangle, where a share sheet is anchored. */
@@ -91,16 +118,10 @@ export class SideMenuController extends Controller {
     const { deps } = this;
     switch (id) {
       case 'profile':
-        void deps.navigator.toNamed('/PROFILE');
-        return;
       case 'course':
-        void deps.navigator.toNamed('/COURSE');
-        return;
       case 'state':
-        void deps.navigator.toNamed('/state');
-        return;
       case 'faq':
-        void deps.navigator.toNamed('/FAQ');
+        deps.pages[id]();
         return;
       case 'feedback':
         deps.showFeedbackSheet();
@@ -118,11 +139,11 @@ export class SideMenuController extends Controller {
         await deps.deleteAccount();
         return deps.reload();
       case 'sign':
-        if (deps.signedIn()) {
+        if (this.signedIn) {
           await deps.signOut();
           return deps.reload();
         }
-        await deps.navigator.toNamed('/signin', { isPushed: true });
+        await deps.pages.signIn();
         return deps.afterSignIn();
     }
   }

@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { usePageLayout } from '../../components/page-frame/page-layout-context';
-import { useOptionalController, useUi } from '../../core/view/core-context';
+import { useController, useUi } from '../../core/view/core-context';
 import { cssColor } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useIsDark, useThemeColors } from '../../kit/theme/theme-context';
 import { APP_VERSION_TEXT } from '../../services/analytics/analytics-controller';
-import { AuthController } from '../auth/auth-controller';
 import { AVATAR_PLACEHOLDER, avatarSource } from '../auth/auth-widgets';
-import { LearningPathController } from '../learning-path/learning-path-controller';
 import { SideMenuController, type SideMenuEntryId } from './side-menu-controller';
 import './side-menu.css';
 
@@ -30,25 +28,23 @@ const SIGN_OUT = 0xe9ba;
 
 /**
  * The app's side menu: the learner's card, the entries, the app's version. An entry closes the
- * drawer, then acts. It redraws when the signed-in user changes.
+ * drawer, then acts. It redraws when the signed-in user or the level changes.
  */
 export const SideMenuUi = observer(function SideMenuUi() {
-  const menu = useOptionalController(SideMenuController);
-  const auth = useOptionalController(AuthController);
-  const path = useOptionalController(LearningPathController);
+  const menu = useController(SideMenuController);
   const layout = usePageLayout();
   const { tr, w, sp } = useUi();
   const colors = useThemeColors();
   const nav = useRef<HTMLElement>(null);
-  const user = auth?.user.value ?? null;
-  const level = path?.currentLevelTitle() ?? null;
+  const user = menu.user;
+  const level = menu.levelTitle;
   const body = colors ? cssColor(colors.wqBody) : undefined;
   // The error red in a shade that keeps its contrast on either surface.
   const error = useIsDark() ? '#ff8a80' : '#c62828';
   const run = (id: SideMenuEntryId) => {
     const rect = nav.current?.getBoundingClientRect();
     layout?.closeDrawer();
-    void menu?.perform(
+    void menu.perform(
       id,
       rect ? { left: rect.left, top: rect.top, width: rect.width, height: rect.height } : undefined,
     );
@@ -97,7 +93,7 @@ export const SideMenuUi = observer(function SideMenuUi() {
         </div>
       </div>
       <ul className="side-menu-entries">
-        {(menu?.entries ?? []).map((entry) => (
+        {menu.entries.map((entry) => (
           <li key={entry.id}>
             <button
               type="button"

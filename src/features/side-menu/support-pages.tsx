@@ -28,7 +28,7 @@ function renderItemOptionFeedBack(
 }
 
 /** The feedback-and-support sheet: mail or Messenger. */
-export const FeedbackSupportSheet = observer(function FeedbackSupportSheet() {
+const FeedbackSupportSheet = observer(function FeedbackSupportSheet() {
   const menu = useController(SideMenuController);
   const { tr, w, sp } = useUi();
   const colors = useThemeColors();

@@ -17,8 +17,10 @@ async function run(stored: Record<string, string>, announced?: string, hasStudyP
   const showDialogUpgrade = vi.fn();
   await openScreen({
     kv: app.platform.kv,
-    navigator: app.navigator,
     settings,
+    openIntroduction: () => void app.navigator.offAllNamed('/introduction'),
+    openReminderSetup: () => void app.navigator.toNamed('/setup-daily-notifi'),
+    openHome: () => void app.navigator.offAllNamed('/first_home'),
     hasStudyPlanController: () => hasStudyPlan,
     lastestVersion: () => announced,
     showDialogUpgrade,

@@ -1,12 +1,11 @@
-import type { AppNavigator } from '../../core/navigator';
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
+import { SHOW_INTRO_KEY } from '../introduction/introduction-controller';
 import type { SettingController } from '../settings/setting-controller';
 
 /** The app's version text; the part before "(" is compared with the announced version. */
 export const APP_VERSION_TEXT = '2.3.5(+2024112616)';
-export const SHOW_INTRO_KEY = 'show_intro_app';
 
-export function versionPart(text: string): string {
+function versionPart(text: string): string {
   const cut = text.indexOf('(');
   return cut < 0 ? text : text.slice(0, cut);
 }
@@ -35,8 +34,13 @@ export function isNewerVersion(announced: string, own: string): boolean {
 
 export interface StartRoutingDeps {
   kv: KeyValueStore;
-  navigator: AppNavigator;
   settings: SettingController;
+  /** Replaces the stack by the first run's walkthrough. */
+  openIntroduction(): void;
+  /** Opens the reminder set-up over the splash. */
+  openReminderSetup(): void;
+  /** Replaces the stack by the home. */
+  openHome(): void;
   /** Whether the study-plan controller of the start-up sequence is registered. */
   hasStudyPlanController: () => boolean;
   lastestVersion: () => string | undefined;
@@ -50,22 +54,22 @@ export interface StartRoutingDeps {
  */
 export async function openScreen(deps: StartRoutingDeps): Promise<void> {
   if (!deps.kv.containsKey(SHOW_INTRO_KEY)) {
-    void deps.navigator.offAllNamed('/introduction');
+    deps.openIntroduction();
     return;
   }
   // The record is read before deciding, so a learner who has one is never sent back to set it up.
   await deps.settings.getAppSetting();
   if (!deps.settings.setting) {
-    void deps.navigator.toNamed('/setup-daily-notifi');
+    deps.openReminderSetup();
     return;
   }
   if (deps.hasStudyPlanController()) {
-    void deps.navigator.offAllNamed('/first_home');
+    deps.openHome();
     const announced = deps.lastestVersion();
     if (announced !== undefined && isNewerVersion(announced, versionPart(APP_VERSION_TEXT))) {
       deps.showDialogUpgrade();
     }
     return;
   }
-  void deps.navigator.offAllNamed(deps.settings.setting ? '/first_home' : '/setup-daily-notifi');
+  deps.openHome();
 }

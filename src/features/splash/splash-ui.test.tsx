@@ -11,11 +11,11 @@ import { showDialogUpgrade } from './splash-ui';
 
 afterEach(cleanup);
 
-function openDialog() {
+function openDialog(applyUpdate: () => void = () => {}) {
   const app = createTestCore(['/', '/first_home'].map((name) => ({ name, page: () => <p>{name}</p> })));
   app.translator.install(Localization.keys);
   void app.navigator.offAllNamed('/first_home');
-  showDialogUpgrade(app.navigator);
+  showDialogUpgrade(app.navigator, applyUpdate);
   renderWithCore(<RouterView navigator={app.navigator} />, app);
   return app;
 }
@@ -31,12 +31,11 @@ describe('upgrade dialog', () => {
   it('"Update" closes it, installs the waiting version and reloads; no store page opens', () => {
     const open = vi.fn();
     vi.stubGlobal('open', open);
-    const app = openDialog();
     const updates = new AppUpdateService(memoryKeyValueStore());
     const installer = { installWaiting: vi.fn(async () => {}), checkForUpdate: vi.fn(), reload: vi.fn() };
     updates.connect(installer);
     updates.markWaiting();
-    app.registry.put(AppUpdateService, updates, { permanent: true });
+    const app = openDialog(() => void updates.applyUpdate());
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(app.navigator.stack.map((r) => r.name)).toEqual(['/first_home']);
     expect(installer.installWaiting).toHaveBeenCalledTimes(1);

@@ -5,14 +5,12 @@ import { DialogCustom } from '../../game-views/dialog/dialog-custom';
 import { white } from '../../kit/colors/color';
 import { AssetImage } from '../../kit/components/asset-image';
 import { useWqTheme } from '../../kit/theme/theme-context';
-import { AppUpdateService } from '../../services/app-update/app-update-service';
 import { SplashController } from './splash-controller';
 
 const GLIDE_MS = 1500;
 
-function UpgradeDialog({ navigator }: { navigator: AppNavigator }) {
+function UpgradeDialog({ navigator, applyUpdate }: { navigator: AppNavigator; applyUpdate: () => void }) {
   const { tr, sp } = useUi();
-  const { registry } = useCore();
   const primary = useWqTheme().primaryColor;
   return (
     <DialogCustom
@@ -28,15 +26,20 @@ function UpgradeDialog({ navigator }: { navigator: AppNavigator }) {
       onTapConfirm={() => {
         navigator.back();
         // The web app updates itself: the waiting version is installed and the page reloads.
-        void registry.tryFind(AppUpdateService)?.applyUpdate();
+        applyUpdate();
       }}
     />
   );
 }
 
-/** Offers the newer version; shown over the home that the routing has just put in place. */
-export function showDialogUpgrade(navigator: AppNavigator): void {
-  void navigator.dialog(() => <UpgradeDialog navigator={navigator} />, { name: '/upgrade-dialog' });
+/**
+ * Offers the newer version; shown over the home that the routing has just put in place. `applyUpdate`
+ * installs the waiting version.
+ */
+export function showDialogUpgrade(navigator: AppNavigator, applyUpdate: () => void): void {
+  void navigator.dialog(() => <UpgradeDialog navigator={navigator} applyUpdate={applyUpdate} />, {
+    name: '/upgrade-dialog',
+  });
 }
 
 /**

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { AppNavigator } from '../../core/navigator';
 import { Topic } from '../../models/topic';
 import { FakeClock } from '../../platform/clock/fake';
 import { memoryKeyValueStore } from '../../platform/kv-store/memory';
@@ -34,10 +33,7 @@ function setUp(overrides: Partial<StateDeps> = {}) {
     forecastStudyPlane: () => (events.push('forecastStudyPlane'), 0),
     dropTodayFromDailyGoals: () => void events.push('dropToday'),
   } satisfies StatePlanLink;
-  const navigator = {
-    offAllNamed: (name: string) => (events.push(`offAll ${name}`), Promise.resolve(undefined)),
-    until: (name: string) => events.push(`until ${name}`),
-  } as unknown as AppNavigator;
+  const navigator = { until: (name: string) => events.push(`until ${name}`) };
   const controller = new StateController({
     loadStates: () => (loads++, Promise.resolve(topics())),
     kv,
@@ -49,6 +45,8 @@ function setUp(overrides: Partial<StateDeps> = {}) {
     studyPlanOverview: () => undefined,
     removeLastTestSetting: log('removeLastTestSetting'),
     hasSettings: () => false,
+    openHome: () => events.push('offAll /first_home'),
+    openReminderSetup: () => events.push('offAll /setup-daily-notifi'),
     navigator,
     setTimeout: (run, ms) => clock.setTimeout(run, ms),
     ...overrides,

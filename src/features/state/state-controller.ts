@@ -34,7 +34,11 @@ export interface StateDeps {
   studyPlanOverview(): { getBlockChart(): unknown } | undefined;
   removeLastTestSetting(): Promise<void>;
   hasSettings(): boolean;
-  navigator: AppNavigator;
+  /** Replaces the stack by the home. */
+  openHome(): void;
+  /** Replaces the stack by the reminder set-up (no settings record yet). */
+  openReminderSetup(): void;
+  navigator: Pick<AppNavigator, 'until'>;
   setTimeout(run: () => void, ms: number): () => void;
 }
 
@@ -131,6 +135,7 @@ export class StateController extends Controller {
       this.isLoading.value = false;
     }
     if (reUpdateStuPlan) deps.navigator.until('/first_home');
-    else void deps.navigator.offAllNamed(deps.hasSettings() ? '/first_home' : '/setup-daily-notifi');
+    else if (deps.hasSettings()) deps.openHome();
+    else deps.openReminderSetup();
   }
 }

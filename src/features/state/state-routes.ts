@@ -1,12 +1,13 @@
 import type { AppCore } from '../../core/app-core';
-import type { RouteDef } from '../../core/navigator';
+import { defineRoute, routeOf } from '../../core/app-route';
+import { CurrentLearner } from '../../core/current-learner';
+import type { AppNavigator, RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
-import { SqlRepository } from '../../db/sql-repository';
+import { courseRepositories } from '../../db/course-repositories';
 import { AppServices } from '../../services/app-services/app-services';
 import { CourseSelection, courseStateKey } from '../../services/course-selection/course-selection';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
-import { AuthController } from '../auth/auth-controller';
 import { CategoryTabController } from '../home/category-tab-controller';
 import { HomeController } from '../home/home-controller';
 import { MockTestInfoController } from '../mock-test-info/mock-test-info-controller';
@@ -33,42 +34,52 @@ function planLink(plan: StudyPlanController): StatePlanLink {
   };
 }
 
-/** A state controller on the app's services; the course picker makes its own with this too. */
-export function makeStateController({ registry, navigator, platform }: AppCore): StateController {
-  return new StateController({
-    loadStates: () =>
-      registry
-        .find(SqlRepository, MAIN_COURSE_TAG)
-        .loadRootTopics(registry.tryFind(AuthController)?.getUserId() ?? platform.deviceId),
-    kv: platform.kv,
-    stateKey: () => registry.tryFind(CourseSelection)?.stateKey ?? courseStateKey(MAIN_COURSE_TAG),
-    studyPlan: () => {
-      const plan = registry.tryFind(StudyPlanController);
-      return plan ? planLink(plan) : undefined;
-    },
-    categoryTab: () => registry.tryFind(CategoryTabController),
-    home: () => registry.tryFind(HomeController),
-    mockTestInfo: () => registry.tryFind(MockTestInfoController),
-    // The study-plan overview joins here once it has a block chart to redraw.
-    studyPlanOverview: () => undefined,
-    removeLastTestSetting: async () => {
-      await registry.tryFind(AppServices)?.removeLastTestSetting();
-    },
-    hasSettings: () => registry.tryFind(SettingController)?.setting !== undefined,
-    navigator,
-    setTimeout: (run, ms) => platform.clock.setTimeout(run, ms),
-  });
+/** "/state": the exam-state picker of the current course. */
+const stateRoute = defineRoute('/state', { title: 'side_menu.exam_state' });
+
+/** Opens the exam-state picker. */
+export function openState(navigator: Pick<AppNavigator, 'to'>): Promise<unknown> {
+  return navigator.to(stateRoute);
 }
 
-export function stateBindings(app: AppCore): void {
-  app.registry.put(StateController, () => makeStateController(app));
+/**
+ * The binding of "/state": the picker over the main course's root topics for the current learner;
+ * a choice rebuilds the study plan and reloads the screens below that show the state.
+ */
+function stateBinding(app: AppCore): void {
+  const { registry, navigator, platform } = app;
+  const learner = registry.find(CurrentLearner);
+  registry.put(
+    StateController,
+    () =>
+      new StateController({
+        loadStates: () => courseRepositories(app).main.loadRootTopics(learner.id),
+        kv: platform.kv,
+        stateKey: () => registry.tryFind(CourseSelection)?.stateKey ?? courseStateKey(MAIN_COURSE_TAG),
+        studyPlan: () => {
+          const plan = registry.tryFind(StudyPlanController);
+          return plan ? planLink(plan) : undefined;
+        },
+        categoryTab: () => registry.tryFind(CategoryTabController),
+        home: () => registry.tryFind(HomeController),
+        mockTestInfo: () => registry.tryFind(MockTestInfoController),
+        // The study-plan overview joins here once it has a block chart to redraw.
+        studyPlanOverview: () => undefined,
+        removeLastTestSetting: async () => {
+          await registry.tryFind(AppServices)?.removeLastTestSetting();
+        },
+        hasSettings: () => registry.tryFind(SettingController)?.setting !== undefined,
+        openHome: () => void navigator.offAllNamed('/first_home'),
+        openReminderSetup: () => void navigator.offAllNamed('/setup-daily-notifi'),
+        navigator,
+        setTimeout: (run, ms) => platform.clock.setTimeout(run, ms),
+      }),
+  );
 }
 
 export const stateRoutes: RouteDef<PageComponent>[] = [
-  {
-    name: '/state',
-    title: 'side_menu.exam_state',
+  routeOf(stateRoute, {
     page: lazyPage(() => import('./state-ui').then((m) => m.StateUi)),
-    binding: stateBindings,
-  },
+    binding: stateBinding,
+  }),
 ];

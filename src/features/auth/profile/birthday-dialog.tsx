@@ -6,8 +6,8 @@ import { useThemeColors } from '../../../kit/theme/theme-context';
 import { useAuthTone } from '../auth-widgets';
 
 /** The days the picker offers: 1 January 1980 to 1 January 2030. */
-export const FIRST_DAY = new Date(1980, 0, 1);
-export const LAST_DAY = new Date(2030, 0, 1);
+const FIRST_DAY = new Date(1980, 0, 1);
+const LAST_DAY = new Date(2030, 0, 1);
 
 const MONTHS = Array.from({ length: 12 }, (_, m) => format(new Date(2000, m, 1), 'MMMM', { locale: enUS }));
 

@@ -5,6 +5,7 @@ import { rx } from '../../../core/rx';
 import { TextEditingController } from '../../../kit/components/text-field/text-editing-controller';
 import { consoleLog, type DebugLog } from '../../../services/api/api-services';
 import type { Apis } from '../../../services/api/apis';
+import type { User } from '../../../models/user';
 import { BIRTHDAY_FORMAT, parseBirthday } from '../account-validation';
 import type { AuthController } from '../auth-controller';
 
@@ -15,8 +16,8 @@ export interface ProfileDeps {
   log?: DebugLog;
 }
 
-export const PROFILE_UPDATED = 'Update profile successfully';
-export const PROFILE_NOT_UPDATED = 'Update profile unsuccessfully';
+const PROFILE_UPDATED = 'Update profile successfully';
+const PROFILE_NOT_UPDATED = 'Update profile unsuccessfully';
 
 /** A birth time as the birthday field shows it; "" for none (below 1). */
 export function birthdayText(birth: number): string {
@@ -42,6 +43,11 @@ export class ProfileController extends Controller {
 
   override onReady(): void {
     this.initData();
+  }
+
+  /** The signed-in learner the page shows (read by the view, so it follows a change). */
+  get user(): User | null {
+    return this.deps.auth.user.value;
   }
 
   /** Fills the fields from the current user. */

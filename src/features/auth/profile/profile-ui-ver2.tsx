@@ -8,7 +8,6 @@ import { AppIcon } from '../../../kit/icons/app-icon';
 import { Corners } from '../../../kit/styles/border-radius';
 import { useWqTokens } from '../../../kit/size/wq-tokens';
 import { birthdayRule, phoneRule, profileEmailRule } from '../account-validation';
-import { AuthController } from '../auth-controller';
 import { AVATAR_PLACEHOLDER, avatarSource, SubmitButton, SubmitOnEnter, useAuthTone } from '../auth-widgets';
 import { BirthdayDialog } from './birthday-dialog';
 import { ProfileController } from './profile-controller';
@@ -20,12 +19,11 @@ const CAKE_ICON = 0xe7e9;
 /** The signed-in learner's avatar and name, and the e-mail, phone and birthday sent to the server. */
 export const ProfileUIVer2 = observer(function ProfileUIVer2() {
   const profile = useController(ProfileController);
-  const auth = useController(AuthController);
   const { navigator } = useCore();
   const { w, sp } = useUi();
   const tone = useAuthTone();
   const [form] = useState(() => new WqFormState());
-  const user = auth.user.value;
+  const user = profile.user;
   const { WqBorderRadius } = useWqTokens();
   const corner = Corners.circular(WqBorderRadius.wqRadius060);
   const icon = (codePoint: number) => <AppIcon codePoint={codePoint} material size={sp(20)} />;

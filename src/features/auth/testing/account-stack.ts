@@ -17,6 +17,7 @@ import { AuthService } from '../../../services/auth/auth-service';
 import { SyncDataService } from '../../../services/sync-data/sync-data-service';
 import { Localization } from '../../../strings';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../../shared/constants';
+import { AccountForms } from '../account-forms';
 import { AuthController } from '../auth-controller';
 import { noReplyCause } from '../../../services/api/no-reply';
 import { CurrentLearner } from '../../../core/current-learner';
@@ -43,6 +44,10 @@ export interface AccountStack {
   second: SqlRepository;
   api: ApiServices;
   auth: AuthController;
+  /** The fields and buttons of the sign-in and sign-up pages, over `auth`. */
+  forms: AccountForms;
+  /** How often the current learner heard that its rows changed beneath the screens. */
+  dataChanges: { count: number };
   sync: SyncDataService;
   google: FakeGoogleSignIn | null;
   analytics: FakeAnalytics;
@@ -101,10 +106,13 @@ export async function accountStack(
   const analytics = new FakeAnalytics();
   const google = options.google === undefined ? new FakeGoogleSignIn() : options.google;
   const cancelledReminders = { count: 0 };
+  const learner = app.registry.find(CurrentLearner);
+  const dataChanges = { count: 0 };
+  learner.onDataChanged(() => (dataChanges.count += 1));
   const auth = new AuthController({
     kv: platform.kv,
     secrets: platform.secrets,
-    learner: app.registry.find(CurrentLearner),
+    learner,
     auth: new AuthService(server.passPhrase, { api, settings: server.settings(), log }),
     repository: () => main,
     repositories: () => [main, second],
@@ -142,6 +150,8 @@ export async function accountStack(
     second,
     api,
     auth,
+    forms: new AccountForms({ account: auth, navigator: app.navigator }),
+    dataChanges,
     sync,
     google,
     analytics,

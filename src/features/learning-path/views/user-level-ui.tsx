@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCore, useController, useUi } from '../../../core/view/core-context';
-import type { PageProps } from '../../../core/view/router-view';
 import { WqBottomSheet } from '../../../kit/components/bottom-sheet/bottom-sheet';
 import { WQButton } from '../../../kit/components/buttons/button';
 import { WQButtonType } from '../../../kit/types/button';
 import type { ItemMenu } from '../../../models/item-menu';
 import type { StringKey } from '../../../strings';
-import { SignInUiVer2 } from '../../auth/sign-in-ui-ver2';
+import { SignInPanel } from '../../auth/sign-in-ui-ver2';
 import { LearningPathController } from '../learning-path-controller';
 import { UIMode } from '../learning-path-rules';
 import { ListTopicLearningPath } from './list-path-ui';
@@ -24,14 +23,14 @@ export const titleAppBar: Record<UIMode, string> = {
 };
 
 /** The page of "/learning-path": the offer, the level picker, the finished set-up or the parts. */
-export const UserLevelUI = observer(function UserLevelUI({ route }: PageProps) {
+export const UserLevelUI = observer(function UserLevelUI() {
   const path = useController(LearningPathController);
   const { navigator } = useCore();
   const { tr, h } = useUi();
   const col = usePathColors();
   const mode = path.uiMode.value;
   const body = path.needLogin ? (
-    <SignInUiVer2 route={route} />
+    <SignInPanel />
   ) : mode === UIMode.show_entrance_test ? (
     <EntranceOffer />
   ) : mode === UIMode.show_select_levels ? (

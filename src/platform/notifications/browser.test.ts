@@ -78,6 +78,20 @@ describe('BrowserLocalNotifications', () => {
     ]);
   });
 
+  it('writes nothing for a reminder scheduled again unchanged or a cancel of one not scheduled', async () => {
+    const notifications = make();
+    await notifications.schedule(reminder(1, start + DAY, 'none'));
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    await notifications.schedule(reminder(1, start + DAY, 'none'));
+    await notifications.cancel(2);
+    expect(setItem).not.toHaveBeenCalled();
+    await notifications.schedule({ ...reminder(1, start + DAY, 'none'), body: 'two questions' });
+    await notifications.cancel(1);
+    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(await notifications.pending()).toEqual([]);
+    setItem.mockRestore();
+  });
+
   it('on start drops a one-off that passed while closed and moves a repeat on', async () => {
     await make().schedule(reminder(1, start - DAY, 'none'));
     await make().schedule(reminder(2, start - DAY, 'weekly'));

@@ -60,17 +60,24 @@ export class BrowserLocalNotifications implements LocalNotifications {
   }
 
   schedule(notification: ScheduledNotification): Promise<void> {
-    const rest = this.read().filter((n) => n.id !== notification.id);
-    this.write([...rest, notification]);
+    const list = this.read();
+    const same = list.find((n) => n.id === notification.id);
+    // An answer schedules its days' reminders again: one that stays as it is costs no write.
+    if (same && JSON.stringify(same) === JSON.stringify(notification)) return Promise.resolve();
+    this.write([...list.filter((n) => n.id !== notification.id), notification]);
     this.arm();
     return Promise.resolve();
   }
 
   cancel(id: number): Promise<void> {
-    this.write(this.read().filter((n) => n.id !== id));
+    const list = this.read();
+    const rest = list.filter((n) => n.id !== id);
+    if (rest.length !== list.length) {
+      this.write(rest);
+      this.arm();
+    }
     this.shown.get(id)?.close();
     this.shown.delete(id);
-    this.arm();
     return Promise.resolve();
   }
 

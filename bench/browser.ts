@@ -4,7 +4,7 @@
 // opens the engine and its storage pool; and Firefox's first start on a fresh profile with no test
 // preferences (its storage prompt left pending). Each pair alternates, and every ratio is printed
 // with the medians it came from. Run with: npm run bench:browser
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type BrowserContext } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -57,8 +57,34 @@ async function serve(): Promise<() => void> {
   };
 }
 
-async function inPage(browser: Browser, query = '') {
-  const context = await browser.newContext();
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+];
+
+/**
+ * Chromium on a profile folder of its own, fresh, as a learner's browser is: an off-the-record
+ * context (Playwright's `newContext`) keeps OPFS in memory behind a call to the browser process for
+ * every read and write (a page write costs milliseconds, a flush nothing), which no learner has.
+ */
+async function withFreshProfile<T>(run: (context: BrowserContext) => Promise<T>): Promise<T> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    viewport: { width: 428, height: 926 },
+  });
+  try {
+    return await run(context);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function inPage(context: BrowserContext, query = '') {
   const page = await context.newPage();
   await page.goto(`${base}/harness/bench/${query}`);
   await page.getByText('ready').waitFor({ timeout: 60_000 });
@@ -66,7 +92,7 @@ async function inPage(browser: Browser, query = '') {
     (rounds) => (window as unknown as { bench: { run(r: number): Promise<unknown> } }).bench.run(rounds),
     ROUNDS,
   );
-  await context.close();
+  await page.close();
   return result as {
     cards: number;
     rows: number;
@@ -79,9 +105,8 @@ async function inPage(browser: Browser, query = '') {
 }
 
 /** Milliseconds from navigation to the page's mark, on a fresh profile and then on a reload. */
-async function starts(browser: Browser, root: string, path: string, ready: string, mark: string) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
+async function starts(context: BrowserContext, root: string, path: string, ready: string, mark: string) {
+  const page = context.pages()[0] ?? (await context.newPage());
   const markTime = () => page.evaluate((name) => performance.getEntriesByName(name)[0]!.startTime, mark);
   await page.goto(`${root}${path}`);
   await page.locator(ready).waitFor({ state: 'attached', timeout: 60_000 });
@@ -111,7 +136,6 @@ async function starts(browser: Browser, root: string, path: string, ready: strin
       ),
     );
   }
-  await context.close();
   return { first, second, render, usable };
 }
 
@@ -185,13 +209,9 @@ async function main(): Promise<void> {
   if (withStarts) execSync(`npx vite build --outDir ${PROD_OUT} --emptyOutDir`, { stdio: 'ignore' });
   const stop = await serve();
   const stopProduction = withStarts ? await serveProduction() : () => undefined;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
   try {
     const only = process.env.BENCH_ONLY;
-    const db = only === 'starts' ? null : await inPage(browser);
+    const db = only === 'starts' ? null : await withFreshProfile((context) => inPage(context));
     const printDb = (db: Awaited<ReturnType<typeof inPage>>, storage: string) => {
       const t = db.topicLoad;
       const a = db.oneAnswer;
@@ -268,7 +288,10 @@ async function main(): Promise<void> {
     if (db) {
       printDb(db, 'Chromium, OPFS SAH pool');
       // The fallback of browsers without the sync access handle, against the same bare anchors.
-      printDb(await inPage(browser, '?storage=indexeddb'), 'Chromium, IndexedDB storage');
+      printDb(
+        await withFreshProfile((context) => inPage(context, '?storage=indexeddb')),
+        'Chromium, IndexedDB storage',
+      );
     }
     if (only === 'db') return;
     const firefox = await firefoxStarts();
@@ -276,9 +299,15 @@ async function main(): Promise<void> {
     const app: { first: number; second: number; render: number; usable: number }[] = [];
     for (let i = 0; i < STARTS; i++) {
       minimal.push(
-        await starts(browser, base, '/harness/bench-minimal/', 'html[data-ready="true"]', 'engine-open'),
+        await withFreshProfile((context) =>
+          starts(context, base, '/harness/bench-minimal/', 'html[data-ready="true"]', 'engine-open'),
+        ),
       );
-      app.push(await starts(browser, prodBase, '/', 'html[data-app-ready="true"]', 'app-ready'));
+      app.push(
+        await withFreshProfile((context) =>
+          starts(context, prodBase, '/', 'html[data-app-ready="true"]', 'app-ready'),
+        ),
+      );
     }
     const m1 = spreadOf(minimal.map((s) => s.first));
     const a1 = spreadOf(app.map((s) => s.first));
@@ -314,7 +343,6 @@ async function main(): Promise<void> {
     );
     void ({} as Spread);
   } finally {
-    await browser.close();
     stop();
     stopProduction();
   }

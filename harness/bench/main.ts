@@ -30,8 +30,12 @@ import { AnswerRecorder, type AnswerStore } from '../../src/services/answer-reco
 import { memoryKeyValueStore } from '../../src/platform/kv-store/memory';
 import { createIndexStatements, createStatements, cardProgressTable, userIndexes } from '../../src/db/schema';
 import { insertStatement } from '../../src/db/sql-builder';
-import { startOfDay } from '../../src/shared/day';
 import { Topic } from '../../src/models/topic';
+import { AppSetting } from '../../src/models/app-setting';
+import { NotificationSetting } from '../../src/models/notification-setting';
+import { BrowserLocalNotifications } from '../../src/platform/notifications/browser';
+import { LocalNotificationService } from '../../src/services/notifications/local-notification-service';
+import { NotificationController } from '../../src/services/notifications/notification-controller';
 
 function bareWorker() {
   const worker = new Worker(new URL('./bare-worker.ts', import.meta.url), { type: 'module' });
@@ -125,6 +129,14 @@ async function run(rounds: number) {
 
 /** An answer as the practice host stores it with the topic list and the overview open below it. */
 function realPathAnswer(repo: Awaited<ReturnType<typeof openCourseRepository>>, cards: Card[]) {
+  const reminders = new LocalNotificationService({
+    notifications: new BrowserLocalNotifications(),
+    analytics: { localNotification: async () => undefined },
+    launch: new NotificationController(),
+    appSetting: () => new AppSetting(true, true, new NotificationSetting(true, '20:00'), 'en'),
+    tr: (key) => key,
+    readAsset: async () => '[]',
+  });
   const calendar = new CalenderController({
     repository: repo,
     learner: new CurrentLearner(BENCH_USER),
@@ -137,12 +149,10 @@ function realPathAnswer(repo: Awaited<ReturnType<typeof openCourseRepository>>, 
     // A guest's answer: nothing goes to the server.
     sync: { syncQuestionAnswered: async () => undefined },
     uploads: { uploadFile: async () => '' },
-    // The review reminders read the due cards of the card's old and new day, as the app's do.
+    // The review reminders of the card's old and new day, switched on, as the app schedules them.
     reminders: {
-      afterAnswer: async (progress, userId, oldReviewDate, repository: AnswerStore) => {
-        for (const day of new Set([startOfDay(oldReviewDate), startOfDay(progress.reviewDate)]))
-          if (day > 0) await repository.getIdsWithBoxNum(userId, day);
-      },
+      afterAnswer: (progress, userId, oldReviewDate, repository: AnswerStore) =>
+        reminders.localPushNotifi(progress, userId, oldReviewDate, { sqlRepo: repository }),
     },
     kv: memoryKeyValueStore(),
     repository: () => repo,

@@ -5,6 +5,7 @@ import type { CourseTag } from '../shared/ids';
 import type { CardSkillsDAO } from './card-skills-dao';
 import type { ContentUnpacker } from './content-unpacker';
 import { ContentDamageWatch } from './content-damage';
+import { DueDays } from './due-days';
 import { StagedWrites } from './staged-writes';
 
 /** What a course repository needs from the platform and the app. */
@@ -64,6 +65,8 @@ export class CourseContext {
 
   /** Derived rows held for one later commit; every statement through `userDb` lands after them. */
   readonly staged: StagedWrites;
+  /** The review cards due per day, kept for the reminders; any write through `userDb` naming the card progress drops it. */
+  readonly dueDays = new DueDays();
 
   constructor(
     readonly tagDb: CourseTag,
@@ -71,7 +74,12 @@ export class CourseContext {
   ) {
     this.contentFileName = `${tagDb}.db`;
     this.userFileName = `user_${tagDb}.db`;
-    this.staged = new StagedWrites(() => this.rawUserDb);
+    this.staged = new StagedWrites(
+      () => this.rawUserDb,
+      (sqls) => {
+        if (sqls.some((sql) => sql.includes('CardProgress'))) this.dueDays.forget();
+      },
+    );
   }
 
   private readonly columnLists = new Map<string, Promise<string[]>>();

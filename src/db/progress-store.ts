@@ -11,6 +11,7 @@ import type { SqlStatement, SqlValue } from '../platform/sql/sql';
 import { DAY_MS } from '../shared/constants';
 import { dayKey, endOfDay, startOfDay } from '../shared/day';
 import { isExcludedFromReview } from './constants';
+import type { DueRow } from './due-days';
 import type { ContentQueries } from './content-queries';
 import { ACTIVE, CONTENT_SCHEMA, type CourseContext } from './course-context';
 import {
@@ -21,7 +22,14 @@ import {
   topicProgressTable,
   userProgressTable,
 } from './schema';
-import { deleteStatement, inList, insertStatement, unpack, upsertStatement } from './sql-builder';
+import {
+  deleteStatement,
+  inList,
+  insertStatement,
+  unpack,
+  upsertInPlaceStatements,
+  upsertStatement,
+} from './sql-builder';
 
 /** Everything one answer changes, stored together by `recordAnswer`. */
 export interface AnswerWrite {
@@ -46,17 +54,6 @@ interface PendingTopic {
   userId: string;
   topicId: string;
   done: boolean;
-}
-
-/** A stored list of game types (JSON text); none when it does not read. */
-function gameList(value: unknown): number[] {
-  if (typeof value !== 'string') return [];
-  try {
-    const list = JSON.parse(value) as unknown;
-    return Array.isArray(list) ? list.filter((g): g is number => typeof g === 'number') : [];
-  } catch {
-    return [];
-  }
 }
 
 /** Whether a stored answer history holds any answer. */
@@ -191,6 +188,7 @@ export class ProgressStore {
 
     const durable: SqlStatement[] = [];
     const held: [string, SqlStatement, string][] = [];
+    const stored: DueRow[] = [];
     let firstTime = 0;
     for (const progress of cards) {
       progress.userId = this.course.userIdNow(progress.userId);
@@ -198,7 +196,10 @@ export class ProgressStore {
       // Changed here, so not on the server until a push of it is confirmed.
       progress.isSync = false;
       firstTime ||= progress.lastUpdate;
-      durable.push(upsertStatement(cardProgressTable, progress.toMap({ saveSqlite: true })));
+      const row = progress.toMap({ saveSqlite: true });
+      stored.push(row);
+      // Updated in place: the index over user and card is not rewritten, only the review date's.
+      durable.push(...upsertInPlaceStatements(cardProgressTable, row, ['userId', 'cardId']));
       const daily = this.dailyRow(progress);
       if (daily)
         held.push([`CardDaily:${daily.id}`, insertStatement(cardDailyTable, daily.toMap()), 'CardDaily']);
@@ -252,6 +253,8 @@ export class ProgressStore {
       mark?.undo();
       throw error;
     }
+    // The review reminders count a day's due cards after each answer: they are kept from these rows.
+    this.course.dueDays.stored(stored);
     return written;
   }
 
@@ -581,12 +584,14 @@ export class ProgressStore {
   }
 
   async getIdsWithBoxNum(userId: UserId, day: number): Promise<string[]> {
-    // After every answer (the day's reminder): only what the count needs, through the due index.
-    const rows = await this.course.userDb.query(
-      'SELECT id, games FROM CardProgress WHERE userId = ? AND isParentCard = 1 AND reviewDate >= ? AND reviewDate < ?',
-      [userId, day, day + DAY_MS],
+    // After every answer (the day's reminder): read once a day through the due index, then kept
+    // in step with the answers stored.
+    return this.course.dueDays.ids(userId, day, () =>
+      this.course.userDb.query(
+        'SELECT id, userId, isParentCard, reviewDate, games FROM CardProgress WHERE userId = ? AND isParentCard = 1 AND reviewDate >= ? AND reviewDate < ?',
+        [userId, day, day + DAY_MS],
+      ),
     );
-    return rows.filter((r) => !isExcludedFromReview(gameList(r.games))).map((r) => String(r.id));
   }
 
   /** The cards due after today, grouped by the day key of their review date (`dayKey`, yyyymmdd). */

@@ -1,6 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { cardNoteTable, testStatsTable } from './schema';
-import { inList, insertStatement, sqlValue, updateStatement, upsertStatement } from './sql-builder';
+import { createNodeSqlEngine } from '../platform/sql/node';
+import {
+  cardNoteTable,
+  cardProgressTable,
+  createIndexStatements,
+  createStatements,
+  testStatsTable,
+  userIndexes,
+} from './schema';
+import {
+  inList,
+  insertStatement,
+  sqlValue,
+  unpack,
+  updateStatement,
+  upsertInPlaceStatements,
+  upsertStatement,
+} from './sql-builder';
 
 describe('statement builders', () => {
   it('use only the table columns, never a key of the map, and bind every value', () => {
@@ -35,5 +51,42 @@ describe('statement builders', () => {
     expect(upsertStatement(cardNoteTable, { id: 'n', note: 'x' }).sql).toBe(
       'INSERT INTO CardNote (id, note) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET note = excluded.note',
     );
+  });
+});
+
+describe('the upsert in place', () => {
+  const schema = [
+    ...createStatements([cardProgressTable]),
+    ...createIndexStatements(userIndexes.filter((i) => i.table === cardProgressTable)),
+  ];
+  const stored = {
+    id: 'p1',
+    cardId: 'c1',
+    userId: 'u',
+    boxNum: 1,
+    reviewDate: 5,
+    isParentCard: 1,
+    history: '[1]',
+  };
+
+  it.each([
+    ['the same row, new values', stored, { ...stored, boxNum: 2, reviewDate: 9 }],
+    ['the key taken by another user', stored, { ...stored, userId: 'v', boxNum: 0 }],
+    ['the key taken by another card', stored, { ...stored, cardId: 'c2' }],
+    ['no row yet', null, { ...stored, boxNum: 3 }],
+    ['no user to match on', stored, { ...stored, userId: null, boxNum: 4 }],
+  ])('leaves what the upsert leaves: %s', async (_name, before, row) => {
+    const engine = await createNodeSqlEngine();
+    const [a, b] = await Promise.all([engine.open('a.db'), engine.open('b.db')]);
+    for (const db of [a, b]) {
+      await db.batch(schema.map((sql) => ({ sql })));
+      if (before) await db.run(...unpack(insertStatement(cardProgressTable, before)));
+      // Another row of the same user and card, which neither may change.
+      await db.run(...unpack(insertStatement(cardProgressTable, { ...stored, id: 'p0', boxNum: 7 })));
+    }
+    await a.batch(upsertInPlaceStatements(cardProgressTable, row, ['userId', 'cardId']));
+    await b.batch([upsertStatement(cardProgressTable, row)]);
+    const all = 'SELECT * FROM CardProgress ORDER BY id';
+    expect(await a.query(all)).toEqual(await b.query(all));
   });
 });

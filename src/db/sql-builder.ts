@@ -55,7 +55,11 @@ export function insertStatement(
 
 /** Inserts the row, or when its key is taken updates only the map's columns (others keep their values). */
 export function upsertStatement(table: TableSpec, map: Readonly<Record<string, unknown>>): SqlStatement {
-  const entries = columnValues(table, map);
+  return upsertFrom(table, columnValues(table, map), 'VALUES');
+}
+
+/** The upsert of `entries`, its row given as VALUES, or as a SELECT that yields it only when `WHERE` holds. */
+function upsertFrom(table: TableSpec, entries: [string, SqlValue][], source: 'VALUES' | { where: string }) {
   const columns = entries.map(([c]) => c);
   for (const k of table.key)
     if (!columns.includes(k)) throw new Error(`${table.name}: the key "${k}" is missing`);
@@ -63,12 +67,41 @@ export function upsertStatement(table: TableSpec, map: Readonly<Record<string, u
   const action = updates.length
     ? `DO UPDATE SET ${updates.map((c) => `${c} = excluded.${c}`).join(', ')}`
     : 'DO NOTHING';
+  const row =
+    source === 'VALUES'
+      ? `VALUES (${placeholders(entries.length)})`
+      : `SELECT ${placeholders(entries.length)} WHERE ${source.where}`;
   return {
-    sql:
-      `INSERT INTO ${table.name} (${columns.join(', ')}) VALUES (${placeholders(entries.length)}) ` +
-      `ON CONFLICT (${table.key.join(', ')}) ${action}`,
+    sql: `INSERT INTO ${table.name} (${columns.join(', ')}) ${row} ON CONFLICT (${table.key.join(', ')}) ${action}`,
     params: entries.map(([, v]) => v),
   };
+}
+
+/**
+ * The upsert of `upsertStatement` for one batch, as an update in place and the upsert behind it: the
+ * stored row with the same key and the same `kept` values is updated without naming `kept` (SQLite
+ * rewrites the index entries of every column a statement assigns, so an index over `kept` stays
+ * untouched and the commit writes fewer pages); only when no such row exists does the upsert run.
+ */
+export function upsertInPlaceStatements(
+  table: TableSpec,
+  map: Readonly<Record<string, unknown>>,
+  kept: readonly string[],
+): SqlStatement[] {
+  const entries = columnValues(table, map);
+  const upsert = upsertFrom(table, entries, 'VALUES');
+  const match = [...table.key, ...kept.map((c) => requireColumn(table, c))];
+  const sets = entries.filter(([c]) => !match.includes(c));
+  const where = entries.filter(([c]) => match.includes(c));
+  if (sets.length === 0 || where.length < match.length) return [upsert];
+  return [
+    {
+      sql: `UPDATE ${table.name} SET ${sets.map(([c]) => `${c} = ?`).join(', ')} WHERE ${where.map(([c]) => `${c} = ?`).join(' AND ')}`,
+      params: [...sets.map(([, v]) => v), ...where.map(([, v]) => v)],
+    },
+    // changes() counts the rows of the statement just before: the update in place.
+    upsertFrom(table, entries, { where: 'changes() = 0' }),
+  ];
 }
 
 /** UPDATE of the map's known columns on the rows where every `where` column equals its value. */

@@ -38,7 +38,14 @@ export class StagedWrites {
 
   private closing: () => Closing = () => ({ statements: [], undo: () => undefined });
 
-  constructor(private readonly raw: () => SqlDatabase) {}
+  /**
+   * `written` hears of every write made through `database()`, once before it is sent and once
+   * after it ended (whether it succeeded or not), for what a cache of the rows must forget.
+   */
+  constructor(
+    private readonly raw: () => SqlDatabase,
+    private readonly written: (sqls: readonly string[]) => void = () => undefined,
+  ) {}
 
   /**
    * Statements written with the held ones, in the same transaction (clearing a pending mark); the
@@ -137,6 +144,7 @@ export class StagedWrites {
       (sqls) => this.before(sqls),
       (sqls) => sqls.some((sql) => this.calledIn(sql)),
       (statements) => this.writeAfterHeld(statements),
+      this.written,
     );
     this.wrapped = { raw, db };
     return db;
@@ -149,7 +157,17 @@ class HeldFirstDatabase implements SqlDatabase {
     private readonly before: (sqls: readonly string[]) => Promise<void>,
     private readonly needsHeld: (sqls: readonly string[]) => boolean,
     private readonly writeAfterHeld: (statements: readonly SqlStatement[]) => Promise<SqlResult[]>,
+    private readonly written: (sqls: readonly string[]) => void,
   ) {}
+
+  private async writing<T>(sqls: readonly string[], write: () => Promise<T>): Promise<T> {
+    this.written(sqls);
+    try {
+      return await write();
+    } finally {
+      this.written(sqls);
+    }
+  }
 
   get name(): string {
     return this.raw.name;
@@ -174,15 +192,19 @@ class HeldFirstDatabase implements SqlDatabase {
   attach(file: string, alias: string): Promise<void> {
     return this.raw.attach(file, alias);
   }
-  async run(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
-    // A lone statement outside a transaction (a pragma, a schema change) is run as it is.
-    if (!this.needsHeld([sql])) return this.raw.run(sql, params);
-    const [result] = await this.writeAfterHeld([{ sql, params }]);
-    return result!;
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
+    return this.writing([sql], async () => {
+      // A lone statement outside a transaction (a pragma, a schema change) is run as it is.
+      if (!this.needsHeld([sql])) return this.raw.run(sql, params);
+      const [result] = await this.writeAfterHeld([{ sql, params }]);
+      return result!;
+    });
   }
-  async batch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
-    if (!this.needsHeld(statements.map((s) => s.sql))) return this.raw.batch(statements);
-    return this.writeAfterHeld(statements);
+  batch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    const sqls = statements.map((s) => s.sql);
+    return this.writing(sqls, () =>
+      this.needsHeld(sqls) ? this.writeAfterHeld(statements) : this.raw.batch(statements),
+    );
   }
   getUserVersion(): Promise<number> {
     return this.raw.getUserVersion();

@@ -62,6 +62,36 @@ describe('BrowserLocalNotifications', () => {
     expect(pending.map((n) => [n.id, n.at.epochMs])).toEqual([[1, start + 2 * DAY]]);
   });
 
+  it('reads the stored schedule as it now stands and hands out copies', async () => {
+    const notifications = make();
+    await notifications.schedule(reminder(1, start + DAY, 'none'));
+    // Changed behind its back (another page of the app, a cleared site): the stored text wins.
+    window.localStorage.setItem('notifications:schedule', JSON.stringify([reminder(2, start + DAY, 'none')]));
+    await notifications.schedule(reminder(3, start + 2 * DAY, 'none'));
+    const listed = await notifications.pending();
+    expect(listed.map((n) => n.id)).toEqual([2, 3]);
+    listed[0]!.body = 'changed by the caller';
+    listed.pop();
+    expect(await notifications.pending()).toEqual([
+      reminder(2, start + DAY, 'none'),
+      reminder(3, start + 2 * DAY, 'none'),
+    ]);
+  });
+
+  it('writes nothing for a reminder scheduled again unchanged or a cancel of one not scheduled', async () => {
+    const notifications = make();
+    await notifications.schedule(reminder(1, start + DAY, 'none'));
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    await notifications.schedule(reminder(1, start + DAY, 'none'));
+    await notifications.cancel(2);
+    expect(setItem).not.toHaveBeenCalled();
+    await notifications.schedule({ ...reminder(1, start + DAY, 'none'), body: 'two questions' });
+    await notifications.cancel(1);
+    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(await notifications.pending()).toEqual([]);
+    setItem.mockRestore();
+  });
+
   it('on start drops a one-off that passed while closed and moves a repeat on', async () => {
     await make().schedule(reminder(1, start - DAY, 'none'));
     await make().schedule(reminder(2, start - DAY, 'weekly'));

@@ -16,6 +16,8 @@ export class BrowserLocalNotifications implements LocalNotifications {
   private onTap: ((payload: string) => void) | undefined;
   private cancelTimer: (() => void) | undefined;
   private readonly shown = new Map<number, Notification>();
+  /** The schedule as last read or written, with the text it was read from (parsed once per change). */
+  private parsed: { text: string; list: readonly ScheduledNotification[] } | undefined;
 
   constructor(
     private readonly storage: Storage = window.localStorage,
@@ -58,17 +60,24 @@ export class BrowserLocalNotifications implements LocalNotifications {
   }
 
   schedule(notification: ScheduledNotification): Promise<void> {
-    const rest = this.read().filter((n) => n.id !== notification.id);
-    this.write([...rest, notification]);
+    const list = this.read();
+    const same = list.find((n) => n.id === notification.id);
+    // An answer schedules its days' reminders again: one that stays as it is costs no write.
+    if (same && JSON.stringify(same) === JSON.stringify(notification)) return Promise.resolve();
+    this.write([...list.filter((n) => n.id !== notification.id), notification]);
     this.arm();
     return Promise.resolve();
   }
 
   cancel(id: number): Promise<void> {
-    this.write(this.read().filter((n) => n.id !== id));
+    const list = this.read();
+    const rest = list.filter((n) => n.id !== id);
+    if (rest.length !== list.length) {
+      this.write(rest);
+      this.arm();
+    }
     this.shown.get(id)?.close();
     this.shown.delete(id);
-    this.arm();
     return Promise.resolve();
   }
 
@@ -81,7 +90,8 @@ export class BrowserLocalNotifications implements LocalNotifications {
   }
 
   pending(): Promise<ScheduledNotification[]> {
-    return Promise.resolve(this.read());
+    // A copy of its own: the caller may change it, the kept list stays as stored.
+    return Promise.resolve(structuredClone(this.read()));
   }
 
   private arm(): void {
@@ -130,16 +140,25 @@ export class BrowserLocalNotifications implements LocalNotifications {
   }
 
   private read(): ScheduledNotification[] {
-    try {
-      const value = JSON.parse(this.storage.getItem(STORE_KEY) ?? '[]') as unknown;
-      return Array.isArray(value) ? (value as ScheduledNotification[]) : [];
-    } catch {
-      return [];
-    }
+    const text = this.storage.getItem(STORE_KEY) ?? '[]';
+    // Every answer schedules its reminders: the stored text is parsed again only once it changed.
+    if (this.parsed?.text !== text) this.parsed = { text, list: parseSchedule(text) };
+    return [...this.parsed.list];
   }
 
   private write(list: readonly ScheduledNotification[]): void {
-    this.storage.setItem(STORE_KEY, JSON.stringify(list));
+    const text = JSON.stringify(list);
+    this.storage.setItem(STORE_KEY, text);
+    this.parsed = { text, list: [...list] };
+  }
+}
+
+function parseSchedule(text: string): ScheduledNotification[] {
+  try {
+    const value = JSON.parse(text) as unknown;
+    return Array.isArray(value) ? (value as ScheduledNotification[]) : [];
+  } catch {
+    return [];
   }
 }
 

@@ -22,6 +22,7 @@ import {
 } from './sql';
 import {
   IN_USE,
+  packBatch,
   STORAGE_UNSUPPORTED,
   type StorageKind,
   type StoragePreference,
@@ -202,7 +203,7 @@ class WorkerDatabase implements SqlDatabase {
     return this.client.call({ op: 'run', db: this.db, sql, params });
   }
   batch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
-    return this.client.call({ op: 'batch', db: this.db, statements });
+    return this.client.call({ op: 'batch', db: this.db, ...packBatch(statements) });
   }
   getUserVersion(): Promise<number> {
     return this.client.call({ op: 'getUserVersion', db: this.db });

@@ -35,6 +35,41 @@ describe('Node SQL engine', () => {
     expect(results[0]!.changes).toBe(1);
   });
 
+  it('gives a statement text that comes again in a batch the same results each time, and rolls back a failing one', async () => {
+    const { sql } = await openNodeStorage();
+    const db = await sql.open('r.db');
+    await db.run('CREATE TABLE t (id TEXT PRIMARY KEY, n INTEGER)');
+    const insert = 'INSERT INTO t VALUES (?, ?)';
+    const count = 'SELECT count(*) AS n, max(n) AS top FROM t';
+    const results = await db.batch([
+      { sql: insert, params: ['a', 1] },
+      { sql: count },
+      { sql: insert, params: ['b', 2] },
+      { sql: insert, params: ['c', null] },
+      { sql: count },
+      { sql: 'UPDATE t SET n = n + 1 WHERE n >= ?', params: [1] },
+      // A text of two statements runs whole every time.
+      { sql: "INSERT INTO t VALUES ('d', 4); INSERT INTO t VALUES ('e', 5)" },
+      { sql: 'UPDATE t SET n = n + 1 WHERE n >= ?', params: [10] },
+    ]);
+    expect(results.map((r) => r.changes)).toEqual([1, 1, 1, 1, 1, 2, 1, 0]);
+    expect([results[1]!.rows, results[4]!.rows]).toEqual([[{ n: 1, top: 1 }], [{ n: 3, top: 2 }]]);
+    expect(await db.query('SELECT id, n FROM t ORDER BY id')).toEqual([
+      { id: 'a', n: 2 },
+      { id: 'b', n: 3 },
+      { id: 'c', n: null },
+      { id: 'd', n: 4 },
+      { id: 'e', n: 5 },
+    ]);
+    await expect(
+      db.batch([
+        { sql: insert, params: ['f', 6] },
+        { sql: insert, params: ['a', 0] },
+      ]),
+    ).rejects.toThrow(/UNIQUE/);
+    expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 5 }]);
+  });
+
   it('runs the statements of one handle in the order they were issued', async () => {
     const { sql } = await openNodeStorage();
     const db = await sql.open('c.db');

@@ -9,6 +9,7 @@ import { StatementRunner } from './statement-runner';
 import { openWorkerStorage, type WorkerStorage } from './worker-storage';
 import {
   IN_USE,
+  unpackBatch,
   type StoragePreference,
   type WorkerMessage,
   type WorkerReply,
@@ -86,7 +87,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'run':
       return runner(request.db).run(request.sql, request.params);
     case 'batch':
-      return runner(request.db).batch(request.statements);
+      return runner(request.db).batch(unpackBatch(request.sqls, request.steps));
     case 'getUserVersion':
       return runner(request.db).getUserVersion();
     case 'setUserVersion':

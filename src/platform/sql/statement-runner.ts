@@ -1,4 +1,4 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import type {
   PartialRead,
   SqlOpenOptions,
@@ -117,14 +117,28 @@ export class StatementRunner {
     return { rows, changes: Number(this.db.changes()) };
   }
 
-  /** All statements in one transaction; on any error everything is rolled back and the error passed on. */
+  /**
+   * All statements in one transaction; on any error everything is rolled back and the error passed
+   * on. A statement text that comes again (the rows of a pull) is compiled once and run with each
+   * row's values.
+   */
   batch(statements: readonly SqlStatement[]): SqlResult[] {
     const results: SqlResult[] = [];
     const before = this.totalChanges();
+    const compiled = new Map<string, PreparedStatement | null>();
     this.db.exec('BEGIN');
     this.inBatch = true;
     try {
-      for (const s of statements) results.push(this.run(s.sql, s.params ?? []));
+      for (const s of statements) {
+        const prepared = compiled.get(s.sql);
+        if (prepared) results.push(this.runPrepared(prepared, s.params ?? []));
+        else {
+          results.push(this.run(s.sql, s.params ?? []));
+          // Seen once: compiled for the next time (a text of one statement only; exec runs the rest).
+          if (prepared === undefined)
+            compiled.set(s.sql, /;\s*\S/.test(s.sql) ? null : this.db.prepare(s.sql));
+        }
+      }
       this.db.exec('COMMIT');
       if (this.totalChanges() !== before) this.writeTransactions += 1;
     } catch (error) {
@@ -136,8 +150,20 @@ export class StatementRunner {
       throw error;
     } finally {
       this.inBatch = false;
+      for (const prepared of compiled.values()) prepared?.finalize();
     }
     return results;
+  }
+
+  private runPrepared(statement: PreparedStatement, params: readonly SqlValue[]): SqlResult {
+    const rows: SqlRow[] = [];
+    try {
+      if (params.length) statement.bind([...params]);
+      while (statement.step()) rows.push(normaliseRow(statement.get({})));
+    } finally {
+      statement.reset(true);
+    }
+    return { rows, changes: Number(this.db.changes()) };
   }
 
   private totalChanges(): number {

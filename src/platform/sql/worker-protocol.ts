@@ -1,6 +1,29 @@
 import type { UnpackRule } from '../files/archive';
 import type { SqlOpenOptions, SqlStatement, SqlValue } from './sql';
 
+/** One statement of a batch: the place of its text in the batch's texts, and its values. */
+export type BatchStep = readonly [number, readonly SqlValue[]];
+
+/** A batch in the form it crosses to the worker: the rows of a pull share one statement text. */
+export function packBatch(statements: readonly SqlStatement[]): { sqls: string[]; steps: BatchStep[] } {
+  const places = new Map<string, number>();
+  const sqls: string[] = [];
+  const steps = statements.map((s): BatchStep => {
+    let at = places.get(s.sql);
+    if (at === undefined) {
+      at = sqls.push(s.sql) - 1;
+      places.set(s.sql, at);
+    }
+    return [at, s.params ?? []];
+  });
+  return { sqls, steps };
+}
+
+/** The statements of a packed batch, in their order. */
+export function unpackBatch(sqls: readonly string[], steps: readonly BatchStep[]): SqlStatement[] {
+  return steps.map(([at, params]) => ({ sql: sqls[at]!, params }));
+}
+
 /** Requests the page sends to the SQL worker; each is answered once, in the order sent. */
 export type WorkerRequest =
   | { op: 'init'; lockName: string; poolName: string; capacity: number; storage: StoragePreference }
@@ -8,7 +31,8 @@ export type WorkerRequest =
   | { op: 'query' | 'run' | 'queryRows' | 'queryJson'; db: number; sql: string; params: readonly SqlValue[] }
   | { op: 'readUntilError'; db: number; sql: string }
   | { op: 'attach'; db: number; name: string; alias: string }
-  | { op: 'batch'; db: number; statements: readonly SqlStatement[] }
+  /** Each distinct statement text is sent once: a step names its text by its place in `sqls`. */
+  | { op: 'batch'; db: number; sqls: readonly string[]; steps: readonly BatchStep[] }
   | { op: 'getUserVersion' | 'writeTransactions'; db: number }
   | { op: 'setUserVersion'; db: number; version: number }
   | { op: 'close'; db: number }

@@ -25,6 +25,20 @@ export interface NotificationTap {
   payload?: string | null;
 }
 
+let deviceZone: { offset: number; name: string } | undefined;
+
+/**
+ * The device's time zone. Building a date formatter to ask for it costs a good part of a
+ * millisecond, and every answer schedules up to two reminders: it is asked again only once the
+ * device's offset from UTC moved (a daylight-saving change, a journey).
+ */
+function deviceTimeZone(): string {
+  const offset = new Date().getTimezoneOffset();
+  if (deviceZone?.offset !== offset)
+    deviceZone = { offset, name: Intl.DateTimeFormat().resolvedOptions().timeZone };
+  return deviceZone.name;
+}
+
 /** A reminder as the app hands it over; the service adds the channel. */
 export type AppNotification = Omit<ScheduledNotification, 'channelId' | 'channelName'>;
 
@@ -91,7 +105,7 @@ export class LocalNotificationService {
   }
 
   private get timeZone(): string {
-    return this.deps.timeZone?.() ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+    return this.deps.timeZone?.() ?? deviceTimeZone();
   }
 
   private log(line: string): void {
@@ -155,7 +169,6 @@ export class LocalNotificationService {
       (count < 2
         ? `You have ${count} question to practice today.`
         : `You have ${count} questions to practice today.`);
-    this.log(`reminder ${id}: ${count} at ${new Date(fireAt).toISOString()}`);
     if (fireAt <= this.now()) {
       await this.deleteNotifiWithId(id);
       return null;

@@ -19,9 +19,10 @@ import { createBrowserPlatform } from '../../src/platform/browser-platform';
 import { FakeSpeechSynthesizerFactory } from '../../src/platform/speech-synthesis/fake';
 import { SpeechSynthesizerFactory } from '../../src/platform/speech-synthesis/speech-synthesis';
 import { bindGameSession } from '../../src/game-views/host/game-session-binding';
-import { PaletteLayer } from '../../src/game-views/palette';
-import { ProgressGameWidget } from '../../src/game-views/progress';
-import { SoundClick, SoundProgressBar } from '../../src/game-views/sound';
+import { PaletteLayer } from '../../src/game-views/palette/palette-button';
+import { ProgressGameWidget } from '../../src/game-views/progress/progress-game-widget';
+import { SoundClick } from '../../src/game-views/sound/sound-click';
+import { SoundProgressBar } from '../../src/game-views/sound/sound-progress-bar';
 import '../../src/app/base.css';
 
 /** 10 questions: 6 right, 2 wrong, 2 open. */

@@ -13,7 +13,7 @@ import { useScreenSize } from '../../src/core/view/use-screen-size';
 import { FlashCardRecordGameObject } from '../../src/engine/models/flash-card-record-game-object';
 import { fixtureCard } from '../../src/engine/testing/fixture-cards';
 import { SpeechToTextFlashcardUI } from '../../src/game-views/flash-card-record/speech-to-text-flashcard-ui';
-import { installValidateWorker } from '../../src/game-views';
+import { installValidateWorker } from '../../src/game-views/face/validate-worker-runner';
 import { WqThemeProvider } from '../../src/kit/theme/theme-context';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
 import { installScriptedSpeech } from './scripted-speech';

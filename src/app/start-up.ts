@@ -104,7 +104,7 @@ interface Registration {
 }
 
 /** The long-lived services in the order their constructors need each other. */
-export function longLivedServices(options: {
+function longLivedServices(options: {
   deviceId: string;
   settings: SettingsDevice;
   hasCourseDatabases: boolean;

@@ -58,8 +58,6 @@ export interface DeploymentSettings {
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
-const SECRET_KEYS: readonly (keyof DeploymentSettings)[] = ['contentKey', 'contentIv', 'passwordPassPhrase'];
-
 export function readDeploymentSettings(env: Env): DeploymentSettings {
   const text = (name: string, fallback: string): string => {
     const value = env[name];
@@ -120,14 +118,6 @@ function parseFirebase(json: string): FirebaseOptions {
     }
   }
   return value as FirebaseOptions;
-}
-
-/** The settings as printable text, secrets replaced by "***". */
-export function describeSettings(settings: DeploymentSettings): string {
-  const shown: Record<string, unknown> = { ...settings };
-  for (const key of SECRET_KEYS) shown[key] = '***';
-  if (settings.firebase) shown.firebase = { ...settings.firebase, apiKey: '***' };
-  return JSON.stringify(shown);
 }
 
 export const deploymentSettings: DeploymentSettings = readDeploymentSettings(

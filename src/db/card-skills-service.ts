@@ -3,7 +3,7 @@ import type { Skill } from '../models/skill';
 import type { SqlRepository } from './sql-repository';
 
 /** The entrance test's skills and how many questions (or groups) it draws for each. */
-export const entranceSkillQuestions: ReadonlyMap<string, number> = new Map([
+const entranceSkillQuestions: ReadonlyMap<string, number> = new Map([
   ['618cc628a383503323ebd2a7', 1],
   ['618cc62da383503323ebd2a8', 2],
   ['618cc631a383503323ebd2a9', 1],

@@ -7,7 +7,7 @@ import type { CourseContext } from './course-context';
  * checked and, when it is the damaged one, stamped with this mark; the next start sees the mark and
  * makes the content again from the package. The learner is told at once.
  */
-export const DAMAGED_CONTENT_MARK = 1;
+const DAMAGED_CONTENT_MARK = 1;
 
 /** Why the content must be made again, when a read marked it damaged at an earlier run; else null. */
 export function markedDamaged(version: number): string | null {
@@ -15,7 +15,7 @@ export function markedDamaged(version: number): string | null {
 }
 
 /** Whether an engine error says that the file it read is damaged. */
-export function isDamageError(error: unknown): boolean {
+function isDamageError(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   return /SQLITE_CORRUPT|SQLITE_NOTADB|malformed|file is not a database/i.test(message);
 }

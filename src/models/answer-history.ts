@@ -1,5 +1,5 @@
 /** How many answers a card's history keeps. */
-export const HISTORY_LIMIT = 5;
+const HISTORY_LIMIT = 5;
 
 /**
  * A card's answer history (1 right, 0 wrong, oldest first), shared by the card's stored progress and

@@ -37,12 +37,7 @@ interface FieldSpec {
  * A declared field of type `T`. `Optional`: the constructor has a default for it; `Read` and
  * `Wire`: the stored-row reader and the server-form reader take it from the map.
  */
-export class Field<
-  T,
-  Optional extends boolean = false,
-  Read extends boolean = true,
-  Wire extends boolean = Read,
-> {
+class Field<T, Optional extends boolean = false, Read extends boolean = true, Wire extends boolean = Read> {
   declare readonly types: { value: T; optional: Optional; read: Read; wire: Wire };
 
   /** @internal */
@@ -104,7 +99,7 @@ export class Field<
 }
 
 /** A key read only to check it (a bad value fails the read); the record keeps nothing of it. */
-export class CheckedKey {
+class CheckedKey {
   /** @internal */
   constructor(
     readonly rule: Rule<unknown>,

@@ -80,7 +80,7 @@ function numberValue(value: unknown): number | undefined {
 }
 
 /** Decodes JSON text; bad JSON fails the read like any other ill-typed value. */
-export function decodeJson(text: string): unknown {
+function decodeJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {

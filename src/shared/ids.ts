@@ -24,10 +24,3 @@ export const asCourseTag = (value: string): CourseTag => value as CourseTag;
 export const asTopicId = (value: string): TopicId => value;
 export const asCardId = (value: string): CardId => value;
 export const asUserId = (value: string): UserId => value;
-
-const OBJECT_ID = /^[0-9a-f]{24}$/i;
-
-/** Whether `value` has the 24-hex-digit object-id shape (ids from outside are checked before use). */
-export function isObjectId(value: unknown): value is string {
-  return typeof value === 'string' && OBJECT_ID.test(value);
-}

@@ -1,9 +1,2 @@
 // The English and Vietnamese string table; the app core's translator installs it at start-up.
-export {
-  Localization,
-  isStringKey,
-  stringKeys,
-  type Language,
-  type StringKey,
-  type StringTable,
-} from './localization';
+export { Localization, stringKeys, type Language, type StringKey, type StringTable } from './localization';

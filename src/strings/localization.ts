@@ -8,13 +8,6 @@ export type Language = 'en' | 'vi';
 /** One language's texts by key. */
 export type StringTable = Readonly<Record<string, string>>;
 
-const keySet: ReadonlySet<string> = new Set(stringEntries.map((entry) => entry[0]));
-
-/** Whether `key` is in the table: keys made at run time (by a record's type code) are checked first. */
-export function isStringKey(key: string): key is StringKey {
-  return keySet.has(key);
-}
-
 export const stringKeys: readonly StringKey[] = stringEntries.map((entry) => entry[0]);
 
 function table(column: 1 | 2): Readonly<Record<StringKey, string>> {

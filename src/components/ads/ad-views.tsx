@@ -74,7 +74,7 @@ export function PinnedBannerAd() {
 }
 
 /** The time a result page waits before it asks for its native ad. */
-export const NATIVE_AD_DELAY_MS = 500;
+const NATIVE_AD_DELAY_MS = 500;
 
 /**
  * A result page's native ad: asked for half a second after the page is built, under the current

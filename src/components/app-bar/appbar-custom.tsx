@@ -37,12 +37,12 @@ interface AppbarCustomBaseProps {
 }
 
 /** The height a page layout gives the bar. */
-export const appBarHeight = 50;
+const appBarHeight = 50;
 /** The toolkit's leading width when the bar is given no inset. */
 const defaultLeadingWidth = 56;
 
 /** Opens the rate-the-app prompt on `core`'s navigator; its confirm opens the app's store page. */
-export function openAppStore(core: AppCore): void {
+function openAppStore(core: AppCore): void {
   showDiaLogCustom(core.navigator, {
     message: core.translator.tr('app.des_rate'),
     title: 'Rate us!',

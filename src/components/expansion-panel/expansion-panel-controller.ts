@@ -2,7 +2,7 @@ import { Controller } from '../../core/controller';
 import { rx, type Unsubscribe } from '../../core/rx';
 
 /** The fold state of one foldable panel: folded at start, with listeners of every change. */
-export class ExpandableController {
+class ExpandableController {
   readonly expanded = rx(false);
   private readonly listeners = new Set<() => void>();
 

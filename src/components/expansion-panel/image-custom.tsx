@@ -4,7 +4,7 @@ import { AppIcon } from '../../kit/icons/app-icon';
 import avatarPlaceholder from './avatar-placeholder.svg';
 
 /** The placeholder picture of users without one (drawn here; the app ships no avatar image). */
-export const AVATAR_PLACEHOLDER = avatarPlaceholder;
+const AVATAR_PLACEHOLDER = avatarPlaceholder;
 
 const ERROR_ICON = 0xe000;
 

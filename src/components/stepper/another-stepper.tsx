@@ -61,7 +61,7 @@ export interface VerticalStepperItemProps extends Omit<AnotherStepperProps, 'ste
   totalLength: number;
 }
 
-export function VerticalStepperItem(props: VerticalStepperItemProps) {
+function VerticalStepperItem(props: VerticalStepperItemProps) {
   const tokens = useWqTokens();
   return (
     <div
@@ -84,7 +84,7 @@ export function VerticalStepperItem(props: VerticalStepperItemProps) {
 }
 
 /** The three parts of one step's row: connector column, gap, card. */
-export function getChildren(props: VerticalStepperItemProps, { WqSpacing }: WqTokens): ReactNode[] {
+function getChildren(props: VerticalStepperItemProps, { WqSpacing }: WqTokens): ReactNode[] {
   const {
     item,
     index,
@@ -131,7 +131,7 @@ export interface DotProviderProps {
 }
 
 /** The step's icon on the connector, in a box of the icon size whatever the step. */
-export function DotProvider({ item, iconHeight, iconWidth }: DotProviderProps) {
+function DotProvider({ item, iconHeight, iconWidth }: DotProviderProps) {
   return (
     <div
       style={{

@@ -4,7 +4,7 @@ export interface StepBars {
   lower: string;
 }
 
-export const TRANSPARENT = 'transparent';
+const TRANSPARENT = 'transparent';
 
 export function stepperBarColors(
   index: number,

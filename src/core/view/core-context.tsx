@@ -82,7 +82,7 @@ export function useUi(): UiTools {
 }
 
 /** The same tools outside React (a controller given the core by its binding, a dialog spec). */
-export function uiTools(core: AppCore): UiTools {
+function uiTools(core: AppCore): UiTools {
   const { translator, sizer } = core;
   return {
     tr: (key, params) => translator.tr(key, params),

@@ -29,9 +29,6 @@ export class GameObjectStatus {
   }
 }
 
-/** Marks of `GameObject.result`. */
-export const GameResult = Object.freeze({ unmarked: 1, wrong: 2, correct: 3 });
-
 /** Something that re-marks itself when one of its children is marked (a passage, a multi-gap task). */
 interface MarksFromChildren {
   updateProgress(): void;

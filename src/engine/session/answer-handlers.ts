@@ -48,7 +48,7 @@ export interface AnsweringSession {
 }
 
 /** The child flag the host hears: true for a passage's child, nothing otherwise. */
-export function childFlag(game: GameObject): true | undefined {
+function childFlag(game: GameObject): true | undefined {
   return game.parent ? true : undefined;
 }
 

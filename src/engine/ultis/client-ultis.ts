@@ -18,7 +18,7 @@ function replaceAllText(text: string, search: string, replacement: string): stri
 }
 
 /** Escapes text that is pasted inside a double-quoted HTML attribute. */
-export function escapeHtmlAttribute(value: string): string {
+function escapeHtmlAttribute(value: string): string {
   return value
     .replace(/&/g, '&amp;')
     .replace(/"/g, '&quot;')

@@ -10,7 +10,7 @@ import { isAllowedMediaAddress } from '../../shared/media-hosts';
  * Nothing can move the app's own page: no forms or form targets, no image-map areas, and every link
  * opens in a new context (the views hand its taps to the URL launcher).
  */
-export const QUESTION_SANITIZE_CONFIG: Readonly<Config> = Object.freeze({
+const QUESTION_SANITIZE_CONFIG: Readonly<Config> = Object.freeze({
   ADD_TAGS: ['tex', 'input'],
   ALLOWED_URI_REGEXP: /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   FORBID_TAGS: ['style', 'form', 'title', 'meta', 'link', 'base', 'head', 'image', 'feimage', 'use', 'area'],
@@ -99,7 +99,7 @@ const FOREIGN_TAG = new RegExp(`<\\/?(?:${[...FOREIGN_NAMES].join('|')})(?![^\\s
  * is HTML (a gap, <tex>) becomes HTML again. The course's math is written as TeX (<tex>), so nothing
  * it draws is lost.
  */
-export function normaliseForeignContent(html: string, window: WindowLike): string {
+function normaliseForeignContent(html: string, window: WindowLike): string {
   if (!FOREIGN_TAG.test(html)) return html;
   const doc = new window.DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html');
   // Innermost first, so an element is rebuilt after everything inside it.
@@ -134,7 +134,7 @@ export function normaliseForeignContent(html: string, window: WindowLike): strin
 }
 
 /** The address as the browser reads it: a protocol-relative one ("//host", "\\host") is https. */
-export function absoluteAddress(value: string): string {
+function absoluteAddress(value: string): string {
   // Browsers drop tabs and line breaks inside addresses, and read "\" as "/".
   const plain = value.replace(/[\t\n\r]/g, '');
   return /^\s*[\\/]{2}/.test(plain) ? `https://${plain.replace(/^\s*[\\/]+/, '')}` : value;

@@ -23,7 +23,7 @@ export interface ReviewContentDeps {
  * One review page per card, converted as the game does: a card with children is a group item with
  * its child items, any other card a quiz item with its choices.
  */
-export function reviewItems(cards: readonly Card[]): GameObject[] {
+function reviewItems(cards: readonly Card[]): GameObject[] {
   return cards.map((card) =>
     card.childCards.length > 0
       ? ParaGameObject.fromQVCard(card, {

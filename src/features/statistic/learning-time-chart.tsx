@@ -18,7 +18,7 @@ export interface LearningTimePoint {
   minutes: number;
 }
 
-export function learningTimePoints(days: readonly LearningTimePerDay[]): LearningTimePoint[] {
+function learningTimePoints(days: readonly LearningTimePerDay[]): LearningTimePoint[] {
   return days.map((d) => ({ date: d.date, minutes: d.time / 60 }));
 }
 

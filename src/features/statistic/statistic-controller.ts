@@ -16,7 +16,7 @@ import { learningTimesOf, practiceStatsRow, statsRows, testStatsRow } from './st
 /** The names of the root topics whose statistics are test results; every other root is practice. */
 const TEST_TOPIC_NAMES = ['mini test', 'full test'];
 
-export function isTestTopic(topic: Pick<Topic, 'name'>): boolean {
+function isTestTopic(topic: Pick<Topic, 'name'>): boolean {
   return TEST_TOPIC_NAMES.includes(topic.name.trim().toLowerCase());
 }
 

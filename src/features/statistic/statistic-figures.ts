@@ -40,13 +40,13 @@ export function averageLearningTimeText(days: readonly { time: number }[]): stri
 }
 
 /** The share of a topic's questions answered, 0 to 100 (answered, not correct, questions count). */
-export function completePercent(stats: PracticeFigures): number {
+function completePercent(stats: PracticeFigures): number {
   if (stats.totalQuestions === 0) return 0;
   return Math.min(100, (stats.totalAnswered / stats.totalQuestions) * 100);
 }
 
 /** The mean of the per-topic percentages; 0 without any. */
-export function overallPercent(percents: readonly number[]): number {
+function overallPercent(percents: readonly number[]): number {
   if (percents.length === 0) return 0;
   return percents.reduce((sum, p) => sum + p, 0) / percents.length;
 }
@@ -93,7 +93,7 @@ export function axisTicks({ interval, maximum }: { interval: number; maximum: nu
 }
 
 /** A skill that is marked by hand counts the questions answered; every other skill the correct ones. */
-export function countsAnswered(topicName: string): boolean {
+function countsAnswered(topicName: string): boolean {
   const name = topicName.toLowerCase();
   return name.includes('speaking') || name.includes('writing');
 }

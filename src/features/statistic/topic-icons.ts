@@ -7,7 +7,7 @@ export type SkillKind = (typeof SKILL_WORDS)[number];
  * The icon of each kind of skill, shipped with the app. A skill card's picture is chosen from this
  * table only: a name the server sent picks an entry at most, it never becomes part of a path.
  */
-export const SKILL_ICONS: Readonly<Record<SkillKind, string>> = Object.freeze({
+const SKILL_ICONS: Readonly<Record<SkillKind, string>> = Object.freeze({
   reading: 'assets/images/reading.svg',
   listening: 'assets/images/listening.svg',
   writing: 'assets/images/writing.svg',

@@ -22,15 +22,14 @@ export interface Alignment {
   readonly y: number;
 }
 
-export const DRAG_GAIN = 20;
-export const ANIMATION_MS = 500;
+const DRAG_GAIN = 20;
 /** The front card's x beyond which a release throws it (strictly beyond). */
-export const THROW_THRESHOLD = 5;
+const THROW_THRESHOLD = 5;
 /** How far (in alignment units) a thrown card travels sideways. */
-export const THROW_DISTANCE = 30;
+const THROW_DISTANCE = 30;
 
-export const CENTRE: Alignment = { x: 0, y: 0 };
-export const CardAlignments = { front: CENTRE, middle: CENTRE, back: CENTRE } as const;
+const CENTRE: Alignment = { x: 0, y: 0 };
+const CardAlignments = { front: CENTRE, middle: CENTRE, back: CENTRE } as const;
 
 export interface Size {
   readonly width: number;
@@ -92,7 +91,7 @@ export function dragFront(front: Alignment, dx: number, dy: number, sw: number, 
 }
 
 /** The horizontal drag measure after a step of dx pixels on a screen sw wide (y always 0). */
-export function dragMeasure(drag: Alignment, dx: number, sw: number): Alignment {
+function dragMeasure(drag: Alignment, dx: number, sw: number): Alignment {
   return { x: drag.x + (dx * DRAG_GAIN) / sw, y: 0 };
 }
 
@@ -145,12 +144,12 @@ export function initialSwipeState(count: number): SwipeState {
 }
 
 /** A throw or an undo is running. */
-export function isAnimating(state: SwipeState): boolean {
+function isAnimating(state: SwipeState): boolean {
   return state.phase === 'throwing' || state.phase === 'reversing';
 }
 
 /** The deck takes drags: no throw or undo runs and a card is left. */
-export function acceptsDrag(state: SwipeState): boolean {
+function acceptsDrag(state: SwipeState): boolean {
   return !isAnimating(state) && state.frontIndex < state.count;
 }
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { GameSetting } from '../../engine/records/game-setting';
 import type { WQMainGameController } from '../../engine/session/main-game-controller';
-import { PaletteLayer } from '../palette';
-import { ProgressGameWidget } from '../progress';
+import { PaletteLayer } from '../palette/palette-button';
+import { ProgressGameWidget } from '../progress/progress-game-widget';
 
 /** What the host view hands the session's progress header. */
 export interface ProgressHeaderProps {

@@ -145,7 +145,7 @@ const modeViews: ModeViewTable = {
 };
 
 /** Which mode a game plays in; null for a class no mode shows. */
-export function modeKindOf(game: GameObject): ModeKind | null {
+function modeKindOf(game: GameObject): ModeKind | null {
   if (game instanceof ParaGameObject) return 'passage';
   if (game instanceof WritingIeltsGameObject) return 'writingIelts';
   if (game instanceof FlashCardRecordGameObject) return 'flashCardRecord';
@@ -175,7 +175,7 @@ export function FlashcardDeckView({ context }: { context: FlashcardDeckContext }
 }
 
 /** The stand-in for a mode whose view is not part of the app yet. */
-export function NotAvailableCard({ kind }: { kind: string }) {
+function NotAvailableCard({ kind }: { kind: string }) {
   const colors = useThemeColors();
   return (
     <div

@@ -18,7 +18,7 @@ import { useWqTokens } from '../../kit/size/wq-tokens';
 const PALETTE_GLYPH = 0xe5c3;
 
 /** Opens the question palette of `controller` as a dialog on `navigator`. */
-export function openPalette(navigator: AppNavigator, controller: WQMainGameController, screenHeight: number) {
+function openPalette(navigator: AppNavigator, controller: WQMainGameController, screenHeight: number) {
   return navigator.dialog(() => <PaletteQuestion controller={controller} screenHeight={screenHeight} />, {
     name: 'palette',
   });

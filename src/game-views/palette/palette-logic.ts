@@ -72,7 +72,7 @@ const isAnswered = (g: GameObject) => g.status === GameObjectStatus.answered;
 const isRight = (g: GameObject) => g.result === 3;
 
 /** The tile a question gets in a tab, or none when the tab leaves it out. */
-export function tileStatus(
+function tileStatus(
   game: GameObject,
   filter: PaletteItemStatus | null,
   withCorrectness: boolean,

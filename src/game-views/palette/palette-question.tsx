@@ -229,7 +229,7 @@ function SkillPalette({
 }
 
 /** One numbered tile, coloured by status. */
-export function PaletteItem({
+function PaletteItem({
   number,
   status,
   colors,

@@ -4,7 +4,7 @@ import { SpellingGameObject } from '../../engine/models/spelling-game-object';
 import type { GameSetting } from '../../engine/records/game-setting';
 
 /** A child answered inside the passage's text (True/False/Not given, Yes/No/Not given). */
-export function isInlineChild(child: GameObject): boolean {
+function isInlineChild(child: GameObject): boolean {
   return child.gameType === 26 || child.gameType === 27;
 }
 

@@ -49,7 +49,7 @@ export const ProgressGameWidget = observer(function ProgressGameWidget(props: Pr
   return <ProgressForPractice done={props.done} total={props.total} />;
 });
 
-export function ProgressForPractice({ done, total }: { done: number; total: number }) {
+function ProgressForPractice({ done, total }: { done: number; total: number }) {
   const { WqSpacing, WqBorderRadius } = useWqTokens();
   const colors = useThemeColors();
   const { h, sp, tr } = useUi();

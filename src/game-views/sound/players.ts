@@ -20,8 +20,3 @@ export function speechOf(registry: Registry): SpeechSynthesizerFactory {
 export function useAudioPlayers(): AudioPlayerFactory {
   return audioPlayersOf(useCore().registry);
 }
-
-/** The text-to-speech factory of the app core above. */
-export function useSpeech(): SpeechSynthesizerFactory {
-  return speechOf(useCore().registry);
-}

@@ -15,7 +15,7 @@ export enum AudioState {
 }
 
 /** Seconds a reset bar waits before it plays. */
-export const BAR_COUNT_DOWN = 5;
+const BAR_COUNT_DOWN = 5;
 
 /**
  * The sound bar's controller: plays one file with an optional count-down first. Registered under

@@ -19,7 +19,7 @@ export interface SoundClickProps {
 }
 
 /** Speech rate and language of the sound button's text to speech. */
-export const SOUND_CLICK_SPEECH = { rate: 0.6, language: 'en-GB' } as const;
+const SOUND_CLICK_SPEECH = { rate: 0.6, language: 'en-GB' } as const;
 
 const VOLUME_HIGH = 0xe050;
 const VOLUME_LOW = 0xe04d;

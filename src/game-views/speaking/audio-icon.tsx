@@ -11,7 +11,7 @@ import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { useAudioPlayers } from '../sound/players';
 
 /** The listen button's player state: playing, the last whole-second position and the duration. */
-export class AudioIconModel {
+class AudioIconModel {
   readonly playing = new Rx(false);
   readonly position = new Rx(0);
   readonly duration = new Rx(0);

@@ -23,7 +23,7 @@ import { showTutorialOnce, type SpeakingPrompts } from './speaking-prompts';
 
 /** The key under which the recorded-answer tutorial is remembered as shown. */
 export const SPEAKING_AUDIO_TUTORIAL_KEY = 'show_tutorial_game_speaking_audio';
-export const SPEAKING_AUDIO_TUTORIAL = [
+const SPEAKING_AUDIO_TUTORIAL = [
   'assets/images/tutoSpeakingAudio1.png',
   'assets/images/tutoSpeakingAudio2.png',
   'assets/images/tutoSpeakingAudio3.png',

@@ -10,7 +10,7 @@ export interface SpeakingTextColors {
   said: string;
 }
 
-export const SPEAKING_TEXT_COLORS: Readonly<Record<'light' | 'dark', SpeakingTextColors>> = {
+const SPEAKING_TEXT_COLORS: Readonly<Record<'light' | 'dark', SpeakingTextColors>> = {
   light: { blue: '#1F5FC8', missing: '#C62828', said: '#1E7B34' },
   dark: { blue: '#8AB4FE', missing: '#FF8A80', said: '#4CD964' },
 };

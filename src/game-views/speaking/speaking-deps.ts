@@ -7,7 +7,7 @@ import { navigatorPrompts, type SpeakingPrompts } from './speaking-prompts';
 import { SpeechToTextController, type SpeechToTextDeps } from './speech-to-text-controller';
 
 /** The prompts of the speaking games, drawn by the app's overlay drawers. */
-export function corePrompts(core: AppCore): SpeakingPrompts {
+function corePrompts(core: AppCore): SpeakingPrompts {
   return navigatorPrompts(core.navigator, (key) => core.translator.tr(key), core.platform.microphone);
 }
 
@@ -15,7 +15,7 @@ export function corePrompts(core: AppCore): SpeakingPrompts {
  * What a speech-to-text controller is made with, from the app core: the platform's recogniser and
  * clock, and the session's microphone permission and preferences (the app's own without a session).
  */
-export function speechToTextDeps(core: AppCore): SpeechToTextDeps {
+function speechToTextDeps(core: AppCore): SpeechToTextDeps {
   const session = () => core.registry.tryFind(WQMainGameController);
   const { platform } = core;
   return {
@@ -50,7 +50,7 @@ export function speechToTextControllerFor(
 }
 
 /** What a recorded-answer controller is made with, from the app core: its own recorder among them. */
-export function speakingAudioDeps(core: AppCore): SpeakingAudioDeps {
+function speakingAudioDeps(core: AppCore): SpeakingAudioDeps {
   const { platform } = core;
   const session = core.registry.tryFind(WQMainGameController);
   return {

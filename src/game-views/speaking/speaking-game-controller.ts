@@ -74,7 +74,7 @@ export class SpeakingGameController extends SpeakingControllerQVGame {
 }
 
 /** The part after the last answered one (the first after the last part), or the game itself. */
-export function currentPartOf(game: SpeakingGameObject): string {
+function currentPartOf(game: SpeakingGameObject): string {
   const parts = game.speakingFaceChilds;
   if (parts.length === 0) return game.id;
   let current = parts[0]!.id;

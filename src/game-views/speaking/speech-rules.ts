@@ -72,7 +72,7 @@ export function hashIndicesOf(expected: readonly string[]): number[] {
   return expected.flatMap((word, i) => (word.includes('#') ? [i] : []));
 }
 
-export enum MatchStatus {
+enum MatchStatus {
   MATCH_CURRENT = 'MATCH_CURRENT',
   MATCH_AFTER = 'MATCH_AFTER',
   DONT_MATCH = 'DONT_MATCH',

@@ -38,7 +38,7 @@ export interface WritingTypeGameUIProps {
 }
 
 /** The registry tag of a writing page's state: one per writing game of the session. */
-export function writingPageTag(gameId: string): string {
+function writingPageTag(gameId: string): string {
   return `writing_game_text_${gameId}`;
 }
 

@@ -14,7 +14,7 @@ const defaultBases = (): AudioBases => ({
 });
 
 /** Only http(s) addresses count as absolute; "http" elsewhere in a path does not make it one. */
-export function isHttpUrl(path: string): boolean {
+function isHttpUrl(path: string): boolean {
   return /^https?:\/\//i.test(path);
 }
 

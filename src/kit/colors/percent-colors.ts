@@ -23,14 +23,14 @@ export function percentBand(percent: number): PercentBand {
   return 'high';
 }
 
-export const progressColorToken = {
+const progressColorToken = {
   none: 'wqProductCustomColors5',
   low: 'wqProductCustomColors2',
   mid: 'wqProductCustomColors3',
   high: 'wqProductCustomColors4',
 } as const;
 
-export const percentColorToken = {
+const percentColorToken = {
   none: 'wqProductCustomColors9',
   low: 'wqProductCustomColors6',
   mid: 'wqProductCustomColors7',

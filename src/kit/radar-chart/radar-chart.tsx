@@ -98,7 +98,7 @@ export interface Paint {
 }
 
 /** Paints and label metrics of the kit's painters. */
-export class CommonPaintUtils {
+class CommonPaintUtils {
   static getTextSize(size: { width: number; height: number }): number {
     return getTextSize(size.width, size.height);
   }

@@ -6,7 +6,7 @@ export interface Point {
 }
 
 /** A bad argument given to a control; thrown instead of drawing. */
-export class ArgumentError extends Error {
+class ArgumentError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ArgumentError';
@@ -15,8 +15,8 @@ export class ArgumentError extends Error {
 
 export const RADAR_MAX_VALUE = 100;
 export const RADAR_RINGS = 5;
-export const RADAR_TEXT_SIZE_FACTOR = 0.04;
-export const RADAR_RADIUS_FACTOR = 0.7;
+const RADAR_TEXT_SIZE_FACTOR = 0.04;
+const RADAR_RADIUS_FACTOR = 0.7;
 
 /** The chart's checks, in order; a failed one throws. */
 export function validateRadar(
@@ -31,11 +31,11 @@ export function validateRadar(
 }
 
 /** Angle of axis i of n: the first points straight up, the others follow clockwise. */
-export function axisAngle(i: number, n: number): number {
+function axisAngle(i: number, n: number): number {
   return ((2 * Math.PI) / n) * i - Math.PI / 2;
 }
 
-export function pointOnAxis(centre: Point, i: number, n: number, distance: number): Point {
+function pointOnAxis(centre: Point, i: number, n: number, distance: number): Point {
   const a = axisAngle(i, n);
   return { x: centre.x + distance * Math.cos(a), y: centre.y + distance * Math.sin(a) };
 }

@@ -30,16 +30,6 @@ export function cssText(style: TextStyle | undefined): CSSProperties {
   return css;
 }
 
-/** `base` with the fields of `over` that are set. */
-export function mergeText(base: TextStyle, over: TextStyle | undefined): TextStyle {
-  if (!over) return base;
-  const out: TextStyle = { ...base };
-  for (const [key, value] of Object.entries(over) as [keyof TextStyle, unknown][]) {
-    if (value !== undefined) (out as Record<string, unknown>)[key] = value;
-  }
-  return out;
-}
-
 interface StyleArgs {
   color?: Color;
   fontWeight?: FontWeight;

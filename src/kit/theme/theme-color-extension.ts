@@ -1,7 +1,7 @@
 import { lerpColor, type Color } from '../../kit/colors/color';
 
 /** Fields of `ThemeColorExtension` that hold one colour (interpolated while the theme changes). */
-export const singleColorTokens = [
+const singleColorTokens = [
   'wqPrimary',
   'wqSecondary',
   'wqTertiary',
@@ -28,7 +28,7 @@ export const singleColorTokens = [
 ] as const;
 
 /** Fields that hold a list of colours used as a gradient (kept as they are while the theme changes). */
-export const colorListTokens = [
+const colorListTokens = [
   'wqBackground1',
   'wqBackground7',
   'wqBackground9',

@@ -11,11 +11,3 @@ export enum WQButtonRoundType {
   round = 'round',
   circle = 'circle',
 }
-
-export function buttonTypeText(type: WQButtonType): string {
-  return `WQButtonType.${type}`;
-}
-
-export function buttonRoundTypeText(type: WQButtonRoundType): string {
-  return `WQButtonRoundType.${type}`;
-}

@@ -4,7 +4,3 @@ export enum WQProgressType {
   circleClock = 'circleClock',
   hozirontal = 'hozirontal',
 }
-
-export function progressTypeText(type: WQProgressType): string {
-  return `WQProgressType.${type}`;
-}

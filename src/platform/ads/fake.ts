@@ -17,7 +17,7 @@ export class FakeInterstitial implements InterstitialAd {
   }
 }
 
-export class FakeSlotAd implements SlotAd {
+class FakeSlotAd implements SlotAd {
   disposed = false;
   constructor(readonly unitId: string) {}
   mount(element: HTMLElement): () => void {

@@ -1,7 +1,7 @@
 import { AudioPlayerFactory, type AudioPlayer, type PlayOptions, type Unlisten } from './audio-player';
 
 /** A player on an HTML audio element. */
-export class BrowserAudioPlayer implements AudioPlayer {
+class BrowserAudioPlayer implements AudioPlayer {
   private readonly audio: HTMLAudioElement;
   private readonly durationListeners = new Set<(ms: number) => void>();
   private readonly positionListeners = new Set<(ms: number) => void>();
@@ -97,7 +97,7 @@ function clampVolume(volume: number): number {
   return Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
 }
 
-export class BrowserAudioPlayerFactory extends AudioPlayerFactory {
+class BrowserAudioPlayerFactory extends AudioPlayerFactory {
   create(): AudioPlayer {
     return new BrowserAudioPlayer();
   }

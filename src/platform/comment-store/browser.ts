@@ -35,7 +35,7 @@ export function createBrowserCommentStore(options: BrowserCommentStoreOptions): 
 }
 
 /** A store made on its first use by `load` (a dynamic import); a failed load is tried again. */
-export class LazyCommentStore implements CommentStore {
+class LazyCommentStore implements CommentStore {
   private loading: Promise<CommentStore> | undefined;
 
   constructor(private readonly load: () => Promise<CommentStore>) {}

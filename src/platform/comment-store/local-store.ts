@@ -16,7 +16,7 @@ import {
 type Fields = Record<string, unknown>;
 
 /** A document the store does not hold. */
-export class StoreNotFoundError extends Error {
+class StoreNotFoundError extends Error {
   constructor(path: StorePath) {
     super(`comment store: no document at ${path.join('/')}`);
     this.name = 'StoreNotFoundError';
@@ -37,7 +37,7 @@ interface Listener {
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** A 20-character random document id, as the cloud store makes them. */
-export function newDocumentId(): string {
+function newDocumentId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(20));
   return Array.from(bytes, (b) => ID_ALPHABET[b % ID_ALPHABET.length]).join('');
 }

@@ -1,7 +1,7 @@
 import type { DocumentsDirectory } from '../files/files';
 import type { KeyValueStore } from '../kv-store/kv-store';
 
-export const INSTALLATION_ID_KEY = 'installation_id';
+const INSTALLATION_ID_KEY = 'installation_id';
 
 /** Where the installation id is kept durably: a file of the documents directory. */
 export const INSTALLATION_ID_FILE = 'device/installation-id';

@@ -1,7 +1,7 @@
 import { accountFromIdToken, type GoogleAccount, type GoogleSignIn } from './google-sign-in';
 
 /** Where Google serves its web sign-in library. */
-export const GOOGLE_LIBRARY_URL = 'https://accounts.google.com/gsi/client';
+const GOOGLE_LIBRARY_URL = 'https://accounts.google.com/gsi/client';
 
 /** The part of the library's `google.accounts.id` namespace this layer calls. */
 interface IdApi {

@@ -11,7 +11,7 @@ import {
 } from './recorder';
 
 /** A recorder on the test clock: a stop writes one byte per recorded second into memory. */
-export class FakeVoiceRecorder implements VoiceRecorder {
+class FakeVoiceRecorder implements VoiceRecorder {
   /** Every call, in order. */
   readonly calls: string[] = [];
   /** The next start fails with this error. */

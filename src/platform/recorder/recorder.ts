@@ -73,7 +73,7 @@ export function containerExtension(mimeType: string): string {
 }
 
 /** The media type of a recording file by its extension. */
-export function recordingType(path: string): string {
+function recordingType(path: string): string {
   return TYPES[path.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
 }
 

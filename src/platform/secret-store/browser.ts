@@ -21,7 +21,7 @@ function openDb(factory: IDBFactory): Promise<IDBDatabase> {
  * once its transaction is on disk (strict durability): a session kept just before a kill is there
  * after it.
  */
-export function indexedDbSecretBackend(factory: IDBFactory = indexedDB): SecretBackend {
+function indexedDbSecretBackend(factory: IDBFactory = indexedDB): SecretBackend {
   let db: Promise<IDBDatabase> | null = null;
   const open = () => (db ??= openDb(factory));
   const write = async (work: (store: IDBObjectStore) => IDBRequest): Promise<void> => {

@@ -45,7 +45,7 @@ export class ScriptedSpeech implements SpeechModelLoader {
   }
 }
 
-export class ScriptedSpeechService implements SpeechService {
+class ScriptedSpeechService implements SpeechService {
   /** Every call, in order: "start", "stop", "cancel". */
   readonly calls: string[] = [];
   listening = false;

@@ -47,7 +47,7 @@ export class BrowserSpeechSynthesizer implements SpeechSynthesizer {
   }
 }
 
-export class BrowserSpeechSynthesizerFactory extends SpeechSynthesizerFactory {
+class BrowserSpeechSynthesizerFactory extends SpeechSynthesizerFactory {
   create(): SpeechSynthesizer {
     return new BrowserSpeechSynthesizer();
   }

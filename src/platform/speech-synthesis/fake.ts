@@ -10,7 +10,7 @@ export type FakeSpeechCall =
  * A speech engine that says nothing: it records what it was asked; each speak request stays open
  * until the test calls `finish()` (or `stop` ends it).
  */
-export class FakeSpeechSynthesizer implements SpeechSynthesizer {
+class FakeSpeechSynthesizer implements SpeechSynthesizer {
   readonly calls: FakeSpeechCall[] = [];
   rate = 1;
   language = '';

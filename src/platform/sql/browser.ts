@@ -77,10 +77,6 @@ export async function requestPersistence(): Promise<boolean> {
   }
 }
 
-export async function createBrowserSqlEngine(options: BrowserStorageOptions = {}): Promise<SqlEngine> {
-  return (await startBrowserSqlEngine(options)).sql;
-}
-
 async function startBrowserSqlEngine(
   options: BrowserStorageOptions,
 ): Promise<{ sql: SqlEngine; kind: StorageKind }> {

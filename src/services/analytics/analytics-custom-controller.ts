@@ -15,7 +15,7 @@ export interface ObservedNavigator {
  * a dialog reports the page under it again). Dialogs and sheets are not screens: the names they
  * carry are the app's own tags, and they log nothing.
  */
-export class ScreenViewObserver {
+class ScreenViewObserver {
   constructor(private readonly analytics: AnalyticsBackend) {}
 
   attach(navigator: ObservedNavigator): Unsubscribe {

@@ -4,8 +4,8 @@ import { TestSetting } from '../../models/test-setting';
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
 
 export const TEST_SETTING_KEY = 'TestSettingNew';
-export const LAST_SHOW_RATE_APP_KEY = 'last_show_rate_app';
-export const RATE_APP_LATER_KEY = 'rate_app_later';
+const LAST_SHOW_RATE_APP_KEY = 'last_show_rate_app';
+const RATE_APP_LATER_KEY = 'rate_app_later';
 /** After "Rate Now" the prompt waits 30 days; after "Maybe Later" 7 days. */
 export const RATE_NOW_WAIT_MS = 2_592_000_000;
 export const RATE_LATER_WAIT_MS = 604_800_000;

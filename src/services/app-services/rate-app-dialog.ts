@@ -1,4 +1,3 @@
-import type { AppCore } from '../../core/app-core';
 import { dialogSpec } from '../../core/dialog-data';
 import type { AppNavigator } from '../../core/navigator';
 import type { StringKey } from '../../strings';
@@ -47,13 +46,4 @@ export class RateAppDialog {
       { dismissible: false, name: '/rate-app' },
     );
   }
-}
-
-/** The prompt over the running app's services, navigator and strings (for bindings). */
-export function rateAppDialogOf({ registry, navigator, translator }: AppCore): RateAppDialog {
-  return new RateAppDialog({
-    appServices: registry.find(AppServices),
-    navigator,
-    tr: (key) => translator.tr(key),
-  });
 }

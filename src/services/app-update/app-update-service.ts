@@ -11,7 +11,7 @@ export interface AppInstaller {
 }
 
 /** Key-value flag: the learner has been told the app works offline. */
-export const OFFLINE_READY_TOLD_KEY = 'offlineReadyTold';
+const OFFLINE_READY_TOLD_KEY = 'offlineReadyTold';
 
 /**
  * The app's versions as the learner sees them. A new version is never put in place by itself: it

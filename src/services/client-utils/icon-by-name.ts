@@ -80,7 +80,6 @@ const ICONS: readonly [string, number][] = [
   ['portfolio', 0xe86e],
 ];
 
-export const ICON_FONT_FAMILY = 'icons';
 const FALLBACK = 0xe803;
 
 /** The icon of a name: its first word, lower-cased, looked up in the table; U+E803 when none matches. */

@@ -13,12 +13,12 @@ import type { WQAnalyticsService } from '../analytics/wq-analytics-service';
 import type { NotificationController } from './notification-controller';
 import { dailyReminderId, RE_ENGAGEMENT_REMINDER_ID, reviewInterval, reviewReminderId } from './reminder-ids';
 
-export const CHANNEL_ID = 'schedule channel';
-export const CHANNEL_NAME = 'schedule channel';
+const CHANNEL_ID = 'schedule channel';
+const CHANNEL_NAME = 'schedule channel';
 /** The zone the weekly-plan and re-engagement reminders are placed in. */
-export const PLAN_TIME_ZONE = 'Asia/Ho_Chi_Minh';
-export const NOTIFICATION_PLANS_ASSET = 'assets/jsons/notification_plans.json';
-export const RE_ENGAGEMENT_TEXT =
+const PLAN_TIME_ZONE = 'Asia/Ho_Chi_Minh';
+const NOTIFICATION_PLANS_ASSET = 'assets/jsons/notification_plans.json';
+const RE_ENGAGEMENT_TEXT =
   "It's been a long time since you last practiced on our app. Take some minutes to practice now!";
 
 export interface NotificationTap {

@@ -13,7 +13,7 @@ export class RecordedRatePrompt implements RateAppPrompt {
 }
 
 /** The value a practice session leaves after prompting, so practice never prompts again in the run. */
-export const AFTER_PRACTICE_PROMPT = -200000;
+const AFTER_PRACTICE_PROMPT = -200000;
 
 /**
  * The run's counter that decides when to ask the learner to rate the app: practice adds 1 for some

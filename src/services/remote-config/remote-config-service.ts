@@ -3,7 +3,7 @@ import { EmbeddedRemoteConfig } from '../../platform/remote-config/embedded';
 import type { RemoteConfigBackend } from '../../platform/remote-config/remote-config';
 
 /** The one remote parameter: a JSON text with one object per platform. */
-export const REMOTE_CONFIG_KEY = 'toeic';
+const REMOTE_CONFIG_KEY = 'toeic';
 
 /** The installed default of "toeic", members in their order. */
 export const REMOTE_CONFIG_DEFAULTS = {

@@ -26,11 +26,11 @@ import type { QueryParameters } from '../api/url-forming';
 import { isServerId, serverIdOf } from './server-ids';
 import { SyncOutbox, type LearningTimeRepository, type OutboxRepository } from './sync-outbox';
 
-export const TOPIC_SYNC_ENDPOINT = 'sync-app-toeic-topic-study-data';
-export const CARD_SYNC_ENDPOINT = 'sync-app-card-study-data';
-export const MOCK_TEST_ENDPOINT = 'sync-app-mock-test-study-data';
+const TOPIC_SYNC_ENDPOINT = 'sync-app-toeic-topic-study-data';
+const CARD_SYNC_ENDPOINT = 'sync-app-card-study-data';
+const MOCK_TEST_ENDPOINT = 'sync-app-mock-test-study-data';
 /** Key-value store prefix of the newest topic-progress time pulled, followed by the user id. */
-export const TOPIC_SYNC_KEY_PREFIX = 'sync_topic_progress_timestamp';
+const TOPIC_SYNC_KEY_PREFIX = 'sync_topic_progress_timestamp';
 
 /** The repository calls a card-progress pull writes with. */
 export type CardSyncStore = Pick<SqlRepository, 'syncMyCardDataWeb' | 'syncCardProgressWeb'>;

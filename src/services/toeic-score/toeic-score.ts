@@ -17,10 +17,10 @@ export const SECTION_CODE: Readonly<Record<ToeicSkill, number>> = {
 /** The lowest and highest score of one section. */
 export const SECTION_MIN = 5;
 export const SECTION_MAX = 495;
-export const TOTAL_MAX = 2 * SECTION_MAX;
+const TOTAL_MAX = 2 * SECTION_MAX;
 
 /** Tests of this many questions or more are scored on raw correct counts (a full test, 100 a section). */
-export const FULL_TEST_QUESTIONS = 200;
+const FULL_TEST_QUESTIONS = 200;
 
 /** One row of the conversion table: the listening and the reading score of n correct. */
 export class ToeicScore extends defineRecord(

@@ -35,10 +35,10 @@ export interface WQButtonProps {
   label?: string;
 }
 
-export const TITLE_OR_ICON_ERROR = 'title or icon need init';
+const TITLE_OR_ICON_ERROR = 'title or icon need init';
 
 /** Fails at once for a button with neither a title nor an icon. */
-export function checkButtonContent(props: Pick<WQButtonProps, 'title' | 'icon'>): void {
+function checkButtonContent(props: Pick<WQButtonProps, 'title' | 'icon'>): void {
   if (props.title === undefined && (props.icon === undefined || props.icon === null)) {
     throw new Error(TITLE_OR_ICON_ERROR);
   }

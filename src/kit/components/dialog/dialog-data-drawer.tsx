@@ -77,7 +77,7 @@ function SpecWQDialog({ spec, dismissible }: { spec: DialogSpec; dismissible: bo
  * Draws dialogs that controllers open as data: one with a confirm button as the kit's dialog
  * card, one without as a plain card; other overlay data shows as text.
  */
-export const drawDialogSpec: OverlayDraw = (content, route, navigator) => {
+const drawDialogSpec: OverlayDraw = (content, route, navigator) => {
   if (!isDialogSpec(content)) return <div className="plain-dialog">{String(content)}</div>;
   if (content.confirm) return <SpecWQDialog spec={content} dismissible={route.dismissible} />;
   return <SpecDialog spec={content} navigator={navigator} />;

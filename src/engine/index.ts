@@ -33,7 +33,7 @@ export {
   audioProgressBarTag,
   resetAudioBar,
 } from './ports/audio-progress-bar-controller';
-export { TimmerController, type StartDurationOptions } from './ports/timmer-controller';
+export { GameTimmerController, type StartDurationOptions } from './ports/game-timmer-controller';
 export { SpeakingControllerQVGame } from './ports/speaking-controller-port';
 export { FlashCardController } from './ports/flash-card-controller-port';
 export { TextFieldController, FocusHandle } from './ports/text-field-controller';

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Answer } from '../../models/answer';
+import { AnswerHistory } from '../../models/answer-history';
 import { Card } from '../../models/card';
 import { CardProgress } from '../../models/card-progress';
 import { QuestionCard } from '../../models/question-card';
+import { RecordReadError } from '../../models/read-rules';
 import { UserEssays } from '../../models/user-essays';
 import { UserEssays as ZdUserEssays } from '../../models/zd/user-essays';
 import { CardGameProgress } from './card-game-progress';
@@ -179,6 +181,24 @@ describe('CardGameProgress', () => {
     expect(h.userEssaysQV!.length).toBe(3);
     h.deleteUserEssay('a');
     expect([h.userEssaysQV!.map((e) => e.id), h.userEssaysZD!.length]).toEqual([['b'], 0]);
+  });
+
+  it('reads back what its JSON form wrote: box, history, progress and the essays of the first kind', () => {
+    const g = CardGameProgress.fromQVCard(stored());
+    g.history.push(1, 0);
+    g.boxNum = 3;
+    g.progress = 70;
+    const read = CardGameProgress.readFields(JSON.parse(g.toJson()) as Record<string, unknown>);
+    const back = new CardGameProgress({ ...read, userEssaysZD: g.userEssaysZD });
+    expect(back.toJson()).toBe(g.toJson());
+    expect(back.history).toBeInstanceOf(AnswerHistory);
+    expect([back.userEssaysQV?.[0]?.equals(g.userEssaysQV?.[0]), back.isCorrect, back.skillValue]).toEqual([
+      true,
+      null,
+      null,
+    ]);
+    expect(new CardGameProgress({ ...read, userEssaysQV: null }).toMap().userEssaysQV).toBeNull();
+    expect(() => CardGameProgress.readFields({ ...g.toMap(), history: ['1'] })).toThrow(RecordReadError);
   });
 
   it('debug text', () => {

@@ -85,6 +85,25 @@ describe('GameSetting', () => {
     }
   });
 
+  it('its JSON form reads back into the same fifteen fields; an unknown source is refused', () => {
+    const s = new GameSetting(1, { source: GameSource.zd_toeic, timeForTest: 600, learnFlashcard: true });
+    const read = GameSetting.readFields(JSON.parse(s.toJson()) as Record<string, unknown>);
+    expect(read).toEqual(
+      GameSetting.fieldsOf(
+        s,
+        'convertSpeakingAudioToSpeakingMatching',
+        'showProgressTimeline',
+        'dontUpdateProgress',
+        'showPalette',
+        'settingCountDown',
+      ),
+    );
+    expect(read.source).toBe(GameSource.zd_toeic);
+    expect(() => GameSetting.readFields({ ...s.toMap(), source: 'GameSource.other' })).toThrow(
+      RecordReadError,
+    );
+  });
+
   it('debug text follows the map order', () => {
     expect(new GameSetting(2).toString()).toBe(
       'GameSetting(source: GameSource.quorvik, mode: 2, showTime: false, multiSelect: false, reviewMode: false, gameTypes: [3], randomGameType: false, disablePageSwipe: false, swipeNextQuestion: true, nextQuestionAfterSubmitChoice: false, showExplainAfterSubmitChoice: true, showMath: true, gameFlashcard: false, status: -1, timeForTest: null)',

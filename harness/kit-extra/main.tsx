@@ -22,7 +22,7 @@ import { ImageCustom } from '../../src/components/expansion-panel/image-custom';
 import { ImageZoomWidget } from '../../src/components/expansion-panel/image-zoom-widget';
 import { ChartView } from '../../src/components/study-charts/chart-view';
 import { BlockChart, ChartData, TypeChart } from '../../src/components/study-charts/chart-data';
-import { TimmerController } from '../../src/components/mock-test-timer/timmer-controller';
+import { MockTestTimmerController } from '../../src/components/mock-test-timer/mock-test-timmer-controller';
 import {
   ItemTopicParent,
   WQItemTopicChild,
@@ -335,7 +335,11 @@ const TimerDemo = observer(function TimerDemo() {
   // The page is always online here; the connectivity watch is not part of it.
   const [timer] = useState(
     () =>
-      new TimmerController(true, { clock: platform.clock, isOnline: () => true, offlineMode: () => false }),
+      new MockTestTimmerController(true, {
+        clock: platform.clock,
+        isOnline: () => true,
+        offlineMode: () => false,
+      }),
   );
   return (
     <div>

@@ -96,6 +96,17 @@ describe('defineRecord', () => {
     expect(a.toString()).toBe('Sample(id: a, name: untitled, tags: [3, 4], seen: 0)');
   });
 
+  it('keeps a given null where the field says so; only a left-out value takes its default', () => {
+    const Lists = defineRecord('Lists', {
+      kept: field<number[] | null>()
+        .default(() => [])
+        .keepsNull(),
+      plain: field<number[] | null>().default(() => []),
+    });
+    expect(new Lists({ kept: null, plain: null })).toMatchObject({ kept: null, plain: [] });
+    expect(new Lists()).toMatchObject({ kept: [], plain: [] });
+  });
+
   it('compares and hashes the fields not left out of equality', () => {
     const a = new Sample({ id: 'a', secret: 'x', tags: [1] });
     const b = new Sample({ id: 'a', secret: 'y', tags: [1] });

@@ -26,6 +26,8 @@ interface FieldSpec {
   /** The server form's rule and key; null: the server form does not carry the field. */
   wire: { rule: Rule<unknown>; key: string | null } | null | 'as-row';
   fallback: { value: Fallback<unknown> } | null;
+  /** A given null is kept: only a left-out value takes the default. */
+  keepsNull: boolean;
   write: ((value: unknown) => unknown) | null;
   inMap: boolean;
   inEquals: boolean;
@@ -50,6 +52,11 @@ class Field<T, Optional extends boolean = false, Read extends boolean = true, Wi
   /** The constructor's default (a function is called for each new record, e.g. `() => []`). */
   default(value: Fallback<T>): Field<T, true, Read, Wire> {
     return this.with({ fallback: { value } });
+  }
+
+  /** A null given to the constructor is kept; only a left-out value takes the default. */
+  keepsNull(): Field<T, Optional, Read, Wire> {
+    return this.with({ keepsNull: true });
   }
 
   /** The map key, read and written, when it is not the field's name (e.g. "_id"). */
@@ -116,6 +123,7 @@ const fresh: Omit<FieldSpec, 'rule' | 'wire'> = {
   key: null,
   readKey: null,
   fallback: null,
+  keepsNull: false,
   write: null,
   inMap: true,
   inEquals: true,
@@ -308,7 +316,8 @@ export function defineRecord<S extends Declaration, const O extends RecordOption
       const self = this as unknown as Indexed;
       for (const f of c.fields) {
         const given = init[f.name];
-        self[f.name] = f.fallback ? (given ?? fallbackValue(f.fallback.value)) : given;
+        const defaulted = given === undefined || (given === null && !f.keepsNull);
+        self[f.name] = f.fallback && defaulted ? fallbackValue(f.fallback.value) : given;
       }
     }
 

@@ -3,6 +3,7 @@ import { deploymentSettings } from '../../core/deployment-settings';
 import { Answer } from '../../models/answer';
 import { Card } from '../../models/card';
 import { QuestionCard } from '../../models/question-card';
+import { RecordReadError } from '../../models/read-rules';
 import { Choice } from './choice';
 import { Face } from './face';
 import { Paragraph } from './paragraph';
@@ -32,8 +33,17 @@ describe('Face', () => {
     expect(face.id).toBe('c1');
   });
 
-  it('fromMap refuses a value that is not a text', () => {
-    expect(() => Face.fromMap({ text: 5 })).toThrow(/"text" must be a text/);
+  it('fromMap refuses a value that is not a text, naming its key', () => {
+    expect(() => Face.fromMap({ text: 5 })).toThrow(RecordReadError);
+    expect(() => Face.fromMap({ text: 5 })).toThrow(/"text": expected a text/);
+  });
+
+  it('reads back what its JSON form wrote', () => {
+    const face = new Face({ id: 'c1', parentId: 'p', text: '<b>Hi</b>', video: 'v.mp4', sound: 's.mp3' });
+    const back = Face.fromMap(JSON.parse(face.toJson()) as Record<string, unknown>);
+    expect(back).not.toBe(face);
+    expect(back.toMap()).toEqual(face.toMap());
+    expect(back.toString()).toBe(face.toString());
   });
 
   it('fromQVCard takes the question side and the parent id', () => {
@@ -102,6 +112,14 @@ describe('Paragraph', () => {
     ['status', { ...row, status: 'x' }],
   ])('refuses a row without a valid "%s"', (key, bad) => {
     expect(() => Paragraph.fromMap(bad)).toThrow(new RegExp(`"${key}"`));
+  });
+
+  it('reads back what its JSON form wrote; identity equality', () => {
+    const p = new Paragraph({ id: row.id, text: 'passage', courseId: 'course', status: 2 });
+    const back = Paragraph.fromMap(JSON.parse(p.toJson()) as Record<string, unknown>);
+    expect(back.toMap()).toEqual(p.toMap());
+    expect(back.toString()).toBe(p.toString());
+    expect('equals' in back).toBe(false);
   });
 
   it('convertToFace has no id and the paragraph id as parent', () => {

@@ -8,7 +8,7 @@ import {
   resetAudioBar,
 } from './audio-progress-bar-controller';
 import { TextFieldController } from './text-field-controller';
-import { TimmerController } from './timmer-controller';
+import { GameTimmerController } from './game-timmer-controller';
 
 let app: TestCore;
 let clock: TestCore['platform']['clock'];
@@ -39,18 +39,22 @@ describe('per-question controllers looked up by tag', () => {
   });
 
   it('registers and finds a game timer under its tag', () => {
-    const timer = app.registry.put(TimmerController, new TimmerController('q1_time_study', { clock }), {
-      tag: 'q1_time_study',
-    });
-    expect(app.registry.tryFind(TimmerController, 'q1_time_study')).toBe(timer);
-    expect(app.registry.tryFind(TimmerController, 'q2_time_study')).toBeUndefined();
+    const timer = app.registry.put(
+      GameTimmerController,
+      new GameTimmerController('q1_time_study', { clock }),
+      {
+        tag: 'q1_time_study',
+      },
+    );
+    expect(app.registry.tryFind(GameTimmerController, 'q1_time_study')).toBe(timer);
+    expect(app.registry.tryFind(GameTimmerController, 'q2_time_study')).toBeUndefined();
   });
 });
 
-describe('TimmerController', () => {
+describe('GameTimmerController', () => {
   it('counts down once a second and ends at zero', () => {
     const end = vi.fn();
-    const timer = new TimmerController('t', { clock });
+    const timer = new GameTimmerController('t', { clock });
     timer.setStartDuration(3, { end });
     expect(timer.currentTime.value).toBe(3000);
     app.platform.clock.advance(2000);
@@ -66,7 +70,7 @@ describe('TimmerController', () => {
 
   it.each([0, -5])('a count-down that starts at %i ends at once, exactly once', (seconds) => {
     const end = vi.fn();
-    const timer = new TimmerController('zero', { clock });
+    const timer = new GameTimmerController('zero', { clock });
     timer.setStartDuration(seconds, { end });
     expect(end).toHaveBeenCalledTimes(1);
     expect(timer.isRunning).toBe(false);
@@ -76,7 +80,7 @@ describe('TimmerController', () => {
   });
 
   it('counts up, waits without autoRun, and stops when told', () => {
-    const up = new TimmerController('up', { clock, timeInit: 10 });
+    const up = new GameTimmerController('up', { clock, timeInit: 10 });
     expect(up.currentTime.value).toBe(10_000);
     up.setStartDuration(0, { isCountDown: false });
     app.platform.clock.advance(3000);
@@ -85,7 +89,7 @@ describe('TimmerController', () => {
     app.platform.clock.advance(3000);
     expect(up.currentTime.value).toBe(3000);
 
-    const idle = new TimmerController('idle', { clock });
+    const idle = new GameTimmerController('idle', { clock });
     idle.setStartDuration(5, { autoRun: false });
     app.platform.clock.advance(3000);
     expect(idle.currentTime.value).toBe(5000);
@@ -94,7 +98,7 @@ describe('TimmerController', () => {
   it('resetTime starts again from the initial time or the given seconds with a new end action', () => {
     const first = vi.fn();
     const second = vi.fn();
-    const timer = new TimmerController('t', { clock });
+    const timer = new GameTimmerController('t', { clock });
     timer.setStartDuration(5, { end: first });
     app.platform.clock.advance(2000);
     timer.resetTime(second);
@@ -107,9 +111,11 @@ describe('TimmerController', () => {
   });
 
   it('stops ticking when its registry entry goes', () => {
-    const timer = app.registry.put(TimmerController, new TimmerController('x', { clock }), { tag: 'x' });
+    const timer = app.registry.put(GameTimmerController, new GameTimmerController('x', { clock }), {
+      tag: 'x',
+    });
     timer.setStartDuration(10);
-    app.registry.delete(TimmerController, 'x');
+    app.registry.delete(GameTimmerController, 'x');
     app.platform.clock.advance(3000);
     expect(timer.currentTime.value).toBe(10_000);
   });

@@ -1,52 +1,70 @@
 import { AnswerHistory } from '../../models/answer-history';
 import type { CardProgress } from '../../models/card-progress';
-import { pieces } from '../../models/record-support';
-import type { UserEssays } from '../../models/user-essays';
-import type { UserEssays as ZdUserEssays } from '../../models/zd/user-essays';
-
-export interface CardGameProgressFields {
-  cardId: string;
-  boxNum?: number;
-  skillValue?: number | null;
-  history?: number[];
-  progress?: number;
-  userEssaysZD?: ZdUserEssays[] | null;
-  userEssaysQV?: UserEssays[] | null;
-  isCorrect?: boolean | null;
-}
+import { defineRecord, field, type InitOfRecord } from '../../models/define-record';
+import {
+  integerKind,
+  listOf,
+  listOfRecords,
+  mapped,
+  numberAsInteger,
+  requiredText,
+  take,
+  valueOf,
+  type MapForm,
+  type Rule,
+} from '../../models/read-rules';
+import { UserEssays } from '../../models/user-essays';
+import { UserEssays as ZdUserEssays } from '../../models/zd/user-essays';
 
 /** How many essays `updateUserEssay` keeps. */
 const ESSAY_LIMIT = 8;
+
+/** A list of records, or no list (written as null). */
+function recordsOrNone<R>(read: (map: MapForm) => R): Rule<R[] | null> {
+  const list = listOfRecords(read);
+  return (map, key) => (take.absent(valueOf(map, key)) ? null : list(map, key));
+}
+
+/** Writes an essay list as its records' map forms, or null for no list. */
+const essayMaps = (list: { toMap(): MapForm }[] | null) => (list ? list.map((e) => e.toMap()) : null);
 
 /**
  * One card's progress inside a game session, handed to the host after each answer. Its `history` is
  * the card's stored history itself (see `fromQVCard`): the game records an answer with
  * `history.push(result)`, and the host's box move for that answer confirms the same entry rather
- * than adding another, so one answer is one entry.
+ * than adding another, so one answer is one entry. Identity equality; declared in map-form order.
  */
-export class CardGameProgress {
-  cardId: string;
-  /** The session box, 0 to 5; never stored. */
-  boxNum: number;
-  skillValue: number | null;
-  history: number[];
-  progress: number;
-  userEssaysZD: ZdUserEssays[] | null;
-  userEssaysQV: UserEssays[] | null;
-  /** The result of the last marking; no value until marked. */
-  isCorrect: boolean | null;
-
-  constructor(fields: CardGameProgressFields) {
-    this.cardId = fields.cardId;
-    this.boxNum = fields.boxNum ?? 0;
-    this.skillValue = fields.skillValue ?? null;
-    this.history = fields.history ?? new AnswerHistory();
-    this.progress = fields.progress ?? 0;
-    this.userEssaysZD = fields.userEssaysZD === undefined ? [] : fields.userEssaysZD;
-    this.userEssaysQV = fields.userEssaysQV === undefined ? [] : fields.userEssaysQV;
-    this.isCorrect = fields.isCorrect ?? null;
-  }
-
+export class CardGameProgress extends defineRecord(
+  'CardGameProgress',
+  {
+    cardId: field(requiredText),
+    /** The session box, 0 to 5; never stored. */
+    boxNum: field(numberAsInteger()).default(0),
+    skillValue: field<number | null>().default(null).notInMap(),
+    history: field<number[]>(mapped(listOf(integerKind), (list) => AnswerHistory.fromList(list)))
+      .default(() => new AnswerHistory())
+      .writes((history) => [...history]),
+    progress: field(numberAsInteger()).default(0),
+    // A new empty list when left out; a given null (no list) is kept.
+    userEssaysQV: field(recordsOrNone((map) => UserEssays.fromMap(map)))
+      .default(() => [])
+      .keepsNull()
+      .writes(essayMaps),
+    // Written only: the second kind of essay has no reader.
+    userEssaysZD: field<ZdUserEssays[] | null>()
+      .default(() => [])
+      .keepsNull()
+      .writes(essayMaps),
+    /** The result of the last marking; no value until marked. */
+    isCorrect: field<boolean | null>().default(null).notInMap(),
+  },
+  {
+    equality: 'identity',
+    debug:
+      'CardGameProgress(cardId: {cardId}, boxNum: {boxNum}, history: {history}, progress: {progress}, ' +
+      'userEssaysQVZD: {userEssaysQV}  {userEssaysZD}, isCorrect: {isCorrect}, skillValue: {skillValue})',
+  },
+) {
   /** A fresh progress: box 0, empty history and essay lists, not marked. */
   static init(cardId: string): CardGameProgress {
     return new CardGameProgress({ cardId });
@@ -70,21 +88,6 @@ export class CardGameProgress {
     });
   }
 
-  toMap(): Record<string, unknown> {
-    return {
-      cardId: this.cardId,
-      boxNum: this.boxNum,
-      history: [...this.history],
-      progress: this.progress,
-      userEssaysQV: this.userEssaysQV ? this.userEssaysQV.map((e) => e.toMap()) : null,
-      userEssaysZD: this.userEssaysZD ? this.userEssaysZD.map((e) => e.toMap()) : null,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
   /** Appends a recorded answer, keeping the eight newest. */
   updateUserEssay(essay: UserEssays): void {
     if (!this.userEssaysQV) return;
@@ -96,28 +99,6 @@ export class CardGameProgress {
   deleteUserEssay(id: string): void {
     if (this.userEssaysQV) removeById(this.userEssaysQV, id);
     if (this.userEssaysZD) removeById(this.userEssaysZD, id);
-  }
-
-  toString(): string {
-    return pieces(
-      'CardGameProgress(cardId: ',
-      this.cardId,
-      ', boxNum: ',
-      this.boxNum,
-      ', history: ',
-      [...this.history],
-      ', progress: ',
-      this.progress,
-      ', userEssaysQVZD: ',
-      this.userEssaysQV,
-      '  ',
-      this.userEssaysZD,
-      ', isCorrect: ',
-      this.isCorrect,
-      ', skillValue: ',
-      this.skillValue,
-      ')',
-    );
   }
 }
 
@@ -135,3 +116,5 @@ export class UserEssayGame {
     public createdAt: number,
   ) {}
 }
+
+export type CardGameProgressFields = InitOfRecord<typeof CardGameProgress>;

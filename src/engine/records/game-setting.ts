@@ -1,4 +1,15 @@
-import { fieldEquals, hashValue, pieces } from '../../models/record-support';
+import { defineRecord, field } from '../../models/define-record';
+import {
+  custom,
+  failRead,
+  integerKind,
+  listOf,
+  optionalInteger,
+  requiredBool,
+  strictInteger,
+  take,
+} from '../../models/read-rules';
+import { hashValue } from '../../models/record-support';
 import { GameSource } from './game-source';
 
 export interface GameSettingOptions {
@@ -30,65 +41,67 @@ export type GameSettingCopy = Pick<
   | 'showPalette'
 >;
 
-/** The fields that make up the map form and equality, in order. */
-const MAP_FIELDS = [
-  'source',
-  'mode',
-  'showTime',
-  'multiSelect',
-  'reviewMode',
-  'gameTypes',
-  'randomGameType',
-  'disablePageSwipe',
-  'swipeNextQuestion',
-  'nextQuestionAfterSubmitChoice',
-  'showExplainAfterSubmitChoice',
-  'showMath',
-  'gameFlashcard',
-  'status',
-  'timeForTest',
-] as const;
+/** The source's text form, "GameSource." followed by the member's name. */
+const sourceByText = custom((value) => {
+  const text = take.text(value);
+  return GameSource.values.find((source) => source.toString() === text) ?? failRead(`no source "${text}"`);
+});
 
-/** How one game session plays. A plain value: mutable fields, copy, map form and value equality. */
-export class GameSetting {
-  source: GameSource;
+const flag = (fallback: boolean) => field(requiredBool).default(fallback);
+
+/** A presentation switch after the fifteen map fields: not written, compared nor shown. */
+const presentation = (fallback: boolean) =>
+  field<boolean>().default(fallback).notInMap().notInEquals().notInDebug();
+
+/**
+ * How one game session plays. A plain value: mutable fields, copy, map form and value equality over
+ * the fifteen map fields (declared first, in map order); nothing stores the map form.
+ */
+export class GameSetting extends defineRecord('GameSetting', {
+  source: field(sourceByText)
+    .default(GameSource.quorvik)
+    .writes((source) => source.toString()),
   /** 0 practice, 1 test, 2 entrance test. */
-  mode: number;
-  showTime = false;
-  multiSelect = false;
-  reviewMode: boolean;
-  gameTypes: number[] = [3];
-  randomGameType = false;
-  disablePageSwipe: boolean;
-  swipeNextQuestion: boolean;
-  nextQuestionAfterSubmitChoice = false;
-  showExplainAfterSubmitChoice: boolean;
-  showMath: boolean;
-  gameFlashcard: boolean;
-  status = -1;
+  mode: field(strictInteger()),
+  showTime: flag(false),
+  multiSelect: flag(false),
+  reviewMode: flag(false),
+  gameTypes: field(listOf(integerKind))
+    .default(() => [3])
+    .writes((types) => [...types]),
+  randomGameType: flag(false),
+  disablePageSwipe: flag(false),
+  swipeNextQuestion: flag(true),
+  nextQuestionAfterSubmitChoice: flag(false),
+  showExplainAfterSubmitChoice: flag(true),
+  showMath: flag(true),
+  gameFlashcard: flag(false),
+  status: field(strictInteger()).default(-1),
   /** A test's time limit in seconds. */
-  timeForTest: number | null;
-  convertSpeakingAudioToSpeakingMatching: boolean;
-  showProgressTimeline: boolean;
-  dontUpdateProgress: boolean;
-  showPalette: boolean;
-  settingCountDown: boolean;
-
+  timeForTest: field(optionalInteger).default(null),
+  convertSpeakingAudioToSpeakingMatching: presentation(false),
+  showProgressTimeline: presentation(false),
+  dontUpdateProgress: presentation(false),
+  showPalette: presentation(true),
+  settingCountDown: presentation(true),
+}) {
   constructor(mode: number, options: GameSettingOptions = {}) {
-    this.mode = mode;
-    this.source = options.source ?? GameSource.quorvik;
-    this.reviewMode = options.reviewMode ?? false;
-    this.disablePageSwipe = options.disablePageSwipe ?? false;
-    this.swipeNextQuestion = options.swipeNextQuestion ?? true;
-    this.showExplainAfterSubmitChoice = options.showExplainAfterSubmitChoice ?? true;
-    this.showMath = options.showMath ?? true;
-    this.gameFlashcard = options.learnFlashcard ?? false;
-    this.timeForTest = options.timeForTest ?? null;
-    this.convertSpeakingAudioToSpeakingMatching = options.convertSpeakingAudioToSpeakingMatching ?? false;
-    this.showProgressTimeline = options.showProgressTimeline ?? false;
-    this.dontUpdateProgress = options.dontUpdateProgress ?? false;
-    this.showPalette = options.showPalette ?? true;
-    this.settingCountDown = options.settingCountDown ?? true;
+    super({
+      mode,
+      source: options.source,
+      reviewMode: options.reviewMode,
+      disablePageSwipe: options.disablePageSwipe,
+      swipeNextQuestion: options.swipeNextQuestion,
+      showExplainAfterSubmitChoice: options.showExplainAfterSubmitChoice,
+      showMath: options.showMath,
+      gameFlashcard: options.learnFlashcard,
+      timeForTest: options.timeForTest,
+      convertSpeakingAudioToSpeakingMatching: options.convertSpeakingAudioToSpeakingMatching,
+      showProgressTimeline: options.showProgressTimeline,
+      dontUpdateProgress: options.dontUpdateProgress,
+      showPalette: options.showPalette,
+      settingCountDown: options.settingCountDown,
+    });
   }
 
   /** A practice setting with every default. */
@@ -119,47 +132,9 @@ export class GameSetting {
     });
   }
 
-  /** The fifteen keys; "source" as its text form. */
-  toMap(): Record<string, unknown> {
-    return {
-      source: this.source.toString(),
-      mode: this.mode,
-      showTime: this.showTime,
-      multiSelect: this.multiSelect,
-      reviewMode: this.reviewMode,
-      gameTypes: [...this.gameTypes],
-      randomGameType: this.randomGameType,
-      disablePageSwipe: this.disablePageSwipe,
-      swipeNextQuestion: this.swipeNextQuestion,
-      nextQuestionAfterSubmitChoice: this.nextQuestionAfterSubmitChoice,
-      showExplainAfterSubmitChoice: this.showExplainAfterSubmitChoice,
-      showMath: this.showMath,
-      gameFlashcard: this.gameFlashcard,
-      status: this.status,
-      timeForTest: this.timeForTest,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  /** Equal over the fifteen map fields; the five presentation flags after them take no part. */
-  equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof GameSetting)) return false;
-    return MAP_FIELDS.every((f) => fieldEquals(this[f], other[f]));
-  }
-
-  hashCode(): number {
-    return MAP_FIELDS.reduce((h, f) => h ^ hashValue(this[f]), 0);
-  }
-
-  toString(): string {
-    const map = this.toMap();
-    const parts: unknown[] = [];
-    MAP_FIELDS.forEach((f, i) => parts.push(`${i === 0 ? 'GameSetting(' : ', '}${f}: `, map[f]));
-    parts.push(')');
-    return pieces(...parts);
+  /** The exclusive-or of the fifteen map fields' hashes. */
+  override hashCode(): number {
+    const fields = this as unknown as Record<string, unknown>;
+    return GameSetting.mapKeys().reduce((h, key) => h ^ hashValue(fields[key]), 0);
   }
 }

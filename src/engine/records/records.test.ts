@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Answer } from '../../models/answer';
+import { AnswerHistory } from '../../models/answer-history';
 import { Card } from '../../models/card';
 import { CardProgress } from '../../models/card-progress';
 import { QuestionCard } from '../../models/question-card';
+import { RecordReadError } from '../../models/read-rules';
 import { UserEssays } from '../../models/user-essays';
 import { UserEssays as ZdUserEssays } from '../../models/zd/user-essays';
 import { CardGameProgress } from './card-game-progress';
@@ -81,6 +83,25 @@ describe('GameSetting', () => {
     ]) {
       expect(k in a.toMap()).toBe(false);
     }
+  });
+
+  it('its JSON form reads back into the same fifteen fields; an unknown source is refused', () => {
+    const s = new GameSetting(1, { source: GameSource.zd_toeic, timeForTest: 600, learnFlashcard: true });
+    const read = GameSetting.readFields(JSON.parse(s.toJson()) as Record<string, unknown>);
+    expect(read).toEqual(
+      GameSetting.fieldsOf(
+        s,
+        'convertSpeakingAudioToSpeakingMatching',
+        'showProgressTimeline',
+        'dontUpdateProgress',
+        'showPalette',
+        'settingCountDown',
+      ),
+    );
+    expect(read.source).toBe(GameSource.zd_toeic);
+    expect(() => GameSetting.readFields({ ...s.toMap(), source: 'GameSource.other' })).toThrow(
+      RecordReadError,
+    );
   });
 
   it('debug text follows the map order', () => {
@@ -179,6 +200,24 @@ describe('CardGameProgress', () => {
     expect(h.userEssaysQV!.length).toBe(3);
     h.deleteUserEssay('a');
     expect([h.userEssaysQV!.map((e) => e.id), h.userEssaysZD!.length]).toEqual([['b'], 0]);
+  });
+
+  it('reads back what its JSON form wrote: box, history, progress and the essays of the first kind', () => {
+    const g = CardGameProgress.fromQVCard(stored());
+    g.history.push(1, 0);
+    g.boxNum = 3;
+    g.progress = 70;
+    const read = CardGameProgress.readFields(JSON.parse(g.toJson()) as Record<string, unknown>);
+    const back = new CardGameProgress({ ...read, userEssaysZD: g.userEssaysZD });
+    expect(back.toJson()).toBe(g.toJson());
+    expect(back.history).toBeInstanceOf(AnswerHistory);
+    expect([back.userEssaysQV?.[0]?.equals(g.userEssaysQV?.[0]), back.isCorrect, back.skillValue]).toEqual([
+      true,
+      null,
+      null,
+    ]);
+    expect(new CardGameProgress({ ...read, userEssaysQV: null }).toMap().userEssaysQV).toBeNull();
+    expect(() => CardGameProgress.readFields({ ...g.toMap(), history: ['1'] })).toThrow(RecordReadError);
   });
 
   it('debug text', () => {

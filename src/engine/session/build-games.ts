@@ -15,7 +15,7 @@ import { SpellingGameObject } from '../models/spelling-game-object';
 import { WritingIeltsGameObject } from '../models/writing-ielts-game-object';
 import { WritingTypeGameObject } from '../models/writing-type-game-object';
 import { SpeakingControllerQVGame } from '../ports/speaking-controller-port';
-import { TimmerController } from '../ports/timmer-controller';
+import { GameTimmerController } from '../ports/game-timmer-controller';
 import type { GameSetting } from '../records/game-setting';
 
 // Turning a session's cards into its game objects: which class each card plays as, the restored
@@ -224,14 +224,16 @@ export function buildZdToeicGames(context: ZdToeicBuildContext, cards: readonly 
       i += 1;
       if (!card.setting.usingParentSkill) {
         passage.skill = null;
-        registry.put(TimmerController, () => new TimmerController(game.id, { clock }), { tag: game.id });
+        registry.put(GameTimmerController, () => new GameTimmerController(game.id, { clock }), {
+          tag: game.id,
+        });
       }
     }
     if (passage.skill) {
       const studyTime = passage.skill.timeStudy ?? 0;
       const timer = registry.put(
-        TimmerController,
-        () => new TimmerController(passage.id, { clock, timeInit: studyTime }),
+        GameTimmerController,
+        () => new GameTimmerController(passage.id, { clock, timeInit: studyTime }),
         { tag: passage.id },
       );
       if (!setting.reviewMode) {

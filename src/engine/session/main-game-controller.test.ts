@@ -16,7 +16,7 @@ import { SpeakingGameObject } from '../models/speaking-game-object';
 import { SpellingGameObject } from '../models/spelling-game-object';
 import { WritingIeltsGameObject } from '../models/writing-ielts-game-object';
 import { WritingTypeGameObject } from '../models/writing-type-game-object';
-import { TimmerController } from '../ports/timmer-controller';
+import { GameTimmerController } from '../ports/game-timmer-controller';
 import { GameSetting } from '../records/game-setting';
 import { putFakeAudioBar } from '../testing/fake-controllers';
 import { fixtureCard } from '../testing/fixture-cards';
@@ -92,7 +92,7 @@ function press(app: TestCore, button: 'confirm' | 'cancel'): void {
 
 let app: TestCore;
 let controller: WQMainGameController;
-const clockNamed = (name: string) => new TimmerController(name, { clock: app.platform.clock });
+const clockNamed = (name: string) => new GameTimmerController(name, { clock: app.platform.clock });
 beforeEach(() => {
   app = createTestCore([{ name: '/', page: 'game' }]);
   app.translator.install({ en });
@@ -483,7 +483,7 @@ describe('tests: submit and time-up', () => {
 
   it('Submit stops the test clock, reports the submit once, closes the dialog and finishes', async () => {
     const h = await testSession(3, 1);
-    const clock = app.registry.put(TimmerController, () => clockNamed('test'), {
+    const clock = app.registry.put(GameTimmerController, () => clockNamed('test'), {
       tag: TEST_TIMER_TAG,
     });
     clock.setStartDuration(600);
@@ -562,7 +562,7 @@ describe('tests: submit and time-up', () => {
 
   it('a retake restarts the test clock from the time limit and clears review mode', async () => {
     await testSession(2, 2);
-    const clock = app.registry.put(TimmerController, () => clockNamed('test'), {
+    const clock = app.registry.put(GameTimmerController, () => clockNamed('test'), {
       tag: TEST_TIMER_TAG,
     });
     controller.gameSetting.peek()!.reviewMode = true;
@@ -584,7 +584,7 @@ describe('other modes', () => {
     controller.handleGameEvent(writing, { event: GameEvent.writing_toeic_start_answer });
     expect(writing.status).toBe(GameObjectStatus.doing);
     writing.answerTextCtrl.text = 'My draft';
-    const clock = app.registry.put(TimmerController, () => clockNamed('w'), {
+    const clock = app.registry.put(GameTimmerController, () => clockNamed('w'), {
       tag: tagOf(writing),
     });
     clock.setStartDuration(90, { autoRun: false });
@@ -602,7 +602,7 @@ describe('other modes', () => {
     ]);
     const writing = controller.games[0] as WritingTypeGameObject;
     writing.answerTextCtrl.text = 'Unsaved';
-    const clock = app.registry.put(TimmerController, () => clockNamed('w'), {
+    const clock = app.registry.put(GameTimmerController, () => clockNamed('w'), {
       tag: 'w_time_study',
     });
     clock.setStartDuration(5, { autoRun: false });

@@ -21,7 +21,7 @@ import { WritingTypeGameObject } from '../models/writing-type-game-object';
 import { AudioProgressBarController } from '../ports/audio-progress-bar-controller';
 import type { EngineDevicePorts } from '../ports/device-ports';
 import { FlashCardController } from '../ports/flash-card-controller-port';
-import { TimmerController } from '../ports/timmer-controller';
+import { GameTimmerController } from '../ports/game-timmer-controller';
 import type { CardGameProgress } from '../records/card-game-progress';
 import { GameSetting } from '../records/game-setting';
 import { GameSource } from '../records/game-source';
@@ -464,7 +464,7 @@ export class WQMainGameController extends Controller {
   }
 
   private submitSteps(updateLastCard: boolean): void {
-    this.tryFind(TimmerController, TEST_TIMER_TAG)?.stop();
+    this.tryFind(GameTimmerController, TEST_TIMER_TAG)?.stop();
     this.submitAndFinish(updateLastCard);
   }
 
@@ -520,7 +520,7 @@ export class WQMainGameController extends Controller {
     try {
       const setting = this.setting();
       if (resetTest) {
-        const clock = this.tryFind(TimmerController, TEST_TIMER_TAG);
+        const clock = this.tryFind(GameTimmerController, TEST_TIMER_TAG);
         clock?.resetTime(() => void this.onTimesUp(), setting.timeForTest ?? undefined);
       } else if (current instanceof WritingTypeGameObject) {
         this.writingTimer(current)?.resetTime(() => void this.onTimesUp());
@@ -587,10 +587,10 @@ export class WQMainGameController extends Controller {
    * timer tag; the writing view registers its own clock under the task id + "_time_study", so both
    * are looked for, or an essay typed in a course session would never be saved at submit.
    */
-  private writingTimer(writing: WritingTypeGameObject): TimmerController | undefined {
+  private writingTimer(writing: WritingTypeGameObject): GameTimmerController | undefined {
     return (
-      this.tryFind(TimmerController, writing.getTagTimmerController()) ??
-      this.tryFind(TimmerController, `${writing.id}${WRITING_TIMER_SUFFIX}`)
+      this.tryFind(GameTimmerController, writing.getTagTimmerController()) ??
+      this.tryFind(GameTimmerController, `${writing.id}${WRITING_TIMER_SUFFIX}`)
     );
   }
 

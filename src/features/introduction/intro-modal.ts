@@ -1,37 +1,20 @@
-/** One page of the first-run walkthrough. */
-export class IntroModal {
-  constructor(
-    readonly title: string,
-    readonly description: string,
-  ) {}
+import { defineRecord, field } from '../../models/define-record';
+import { asTextOrEmpty, type MapForm } from '../../models/read-rules';
 
-  static fromMap(map: Readonly<Record<string, unknown>>): IntroModal {
-    const text = (key: string) => {
-      const value = map[key];
-      return typeof value === 'string'
-        ? value
-        : value === undefined || value === null
-          ? ''
-          : JSON.stringify(value);
-    };
-    return new IntroModal(text('title'), text('description'));
+/** One page of the first-run walkthrough. A missing or null value reads as "". */
+export class IntroModal extends defineRecord('IntroModal', {
+  title: field(asTextOrEmpty),
+  description: field(asTextOrEmpty),
+}) {
+  declare readonly title: string;
+  declare readonly description: string;
+
+  constructor(title: string, description: string) {
+    super({ title, description });
   }
 
-  toMap(): { title: string; description: string } {
-    return { title: this.title, description: this.description };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  toString(): string {
-    return `IntroModal(title: ${this.title}, description: ${this.description})`;
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof IntroModal && other.title === this.title && other.description === this.description
-    );
+  static fromMap(map: MapForm): IntroModal {
+    const r = IntroModal.readFields(map);
+    return new IntroModal(r.title, r.description);
   }
 }

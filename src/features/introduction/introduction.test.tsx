@@ -6,6 +6,7 @@ import { createTestCore, type TestCore } from '../../core/testing';
 import { renderWithCore } from '../../core/view/testing';
 import { AppSetting } from '../../models/app-setting';
 import { Localization } from '../../strings';
+import { RecordReadError } from '../../models/read-rules';
 import { IntroModal } from './intro-modal';
 import { IntroductionController } from './introduction-controller';
 import { introductionRoutes } from './introduction-routes';
@@ -43,6 +44,18 @@ describe('IntroModal', () => {
     expect(page.toMap()).toEqual({ title: 'Hello', description: '' });
     expect(page.toString()).toBe('IntroModal(title: Hello, description: )');
     expect(IntroModal.fromMap({}).toJson()).toBe('{"title":"","description":""}');
+  });
+
+  it('reads back what its JSON form wrote, and compares by value', () => {
+    const page = new IntroModal('Học mỗi ngày', 'Five "minutes"\na day');
+    const back = IntroModal.fromMap(JSON.parse(page.toJson()) as Record<string, unknown>);
+    expect(back.equals(page)).toBe(true);
+    expect(back.toMap()).toEqual({ title: 'Học mỗi ngày', description: 'Five "minutes"\na day' });
+    expect(back.equals(new IntroModal('Học mỗi ngày', ''))).toBe(false);
+  });
+
+  it('refuses a page that is not a map', () => {
+    expect(() => IntroModal.fromMap('page' as unknown as Record<string, unknown>)).toThrow(RecordReadError);
   });
 });
 

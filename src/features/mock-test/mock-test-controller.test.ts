@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeStudyServer, type FakeStudyServer } from '../../../tests/support/fake-study-server';
-import { TimmerController as TestTimer } from '../../components/mock-test-timer/timmer-controller';
+import { MockTestTimmerController } from '../../components/mock-test-timer/mock-test-timmer-controller';
 import type { QuizGameObject } from '../../engine/models/quiz-game-object';
 import { GameEvent } from '../../engine/session/game-event';
 import { MockTest } from '../../models/mock-test';
@@ -166,7 +166,7 @@ describe('pause and resume', () => {
     expect(paused.userId).toBe('device-1');
 
     const second = await startRun(env, { mockTest: paused });
-    const timer = env.app.registry.find(TestTimer);
+    const timer = env.app.registry.find(MockTestTimmerController);
     expect(timer.currentTime).toBe(620);
     expect(second.controller.gameSetting.peek()!.timeForTest).toBe(620);
     expect(second.controller.getSkillCorrectNum(-100)).toBe(12);
@@ -284,7 +284,7 @@ describe('another test from the result screen', () => {
     expect([...run.controller.skillsByType.keys()]).toEqual([5]);
     expect(run.controller.getSkillCorrectNum(-100)).toBe(0);
     expect(run.session.gameSetting.peek()?.reviewMode).toBe(false);
-    const timer = env.app.registry.find(TestTimer);
+    const timer = env.app.registry.find(MockTestTimmerController);
     expect(timer.currentTime).toBe(300);
     seconds(2);
     expect(timer.currentTime).toBe(298);
@@ -301,7 +301,7 @@ describe('connectivity during a run', () => {
     env.app.registry.put(RemoteConfigService, remote);
     env.app.registry.put(AppConnectController, makeAppConnectController(env.app));
     await startRun(env, { mockTest: await storedTest(env.repo) });
-    const timer = env.app.registry.find(TestTimer);
+    const timer = env.app.registry.find(MockTestTimmerController);
     seconds(10);
     expect(timer.currentTime).toBe(710);
     env.app.platform.connectivity.set('none');

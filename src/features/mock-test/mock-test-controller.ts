@@ -2,7 +2,7 @@ import { Controller } from '../../core/controller';
 import type { CurrentLearner } from '../../core/current-learner';
 import type { AppNavigator, RouteEntry } from '../../core/navigator';
 import { Rx } from '../../core/rx';
-import type { TimmerController as TestTimer } from '../../components/mock-test-timer/timmer-controller';
+import type { MockTestTimmerController } from '../../components/mock-test-timer/mock-test-timmer-controller';
 import type { SqlRepository } from '../../db/sql-repository';
 import type { QuizGameObject } from '../../engine/models/quiz-game-object';
 import type { CardGameProgress } from '../../engine/records/card-game-progress';
@@ -86,7 +86,7 @@ export interface MockTestDeps {
   /** Who takes the test: a test stored by the run, and the run's study time, are theirs. */
   learner: Pick<CurrentLearner, 'id'>;
   /** The run's own clock (the UI kit's mock-test timer), registered by the binding. */
-  testTimer: TestTimer;
+  testTimer: MockTestTimmerController;
   ads: TestAds;
   ratePrompt: RatePrompt;
   sync: TestStudySync;
@@ -187,7 +187,7 @@ export class MockTestController extends Controller {
     return this.deps.args.testType;
   }
 
-  get testTimer(): TestTimer {
+  get testTimer(): MockTestTimmerController {
     return this.clock.timer;
   }
 

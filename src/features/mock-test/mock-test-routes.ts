@@ -5,10 +5,10 @@ import type { AppNavigator, RouteDef } from '../../core/navigator';
 import type { Registry } from '../../core/registry';
 import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
-import { TimmerController as TestTimer } from '../../components/mock-test-timer/timmer-controller';
+import { MockTestTimmerController } from '../../components/mock-test-timer/mock-test-timmer-controller';
 import { CardSkillsService } from '../../db/card-skills-service';
 import { courseRepositories } from '../../db/course-repositories';
-import { TimmerController as GameClock } from '../../engine/ports/timmer-controller';
+import { GameTimmerController } from '../../engine/ports/game-timmer-controller';
 import { bindGameSession } from '../../game-views/host/game-session-binding';
 import { MockTest } from '../../models/mock-test';
 import { TopicPathCtrl } from '../../services/analytics/topic-path-ctrl';
@@ -86,7 +86,7 @@ function testAnalytics({ registry }: AppCore): TestAnalytics {
 function viewTestClock(registry: Registry): GameClockLink {
   return {
     setStartDuration: (seconds, options) =>
-      registry.tryFind(GameClock, TEST_CLOCK_TAG)?.setStartDuration(seconds, options),
+      registry.tryFind(GameTimmerController, TEST_CLOCK_TAG)?.setStartDuration(seconds, options),
   };
 }
 
@@ -103,9 +103,9 @@ function mockTestBinding(app: AppCore, args: MockTestArgs): void {
   const remoteConfig = registry.tryFind(RemoteConfigService);
   const offlineMode = () => remoteConfig?.offlineMode ?? false;
   const testTimer = registry.put(
-    TestTimer,
+    MockTestTimmerController,
     () =>
-      new TestTimer(args.testType !== TestType.learningPath, {
+      new MockTestTimmerController(args.testType !== TestType.learningPath, {
         clock: platform.clock,
         isOnline: () => connection?.getStatus() ?? true,
         offlineMode,

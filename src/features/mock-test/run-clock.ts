@@ -1,4 +1,4 @@
-import type { TimmerController as TestTimer } from '../../components/mock-test-timer/timmer-controller';
+import type { MockTestTimmerController } from '../../components/mock-test-timer/mock-test-timmer-controller';
 import type { MockTest } from '../../models/mock-test';
 import { TestType } from './mock-test-args';
 import { AD_CONDITION, type TestAds, type TestConnection, type TopicTestsLink } from './mock-test-ports';
@@ -10,7 +10,7 @@ export interface GameClockLink {
 
 export interface RunClockDeps {
   /** The run's own clock (the UI kit's mock-test timer), registered by the binding. */
-  timer: TestTimer;
+  timer: MockTestTimmerController;
   gameClock: GameClockLink;
   /** The connectivity watch, when the app has one. */
   connection?: TestConnection;
@@ -33,7 +33,7 @@ export class RunClock {
 
   constructor(private readonly deps: RunClockDeps) {}
 
-  get timer(): TestTimer {
+  get timer(): MockTestTimmerController {
     return this.deps.timer;
   }
 

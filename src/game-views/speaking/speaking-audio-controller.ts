@@ -5,7 +5,7 @@ import { Rx, watch } from '../../core/rx';
 import { GameObjectStatus } from '../../engine/models/game-object';
 import type { SpeakingAudioGameObject } from '../../engine/models/speaking-audio-game-object';
 import type { PreferencePort } from '../../engine/ports/device-ports';
-import { TimmerController } from '../../engine/ports/timmer-controller';
+import { GameTimmerController } from '../../engine/ports/game-timmer-controller';
 import { GameEvent } from '../../engine/session/game-event';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import type { Cancel, Clock } from '../../platform/clock/clock';
@@ -225,7 +225,7 @@ export class SpeakingAudioController extends Controller {
 
   /** Cancels the tick of the clock registered under `tag` (a submit before the limit stops it). */
   private stopClock(tag: string): void {
-    this.deps.registry.tryFind(TimmerController, tag)?.stop();
+    this.deps.registry.tryFind(GameTimmerController, tag)?.stop();
   }
 
   // ---------------------------------------------------------------- recording

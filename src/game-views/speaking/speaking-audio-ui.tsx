@@ -5,7 +5,7 @@ import { useCore, useOptionalController, useUi } from '../../core/view/core-cont
 import { Face } from '../../engine/models/face';
 import { GameObjectStatus } from '../../engine/models/game-object';
 import type { SpeakingAudioGameObject } from '../../engine/models/speaking-audio-game-object';
-import { TimmerController } from '../../engine/ports/timmer-controller';
+import { GameTimmerController } from '../../engine/ports/game-timmer-controller';
 import type { UserEssayGame } from '../../engine/records/card-game-progress';
 import type { GameSetting } from '../../engine/records/game-setting';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
@@ -233,7 +233,7 @@ const SuggestionToggle = observer(function SuggestionToggle({
 /** The time of the clock the controller registered under `tag`. */
 const ClockTime = observer(function ClockTime({ tag, fallback }: { tag: string; fallback: number }) {
   const core = useCore();
-  const clock = core.registry.tryFind(TimmerController, tag);
+  const clock = core.registry.tryFind(GameTimmerController, tag);
   return <>{clockText(clock ? clock.currentTime.value : fallback * 1000)}</>;
 });
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
-import { TimmerController } from '../../engine/ports/timmer-controller';
+import { GameTimmerController } from '../../engine/ports/game-timmer-controller';
 import { bindClock, clockText, GameTimmer, releaseClock, startClock } from './game-timmer';
 
 let app: TestCore;
@@ -9,7 +9,7 @@ beforeEach(() => {
 });
 
 const host = () => ({ registry: app.registry, clock: app.platform.clock });
-const seen = (clock: TimmerController) => clockText(clock.currentTime.peek());
+const seen = (clock: GameTimmerController) => clockText(clock.currentTime.peek());
 
 describe('clock texts', () => {
   it.each([
@@ -27,7 +27,7 @@ describe('clock texts', () => {
 describe('GameTimmer', () => {
   it('counts down from 3, ends at 00:00:00 and runs the end action exactly once', () => {
     const clock = app.registry.put(
-      TimmerController,
+      GameTimmerController,
       () => new GameTimmer('t', { clock: app.platform.clock }),
       { tag: 't' },
     );
@@ -100,12 +100,12 @@ describe('GameTimmer', () => {
 
   it('closing it from the registry cancels the tick', () => {
     const clock = app.registry.put(
-      TimmerController,
+      GameTimmerController,
       () => new GameTimmer('c', { clock: app.platform.clock }),
       { tag: 'c' },
     );
     clock.setStartDuration(10);
-    app.registry.delete(TimmerController, 'c');
+    app.registry.delete(GameTimmerController, 'c');
     app.platform.clock.advance(3000);
     expect(seen(clock)).toBe('00:00:10');
   });
@@ -123,17 +123,17 @@ describe('clock binding by tag', () => {
     startClock(second.clock, 10, { isCountDown: true, autoRun: true });
     expect(seen(first.clock)).toBe('00:00:10');
     releaseClock(app.registry, 'time_for_test', second);
-    expect(app.registry.tryFind(TimmerController, 'time_for_test')).toBe(first.clock);
+    expect(app.registry.tryFind(GameTimmerController, 'time_for_test')).toBe(first.clock);
     releaseClock(app.registry, 'time_for_test', first);
-    expect(app.registry.tryFind(TimmerController, 'time_for_test')).toBeUndefined();
+    expect(app.registry.tryFind(GameTimmerController, 'time_for_test')).toBeUndefined();
     app.platform.clock.advance(3000);
     expect(seen(first.clock)).toBe('00:00:10');
   });
 
   it('a clock the engine registered is used, and gets the end-at-once rule', () => {
     const engine = app.registry.put(
-      TimmerController,
-      () => new TimmerController('p', { clock: app.platform.clock }),
+      GameTimmerController,
+      () => new GameTimmerController('p', { clock: app.platform.clock }),
       { tag: 'p' },
     );
     const bound = bindClock(host(), 'p');

@@ -1,7 +1,7 @@
 import type { Registry } from '../../core/registry';
 import { Rx } from '../../core/rx';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
-import { TimmerController, type StartDurationOptions } from '../../engine/ports/timmer-controller';
+import { GameTimmerController, type StartDurationOptions } from '../../engine/ports/game-timmer-controller';
 import type { Clock } from '../../platform/clock/clock';
 
 export { TEST_CLOCK_TAG } from '../../shared/constants';
@@ -12,11 +12,11 @@ export function clockText(currentMs: number): string {
 }
 
 /**
- * The game views' clock: the engine's `TimmerController` (which already ends a count-down that
+ * The game views' clock: the engine's `GameTimmerController` (which already ends a count-down that
  * starts at or below its target at once) with what the views need on top: the fade flag
  * `isVisible` and the end action kept when a restart gives none.
  */
-export class GameTimmer extends TimmerController {
+export class GameTimmer extends GameTimmerController {
   /** While true the view fades the time text out. */
   readonly isVisible = new Rx(false);
   private endAction: (() => void) | undefined;
@@ -48,7 +48,7 @@ export interface StartClockOptions {
 }
 
 /** Starts `clock` for a view (a `GameTimmer` or a plain clock the engine registered). */
-export function startClock(clock: TimmerController, seconds: number, options: StartClockOptions): void {
+export function startClock(clock: GameTimmerController, seconds: number, options: StartClockOptions): void {
   clock.setStartDuration(seconds, options);
 }
 
@@ -57,15 +57,15 @@ export function startClock(clock: TimmerController, seconds: number, options: St
  * this call registered it (and so whether the caller removes it again).
  */
 export interface ClockBinding {
-  clock: TimmerController;
+  clock: GameTimmerController;
   owned: boolean;
 }
 
 export function bindClock(host: { registry: Registry; clock: Clock }, tag: string): ClockBinding {
   const { registry } = host;
-  const existing = registry.tryFind(TimmerController, tag);
+  const existing = registry.tryFind(GameTimmerController, tag);
   if (existing) return { clock: existing, owned: false };
-  const clock = registry.put(TimmerController, () => new GameTimmer(tag, { clock: host.clock }), { tag });
+  const clock = registry.put(GameTimmerController, () => new GameTimmer(tag, { clock: host.clock }), { tag });
   return { clock, owned: true };
 }
 
@@ -75,5 +75,6 @@ export function bindClock(host: { registry: Registry; clock: Clock }, tag: strin
  */
 export function releaseClock(registry: Registry, tag: string, binding: ClockBinding): void {
   if (!binding.owned) return;
-  if (registry.tryFind(TimmerController, tag) === binding.clock) registry.delete(TimmerController, tag);
+  if (registry.tryFind(GameTimmerController, tag) === binding.clock)
+    registry.delete(GameTimmerController, tag);
 }

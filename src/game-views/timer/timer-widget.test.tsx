@@ -4,7 +4,7 @@ import { StrictMode, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { renderWithCore } from '../../core/view/testing';
-import { TimmerController } from '../../engine/ports/timmer-controller';
+import { GameTimmerController } from '../../engine/ports/game-timmer-controller';
 import { GameSetting } from '../../engine/records/game-setting';
 import { TimerWidget } from './timer-widget';
 
@@ -56,9 +56,9 @@ describe('TimerWidget', () => {
     tick(1000);
     expect(texts()).toEqual(['00:00:11', '00:00:11']);
     second.unmount();
-    expect(app.registry.isRegistered(TimmerController, 'w1_time_study')).toBe(true);
+    expect(app.registry.isRegistered(GameTimmerController, 'w1_time_study')).toBe(true);
     first.unmount();
-    expect(app.registry.isRegistered(TimmerController, 'w1_time_study')).toBe(false);
+    expect(app.registry.isRegistered(GameTimmerController, 'w1_time_study')).toBe(false);
   });
 
   it('under strict mode ends with one registered clock that the view shows and removes', () => {
@@ -73,6 +73,6 @@ describe('TimerWidget', () => {
     tick(1000);
     expect(end).toHaveBeenCalledTimes(1);
     unmount();
-    expect(app.registry.isRegistered(TimmerController, 'time_for_test')).toBe(false);
+    expect(app.registry.isRegistered(GameTimmerController, 'time_for_test')).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { isDialogSpec, type DialogSpec } from '../../core/dialog-data';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { GameObjectStatus } from '../../engine/models/game-object';
 import { WritingTypeGameObject } from '../../engine/models/writing-type-game-object';
-import { TimmerController } from '../../engine/ports/timmer-controller';
+import { GameTimmerController } from '../../engine/ports/game-timmer-controller';
 import { GameSetting } from '../../engine/records/game-setting';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { fixtureCard } from '../../engine/testing/fixture-cards';
@@ -60,7 +60,7 @@ function type(text: string): void {
   controller.updateWrodsCount(text, handle);
 }
 
-const stopwatch = () => app.registry.tryFind(TimmerController, stopwatchTag(game.id));
+const stopwatch = () => app.registry.tryFind(GameTimmerController, stopwatchTag(game.id));
 
 function topDialog(): DialogSpec {
   const content = app.navigator.current?.content;

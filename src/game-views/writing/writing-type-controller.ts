@@ -6,7 +6,7 @@ import type { Registry } from '../../core/registry';
 import { Rx } from '../../core/rx';
 import { GameObjectStatus } from '../../engine/models/game-object';
 import type { WritingTypeGameObject } from '../../engine/models/writing-type-game-object';
-import { TimmerController } from '../../engine/ports/timmer-controller';
+import { GameTimmerController } from '../../engine/ports/game-timmer-controller';
 import { GameEvent } from '../../engine/session/game-event';
 import type { Clock } from '../../platform/clock/clock';
 import type { HandleGameEvent } from '../controllers/gap-passage-controllers';
@@ -46,7 +46,7 @@ export class WritingTypeController extends Controller {
   /** 1 "Response History", 2 "Model Answer". */
   readonly tabIndex = new Rx(1);
   /** The stopwatch of the response being typed, none before its first keystroke. */
-  readonly stopwatch = new Rx<TimmerController | null>(null);
+  readonly stopwatch = new Rx<GameTimmerController | null>(null);
   private binding: ClockBinding | null = null;
 
   constructor(private readonly deps: WritingTypeDeps) {
@@ -83,7 +83,7 @@ export class WritingTypeController extends Controller {
   sbmitAnswer(handleGameEvent: HandleGameEvent): void {
     this.deps.swipe.value = true;
     const game = this.gameObject.peek();
-    const clock = game ? this.deps.registry.tryFind(TimmerController, stopwatchTag(game.id)) : undefined;
+    const clock = game ? this.deps.registry.tryFind(GameTimmerController, stopwatchTag(game.id)) : undefined;
     // Only an empty field is refused: a response of spaces is saved.
     if (game && clock && game.answerTextCtrl.text !== '') {
       const seconds = Math.trunc(clock.currentTime.peek() / 1000);

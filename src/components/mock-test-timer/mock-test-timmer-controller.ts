@@ -3,7 +3,7 @@ import { rx } from '../../core/rx';
 import type { Cancel, Clock } from '../../platform/clock/clock';
 
 /** What the clock of a mock test stands on; its binding passes them in. */
-export interface TimmerDeps {
+export interface MockTestTimmerDeps {
   clock: Clock;
   /** Whether the device is online now: the connectivity watch's status, online when there is none. */
   isOnline: () => boolean;
@@ -17,7 +17,7 @@ export interface TimmerDeps {
  * `pauseTimmer` around losses of the connection and pauses of the test, and reads `currentTime`
  * to store the time left with the test.
  */
-export class TimmerController extends Controller {
+export class MockTestTimmerController extends Controller {
   /** Seconds the clock was last set to. */
   readonly initial = rx(0);
   /** Length of one tick in seconds. */
@@ -30,7 +30,7 @@ export class TimmerController extends Controller {
 
   constructor(
     readonly isCountDown: boolean,
-    private readonly deps: TimmerDeps,
+    private readonly deps: MockTestTimmerDeps,
   ) {
     super();
   }

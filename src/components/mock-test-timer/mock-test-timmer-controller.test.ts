@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
-import { TimmerController } from './timmer-controller';
+import { MockTestTimmerController } from './mock-test-timmer-controller';
 
 let app: TestCore;
 let online: boolean;
 let offlineSetting: boolean;
 const seconds = (n: number) => app.platform.clock.advance(n * 1000);
 const timmer = (isCountDown: boolean) =>
-  new TimmerController(isCountDown, {
+  new MockTestTimmerController(isCountDown, {
     clock: app.platform.clock,
     isOnline: () => online,
     offlineMode: () => offlineSetting,
@@ -19,7 +19,7 @@ beforeEach(() => {
   offlineSetting = true;
 });
 
-describe('TimmerController counting down', () => {
+describe('MockTestTimmerController counting down', () => {
   it('shows N - 1 .. 0 on the first N ticks and ends once, on tick N + 1', async () => {
     const timer = timmer(true);
     const onEnd = vi.fn();
@@ -85,16 +85,16 @@ describe('TimmerController counting down', () => {
   });
 
   it('stops ticking when closed by the registry', async () => {
-    const timer = app.registry.put(TimmerController, timmer(true));
+    const timer = app.registry.put(MockTestTimmerController, timmer(true));
     await timer.initTime(10, () => {});
-    app.registry.delete(TimmerController);
+    app.registry.delete(MockTestTimmerController);
     seconds(5);
     expect(timer.currentTime).toBe(10);
     expect(app.platform.clock.pending).toBe(0);
   });
 });
 
-describe('TimmerController counting up', () => {
+describe('MockTestTimmerController counting up', () => {
   it('counts up from a non-zero start and never ends by itself', async () => {
     const timer = timmer(false);
     const onEnd = vi.fn();
@@ -114,7 +114,7 @@ describe('TimmerController counting up', () => {
   });
 });
 
-describe('TimmerController start under connectivity', () => {
+describe('MockTestTimmerController start under connectivity', () => {
   it('holds the clock when offline with the offline setting on, until countDown', async () => {
     online = false;
     const timer = timmer(true);

@@ -15,7 +15,7 @@ export interface StartDurationOptions {
  * session looks the clock up under. `currentTime` is observable, in milliseconds; it ticks on the
  * clock it is given.
  */
-export class TimmerController extends Controller {
+export class GameTimmerController extends Controller {
   /** Initial time, in seconds. */
   initTime: number;
   /** The time shown, in milliseconds. */

@@ -78,11 +78,22 @@ describe('the result pages', () => {
       const { core, path } = app();
       path.beginUserLevel = path.createDefaultUserLevel(0, 'u1', { applevelId: 'L0' });
       path.beginUserLevel.createdDate = Date.now() - daysAgo * DAY;
-      showStack(core);
-      act(() => void core.navigator.to(targetMetRoute, AppLevel.fromMap({ _id: 'x' })));
-      expect((await screen.findByTestId('percent-text')).textContent).toMatch(/^0 /);
-      expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
-      expect(screen.getByTestId('bravo-text').textContent).toContain('Advance 1');
+      // The count runs on animation frames; the test hands them out, so a busy machine cannot let
+      // frames pass before the first look.
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+      vi.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation(() => undefined);
+      try {
+        showStack(core);
+        act(() => void core.navigator.to(targetMetRoute, AppLevel.fromMap({ _id: 'x' })));
+        expect((await screen.findByTestId('percent-text')).textContent).toMatch(/^0 /);
+        // Every frame asked for so far, a second after the count began: the count has ended.
+        act(() => frames.splice(0).forEach((frame) => frame(performance.now() + 1000)));
+        expect(screen.getByTestId('percent-text').textContent).toBe(text);
+        expect(screen.getByTestId('bravo-text').textContent).toContain('Advance 1');
+      } finally {
+        vi.restoreAllMocks();
+      }
     },
     15_000,
   );

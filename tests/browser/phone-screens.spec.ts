@@ -3,16 +3,23 @@
 // explanation, comments, the video lesson, a mini test with its palette, result and review), in
 // light English and dark Vietnamese, and a signed-in learner's bookmark list. The walk fails on any request answered with an
 // error, any console error, and English left in the Vietnamese screens it names.
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import {
+  expect,
+  routePage as route,
+  test,
+  type AppDriver,
+  type Page,
+  type TestInfo,
+} from './support/app-fixture';
 import { contentId } from '../../scripts/build-content/ids';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../src/shared/constants';
 import { fakeStudyServerForFile, homeTab, openAccountsApp } from './support/home-practice';
 
-const route = (page: Page, name: string): Locator =>
-  page.locator(`section[data-route="${name}"]:not([hidden])`);
-
-/** Requests answered with an error or failed, and console errors, from the whole context. */
-function watchFaults(page: Page): string[] {
+/**
+ * Requests answered with an error or failed, from the whole context (the page's own errors and
+ * console errors are the fixture's `noPageErrors`).
+ */
+function watchRequests(page: Page): string[] {
   const faults: string[] = [];
   page.context().on('response', (response) => {
     if (response.status() >= 400) faults.push(`${response.status()} ${response.url()}`);
@@ -22,10 +29,6 @@ function watchFaults(page: Page): string[] {
     if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
     faults.push(`failed ${request.url()} ${request.failure()?.errorText ?? ''}`);
   });
-  page.on('console', (message) => {
-    if (message.type() === 'error') faults.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
   return faults;
 }
 
@@ -49,9 +52,9 @@ async function settings(page: Page, dark: boolean, language: 'en' | 'vi'): Promi
 }
 
 /** A first start walked to the home (the introduction's buttons are found by position, any language). */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+async function openHome(app: AppDriver): Promise<void> {
+  const { page } = app;
+  await app.open('/');
   const intro = page.locator('.introduction');
   const slide = intro.locator('.intro-page');
   await expect(slide).toHaveAttribute('aria-label', /^1 \/ \d+$/, { timeout: 15_000 });
@@ -80,9 +83,12 @@ function overlaps(a: { x: number; y: number; width: number; height: number }, b:
 test.describe('a window wider than a phone', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('lays the phone layout out in a centred column, never scaled past a phone', async ({ page }, info) => {
-    const faults = watchFaults(page);
-    await openHome(page);
+  test('lays the phone layout out in a centred column, never scaled past a phone', async ({
+    page,
+    app,
+  }, info) => {
+    const faults = watchRequests(page);
+    await openHome(app);
     const home = route(page, '/first_home');
     const column = await page.locator('.app-root').boundingBox();
     expect(column).toMatchObject({ x: (1280 - 428) / 2, width: 428, height: 800 });
@@ -99,21 +105,23 @@ test.describe('a window wider than a phone', () => {
     }
     await shot(page, info, 'home-1280x800');
     expect(faults).toEqual([]);
+    app.noPageErrors();
   });
 
   for (const [width, height] of [
     [360, 740],
     [390, 844],
   ] as const) {
-    test(`a ${width} x ${height} phone still fills its screen`, async ({ page }, info) => {
+    test(`a ${width} x ${height} phone still fills its screen`, async ({ page, app }, info) => {
       await page.setViewportSize({ width, height });
-      await openHome(page);
+      await openHome(app);
       expect(await page.locator('.app-root').boundingBox()).toMatchObject({ x: 0, width, height });
       const home = route(page, '/first_home');
       const bar = await page.getByRole('tablist').first().boundingBox();
       const tile = await home.getByTestId('test-tile').first().boundingBox();
       expect(tile!.y + tile!.height).toBeLessThanOrEqual(bar!.y);
       await shot(page, info, `home-${width}x${height}`);
+      app.noPageErrors();
     });
   }
 });
@@ -125,13 +133,13 @@ test.describe('the screens on a phone', () => {
     ['light', 'en'],
     ['dark', 'vi'],
   ] as const) {
-    test(`walked in ${mode} ${language}: no error, no missing picture`, async ({ page }, info) => {
+    test(`walked in ${mode} ${language}: no error, no missing picture`, async ({ page, app }, info) => {
       test.slow();
       const vi = language === 'vi';
       const name = (screen: string) => `${screen}-${mode}-${language}`;
-      const faults = watchFaults(page);
+      const faults = watchRequests(page);
       await settings(page, mode === 'dark', language);
-      await openHome(page);
+      await openHome(app);
       const home = route(page, '/first_home');
 
       // The side menu: its own policy pages (no frame on an address that does not resolve), no
@@ -305,6 +313,7 @@ test.describe('the screens on a phone', () => {
       await shot(page, info, name('mock-review'));
 
       expect(faults).toEqual([]);
+      app.noPageErrors();
     });
   }
 });
@@ -315,6 +324,7 @@ test.describe('the bookmark list of a signed-in learner', () => {
 
   test('shows a bookmarked photograph from the shipped pictures, asking for none that is not shipped', async ({
     page,
+    app,
   }, info) => {
     const missing: string[] = [];
     page.context().on('response', (response) => {
@@ -387,5 +397,6 @@ test.describe('the bookmark list of a signed-in learner', () => {
       .toBeGreaterThan(0);
     await shot(page, info, 'bookmark-list-picture');
     expect(missing).toEqual([]);
+    app.noPageErrors();
   });
 });

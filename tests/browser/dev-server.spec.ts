@@ -9,11 +9,21 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
+import {
+  AppDriver,
+  expect,
+  routePage as route,
+  test,
+  type Browser,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from './support/app-fixture';
 import { contentId } from '../../scripts/build-content/ids';
 import { MAIN_COURSE_TAG } from '../../src/shared/constants';
 import { Localization, stringKeys, type Language, type StringKey } from '../../src/strings';
 import { FAKE_APPLICATION_ID, FAKE_PASS_PHRASE } from '../support/fake-study-server';
+import { PRACTICE_2_CARDS } from './support/home-practice';
 import { walkThroughIntroduction } from './support/introduction';
 import { moveOnFrom, pageInPlace } from './support/pager';
 
@@ -94,9 +104,6 @@ async function noRawKey(page: Page): Promise<void> {
   expect(DOTTED_KEYS.filter((key) => shown.includes(key))).toEqual([]);
 }
 
-const route = (page: Page, name: string): Locator =>
-  page.locator(`section[data-route="${name}"]:not([hidden])`);
-
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
@@ -121,17 +128,29 @@ const homeTab = ({ page, t }: Walk, key: StringKey) =>
 /** How often each page loaded a document: a dev server that reloads pages mid-walk shows here. */
 const loads = new WeakMap<Page, number>();
 
-/** A first start on a fresh device, walked to the home (the app starts in English). */
-async function openApp(browser: Browser, url: string): Promise<Page> {
+/**
+ * What the page threw. React's development build also logs its warnings as console errors, which
+ * the production build the other tests run on never carries; the walk on the dev server checks the
+ * thrown ones.
+ */
+const thrown = (app: AppDriver) => app.pageErrors().filter((error) => error.startsWith('pageerror: '));
+
+/**
+ * A first start on a fresh device (a context of its own, since the walk needs two), walked to the
+ * home (the app starts in English). The dev server builds each module on its first request, so
+ * the first screen may take longer than a build's.
+ */
+async function openApp(browser: Browser, url: string): Promise<AppDriver> {
   const context = await browser.newContext();
-  const page = await context.newPage();
+  const app = new AppDriver(await context.newPage());
+  const { page } = app;
   page.on('load', () => loads.set(page, (loads.get(page) ?? 0) + 1));
   await page.goto(url);
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 120_000 });
+  await app.ready(page, 120_000);
   await walkThroughIntroduction(page);
   await page.getByRole('button', { name: texts('en')('notification.start_journey') }).click();
   await expect(route(page, '/first_home')).toBeVisible();
-  return page;
+  return app;
 }
 
 /** The walk's theme and language, chosen on the home's Setting tab. */
@@ -241,13 +260,6 @@ async function takeEntranceTest(walk: Walk): Promise<void> {
   await expect(route(page, '/first_home')).toBeVisible();
 }
 
-/** "Incomplete Sentences: Practice 2" under Reading, Part 5: four cards, each with its right answer. */
-const PRACTICE_2_CARDS: readonly [id: string, right: string][] = [
-  ['72e8f6b58d957fc8df5c2cde', '(A) by'],
-  ['e4c2938640ff5e6f2a53a93e', '(D) either'],
-  ['56ed8175da09b18cfac53e9a', '(B) responsible'],
-  ['e44d747bd197a8fbf43e221c', '(A) has expanded'],
-];
 const READING = contentId(`${MAIN_COURSE_TAG}/topic`, 'toeic-reading');
 
 async function openPractice2(walk: Walk): Promise<Locator> {
@@ -364,9 +376,8 @@ for (const [language, theme] of [
     const look = `${theme}-${language}`;
     let app = await startDevApp(ports, dataFile);
     try {
-      const page = await openApp(browser, app.url);
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const first = await openApp(browser, app.url);
+      const { page } = first;
       const walk: Walk = { page, t, info, look };
       await chooseLook(walk, language, theme);
       await signUp(walk, learner);
@@ -378,14 +389,15 @@ for (const [language, theme] of [
       const before = await progressShown(walk);
       // Three of the four answers right.
       expect(before.practice).toBe('75');
-      expect(errors).toEqual([]);
+      expect(thrown(first)).toEqual([]);
       expect(loads.get(page)).toBe(1);
       await page.context().close();
 
       await app.stop();
       writeFileSync(info.outputPath('npm-start-1.log'), app.output());
       app = await startDevApp(ports, dataFile);
-      const again = await openApp(browser, app.url);
+      const restarted = await openApp(browser, app.url);
+      const again = restarted.page;
       const second: Walk = { page: again, t, info, look: `${look}-restarted` };
       await chooseLook(second, language, theme);
       await signIn(second, learner);
@@ -395,6 +407,7 @@ for (const [language, theme] of [
         route(again, '/first_home').locator(`[data-testid="skill-card"][data-topic="${READING}"]`),
       ).toHaveAttribute('aria-label', new RegExp(`, 4/\\d+ ${t('statistic.answered')}$`));
       await shot(second, 'statistics');
+      expect(thrown(restarted)).toEqual([]);
       expect(loads.get(again)).toBe(1);
       await again.context().close();
     } finally {
@@ -410,10 +423,10 @@ for (const [language, theme] of [
 ] as const) {
   test(`without a study host, sign-in says the study server cannot be reached; a guest is told why to sign up (${theme}, ${language})`, async ({
     page,
+    app,
   }, info) => {
     // The test build has no study host configured.
-    await page.goto('/');
-    await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 60_000 });
+    await app.open('/');
     await walkThroughIntroduction(page);
     const t = texts(language);
     await page.getByRole('button', { name: texts('en')('notification.start_journey') }).click();
@@ -460,5 +473,6 @@ for (const [language, theme] of [
     await expect(route(page, '/signup').getByRole('button', { name: t('auth.sign_up') })).toBeVisible();
     await expect(snack.filter({ hasText: t('comment.sign_up_to_post') })).toBeVisible();
     await shot(walk, 'guest-comment-sign-up');
+    app.noPageErrors();
   });
 }

@@ -3,16 +3,23 @@
 // explanation, comments, the video lesson, a mini test with its palette, result and review), in
 // light English and dark Vietnamese, and a signed-in learner's bookmark list. The walk fails on any request answered with an
 // error, any console error, and English left in the Vietnamese screens it names.
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import {
+  expect,
+  routePage as route,
+  test,
+  type AppDriver,
+  type Page,
+  type TestInfo,
+} from './support/app-fixture';
 import { contentId } from '../../scripts/build-content/ids';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../src/shared/constants';
 import { fakeStudyServerForFile, homeTab, openAccountsApp } from './support/home-practice';
 
-const route = (page: Page, name: string): Locator =>
-  page.locator(`section[data-route="${name}"]:not([hidden])`);
-
-/** Requests answered with an error or failed, and console errors, from the whole context. */
-function watchFaults(page: Page): string[] {
+/**
+ * Requests answered with an error or failed, from the whole context (the page's own errors and
+ * console errors are the fixture's `noPageErrors`).
+ */
+function watchRequests(page: Page): string[] {
   const faults: string[] = [];
   page.context().on('response', (response) => {
     if (response.status() >= 400) faults.push(`${response.status()} ${response.url()}`);
@@ -22,10 +29,6 @@ function watchFaults(page: Page): string[] {
     if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
     faults.push(`failed ${request.url()} ${request.failure()?.errorText ?? ''}`);
   });
-  page.on('console', (message) => {
-    if (message.type() === 'error') faults.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
   return faults;
 }
 
@@ -49,9 +52,9 @@ async function settings(page: Page, dark: boolean, language: 'en' | 'vi'): Promi
 }
 
 /** A first start walked to the home (the introduction's buttons are found by position, any language). */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+async function openHome(app: AppDriver): Promise<void> {
+  const { page } = app;
+  await app.open('/');
   const intro = page.locator('.introduction');
   const slide = intro.locator('.intro-page');
   await expect(slide).toHaveAttribute('aria-label', /^1 \/ \d+$/, { timeout: 15_000 });
@@ -80,9 +83,12 @@ function overlaps(a: { x: number; y: number; width: number; height: number }, b:
 test.describe('a window wider than a phone', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('lays the phone layout out in a centred column, never scaled past a phone', async ({ page }, info) => {
-    const faults = watchFaults(page);
-    await openHome(page);
+  test('lays the phone layout out in a centred column, never scaled past a phone', async ({
+    page,
+    app,
+  }, info) => {
+    const faults = watchRequests(page);
+    await openHome(app);
     const home = route(page, '/first_home');
     const column = await page.locator('.app-root').boundingBox();
     expect(column).toMatchObject({ x: (1280 - 428) / 2, width: 428, height: 800 });
@@ -99,66 +105,69 @@ test.describe('a window wider than a phone', () => {
     }
     await shot(page, info, 'home-1280x800');
     expect(faults).toEqual([]);
+    app.noPageErrors();
   });
 
   for (const [width, height] of [
     [360, 740],
     [390, 844],
   ] as const) {
-    test(`a ${width} x ${height} phone still fills its screen`, async ({ page }, info) => {
+    test(`a ${width} x ${height} phone still fills its screen`, async ({ page, app }, info) => {
       await page.setViewportSize({ width, height });
-      await openHome(page);
+      await openHome(app);
       expect(await page.locator('.app-root').boundingBox()).toMatchObject({ x: 0, width, height });
       const home = route(page, '/first_home');
       const bar = await page.getByRole('tablist').first().boundingBox();
       const tile = await home.getByTestId('test-tile').first().boundingBox();
       expect(tile!.y + tile!.height).toBeLessThanOrEqual(bar!.y);
       await shot(page, info, `home-${width}x${height}`);
+      app.noPageErrors();
     });
   }
 });
 
 test.describe('the screens on a phone', () => {
+  // A phone with a finger: the walk taps as a learner does.
   test.use({ viewport: { width: 428, height: 926 }, hasTouch: true });
 
   for (const [mode, language] of [
     ['light', 'en'],
     ['dark', 'vi'],
   ] as const) {
-    test(`walked in ${mode} ${language}: no error, no missing picture`, async ({ page }, info) => {
+    test(`walked in ${mode} ${language}: no error, no missing picture`, async ({ page, app }, info) => {
       test.slow();
       const vi = language === 'vi';
       const name = (screen: string) => `${screen}-${mode}-${language}`;
-      const faults = watchFaults(page);
+      const faults = watchRequests(page);
       await settings(page, mode === 'dark', language);
-      await openHome(page);
+      await openHome(app);
       const home = route(page, '/first_home');
 
       // The side menu: its own policy pages (no frame on an address that does not resolve), no
       // "Rate the app" where the deployment names no store page, the course picker.
-      const openMenu = () => home.locator('.app-bar-menu').click();
+      const openMenu = () => app.tap(home.locator('.app-bar-menu'));
       await openMenu();
       const menu = page.getByTestId('account-menu');
       await expect(menu).toBeVisible();
       await expect(menu.getByText(vi ? 'Đánh giá ứng dụng' : 'Rate the app')).toHaveCount(0);
       await shot(page, info, name('side-menu'));
-      await menu.getByText(vi ? 'Chính sách bảo mật' : 'Privacy policy').click();
+      await app.tap(menu.getByText(vi ? 'Chính sách bảo mật' : 'Privacy policy'));
       const privacy = page.getByTestId('policy-privacy');
       await expect(privacy).toBeVisible();
       await expect(privacy).toHaveAttribute('lang', language);
       await expect(page.locator('iframe')).toHaveCount(0);
       await shot(page, info, name('privacy'));
-      await page.getByRole('button', { name: 'Back' }).last().click();
+      await app.tap(page.getByRole('button', { name: 'Back' }).last());
       await expect(privacy).toHaveCount(0);
       await openMenu();
-      await menu.getByText(vi ? 'Điều khoản và điều kiện' : 'Terms and Conditions').click();
+      await app.tap(menu.getByText(vi ? 'Điều khoản và điều kiện' : 'Terms and Conditions'));
       await expect(page.getByTestId('policy-terms')).toBeVisible();
       await shot(page, info, name('terms'));
-      await page.getByRole('button', { name: 'Back' }).last().click();
+      await app.tap(page.getByRole('button', { name: 'Back' }).last());
       // The sign-up page's password rule is in the learner's language.
       await openMenu();
-      await menu.getByText(vi ? 'Đăng nhập' : 'Sign in').click();
-      await route(page, '/signin').locator('.auth-link').click();
+      await app.tap(menu.getByText(vi ? 'Đăng nhập' : 'Sign in'));
+      await app.tap(route(page, '/signin').locator('.auth-link'));
       const signUp = route(page, '/signup');
       await expect(signUp.locator('.auth-rule-hint')).toHaveText(
         vi
@@ -166,21 +175,21 @@ test.describe('the screens on a phone', () => {
           : 'Minimum eight characters; at least one letter, one number and no special characters',
       );
       await shot(page, info, name('sign-up'));
-      await signUp.locator('.app-bar-back').click();
-      await route(page, '/signin').locator('.app-bar-back').click();
+      await app.tap(signUp.locator('.app-bar-back'));
+      await app.tap(route(page, '/signin').locator('.app-bar-back'));
       await expect(home).toBeVisible();
       await openMenu();
-      await menu.getByText(vi ? 'Đổi khóa học' : 'Change course').click();
+      await app.tap(menu.getByText(vi ? 'Đổi khóa học' : 'Change course'));
       const picker = route(page, '/COURSE');
       const courses = picker.getByTestId('course-card');
       await expect(courses.first()).toHaveAttribute('aria-pressed', 'true');
       await expect(courses.nth(1)).toHaveAttribute('aria-pressed', 'false');
       await shot(page, info, name('course-picker'));
-      await picker.getByRole('button', { name: 'Back' }).click();
+      await app.tap(picker.getByRole('button', { name: 'Back' }));
       await expect(home).toBeVisible();
 
       // Settings: the language choice shows its whole name in the app's font.
-      await page.getByRole('tablist').first().getByRole('tab').last().click();
+      await app.tap(page.getByRole('tablist').first().getByRole('tab').last());
       const select = page.locator('.setting-language');
       await expect(select).toBeVisible();
       const fit = await select.evaluate((el: HTMLSelectElement) => {
@@ -199,14 +208,14 @@ test.describe('the screens on a phone', () => {
       // The longest name and the padding fit, with room for the drop-down arrow (it was cut at 100).
       expect(fit.box).toBeGreaterThanOrEqual(fit.text + 12);
       await shot(page, info, name('settings'));
-      await page.getByRole('tablist').first().getByRole('tab').first().click();
+      await app.tap(page.getByRole('tablist').first().getByRole('tab').first());
 
       // A photograph question: its result, its explanation with the flag of the other language.
-      await home.getByTestId('skill-tile').first().click();
+      await app.tap(home.getByTestId('skill-tile').first());
       const topics = route(page, '/topics');
       const part1 = topics.getByTestId('topic-group').filter({ hasText: 'Part 1' });
-      await part1.getByRole('button', { expanded: false }).click();
-      await part1.getByTestId('topic-child').filter({ hasText: 'Photographs: Practice 1' }).click();
+      await app.tap(part1.getByRole('button', { expanded: false }));
+      await app.tap(part1.getByTestId('topic-child').filter({ hasText: 'Photographs: Practice 1' }));
       const question = page.locator('.question-page:not([aria-hidden]) .game-page').first();
       await expect(question.locator('.choice-ui').first()).toBeVisible({ timeout: 15_000 });
       await expect(question.locator('.question-image img')).toHaveJSProperty('complete', true);
@@ -215,10 +224,10 @@ test.describe('the screens on a phone', () => {
       const thumb = await question.locator('[role="slider"] > div').last().boundingBox();
       expect(thumb!.x).toBeGreaterThanOrEqual(position!.x + position!.width);
       await shot(page, info, name('practice-question'));
-      await question.locator('.choice-ui [role="checkbox"]').first().click();
+      await app.tap(question.locator('.choice-ui [role="checkbox"]').first());
       const result = question.locator('.quiz-result');
       await expect(result).toBeVisible();
-      await result.locator('.explanation-header').click();
+      await app.tap(result.locator('.explanation-header'));
       const flag = result.locator('.explanation-flag');
       // The explanation opens in English (the card offers its translation), so the flag is Vietnam's.
       await expect(flag).toHaveAttribute('data-flag', 'vi');
@@ -228,14 +237,14 @@ test.describe('the screens on a phone', () => {
       expect((await page.request.get(flagPicture!)).status()).toBe(200);
       await flag.scrollIntoViewIfNeeded();
       await shot(page, info, name('explanation'));
-      await result.getByRole('button', { name: vi ? 'Đánh dấu và ghi chú' : 'Bookmark and note' }).click();
+      await app.tap(result.getByRole('button', { name: vi ? 'Đánh dấu và ghi chú' : 'Bookmark and note' }));
       const note = page.locator('.note-card-sheet');
       await expect(note).toBeVisible();
-      await note.getByRole('button').last().click();
+      await app.tap(note.getByRole('button').last());
       await expect(note).toHaveCount(0);
 
       // The question's comments: an empty thread says so.
-      await result.getByRole('button', { name: new RegExp(`^${vi ? 'Bình luận' : 'Comment'}: 0`) }).click();
+      await app.tap(result.getByRole('button', { name: new RegExp(`^${vi ? 'Bình luận' : 'Comment'}: 0`) }));
       const empty = page.getByTestId('comment-empty');
       await expect(empty).toHaveText(
         vi
@@ -243,12 +252,12 @@ test.describe('the screens on a phone', () => {
           : 'There are no comments yet. Be the first to comment!',
       );
       await shot(page, info, name('comments-empty'));
-      await route(page, '/comment').getByRole('button', { name: 'Back' }).click();
+      await app.tap(route(page, '/comment').getByRole('button', { name: 'Back' }));
 
       // The video lesson: the app's font, buttons that read at 4.5:1.
-      await route(page, '/games').locator('.app-bar-back').click();
+      await app.tap(route(page, '/games').locator('.app-bar-back'));
       await expect(topics).toBeVisible();
-      await part1.getByTestId('topic-child').filter({ hasText: 'Part 1 video lesson' }).click();
+      await app.tap(part1.getByTestId('topic-child').filter({ hasText: 'Part 1 video lesson' }));
       const lesson = page.frameLocator('[data-testid="video-frame"]');
       const next = lesson.locator('#next');
       await expect(next).toBeVisible();
@@ -259,13 +268,13 @@ test.describe('the screens on a phone', () => {
       expect(look.font).toContain('Poppins');
       expect(look.fontReady).toBe(true);
       await shot(page, info, name('video-lesson'));
-      await page.locator('.app-bar-back').last().click();
-      await topics.locator('.app-bar-back').click();
+      await app.tap(page.locator('.app-bar-back').last());
+      await app.tap(topics.locator('.app-bar-back'));
 
       // A mini test: the palette button over none of the question, the palette in the app's font,
       // the result's dials in the theme and the language, no clock in review.
-      await home.getByTestId('test-tile').first().click();
-      await route(page, '/topics').getByRole('button').filter({ hasText: 'Mini Test 1' }).click();
+      await app.tap(home.getByTestId('test-tile').first());
+      await app.tap(route(page, '/topics').getByRole('button').filter({ hasText: 'Mini Test 1' }));
       const run = route(page, '/mock-test');
       const first = run.locator('.question-page[data-index="0"]');
       await expect(first.locator('.choice-ui').first()).toBeVisible({ timeout: 15_000 });
@@ -276,7 +285,7 @@ test.describe('the screens on a phone', () => {
         if (box) expect(overlaps(button, box), 'the palette button covers the question').toBe(false);
       }
       await shot(page, info, name('mock-test'));
-      await palette.click();
+      await app.tap(palette);
       const sheet = page.getByTestId('palette');
       await expect(sheet).toBeVisible();
       const tabFont = await sheet
@@ -285,9 +294,9 @@ test.describe('the screens on a phone', () => {
         .evaluate((el) => getComputedStyle(el).fontFamily);
       expect(tabFont).toContain('Poppins');
       await shot(page, info, name('palette'));
-      await sheet.getByRole('button', { name: 'Close' }).click();
-      await first.locator('.test-buttons button').last().click();
-      await page.getByRole('dialog').getByRole('button').last().click();
+      await app.tap(sheet.getByRole('button', { name: 'Close' }));
+      await app.tap(first.locator('.test-buttons button').last());
+      await app.tap(page.getByRole('dialog').getByRole('button').last());
       const end = route(page, '/mock-test-result');
       await expect(end.getByTestId('total-score')).toBeVisible();
       const dial = end.locator('.wq-progress-clock').first();
@@ -299,12 +308,13 @@ test.describe('the screens on a phone', () => {
       const lightFace = faceColours.some((c) => c.includes('rgb(255, 255, 255)'));
       expect(lightFace).toBe(mode === 'light');
       await shot(page, info, name('mock-result'));
-      await end.getByRole('button', { name: vi ? 'Xem lại' : 'Review' }).click();
+      await app.tap(end.getByRole('button', { name: vi ? 'Xem lại' : 'Review' }));
       await expect(run.locator('.question-page').first()).toBeVisible();
       await expect(run.getByTestId('timer-text')).toHaveCount(0);
       await shot(page, info, name('mock-review'));
 
       expect(faults).toEqual([]);
+      app.noPageErrors();
     });
   }
 });
@@ -315,6 +325,7 @@ test.describe('the bookmark list of a signed-in learner', () => {
 
   test('shows a bookmarked photograph from the shipped pictures, asking for none that is not shipped', async ({
     page,
+    app,
   }, info) => {
     const missing: string[] = [];
     page.context().on('response', (response) => {
@@ -387,5 +398,6 @@ test.describe('the bookmark list of a signed-in learner', () => {
       .toBeGreaterThan(0);
     await shot(page, info, 'bookmark-list-picture');
     expect(missing).toEqual([]);
+    app.noPageErrors();
   });
 });

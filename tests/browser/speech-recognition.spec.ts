@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type AppDriver } from './support/app-fixture';
 import { speechFixture, type SpokenSentence } from '../support/speech-fixtures';
 import { fakeMicrophone } from './support/fake-microphone';
 
@@ -18,10 +18,10 @@ test.use(fakeMicrophone(microphone));
 const READ_ALOUD_TOPIC = '124fd63539dc4d7d46c859d3';
 
 /** Opens "Read a text aloud" and waits out its preparation time and tutorial, on the page's clock. */
-async function openReadAloud(page: Page): Promise<void> {
+async function openReadAloud(app: AppDriver): Promise<void> {
+  const { page } = app;
   await page.clock.install();
-  await page.goto(`/harness/practice/?topic=${READ_ALOUD_TOPIC}&open=games`);
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await app.open(`/harness/practice/?topic=${READ_ALOUD_TOPIC}&open=games`);
   const game = page.locator('.speaking-game').first();
   await expect(game.getByText('Preparation Time')).toBeVisible();
   await page.clock.runFor(46_000);
@@ -35,10 +35,8 @@ async function openReadAloud(page: Page): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
-test('a reading into the microphone is heard, shown word by word and marked', async ({ page }, info) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await openReadAloud(page);
+test('a reading into the microphone is heard, shown word by word and marked', async ({ page, app }, info) => {
+  await openReadAloud(app);
   const game = page.locator('.speaking-game').first();
   await game.getByRole('button', { name: 'Start speaking' }).click();
   await expect(game.getByText('03')).toBeVisible();
@@ -61,17 +59,17 @@ test('a reading into the microphone is heard, shown word by word and marked', as
     'annual meeting of the riverside business association',
   );
   await page.screenshot({ path: info.outputPath('marked.png') });
-  expect(errors).toEqual([]);
+  app.noPageErrors();
 });
 
-test('a damaged model ends in the failure dialog, and the learner can go on', async ({ page }) => {
+test('a damaged model ends in the failure dialog, and the learner can go on', async ({ page, app }) => {
   // The archive arrives cut short (as over a broken connection).
   await page.route('**/assets/models/*.zip', async (route) => {
     const response = await route.fetch();
     const body = await response.body();
     await route.fulfill({ response, body: body.subarray(0, body.length >> 1) });
   });
-  await openReadAloud(page);
+  await openReadAloud(app);
   const game = page.locator('.speaking-game').first();
   await game.getByRole('button', { name: 'Start speaking' }).click();
   await expect(page.getByText('Speech recognition unavailable')).toBeVisible({ timeout: 10_000 });
@@ -84,4 +82,5 @@ test('a damaged model ends in the failure dialog, and the learner can go on', as
   await game.getByRole('button', { name: 'Skip question' }).click();
   const second = page.locator('.speaking-game').nth(1);
   await expect(second.getByText(/Thank you for calling Northfield Electronics/).first()).toBeInViewport();
+  app.noPageErrors();
 });

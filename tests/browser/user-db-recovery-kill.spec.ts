@@ -1,11 +1,14 @@
-import { expect, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchKillable } from '../support/killable-browser';
+import { AppDriver, expect, test } from './support/app-fixture';
 
 // The recovery of a damaged user database, with the browser killed (SIGKILL of its whole process
 // group) at each of its steps: the next start has every row, a whole file, and tells the learner.
+// The browsers are the test's own (a kill must end every process of one), so the fixture's `app`
+// is not theirs: each harness page gets a driver of its own for its errors. The harness shows its
+// own status instead of the app's ready marker.
 test.describe.configure({ mode: 'serial' });
 // The browsers here are the test's own, not Playwright's: nothing of them to trace.
 test.use({ trace: 'off', screenshot: 'off' });
@@ -32,7 +35,8 @@ for (const point of ['keep', 'carry', 'carried', 'swap', 'swapped', 'opened']) {
     const profile = mkdtempSync(join(tmpdir(), `kill-recovery-${point}-`));
     try {
       const first = await launchKillable(profile);
-      const page = await first.context.newPage();
+      const recovering = new AppDriver(await first.context.newPage());
+      const { page } = recovering;
       const stopped = new Promise<void>((resolve) =>
         page.on('console', (message) => {
           if (message.text() === `stopped ${point}`) resolve();
@@ -47,10 +51,12 @@ for (const point of ['keep', 'carry', 'carried', 'swap', 'swapped', 'opened']) {
             throw new Error(`the recovery never reached "${point}"`);
           }),
       ]);
+      recovering.noPageErrors();
       await first.kill();
 
       const again = await launchKillable(profile);
-      const check = await again.context.newPage();
+      const checking = new AppDriver(await again.context.newPage());
+      const check = checking.page;
       await check.goto(`${base()}/harness/user-db-recovery/?mode=check`);
       await expect(check.getByTestId('status')).toHaveText('checked', { timeout: 60_000 });
       expect(JSON.parse((await check.getByTestId('result').textContent())!)).toEqual({
@@ -59,6 +65,7 @@ for (const point of ['keep', 'carry', 'carried', 'swap', 'swapped', 'opened']) {
         integrity: 'ok',
         told: { rowsCarried: 2 * ROWS, kept: true },
       });
+      checking.noPageErrors();
       await again.kill();
     } finally {
       removeProfile(profile);

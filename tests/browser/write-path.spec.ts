@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/app-fixture';
 import type { AccountsHarness } from '../../harness/accounts/main';
 import { fakeStudyServerForFile, openAccountsApp, PRACTICE_2_CARDS, route } from './support/home-practice';
 import { moveOnFrom, pageInPlace } from './support/pager';
@@ -63,6 +63,7 @@ async function backHome(page: Page): Promise<void> {
 
 test('one write transaction per answer on the road from the home; the badge follows the answers', async ({
   page,
+  app,
 }) => {
   test.setTimeout(240_000);
   const start = new Date();
@@ -81,7 +82,7 @@ test('one write transaction per answer on the road from the home; the badge foll
   // Two days on, the wrong card is due: a new day counts the due list again.
   await page.clock.setSystemTime(start.getTime());
   await page.reload();
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await app.ready();
   await expect(badge(page)).toHaveText('1');
 
   // Again from the list, through the overview that now lies below the practice too.
@@ -92,4 +93,5 @@ test('one write transaction per answer on the road from the home; the badge foll
   expect(await answerAll(page, [second![0]])).toEqual([1, 1, 1, 1]);
   await backHome(page);
   await expect(badge(page)).toHaveCount(0);
+  app.noPageErrors();
 });

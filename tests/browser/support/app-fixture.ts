@@ -32,9 +32,12 @@ const FAILED_LOAD = /^Failed to load resource: /;
 const FRAME_S = 0.016;
 const REST_S = 0.05;
 
-/** Waits until the app on `page` has drawn its first screen (`html[data-app-ready]`). */
-export async function appReady(page: Page): Promise<void> {
-  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout: 60_000 });
+/**
+ * Waits until the app on `page` has drawn its first screen (`html[data-app-ready]`); a dev server
+ * that builds its modules on first request wants a longer `timeout`.
+ */
+export async function appReady(page: Page, timeout = 60_000): Promise<void> {
+  await expect(page.locator('html[data-app-ready="true"]')).toBeAttached({ timeout });
 }
 
 /** The page of route `name` while it is the visible page (it may still be settling). */
@@ -67,8 +70,13 @@ export class AppDriver {
   }
 
   /** Waits until the app has drawn its first screen (`html[data-app-ready]`). */
-  async ready(page: Page = this.page): Promise<void> {
-    await appReady(page);
+  async ready(page: Page = this.page, timeout?: number): Promise<void> {
+    await appReady(page, timeout);
+  }
+
+  /** Waits until the app has given up starting and shows why (`html[data-app-failed]`). */
+  async failed(): Promise<void> {
+    await expect(this.page.locator('html[data-app-failed="true"]')).toBeAttached({ timeout: 60_000 });
   }
 
   /** Opens `path` and waits until the app is ready. */

@@ -129,13 +129,6 @@ const homeTab = ({ page, t }: Walk, key: StringKey) =>
 const loads = new WeakMap<Page, number>();
 
 /**
- * What the page threw. React's development build also logs its warnings as console errors, which
- * the production build the other tests run on never carries; the walk on the dev server checks the
- * thrown ones.
- */
-const thrown = (app: AppDriver) => app.pageErrors().filter((error) => error.startsWith('pageerror: '));
-
-/**
  * A first start on a fresh device (a context of its own, since the walk needs two), walked to the
  * home (the app starts in English). The dev server builds each module on its first request, so
  * the first screen may take longer than a build's.
@@ -389,7 +382,7 @@ for (const [language, theme] of [
       const before = await progressShown(walk);
       // Three of the four answers right.
       expect(before.practice).toBe('75');
-      expect(thrown(first)).toEqual([]);
+      first.noPageErrors();
       expect(loads.get(page)).toBe(1);
       await page.context().close();
 
@@ -407,7 +400,7 @@ for (const [language, theme] of [
         route(again, '/first_home').locator(`[data-testid="skill-card"][data-topic="${READING}"]`),
       ).toHaveAttribute('aria-label', new RegExp(`, 4/\\d+ ${t('statistic.answered')}$`));
       await shot(second, 'statistics');
-      expect(thrown(restarted)).toEqual([]);
+      restarted.noPageErrors();
       expect(loads.get(again)).toBe(1);
       await again.context().close();
     } finally {

@@ -28,10 +28,18 @@ export interface MockTestResultDeps {
  * tests the level the path recommends and the way on along the path.
  */
 export class MockTestResult {
-  /** The recommended level once asked; undefined before. */
-  private level: string | null | undefined;
+  /** The level the path recommends, asked when the result opens. */
+  private readonly level: string | null;
 
-  constructor(private readonly deps: MockTestResultDeps) {}
+  constructor(private readonly deps: MockTestResultDeps) {
+    // Asked here, once, not while the screen draws: the path selects the level it recommends,
+    // and the side menu, which shows that level, must not change in the middle of a render.
+    const { mockTest, type } = deps.inputs;
+    const info = mockTest.studyInfo;
+    const ratio = (info?.correctNum ?? 0) / (info ? info.totalCardNum || 1 : 1);
+    this.level =
+      type === TestType.entrance ? (deps.links.learningPath?.recommendedLevelTitle(ratio) ?? null) : null;
+  }
 
   get inputs(): EndMockTestInputs {
     return this.deps.inputs;
@@ -53,19 +61,10 @@ export class MockTestResult {
   }
 
   /**
-   * The level the path recommends to start from for the entrance test's share of right answers;
-   * asked once, since the path also selects the level it recommends. None for other tests.
+   * The level the path recommends to start from for the entrance test's share of right answers.
+   * None for other tests.
    */
   get recommendedLevel(): string | null {
-    if (this.level === undefined) {
-      const { mockTest, type } = this.deps.inputs;
-      const info = mockTest.studyInfo;
-      const ratio = (info?.correctNum ?? 0) / (info ? info.totalCardNum || 1 : 1);
-      this.level =
-        type === TestType.entrance
-          ? (this.deps.links.learningPath?.recommendedLevelTitle(ratio) ?? null)
-          : null;
-    }
     return this.level;
   }
 

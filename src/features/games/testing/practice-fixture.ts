@@ -176,7 +176,7 @@ export async function practiceFixture(options: FixtureOptions = {}): Promise<Pra
     log: () => {},
   });
   const recorder = new AnswerRecorder({
-    userId: () => learner.id,
+    learner,
     sync,
     uploads,
     reminders: {

@@ -3,7 +3,7 @@ import { defineRoute, routeOf } from '../../core/app-route';
 import { CurrentLearner } from '../../core/current-learner';
 import type { AppNavigator, RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
-import type { CalendarLink } from '../../components/app-bar/calendar-button';
+import { calendarRouteLink, type CalendarLink } from '../../components/app-bar/calendar-button';
 import type { PageComponent } from '../../core/view/router-view';
 import { courseRepositories } from '../../db/course-repositories';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
@@ -182,10 +182,11 @@ function reviewGameBinding(app: AppCore, args: GameInCalenderArgs, links: Calend
  * opens the calendar, and `onClosed` runs when the learner has left it.
  */
 export function reviewCalendarLink(app: AppCore, onClosed?: () => void): CalendarLink {
-  return {
-    dueCount: () => app.registry.tryFind(CalenderController)?.dueCards.length ?? 0,
-    open: () => void openCalendar(app.navigator).then(() => onClosed?.()),
-  };
+  return calendarRouteLink(
+    () => openCalendar(app.navigator),
+    () => app.registry.tryFind(CalenderController)?.dueCards.length ?? 0,
+    onClosed,
+  );
 }
 
 /** The calendar, the review game and its result; the app gives the way back to the home's tabs. */

@@ -15,6 +15,7 @@ import { LocalNotificationService } from '../../services/notifications/local-not
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { AuthController } from '../auth/auth-controller';
+import { openComment } from '../comment/comment-routes';
 import { CommentCounter } from '../games/practice-ports';
 import { CalenderController, type GameInCalenderArgs } from './calender-controller';
 import { GameInCalenderController, type ReviewResult } from './game-in-calender-controller';
@@ -167,7 +168,7 @@ function reviewGameBinding(app: AppCore, args: GameInCalenderArgs, links: Calend
         back: () => navigator.back(),
         returnTo: (routerRoot) => navigator.until((route) => route.name === routerRoot),
         showStudyPlanTab: () => links.showStudyPlanTab(app),
-        openComments: (card, count) => navigator.toNamed('/comment', [{ card }, { countCmt: count }]),
+        openComments: (card, count) => openComment(navigator, card, count),
         sync: registry.find(SyncDataService),
         countComment: (path) => registry.tryFind(CommentCounter)?.countComment(path) ?? Promise.resolve(0),
         ads,

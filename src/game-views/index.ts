@@ -23,7 +23,6 @@ export { TableMark } from './images/table-mark';
 export { DialogCustom, type DialogCustomProps } from './dialog/dialog-custom';
 export { ResultComponent } from './result/result-component';
 export { ExplanationResult } from './result/explanation-result';
-export { InlineQuiz } from './inline/inline-quizzes';
 export {
   GapFillingController,
   ParaGameController,

@@ -145,7 +145,7 @@ function realPathAnswer(repo: Awaited<ReturnType<typeof openCourseRepository>>, 
     cancelReminder: async () => undefined,
   });
   const recorder = new AnswerRecorder({
-    userId: () => BENCH_USER,
+    learner: new CurrentLearner(BENCH_USER),
     // A guest's answer: nothing goes to the server.
     sync: { syncQuestionAnswered: async () => undefined },
     uploads: { uploadFile: async () => '' },

@@ -447,7 +447,10 @@ function Tokens() {
 /** The calendar button's link: the due list above, a tap opens "/calendar". */
 function useCalendar(): CalendarLink {
   const { navigator } = useCore();
-  return calendarRouteLink(navigator, () => dueCards.length);
+  return calendarRouteLink(
+    () => navigator.toNamed('/calendar'),
+    () => dueCards.length,
+  );
 }
 
 function KitPage() {

@@ -9,6 +9,7 @@ import { SideMenuUi } from '../features/side-menu/side-menu-ui';
 import { useScreenSize } from '../core/view/use-screen-size';
 import { registerConnectivityWatch } from '../features/connectivity/connectivity-routes';
 import { SettingController } from '../features/settings/setting-controller';
+import { openSplash } from '../features/splash/splash-routes';
 import { WqThemeProvider } from '../kit/theme/theme-context';
 import { appOverlays } from './overlays';
 import { pageTitle } from './page-title';
@@ -31,7 +32,7 @@ export function MyApp({ core }: { core: AppCore }) {
       observed.add(core);
       core.registry.tryFind(AnalyticsCustomController)?.observer?.attach(core.navigator);
     }
-    if (core.navigator.stack.length === 0) void core.navigator.offAllNamed('/');
+    if (core.navigator.stack.length === 0) void openSplash(core.navigator);
     return null;
   });
   useScreenSize(core.sizer);

@@ -1,4 +1,5 @@
 import type { AppCore } from '../core/app-core';
+import { CurrentLearner } from '../core/current-learner';
 import type { Registry } from '../core/registry';
 import { SqlRepository } from '../db/sql-repository';
 import { AuthController } from '../features/auth/auth-controller';
@@ -65,7 +66,7 @@ export function answerRecordingRegistrations(core: AppCore): PracticeServiceRegi
           AnswerRecorder,
           () =>
             new AnswerRecorder({
-              userId: () => registry.tryFind(AuthController)?.getUserId() ?? core.platform.deviceId,
+              learner: registry.find(CurrentLearner),
               sync: registry.find(SyncDataService),
               // The one upload client start-up registered, which carries the learner's session.
               uploads: {

@@ -8,7 +8,7 @@ import { prepRoutes } from '../features/prep/prep-routes';
 import { newHomeRoutes } from '../features/new-home/new-home-routes';
 import { calendarRoutes } from '../features/calendar/calendar-routes';
 import { GameInCalenderController } from '../features/calendar/game-in-calender-controller';
-import { commentRoutes } from '../features/comment/comment-routes';
+import { commentRoutes, openComment } from '../features/comment/comment-routes';
 import { faqRoutes } from '../features/faq/faq-routes';
 import { entranceTestRoutes } from '../features/entrance-test/entrance-test-routes';
 import { flashcardRoutes } from '../features/flashcard/flashcard-routes';
@@ -48,8 +48,8 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   }),
   ...reviewContentRoutes,
   ...topicContentRoutes,
-  // The practice opens the overview with its result.
-  ...appGameRoutes({ openResults: openTopicOverview }),
+  // The practice opens the overview with its result, and a card's comments.
+  ...appGameRoutes({ openResults: openTopicOverview, openComments: openComment }),
   ...topicOverviewRoutes,
   ...studyPlanRoutes,
   ...bookmarkRoutes,

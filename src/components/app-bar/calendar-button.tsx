@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { AppNavigator } from '../../core/navigator';
 import { cssColor, type Color } from '../../kit/colors/color';
 import { AppIcon, AppIcons } from '../../kit/icons/app-icon';
 import { cssShadow } from '../../kit/styles/box-shadow';
@@ -33,11 +32,12 @@ export interface CalendarLink {
 }
 
 /**
- * The usual link: a tap opens "/calendar", and when that route closes `onClosed` runs (the home
- * screen reloads its topics). A calendar route that cannot be opened is logged and nothing else.
+ * The usual link: a tap runs `openCalendar` (the calendar feature's own way to its route), and when the
+ * calendar closes `onClosed` runs (the home screen reloads its topics). A calendar that cannot be
+ * opened is logged and nothing else.
  */
 export function calendarRouteLink(
-  navigator: AppNavigator,
+  openCalendar: () => Promise<unknown>,
   dueCount: () => number,
   onClosed?: () => void,
 ): CalendarLink {
@@ -46,7 +46,7 @@ export function calendarRouteLink(
     open: () => {
       let closed: Promise<unknown>;
       try {
-        closed = navigator.toNamed('/calendar');
+        closed = openCalendar();
       } catch (error) {
         console.debug('The review calendar could not be opened', error);
         return;

@@ -26,7 +26,12 @@ function appWithCalendar(page: (calendar: CalendarLink) => React.ReactNode, dueC
   let link: CalendarLink | undefined;
   const app = renderKitApp(() => page(link!), {
     routes: [{ name: '/calendar', page: CalendarPage }],
-    setup: (core) => (link = calendarRouteLink(core.navigator, () => due.length, closed)),
+    setup: (core) =>
+      (link = calendarRouteLink(
+        () => core.navigator.toNamed('/calendar'),
+        () => due.length,
+        closed,
+      )),
   });
   return { ...app, due, closed };
 }
@@ -74,7 +79,12 @@ describe('app bar', () => {
     const closed = vi.fn();
     let link: CalendarLink | undefined;
     const { core } = renderKitApp(() => <AppbarCustom showCalender calendar={link!} />, {
-      setup: (core) => (link = calendarRouteLink(core.navigator, () => 1, closed)),
+      setup: (core) =>
+        (link = calendarRouteLink(
+          () => core.navigator.toNamed('/calendar'),
+          () => 1,
+          closed,
+        )),
     });
     fireEvent.click(screen.getByRole('button', { name: 'Review calendar' }));
     expect(core.navigator.stack).toHaveLength(1);

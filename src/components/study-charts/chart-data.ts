@@ -1,4 +1,5 @@
-import { rx } from '../../core/rx';
+import { isObservableArray, type IObservableArray } from 'mobx';
+import { rxList } from '../../core/rx';
 
 /** One point: the category label and its value. */
 export class ChartData {
@@ -21,32 +22,26 @@ export function typeChartText(type: TypeChart): string {
   return `TypeChart.${type}`;
 }
 
-/** One series. The chart edits `points` in place when it loads more. */
+/**
+ * One series. Its points are an observable list: the chart replaces them when it loads more, and a
+ * chart drawing them follows. Series made with the same observable list share it.
+ */
 export class BlockChart {
+  readonly points: IObservableArray<ChartData>;
+
   constructor(
     readonly name: string,
-    readonly points: ChartData[],
+    points: readonly ChartData[],
     readonly type: TypeChart,
     /** Used by the column kind only. */
     readonly color: string = '#7185FF',
-  ) {}
+  ) {
+    this.points = isObservableArray(points) ? (points as IObservableArray<ChartData>) : rxList(points);
+  }
 }
 
+/** The indexes of one series that a load removed and added. */
 export interface DataSourceUpdate {
   addedDataIndexes: number[];
   removedDataIndexes: number[];
-}
-
-/**
- * The handle of one drawn series: told which indexes changed, it asks its series to redraw
- * (observers of `version` re-render).
- */
-export class ChartSeriesController {
-  readonly version = rx(0);
-  lastUpdate: DataSourceUpdate | undefined;
-
-  updateDataSource(update: DataSourceUpdate): void {
-    this.lastUpdate = update;
-    this.version.value = this.version.peek() + 1;
-  }
 }

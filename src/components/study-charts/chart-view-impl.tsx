@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import {
   Area,
   Bar,
@@ -11,7 +11,7 @@ import {
   XAxis,
   YAxis,
 } from 'recharts';
-import { ChartSeriesController, TypeChart, type BlockChart } from './chart-data';
+import { TypeChart, type BlockChart } from './chart-data';
 import {
   clampWindow,
   loadMore,
@@ -36,9 +36,6 @@ function ChartViewImpl({
   typeNameY = '',
   heightChart,
 }: ChartViewProps) {
-  // One controller per series, so that the i-th controller belongs to the i-th series.
-  const controllers = useMemo(() => series.map(() => new ChartSeriesController()), [series]);
-  for (const controller of controllers) void controller.version.value;
   const length = series[0]?.points.length ?? 0;
   const [chartWindow, setWindow] = useState<ChartWindow>(() =>
     clampWindow({ min: visibleMinimum, max: visibleMaximum }, length),
@@ -53,7 +50,7 @@ function ChartViewImpl({
   const ask = (direction: LoadDirection) => {
     if (loading.current) return;
     loading.current = true;
-    void loadMore(direction, series, controllers, load).finally(() => {
+    void loadMore(direction, series, load).finally(() => {
       loading.current = false;
     });
   };
@@ -102,7 +99,7 @@ function ChartViewImpl({
     if (pointers.current.size === 0) drag.current = null;
   };
 
-  // Rebuilt at every render: the points are edited in place and the controllers' versions re-render.
+  // Read from the series' observable points, so a load redraws the chart.
   const rows: Record<string, string | number>[] = [];
   for (let i = shown.min; i <= shown.max; i++) {
     const row: Record<string, string | number> = { x: series[0]?.points[i]?.x ?? '' };

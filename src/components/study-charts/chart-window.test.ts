@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BlockChart, ChartData, ChartSeriesController, TypeChart, typeChartText } from './chart-data';
+import { watch } from '../../core/rx';
+import { BlockChart, ChartData, TypeChart, typeChartText } from './chart-data';
 import { appendRight, loadMore, panWindow, prependLeft, visibleRange, zoomWindow } from './chart-window';
 
 const points = (labels: string[], y = 1) => labels.map((x) => new ChartData(x, y));
@@ -13,7 +14,7 @@ function fixture() {
     new BlockChart('goal', points(days, 5), TypeChart.LINE),
     new BlockChart('area', points(days, 2), TypeChart.AREA),
   ];
-  return { series, controllers: series.map(() => new ChartSeriesController()) };
+  return { series };
 }
 
 describe('chart windows', () => {
@@ -33,27 +34,53 @@ describe('chart windows', () => {
   });
 
   it.each(['start', 'end'] as const)(
-    'an empty load at the %s changes nothing but still redraws every series',
+    'an empty load at the %s changes nothing and gives every series an empty change',
     async (end) => {
-      const { series, controllers } = fixture();
-      await loadMore(end, series, controllers, async () => []);
+      const { series } = fixture();
+      const updates = await loadMore(end, series, async () => []);
       for (const block of series) expect(labels(block)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5']);
-      expect(controllers.map((c) => c.version.peek())).toEqual([1, 1, 1, 1]);
+      expect(updates).toEqual(series.map(() => ({ removedDataIndexes: [], addedDataIndexes: [] })));
     },
   );
 
-  it('tells every controller, a single AREA_ONLINE series included', async () => {
-    const online = [new BlockChart('Time Online', points(['a', 'b', 'c']), TypeChart.AREA_ONLINE)];
-    const controllers = [new ChartSeriesController()];
-    await loadMore('end', online, controllers, async () => points(['d']));
-    expect(labels(online[0]!)).toEqual(['b', 'c', 'd']);
-    expect(controllers[0]!.lastUpdate).toEqual({ removedDataIndexes: [0], addedDataIndexes: [2] });
+  it.each([
+    ['end', ['b', 'c', 'd'], { removedDataIndexes: [0], addedDataIndexes: [2] }],
+    ['start', ['d', 'a', 'b'], { removedDataIndexes: [2], addedDataIndexes: [0] }],
+  ] as const)(
+    'a load at the %s reaches a watcher of a single AREA_ONLINE series once',
+    async (end, shown, update) => {
+      const online = [new BlockChart('Time Online', points(['a', 'b', 'c']), TypeChart.AREA_ONLINE)];
+      const seen: string[][] = [];
+      const stop = watch(
+        () => labels(online[0]!),
+        (now) => seen.push(now),
+      );
+      const updates = await loadMore(end, online, async () => points(['d']));
+      stop();
+      expect(seen).toEqual([shown]);
+      expect(updates).toEqual([update]);
+    },
+  );
+
+  it('series made with one observable list share it', () => {
+    const { series } = fixture();
+    const shared = series[0]!.points;
+    const area = new BlockChart('area', shared, TypeChart.AREA);
+    expect(area.points).toBe(shared);
+    expect(
+      new BlockChart(
+        'copy',
+        labels(series[0]!).map((x) => new ChartData(x, 1)),
+        TypeChart.LINE,
+      ).points,
+    ).not.toBe(shared);
   });
 
   it('a failing load leaves every series as it was', async () => {
-    const { series, controllers } = fixture();
+    const { series } = fixture();
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await loadMore('end', series, controllers, () => Promise.reject(new Error('offline')));
+    const updates = await loadMore('end', series, () => Promise.reject(new Error('offline')));
+    expect(updates).toEqual([]);
     expect(labels(series[1]!)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5']);
     expect(log).toHaveBeenCalled();
     log.mockRestore();

@@ -1,4 +1,4 @@
-import type { BlockChart, ChartData, ChartSeriesController, DataSourceUpdate } from './chart-data';
+import type { BlockChart, ChartData, DataSourceUpdate } from './chart-data';
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
@@ -9,9 +9,9 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 export function appendRight(series: readonly BlockChart[], loaded: readonly ChartData[]): DataSourceUpdate[] {
   const n = loaded.length;
   return series.map((block) => {
+    // One replacement, so a chart drawing the series redraws once.
     const points = block.points;
-    points.push(...loaded);
-    points.splice(0, n);
+    points.replace([...points, ...loaded].slice(n));
     return { removedDataIndexes: range(0, n), addedDataIndexes: range(points.length - n, n) };
   });
 }
@@ -21,41 +21,31 @@ export function prependLeft(series: readonly BlockChart[], loaded: readonly Char
   const n = loaded.length;
   return series.map((block) => {
     const points = block.points;
-    points.unshift(...loaded);
-    points.splice(points.length - n, n);
+    points.replace([...loaded, ...points].slice(0, points.length));
     return { removedDataIndexes: range(points.length - n, n), addedDataIndexes: range(0, n) };
   });
-}
-
-/** Tells series controller i about series i's changes; every series has its controller. */
-export function notifySeries(
-  controllers: readonly ChartSeriesController[],
-  updates: readonly DataSourceUpdate[],
-): void {
-  updates.forEach((update, i) => controllers[i]?.updateDataSource(update));
 }
 
 export type LoadDirection = 'start' | 'end';
 
 /**
- * Loads more for one end and applies it to every series. A failing load leaves the series as they
- * were (the error is logged).
+ * Loads more for one end and applies it to every series (a chart drawing them follows their points);
+ * gives each series' change. A failing load leaves the series as they were (the error is logged) and
+ * gives no change.
  */
 export async function loadMore(
   direction: LoadDirection,
   series: readonly BlockChart[],
-  controllers: readonly ChartSeriesController[],
   load: () => Promise<ChartData[]>,
-): Promise<void> {
+): Promise<DataSourceUpdate[]> {
   let loaded: ChartData[];
   try {
     loaded = await load();
   } catch (error) {
     console.error('Loading more chart points failed', error);
-    return;
+    return [];
   }
-  const updates = direction === 'end' ? appendRight(series, loaded) : prependLeft(series, loaded);
-  notifySeries(controllers, updates);
+  return direction === 'end' ? appendRight(series, loaded) : prependLeft(series, loaded);
 }
 
 /** The categories shown, by index: `min` to `max`, both whole. */

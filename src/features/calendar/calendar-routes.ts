@@ -3,7 +3,7 @@ import { defineRoute, routeOf } from '../../core/app-route';
 import { CurrentLearner } from '../../core/current-learner';
 import type { AppNavigator, RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
-import type { CalendarLink } from '../../components/app-bar/calendar-button';
+import { calendarRouteLink, type CalendarLink } from '../../components/app-bar/calendar-button';
 import type { PageComponent } from '../../core/view/router-view';
 import { courseRepositories } from '../../db/course-repositories';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
@@ -15,6 +15,7 @@ import { LocalNotificationService } from '../../services/notifications/local-not
 import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { AuthController } from '../auth/auth-controller';
+import { openComment } from '../comment/comment-routes';
 import { CommentCounter } from '../games/practice-ports';
 import { CalenderController, type GameInCalenderArgs } from './calender-controller';
 import { GameInCalenderController, type ReviewResult } from './game-in-calender-controller';
@@ -167,7 +168,7 @@ function reviewGameBinding(app: AppCore, args: GameInCalenderArgs, links: Calend
         back: () => navigator.back(),
         returnTo: (routerRoot) => navigator.until((route) => route.name === routerRoot),
         showStudyPlanTab: () => links.showStudyPlanTab(app),
-        openComments: (card, count) => navigator.toNamed('/comment', [{ card }, { countCmt: count }]),
+        openComments: (card, count) => openComment(navigator, card, count),
         sync: registry.find(SyncDataService),
         countComment: (path) => registry.tryFind(CommentCounter)?.countComment(path) ?? Promise.resolve(0),
         ads,
@@ -182,10 +183,11 @@ function reviewGameBinding(app: AppCore, args: GameInCalenderArgs, links: Calend
  * opens the calendar, and `onClosed` runs when the learner has left it.
  */
 export function reviewCalendarLink(app: AppCore, onClosed?: () => void): CalendarLink {
-  return {
-    dueCount: () => app.registry.tryFind(CalenderController)?.dueCards.length ?? 0,
-    open: () => void openCalendar(app.navigator).then(() => onClosed?.()),
-  };
+  return calendarRouteLink(
+    () => openCalendar(app.navigator),
+    () => app.registry.tryFind(CalenderController)?.dueCards.length ?? 0,
+    onClosed,
+  );
 }
 
 /** The calendar, the review game and its result; the app gives the way back to the home's tabs. */

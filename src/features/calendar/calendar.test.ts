@@ -429,7 +429,7 @@ describe('one answer path for practice and review', () => {
       },
     };
     const recorder = new AnswerRecorder({
-      userId: () => d.f.userId,
+      learner: new CurrentLearner(d.f.userId),
       sync: d.f.sync,
       uploads: { uploadFile: () => Promise.resolve('') },
       reminders: {

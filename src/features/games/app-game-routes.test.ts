@@ -15,6 +15,7 @@ async function appWithPractice() {
   const results: PracticeResult[] = [];
   const routes = appGameRoutes({
     openResults: async (_navigator, result) => void results.push(result),
+    openComments: async () => undefined,
   });
   const f = await practiceFixture({ routes: [{ name: '/', page: '/' }, ...routes] });
   const { registry } = f.app;

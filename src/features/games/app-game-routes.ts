@@ -8,6 +8,7 @@ import { CardSkillsService } from '../../db/card-skills-service';
 import { courseRepositories } from '../../db/course-repositories';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { bindGameSession } from '../../game-views/host/game-session-binding';
+import type { Card } from '../../models/card';
 import { courseTagOrMain, MAIN_COURSE_TAG } from '../../shared/constants';
 import { pageAds } from '../../services/ads/ad-services';
 import type { PageAds } from '../../services/ads/page-ads';
@@ -63,6 +64,8 @@ export function practiceAds({ registry }: Pick<AppCore, 'registry'>): PageAds {
 export interface PracticeLinks {
   /** Opens the topic overview with a finished run's result. */
   openResults(navigator: AppNavigator, result: PracticeResult): Promise<unknown>;
+  /** Opens the comment thread of a card, whose comments the practice counted `count`. */
+  openComments(navigator: AppNavigator, card: Card, count?: number): Promise<unknown>;
 }
 
 /** The binding of "/games": the practice host with what it depends on. */
@@ -88,7 +91,7 @@ function practiceBinding(app: AppCore, options: PracticeOptions | undefined, lin
         session: () => registry.tryFind(WQMainGameController),
         navigator,
         openResults: (result) => links.openResults(navigator, result),
-        openComments: (card, count) => navigator.toNamed('/comment', [{ card }, { countCmt: count }]),
+        openComments: (card, count) => links.openComments(navigator, card, count),
         ratePrompt: registry.find(RatePromptCounter),
         ads,
         nativeAds: (routeName) => pageAds(registry, routeName),

@@ -8,6 +8,7 @@ import { ParaGameObject } from '../../engine/models/para-game-object';
 import { QuizGameObject } from '../../engine/models/quiz-game-object';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { FaceUI } from '../../game-views/face/face-ui';
+import { WithInlineQuizzes } from '../../game-views/inline/inline-quizzes';
 import { cssColor, type Color } from '../../kit/colors/color';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useWqTheme } from '../../kit/theme/theme-context';
@@ -34,7 +35,9 @@ const Question = observer(function Question({ item }: { item: GameObject }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
       <div style={{ width: '100%' }}>
-        <FaceUI face={face} gameObject={item} textStyle={{ fontSize: sizer.sp(group ? 28 : 34) }} />
+        <WithInlineQuizzes>
+          <FaceUI face={face} gameObject={item} textStyle={{ fontSize: sizer.sp(group ? 28 : 34) }} />
+        </WithInlineQuizzes>
       </div>
       {picture !== '' && (
         <div

@@ -1,6 +1,6 @@
 import type { AppCore } from '../../core/app-core';
 import { defineRoute, routeOf } from '../../core/app-route';
-import type { RouteDef } from '../../core/navigator';
+import type { AppNavigator, RouteDef } from '../../core/navigator';
 import type { PageComponent } from '../../core/view/router-view';
 import { AppUpdateService } from '../../services/app-update/app-update-service';
 import { RemoteConfigService } from '../../services/remote-config/remote-config-service';
@@ -12,6 +12,11 @@ import { showDialogUpgrade, SplashUi } from './splash-ui';
 
 /** "/": the first page, in the first download. */
 const splashRoute = defineRoute('/', { title: 'app.name' });
+
+/** Starts the app over at the first page: the whole stack becomes "/". */
+export function openSplash(navigator: Pick<AppNavigator, 'offAll'>): Promise<unknown> {
+  return navigator.offAll(splashRoute);
+}
 
 /** The binding of "/": the start routing, sent on to the walkthrough, the reminder set-up or the home. */
 function splashBinding({ registry, navigator, platform }: AppCore): void {

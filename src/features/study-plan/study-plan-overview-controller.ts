@@ -168,7 +168,8 @@ export class StudyPlanOverviewController extends Controller {
     const start = startOfDay(plan.startDate);
     const end = startOfDay(plan.testDate);
     const now = this.deps.now();
-    const correct: ChartData[] = [];
+    // The area and the columns of the correct answers draw one list.
+    const correct = rxList<ChartData>();
     const incorrect: ChartData[] = [];
     const target: ChartData[] = [];
     const online: ChartData[] = [];

@@ -31,8 +31,8 @@ import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-con
 import { GapFillingController, type HandleGameEvent } from '../controllers/gap-passage-controllers';
 import { useImageZoom } from '../images/image-zoom';
 import { Spinner } from '../images/spinner';
-import { InlineQuiz } from '../inline/inline-quizzes';
 import { ExpandChild, ExpandIndicatorStyle } from './expand-child';
+import { useInlineQuiz } from './inline-quiz-slot';
 import { isElement, markupNodes, nodeText, numberGaps, sanitizeMarkup } from './markup';
 import { markupLink } from './markup-link';
 import { EMPTY_FACE, prepareFaceData, visibleFraction } from './prepare-face';
@@ -291,6 +291,7 @@ interface GapProps extends FaceUIProps {
 
 function GapControl(props: GapProps): ReactNode {
   const { gameObject, ordinal } = props;
+  const inlineQuiz = useInlineQuiz();
   if (gameObject instanceof WritingIeltsGameObject) {
     const children = gameObject.childs;
     if (children.length === 0) return null;
@@ -301,16 +302,14 @@ function GapControl(props: GapProps): ReactNode {
   }
   if (gameObject instanceof ParaGameObject) {
     const type = gameObject.childs[0]?.gameType;
-    if (type === 26 || type === 27) {
-      return (
-        <InlineQuiz
-          passage={gameObject}
-          ordinal={ordinal}
-          handleGameEvent={props.handleGameEvent}
-          gameSetting={props.gameSetting ?? null}
-          adMobConfigs={props.adMobConfigs ?? null}
-        />
-      );
+    if ((type === 26 || type === 27) && inlineQuiz) {
+      return inlineQuiz({
+        passage: gameObject,
+        ordinal,
+        handleGameEvent: props.handleGameEvent,
+        gameSetting: props.gameSetting ?? null,
+        adMobConfigs: props.adMobConfigs ?? null,
+      });
     }
   }
   return null;

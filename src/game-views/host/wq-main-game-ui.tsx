@@ -21,6 +21,7 @@ import { WQButton } from '../../kit/components/buttons/button';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { WQButtonType } from '../../kit/types/button';
 import type { HandleGameEvent } from '../controllers/gap-passage-controllers';
+import { WithInlineQuizzes } from '../inline/inline-quizzes';
 import { ResultComponent } from '../result/result-component';
 import { defaultGameChrome, type GameChrome } from './game-chrome';
 import {
@@ -89,13 +90,18 @@ export function WqMainGameUI(props: WqMainGameUIProps) {
       renderComment={props.renderComment}
       directionSpeakingMatchGame={props.directionSpeakingMatchGame}
     >
-      <div className="wq-main-game" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        {chrome.floatingLayer ? (
-          chrome.floatingLayer(controller, <PageArea controller={controller} host={props} chrome={chrome} />)
-        ) : (
-          <PageArea controller={controller} host={props} chrome={chrome} />
-        )}
-      </div>
+      <WithInlineQuizzes>
+        <div className="wq-main-game" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+          {chrome.floatingLayer ? (
+            chrome.floatingLayer(
+              controller,
+              <PageArea controller={controller} host={props} chrome={chrome} />,
+            )
+          ) : (
+            <PageArea controller={controller} host={props} chrome={chrome} />
+          )}
+        </div>
+      </WithInlineQuizzes>
     </QVGameInheritedWidget>
   );
 }

@@ -1,17 +1,23 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { GameObject } from '../../engine/models/game-object';
 import { GameSetting } from '../../engine/records/game-setting';
 import { GameEvent } from '../../engine/session/game-event';
 import { ParaGameController } from '../controllers/gap-passage-controllers';
 import { FaceUI } from '../face/face-ui';
+import { WithInlineQuizzes } from './inline-quizzes';
 import { passageFixture, quizFixture } from '../testing/game-fixtures';
 import { renderGame } from '../testing/render-game';
 
 afterEach(cleanup);
 
-function setup(setting: GameSetting, text = '<p>First <input> then</p><div><input></div> last <input>') {
+function setup(
+  setting: GameSetting,
+  text = '<p>First <input> then</p><div><input></div> last <input>',
+  Slot: (props: { children?: ReactNode }) => ReactNode = WithInlineQuizzes,
+) {
   const children = [
     quizFixture('c1', { letters: 'TFN', right: 'T' }),
     quizFixture('c2', { letters: 'TFN', right: 'F' }),
@@ -20,16 +26,18 @@ function setup(setting: GameSetting, text = '<p>First <input> then</p><div><inpu
   const events: [GameObject, GameEvent, unknown][] = [];
   const app = renderGame(
     () => (
-      <FaceUI
-        face={passage.question!}
-        gameObject={passage}
-        gameSetting={setting}
-        handleGameEvent={(game, { event, params }) => {
-          events.push([game, event, params]);
-          // The engine marks the pick; the view then redraws from the question.
-          (game as (typeof children)[number]).onChoiceSelected(params as never, setting.mode);
-        }}
-      />
+      <Slot>
+        <FaceUI
+          face={passage.question!}
+          gameObject={passage}
+          gameSetting={setting}
+          handleGameEvent={(game, { event, params }) => {
+            events.push([game, event, params]);
+            // The engine marks the pick; the view then redraws from the question.
+            (game as (typeof children)[number]).onChoiceSelected(params as never, setting.mode);
+          }}
+        />
+      </Slot>
     ),
     {
       prepare: (core) =>
@@ -42,6 +50,12 @@ function setup(setting: GameSetting, text = '<p>First <input> then</p><div><inpu
 const slots = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.inline-quiz')];
 
 describe('inline quizzes in a passage', () => {
+  it('a face below no screen that sets the gap view leaves its gaps empty', async () => {
+    const { app } = setup(GameSetting.getDefaultGame(), 'Only <input> here', ({ children }) => children);
+    await waitFor(() => expect(app.container.textContent).toContain('here'));
+    expect(slots(app.container)).toHaveLength(0);
+  });
+
   it('binds gaps to children in document order, starting over after the last; the divider follows all but the last child', async () => {
     const { app } = setup(GameSetting.getDefaultGame());
     await waitFor(() => expect(slots(app.container)).toHaveLength(3));

@@ -1,25 +1,17 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useOptionalController, useUi } from '../../core/view/core-context';
-import type { ParaGameObject } from '../../engine/models/para-game-object';
 import { QuizGameObject } from '../../engine/models/quiz-game-object';
 import { GameSetting } from '../../engine/records/game-setting';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { black, cssColor } from '../../kit/colors/color';
 import { cssCorners } from '../../kit/styles/border-radius';
 import { useThemeColors } from '../../kit/theme/theme-context';
-import { ParaGameController, type HandleGameEvent } from '../controllers/gap-passage-controllers';
+import { ParaGameController } from '../controllers/gap-passage-controllers';
+import { InlineQuizSlot, type InlineQuizProps } from '../face/inline-quiz-slot';
 import { QuizGameUI } from '../quiz/quiz-game-ui';
 import { ResultComponent } from '../result/result-component';
 import { useWqTokens } from '../../kit/size/wq-tokens';
-
-export interface InlineQuizProps {
-  passage: ParaGameObject;
-  /** Position of the gap element among the passage markup's gaps, in document order. */
-  ordinal: number;
-  handleGameEvent?: HandleGameEvent;
-  gameSetting: GameSetting | null;
-  adMobConfigs: Readonly<Record<string, unknown>> | null;
-}
 
 /** Which child a gap stands for: the n-th gap the n-th child, starting over after the last. */
 export function inlineChildIndex(ordinal: number, childCount: number): number {
@@ -30,7 +22,7 @@ export function inlineChildIndex(ordinal: number, childCount: number): number {
  * A whole question standing in a gap of a passage: the quiz of the child the gap stands for, its
  * result once answered (in practice or review), and a divider unless it is the last child.
  */
-export const InlineQuiz = observer(function InlineQuiz({
+const InlineQuiz = observer(function InlineQuiz({
   passage,
   ordinal,
   handleGameEvent,
@@ -83,3 +75,10 @@ export const InlineQuiz = observer(function InlineQuiz({
     </span>
   );
 });
+
+const drawInlineQuiz = (props: InlineQuizProps) => <InlineQuiz {...props} />;
+
+/** Sets the gap question view for the faces below: the game host and the screens showing passages. */
+export function WithInlineQuizzes({ children }: { children?: ReactNode }) {
+  return <InlineQuizSlot view={drawInlineQuiz}>{children}</InlineQuizSlot>;
+}

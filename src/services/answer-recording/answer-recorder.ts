@@ -1,3 +1,4 @@
+import type { CurrentLearner } from '../../core/current-learner';
 import type { SqlRepository } from '../../db/sql-repository';
 import type { Card } from '../../models/card';
 import type { CardProgress } from '../../models/card-progress';
@@ -35,8 +36,8 @@ export interface AnswerReminders {
 }
 
 export interface AnswerRecorderDeps {
-  /** The current user: the signed-in user's id, else the device id. */
-  userId(): string;
+  /** Who answers: the account while signed in, else the device's guest. */
+  learner: Pick<CurrentLearner, 'id'>;
   sync: Pick<SyncDataService, 'syncQuestionAnswered'>;
   /** The app's authenticated upload client; "" when an upload failed. */
   uploads: { uploadFile(localPath: string): Promise<string> };
@@ -183,7 +184,7 @@ export class AnswerRecorder {
   ): Promise<StoredAnswer> {
     const progress = card.cardProgress;
     if (!progress) throw new Error(`card ${card.id} has no progress to store`);
-    const userId = this.deps.userId();
+    const userId = this.deps.learner.id;
     const { myCardData, repository } = context;
     if (updateBoxMap) myCardData.updateBoxCard(card.id, progress.boxNum);
     myCardData.userId = userId;
@@ -257,7 +258,7 @@ export class AnswerRecorder {
       ...where,
       cardId: progress.cardId,
       essayId: essay.id,
-      userId: this.deps.userId(),
+      userId: this.deps.learner.id,
       path: localPath,
     });
     return false;
@@ -301,7 +302,7 @@ export class AnswerRecorder {
   /** The topic's own progress row with its percentage from the box map (not yet stored). */
   private async ownTopicProgress(context: AnswerContext): Promise<TopicProgress> {
     const percent = context.myCardData.calculateProgress(countQuestions(context.allCards));
-    const own = await this.topicProgressOf(context.repository, context.topic, this.deps.userId());
+    const own = await this.topicProgressOf(context.repository, context.topic, this.deps.learner.id);
     own.progress = percent;
     own.isNew = false;
     own.lastUpdate = now();

@@ -16,6 +16,7 @@ import { NotificationSetting } from '../../../models/notification-setting';
 import type { Topic } from '../../../models/topic';
 import { NoPageAds } from '../../../services/ads/page-ads';
 import { AnswerRecorder } from '../../../services/answer-recording/answer-recorder';
+import { openComment } from '../../comment/comment-routes';
 import { ApiServices } from '../../../services/api/api-services';
 import type { DeploymentSettings } from '../../../core/deployment-settings';
 import { ServerRepository } from '../../../services/api/server-repository';
@@ -176,7 +177,7 @@ export async function practiceFixture(options: FixtureOptions = {}): Promise<Pra
     log: () => {},
   });
   const recorder = new AnswerRecorder({
-    userId: () => learner.id,
+    learner,
     sync,
     uploads,
     reminders: {
@@ -227,7 +228,7 @@ export async function practiceFixture(options: FixtureOptions = {}): Promise<Pra
         session: () => undefined,
         navigator: app.navigator,
         openResults: (result) => openTopicOverview(app.navigator, result),
-        openComments: (card, count) => app.navigator.toNamed('/comment', [{ card }, { countCmt: count }]),
+        openComments: (card, count) => openComment(app.navigator, card, count),
         ratePrompt,
         ads: new NoPageAds(),
         nativeAds: () => new NoPageAds(),

@@ -56,6 +56,15 @@ function backToPath(navigator: AppNavigator): void {
   navigator.until((r) => r.name === learningPathRoute.name || navigator.stack.indexOf(r) === 0);
 }
 
+/**
+ * After a reset: back to the path page the settings sheet was opened over (it shows the offer
+ * again), closing the sheet; opened anew where no path page is on the stack (the Setting tab).
+ */
+export function showPathAfterReset(navigator: AppNavigator): void {
+  if (navigator.stack.some((r) => r.name === learningPathRoute.name)) backToPath(navigator);
+  else void openLearningPath(navigator);
+}
+
 /** What the mock-test run and its result screen ask of the path. */
 class LearningPathTestLink extends MockTestPathLink {
   constructor(

@@ -17,7 +17,9 @@ import {
   targetMetRoute,
 } from '../learning-path-routes';
 import { LADDER, level, levels, partLevel, pathTest, pathTopic } from '../testing';
+import { PathSettingActions } from '../path-setting-actions';
 import { LearningPathItem } from './list-path-ui';
+import { showResetPathDialog } from './reset-path-dialog';
 import { UserLevelsChart } from './user-levels-chart';
 
 afterEach(cleanup);
@@ -220,5 +222,48 @@ describe('the path routes', () => {
     expect(alert.textContent).toContain('This screen could not be shown: a part it needs was not set up.');
     expect(alert.getAttribute('data-missing')).toBe('LearningPathController');
     quiet.mockRestore();
+  });
+});
+
+describe('the path reset', () => {
+  /** The confirmation dialog over whatever the stack holds, with a reset that succeeds. */
+  async function confirmReset(core: ReturnType<typeof app>['core']) {
+    core.registry.put(
+      PathSettingActions,
+      new PathSettingActions({
+        learner: { signedIn: true },
+        hasBeginAndTarget: () => true,
+        resetLearningPath: async () => true,
+        resetTarget: async () => undefined,
+        openSignIn: vi.fn(),
+        openLearningPath: vi.fn(),
+        closeDialog: () => core.navigator.back(),
+        setShowResetLP: vi.fn(),
+        wait: async () => undefined,
+      }),
+    );
+    showStack(core);
+    act(() => showResetPathDialog(core.navigator));
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Proceed' }));
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    return core.navigator.stack.map((route) => route.name ?? route.kind);
+  }
+
+  it('from the settings sheet goes back to the path page under it, the sheet closed', async () => {
+    const { core } = app();
+    await act(async () => {
+      void openLearningPath(core.navigator);
+      void core.navigator.bottomSheet(() => <div />, { name: 'path-settings' });
+    });
+    expect(await confirmReset(core)).toEqual(['/', '/learning-path']);
+  });
+
+  it('from the Setting tab opens the path page', async () => {
+    const { core } = app();
+    expect(await confirmReset(core)).toEqual(['/', '/learning-path']);
   });
 });

@@ -3,7 +3,7 @@ import { LoadingCustom } from '../../../components/loading-custom/loading-custom
 import type { AppNavigator } from '../../../core/navigator';
 import { useCore, useController, useUi } from '../../../core/view/core-context';
 import { WQDialog } from '../../../kit/components/dialog/dialog';
-import { openLearningPath } from '../learning-path-routes';
+import { showPathAfterReset } from '../learning-path-routes';
 import { PathSettingActions } from '../path-setting-actions';
 
 /**
@@ -37,7 +37,7 @@ const ResetDialog = observer(function ResetDialog() {
         void actions
           .onTapConfirmResetLP()
           .then((done) => {
-            if (done) void openLearningPath(navigator);
+            if (done) showPathAfterReset(navigator);
           })
           // A deletion that failed on the device: the dialog is closed, the learner is told.
           .catch(() =>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { black, cssColor, cssGradient, withOpacity, type Color } from '../../kit/colors/color';
 import { WQProgress } from '../../kit/components/progress/progress';
 import { AppIcon } from '../../kit/icons/app-icon';
+import { readableOn } from '../../kit/colors/contrast';
 import { cssText } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { WQProgressType } from '../../kit/types/progress';
@@ -123,7 +124,11 @@ export function WQItemTopicParent(props: WQItemTopicParentProps) {
 function ParentPercent({ progress, colors }: { progress: number; colors: readonly Color[] }) {
   const { WqTextTheme } = useWqTokens();
   const tokens = useThemeColors();
-  const color = parentPercentColor(progress, colors, tokens?.wqProductCustomColors9 ?? NEUTRAL_GREY);
+  // The band's colour as text on the card: its darker shade where the band itself is too light.
+  const color = readableOn(
+    parentPercentColor(progress, colors, tokens?.wqProductCustomColors9 ?? NEUTRAL_GREY),
+    tokens?.wqBackground3 ?? 0xffffffff,
+  );
   return (
     <span className="wq-item-topic-percent" style={cssText(WqTextTheme.wqBody2({ fontWeight: 700, color }))}>
       {topicPercentText(progress)}
@@ -191,7 +196,10 @@ function ChildPill({ progress, colors, textColor }: WQItemTopicChildProps) {
   const { sizer, WqSpacing } = useWqTokens();
   const { w, r, sp } = sizer;
   const tokens = useThemeColors();
-  const color = childPercentColor(colors, textColor, NEUTRAL_GREY);
+  const color = readableOn(
+    childPercentColor(colors, textColor, NEUTRAL_GREY),
+    tokens?.wqBackground3 ?? 0xffffffff,
+  );
   return (
     <div
       className="wq-item-topic-pill"

@@ -81,7 +81,10 @@ const CalendarDayCell = observer(function CalendarDayCell({ day, modifiers, ...t
           className="calendar-day-number"
           style={
             current
-              ? { backgroundColor: cssColor(theme.primaryColor), color: '#ffffff' }
+              ? {
+                  backgroundColor: cssColor(theme.colors?.wqPrimaryStrong ?? theme.primaryColor),
+                  color: '#ffffff',
+                }
               : { backgroundColor: tint }
           }
         >

@@ -14,7 +14,7 @@ import type { TestStats } from '../../models/test-stats';
 import type { TopicPracticeStats } from '../../models/topic-practice-stats';
 import type { StringKey } from '../../strings';
 import { CalenderController } from '../calendar/calender-controller';
-import { readableOn } from '../comment/readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import { CategoryTabToefl } from '../home/category-tab-toefl';
 import { HomeController } from '../home/home-controller';
 import { BOTTOM_BAR_HEIGHT } from '../home/home-layout';

@@ -5,7 +5,7 @@ import { cssColor, white } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { cssShadow, WqBoxShadow } from '../../kit/styles/box-shadow';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
-import { readableOn } from '../typed-input/readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import type { BottomSheetController } from './bottom-sheet-controller';
 import './flashcard.css';
 

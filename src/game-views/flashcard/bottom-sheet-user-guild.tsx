@@ -3,7 +3,7 @@ import { useCore, useUi } from '../../core/view/core-context';
 import { cssColor, cssGradient } from '../../kit/colors/color';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import type { StringKey } from '../../strings';
-import { readableOn } from '../typed-input/readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import { flashAsset } from './flash-assets';
 import './flashcard.css';
 

@@ -5,7 +5,7 @@ import { cssColor, white, type Color } from '../../kit/colors/color';
 import { cssShadow, WqBoxShadow } from '../../kit/styles/box-shadow';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useIsDark, useWqTheme } from '../../kit/theme/theme-context';
-import { readableOn } from '../typed-input/readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import type { DeckItem, DeckModel } from './deck-model';
 import { SwipDirection, type Size } from './swipe-rules';
 import { TCard } from './t-card';

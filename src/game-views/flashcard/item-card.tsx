@@ -8,7 +8,7 @@ import { cssShadow, WqBoxShadow } from '../../kit/styles/box-shadow';
 import { useIsDark, useWqTheme } from '../../kit/theme/theme-context';
 import { sanitizeMarkup } from '../face/markup';
 import { LINKED_MARKUP } from '../face/markup-link';
-import { readableOn } from '../typed-input/readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import { ImageWidgetWQ } from '../images/image-widget-wq';
 import { SoundClick } from '../sound/sound-click';
 import type { DeckItem, DeckModel } from './deck-model';

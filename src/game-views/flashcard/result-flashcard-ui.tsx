@@ -3,7 +3,7 @@ import { useCore, useUi } from '../../core/view/core-context';
 import { cssColor, cssGradient, white, type Color } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
-import { readableOn } from '../typed-input/readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import type { DeckItem, DeckModel } from './deck-model';
 import { appVerdict, inGameVerdict } from './flashcard-rules';
 import { flashAsset } from './flash-assets';

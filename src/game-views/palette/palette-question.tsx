@@ -146,11 +146,12 @@ export const PaletteQuestion = observer(function PaletteQuestion({
                 whiteSpace: 'nowrap',
                 textAlign: 'center',
                 cursor: 'pointer',
-                borderBottom: i === tab ? `2px solid ${cssColor(colors.wqPrimary)}` : '2px solid transparent',
+                borderBottom:
+                  i === tab ? `2px solid ${cssColor(colors.wqPrimaryText)}` : '2px solid transparent',
                 ...cssText(
                   WqTextTheme.wqBody1({
                     fontWeight: 600,
-                    color: i === tab ? colors.wqPrimary : colors.wqBody,
+                    color: i === tab ? colors.wqPrimaryText : colors.wqBody,
                   }),
                 ),
               }}

@@ -18,7 +18,7 @@ import { FaceUI } from '../face/face-ui';
 import { markupNodes } from '../face/markup';
 import { LINKED_MARKUP } from '../face/markup-link';
 import { IconButton } from '../typed-input/icon-button';
-import { readableOn } from '../typed-input/readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import '../typed-input/typed-input.css';
 import './paragraph-ui.css';
 import {

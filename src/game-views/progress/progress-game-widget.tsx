@@ -68,7 +68,12 @@ export function ProgressForPractice({ done, total }: { done: number; total: numb
     >
       <span
         data-testid="progress-count"
-        style={{ color: primary, fontSize: sp(16), fontWeight: 700, whiteSpace: 'pre' }}
+        style={{
+          color: colors ? cssColor(colors.wqPrimaryText) : undefined,
+          fontSize: sp(16),
+          fontWeight: 700,
+          whiteSpace: 'pre',
+        }}
       >
         {practiceCountText(done, total)}
       </span>
@@ -126,7 +131,7 @@ function ProgressForTest(props: ProgressGameWidgetProps & { controller: WQMainGa
           iconWidth={24}
           gameSetting={props.gameSetting}
           styleTextTime={cssText(
-            WqTextTheme.wqBody1({ color: colors?.wqSuccess, fontWeight: 600, height: 1.5 }),
+            WqTextTheme.wqBody1({ color: colors?.wqSuccessText, fontWeight: 600, height: 1.5 }),
           )}
         />
       )}

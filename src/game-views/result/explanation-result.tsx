@@ -59,7 +59,7 @@ function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: Explana
   };
 
   const buttonText = cssText(
-    WqTextTheme.wqBody1({ fontWeight: 400, height: 1.5, color: colors?.wqPrimary ?? theme.primaryColor }),
+    WqTextTheme.wqBody1({ fontWeight: 400, height: 1.5, color: theme.primaryTextColor }),
   );
   return (
     <div className="explanation-result" ref={panel} data-expanded={expanded} data-language={current}>

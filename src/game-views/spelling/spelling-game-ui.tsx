@@ -15,7 +15,7 @@ import { QuestionComponent } from '../quiz/question-component';
 import { SoundClick } from '../sound/sound-click';
 import { useKeepInView } from '../typed-input/keep-in-view';
 import { IconButton } from '../typed-input/icon-button';
-import { readableOn } from '../typed-input/readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import '../typed-input/typed-input.css';
 import { SpellingGameController } from './spelling-game-controller';
 import {

@@ -37,7 +37,7 @@ function SpecDialog({ spec, navigator }: { spec: DialogSpec; navigator: AppNavig
             <WQButton
               title={spec.cancel.label}
               buttonType={WQButtonType.outline}
-              borderColor={theme.primaryColor}
+              borderColor={theme.primaryTextColor}
               onPressed={spec.cancel.onPressed ?? (() => navigator.back())}
             />
           )}

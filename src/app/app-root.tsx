@@ -17,6 +17,7 @@ import { WqThemeProvider } from '../kit/theme/theme-context';
 import { appOverlays } from './overlays';
 import { pageTitle } from './page-title';
 import { UpdateNotice } from './update-notice';
+import { useThemeMeta } from './theme-meta';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 import { RemoteConfigService } from '../services/remote-config/remote-config-service';
 
@@ -94,6 +95,7 @@ const ThemedApp = observer(function ThemedApp({ core }: { core: AppCore }) {
   useEffect(() => {
     document.documentElement.lang = language;
   }, [language]);
+  useThemeMeta(dark);
   // The tab's title follows the page on top (and the language).
   const stack = core.navigator.stack;
   const topPage = [...stack].reverse().find((route) => route.kind === 'page')?.name;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { AppCore } from '../../core/app-core';
-import { useCore } from '../../core/view/core-context';
+import { useCore, useTr } from '../../core/view/core-context';
 import { black, cssColor, transparent, white, withOpacity, type Color } from '../../kit/colors/color';
 import { AppIcon, AppIcons, MaterialGlyphs } from '../../kit/icons/app-icon';
 import { cssText, type TextStyle } from '../../kit/styles/text-style';
@@ -71,6 +71,7 @@ export const AppbarCustom = observer(function AppbarCustom({
   elevation,
   showshadowColor = true,
 }: AppbarCustomProps) {
+  const tr = useTr();
   const { sizer, WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
   const core = useCore();
   const theme = useWqTheme();
@@ -94,7 +95,7 @@ export const AppbarCustom = observer(function AppbarCustom({
       <button
         type="button"
         className="wq-tap app-bar-menu"
-        aria-label="Open menu"
+        aria-label={tr('a11y.open_menu')}
         onClick={() => layout?.openDrawer()}
         style={{ paddingLeft: inset, display: 'flex', background: transparent }}
       >
@@ -118,7 +119,7 @@ export const AppbarCustom = observer(function AppbarCustom({
       <button
         type="button"
         className="wq-tap app-bar-back"
-        aria-label="Back"
+        aria-label={tr('a11y.back')}
         onClick={() => {
           if (autoBack) core.navigator.back();
           onBack?.();
@@ -185,7 +186,7 @@ export const AppbarCustom = observer(function AppbarCustom({
           <button
             type="button"
             className="wq-tap app-bar-rate"
-            aria-label="Rate us"
+            aria-label={tr('a11y.rate_us')}
             onClick={() => openAppStore(core)}
           >
             <IconGradient
@@ -207,7 +208,7 @@ export const AppbarCustom = observer(function AppbarCustom({
           <button
             type="button"
             className="wq-tap app-bar-feedback"
-            aria-label="Feedback"
+            aria-label={tr('a11y.feedback')}
             onClick={() => onFeedBack?.()}
             style={{
               width: sizer.sp(40),

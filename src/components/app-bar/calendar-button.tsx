@@ -5,6 +5,7 @@ import { AppIcon, AppIcons } from '../../kit/icons/app-icon';
 import { cssShadow } from '../../kit/styles/box-shadow';
 import { badgeText, elasticOut, showsBadge } from './badge-text';
 import { useWqTokens } from '../../kit/size/wq-tokens';
+import { useTr } from '../../core/view/core-context';
 
 const badgeKeyframes = (() => {
   const steps = 20;
@@ -67,6 +68,7 @@ export const CalendarButton = observer(function CalendarButton({
   link: CalendarLink;
 }) {
   const { sizer, WqBorderRadius } = useWqTokens();
+  const tr = useTr();
   const count = link.dueCount();
   const text = badgeText(count);
   const wide = text === '10+';
@@ -75,7 +77,12 @@ export const CalendarButton = observer(function CalendarButton({
     <button
       type="button"
       className="wq-tap app-bar-calendar"
-      aria-label="Review calendar"
+      // The name holds the badge's text too: "Review calendar, 3 due".
+      aria-label={
+        showsBadge(count)
+          ? `${tr('a11y.review_calendar')}, ${tr('a11y.due_count', { count: text })}`
+          : tr('a11y.review_calendar')
+      }
       onClick={() => link.open()}
       style={{ position: 'relative', display: 'flex', maxHeight: 50 }}
     >

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { focusAfterClose, usePageFocus } from './route-focus';
 import type { AppNavigator, RouteEntry } from '../navigator';
 import { useUi } from './core-context';
 import { ErrorBoundary } from './error-boundary';
@@ -69,8 +70,10 @@ export const RouterView = observer(function RouterView({
 }) {
   const stack = navigator.stack;
   const topPageIndex = findLastIndex(stack, (route) => route.kind === 'page');
+  const router = useRef<HTMLDivElement>(null);
+  usePageFocus(router, stack[topPageIndex]?.key, topPageIndex === stack.length - 1);
   return (
-    <div className="router">
+    <div className="router" ref={router}>
       {stack.map((route, index) => {
         if (route.kind === 'page') {
           const Page = route.content as PageComponent;
@@ -80,6 +83,7 @@ export const RouterView = observer(function RouterView({
               key={route.key}
               className={`route-page transition-${route.transition}`}
               data-route={route.name}
+              data-route-key={route.key}
               hidden={!visible}
               inert={!visible || index < stack.length - 1 ? true : undefined}
             >
@@ -123,13 +127,16 @@ export const RouterView = observer(function RouterView({
 /** What names a dialog: a heading, or the title of one of the app's dialog cards. */
 const DIALOG_TITLE =
   'h1, h2, h3, [data-dialog-title], .wq-dialog-title, .dialog-custom-title, .app-dialog-title, .dialog-spec-title';
+/** What names a dialog without a title: its message. */
+const DIALOG_MESSAGE = '.wq-dialog-content, [data-dialog-message], p';
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
  * The body of a dialog or sheet: modal to assistive technology and named by its first heading
- * (else its route), it takes the focus when it opens and gives it back when it closes; Escape
- * closes the top one as the system back would (a dialog that must be answered stays).
+ * (else its message), it takes the focus when it opens and gives it back to the control that opened
+ * it when it closes; Escape closes the top one as the system back would (a dialog that must be
+ * answered stays).
  */
 function OverlayBody({
   route,
@@ -142,22 +149,22 @@ function OverlayBody({
   onTop: boolean;
   children: ReactNode;
 }) {
+  const { tr } = useUi();
   const body = useRef<HTMLDivElement>(null);
   const [labelledBy, setLabelledBy] = useState<string | undefined>(undefined);
   useLayoutEffect(() => {
     const node = body.current;
     if (!node) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const heading = node.querySelector<HTMLElement>(DIALOG_TITLE);
+    const heading =
+      node.querySelector<HTMLElement>(DIALOG_TITLE) ?? node.querySelector<HTMLElement>(DIALOG_MESSAGE);
     if (heading) {
       heading.id ||= `overlay-${route.key}-title`;
       setLabelledBy(heading.id);
     }
     const first = node.querySelector<HTMLElement>(FOCUSABLE);
     (first ?? node).focus({ preventScroll: true });
-    return () => {
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
-    };
+    return () => focusAfterClose(opener, node);
   }, [route.key]);
   return (
     <div
@@ -166,7 +173,7 @@ function OverlayBody({
       role="dialog"
       aria-modal="true"
       aria-labelledby={labelledBy}
-      aria-label={labelledBy ? undefined : route.name}
+      aria-label={labelledBy ? undefined : tr('a11y.dialog')}
       tabIndex={-1}
       onKeyDown={(event) => {
         if (event.key !== 'Escape' || !onTop) return;

@@ -38,7 +38,7 @@ export const AppGameUi = observer(function AppGameUi({ route }: PageProps) {
     body = <PageMessage text={tr('practice.being_updated')} />;
   else
     body = (
-      <div className="practice-loading" role="status" aria-label="Loading" style={centred}>
+      <div className="practice-loading" role="status" aria-label={tr('a11y.loading')} style={centred}>
         {LoadingCustom.loading}
       </div>
     );

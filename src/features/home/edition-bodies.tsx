@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useOptionalController } from '../../core/view/core-context';
+import { useOptionalController, useTr } from '../../core/view/core-context';
 import { cssColor } from '../../kit/colors/color';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useWqTheme } from '../../kit/theme/theme-context';
@@ -144,6 +144,7 @@ export const HomeToefl = observer(function HomeToefl() {
 
 /** The Home body of the PTE edition: slogan, the latest-exercise slide, then the skill tiles. */
 export const HomePTE = observer(function HomePTE() {
+  const tr = useTr();
   const home = useOptionalController(HomeController);
   const { sizer, theme, accent, text, heading, frame, topicTiles } = useEditionFrame();
   if (!home) return null;
@@ -167,7 +168,7 @@ export const HomePTE = observer(function HomePTE() {
       </h1>
       <p style={{ margin: 0, color: text }}>{APP_DESCRIPTION}</p>
       <section
-        aria-label="Latest Exercise"
+        aria-label={tr('a11y.latest_exercise')}
         data-testid="latest-exercise"
         style={{
           display: 'flex',

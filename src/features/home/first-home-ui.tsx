@@ -80,7 +80,7 @@ const BottomBar = observer(function BottomBar({ home, active }: { home: HomeCont
     <div
       className="home-bottom-bar"
       role="tablist"
-      aria-label="Home tabs"
+      aria-label={tr('a11y.home_tabs')}
       onKeyDown={(event) => {
         // The arrow keys move the focus along the bar; Enter or Space opens the focused tab.
         if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { calendarRouteLink } from '../../components/app-bar/calendar-button';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useCore, useOptionalController } from '../../core/view/core-context';
+import { useCore, useOptionalController, useTr } from '../../core/view/core-context';
 import { cssColor, type Color } from '../../kit/colors/color';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useWqTheme } from '../../kit/theme/theme-context';
@@ -23,6 +23,7 @@ const DONE: Color = 0xff0f7b55;
 
 /** The list home ("/new-home"): one card per topic with its progress and its number of levels. */
 export const NewHomePageView = observer(function NewHomePageView() {
+  const tr = useTr();
   const controller = useOptionalController(NewHomeController);
   const { navigator } = useCore();
   const { sizer } = useWqTokens();
@@ -59,7 +60,7 @@ export const NewHomePageView = observer(function NewHomePageView() {
           <span style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%' }}>
             <span
               role="progressbar"
-              aria-label={`${topic.name} progress`}
+              aria-label={tr('a11y.topic_progress', { name: topic.name })}
               aria-valuemin={0}
               aria-valuemax={100}
               aria-valuenow={Math.round(share * 100)}
@@ -110,7 +111,7 @@ export const NewHomePageView = observer(function NewHomePageView() {
       calendar={calendar}
       showRateApp
       body={
-        <ul aria-label="Topics" style={CARD_LIST_STYLE}>
+        <ul aria-label={tr('a11y.topics')} style={CARD_LIST_STYLE}>
           {controller.homeState.topics.map(card)}
         </ul>
       }

@@ -6,6 +6,7 @@ import { renderWithCore } from '../../core/view/testing';
 import { setModelClock, type NowSource } from '../../models/model-clock';
 import { StudyPlanController, type StudyPlanStore } from './study-plan-controller';
 import { SelectStudyPlanUI } from './select-study-plan-ui';
+import { Localization } from '../../strings';
 
 const ASSET = JSON.stringify({
   begin: { '1': 'Beginner', '2': 'Advanced' },
@@ -26,6 +27,7 @@ const store: StudyPlanStore = {
 
 async function openWizard(args?: unknown, language = 'en') {
   core = createTestCore(['/', '/select-study-plaN'].map((name) => ({ name, page: name })));
+  core.translator.install(Localization.keys);
   core.translator.locale.value = language;
   controller = core.registry.put(
     StudyPlanController,

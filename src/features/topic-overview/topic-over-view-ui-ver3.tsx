@@ -5,7 +5,7 @@ import { useId, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { Rectangle3D } from '../../components/buttons/rectangle-3d';
 import { LoadingCustom } from '../../components/loading-custom/loading-custom';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useController, useUi } from '../../core/view/core-context';
+import { useController, useUi, useTr } from '../../core/view/core-context';
 import type { PageProps } from '../../core/view/router-view';
 import { cssColor, white, type Color } from '../../kit/colors/color';
 import { WQButton } from '../../kit/components/buttons/button';
@@ -41,6 +41,7 @@ export function readOverviewArguments(args: unknown): OverviewArguments {
 
 /** A topic's summary and its practice actions; after a run, its result with review and replay. */
 export const TopicOverViewUiVer3 = observer(function TopicOverViewUiVer3({ route }: PageProps) {
+  const tr = useTr();
   const controller = useController(TopicOverviewController);
   const args = useMemo(() => readOverviewArguments(route.args), [route.args]);
   let body: ReactNode;
@@ -48,7 +49,7 @@ export const TopicOverViewUiVer3 = observer(function TopicOverViewUiVer3({ route
     body = (
       <div
         role="status"
-        aria-label="Loading"
+        aria-label={tr('a11y.loading')}
         style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}
       >
         {LoadingCustom.loading}

@@ -36,7 +36,7 @@ export const AudioWidget = observer(function AudioWidget({
   colorProgress,
   coloroffset,
 }: AudioWidgetProps) {
-  const { w } = useUi();
+  const { w, tr } = useUi();
   const players = useAudioPlayers();
   const [model, setModel] = useState<AudioWidgetModel | null>(null);
   useEffect(() => {
@@ -68,7 +68,7 @@ export const AudioWidget = observer(function AudioWidget({
       {showPlayButton ? (
         <button
           type="button"
-          aria-label={playing ? 'Stop' : 'Play'}
+          aria-label={tr(playing ? 'a11y.stop' : 'a11y.play')}
           onClick={() => void model?.playAudio()}
           style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
         >

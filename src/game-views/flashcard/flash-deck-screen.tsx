@@ -94,6 +94,7 @@ export const FlashDeckScreen = observer(function FlashDeckScreen({
     <span
       className="flash-chip"
       data-testid={testId}
+      role="img"
       aria-label={`${label}: ${value}`}
       style={{ background: cssColor(background), color: cssColor(readableOn(colors.chipText, background)) }}
     >
@@ -124,6 +125,7 @@ export const FlashDeckScreen = observer(function FlashDeckScreen({
         </span>
         <div
           role="progressbar"
+          aria-label={tr('a11y.flashcard_progress')}
           aria-valuemin={0}
           aria-valuemax={count}
           aria-valuenow={deck.currentIndex}

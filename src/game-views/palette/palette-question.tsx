@@ -48,7 +48,7 @@ export const PaletteQuestion = observer(function PaletteQuestion({
   const { WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
   const colors = useColors();
   const core = useCore();
-  const { w, sp } = useUi();
+  const { w, sp, tr } = useUi();
   const [tab, setTab] = useState(0);
   // The tiles read each game's observable status and result, so the palette redraws by itself.
   const setting = controller.gameSetting.value;
@@ -101,7 +101,7 @@ export const PaletteQuestion = observer(function PaletteQuestion({
           </h2>
           <button
             type="button"
-            aria-label="Close"
+            aria-label={tr('a11y.close')}
             onClick={(e) => {
               // The header around it closes on a tap too; one tap must close one dialog.
               e.stopPropagation();
@@ -243,13 +243,13 @@ export function PaletteItem({
 }) {
   const { WqBorderRadius, WqTextTheme } = useWqTokens();
   const c = tileColours(status, colors);
-  const { h } = useUi();
+  const { h, tr } = useUi();
   return (
     <button
       type="button"
       data-testid="palette-tile"
       data-status={status.name}
-      aria-label={`Question ${number}`}
+      aria-label={tr('a11y.question_number', { number })}
       onClick={onTap}
       style={{
         width: h(40),

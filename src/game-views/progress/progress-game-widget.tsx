@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useOptionalController, useUi } from '../../core/view/core-context';
+import { useOptionalController, useUi, useTr } from '../../core/view/core-context';
 import type { GameSetting } from '../../engine/records/game-setting';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { cssColor } from '../../kit/colors/color';
@@ -149,6 +149,7 @@ const ProgressTimeline = observer(function ProgressTimeline({
   showGuideButton: boolean;
   maxHeight?: number;
 }) {
+  const tr = useTr();
   const { WqSpacing } = useWqTokens();
   const colors = useThemeColors();
   const games = controller.games.slice();
@@ -178,7 +179,7 @@ const ProgressTimeline = observer(function ProgressTimeline({
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <button
             type="button"
-            aria-label="Guide"
+            aria-label={tr('a11y.guide')}
             data-testid="guide-button"
             onClick={() => controller.onTapGuild()}
             style={{

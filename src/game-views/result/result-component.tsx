@@ -83,7 +83,7 @@ export const ResultComponent = observer(function ResultComponent({
             <button
               type="button"
               className="result-next"
-              aria-label="Next question"
+              aria-label={tr('a11y.next_question')}
               onClick={() => onTapNextQuestion?.()}
               style={{
                 width: w(30),

@@ -5,7 +5,7 @@ import {
   audioProgressBarTag,
 } from '../../engine/ports/audio-progress-bar-controller';
 import type { Registry } from '../../core/registry';
-import { useCore } from '../../core/view/core-context';
+import { useCore, useTr } from '../../core/view/core-context';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { formatAudioTime } from '../../kit/audio-player/audio-time';
 import { black, cssColor } from '../../kit/colors/color';
@@ -75,6 +75,7 @@ const PAUSE = 0xe034;
 
 /** A play/pause circle with a seekable progress bar for one sound, with an optional count-down. */
 export const SoundProgressBar = observer(function SoundProgressBar({ url, gameId }: SoundProgressBarProps) {
+  const tr = useTr();
   const colors = useThemeColors();
   const core = useCore();
   const host: SoundBarHost = {
@@ -131,7 +132,7 @@ export const SoundProgressBar = observer(function SoundProgressBar({ url, gameId
         ) : (
           <button
             type="button"
-            aria-label={state === AudioState.Playing ? 'Pause' : 'Play'}
+            aria-label={tr(state === AudioState.Playing ? 'a11y.pause' : 'a11y.play')}
             onClick={() => void controller.play()}
             // A 44-pixel touch target centred on the 26-pixel ring, the layout kept as drawn.
             style={{
@@ -176,7 +177,7 @@ export const SoundProgressBar = observer(function SoundProgressBar({ url, gameId
         <span style={label}>{formatAudioTime(position)}</span>
         <input
           type="range"
-          aria-label="Seek"
+          aria-label={tr('a11y.seek')}
           min={0}
           max={Math.max(duration, 0)}
           value={Math.min(position, Math.max(duration, 0))}

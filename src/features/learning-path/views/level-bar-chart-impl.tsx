@@ -36,6 +36,8 @@ export default function LevelBarChartImpl({
     <ResponsiveContainer width="100%" aspect={1}>
       <BarChart
         data={data}
+        // The level choices under the chart are its keyboard and screen-reader form.
+        accessibilityLayer={false}
         margin={{ top: 40, left: sideMargin, right: sideMargin, bottom: 0 }}
         barCategoryGap={12}
       >

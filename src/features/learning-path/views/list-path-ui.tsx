@@ -189,7 +189,6 @@ export function LearningPathItem({
       className="lp-tap"
       data-testid="path-item"
       onClick={onTap}
-      aria-label={`${topic.name}, ${userLevel.appLevel?.title ?? ''}, ${ringPercent(average)}%`}
       style={{
         display: 'block',
         width: '100%',

@@ -21,7 +21,12 @@ const ResetDialog = observer(function ResetDialog() {
   const { tr } = useUi();
   if (actions.busy.value)
     return (
-      <div role="status" aria-label="Loading" data-testid="reset-loading" style={{ margin: 'auto' }}>
+      <div
+        role="status"
+        aria-label={tr('a11y.loading')}
+        data-testid="reset-loading"
+        style={{ margin: 'auto' }}
+      >
         {LoadingCustom.loading}
       </div>
     );

@@ -246,7 +246,7 @@ export const TutorialLearningPath = observer(function TutorialLearningPath() {
             <button
               type="button"
               className="lp-icon-button"
-              aria-label="Previous page"
+              aria-label={tr('a11y.previous_page')}
               data-testid="tutorial-back"
               onClick={() => setPage(page - 1)}
               style={{ border: `1.4px solid ${col.primary}`, borderRadius: '50%', color: col.primary }}
@@ -259,7 +259,7 @@ export const TutorialLearningPath = observer(function TutorialLearningPath() {
         </div>
         <div
           style={{ flex: 1, textAlign: 'center' }}
-          aria-label={`Page ${page + 1} of ${PAGES.length}`}
+          aria-label={tr('a11y.page_of', { page: page + 1, count: PAGES.length })}
           role="img"
         >
           {PAGES.map((_, i) => (
@@ -273,7 +273,7 @@ export const TutorialLearningPath = observer(function TutorialLearningPath() {
         <button
           type="button"
           className="lp-icon-button"
-          aria-label={last ? 'Done' : 'Next page'}
+          aria-label={tr(last ? 'a11y.done' : 'a11y.next_page')}
           data-testid={last ? 'tutorial-done' : 'tutorial-next'}
           onClick={() => (last ? navigator.back() : setPage(page + 1))}
           style={{ background: col.productGradient, borderRadius: '50%', color: '#fff' }}

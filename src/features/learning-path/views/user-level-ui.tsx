@@ -184,7 +184,8 @@ export const StudyPlanTargetUI = observer(function StudyPlanTargetUI({
           {items.map((item) => {
             const selected = item.key === selectedKey;
             return (
-              <li key={item.key} style={{ marginBottom: 16 }}>
+              // The items are the listbox's options themselves; the list items only lay them out.
+              <li key={item.key} role="none" style={{ marginBottom: 16 }}>
                 <button
                   type="button"
                   role="option"

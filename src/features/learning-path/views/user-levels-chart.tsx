@@ -125,25 +125,31 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
             padding: `8px ${w(32)}px 32px`,
           }}
         >
-          <div role="listbox" aria-label={tr('learning_path.whichLevel')} style={{ position: 'relative' }}>
-            <Suspense fallback={<div style={{ aspectRatio: '1' }} />}>
-              <LevelBarChartImpl
-                levels={levels}
-                selectedIndex={selectedIndex}
-                currentId={current?.id ?? null}
-                colors={{
-                  current: col.primary,
-                  chosen: col.highlight,
-                  plain: col.dark ? '#4A4D63' : '#D6D9DE',
-                  card: col.dark ? '#363D63' : '#FFFFFF',
-                  secondary: col.secondary,
-                }}
-                onTouch={setSelectedIndex}
-                sideMargin={CHART_SIDE_MARGIN}
-              />
-            </Suspense>
-            {/* Keyboard and screen-reader access to the bars. */}
-            <div style={{ display: 'flex', padding: `0 ${CHART_SIDE_MARGIN}px` }}>
+          <div style={{ position: 'relative' }}>
+            {/* The bars are a picture of the choices below them, which keyboard and screen readers use. */}
+            <div aria-hidden="true">
+              <Suspense fallback={<div style={{ aspectRatio: '1' }} />}>
+                <LevelBarChartImpl
+                  levels={levels}
+                  selectedIndex={selectedIndex}
+                  currentId={current?.id ?? null}
+                  colors={{
+                    current: col.primary,
+                    chosen: col.highlight,
+                    plain: col.dark ? '#4A4D63' : '#D6D9DE',
+                    card: col.dark ? '#363D63' : '#FFFFFF',
+                    secondary: col.secondary,
+                  }}
+                  onTouch={setSelectedIndex}
+                  sideMargin={CHART_SIDE_MARGIN}
+                />
+              </Suspense>
+            </div>
+            <div
+              role="listbox"
+              aria-label={tr('learning_path.whichLevel')}
+              style={{ display: 'flex', padding: `0 ${CHART_SIDE_MARGIN}px` }}
+            >
               {levels.map((l, i) => (
                 <button
                   key={l.id}
@@ -172,7 +178,7 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
           {selectedIndex !== -1 && (
             <div style={{ margin: `0 ${w(428) * 0.31 - w(32)}px` }}>
               <WQButton
-                title="Next"
+                title={tr('new_module_game.next')}
                 colors={col.productColors}
                 radius={20}
                 paddingVertical={12}

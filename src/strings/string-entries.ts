@@ -75,6 +75,8 @@ export const stringEntries = [
   ['a11y.practised_count', '@count practised', '@count câu đã luyện'],
   ['a11y.flashcard_progress', 'Cards learnt', 'Số thẻ đã học'],
   ['a11y.dialog', 'Dialog', 'Hộp thoại'],
+  ['palette.title', 'Question Palette', 'Bảng câu hỏi'],
+  ['home.exam_prep', 'Exam Prep', 'Luyện đề'],
   // state.: the exam-state picker.
   ['state.title', 'Select your state', 'Chọn bang của bạn'],
   ['state.subtitle', 'Which state are you looking for?', 'Bạn đang tìm bang nào?'],

@@ -143,7 +143,8 @@ export const AppbarCustom = observer(function AppbarCustom({
     <header
       className="app-bar"
       style={{
-        height: appBarHeight,
+        // The design's height, taller when an enlarged title takes two lines.
+        minHeight: appBarHeight,
         width: '100%',
         flexShrink: 0,
         display: 'flex',
@@ -169,9 +170,8 @@ export const AppbarCustom = observer(function AppbarCustom({
           <h1
             style={{
               margin: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              overflowWrap: 'break-word',
+              hyphens: 'auto',
               ...cssText(titleStyle),
             }}
           >
@@ -211,8 +211,8 @@ export const AppbarCustom = observer(function AppbarCustom({
             aria-label={tr('a11y.feedback')}
             onClick={() => onFeedBack?.()}
             style={{
-              width: sizer.sp(40),
-              height: sizer.sp(40),
+              width: sizer.h(40),
+              height: sizer.h(40),
               boxSizing: 'border-box',
               padding: WqSpacing.wqHorizontalS050,
               display: 'flex',

@@ -6,6 +6,7 @@ import { cssShadow } from '../../kit/styles/box-shadow';
 import { badgeText, elasticOut, showsBadge } from './badge-text';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useTr } from '../../core/view/core-context';
+import { rem } from '../../kit/styles/text-style';
 
 const badgeKeyframes = (() => {
   const steps = 20;
@@ -122,7 +123,7 @@ export const CalendarButton = observer(function CalendarButton({
               spreadRadius: 0,
             }),
             color: cssColor(0xffe0e8f9),
-            fontSize: 8,
+            fontSize: rem(8),
             lineHeight: 1,
             textAlign: 'center',
             animation: 'wq-badge-in 500ms linear both',

@@ -54,6 +54,8 @@ export function WQItemTopicParent(props: WQItemTopicParentProps) {
   const theme = useWqTheme();
   const tokens = theme.colors;
   const body = tokens?.wqBody;
+  // Enlarged text puts the bar under the description when the two do not share the line.
+  const stacked = sizer.textEnlarged;
   return (
     <div
       className="wq-item-topic-parent"
@@ -86,14 +88,32 @@ export function WQItemTopicParent(props: WQItemTopicParentProps) {
       {props.showDescription && (
         <>
           <span style={{ height: WqSpacing.wqHorizontalS025 }} />
-          <div className="wq-item-topic-description" style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ width: WqSpacing.wqHorizontalS050 + WqSpacing.wqHorizontalS125, flex: 'none' }} />
-            <span style={{ flex: 7, minWidth: 0, ...cssText(WqTextTheme.wqBody2({ color: body })) }}>
+          <div
+            className="wq-item-topic-description"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              flexWrap: stacked ? 'wrap' : undefined,
+              paddingLeft: stacked ? WqSpacing.wqHorizontalS050 + WqSpacing.wqHorizontalS125 : undefined,
+            }}
+          >
+            {!stacked && (
+              <span
+                style={{ width: WqSpacing.wqHorizontalS050 + WqSpacing.wqHorizontalS125, flex: 'none' }}
+              />
+            )}
+            <span
+              style={{
+                flex: stacked ? '1 0 auto' : 7,
+                minWidth: 0,
+                ...cssText(WqTextTheme.wqBody2({ color: body })),
+              }}
+            >
               {props.description}
             </span>
             <div
               style={{
-                flex: 13,
+                flex: stacked ? '1 1 12em' : 13,
                 minWidth: 0,
                 borderLeft: `${sp(1)}px solid ${cssColor(tokens?.wqBorder ?? black)}`,
                 paddingLeft: WqSpacing.wqHorizontalS025,

@@ -11,6 +11,7 @@ import { useWqTheme } from '../../kit/theme/theme-context';
 import { PageAds } from '../../services/ads/page-ads';
 import type { GameInCalenderArgs } from './calender-controller';
 import { GameInCalenderController } from './game-in-calender-controller';
+import { rem } from '../../kit/styles/text-style';
 
 /** Material glyphs: "bookmark", "bookmark_border" and "chat_bubble_outline". */
 const BOOKMARKED_GLYPH = 0xe866;
@@ -120,7 +121,10 @@ const ReviewComments = observer(function ReviewComments() {
       }}
     >
       <AppIcon codePoint={COMMENT_GLYPH} material size={sp(26)} color={theme.primaryColor} />
-      <span aria-hidden style={{ position: 'absolute', top: 2, right: 0, fontSize: 11, fontWeight: 700 }}>
+      <span
+        aria-hidden
+        style={{ position: 'absolute', top: 2, right: 0, fontSize: rem(11), fontWeight: 700 }}
+      >
         {count}
       </span>
     </button>

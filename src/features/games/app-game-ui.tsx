@@ -10,6 +10,7 @@ import { cssColor } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { AppGameController } from './app-game-controller';
+import { rem } from '../../kit/styles/text-style';
 
 /** Material glyphs of the card controls: "bookmark", "bookmark_border" and "chat_bubble_outline". */
 const BOOKMARKED_GLYPH = 0xe866;
@@ -175,7 +176,7 @@ export const CommentBadge = observer(function CommentBadge() {
           boxSizing: 'border-box',
           background: '#c62828',
           color: '#ffffff',
-          fontSize: 11,
+          fontSize: rem(11),
           fontWeight: 700,
           lineHeight: '18px',
           textAlign: 'center',

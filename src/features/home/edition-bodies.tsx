@@ -10,7 +10,7 @@ import { cardButtonStyle } from './card-list';
 import { accentText, barSurface, CARD_SHADOW } from './home-colors';
 import { HomeController } from './home-controller';
 import { TopicPrep } from './home-edition';
-import { BOTTOM_BAR_HEIGHT } from './home-layout';
+import { bottomBarHeight } from './home-layout';
 
 /**
  * The slogan's second line: a string key these editions never got a text for, so a lookup shows
@@ -65,7 +65,7 @@ function useEditionFrame() {
           style={{
             height: '100%',
             overflow: 'auto',
-            padding: `16px 16px ${sizer.h(BOTTOM_BAR_HEIGHT) + 24}px`,
+            padding: `16px 16px ${bottomBarHeight(sizer) + 24}px`,
             boxSizing: 'border-box',
             display: 'flex',
             flexDirection: 'column',

@@ -10,7 +10,7 @@ import { useWqTheme } from '../../kit/theme/theme-context';
 import { CalenderController } from '../calendar/calender-controller';
 import { activeTabGradient, barSurface } from './home-colors';
 import { HomeController } from './home-controller';
-import { BOTTOM_BAR_HEIGHT } from './home-layout';
+import { bottomBarHeight } from './home-layout';
 import { homeTabBodies } from './home-tab-bodies';
 import { HOME_TABS, VISIBLE_TAB_IDS, type HomeTabId } from './home-tabs';
 import './home.css';
@@ -91,7 +91,7 @@ const BottomBar = observer(function BottomBar({ home, active }: { home: HomeCont
         event.preventDefault();
       }}
       style={{
-        height: sizer.h(BOTTOM_BAR_HEIGHT),
+        height: bottomBarHeight(sizer),
         backgroundColor: cssColor(barSurface(theme)),
         borderTopLeftRadius: radius,
         borderTopRightRadius: radius,
@@ -128,9 +128,8 @@ const BottomBar = observer(function BottomBar({ home, active }: { home: HomeCont
                 fontSize: sizer.sp(14),
                 fontWeight: 600,
                 lineHeight: 1.5,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                textAlign: 'center',
+                overflowWrap: 'anywhere',
                 maxWidth: '100%',
                 ...(selected ? { backgroundImage: gradient } : { color: paint.color }),
               }}

@@ -17,7 +17,7 @@ import { CalenderController } from '../calendar/calender-controller';
 import { readableOn } from '../../kit/colors/contrast';
 import { CategoryTabToefl } from '../home/category-tab-toefl';
 import { HomeController } from '../home/home-controller';
-import { BOTTOM_BAR_HEIGHT } from '../home/home-layout';
+import { bottomBarHeight } from '../home/home-layout';
 import avgAccuracy from './assets/avg-accuracy.svg';
 import avgScore from './assets/avg-score.svg';
 import avgTime from './assets/avg-time.svg';
@@ -46,7 +46,8 @@ const RADAR_HEIGHT = 330;
  */
 export const StatisticScreen = observer(function StatisticScreen() {
   const controller = useController(StatisticController);
-  const { tr, h, sp } = useUi();
+  const { tr, sp } = useUi();
+  const { sizer } = useCore();
   const theme = useWqTheme();
   const colors = useThemeColors();
   const dark = useIsDark();
@@ -61,7 +62,7 @@ export const StatisticScreen = observer(function StatisticScreen() {
       className="statistic-screen"
       data-testid="statistic-screen"
       data-tab={progress ? 'progress' : 'activity'}
-      style={{ paddingBottom: h(BOTTOM_BAR_HEIGHT) + 24 }}
+      style={{ paddingBottom: bottomBarHeight(sizer) + 24 }}
     >
       <section
         className="statistic-top"

@@ -16,6 +16,7 @@ import { WQProgressType } from '../../kit/types/progress';
 import { progressColor } from '../../kit/colors/percent-colors';
 import { resultMessageKey, showsNextPractice } from './overview-options';
 import { TopicOverviewController, TopicType, type ReviewCategory } from './topic-overview-controller';
+import { rem } from '../../kit/styles/text-style';
 
 /** The colours of the four review categories, by index. */
 const CATEGORY_COLORS: readonly Color[] = [0xff35c758, 0xffff4747, 0xffffb800, 0xffff6099];
@@ -98,6 +99,7 @@ function OverviewButton({
   const colors = useThemeColors();
   const theme = useWqTheme();
   const link = useLinkColor();
+  const { sp } = useUi();
   return (
     <WQButton
       title={title}
@@ -107,11 +109,15 @@ function OverviewButton({
       {...(filled
         ? {
             colors: colors?.wqProductCustomColors1 ?? [theme.primaryColor, theme.primaryColor],
-            styleTitle: { color: white, fontWeight: 700, fontSize: 19 },
+            styleTitle: { color: white, fontWeight: 700, fontSize: sp(19) },
           }
         : {
             buttonType: WQButtonType.outline,
-            styleTitle: { fontWeight: 700, fontSize: 16, color: Number.parseInt(`ff${link.slice(1)}`, 16) },
+            styleTitle: {
+              fontWeight: 700,
+              fontSize: sp(16),
+              color: Number.parseInt(`ff${link.slice(1)}`, 16),
+            },
           })}
     />
   );
@@ -260,7 +266,7 @@ function Picker({
           color: cssColor(theme.textColor),
           background: cssColor(colors?.wqBackground2 ?? theme.dialogBackgroundColor),
           border: `1px solid ${cssColor(colors?.wqBorder ?? theme.textColor)}`,
-          fontSize: 15,
+          fontSize: rem(15),
         }}
       >
         {options.map(([key, text]) => (

@@ -25,6 +25,7 @@ import { ResultFlashcardUi } from './result-flashcard-ui';
  * blue, the parts heard but not expected in red, then a check or a cross by the card's result.
  */
 const ReadResultRow = observer(function ReadResultRow({ card }: { card: FlashCardRecordGameObject }) {
+  const { sp } = useUi();
   const heard = card.progress.answerSublist;
   if (heard.length === 0) return null;
   const expected = (card.question?.text ?? '')
@@ -43,7 +44,7 @@ const ReadResultRow = observer(function ReadResultRow({ card }: { card: FlashCar
         parts={textDiff(text(heard), text(expected))}
         sameColor="#1565c0"
         onlyOldColor="#c62828"
-        fontSize={16}
+        fontSize={sp(16)}
       />
       <AppIcon
         codePoint={right ? GLYPH_CHECK : GLYPH_CANCEL}

@@ -11,6 +11,7 @@ import { SwipDirection, type Size } from './swipe-rules';
 import { TCard } from './t-card';
 import { flashAsset } from './flash-assets';
 import './flashcard.css';
+import { rem } from '../../kit/styles/text-style';
 
 const GLYPH_PAUSE = 0xe034;
 const GLYPH_HELP = 0xe887;
@@ -114,7 +115,7 @@ export const FlashDeckScreen = observer(function FlashDeckScreen({
         <span
           data-testid="flash-counter"
           style={{
-            fontSize: 14,
+            fontSize: rem(14),
             fontWeight: 700,
             color: cssColor(
               dark ? white : variant === 'game' ? readableOn(colors.progress, surface) : theme.textColor,
@@ -239,7 +240,7 @@ export const FlashDeckScreen = observer(function FlashDeckScreen({
               padding: `${h(10)}px ${w(20)}px`,
               minHeight: 44,
               fontWeight: 600,
-              fontSize: 16,
+              fontSize: rem(16),
               cursor: 'pointer',
               background: cssColor(theme.colorScheme.primary),
               color: cssColor(readableOn(primaryTitle, theme.colorScheme.primary)),

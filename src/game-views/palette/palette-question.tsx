@@ -97,7 +97,7 @@ export const PaletteQuestion = observer(function PaletteQuestion({
               ...cssText(WqTextTheme.wqHeading6({ fontWeight: 600, height: 1.5, color: colors.wqWhite })),
             }}
           >
-            Question Palette
+            {tr('palette.title')}
           </h2>
           <button
             type="button"

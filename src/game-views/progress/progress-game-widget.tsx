@@ -3,7 +3,8 @@ import { useOptionalController, useUi, useTr } from '../../core/view/core-contex
 import type { GameSetting } from '../../engine/records/game-setting';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { cssColor } from '../../kit/colors/color';
-import { cssText } from '../../kit/styles/text-style';
+import { readableOn } from '../../kit/colors/contrast';
+import { cssText, rem } from '../../kit/styles/text-style';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { TimerWidget } from '../timer/timer-widget';
 import { TEST_CLOCK_TAG } from '../../shared/constants';
@@ -154,7 +155,10 @@ const ProgressTimeline = observer(function ProgressTimeline({
   const colors = useThemeColors();
   const games = controller.games.slice();
   const current = controller.currentGame.value;
-  const warning = colors ? cssColor(colors.wqWarning) : 'transparent';
+  // The amber "?" in the shade that reads on the page behind it.
+  const warning = colors
+    ? cssColor(readableOn(colors.wqWarning, [colors.wqBackground3, ...colors.wqBackground1]))
+    : 'transparent';
   return (
     <div
       data-testid="progress-timeline"
@@ -189,7 +193,7 @@ const ProgressTimeline = observer(function ProgressTimeline({
               border: `2px solid ${warning}`,
               background: 'none',
               color: warning,
-              fontSize: 16,
+              fontSize: rem(16),
               padding: 0,
               cursor: 'pointer',
               lineHeight: '20px',

@@ -4,7 +4,7 @@ import { useCore, useUi } from '../../core/view/core-context';
 import { Face } from '../../engine/models/face';
 import { black, cssColor, withOpacity } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
-import { cssText } from '../../kit/styles/text-style';
+import { cssText, rem } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { FaceUI } from '../face/face-ui';
 import {
@@ -168,7 +168,7 @@ export function RenderFlag({ code }: { code: string }) {
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontSize: 8,
+        fontSize: rem(8),
         fontWeight: 700,
         background: `#d9dde8${picture}`,
         // The code stays for screen readers and where no flag ships; on a flag it is not drawn.

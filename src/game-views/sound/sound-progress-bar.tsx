@@ -15,6 +15,7 @@ import type { AudioPlayerFactory } from '../../platform/audio/audio-player';
 import type { Clock } from '../../platform/clock/clock';
 import { audioPlayersOf } from './players';
 import { AudioState, barUrl, SoundProgressBarController } from './sound-bar-controller';
+import { rem } from '../../kit/styles/text-style';
 
 export interface SoundProgressBarProps {
   /** The media path or address. */
@@ -101,7 +102,7 @@ export const SoundProgressBar = observer(function SoundProgressBar({ url, gameId
   const state = controller.audioState.value;
   const position = controller.position.value;
   const duration = controller.duration.value;
-  const label = { fontSize: 11, color: cssColor(primary), minWidth: 34, textAlign: 'center' } as const;
+  const label = { fontSize: rem(11), color: cssColor(primary), minWidth: 34, textAlign: 'center' } as const;
 
   return (
     <div
@@ -125,7 +126,7 @@ export const SoundProgressBar = observer(function SoundProgressBar({ url, gameId
         {countDown !== 0 ? (
           <span
             data-testid="bar-count-down"
-            style={{ color: cssColor(primary), fontSize: 12, fontWeight: 700 }}
+            style={{ color: cssColor(primary), fontSize: rem(12), fontWeight: 700 }}
           >
             {countDown}
           </span>

@@ -13,6 +13,7 @@ import { AudioState } from './audio-state';
 import { formatAudioTime, seekPosition } from './audio-time';
 import { AUDIO_COUNTDOWN_SECONDS, WqAudioController } from './wq-audio-controller';
 import './wq-audio.css';
+import { rem } from '../styles/text-style';
 
 export interface WqAudioProps {
   /** A full URL, a media path or a local file path. */
@@ -157,7 +158,7 @@ export const WqAudio = observer(function WqAudio({
               cursor: 'pointer',
               color: primary,
               fontFamily: iconFontFamily,
-              fontSize: 28,
+              fontSize: rem(28),
               lineHeight: 1,
               // A 44-pixel touch target around the 28-pixel glyph, the layout kept as drawn.
               width: 44,

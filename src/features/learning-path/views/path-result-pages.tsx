@@ -10,6 +10,7 @@ import { FireworkAnim, PercentTextAnim } from './path-animations';
 import { usePathColors } from './path-colors';
 import { UserLevelsChart } from './user-levels-chart';
 import './learning-path.css';
+import { rem } from '../../../kit/styles/text-style';
 
 /** Both result pages lie on the page gradient (a plain dark page in the dark theme). */
 function resultPageStyle(col: ReturnType<typeof usePathColors>) {
@@ -27,7 +28,7 @@ export interface PromotionArgs {
 /** A part was promoted: the badge, the new level's title and OK. */
 export const ResultLevelInPathUi = observer(function ResultLevelInPathUi({ route }: PageProps) {
   const { level, onOk } = route.args as PromotionArgs;
-  const { tr, w, h } = useUi();
+  const { tr, w, h, sp } = useUi();
   const col = usePathColors();
   const width = w(428);
   return (
@@ -68,7 +69,7 @@ export const ResultLevelInPathUi = observer(function ResultLevelInPathUi({ route
               left: width * 0.175,
               width: width * 0.65,
               textAlign: 'center',
-              fontSize: 16,
+              fontSize: rem(16),
               margin: 0,
             }}
           >
@@ -82,7 +83,7 @@ export const ResultLevelInPathUi = observer(function ResultLevelInPathUi({ route
             title="OK"
             colors={col.productColors}
             paddingVertical={12}
-            styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: 16 }}
+            styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: sp(16) }}
             onPressed={onOk}
           />
         </div>
@@ -96,7 +97,7 @@ export const ResultUserLevelUi = observer(function ResultUserLevelUi({ route }: 
   const { level } = route.args as { level: AppLevel };
   const path = useController(LearningPathController);
   const { navigator } = useCore();
-  const { tr, w, h } = useUi();
+  const { tr, w, h, sp } = useUi();
   const col = usePathColors();
   const days = daysCounted(path.beginUserLevel?.createdDate ?? Date.now(), Date.now());
   return (
@@ -134,7 +135,12 @@ export const ResultUserLevelUi = observer(function ResultUserLevelUi({ route }: 
         <PercentTextAnim
           value={days}
           suffix={days > 1 ? 'days' : 'day'}
-          style={{ color: col.dark ? '#FFD66B' : '#8A6100', fontSize: 28, fontWeight: 700, marginTop: 12 }}
+          style={{
+            color: col.dark ? '#FFD66B' : '#8A6100',
+            fontSize: rem(28),
+            fontWeight: 700,
+            marginTop: 12,
+          }}
         />
         <h2 style={{ textAlign: 'center', color: col.primary, margin: '8px 0' }}>{tr('goalMet')}</h2>
         <p style={{ textAlign: 'center', margin: `0 ${w(32)}px` }} data-testid="bravo-text">
@@ -146,7 +152,7 @@ export const ResultUserLevelUi = observer(function ResultUserLevelUi({ route }: 
             title={tr('setNewTarget')}
             colors={col.productColors}
             paddingVertical={12}
-            styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: 16 }}
+            styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: sp(16) }}
             onPressed={() => {
               path.isResettingTarget = true;
               void navigator.toPage('/user-levels-chart', UserLevelsChart);
@@ -156,7 +162,7 @@ export const ResultUserLevelUi = observer(function ResultUserLevelUi({ route }: 
             title={tr('takeTest')}
             buttonType={WQButtonType.outline}
             borderColor={col.dark ? 0xffa9b5ff : 0xff3f4fc4}
-            styleTitle={{ color: col.dark ? 0xffa9b5ff : 0xff3f4fc4, fontWeight: 700, fontSize: 16 }}
+            styleTitle={{ color: col.dark ? 0xffa9b5ff : 0xff3f4fc4, fontWeight: 700, fontSize: sp(16) }}
             paddingVertical={12}
             onPressed={() =>
               navigator.until((r) => r.name === HOME_ROUTE || navigator.stack.indexOf(r) === 0)
@@ -164,7 +170,12 @@ export const ResultUserLevelUi = observer(function ResultUserLevelUi({ route }: 
           />
         </div>
         <p
-          style={{ textAlign: 'center', color: col.secondary, margin: `16px ${w(32)}px 32px`, fontSize: 14 }}
+          style={{
+            textAlign: 'center',
+            color: col.secondary,
+            margin: `16px ${w(32)}px 32px`,
+            fontSize: rem(14),
+          }}
         >
           {tr('achievementDes')}
         </p>

@@ -5,6 +5,7 @@ import { useCore, useController, useUi } from '../../../core/view/core-context';
 import { WQDialog } from '../../../kit/components/dialog/dialog';
 import { LEARNING_PATH_ROUTE } from '../../mock-test/mock-test-args';
 import { PathSettingActions } from '../path-setting-actions';
+import { rem } from '../../../kit/styles/text-style';
 
 /**
  * The confirmation of a learning-path reset, from the path's settings sheet or the settings tab;
@@ -33,7 +34,7 @@ const ResetDialog = observer(function ResetDialog() {
   return (
     <WQDialog
       title={tr('resetLearningPath')}
-      content={<p style={{ fontSize: 14, fontWeight: 500, textAlign: 'center' }}>{tr('resetDes')}</p>}
+      content={<p style={{ fontSize: rem(14), fontWeight: 500, textAlign: 'center' }}>{tr('resetDes')}</p>}
       showCancelButton
       titleCancelButton={tr('cancel')}
       titleConfirmButton={tr('proceed')}

@@ -8,6 +8,7 @@ import { LearningPathController, USER_LEVELS_ASSET } from '../learning-path-cont
 import { chartIndexOfTarget, chartLevels } from '../learning-path-rules';
 import { usePathColors } from './path-colors';
 import './learning-path.css';
+import { rem } from '../../../kit/styles/text-style';
 
 const LevelBarChartImpl = lazy(() => import('./level-bar-chart-impl'));
 /** The chart's space beside its bars; the row of band names under it keeps the same, name under bar. */
@@ -22,7 +23,7 @@ export const chartAssets: { read: (path: string) => Promise<string> } = {
 export const UserLevelsChart = observer(function UserLevelsChart() {
   const path = useController(LearningPathController);
   const { navigator } = useCore();
-  const { tr, w } = useUi();
+  const { tr, w, sp } = useUi();
   const col = usePathColors();
   const [levels, setLevels] = useState<AppLevel[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(() => chartIndexOfTarget(path.getCurrentIndexTarget()));
@@ -53,7 +54,7 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
       void showWQDialog(navigator, {
         title: 'Important Notice',
         content: (
-          <p style={{ textAlign: 'center', fontSize: 14, color: col.secondary }}>
+          <p style={{ textAlign: 'center', fontSize: rem(14), color: col.secondary }}>
             You must choose a higher level than your current one.
           </p>
         ),
@@ -77,7 +78,7 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
           <span className="lp-mi" aria-hidden="true">
             arrow_back
           </span>
-          <span style={{ fontSize: 20, fontWeight: 600, marginLeft: 8 }}>Back</span>
+          <span style={{ fontSize: rem(20), fontWeight: 600, marginLeft: 8 }}>Back</span>
         </button>
       </header>
       <div className="lp-body">
@@ -85,7 +86,7 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
           <h1
             style={{
               textAlign: 'center',
-              fontSize: 20,
+              fontSize: rem(20),
               fontWeight: 700,
               margin: `${w(28)}px ${w(32)}px 16px`,
               whiteSpace: 'pre-line',
@@ -106,8 +107,8 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
               style={{ padding: 16, borderRadius: 20, background: col.surface }}
               data-testid="chart-description"
             >
-              <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, textAlign: 'center' }}>{title}</h2>
-              <p style={{ margin: '8px 0 0', fontSize: 16, color: col.secondary, textAlign: 'center' }}>
+              <h2 style={{ margin: 0, fontSize: rem(16), fontWeight: 700, textAlign: 'center' }}>{title}</h2>
+              <p style={{ margin: '8px 0 0', fontSize: rem(16), color: col.secondary, textAlign: 'center' }}>
                 {description}
               </p>
             </div>
@@ -142,6 +143,7 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
                   }}
                   onTouch={setSelectedIndex}
                   sideMargin={CHART_SIDE_MARGIN}
+                  sp={sp}
                 />
               </Suspense>
             </div>
@@ -164,7 +166,7 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
                     flex: '1 1 0',
                     minWidth: 44,
                     minHeight: 44,
-                    fontSize: 10,
+                    fontSize: rem(10),
                     textAlign: 'center',
                     color: i === selectedIndex ? col.primary : col.secondary,
                   }}
@@ -182,7 +184,7 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
                 colors={col.productColors}
                 radius={20}
                 paddingVertical={12}
-                styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: 16 }}
+                styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: sp(16) }}
                 onPressed={next}
               />
             </div>

@@ -94,7 +94,7 @@ export const AppbarCustom = observer(function AppbarCustom({
     leading = (
       <button
         type="button"
-        className="wq-tap app-bar-menu"
+        className="wq-tap wq-hit app-bar-menu"
         aria-label={tr('a11y.open_menu')}
         onClick={() => layout?.openDrawer()}
         style={{ paddingLeft: inset, display: 'flex', background: transparent }}
@@ -118,7 +118,7 @@ export const AppbarCustom = observer(function AppbarCustom({
     leading = (
       <button
         type="button"
-        className="wq-tap app-bar-back"
+        className="wq-tap wq-hit app-bar-back"
         aria-label={tr('a11y.back')}
         onClick={() => {
           if (autoBack) core.navigator.back();
@@ -185,7 +185,7 @@ export const AppbarCustom = observer(function AppbarCustom({
           <Gap width={sizer.w(12)} />
           <button
             type="button"
-            className="wq-tap app-bar-rate"
+            className="wq-tap wq-hit app-bar-rate"
             aria-label={tr('a11y.rate_us')}
             onClick={() => openAppStore(core)}
           >
@@ -207,7 +207,7 @@ export const AppbarCustom = observer(function AppbarCustom({
           <Gap width={WqSpacing.wqHorizontalS075} />
           <button
             type="button"
-            className="wq-tap app-bar-feedback"
+            className="wq-tap wq-hit app-bar-feedback"
             aria-label={tr('a11y.feedback')}
             onClick={() => onFeedBack?.()}
             style={{

@@ -77,7 +77,7 @@ export const CalendarButton = observer(function CalendarButton({
   return (
     <button
       type="button"
-      className="wq-tap app-bar-calendar"
+      className="wq-tap wq-hit app-bar-calendar"
       // The name holds the badge's text too: "Review calendar, 3 due".
       aria-label={
         showsBadge(count)

@@ -105,7 +105,7 @@ export const BaseScreenHome = observer(function BaseScreenHome({
       {showBack && (
         <button
           type="button"
-          className="wq-tap base-screen-home-back"
+          className="wq-tap wq-hit base-screen-home-back"
           aria-label={tr('a11y.back')}
           onClick={() => navigator.back()}
           style={{

@@ -103,7 +103,7 @@ export const IntroductionUi = observer(function IntroductionUi() {
         {current > 0 ? (
           <button
             type="button"
-            className="intro-back"
+            className="intro-back wq-hit"
             aria-label={tr('a11y.back')}
             onClick={() => go(current - 1)}
           >
@@ -120,7 +120,7 @@ export const IntroductionUi = observer(function IntroductionUi() {
         {last ? (
           <button
             type="button"
-            className="intro-next"
+            className="intro-next wq-hit"
             aria-label={tr('a11y.done')}
             style={{ background: mainGradient, height: h(40), width: h(40) }}
             onClick={() => controller.onDoneIntro()}
@@ -130,7 +130,7 @@ export const IntroductionUi = observer(function IntroductionUi() {
         ) : (
           <button
             type="button"
-            className="intro-next"
+            className="intro-next wq-hit"
             aria-label={tr('a11y.next')}
             style={{ background: mainGradient, height: h(40), width: h(40) }}
             onClick={() => go(current + 1)}

@@ -65,7 +65,7 @@ export const SideMenuUi = observer(function SideMenuUi() {
     >
       <button
         type="button"
-        className="side-menu-close"
+        className="side-menu-close wq-hit"
         aria-label={tr('a11y.close_menu')}
         onClick={() => layout?.closeDrawer()}
         style={{ background: colors ? cssColor(colors.wqBorder) : '#eee', color: 'inherit' }}

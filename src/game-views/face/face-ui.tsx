@@ -339,7 +339,7 @@ const IeltsGap = observer(function IeltsGap({
     <span
       role="button"
       tabIndex={0}
-      className="face-gap"
+      className="face-gap wq-hit"
       data-gap={child.id}
       onClick={open}
       onKeyDown={onActivateKey(open)}

@@ -102,6 +102,7 @@ export const PaletteQuestion = observer(function PaletteQuestion({
           <button
             type="button"
             aria-label={tr('a11y.close')}
+            className="wq-hit"
             onClick={(e) => {
               // The header around it closes on a tap too; one tap must close one dialog.
               e.stopPropagation();

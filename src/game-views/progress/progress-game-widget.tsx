@@ -184,6 +184,7 @@ const ProgressTimeline = observer(function ProgressTimeline({
           <button
             type="button"
             aria-label={tr('a11y.guide')}
+            className="wq-hit"
             data-testid="guide-button"
             onClick={() => controller.onTapGuild()}
             style={{

@@ -214,7 +214,7 @@ export const WqTextField = observer(function WqTextField(props: WqTextFieldProps
         {props.passwordMode ? (
           <button
             type="button"
-            className="wq-tap wq-text-field-eye"
+            className="wq-tap wq-hit wq-text-field-eye"
             aria-label={tr(obscured ? 'a11y.show_password' : 'a11y.hide_password')}
             onClick={changeStateShowText}
             style={{ display: 'flex' }}

@@ -94,7 +94,7 @@ export const AppbarCustom = observer(function AppbarCustom({
     leading = (
       <button
         type="button"
-        className="wq-tap wq-hit app-bar-menu"
+        className="wq-tap wq-hit wq-hit-start app-bar-menu"
         aria-label={tr('a11y.open_menu')}
         onClick={() => layout?.openDrawer()}
         style={{ paddingLeft: inset, display: 'flex', background: transparent }}
@@ -118,7 +118,7 @@ export const AppbarCustom = observer(function AppbarCustom({
     leading = (
       <button
         type="button"
-        className="wq-tap wq-hit app-bar-back"
+        className="wq-tap wq-hit wq-hit-start app-bar-back"
         aria-label={tr('a11y.back')}
         onClick={() => {
           if (autoBack) core.navigator.back();

@@ -312,6 +312,8 @@ function TabLayout({
                 onClick={() => select(i)}
                 style={{
                   padding: '2px 20px',
+                  // A 44-pixel touch target: the strip scrolls, so a hit area past the tab would be cut.
+                  minHeight: 44,
                   flexShrink: 0,
                   color: cssColor(i === index ? primary : unselectedTab),
                 }}

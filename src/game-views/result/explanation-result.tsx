@@ -72,6 +72,7 @@ function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: Explana
           alignItems: 'center',
           justifyContent: 'space-between',
           width: '100%',
+          minHeight: 44,
           background: 'none',
           border: 'none',
           padding: '4px 0',

@@ -82,7 +82,7 @@ export const ResultComponent = observer(function ResultComponent({
             <span style={{ width: WqSpacing.wqHorizontalS100 }} />
             <button
               type="button"
-              className="result-next wq-hit"
+              className="result-next wq-hit wq-hit-end"
               aria-label={tr('a11y.next_question')}
               onClick={() => onTapNextQuestion?.()}
               style={{

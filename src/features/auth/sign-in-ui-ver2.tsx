@@ -49,7 +49,7 @@ export const SignInUiVer2 = observer(function SignInUiVer2({ route }: PageProps)
   const corner = Corners.circular(WqBorderRadius.wqRadius060);
   return (
     <AuthFormPage
-      title="Sign In"
+      title={tr('auth.signInButton')}
       testId="sign-in-page"
       showAppBar={isPushed === true}
       busy={auth.isLoading.value}

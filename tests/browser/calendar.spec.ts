@@ -189,7 +189,7 @@ test.describe('review calendar at 428 x 926', () => {
     await route(page, '/first_home').getByLabel('Your language').selectOption('vi');
     await expect(page.locator('.app-root')).toHaveAttribute('data-theme', 'dark');
 
-    await route(page, '/first_home').getByRole('button', { name: 'Review calendar' }).click();
+    await route(page, '/first_home').getByRole('button', { name: 'Lịch ôn tập' }).click();
     await expect(calendar(page).getByTestId('calendar-task')).toContainText(
       'Bạn cần luyện tập 4 câu hỏi hôm nay',
     );
@@ -197,7 +197,7 @@ test.describe('review calendar at 428 x 926', () => {
     await calendar(page).getByRole('button', { name: 'Luyện tập ngay' }).click();
     await answerReviewCard(page, { moveOn: false });
     await page.screenshot({ path: info.outputPath('review-game-dark-vi.png') });
-    await page.locator('.review-game .game-page').first().getByLabel('Next question').click();
+    await page.locator('.review-game .game-page').first().getByLabel('Câu tiếp theo').click();
     for (let i = 1; i < 4; i++) await answerReviewCard(page);
     const result = route(page, 'ResultGameInCalendarUi');
     await expect(result.getByTestId('review-total-questions')).toContainText('4');
@@ -205,7 +205,7 @@ test.describe('review calendar at 428 x 926', () => {
     await expect(result.locator('.wq-progress-clock-percent')).toHaveText(gaugeText(right, 4));
     await expect(result.getByTestId('review-message')).not.toContainText('Bạn cần luyện tập');
     await page.screenshot({ path: info.outputPath('review-result-dark-vi.png') });
-    await result.getByRole('button', { name: 'Back' }).click();
+    await result.getByRole('button', { name: 'Quay lại' }).click();
     await expect(calendar(page).getByTestId('calendar-due')).toHaveCount(0);
 
     await (await harness(page)).evaluate((h) => h.openRoute('/study-plan-overview'));

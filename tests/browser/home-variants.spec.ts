@@ -47,7 +47,8 @@ async function darkVietnamese(page: Page): Promise<void> {
   const settings = page.getByTestId('setting-tab');
   await settings.getByRole('switch').first().click();
   await settings.getByRole('combobox').selectOption('vi');
-  await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab').first().click();
+  // The controls are named in the learner's language now.
+  await page.getByRole('tablist', { name: 'Các thẻ trang chủ' }).getByRole('tab').first().click();
 }
 
 test('pick the second course: the plan wizard, then the home, and the picker keeps the choice', async ({

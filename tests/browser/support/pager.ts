@@ -11,6 +11,9 @@ export async function pageInPlace(inside: Locator): Promise<void> {
   await expect.poll(async () => Math.round((await holder.boundingBox())?.x ?? -1)).toBe(0);
 }
 
+/** The button's name in either language of the app. */
+const NEXT_QUESTION = /^(Next question|Câu tiếp theo)$/;
+
 /**
  * Taps "Next question" on the card and waits until its page has moved away (or, after the last
  * question, left the screen with its session). A tap that lands while the answer is still being
@@ -23,7 +26,7 @@ export async function moveOnFrom(card: Locator): Promise<void> {
   const onShow = async () =>
     (await holder.isVisible()) && (await holder.getAttribute('aria-hidden')) !== 'true';
   await expect(async () => {
-    if (await onShow()) await card.getByLabel('Next question').click({ timeout: 5_000 });
+    if (await onShow()) await card.getByLabel(NEXT_QUESTION).click({ timeout: 5_000 });
     await expect.poll(onShow, { timeout: 5_000 }).toBe(false);
   }).toPass({ timeout: 45_000 });
 }

@@ -195,7 +195,7 @@ test('a bookmarked note is found in the list and cleared; the statistics show th
   await page.screenshot({ path: info.outputPath('bookmark-list-light-en.png') });
 
   // Dark and Vietnamese.
-  await list.getByRole('button', { name: 'Back' }).click();
+  await list.getByRole('button', { name: /Back|Quay lại/i }).click();
   await tab(page, 'Setting').click();
   await page.getByTestId('setting-tab').getByRole('switch').first().click();
   await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');

@@ -67,8 +67,12 @@ async function practiseAgain(page: Page): Promise<void> {
     await expect(card.locator('.quiz-result')).toBeVisible();
     await moveOnFrom(card);
   }
-  await route(page, '/topic-overview').getByRole('button', { name: 'Back' }).click();
-  await route(page, '/topics').getByRole('button', { name: 'Back' }).click();
+  await route(page, '/topic-overview')
+    .getByRole('button', { name: /Back|Quay lại/i })
+    .click();
+  await route(page, '/topics')
+    .getByRole('button', { name: /Back|Quay lại/i })
+    .click();
   await expect(route(page, '/first_home')).toBeVisible();
 }
 
@@ -106,7 +110,9 @@ test.describe('review calendar at 428 x 926', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await fourCardsDue(page);
 
-    await route(page, '/first_home').getByRole('button', { name: 'Review calendar' }).click();
+    await route(page, '/first_home')
+      .getByRole('button', { name: /Review calendar|Lịch ôn tập/i })
+      .click();
     await expect(calendar(page).getByTestId('calendar-today').getByTestId('calendar-due')).toHaveText('4');
     await expect(calendar(page).getByTestId('calendar-task')).toContainText(
       'You need to practice 4 questions today',
@@ -119,16 +125,20 @@ test.describe('review calendar at 428 x 926', () => {
     await expect(game.getByTestId('review-game')).toBeVisible();
     await answerReviewCard(page, { moveOn: false });
     await page.screenshot({ path: info.outputPath('review-game-light-en.png') });
-    await game.getByRole('button', { name: 'Back' }).click();
+    await game.getByRole('button', { name: /Back|Quay lại/i }).click();
     await expect(calendar(page).getByTestId('calendar-today').getByTestId('calendar-due')).toHaveText('3');
     await expect(calendar(page).getByTestId('calendar-today').getByTestId('calendar-practised')).toHaveText(
       '1',
     );
-    await calendar(page).getByRole('button', { name: 'Back' }).click();
+    await calendar(page)
+      .getByRole('button', { name: /Back|Quay lại/i })
+      .click();
     await expect(badge(page)).toHaveText('3');
 
     // The rest of the due cards to the end: the result, then nothing left to review.
-    await route(page, '/first_home').getByRole('button', { name: 'Review calendar' }).click();
+    await route(page, '/first_home')
+      .getByRole('button', { name: /Review calendar|Lịch ôn tập/i })
+      .click();
     await calendar(page).getByRole('button', { name: 'Practice now' }).click();
     for (let i = 0; i < 3; i++) await answerReviewCard(page);
     const result = route(page, 'ResultGameInCalendarUi');
@@ -140,11 +150,13 @@ test.describe('review calendar at 428 x 926', () => {
     // Every due card was answered: the message is about the score.
     await expect(result.getByTestId('review-message')).not.toContainText('You need to practice');
     await page.screenshot({ path: info.outputPath('review-result-light-en.png') });
-    await result.getByRole('button', { name: 'Back' }).click();
+    await result.getByRole('button', { name: /Back|Quay lại/i }).click();
     await expect(calendar(page).getByTestId('calendar-task')).toHaveText(
       "You don't have any questions to practice today",
     );
-    await calendar(page).getByRole('button', { name: 'Back' }).click();
+    await calendar(page)
+      .getByRole('button', { name: /Back|Quay lại/i })
+      .click();
     await expect(badge(page)).toHaveCount(0);
 
     // A study plan: the wizard from its link, then today's goal on the home's Study plan tab.

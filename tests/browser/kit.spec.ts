@@ -97,7 +97,7 @@ test.describe('kit controls and page frame', () => {
     await page.getByRole('button', { name: 'Menu page' }).click();
     const menuPage = page.locator('[data-route="/menu"]');
     await expect(menuPage.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
-    await menuPage.getByRole('button', { name: 'Open menu' }).click();
+    await menuPage.getByRole('button', { name: /Open menu|Mở menu/i }).click();
     await expect(menuPage.locator('.base-screen-drawer')).toHaveAttribute('data-open', 'true');
     await expect(menuPage.getByText('Đăng xuất')).toBeVisible();
     // The panel slides in; the picture is taken once it is in place.
@@ -107,7 +107,7 @@ test.describe('kit controls and page frame', () => {
     await menuPage.getByTestId('drawer-scrim').click({ position: { x: 400, y: 400 } });
     await expect(menuPage.locator('.base-screen-drawer')).toHaveAttribute('data-open', 'false');
     // The calendar button opens the calendar route.
-    await menuPage.getByRole('button', { name: 'Review calendar' }).click();
+    await menuPage.getByRole('button', { name: /Review calendar|Lịch ôn tập/i }).click();
     await expect(page.locator('[data-route="/calendar"]')).toBeVisible();
   });
 

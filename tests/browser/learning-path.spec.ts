@@ -308,7 +308,10 @@ for (const theme of ['light', 'dark'] as const) {
     await shot(page, info, 'promotion', theme);
     await promotion.getByRole('button', { name: 'OK' }).click();
     await expect(route(page, '/mock-test-result')).toBeVisible();
-    await route(page, '/mock-test-result').getByRole('button', { name: 'Back' }).first().click();
+    await route(page, '/mock-test-result')
+      .getByRole('button', { name: /Back|Quay lại/i })
+      .first()
+      .click();
     const part5 = pathPage(page).getByTestId('path-item').filter({ hasText: 'Part 5' });
     await expect(part5.getByTestId('part-level')).toHaveText('Intermediate');
     await expect(part5.locator('[data-testid="slot"][data-state="finish"]')).toHaveCount(0);

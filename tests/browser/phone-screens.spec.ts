@@ -148,13 +148,19 @@ test.describe('the screens on a phone', () => {
       await expect(privacy).toHaveAttribute('lang', language);
       await expect(page.locator('iframe')).toHaveCount(0);
       await shot(page, info, name('privacy'));
-      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page
+        .getByRole('button', { name: /Back|Quay lại/i })
+        .last()
+        .click();
       await expect(privacy).toHaveCount(0);
       await openMenu();
       await menu.getByText(vi ? 'Điều khoản và điều kiện' : 'Terms and Conditions').click();
       await expect(page.getByTestId('policy-terms')).toBeVisible();
       await shot(page, info, name('terms'));
-      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page
+        .getByRole('button', { name: /Back|Quay lại/i })
+        .last()
+        .click();
       // The sign-up page's password rule is in the learner's language.
       await openMenu();
       await menu.getByText(vi ? 'Đăng nhập' : 'Sign in').click();
@@ -176,7 +182,7 @@ test.describe('the screens on a phone', () => {
       await expect(courses.first()).toHaveAttribute('aria-pressed', 'true');
       await expect(courses.nth(1)).toHaveAttribute('aria-pressed', 'false');
       await shot(page, info, name('course-picker'));
-      await picker.getByRole('button', { name: 'Back' }).click();
+      await picker.getByRole('button', { name: /Back|Quay lại/i }).click();
       await expect(home).toBeVisible();
 
       // Settings: the language choice shows its whole name in the app's font.
@@ -243,7 +249,9 @@ test.describe('the screens on a phone', () => {
           : 'There are no comments yet. Be the first to comment!',
       );
       await shot(page, info, name('comments-empty'));
-      await route(page, '/comment').getByRole('button', { name: 'Back' }).click();
+      await route(page, '/comment')
+        .getByRole('button', { name: /Back|Quay lại/i })
+        .click();
 
       // The video lesson: the app's font, buttons that read at 4.5:1.
       await route(page, '/games').locator('.app-bar-back').click();

@@ -5,7 +5,9 @@ const { server, config } = fakeStudyServerForFile();
 
 /** Opens the side menu from the home and waits until it has slid in. */
 async function openMenu(page: Page) {
-  await route(page, '/first_home').getByRole('button', { name: 'Open menu' }).click();
+  await route(page, '/first_home')
+    .getByRole('button', { name: /Open menu|Mở menu/i })
+    .click();
   const side = route(page, '/first_home').getByTestId('account-menu');
   await expect(side).toBeVisible();
   await expect.poll(async () => (await side.boundingBox())?.x).toBe(0);
@@ -164,7 +166,11 @@ test('signed in, and in dark and Vietnamese: the drawer, the support sheet and t
   await faq.getByRole('button', { name: 'Back', exact: true }).click();
 
   // Back on the home's first tab, into a practice session.
-  await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab').first().click();
+  await page
+    .getByRole('tablist', { name: /Home tabs|Các thẻ trang chủ/i })
+    .getByRole('tab')
+    .first()
+    .click();
   await openPractice(page);
   await page.getByRole('button', { name: 'Feedback' }).click();
   const form = page.getByTestId('feedback-page');
@@ -176,7 +182,10 @@ test('signed in, and in dark and Vietnamese: the drawer, the support sheet and t
 
 /** Switches the app to the dark theme and to Vietnamese from the home's Setting tab. */
 async function homeSettings(page: Page) {
-  await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Setting' }).click();
+  await page
+    .getByRole('tablist', { name: /Home tabs|Các thẻ trang chủ/i })
+    .getByRole('tab', { name: 'Setting' })
+    .click();
   await page.getByTestId('setting-tab').getByRole('switch').first().click();
   await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
   await expect(page.locator('.app-root')).toHaveAttribute('data-language', 'vi');

@@ -14,7 +14,7 @@ test('the side menu and a sheet keep the focus while open and give it back on Es
   await openApp(page, server());
   await walkIntroduction(page);
   const home = route(page, '/first_home');
-  const opener = home.getByRole('button', { name: 'Open menu' });
+  const opener = home.getByRole('button', { name: /Open menu|Mở menu/i });
   await opener.focus();
   await page.keyboard.press('Enter');
   const menu = page.getByRole('dialog', { name: 'Side menu' });

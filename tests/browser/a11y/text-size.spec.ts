@@ -68,7 +68,7 @@ async function walk(page: Page, condition: Condition): Promise<Record<string, Sc
     timeout: 15_000,
   });
   await take('mock test');
-  await run.getByRole('button', { name: 'Back' }).click();
+  await run.getByRole('button', { name: /Back|Quay lại/i }).click();
   await route(page, '/topics').locator('.app-bar-back').click();
 
   await home.getByTestId('learning-path-banner').click();

@@ -33,9 +33,10 @@ test.describe('kit controls and page frame', () => {
         expect(await page.evaluate(() => document.fonts.check('16px Poppins'))).toBe(true);
         expect(await page.evaluate(() => document.fonts.check('24px "Material Icons"'))).toBe(true);
         // The app bar: back arrow (a titled page), rate, calendar with "10+" and feedback.
-        await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+        const vi = lang === 'vi';
+        await expect(page.getByRole('button', { name: vi ? 'Quay lại' : 'Back', exact: true })).toBeVisible();
         await expect(page.getByTestId('due-badge')).toHaveText('10+');
-        await expect(page.getByRole('button', { name: 'Feedback' })).toBeVisible();
+        await expect(page.getByRole('button', { name: vi ? 'Góp ý' : 'Feedback' })).toBeVisible();
         // The validation message of the empty account field.
         await expect(page.getByTestId('section-Form controls').getByRole('alert')).toHaveText(
           lang === 'en' ? 'This field cannot be empty' : 'Trường này không được để trống',

@@ -29,6 +29,15 @@ function watchFaults(page: Page): string[] {
   return faults;
 }
 
+/** Scrolls the box that scrolls `inside` to its end (text keeps its full size on a shorter screen). */
+async function scrollToEnd(inside: Locator): Promise<void> {
+  await inside.evaluate((el) => {
+    let box: Element | null = el;
+    while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+    box?.scrollTo(0, box.scrollHeight);
+  });
+}
+
 async function settings(page: Page, dark: boolean, language: 'en' | 'vi'): Promise<void> {
   await page.addInitScript(
     ({ dark, language }) => {
@@ -91,8 +100,10 @@ test.describe('a window wider than a phone', () => {
     expect(icon!.width).toBeLessThanOrEqual(60);
     const banner = await home.getByTestId('learning-path-banner').boundingBox();
     expect(banner!.height).toBeLessThanOrEqual(140);
-    // The test tiles are above the bottom bar, all on screen.
+    // The test tiles come clear of the bottom bar (text keeps its full size on a shorter column, so
+    // the last row may need the page scrolled to it).
     const bar = await page.getByRole('tablist').first().boundingBox();
+    await scrollToEnd(home.getByTestId('home-body'));
     for (const tile of await home.getByTestId('test-tile').all()) {
       const box = (await tile.boundingBox())!;
       expect(box.y + box.height).toBeLessThanOrEqual(bar!.y);
@@ -111,6 +122,7 @@ test.describe('a window wider than a phone', () => {
       expect(await page.locator('.app-root').boundingBox()).toMatchObject({ x: 0, width, height });
       const home = route(page, '/first_home');
       const bar = await page.getByRole('tablist').first().boundingBox();
+      await scrollToEnd(home.getByTestId('home-body'));
       const tile = await home.getByTestId('test-tile').first().boundingBox();
       expect(tile!.y + tile!.height).toBeLessThanOrEqual(bar!.y);
       await shot(page, info, `home-${width}x${height}`);

@@ -282,6 +282,9 @@ const ChildRow = observer(function ChildRow({ controller, topic }: RowProps) {
       data-topic-id={topic.id}
       data-progress={progress}
       data-mark={mark}
+      // The title and the state its mark shows (also in the content, for a reader of the text);
+      // from the content alone the title's block would put a stray space before the comma.
+      aria-label={state === undefined ? undefined : `${topic.name}, ${state}`}
       onClick={() => void controller.openRow(topic)}
     >
       <WQItemTopicChild

@@ -289,7 +289,7 @@ test.describe('the screens on a phone', () => {
       const run = route(page, '/mock-test');
       const first = run.locator('.question-page[data-index="0"]');
       await expect(first.locator('.choice-ui').first()).toBeVisible({ timeout: 15_000 });
-      const palette = run.getByRole('button', { name: 'Question palette' });
+      const palette = run.getByRole('button', { name: /Question palette|Bảng câu hỏi/i });
       const button = (await palette.boundingBox())!;
       for (const part of await first.locator('.choice-ui, .question-component, .test-buttons button').all()) {
         const box = await part.boundingBox();
@@ -305,7 +305,7 @@ test.describe('the screens on a phone', () => {
         .evaluate((el) => getComputedStyle(el).fontFamily);
       expect(tabFont).toContain('Poppins');
       await shot(page, info, name('palette'));
-      await sheet.getByRole('button', { name: 'Close' }).click();
+      await sheet.getByRole('button', { name: /^(Close|Đóng)$/ }).click();
       await first.locator('.test-buttons button').last().click();
       await page.getByRole('dialog').getByRole('button').last().click();
       const end = route(page, '/mock-test-result');

@@ -163,7 +163,7 @@ test('signed in, and in dark and Vietnamese: the drawer, the support sheet and t
   await faq.getByRole('button', { name: /Progress and study plan/ }).click();
   await expect(faq.getByTestId('faq-card').filter({ hasText: 'daily goal' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('faq-dark-vi.png') });
-  await faq.getByRole('button', { name: 'Back', exact: true }).click();
+  await faq.getByRole('button', { name: 'Quay lại', exact: true }).click();
 
   // Back on the home's first tab, into a practice session.
   await page
@@ -172,7 +172,7 @@ test('signed in, and in dark and Vietnamese: the drawer, the support sheet and t
     .first()
     .click();
   await openPractice(page);
-  await page.getByRole('button', { name: 'Feedback' }).click();
+  await page.getByRole('button', { name: 'Góp ý' }).click();
   const form = page.getByTestId('feedback-page');
   // The tag titles keep the language the app started in; the rest of the form follows the switch.
   await form.getByRole('button', { name: 'Poor interface' }).click();

@@ -34,7 +34,7 @@ async function scrollToEnd(inside: Locator): Promise<void> {
   await inside.evaluate((el) => {
     let box: Element | null = el;
     while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
-    box?.scrollTo(0, box.scrollHeight);
+    box?.scrollTo({ top: box.scrollHeight, behavior: 'instant' });
   });
 }
 
@@ -123,8 +123,10 @@ test.describe('a window wider than a phone', () => {
       const home = route(page, '/first_home');
       const bar = await page.getByRole('tablist').first().boundingBox();
       await scrollToEnd(home.getByTestId('home-body'));
-      const tile = await home.getByTestId('test-tile').first().boundingBox();
-      expect(tile!.y + tile!.height).toBeLessThanOrEqual(bar!.y);
+      const tile = home.getByTestId('test-tile').first();
+      await expect
+        .poll(async () => ((b) => b!.y + b!.height)(await tile.boundingBox()))
+        .toBeLessThanOrEqual(bar!.y);
       await shot(page, info, `home-${width}x${height}`);
     });
   }

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { AppCore } from '../../src/core/app-core';
+import { Localization } from '../../src/strings';
 import type { RouteDef } from '../../src/core/navigator';
 import { CoreProvider, useController } from '../../src/core/view/core-context';
 import { RouterView, type PageComponent } from '../../src/core/view/router-view';
@@ -109,6 +110,9 @@ const routes: RouteDef<PageComponent>[] = [
 
 const platform = await createBrowserPlatform();
 const core = new AppCore(platform, routes);
+// The controls' names come from the string table.
+core.translator.install(Localization.keys);
+core.translator.locale.value = 'en';
 const speech = new FakeSpeechSynthesizerFactory();
 const audio = new FakeAudioPlayerFactory();
 core.registry.put(SpeechSynthesizerFactory, speech, { permanent: true });

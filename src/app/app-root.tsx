@@ -14,6 +14,7 @@ import { WqThemeProvider } from '../kit/theme/theme-context';
 import { appOverlays } from './overlays';
 import { pageTitle } from './page-title';
 import { UpdateNotice } from './update-notice';
+import { useThemeMeta } from './theme-meta';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 
 const observed = new WeakSet<AppCore>();
@@ -64,6 +65,7 @@ const ThemedApp = observer(function ThemedApp({ core }: { core: AppCore }) {
   useEffect(() => {
     document.documentElement.lang = language;
   }, [language]);
+  useThemeMeta(dark);
   // The tab's title follows the page on top (and the language).
   const stack = core.navigator.stack;
   const titleKey = [...stack].reverse().find((route) => route.kind === 'page')?.titleKey;

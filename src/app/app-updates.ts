@@ -1,7 +1,7 @@
 import { registerSW } from 'virtual:pwa-register';
 import type { AppCore } from '../core/app-core';
 import { AppUpdateService } from '../services/app-update/app-update-service';
-import { BOTTOM_BAR_HEIGHT } from '../features/home/home-layout';
+import { bottomBarHeight } from '../features/home/home-layout';
 import { showOnHome } from './offline-ready-notice';
 
 /**
@@ -15,7 +15,7 @@ export function registerAppUpdates(core: AppCore): void {
   service?.onOfflineReady(() =>
     showOnHome(core.navigator, () =>
       core.navigator.snackbar('', core.translator.tr('update.offline_ready'), 4000, {
-        bottomInset: core.sizer.h(BOTTOM_BAR_HEIGHT),
+        bottomInset: bottomBarHeight(core.sizer),
       }),
     ),
   );

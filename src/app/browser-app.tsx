@@ -24,6 +24,7 @@ import { warmUpPagesAfterHome } from './page-warm-up';
 import { showPermissionDialog } from './shell-dialogs';
 import { deployedRemoteConfig } from './shell-settings';
 import { startApp } from './start-up';
+import { measureWindow } from '../core/view/use-screen-size';
 
 /** Portrait only: installed, the manifest locks it; in a tab the browser may refuse, which is fine. */
 async function allowPortraitOnly(): Promise<void> {
@@ -48,8 +49,9 @@ function appRunner(onFirstScreen?: (core: AppCore) => void): (core: AppCore) => 
     onFirstScreen?.(core);
   };
   return (core) => {
-    // Sized before the first render: kit tokens read during it are computed against the real screen.
-    core.sizer.init({ width: window.innerWidth, height: window.innerHeight });
+    // Sized before the first render: kit tokens read during it are computed against the real screen
+    // and the browser's text size.
+    measureWindow(core.sizer);
     // The game's passage preparation moves to a worker; its code loads after the first screen.
     void import('../game-views/face/validate-worker-runner').then((m) => m.installValidateWorker());
     // The first render replaces the page's own splash.

@@ -5,7 +5,7 @@ import { lazyPage } from '../core/view/lazy-page';
 import { useWqTokens } from '../kit/size/wq-tokens';
 import type { CalendarRouteLinks } from '../features/calendar/calendar-routes';
 import { HomeController } from '../features/home/home-controller';
-import { BOTTOM_BAR_HEIGHT } from '../features/home/home-layout';
+import { bottomBarHeight } from '../features/home/home-layout';
 import { homeTab, type HomeTabBodies, type HomeTabBody } from '../features/home/home-tab-bodies';
 import { LearningPathController } from '../features/learning-path/learning-path-controller';
 import { bindMockTestInfo, refreshMockTestInfo } from '../features/mock-test-info/mock-test-info-routes';
@@ -26,7 +26,7 @@ function clearOfBottomBar(Screen: ComponentType): ComponentType {
   return function ClearOfBottomBar() {
     const { sizer } = useWqTokens();
     return (
-      <div style={{ height: '100%', overflow: 'auto', paddingBottom: sizer.h(BOTTOM_BAR_HEIGHT) + 24 }}>
+      <div style={{ height: '100%', overflow: 'auto', paddingBottom: bottomBarHeight(sizer) + 24 }}>
         <Screen />
       </div>
     );

@@ -57,7 +57,8 @@ describe('ScreenSizer', () => {
     expect(sizer.w(10)).toBe(5);
     expect(sizer.h(10)).toBeCloseTo(4);
     expect(sizer.r(10)).toBeCloseTo(4);
-    expect(sizer.sp(12)).toBeCloseTo(4.8);
+    // Text keeps its size on a narrower column (a smaller phone, or the page zoomed in).
+    expect(sizer.sp(12)).toBe(12);
   });
 
   it.each([
@@ -80,5 +81,18 @@ describe('ScreenSizer', () => {
     expect([sizer.sp(16), sizer.w(16), sizer.h(16), sizer.r(16)]).toEqual([20, 16, 16, 16]);
     sizer.setTextScale(Number.NaN);
     expect(sizer.sp(16)).toBe(16);
+  });
+
+  it.each([
+    // window, text scale, how much larger text is against the layout
+    [{ width: 428, height: 926 }, 1, 1],
+    [{ width: 428, height: 926 }, 2, 2], // the browser's text size at 200 %
+    [{ width: 214, height: 463 }, 1, 2], // the page zoomed to 200 %
+    [{ width: 1280, height: 926 }, 1, 1],
+  ])('in a %o window at text scale %d, text is %dx larger than the layout', (window, scale, enlargement) => {
+    const sizer = new ScreenSizer();
+    sizer.init(window);
+    sizer.setTextScale(scale);
+    expect(sizer.textEnlargement).toBeCloseTo(enlargement, 5);
   });
 });

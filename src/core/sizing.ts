@@ -19,10 +19,18 @@ function phoneColumn(window: Size, design: Size = designSize): Size {
 }
 
 /**
- * Responsive sizing against the 428 x 926 design: w scales by width, h by height, r and sp by the
- * smaller of the two factors; sp (text) also by the browser's text size. It measures the app's column
- * (`phoneColumn`), not the window, so nothing grows past a phone's size on a wide or tall window.
+ * Responsive sizing against the 428 x 926 design: w scales by width, h by height, r by the smaller of
+ * the two factors. It measures the app's column (`phoneColumn`), not the window, so nothing grows past
+ * a phone's size on a wide or tall window.
+ *
+ * sp (text) keeps the design's size in CSS pixels on any column and grows with the browser's text
+ * size. Text scaled down with a narrower column would undo page zoom (zooming in narrows the column
+ * by the same factor it enlarges a CSS pixel), so a learner who zooms or enlarges the text gets larger
+ * text either way; a smaller phone shows the text as a larger text setting would.
  */
+/** Past this enlargement, text that the design fits on one line gets more lines. */
+const ENLARGED_TEXT = 1.2;
+
 export class ScreenSizer {
   private readonly size = rx<Size>(designSize);
   /** The browser's text size against its default (root font size / 16): text grows with it. */
@@ -65,5 +73,21 @@ export class ScreenSizer {
   w = (value: number): number => value * this.scaleWidth;
   h = (value: number): number => value * this.scaleHeight;
   r = (value: number): number => value * this.scaleMin;
-  sp = (value: number): number => value * this.scaleMin * this.textScale.value;
+  sp = (value: number): number => value * this.textScale.value;
+
+  /**
+   * How much larger text is against the layout than the design has it: the browser's text size over
+   * the column's scale (2 at a text size of 200 %, and also with the page zoomed to 200 %).
+   */
+  get textEnlargement(): number {
+    return this.textScale.value / Math.max(this.scaleMin, Number.EPSILON);
+  }
+
+  /**
+   * Text enlarged enough that layouts drawn for one line of it wrap it instead (a larger text
+   * setting, the page zoomed in, a small phone); a little over the design's size still fits.
+   */
+  get textEnlarged(): boolean {
+    return this.textEnlargement > ENLARGED_TEXT;
+  }
 }

@@ -33,7 +33,8 @@ describe('design tokens', () => {
     expect(WqSpacing.wqHorizontalS100).toBeCloseTo(12, 3);
     expect(WqSpacing.wqVerticalS100).toBeCloseTo(9.6, 3);
     expect(WqBorderRadius.wqRadius100).toBeCloseTo(12, 3);
-    expect(WqTextTheme.wqBody1().fontSize).toBeCloseTo(9.6, 3);
+    // Text keeps its size: a narrower column (a small phone, the page zoomed in) must not shrink it.
+    expect(WqTextTheme.wqBody1().fontSize).toBe(16);
     const pill = WqBorderRadius.wqRoundedPill;
     for (const corner of [pill.topLeft, pill.topRight, pill.bottomLeft, pill.bottomRight]) {
       expect(corner).toBeCloseTo(216, 2);
@@ -51,13 +52,15 @@ describe('design tokens', () => {
     expect(first.wqHorizontalS100).toBe(16);
   });
 
-  it('keep the value of their first read; text styles follow the screen', () => {
+  it("keep the value of their first read; text styles follow the browser's text size", () => {
     onScreen(428, 926);
     expect(WqSpacing.wqHorizontalS200).toBe(32);
     sizer.init({ width: 214, height: 463 });
     expect(WqSpacing.wqHorizontalS200).toBe(32);
     expect(WqSpacing.wqHorizontalS300).toBe(24); // first read after the change
-    expect(WqTextTheme.wqCaption().fontSize).toBe(6);
+    expect(WqTextTheme.wqCaption().fontSize).toBe(12);
+    sizer.setTextScale(1.5);
+    expect(WqTextTheme.wqCaption().fontSize).toBe(18);
   });
 });
 

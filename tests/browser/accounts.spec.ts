@@ -36,9 +36,11 @@ async function openApp(page: Page): Promise<void> {
   await expect(route(page, '/first_home')).toBeVisible();
 }
 
-/** Opens the side menu from the home and waits until it has slid in. */
+/** Opens the side menu from the home (in either language) and waits until it has slid in. */
 async function openMenu(page: Page): Promise<void> {
-  await route(page, '/first_home').getByRole('button', { name: 'Open menu' }).click();
+  await route(page, '/first_home')
+    .getByRole('button', { name: /^(Open menu|Mở menu)$/ })
+    .click();
   const side = page.getByTestId('account-menu');
   await expect(side).toBeVisible();
   await expect.poll(async () => (await side.boundingBox())?.x).toBe(0);
@@ -139,7 +141,10 @@ test('sign up, sign out, sign in, edit the profile, and find the progress on a s
   await dialog.getByRole('button', { name: 'Sign out' }).click();
   await openMenu(page);
   await expect(page.getByTestId('account-menu-name')).toHaveText('Profile');
-  await page.getByTestId('account-menu').getByRole('button', { name: 'Close menu' }).click();
+  await page
+    .getByTestId('account-menu')
+    .getByRole('button', { name: /Close menu|Đóng menu/i })
+    .click();
 
   // A wrong password is refused with the server's reason; the right one signs in.
   await menu(page, 'Sign in');
@@ -147,7 +152,9 @@ test('sign up, sign out, sign in, edit the profile, and find the progress on a s
   await route(page, '/signin').getByLabel('Enter your password').fill('wrong2024');
   await route(page, '/signin').getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByRole('status')).toContainText('Wrong password');
-  await route(page, '/signin').getByRole('button', { name: 'Back' }).click();
+  await route(page, '/signin')
+    .getByRole('button', { name: /Back|Quay lại/i })
+    .click();
   await signIn(page);
 
   // The profile: e-mail, phone and birthday go to the server.
@@ -183,7 +190,10 @@ test('sign up, sign out, sign in, edit the profile, and find the progress on a s
 
 test('the account pages in dark and in Vietnamese', async ({ page }, testInfo) => {
   await openApp(page);
-  await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Setting' }).click();
+  await page
+    .getByRole('tablist', { name: /Home tabs|Các thẻ trang chủ/i })
+    .getByRole('tab', { name: 'Setting' })
+    .click();
   await page.getByTestId('setting-tab').getByRole('switch').first().click();
   await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
   await expect(page.locator('.app-root')).toHaveAttribute('data-language', 'vi');

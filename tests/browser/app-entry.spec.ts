@@ -83,7 +83,10 @@ test.describe('entry road', () => {
     await expect(page.getByTestId('reminder-card')).toBeVisible();
     await startJourney(page);
     await expect(route(page, '/first_home')).toBeVisible();
-    await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Setting' }).click();
+    await page
+      .getByRole('tablist', { name: /Home tabs|Các thẻ trang chủ/i })
+      .getByRole('tab', { name: 'Setting' })
+      .click();
 
     const root = page.locator('.app-root');
     await expect(root).toHaveAttribute('data-theme', 'light');

@@ -194,7 +194,7 @@ test('a bookmarked note is found in the list and cleared; the statistics show th
   await page.screenshot({ path: info.outputPath('bookmark-list-light-en.png') });
 
   // Dark and Vietnamese.
-  await list.getByRole('button', { name: 'Back' }).click();
+  await list.getByRole('button', { name: /Back|Quay lại/i }).click();
   await tab(page, 'Setting').click();
   await page.getByTestId('setting-tab').getByRole('switch').first().click();
   await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
@@ -220,7 +220,7 @@ test('a bookmarked note is found in the list and cleared; the statistics show th
   await card.getByRole('button', { name: 'Xóa ghi chú' }).click();
   await expect(card).toHaveCount(0);
   await expect(list.getByText('Chưa có câu hỏi nào ở đây')).toBeVisible();
-  await list.getByRole('button', { name: 'Back' }).click();
+  await list.getByRole('button', { name: 'Quay lại' }).click();
   await expect(home.getByRole('button', { name: 'Câu hỏi đã lưu, 0 câu hỏi' })).toBeVisible();
   app.noPageErrors();
 });

@@ -67,8 +67,12 @@ async function practiseAgain(page: Page): Promise<void> {
     await expect(card.locator('.quiz-result')).toBeVisible();
     await moveOnFrom(card);
   }
-  await route(page, '/topic-overview').getByRole('button', { name: 'Back' }).click();
-  await route(page, '/topics').getByRole('button', { name: 'Back' }).click();
+  await route(page, '/topic-overview')
+    .getByRole('button', { name: /Back|Quay lại/i })
+    .click();
+  await route(page, '/topics')
+    .getByRole('button', { name: /Back|Quay lại/i })
+    .click();
   await expect(route(page, '/first_home')).toBeVisible();
 }
 
@@ -105,7 +109,9 @@ test.describe('review calendar at 428 x 926', () => {
     test.setTimeout(240_000);
     await fourCardsDue(page);
 
-    await route(page, '/first_home').getByRole('button', { name: 'Review calendar' }).click();
+    await route(page, '/first_home')
+      .getByRole('button', { name: /Review calendar|Lịch ôn tập/i })
+      .click();
     await expect(calendar(page).getByTestId('calendar-today').getByTestId('calendar-due')).toHaveText('4');
     await expect(calendar(page).getByTestId('calendar-task')).toContainText(
       'You need to practice 4 questions today',
@@ -118,16 +124,20 @@ test.describe('review calendar at 428 x 926', () => {
     await expect(game.getByTestId('review-game')).toBeVisible();
     await answerReviewCard(page, { moveOn: false });
     await page.screenshot({ path: info.outputPath('review-game-light-en.png') });
-    await game.getByRole('button', { name: 'Back' }).click();
+    await game.getByRole('button', { name: /Back|Quay lại/i }).click();
     await expect(calendar(page).getByTestId('calendar-today').getByTestId('calendar-due')).toHaveText('3');
     await expect(calendar(page).getByTestId('calendar-today').getByTestId('calendar-practised')).toHaveText(
       '1',
     );
-    await calendar(page).getByRole('button', { name: 'Back' }).click();
+    await calendar(page)
+      .getByRole('button', { name: /Back|Quay lại/i })
+      .click();
     await expect(badge(page)).toHaveText('3');
 
     // The rest of the due cards to the end: the result, then nothing left to review.
-    await route(page, '/first_home').getByRole('button', { name: 'Review calendar' }).click();
+    await route(page, '/first_home')
+      .getByRole('button', { name: /Review calendar|Lịch ôn tập/i })
+      .click();
     await calendar(page).getByRole('button', { name: 'Practice now' }).click();
     for (let i = 0; i < 3; i++) await answerReviewCard(page);
     const result = route(page, 'ResultGameInCalendarUi');
@@ -139,11 +149,13 @@ test.describe('review calendar at 428 x 926', () => {
     // Every due card was answered: the message is about the score.
     await expect(result.getByTestId('review-message')).not.toContainText('You need to practice');
     await page.screenshot({ path: info.outputPath('review-result-light-en.png') });
-    await result.getByRole('button', { name: 'Back' }).click();
+    await result.getByRole('button', { name: /Back|Quay lại/i }).click();
     await expect(calendar(page).getByTestId('calendar-task')).toHaveText(
       "You don't have any questions to practice today",
     );
-    await calendar(page).getByRole('button', { name: 'Back' }).click();
+    await calendar(page)
+      .getByRole('button', { name: /Back|Quay lại/i })
+      .click();
     await expect(badge(page)).toHaveCount(0);
 
     // A study plan: the wizard from its link, then today's goal on the home's Study plan tab.
@@ -187,7 +199,7 @@ test.describe('review calendar at 428 x 926', () => {
     await route(page, '/first_home').getByLabel('Your language').selectOption('vi');
     await expect(page.locator('.app-root')).toHaveAttribute('data-theme', 'dark');
 
-    await route(page, '/first_home').getByRole('button', { name: 'Review calendar' }).click();
+    await route(page, '/first_home').getByRole('button', { name: 'Lịch ôn tập' }).click();
     await expect(calendar(page).getByTestId('calendar-task')).toContainText(
       'Bạn cần luyện tập 4 câu hỏi hôm nay',
     );
@@ -195,7 +207,7 @@ test.describe('review calendar at 428 x 926', () => {
     await calendar(page).getByRole('button', { name: 'Luyện tập ngay' }).click();
     await answerReviewCard(page, { moveOn: false });
     await page.screenshot({ path: info.outputPath('review-game-dark-vi.png') });
-    await page.locator('.review-game .game-page').first().getByLabel('Next question').click();
+    await page.locator('.review-game .game-page').first().getByLabel('Câu tiếp theo').click();
     for (let i = 1; i < 4; i++) await answerReviewCard(page);
     const result = route(page, 'ResultGameInCalendarUi');
     await expect(result.getByTestId('review-total-questions')).toContainText('4');
@@ -203,7 +215,7 @@ test.describe('review calendar at 428 x 926', () => {
     await expect(result.locator('.wq-progress-clock-percent')).toHaveText(gaugeText(right, 4));
     await expect(result.getByTestId('review-message')).not.toContainText('Bạn cần luyện tập');
     await page.screenshot({ path: info.outputPath('review-result-dark-vi.png') });
-    await result.getByRole('button', { name: 'Back' }).click();
+    await result.getByRole('button', { name: 'Quay lại' }).click();
     await expect(calendar(page).getByTestId('calendar-due')).toHaveCount(0);
 
     await (await harness(page)).evaluate((h) => h.openRoute('/study-plan-overview'));

@@ -132,7 +132,7 @@ test('the practice card’s badge reads the store’s count and rises with a com
   await post(page, 'Why is “by” right here?');
   await expect(page.getByTestId('comment').filter({ hasText: 'Why is “by” right here?' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('comment-from-practice.png') });
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /Back|Quay lại/i }).click();
   await expect(badge).toHaveAccessibleName('Comment: 1');
 
   // A new session counts the card's thread from the store.

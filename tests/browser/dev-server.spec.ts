@@ -123,7 +123,7 @@ async function shot({ page, info, look }: Walk, name: string): Promise<void> {
 }
 
 const homeTab = ({ page, t }: Walk, key: StringKey) =>
-  page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: t(key) });
+  page.getByRole('tablist', { name: /Home tabs|Các thẻ trang chủ/i }).getByRole('tab', { name: t(key) });
 
 /** How often each page loaded a document: a dev server that reloads pages mid-walk shows here. */
 const loads = new WeakMap<Page, number>();
@@ -159,7 +159,9 @@ async function chooseLook(walk: Walk, language: Language, theme: 'light' | 'dark
 }
 
 async function openMenuEntry({ page }: Walk, entry: string): Promise<void> {
-  await route(page, '/first_home').getByRole('button', { name: 'Open menu' }).click();
+  await route(page, '/first_home')
+    .getByRole('button', { name: /Open menu|Mở menu/i })
+    .click();
   const menu = page.getByTestId('account-menu');
   await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
   await menu.getByRole('button', { name: entry }).click();
@@ -287,8 +289,12 @@ async function practise(walk: Walk, comment: string): Promise<void> {
     }
     await moveOnFrom(card);
   }
-  await route(page, '/topic-overview').getByRole('button', { name: 'Back' }).click();
-  await route(page, '/topics').getByRole('button', { name: 'Back' }).click();
+  await route(page, '/topic-overview')
+    .getByRole('button', { name: /Back|Quay lại/i })
+    .click();
+  await route(page, '/topics')
+    .getByRole('button', { name: /Back|Quay lại/i })
+    .click();
   await expect(route(page, '/first_home')).toBeVisible();
 }
 
@@ -303,7 +309,7 @@ async function postComment(walk: Walk, text: string): Promise<void> {
   await expect(field).toHaveValue('');
   await expect(thread.getByTestId('comment').filter({ hasText: text })).toBeVisible();
   await shot(walk, 'comment');
-  await thread.getByRole('button', { name: 'Back' }).click();
+  await thread.getByRole('button', { name: /Back|Quay lại/i }).click();
   await expect(page.getByRole('button', { name: `${t('new_module_game.comment')}: 1` })).toBeVisible();
 }
 
@@ -327,7 +333,7 @@ async function statisticsAndBookmarks(walk: Walk, bookmarked: number): Promise<v
   const bookmarks = route(page, '/bookmark');
   await expect(bookmarks.locator(`[data-card="${PRACTICE_2_CARDS[0]![0]}"]`)).toHaveCount(bookmarked);
   await shot(walk, 'bookmark-list');
-  await bookmarks.getByRole('button', { name: 'Back' }).click();
+  await bookmarks.getByRole('button', { name: /Back|Quay lại/i }).click();
   await homeTab(walk, 'home.home').click();
 }
 
@@ -335,7 +341,9 @@ async function statisticsAndBookmarks(walk: Walk, bookmarked: number): Promise<v
 async function progressShown(walk: Walk): Promise<{ practice: string | null; path: number }> {
   const { page } = walk;
   const practice = await (await openPractice2(walk)).getAttribute('data-progress');
-  await route(page, '/topics').getByRole('button', { name: 'Back' }).click();
+  await route(page, '/topics')
+    .getByRole('button', { name: /Back|Quay lại/i })
+    .click();
   await route(page, '/first_home').getByTestId('learning-path-banner').click();
   const items = pathPage(page).getByTestId('path-list').getByTestId('path-item');
   await expect(items.first()).toBeVisible();
@@ -434,7 +442,7 @@ for (const [language, theme] of [
     await expect(snack).toContainText(t('network.des_server_unreachable'));
     await expect(snack).not.toContainText(t('network.des_connect_fail_no_purchase'));
     await shot(walk, 'sign-in-no-study-host');
-    await form.getByRole('button', { name: 'Back' }).click();
+    await form.getByRole('button', { name: /Back|Quay lại/i }).click();
     // A build carries none of the local study server's values: they exist only in npm start's process.
     const scripts = await page.evaluate(() =>
       performance

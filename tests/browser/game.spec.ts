@@ -36,7 +36,9 @@ test.describe('game host view at 428 x 926', () => {
     for (const id of ['q1', 'q2', 'q3']) {
       await pick(page, id, `right ${id}`);
       await expect(gamePage(page, id).locator('.quiz-result')).toBeVisible();
-      await gamePage(page, id).getByLabel('Next question').click();
+      await gamePage(page, id)
+        .getByLabel(/Next question|Câu tiếp theo/i)
+        .click();
     }
     await expect.poll(async () => (await hostLog(page)).finished.length).toBe(1);
     const log = await hostLog(page);

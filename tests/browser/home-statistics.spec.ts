@@ -59,7 +59,7 @@ test('a guest signs in from the statistics notice and finds the review categorie
   await page.getByRole('button', { name: 'Weak Questions, 1 question' }).click();
   const game = route(page, 'GameInCalender');
   await expect(game.getByTestId('review-game')).toBeVisible();
-  await game.getByRole('button', { name: 'Back' }).click();
+  await game.getByRole('button', { name: /Back|Quay lại/i }).click();
   await expect(route(page, '/first_home')).toBeVisible();
 
   // Dark and Vietnamese, from the settings tab.
@@ -89,7 +89,9 @@ test('a learner without test statistics is told how to get them, in both languag
   const message = page.getByTestId('statistic-empty-message');
   await expect(message.getByRole('heading', { name: 'No statistics yet' })).toBeVisible();
   await expect(message).toContainText('Mini Test');
-  await expect(page.getByTestId('statistic-empty').getByRole('button', { name: 'Open menu' })).toBeVisible();
+  await expect(
+    page.getByTestId('statistic-empty').getByRole('button', { name: /Open menu|Mở menu/i }),
+  ).toBeVisible();
   const action = message.getByRole('button', { name: 'Start practising' });
   expect((await action.boundingBox())!.height).toBeGreaterThanOrEqual(44);
   await page.screenshot({ path: testInfo.outputPath('statistics-empty-light-en.png') });

@@ -43,11 +43,16 @@ async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void
 
 /** Dark theme and Vietnamese, from the settings tab. */
 async function darkVietnamese(page: Page): Promise<void> {
-  await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab').nth(2).click();
+  await page
+    .getByRole('tablist', { name: /Home tabs|Các thẻ trang chủ/i })
+    .getByRole('tab')
+    .nth(2)
+    .click();
   const settings = page.getByTestId('setting-tab');
   await settings.getByRole('switch').first().click();
   await settings.getByRole('combobox').selectOption('vi');
-  await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab').first().click();
+  // The controls are named in the learner's language now.
+  await page.getByRole('tablist', { name: 'Các thẻ trang chủ' }).getByRole('tab').first().click();
 }
 
 test('pick the second course: the plan wizard, then the home, and the picker keeps the choice', async ({
@@ -91,7 +96,9 @@ test('pick the second course: the plan wizard, then the home, and the picker kee
   await expect(route(page, '/COURSE').locator('.modal-progress-hud-barrier')).toHaveCount(0);
   await expect(again.nth(1)).toHaveAttribute('aria-pressed', 'true');
   await shoot(page, testInfo, 'course-picked-light-en');
-  await route(page, '/COURSE').getByRole('button', { name: 'Back' }).click();
+  await route(page, '/COURSE')
+    .getByRole('button', { name: /Back|Quay lại/i })
+    .click();
   await expect(route(page, '/first_home')).toBeVisible();
   expect(await harness(page, 'storedCourse')).toBe(SECOND_COURSE);
 
@@ -127,9 +134,11 @@ test('the preparation topics page lists the course by skill and opens a topic li
   await cards.first().click();
   await expect(route(page, '/topics')).toBeVisible();
   await expect(route(page, '/topics').getByTestId('topic-group').first()).toBeVisible();
-  await route(page, '/topics').getByRole('button', { name: 'Back' }).click();
+  await route(page, '/topics')
+    .getByRole('button', { name: /Back|Quay lại/i })
+    .click();
   await expect(prep).toBeVisible();
-  await prep.getByRole('button', { name: 'Back' }).click();
+  await prep.getByRole('button', { name: /Back|Quay lại/i }).click();
 
   await darkVietnamese(page);
   await harness(page, 'openPrep', 'tip');
@@ -168,8 +177,10 @@ test('the configured reviewer opens a topic on the content review screen', async
   await expect(review.getByTestId('review-counter')).toHaveText(' 2/4');
   await expect(review.locator('[data-correct="true"]')).toContainText('(D) either');
 
-  await review.getByRole('button', { name: 'Back' }).click();
-  await route(page, '/topics').getByRole('button', { name: 'Back' }).click();
+  await review.getByRole('button', { name: /Back|Quay lại/i }).click();
+  await route(page, '/topics')
+    .getByRole('button', { name: /Back|Quay lại/i })
+    .click();
   await darkVietnamese(page);
   await openPractice2();
   await expect(route(page, 'review-content').getByRole('heading', { name: 'Question 1' })).toBeVisible();
@@ -183,7 +194,9 @@ test('the list home lists the course roots with their progress and opens a topic
   await openApp(page);
   // The home's Listening topic is the one the list home lists the levels of.
   await route(page, '/first_home').getByTestId('skill-tile').filter({ hasText: 'Listening' }).click();
-  await route(page, '/topics').getByRole('button', { name: 'Back' }).click();
+  await route(page, '/topics')
+    .getByRole('button', { name: /Back|Quay lại/i })
+    .click();
   await harness(page, 'open', '/new-home');
   const list = route(page, '/new-home');
   const cards = list.getByTestId('new-home-topic');

@@ -15,7 +15,7 @@ async function enterHome(page: Page): Promise<void> {
   await expect(page.getByTestId('skill-tile')).toHaveCount(6);
 }
 
-const tabs = (page: Page) => page.getByRole('tablist', { name: 'Home tabs' });
+const tabs = (page: Page) => page.getByRole('tablist', { name: /Home tabs|Các thẻ trang chủ/i });
 
 /** Opens the Listening topic list and unfolds "Part 1: Photographs". */
 async function openPart1(page: Page): Promise<void> {
@@ -30,7 +30,9 @@ const child = (page: Page, name: string) =>
   route(page, '/topics').getByTestId('topic-child').filter({ hasText: name });
 
 async function back(page: Page, from: string): Promise<void> {
-  await route(page, from).getByRole('button', { name: 'Back' }).click();
+  await route(page, from)
+    .getByRole('button', { name: /Back|Quay lại/i })
+    .click();
   await expect(route(page, from)).toHaveCount(0);
 }
 
@@ -79,11 +81,11 @@ test.describe('home and topic list', () => {
       await choice.locator('[role="checkbox"]').click();
       await expect(card.locator('.quiz-result')).toBeVisible();
       if (index < QUIZ_CARDS.length - 1) await moveOnFrom(card);
-      else await card.getByLabel('Next question').click();
+      else await card.getByLabel(/Next question|Câu tiếp theo/i).click();
     }
     const overview = route(page, '/topic-overview');
     await expect(overview.getByTestId('topic-progress')).toHaveAttribute('data-progress', '75');
-    await overview.getByRole('button', { name: 'Back' }).click();
+    await overview.getByRole('button', { name: /Back|Quay lại/i }).click();
 
     await expect(route(page, '/topics')).toBeVisible();
     await expect(quiz).toHaveAttribute('data-progress', '75');
@@ -95,7 +97,9 @@ test.describe('home and topic list', () => {
     // Practised now: a second tap shows its overview first.
     await quiz.click();
     await expect(route(page, '/topic-overview')).toBeVisible();
-    await route(page, '/topic-overview').getByRole('button', { name: 'Back' }).click();
+    await route(page, '/topic-overview')
+      .getByRole('button', { name: /Back|Quay lại/i })
+      .click();
     await expect(route(page, '/topics')).toBeVisible();
 
     await page.reload();

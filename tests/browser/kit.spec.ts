@@ -33,9 +33,10 @@ test.describe('kit controls and page frame', () => {
         expect(await page.evaluate(() => document.fonts.check('16px Poppins'))).toBe(true);
         expect(await page.evaluate(() => document.fonts.check('24px "Material Icons"'))).toBe(true);
         // The app bar: back arrow (a titled page), rate, calendar with "10+" and feedback.
-        await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+        const vi = lang === 'vi';
+        await expect(page.getByRole('button', { name: vi ? 'Quay lại' : 'Back', exact: true })).toBeVisible();
         await expect(page.getByTestId('due-badge')).toHaveText('10+');
-        await expect(page.getByRole('button', { name: 'Feedback' })).toBeVisible();
+        await expect(page.getByRole('button', { name: vi ? 'Góp ý' : 'Feedback' })).toBeVisible();
         // The validation message of the empty account field.
         await expect(page.getByTestId('section-Form controls').getByRole('alert')).toHaveText(
           lang === 'en' ? 'This field cannot be empty' : 'Trường này không được để trống',
@@ -97,7 +98,7 @@ test.describe('kit controls and page frame', () => {
     await page.getByRole('button', { name: 'Menu page' }).click();
     const menuPage = page.locator('[data-route="/menu"]');
     await expect(menuPage.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
-    await menuPage.getByRole('button', { name: 'Open menu' }).click();
+    await menuPage.getByRole('button', { name: /Open menu|Mở menu/i }).click();
     await expect(menuPage.locator('.base-screen-drawer')).toHaveAttribute('data-open', 'true');
     await expect(menuPage.getByText('Đăng xuất')).toBeVisible();
     // The panel slides in; the picture is taken once it is in place.
@@ -107,7 +108,7 @@ test.describe('kit controls and page frame', () => {
     await menuPage.getByTestId('drawer-scrim').click({ position: { x: 400, y: 400 } });
     await expect(menuPage.locator('.base-screen-drawer')).toHaveAttribute('data-open', 'false');
     // The calendar button opens the calendar route.
-    await menuPage.getByRole('button', { name: 'Review calendar' }).click();
+    await menuPage.getByRole('button', { name: /Review calendar|Lịch ôn tập/i }).click();
     await expect(page.locator('[data-route="/calendar"]')).toBeVisible();
   });
 

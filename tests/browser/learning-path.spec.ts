@@ -310,7 +310,10 @@ for (const theme of ['light', 'dark'] as const) {
     await shot(page, info, 'promotion', theme);
     await promotion.getByRole('button', { name: 'OK' }).click();
     await expect(route(page, '/mock-test-result')).toBeVisible();
-    await route(page, '/mock-test-result').getByRole('button', { name: 'Back' }).first().click();
+    await route(page, '/mock-test-result')
+      .getByRole('button', { name: /Back|Quay lại/i })
+      .first()
+      .click();
     const part5 = pathPage(page).getByTestId('path-item').filter({ hasText: 'Part 5' });
     await expect(part5.getByTestId('part-level')).toHaveText('Intermediate');
     await expect(part5.locator('[data-testid="slot"][data-state="finish"]')).toHaveCount(0);
@@ -341,7 +344,7 @@ test('the offer and the level picker in Vietnamese', async ({ page, app }, info)
   await homeTab(page, 'Setting').click();
   await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
   await expect(page.locator('.app-root')).toHaveAttribute('data-language', 'vi');
-  await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab').first().click();
+  await page.getByRole('tablist', { name: 'Các thẻ trang chủ' }).getByRole('tab').first().click();
   await route(page, '/first_home').getByTestId('learning-path-banner').click();
   const path = pathPage(page);
   await expect(path.getByRole('heading', { name: 'Kiểm tra trình độ TOEIC' })).toBeVisible();
@@ -380,17 +383,25 @@ for (const [theme, language] of [
     if (language === 'vi') {
       await homeTab(page, 'Setting').click();
       await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
-      await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab').first().click();
+      await page.getByRole('tablist', { name: 'Các thẻ trang chủ' }).getByRole('tab').first().click();
     }
+    // The controls are named in the learner's language.
+    const vi = language === 'vi';
 
-    await route(page, '/first_home').getByRole('button', { name: 'Open menu' }).click();
+    await route(page, '/first_home')
+      .getByRole('button', { name: vi ? 'Mở menu' : 'Open menu' })
+      .click();
     const side = route(page, '/first_home').getByTestId('account-menu');
     await expect(side.getByTestId('account-menu-name')).toHaveText('Minh Tran');
     await expect(side.getByTestId('side-menu-level')).toHaveText('Elementary');
     await shot(page, info, `side-menu-level-${language}`, theme);
-    await side.getByRole('button', { name: 'Close menu' }).click();
+    await side.getByRole('button', { name: vi ? 'Đóng menu' : 'Close menu' }).click();
 
-    await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab').last().click();
+    await page
+      .getByRole('tablist', { name: vi ? 'Các thẻ trang chủ' : 'Home tabs' })
+      .getByRole('tab')
+      .last()
+      .click();
     const reset = page.getByTestId('setting-reset-path');
     await expect(reset).toBeVisible();
     expect((await reset.boundingBox())!.height).toBeGreaterThanOrEqual(44);

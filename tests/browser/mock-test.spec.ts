@@ -78,7 +78,7 @@ test.describe('mock tests at 428 x 926', () => {
     await page.getByTestId('palette').getByRole('button', { name: 'Close' }).click();
 
     // The app bar's back pauses the test and leaves for the list, which offers to continue it.
-    await run.getByRole('button', { name: 'Back' }).click();
+    await run.getByRole('button', { name: /Back|Quay lại/i }).click();
     const row = catalogue.getByTestId('tested-row');
     await expect(row).toHaveCount(1);
     await expect(row).toContainText('Test 1');
@@ -150,7 +150,7 @@ test.describe('mock tests at 428 x 926', () => {
     await expect(run.getByText(/^\s*0\/\d+$/)).toBeVisible();
     await expect(run.locator('.question-pages')).toHaveAttribute('data-page', '0');
 
-    await run.getByRole('button', { name: 'Back' }).click();
+    await run.getByRole('button', { name: /Back|Quay lại/i }).click();
     await expect(list).toBeVisible();
     await expect(row).toHaveAttribute('data-status', '4');
     await expect.poll(async () => (await storedTests(page)).length).toBe(2);

@@ -8,6 +8,7 @@ import {
   routePage as route,
   test,
   type AppDriver,
+  type Locator,
   type Page,
   type TestInfo,
 } from './support/app-fixture';
@@ -30,6 +31,15 @@ function watchRequests(page: Page): string[] {
     faults.push(`failed ${request.url()} ${request.failure()?.errorText ?? ''}`);
   });
   return faults;
+}
+
+/** Scrolls the box that scrolls `inside` to its end (text keeps its full size on a shorter screen). */
+async function scrollToEnd(inside: Locator): Promise<void> {
+  await inside.evaluate((el) => {
+    let box: Element | null = el;
+    while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+    box?.scrollTo({ top: box.scrollHeight, behavior: 'instant' });
+  });
 }
 
 async function settings(page: Page, dark: boolean, language: 'en' | 'vi'): Promise<void> {
@@ -97,8 +107,10 @@ test.describe('a window wider than a phone', () => {
     expect(icon!.width).toBeLessThanOrEqual(60);
     const banner = await home.getByTestId('learning-path-banner').boundingBox();
     expect(banner!.height).toBeLessThanOrEqual(140);
-    // The test tiles are above the bottom bar, all on screen.
+    // The test tiles come clear of the bottom bar (text keeps its full size on a shorter column, so
+    // the last row may need the page scrolled to it).
     const bar = await page.getByRole('tablist').first().boundingBox();
+    await scrollToEnd(home.getByTestId('home-body'));
     for (const tile of await home.getByTestId('test-tile').all()) {
       const box = (await tile.boundingBox())!;
       expect(box.y + box.height).toBeLessThanOrEqual(bar!.y);
@@ -118,8 +130,11 @@ test.describe('a window wider than a phone', () => {
       expect(await page.locator('.app-root').boundingBox()).toMatchObject({ x: 0, width, height });
       const home = route(page, '/first_home');
       const bar = await page.getByRole('tablist').first().boundingBox();
-      const tile = await home.getByTestId('test-tile').first().boundingBox();
-      expect(tile!.y + tile!.height).toBeLessThanOrEqual(bar!.y);
+      await scrollToEnd(home.getByTestId('home-body'));
+      const tile = home.getByTestId('test-tile').first();
+      await expect
+        .poll(async () => ((b) => b!.y + b!.height)(await tile.boundingBox()))
+        .toBeLessThanOrEqual(bar!.y);
       await shot(page, info, `home-${width}x${height}`);
       app.noPageErrors();
     });
@@ -157,13 +172,13 @@ test.describe('the screens on a phone', () => {
       await expect(privacy).toHaveAttribute('lang', language);
       await expect(page.locator('iframe')).toHaveCount(0);
       await shot(page, info, name('privacy'));
-      await app.tap(page.getByRole('button', { name: 'Back' }).last());
+      await app.tap(page.getByRole('button', { name: /Back|Quay lại/i }).last());
       await expect(privacy).toHaveCount(0);
       await openMenu();
       await app.tap(menu.getByText(vi ? 'Điều khoản và điều kiện' : 'Terms and Conditions'));
       await expect(page.getByTestId('policy-terms')).toBeVisible();
       await shot(page, info, name('terms'));
-      await app.tap(page.getByRole('button', { name: 'Back' }).last());
+      await app.tap(page.getByRole('button', { name: /Back|Quay lại/i }).last());
       // The sign-up page's password rule is in the learner's language.
       await openMenu();
       await app.tap(menu.getByText(vi ? 'Đăng nhập' : 'Sign in'));
@@ -185,7 +200,7 @@ test.describe('the screens on a phone', () => {
       await expect(courses.first()).toHaveAttribute('aria-pressed', 'true');
       await expect(courses.nth(1)).toHaveAttribute('aria-pressed', 'false');
       await shot(page, info, name('course-picker'));
-      await app.tap(picker.getByRole('button', { name: 'Back' }));
+      await app.tap(picker.getByRole('button', { name: /Back|Quay lại/i }));
       await expect(home).toBeVisible();
 
       // Settings: the language choice shows its whole name in the app's font.
@@ -252,7 +267,7 @@ test.describe('the screens on a phone', () => {
           : 'There are no comments yet. Be the first to comment!',
       );
       await shot(page, info, name('comments-empty'));
-      await app.tap(route(page, '/comment').getByRole('button', { name: 'Back' }));
+      await app.tap(route(page, '/comment').getByRole('button', { name: /Back|Quay lại/i }));
 
       // The video lesson: the app's font, buttons that read at 4.5:1.
       await app.tap(route(page, '/games').locator('.app-bar-back'));
@@ -278,7 +293,7 @@ test.describe('the screens on a phone', () => {
       const run = route(page, '/mock-test');
       const first = run.locator('.question-page[data-index="0"]');
       await expect(first.locator('.choice-ui').first()).toBeVisible({ timeout: 15_000 });
-      const palette = run.getByRole('button', { name: 'Question palette' });
+      const palette = run.getByRole('button', { name: /Question palette|Bảng câu hỏi/i });
       const button = (await palette.boundingBox())!;
       for (const part of await first.locator('.choice-ui, .question-component, .test-buttons button').all()) {
         const box = await part.boundingBox();
@@ -294,7 +309,7 @@ test.describe('the screens on a phone', () => {
         .evaluate((el) => getComputedStyle(el).fontFamily);
       expect(tabFont).toContain('Poppins');
       await shot(page, info, name('palette'));
-      await app.tap(sheet.getByRole('button', { name: 'Close' }));
+      await app.tap(sheet.getByRole('button', { name: /^(Close|Đóng)$/ }));
       await app.tap(first.locator('.test-buttons button').last());
       await app.tap(page.getByRole('dialog').getByRole('button').last());
       const end = route(page, '/mock-test-result');

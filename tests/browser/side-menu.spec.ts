@@ -5,7 +5,9 @@ const { server, config } = fakeStudyServerForFile();
 
 /** Opens the side menu from the home and waits until it has slid in. */
 async function openMenu(page: Page) {
-  await route(page, '/first_home').getByRole('button', { name: 'Open menu' }).click();
+  await route(page, '/first_home')
+    .getByRole('button', { name: /Open menu|Mở menu/i })
+    .click();
   const side = route(page, '/first_home').getByTestId('account-menu');
   await expect(side).toBeVisible();
   await expect.poll(async () => (await side.boundingBox())?.x).toBe(0);
@@ -161,12 +163,16 @@ test('signed in, and in dark and Vietnamese: the drawer, the support sheet and t
   await faq.getByRole('button', { name: /Progress and study plan/ }).click();
   await expect(faq.getByTestId('faq-card').filter({ hasText: 'daily goal' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('faq-dark-vi.png') });
-  await faq.getByRole('button', { name: 'Back', exact: true }).click();
+  await faq.getByRole('button', { name: 'Quay lại', exact: true }).click();
 
   // Back on the home's first tab, into a practice session.
-  await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab').first().click();
+  await page
+    .getByRole('tablist', { name: /Home tabs|Các thẻ trang chủ/i })
+    .getByRole('tab')
+    .first()
+    .click();
   await openPractice(page);
-  await page.getByRole('button', { name: 'Feedback' }).click();
+  await page.getByRole('button', { name: 'Góp ý' }).click();
   const form = page.getByTestId('feedback-page');
   // The tag titles keep the language the app started in; the rest of the form follows the switch.
   await form.getByRole('button', { name: 'Poor interface' }).click();
@@ -176,7 +182,10 @@ test('signed in, and in dark and Vietnamese: the drawer, the support sheet and t
 
 /** Switches the app to the dark theme and to Vietnamese from the home's Setting tab. */
 async function homeSettings(page: Page) {
-  await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Setting' }).click();
+  await page
+    .getByRole('tablist', { name: /Home tabs|Các thẻ trang chủ/i })
+    .getByRole('tab', { name: 'Setting' })
+    .click();
   await page.getByTestId('setting-tab').getByRole('switch').first().click();
   await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
   await expect(page.locator('.app-root')).toHaveAttribute('data-language', 'vi');

@@ -174,7 +174,7 @@ test.describe('the study plan of the whole app at 428 x 926', () => {
         adjust: await overview.getByRole('button', { name: 'Adjust Plan' }).count(),
       };
       if (shot) await page.screenshot({ path: info.outputPath(shot) });
-      await overview.getByRole('button', { name: 'Back' }).click();
+      await overview.getByRole('button', { name: /Back|Quay lại/i }).click();
       await expect(route(page, '/first_home')).toBeVisible();
       return read;
     };
@@ -190,7 +190,10 @@ test.describe('the study plan of the whole app at 428 x 926', () => {
     expect(await figures()).toEqual(before);
 
     // The same overview in dark and Vietnamese.
-    await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Setting' }).click();
+    await page
+      .getByRole('tablist', { name: /Home tabs|Các thẻ trang chủ/i })
+      .getByRole('tab', { name: 'Setting' })
+      .click();
     await page.getByTestId('setting-tab').getByRole('switch').first().click();
     await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
     await (await harness()).evaluate((h) => h.openRoute('/study-plan-overview'));

@@ -192,7 +192,9 @@ test.describe('typed and passage games at 428 x 926', () => {
     await expect(shown(page).locator('.result-block .result-title')).toHaveText('Correct');
     await snap(page, info.outputPath('spelling-answered-light.png'));
 
-    await shown(page).getByLabel('Next question').click();
+    await shown(page)
+      .getByLabel(/Next question|Câu tiếp theo/i)
+      .click();
     const second = shown(page).locator('.spelling-game-ui');
     await second.getByRole('textbox').fill('carefull');
     await second.getByRole('button', { name: 'Send answer' }).click();

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { AppCore } from '../../core/app-core';
-import { useCore } from '../../core/view/core-context';
+import { useCore, useTr } from '../../core/view/core-context';
 import { black, cssColor, transparent, white, withOpacity, type Color } from '../../kit/colors/color';
 import { AppIcon, AppIcons, MaterialGlyphs } from '../../kit/icons/app-icon';
 import { cssText, type TextStyle } from '../../kit/styles/text-style';
@@ -71,6 +71,7 @@ export const AppbarCustom = observer(function AppbarCustom({
   elevation,
   showshadowColor = true,
 }: AppbarCustomProps) {
+  const tr = useTr();
   const { sizer, WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
   const core = useCore();
   const theme = useWqTheme();
@@ -93,8 +94,8 @@ export const AppbarCustom = observer(function AppbarCustom({
     leading = (
       <button
         type="button"
-        className="wq-tap app-bar-menu"
-        aria-label="Open menu"
+        className="wq-tap wq-hit wq-hit-start app-bar-menu"
+        aria-label={tr('a11y.open_menu')}
         onClick={() => layout?.openDrawer()}
         style={{ paddingLeft: inset, display: 'flex', background: transparent }}
       >
@@ -117,8 +118,8 @@ export const AppbarCustom = observer(function AppbarCustom({
     leading = (
       <button
         type="button"
-        className="wq-tap app-bar-back"
-        aria-label="Back"
+        className="wq-tap wq-hit wq-hit-start app-bar-back"
+        aria-label={tr('a11y.back')}
         onClick={() => {
           if (autoBack) core.navigator.back();
           onBack?.();
@@ -142,7 +143,8 @@ export const AppbarCustom = observer(function AppbarCustom({
     <header
       className="app-bar"
       style={{
-        height: appBarHeight,
+        // The design's height, taller when an enlarged title takes two lines.
+        minHeight: appBarHeight,
         width: '100%',
         flexShrink: 0,
         display: 'flex',
@@ -168,9 +170,8 @@ export const AppbarCustom = observer(function AppbarCustom({
           <h1
             style={{
               margin: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              overflowWrap: 'break-word',
+              hyphens: 'auto',
               ...cssText(titleStyle),
             }}
           >
@@ -184,8 +185,8 @@ export const AppbarCustom = observer(function AppbarCustom({
           <Gap width={sizer.w(12)} />
           <button
             type="button"
-            className="wq-tap app-bar-rate"
-            aria-label="Rate us"
+            className="wq-tap wq-hit app-bar-rate"
+            aria-label={tr('a11y.rate_us')}
             onClick={() => openAppStore(core)}
           >
             <IconGradient
@@ -206,12 +207,12 @@ export const AppbarCustom = observer(function AppbarCustom({
           <Gap width={WqSpacing.wqHorizontalS075} />
           <button
             type="button"
-            className="wq-tap app-bar-feedback"
-            aria-label="Feedback"
+            className="wq-tap wq-hit app-bar-feedback"
+            aria-label={tr('a11y.feedback')}
             onClick={() => onFeedBack?.()}
             style={{
-              width: sizer.sp(40),
-              height: sizer.sp(40),
+              width: sizer.h(40),
+              height: sizer.h(40),
               boxSizing: 'border-box',
               padding: WqSpacing.wqHorizontalS050,
               display: 'flex',

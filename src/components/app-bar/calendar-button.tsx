@@ -4,6 +4,8 @@ import { AppIcon, AppIcons } from '../../kit/icons/app-icon';
 import { cssShadow } from '../../kit/styles/box-shadow';
 import { badgeText, elasticOut, showsBadge } from './badge-text';
 import { useWqTokens } from '../../kit/size/wq-tokens';
+import { useTr } from '../../core/view/core-context';
+import { rem } from '../../kit/styles/text-style';
 
 const badgeKeyframes = (() => {
   const steps = 20;
@@ -67,6 +69,7 @@ export const CalendarButton = observer(function CalendarButton({
   link: CalendarLink;
 }) {
   const { sizer, WqBorderRadius } = useWqTokens();
+  const tr = useTr();
   const count = link.dueCount();
   const text = badgeText(count);
   const wide = text === '10+';
@@ -74,8 +77,13 @@ export const CalendarButton = observer(function CalendarButton({
   return (
     <button
       type="button"
-      className="wq-tap app-bar-calendar"
-      aria-label="Review calendar"
+      className="wq-tap wq-hit app-bar-calendar"
+      // The name holds the badge's text too: "Review calendar, 3 due".
+      aria-label={
+        showsBadge(count)
+          ? `${tr('a11y.review_calendar')}, ${tr('a11y.due_count', { count: text })}`
+          : tr('a11y.review_calendar')
+      }
       onClick={() => link.open()}
       style={{ position: 'relative', display: 'flex', maxHeight: 50 }}
     >
@@ -115,7 +123,7 @@ export const CalendarButton = observer(function CalendarButton({
               spreadRadius: 0,
             }),
             color: cssColor(0xffe0e8f9),
-            fontSize: 8,
+            fontSize: rem(8),
             lineHeight: 1,
             textAlign: 'center',
             animation: 'wq-badge-in 500ms linear both',

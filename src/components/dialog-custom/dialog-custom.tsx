@@ -5,6 +5,7 @@ import { cssColor } from '../../kit/colors/color';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import { ButtonCustom } from '../buttons/button-custom';
 import { useWqTokens } from '../../kit/size/wq-tokens';
+import { rem } from '../../kit/styles/text-style';
 
 // The brand blue and red deepened so that their white button texts and the title read at 4.5:1.
 const primary = 0xff4a5be0;
@@ -140,14 +141,14 @@ export class DialogCustom {
     await this.navigator.dialog(
       () => (
         <DialogCard dismissible={barrierDismissible}>
-          <div className="app-dialog-title" style={{ fontSize: 16, fontWeight: 800 }}>
+          <div className="app-dialog-title" style={{ fontSize: rem(16), fontWeight: 800 }}>
             {title}
           </div>
           <div style={{ height: 16 }} />
           {/* A long word (a file name, an address) breaks rather than leaving the card. */}
           <div
             className="app-dialog-message"
-            style={{ textAlign: 'center', fontSize: 14, overflowWrap: 'anywhere' }}
+            style={{ textAlign: 'center', fontSize: rem(14), overflowWrap: 'anywhere' }}
           >
             {message}
           </div>

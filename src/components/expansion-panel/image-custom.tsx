@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactElement } from 'react';
 import { cssCorners, type Corners } from '../../kit/styles/border-radius';
 import { AppIcon } from '../../kit/icons/app-icon';
 import avatarPlaceholder from './avatar-placeholder.svg';
+import { rem } from '../../kit/styles/text-style';
 
 /** The placeholder picture of users without one (drawn here; the app ships no avatar image). */
 const AVATAR_PLACEHOLDER = avatarPlaceholder;
@@ -46,7 +47,7 @@ function CachedImage({ url, height, width, borderRadius, user }: CachedImageProp
             alignItems: 'center',
           }}
         >
-          <span style={{ color: '#696D77', fontSize: 14 }}>Image error!</span>
+          <span style={{ color: '#696D77', fontSize: rem(14) }}>Image error!</span>
           <AppIcon codePoint={ERROR_ICON} material size={24} />
         </div>
       </div>

@@ -3,6 +3,7 @@ import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { clampScale, imageZoomTag, zoomScaleBounds, zoomViewSize, type Size } from './zoom-bounds';
+import { useTr } from '../../core/view/core-context';
 
 export interface ImageZoomWidgetProps {
   /** The picture's URL. */
@@ -15,6 +16,7 @@ const ERROR_ICON = 0xe000;
 
 /** A zoomable, pannable full-screen picture on a dimmed background. */
 export const ImageZoomWidget = observer(function ImageZoomWidget({ src, id }: ImageZoomWidgetProps) {
+  const tr = useTr();
   const screen = useWqTokens().sizer.screen;
   const view = zoomViewSize(screen);
   const [image, setImage] = useState<Size | null>(null);
@@ -83,13 +85,19 @@ export const ImageZoomWidget = observer(function ImageZoomWidget({ src, id }: Im
           }}
         >
           {failed ? (
-            <AppIcon codePoint={ERROR_ICON} material size={32} color={0xffff0000} label="Image error" />
+            <AppIcon
+              codePoint={ERROR_ICON}
+              material
+              size={32}
+              color={0xffff0000}
+              label={tr('a11y.image_error')}
+            />
           ) : (
             <>
               {!image && (
                 <div
                   role="progressbar"
-                  aria-label="Loading"
+                  aria-label={tr('a11y.loading')}
                   className="image-zoom-loading"
                   style={{
                     width: 32,

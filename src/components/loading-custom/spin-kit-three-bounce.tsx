@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { DelayTween } from './delay-tween';
+import { useTr } from '../../core/view/core-context';
 
 export interface SpinKitThreeBounceProps {
   size: number;
@@ -30,11 +31,12 @@ export function dotScale(index: number, t: number): number {
  * Each instance animates on its own from when it is shown.
  */
 export function SpinKitThreeBounce({ size, itemBuilder, duration }: SpinKitThreeBounceProps) {
+  const tr = useTr();
   return (
     <div
       className="spin-kit-three-bounce"
       role="progressbar"
-      aria-label="Loading"
+      aria-label={tr('a11y.loading')}
       style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
     >
       <style>{keyframes}</style>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useCore } from '../../core/view/core-context';
+import { useCore, useTr } from '../../core/view/core-context';
 import { cssColor, transparent, white } from '../../kit/colors/color';
 import { AppIcon, MaterialGlyphs } from '../../kit/icons/app-icon';
 import { useWqTheme } from '../../kit/theme/theme-context';
@@ -32,6 +32,7 @@ export const BaseScreenHome = observer(function BaseScreenHome({
   bodyOverlap,
   showBack,
 }: BaseScreenHomeProps) {
+  const tr = useTr();
   const { sizer } = useWqTokens();
   const { navigator } = useCore();
   const theme = useWqTheme();
@@ -40,6 +41,14 @@ export const BaseScreenHome = observer(function BaseScreenHome({
   return (
     <div
       className="base-screen-home"
+      onKeyDown={(event) => {
+        // Escape leaves a picker that has a way back, as its back button does.
+        if (event.key !== 'Escape' || !showBack || event.defaultPrevented) return;
+        // In a search field that holds text, Escape clears the text first.
+        if (event.target instanceof HTMLInputElement && event.target.value !== '') return;
+        event.preventDefault();
+        navigator.back();
+      }}
       style={{
         position: 'relative',
         width: '100%',
@@ -96,8 +105,8 @@ export const BaseScreenHome = observer(function BaseScreenHome({
       {showBack && (
         <button
           type="button"
-          className="wq-tap base-screen-home-back"
-          aria-label="Back"
+          className="wq-tap wq-hit base-screen-home-back"
+          aria-label={tr('a11y.back')}
           onClick={() => navigator.back()}
           style={{
             position: 'absolute',

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useCore } from '../../core/view/core-context';
+import { useCore, useTr } from '../../core/view/core-context';
+import { useModalFocus } from '../../kit/a11y/use-modal-focus';
 import { black, cssColor, cssGradient, white, type Color } from '../../kit/colors/color';
 import { AppIcon, AppIcons } from '../../kit/icons/app-icon';
 import { useWqTheme } from '../../kit/theme/theme-context';
@@ -130,6 +131,7 @@ export const BaseScreen = observer(function BaseScreen({
       >
         <div
           className="base-screen-background"
+          inert={drawerOpen ? true : undefined}
           style={{
             width: '100%',
             height: '100%',
@@ -176,9 +178,15 @@ export const BaseScreen = observer(function BaseScreen({
   );
 });
 
-/** The side menu as a drawer over the page: a scrim and a panel from the left. */
+/**
+ * The side menu as a drawer over the page: a scrim and a panel from the left. While open it is modal
+ * as the dialogs are (the focus inside, Escape closes it, the focus back on the opener after).
+ */
 export function Drawer({ open, onClose, theme }: { open: boolean; onClose: () => void; theme: WqTheme }) {
+  const tr = useTr();
   const surface = theme.colors?.wqBackground3 ?? theme.dialogBackgroundColor;
+  const panel = useRef<HTMLElement>(null);
+  const onKeyDown = useModalFocus(panel, open, onClose);
   return (
     <div className="base-screen-drawer" data-open={open} aria-hidden={!open} inert={open ? undefined : true}>
       <div
@@ -197,7 +205,13 @@ export function Drawer({ open, onClose, theme }: { open: boolean; onClose: () =>
         }}
       />
       <aside
+        ref={panel}
         className="base-screen-drawer-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={tr('a11y.side_menu')}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
         style={{
           position: 'absolute',
           top: 0,
@@ -298,6 +312,8 @@ function TabLayout({
                 onClick={() => select(i)}
                 style={{
                   padding: '2px 20px',
+                  // A 44-pixel touch target: the strip scrolls, so a hit area past the tab would be cut.
+                  minHeight: 44,
                   flexShrink: 0,
                   color: cssColor(i === index ? primary : unselectedTab),
                 }}

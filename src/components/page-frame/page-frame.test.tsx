@@ -61,14 +61,14 @@ describe('app bar', () => {
       (calendar) => <AppbarCustom showCalender calendar={calendar} />,
       3,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Review calendar' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Review calendar/ }));
     expect(core.navigator.current?.name).toBe('/calendar');
     await Promise.resolve();
     expect(closed).not.toHaveBeenCalled();
     change(() => core.navigator.back());
     await Promise.resolve();
     expect(closed).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Review calendar' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Review calendar/ }));
     change(() => core.navigator.back());
     await Promise.resolve();
     expect(closed).toHaveBeenCalledTimes(2);
@@ -86,7 +86,7 @@ describe('app bar', () => {
           closed,
         )),
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Review calendar' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Review calendar/ }));
     expect(core.navigator.stack).toHaveLength(1);
     expect(debug).toHaveBeenCalledWith('The review calendar could not be opened', expect.any(Error));
     expect(closed).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { useTr } from '../../core/view/core-context';
 
 const SideMenuContext = createContext<ReactNode>(null);
 
@@ -12,7 +13,8 @@ export function SideMenuProvider({ menu, children }: { menu: ReactNode; children
 
 /** The side menu the page frames place as their drawer (an empty panel when none is provided). */
 export function SideMenuCustom() {
+  const tr = useTr();
   const menu = useContext(SideMenuContext);
   if (menu !== null && menu !== undefined) return <>{menu}</>;
-  return <nav className="side-menu-empty" aria-label="Side menu" />;
+  return <nav className="side-menu-empty" aria-label={tr('a11y.side_menu')} />;
 }

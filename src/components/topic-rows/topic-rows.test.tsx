@@ -2,6 +2,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { contrastRatio } from '../../kit/colors/contrast';
 import { renderThemed } from '../../kit/testing/kit-test-app';
 import { ItemTopicParent, WQItemTopicChild, WQItemTopicParent } from './topic-rows';
 
@@ -10,10 +11,17 @@ afterEach(cleanup);
 const show = (node: ReactNode) => renderThemed(node);
 const colors = [0xff7ee2a6, 0xff35c758];
 
+/** The contrast of a CSS "rgb(r, g, b)" text colour on the white card. */
+function onWhite(css: string): number {
+  const [r, g, b] = css.match(/\d+/g)!.map(Number) as [number, number, number];
+  return contrastRatio((0xff000000 | (r << 16) | (g << 8) | b) >>> 0, 0xffffffff);
+}
+
 describe('WQItemTopicParent', () => {
   it.each([
-    [0.301, '31%', 'rgb(53, 199, 88)'],
-    [0, '0%', 'rgb(130, 130, 130)'],
+    // The band's green and the neutral grey, each in the shade that reads on the card.
+    [0.301, '31%', 'rgb(34, 129, 57)'],
+    [0, '0%', 'rgb(117, 117, 117)'],
   ])('progress %s reads %s in %s, with "Correct" as caption', (progress, text, colour) => {
     show(
       <WQItemTopicParent
@@ -26,6 +34,7 @@ describe('WQItemTopicParent', () => {
     );
     const percent = screen.getByText(text);
     expect(percent.style.color).toBe(colour);
+    expect(onWhite(percent.style.color)).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByText('Correct')).toBeTruthy();
     expect(screen.getByText('12 questions')).toBeTruthy();
   });
@@ -58,9 +67,10 @@ describe('WQItemTopicParent', () => {
 });
 
 describe('WQItemTopicChild', () => {
-  it('shows the percentage pill rounded up, in the last colour even at 0', () => {
+  it('shows the percentage pill rounded up, in the last colour even at 0 (its shade that reads)', () => {
     show(<WQItemTopicChild title="Photos" showTrailing={false} progress={0} colors={colors} />);
-    expect(screen.getByText('0%').style.color).toBe('rgb(53, 199, 88)');
+    expect(screen.getByText('0%').style.color).toBe('rgb(34, 129, 57)');
+    expect(onWhite(screen.getByText('0%').style.color)).toBeGreaterThanOrEqual(4.5);
     cleanup();
     show(
       <WQItemTopicChild

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { black, cssColor, cssGradient, withOpacity, type Color } from '../../kit/colors/color';
 import { WQProgress } from '../../kit/components/progress/progress';
 import { AppIcon } from '../../kit/icons/app-icon';
+import { readableOn } from '../../kit/colors/contrast';
 import { cssText } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { WQProgressType } from '../../kit/types/progress';
@@ -53,6 +54,8 @@ export function WQItemTopicParent(props: WQItemTopicParentProps) {
   const theme = useWqTheme();
   const tokens = theme.colors;
   const body = tokens?.wqBody;
+  // Enlarged text puts the bar under the description when the two do not share the line.
+  const stacked = sizer.textEnlarged;
   return (
     <div
       className="wq-item-topic-parent"
@@ -85,14 +88,32 @@ export function WQItemTopicParent(props: WQItemTopicParentProps) {
       {props.showDescription && (
         <>
           <span style={{ height: WqSpacing.wqHorizontalS025 }} />
-          <div className="wq-item-topic-description" style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ width: WqSpacing.wqHorizontalS050 + WqSpacing.wqHorizontalS125, flex: 'none' }} />
-            <span style={{ flex: 7, minWidth: 0, ...cssText(WqTextTheme.wqBody2({ color: body })) }}>
+          <div
+            className="wq-item-topic-description"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              flexWrap: stacked ? 'wrap' : undefined,
+              paddingLeft: stacked ? WqSpacing.wqHorizontalS050 + WqSpacing.wqHorizontalS125 : undefined,
+            }}
+          >
+            {!stacked && (
+              <span
+                style={{ width: WqSpacing.wqHorizontalS050 + WqSpacing.wqHorizontalS125, flex: 'none' }}
+              />
+            )}
+            <span
+              style={{
+                flex: stacked ? '1 0 auto' : 7,
+                minWidth: 0,
+                ...cssText(WqTextTheme.wqBody2({ color: body })),
+              }}
+            >
               {props.description}
             </span>
             <div
               style={{
-                flex: 13,
+                flex: stacked ? '1 1 12em' : 13,
                 minWidth: 0,
                 borderLeft: `${sp(1)}px solid ${cssColor(tokens?.wqBorder ?? black)}`,
                 paddingLeft: WqSpacing.wqHorizontalS025,
@@ -123,7 +144,11 @@ export function WQItemTopicParent(props: WQItemTopicParentProps) {
 function ParentPercent({ progress, colors }: { progress: number; colors: readonly Color[] }) {
   const { WqTextTheme } = useWqTokens();
   const tokens = useThemeColors();
-  const color = parentPercentColor(progress, colors, tokens?.wqProductCustomColors9 ?? NEUTRAL_GREY);
+  // The band's colour as text on the card: its darker shade where the band itself is too light.
+  const color = readableOn(
+    parentPercentColor(progress, colors, tokens?.wqProductCustomColors9 ?? NEUTRAL_GREY),
+    tokens?.wqBackground3 ?? 0xffffffff,
+  );
   return (
     <span className="wq-item-topic-percent" style={cssText(WqTextTheme.wqBody2({ fontWeight: 700, color }))}>
       {topicPercentText(progress)}
@@ -191,7 +216,10 @@ function ChildPill({ progress, colors, textColor }: WQItemTopicChildProps) {
   const { sizer, WqSpacing } = useWqTokens();
   const { w, r, sp } = sizer;
   const tokens = useThemeColors();
-  const color = childPercentColor(colors, textColor, NEUTRAL_GREY);
+  const color = readableOn(
+    childPercentColor(colors, textColor, NEUTRAL_GREY),
+    tokens?.wqBackground3 ?? 0xffffffff,
+  );
   return (
     <div
       className="wq-item-topic-pill"

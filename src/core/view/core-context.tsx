@@ -1,8 +1,9 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { AppCore } from '../app-core';
 import type { AppRoute } from '../app-route';
-import type { StringKey, TrParams } from '../i18n';
+import { fillParams, type StringKey, type TrParams } from '../i18n';
 import type { RouteEntry } from '../navigator';
+import { Localization } from '../../strings';
 import type { ServiceType } from '../registry';
 
 const CoreContext = createContext<AppCore | null>(null);
@@ -91,4 +92,22 @@ function uiTools(core: AppCore): UiTools {
     r: (value) => sizer.r(value),
     sp: (value) => sizer.sp(value),
   };
+}
+
+/**
+ * The string lookup of the core above. A control drawn with no core above (a kit control on its own
+ * in a story or a bare test) reads the English table, so its names are never keys.
+ */
+export function useTr(): UiTools['tr'] {
+  const core = useOptionalCore();
+  return useMemo(
+    () =>
+      core
+        ? (key, params) => core.translator.tr(key, params)
+        : (key, params) => {
+            const text = Localization.keys.en[key] ?? key;
+            return params ? fillParams(text, params) : text;
+          },
+    [core],
+  );
 }

@@ -13,6 +13,7 @@ import { NotRegisteredError } from '../registry';
 import { RouteProvider, useUi } from './core-context';
 import { ErrorBoundary } from './error-boundary';
 import { useSettled } from './use-settled';
+import { focusAfterClose, usePageFocus } from './route-focus';
 
 /** What a page of the routes table receives. */
 export interface PageProps {
@@ -89,8 +90,10 @@ export const RouterView = observer(function RouterView({
 }) {
   const stack = navigator.stack;
   const topPageIndex = findLastIndex(stack, (route) => route.kind === 'page');
+  const router = useRef<HTMLDivElement>(null);
+  usePageFocus(router, stack[topPageIndex]?.key, topPageIndex === stack.length - 1);
   return (
-    <div className="router">
+    <div className="router" ref={router}>
       {stack.map((route, index) => {
         if (route.kind === 'page') {
           const Page = route.content as PageComponent;
@@ -142,13 +145,16 @@ export const RouterView = observer(function RouterView({
 /** What names a dialog: a heading, or the title of one of the app's dialog cards. */
 const DIALOG_TITLE =
   'h1, h2, h3, [data-dialog-title], .wq-dialog-title, .dialog-custom-title, .app-dialog-title, .dialog-spec-title';
+/** What names a dialog without a title: its message. */
+const DIALOG_MESSAGE = '.wq-dialog-content, [data-dialog-message], p';
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
  * The body of a dialog or sheet: modal to assistive technology and named by its first heading
- * (else its route), it takes the focus when it opens and gives it back when it closes; Escape
- * closes the top one as the system back would (a dialog that must be answered stays).
+ * (else its message), it takes the focus when it opens and gives it back to the control that opened
+ * it when it closes; Escape closes the top one as the system back would (a dialog that must be
+ * answered stays).
  */
 function OverlayBody({
   route,
@@ -161,22 +167,22 @@ function OverlayBody({
   onTop: boolean;
   children: ReactNode;
 }) {
+  const { tr } = useUi();
   const body = useRef<HTMLDivElement>(null);
   const [labelledBy, setLabelledBy] = useState<string | undefined>(undefined);
   useLayoutEffect(() => {
     const node = body.current;
     if (!node) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const heading = node.querySelector<HTMLElement>(DIALOG_TITLE);
+    const heading =
+      node.querySelector<HTMLElement>(DIALOG_TITLE) ?? node.querySelector<HTMLElement>(DIALOG_MESSAGE);
     if (heading) {
       heading.id ||= `overlay-${route.key}-title`;
       setLabelledBy(heading.id);
     }
     const first = node.querySelector<HTMLElement>(FOCUSABLE);
     (first ?? node).focus({ preventScroll: true });
-    return () => {
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
-    };
+    return () => focusAfterClose(opener, node);
   }, [route.key]);
   return (
     <div
@@ -185,7 +191,7 @@ function OverlayBody({
       role="dialog"
       aria-modal="true"
       aria-labelledby={labelledBy}
-      aria-label={labelledBy ? undefined : route.name}
+      aria-label={labelledBy ? undefined : tr('a11y.dialog')}
       tabIndex={-1}
       onKeyDown={(event) => {
         if (event.key !== 'Escape' || !onTop) return;
@@ -243,6 +249,7 @@ function RoutePage({
       ref={section}
       className={`route-page transition-${route.transition}`}
       data-route={route.name}
+      data-route-key={route.key}
       data-shown={visible && !loading && settled}
       hidden={!visible}
       inert={!visible || !onTop ? true : undefined}

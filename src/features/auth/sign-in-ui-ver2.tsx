@@ -46,7 +46,7 @@ export const SignInPanel = observer(function SignInPanel({
   const corner = Corners.circular(WqBorderRadius.wqRadius060);
   return (
     <AuthFormPage
-      title="Sign In"
+      title={tr('auth.signInButton')}
       testId="sign-in-page"
       showAppBar={isPushed}
       busy={forms.busy}

@@ -37,7 +37,7 @@ export const SignUpUiVer2 = observer(function SignUpUiVer2() {
   const corner = Corners.circular(WqBorderRadius.wqRadius060);
   return (
     <AuthFormPage
-      title="Sign Up"
+      title={tr('auth.signUpButton')}
       testId="sign-up-page"
       showAppBar
       busy={forms.busy}

@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { DayPicker, type DayProps } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { dayPickerLocale, weekStartOf } from '../../components/month-calendar/day-picker-locale';
+import { dayPickerLocale, fullDate, weekStartOf } from '../../components/month-calendar/day-picker-locale';
 import { BaseScreen } from '../../components/page-frame/base-screen';
 import { useController, useCore, useUi } from '../../core/view/core-context';
 import { cssColor, type Color } from '../../kit/colors/color';
 import { WQButton } from '../../kit/components/buttons/button';
+import { VisuallyHidden } from '../../kit/a11y/visually-hidden';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { CalenderController } from './calender-controller';
 import './calendar.css';
@@ -62,8 +63,12 @@ export const CalenderUi = observer(function CalenderUi() {
 /** One day of the month: its number, the practised count (green) and, today, the due count (red). */
 const CalendarDayCell = observer(function CalendarDayCell({ day, modifiers, ...td }: DayProps) {
   const controller = useController(CalenderController);
+  const { translator } = useCore();
+  const { tr } = useUi();
   const theme = useWqTheme();
   if (day.outside || modifiers.hidden) return <td {...td} />;
+  // The cell is named by what it shows, the day's number first, then the rest of its date and counts.
+  const { 'aria-label': _dateName, ...cell } = td as typeof td & { 'aria-label'?: string };
   const date = day.date;
   const today = controller.isToday(date);
   const due = controller.dueOn(date);
@@ -71,7 +76,7 @@ const CalendarDayCell = observer(function CalendarDayCell({ day, modifiers, ...t
   const current = modifiers.today;
   const tint = !current && today && due >= 1 ? 'rgba(255, 201, 63, 0.2)' : 'transparent';
   return (
-    <td {...td}>
+    <td {...cell}>
       <div
         className={current ? 'calendar-day calendar-day-today' : 'calendar-day'}
         data-testid={current ? 'calendar-today' : undefined}
@@ -80,14 +85,36 @@ const CalendarDayCell = observer(function CalendarDayCell({ day, modifiers, ...t
           className="calendar-day-number"
           style={
             current
-              ? { backgroundColor: cssColor(theme.primaryColor), color: '#ffffff' }
+              ? {
+                  backgroundColor: cssColor(theme.colors?.wqPrimaryStrong ?? theme.primaryColor),
+                  color: '#ffffff',
+                }
               : { backgroundColor: tint }
           }
         >
           {date.getDate()}
         </span>
-        {practised >= 1 && <Marker side="left" color={PRACTISED_GREEN} value={practised} label="practised" />}
-        {due >= 1 && <Marker side="right" color={DUE_RED} value={due} label="due" />}
+        <VisuallyHidden>
+          {`, ${current ? `${tr('a11y.today')}, ` : ''}${fullDate(translator.locale.value, date)}`}
+        </VisuallyHidden>
+        {practised >= 1 && (
+          <Marker
+            side="left"
+            color={theme.colors?.wqSuccessStrong ?? PRACTISED_GREEN}
+            value={practised}
+            label="practised"
+            spoken={tr('a11y.practised_count', { count: practised })}
+          />
+        )}
+        {due >= 1 && (
+          <Marker
+            side="right"
+            color={DUE_RED}
+            value={due}
+            label="due"
+            spoken={tr('a11y.due_count', { count: due })}
+          />
+        )}
       </div>
     </td>
   );
@@ -98,21 +125,27 @@ function Marker({
   color,
   value,
   label,
+  spoken,
 }: {
   side: 'left' | 'right';
   color: Color;
   value: number;
   label: string;
+  /** The count in words, read after the day's date. */
+  spoken: string;
 }) {
   return (
-    <span
-      className={`calendar-marker calendar-marker-${side}`}
-      data-testid={`calendar-${label}`}
-      aria-label={`${value} ${label}`}
-      style={{ backgroundColor: cssColor(color) }}
-    >
-      {value}
-    </span>
+    <>
+      <span
+        className={`calendar-marker calendar-marker-${side}`}
+        data-testid={`calendar-${label}`}
+        aria-hidden="true"
+        style={{ backgroundColor: cssColor(color) }}
+      >
+        {value}
+      </span>
+      <VisuallyHidden>{`, ${spoken}`}</VisuallyHidden>
+    </>
   );
 }
 

@@ -9,6 +9,7 @@ import { WqMainGameUI } from '../../game-views/host/wq-main-game-ui';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import { GameInCalenderController } from './game-in-calender-controller';
+import { rem } from '../../kit/styles/text-style';
 
 /** Material glyphs: "bookmark", "bookmark_border" and "chat_bubble_outline". */
 const BOOKMARKED_GLYPH = 0xe866;
@@ -105,7 +106,10 @@ const ReviewComments = observer(function ReviewComments() {
       onClick={() => controller.openCurrentComments()}
     >
       <AppIcon codePoint={COMMENT_GLYPH} material size={sp(26)} color={theme.primaryColor} />
-      <span aria-hidden style={{ position: 'absolute', top: 2, right: 0, fontSize: 11, fontWeight: 700 }}>
+      <span
+        aria-hidden
+        style={{ position: 'absolute', top: 2, right: 0, fontSize: rem(11), fontWeight: 700 }}
+      >
         {count}
       </span>
     </button>

@@ -126,8 +126,8 @@ function OutlinedAction({ title, onTap }: { title: string; onTap: () => void }) 
     <div style={{ flex: 1 }}>
       <ButtonCustom
         colors={[0xffffffff, 0xffffffff]}
-        colorBoder={theme.primaryColor}
-        colorTitle={theme.primaryColor}
+        colorBoder={theme.primaryTextColor}
+        colorTitle={theme.primaryTextColor}
         title={title}
         sizeText={18}
         showShadow={false}

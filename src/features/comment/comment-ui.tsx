@@ -10,7 +10,7 @@ import { CommentController, type CommentListView } from './comment-controller';
 import { ImageCustom } from './comment-image';
 import type { CommentThreadPath } from './comment-path';
 import type { User } from './comment-user';
-import { readableOn } from './readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import './comment.css';
 
 const SEND_GLYPH = 0xe163; // "send", the paper plane

@@ -12,6 +12,7 @@ import { CourseSelection } from '../../services/course-selection/course-selectio
 import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { standInRoutes } from '../home/testing';
 import { courseRoutes } from './course-routes';
+import { Localization } from '../../strings';
 
 afterEach(cleanup);
 
@@ -19,6 +20,7 @@ const SHIPPED_LIST = readFileSync(join(import.meta.dirname, '../../../public/ass
 
 async function openPicker(args?: unknown) {
   const core = createTestCore([...standInRoutes(['/', '/select-study-plaN']), ...courseRoutes]);
+  core.translator.install(Localization.keys);
   core.sizer.init({ width: 428, height: 926 });
   core.platform.assets.set('assets/course.json', SHIPPED_LIST);
   const repository = {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BaseScreenHome } from '../../components/page-frame/base-screen-home';
-import { useController } from '../../core/view/core-context';
+import { useController, useTr } from '../../core/view/core-context';
 import { cssColor, type Color } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTokens } from '../../kit/size/wq-tokens';
@@ -26,6 +26,7 @@ const UNKNOWN_NAME_GLYPH = ClientUtils.getIconWithString('');
 
 /** The course picker ("/COURSE"): one card per course; the chosen one has a primary border. */
 export const CourseUI = observer(function CourseUI() {
+  const tr = useTr();
   const controller = useController(CourseController);
   const { sizer } = useWqTokens();
   const theme = useWqTheme();
@@ -40,7 +41,7 @@ export const CourseUI = observer(function CourseUI() {
       isLoading={controller.loading.value}
       showBack={controller.showBack}
       body={
-        <ul aria-label="Courses" style={{ ...CARD_LIST_STYLE, padding: '0 16px 24px' }}>
+        <ul aria-label={tr('a11y.courses')} style={{ ...CARD_LIST_STYLE, padding: '0 16px 24px' }}>
           {courses.map((item, index) => {
             const chosen = item.key === selected;
             return (

@@ -10,6 +10,7 @@ import { cssColor } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { AppGameController } from './app-game-controller';
+import { rem } from '../../kit/styles/text-style';
 
 /** Material glyphs of the card controls: "bookmark", "bookmark_border" and "chat_bubble_outline". */
 const BOOKMARKED_GLYPH = 0xe866;
@@ -38,7 +39,7 @@ export const AppGameUi = observer(function AppGameUi({ route }: PageProps) {
     body = <PageMessage text={tr('practice.being_updated')} />;
   else
     body = (
-      <div className="practice-loading" role="status" aria-label="Loading" style={centred}>
+      <div className="practice-loading" role="status" aria-label={tr('a11y.loading')} style={centred}>
         {LoadingCustom.loading}
       </div>
     );
@@ -175,7 +176,7 @@ export const CommentBadge = observer(function CommentBadge() {
           boxSizing: 'border-box',
           background: '#c62828',
           color: '#ffffff',
-          fontSize: 11,
+          fontSize: rem(11),
           fontWeight: 700,
           lineHeight: '18px',
           textAlign: 'center',

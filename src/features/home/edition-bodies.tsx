@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useController } from '../../core/view/core-context';
+import { useController, useTr } from '../../core/view/core-context';
 import { cssColor } from '../../kit/colors/color';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useWqTheme } from '../../kit/theme/theme-context';
@@ -10,7 +10,7 @@ import { cardButtonStyle } from './card-list';
 import { accentText, barSurface, CARD_SHADOW } from './home-colors';
 import { HomeController } from './home-controller';
 import { TopicPrep } from './home-edition';
-import { BOTTOM_BAR_HEIGHT } from './home-layout';
+import { bottomBarHeight } from './home-layout';
 
 /**
  * The slogan's second line: a string key these editions never got a text for, so a lookup shows
@@ -65,7 +65,7 @@ function useEditionFrame() {
           style={{
             height: '100%',
             overflow: 'auto',
-            padding: `16px 16px ${sizer.h(BOTTOM_BAR_HEIGHT) + 24}px`,
+            padding: `16px 16px ${bottomBarHeight(sizer) + 24}px`,
             boxSizing: 'border-box',
             display: 'flex',
             flexDirection: 'column',
@@ -143,6 +143,7 @@ export const HomeToefl = observer(function HomeToefl() {
 
 /** The Home body of the PTE edition: slogan, the latest-exercise slide, then the skill tiles. */
 export const HomePTE = observer(function HomePTE() {
+  const tr = useTr();
   const home = useController(HomeController);
   const { sizer, theme, accent, text, heading, frame, topicTiles } = useEditionFrame();
   const latest = home.latestTopic;
@@ -165,7 +166,7 @@ export const HomePTE = observer(function HomePTE() {
       </h1>
       <p style={{ margin: 0, color: text }}>{APP_DESCRIPTION}</p>
       <section
-        aria-label="Latest Exercise"
+        aria-label={tr('a11y.latest_exercise')}
         data-testid="latest-exercise"
         style={{
           display: 'flex',

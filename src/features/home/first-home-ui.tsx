@@ -7,7 +7,7 @@ import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import { activeTabGradient, barSurface } from './home-colors';
 import { HomeController } from './home-controller';
-import { BOTTOM_BAR_HEIGHT } from './home-layout';
+import { bottomBarHeight } from './home-layout';
 import { HomeTabs } from './home-tab-bodies';
 import { HOME_TABS, VISIBLE_TAB_IDS, type HomeTabId } from './home-tabs';
 import './home.css';
@@ -62,7 +62,7 @@ const BottomBar = observer(function BottomBar({ home, active }: { home: HomeCont
     <div
       className="home-bottom-bar"
       role="tablist"
-      aria-label="Home tabs"
+      aria-label={tr('a11y.home_tabs')}
       onKeyDown={(event) => {
         // The arrow keys move the focus along the bar; Enter or Space opens the focused tab.
         if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
@@ -73,7 +73,7 @@ const BottomBar = observer(function BottomBar({ home, active }: { home: HomeCont
         event.preventDefault();
       }}
       style={{
-        height: sizer.h(BOTTOM_BAR_HEIGHT),
+        height: bottomBarHeight(sizer),
         backgroundColor: cssColor(barSurface(theme)),
         borderTopLeftRadius: radius,
         borderTopRightRadius: radius,
@@ -110,9 +110,8 @@ const BottomBar = observer(function BottomBar({ home, active }: { home: HomeCont
                 fontSize: sizer.sp(14),
                 fontWeight: 600,
                 lineHeight: 1.5,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                textAlign: 'center',
+                overflowWrap: 'anywhere',
                 maxWidth: '100%',
                 ...(selected ? { backgroundImage: gradient } : { color: paint.color }),
               }}

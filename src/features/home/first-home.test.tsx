@@ -240,8 +240,10 @@ describe('the home shell', () => {
         );
     });
     expect(screen.getByTestId('due-badge').textContent).toBe('10+');
+    // The button's name holds what its badge shows.
+    const button = screen.getByRole('button', { name: 'Review calendar, 10+ due' });
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'Review calendar' }));
+      fireEvent.click(button);
     });
     expect(app.navigator.current!.name).toBe('/calendar');
   });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useController, useUi } from '../../core/view/core-context';
+import { useController, useTr, useUi } from '../../core/view/core-context';
 import type { Topic } from '../../models/topic';
 import { black, cssColor, white, withOpacity } from '../../kit/colors/color';
 import { useWqTokens } from '../../kit/size/wq-tokens';
@@ -10,7 +10,7 @@ import { WQButton } from '../../kit/components/buttons/button';
 import { accentText, CARD_SHADOW } from './home-colors';
 import { HomeController } from './home-controller';
 import { skillTopics, testTopics, tileIcon, tileName } from './home-topics';
-import { BOTTOM_BAR_HEIGHT } from './home-layout';
+import { bottomBarHeight } from './home-layout';
 import './home.css';
 
 /** The Home tab for the TOEIC edition: the greeting, the learning path, the skills and the tests. */
@@ -46,7 +46,7 @@ const HomeLearningPathBody = observer(function HomeLearningPathBody({ home }: { 
       data-testid="home-body"
       style={{
         padding: `${WqSpacing.wqVerticalS050}px ${pad}px`,
-        paddingBottom: sizer.h(BOTTOM_BAR_HEIGHT) + 24,
+        paddingBottom: bottomBarHeight(sizer) + 24,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
@@ -102,7 +102,12 @@ const HomeLearningPathBody = observer(function HomeLearningPathBody({ home }: { 
       )}
       <div
         className="home-skill-grid"
-        style={{ gap: 16, marginTop: WqSpacing.wqVerticalS100 }}
+        style={{
+          gap: 16,
+          marginTop: WqSpacing.wqVerticalS100,
+          // Enlarged names take two tiles a row, so each fits its tile.
+          gridTemplateColumns: `repeat(${sizer.textEnlargement > 1.5 ? 2 : 3}, minmax(0, 1fr))`,
+        }}
         data-testid="skill-grid"
       >
         {skills.map((topic) => (
@@ -122,7 +127,7 @@ const HomeLearningPathBody = observer(function HomeLearningPathBody({ home }: { 
               ...sectionTitle,
             }}
           >
-            Exam Prep
+            {tr('home.exam_prep')}
           </h2>
           <div style={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 }}>
             {tests.map((topic) => (
@@ -166,6 +171,9 @@ function SkillTile({ topic, onTap, dark }: { topic: Topic; onTap: () => void; da
         style={{
           marginTop: WqSpacing.wqVerticalS050,
           ...cssText(WqTextTheme.wqBody2({ fontWeight: 600, color: dark ? white : withOpacity(black, 0.6) })),
+          overflowWrap: 'break-word',
+          hyphens: 'auto',
+          maxWidth: '100%',
         }}
       >
         {name}
@@ -176,6 +184,7 @@ function SkillTile({ topic, onTap, dark }: { topic: Topic; onTap: () => void; da
 
 function TestTile({ topic, onTap }: { topic: Topic; onTap: () => void }) {
   const { sizer, WqSpacing, WqTextTheme } = useWqTokens();
+  const tr = useTr();
   const theme = useWqTheme();
   const surface = useTileSurface();
   const body = theme.colors?.wqBody ?? theme.textColor;
@@ -187,7 +196,8 @@ function TestTile({ topic, onTap }: { topic: Topic; onTap: () => void }) {
       onClick={onTap}
       style={{
         ...surface,
-        width: sizer.screen.width / 2 - sizer.w(40),
+        // Two a row; one when enlarged names would not fit half the row.
+        width: sizer.textEnlargement > 1.5 ? '100%' : sizer.screen.width / 2 - sizer.w(40),
         boxShadow: CARD_SHADOW,
         padding: `${WqSpacing.wqVerticalS075}px ${WqSpacing.wqHorizontalS050}px`,
         gap: 8,
@@ -195,11 +205,18 @@ function TestTile({ topic, onTap }: { topic: Topic; onTap: () => void }) {
     >
       <img src={tileIcon(topic, 'test')} alt="" width={sizer.w(48)} height={sizer.w(48)} />
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-        <span style={cssText(WqTextTheme.wqBody2({ fontWeight: 700, color: theme.textColor }))}>
+        <span
+          style={{
+            overflowWrap: 'break-word',
+            hyphens: 'auto',
+            maxWidth: '100%',
+            ...cssText(WqTextTheme.wqBody2({ fontWeight: 700, color: theme.textColor })),
+          }}
+        >
           {tileName(topic, 'test')}
         </span>
-        <span style={{ whiteSpace: 'nowrap', ...cssText(WqTextTheme.wqCaption({ color: body })) }}>
-          500 questions
+        <span style={{ overflowWrap: 'break-word', ...cssText(WqTextTheme.wqCaption({ color: body })) }}>
+          {tr('topics.question_other', { number: 500 })}
         </span>
       </span>
     </button>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useController, useUi } from '../../core/view/core-context';
 import { cssColor, cssGradient } from '../../kit/colors/color';
 import { AssetImage } from '../../kit/components/asset-image';
@@ -18,7 +18,24 @@ export const IntroductionUi = observer(function IntroductionUi() {
   const colors = useThemeColors();
   const [index, setIndex] = useState(0);
   const [touchX, setTouchX] = useState<number | undefined>(undefined);
+  const root = useRef<HTMLElement>(null);
   const pages = controller.pages;
+  const count = pages.length;
+  // The arrow keys page as a swipe does, wherever the focus is on the page (not in a field).
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
+      const main = root.current;
+      if (!main || main.closest('[inert], [hidden]') || event.defaultPrevented) return;
+      const target = event.target instanceof HTMLElement ? event.target : null;
+      if (target?.closest('input, textarea, select, [contenteditable="true"]')) return;
+      if (target && target !== document.body && !main.contains(target)) return;
+      event.preventDefault();
+      setIndex((at) => Math.max(0, Math.min(count - 1, at + (event.key === 'ArrowRight' ? 1 : -1))));
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [count]);
   if (pages.length === 0) {
     if (!controller.loadFailed.value) return <div data-testid="introduction-empty" />;
     return (
@@ -43,6 +60,7 @@ export const IntroductionUi = observer(function IntroductionUi() {
   const go = (to: number) => setIndex(Math.max(0, Math.min(pages.length - 1, to)));
   return (
     <main
+      ref={root}
       className="introduction"
       data-testid="introduction"
       style={{ background: cssGradient({ colors: background, begin: 'topRight', end: 'bottomLeft' }) }}
@@ -83,7 +101,12 @@ export const IntroductionUi = observer(function IntroductionUi() {
       </section>
       <nav className="intro-controls" style={{ paddingBottom: h(40) }}>
         {current > 0 ? (
-          <button type="button" className="intro-back" aria-label="Back" onClick={() => go(current - 1)}>
+          <button
+            type="button"
+            className="intro-back wq-hit"
+            aria-label={tr('a11y.back')}
+            onClick={() => go(current - 1)}
+          >
             <AppIcon codePoint={0xe5c4} material size={22} />
           </button>
         ) : (
@@ -97,8 +120,8 @@ export const IntroductionUi = observer(function IntroductionUi() {
         {last ? (
           <button
             type="button"
-            className="intro-next"
-            aria-label="Done"
+            className="intro-next wq-hit"
+            aria-label={tr('a11y.done')}
             style={{ background: mainGradient, height: h(40), width: h(40) }}
             onClick={() => controller.onDoneIntro()}
           >
@@ -107,8 +130,8 @@ export const IntroductionUi = observer(function IntroductionUi() {
         ) : (
           <button
             type="button"
-            className="intro-next"
-            aria-label="Next"
+            className="intro-next wq-hit"
+            aria-label={tr('a11y.next')}
             style={{ background: mainGradient, height: h(40), width: h(40) }}
             onClick={() => go(current + 1)}
           >

@@ -22,6 +22,7 @@ async function openIntroduction(
   setting?: AppSetting,
 ): Promise<{ app: TestCore; controller: IntroductionController }> {
   const app = createTestCore(routes);
+  app.translator.install(Localization.keys);
   app.platform.assets.set('assets/intro.json', new TextEncoder().encode(JSON.stringify(pages)));
   if (setting) await app.platform.kv.setString('AppSetting', setting.toJson());
   const { settings } = makeSettingController(app);

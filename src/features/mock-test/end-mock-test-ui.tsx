@@ -206,7 +206,7 @@ const ActionButtons = observer(function ActionButtons({ inputs }: { inputs: EndM
   const { WqTextTheme, WqBorderRadius, WqSpacing } = useWqTokens();
   const theme = useWqTheme();
   const [busy, setBusy] = useState(false);
-  const label = WqTextTheme.wqBody1({ color: theme.primaryColor, fontWeight: 700 });
+  const label = WqTextTheme.wqBody1({ color: theme.primaryTextColor, fontWeight: 700 });
   const retake = controller.retake;
   const again = () => {
     if (busy) return;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useController } from '../../core/view/core-context';
+import { useController, useTr } from '../../core/view/core-context';
 import { cssColor, type Color } from '../../kit/colors/color';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useWqTheme } from '../../kit/theme/theme-context';
@@ -20,6 +20,7 @@ const DONE: Color = 0xff0f7b55;
 
 /** The list home ("/new-home"): one card per topic with its progress and its number of levels. */
 export const NewHomePageView = observer(function NewHomePageView() {
+  const tr = useTr();
   const controller = useController(NewHomeController);
   const { sizer } = useWqTokens();
   const theme = useWqTheme();
@@ -49,7 +50,7 @@ export const NewHomePageView = observer(function NewHomePageView() {
           <span style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%' }}>
             <span
               role="progressbar"
-              aria-label={`${topic.name} progress`}
+              aria-label={tr('a11y.topic_progress', { name: topic.name })}
               aria-valuemin={0}
               aria-valuemax={100}
               aria-valuenow={Math.round(share * 100)}
@@ -100,7 +101,7 @@ export const NewHomePageView = observer(function NewHomePageView() {
       calendar={controller.calendar}
       showRateApp
       body={
-        <ul aria-label="Topics" style={CARD_LIST_STYLE}>
+        <ul aria-label={tr('a11y.topics')} style={CARD_LIST_STYLE}>
           {controller.homeState.topics.map(card)}
         </ul>
       }

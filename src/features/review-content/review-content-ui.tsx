@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { LoadingCustom } from '../../components/loading-custom/loading-custom';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useController } from '../../core/view/core-context';
+import { useController, useTr } from '../../core/view/core-context';
 import type { GameObject } from '../../engine/models/game-object';
 import { ParaGameObject } from '../../engine/models/para-game-object';
 import { QuizGameObject } from '../../engine/models/quiz-game-object';
@@ -104,6 +104,7 @@ const ReviewQuiz = observer(function ReviewQuiz({
   number: number;
   childPosition?: number;
 }) {
+  const tr = useTr();
   const { sizer } = useWqTokens();
   const theme = useWqTheme();
   const mode = theme.brightness === 'dark' ? 'dark' : 'light';
@@ -117,7 +118,10 @@ const ReviewQuiz = observer(function ReviewQuiz({
     >
       {controller.gameItems.length > 0 && <QuestionLabel text={label} />}
       <Question item={item} />
-      <ul aria-label="Choices" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 8 }}>
+      <ul
+        aria-label={tr('a11y.choices')}
+        style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 8 }}
+      >
         {choices.map((choice) => (
           <li
             key={choice.id}
@@ -138,7 +142,10 @@ const ReviewQuiz = observer(function ReviewQuiz({
           >
             <span style={{ flex: 1 }}>{choice.content}</span>
             {choice.isCorrect && (
-              <span style={{ color: cssColor(RIGHT[mode]), fontWeight: 700 }} aria-label="Correct answer">
+              <span
+                style={{ color: cssColor(RIGHT[mode]), fontWeight: 700 }}
+                aria-label={tr('a11y.correct_answer')}
+              >
                 ✓ Correct
               </span>
             )}
@@ -170,8 +177,12 @@ const ReviewPara = observer(function ReviewPara({
   item: ParaGameObject;
   number: number;
 }) {
+  const tr = useTr();
   return (
-    <section aria-label={`Question ${number}`} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <section
+      aria-label={tr('a11y.question_number', { number })}
+      style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+    >
       <QuestionLabel text={`Question ${number}`} />
       <Question item={item} />
       {item.childs.map((child, position) => (
@@ -189,6 +200,7 @@ const ReviewPara = observer(function ReviewPara({
 
 /** The content reviewer's page: one question (or group) a page, with its choices and the right one. */
 export const ReviewContentUi = observer(function ReviewContentUi() {
+  const tr = useTr();
   const controller = useController(ReviewContentController);
   const { sizer } = useWqTokens();
   const theme = useWqTheme();
@@ -237,7 +249,7 @@ export const ReviewContentUi = observer(function ReviewContentUi() {
             {items.length > 0 && (
               <span
                 role="progressbar"
-                aria-label="Questions reviewed"
+                aria-label={tr('a11y.questions_reviewed')}
                 aria-valuemin={1}
                 aria-valuemax={items.length}
                 aria-valuenow={index + 1}
@@ -270,7 +282,7 @@ export const ReviewContentUi = observer(function ReviewContentUi() {
           </div>
           {items.length > 1 && (
             <nav
-              aria-label="Pages"
+              aria-label={tr('a11y.pages')}
               style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 16px 16px' }}
             >
               {pageButton('Previous', index - 1, index === 0)}

@@ -4,12 +4,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestCore } from '../../core/testing';
 import { renderWithCore } from '../../core/view/testing';
 import { ReminderTimePill } from './reminder-controls';
+import { Localization } from '../../strings';
 
 afterEach(cleanup);
 
 describe('the reminder time pill', () => {
   it('opens its picker at the current time of day, not the stored time; a pick is handed on', () => {
     const core = createTestCore();
+    core.translator.install(Localization.keys);
     const onPicked = vi.fn();
     renderWithCore(<ReminderTimePill time="20:00" width={90} onPicked={onPicked} />, core);
     const field = screen.getByLabelText<HTMLInputElement>('Reminder time');

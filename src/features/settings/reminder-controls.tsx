@@ -37,7 +37,7 @@ export function ReminderTimePill({
   /** The picker's field, for a row that opens the picker too. */
   inputRef?: Ref<HTMLInputElement>;
 }) {
-  const { w, sp } = useUi();
+  const { w, sp, tr } = useUi();
   const { platform } = useCore();
   return (
     <span className="reminder-time-pill" style={{ width: w(width), maxHeight: 30, fontSize: sp(14) }}>
@@ -46,7 +46,7 @@ export function ReminderTimePill({
       <input
         className="reminder-time-input"
         type="time"
-        aria-label="Reminder time"
+        aria-label={tr('a11y.reminder_time')}
         ref={inputRef}
         value={time}
         onClick={(event) => {

@@ -55,7 +55,8 @@ export class SettingController extends Controller {
   readonly language = rx('en');
   readonly languages: readonly LanguageChoice[] = [
     { key: 'en', title: 'English', subtitle: '' },
-    { key: 'vi', title: 'Vietnamese', subtitle: '' },
+    // Each language by its own name, as a learner who reads only that one looks for it.
+    { key: 'vi', title: 'Tiếng Việt', subtitle: '' },
   ];
 
   /** Whether the settings offer the learning-path reset: the path has a begin level. */

@@ -54,14 +54,14 @@ export const SideMenuUi = observer(function SideMenuUi() {
     <nav
       ref={nav}
       className="side-menu"
-      aria-label="Side menu"
+      aria-label={tr('a11y.side_menu')}
       data-testid="account-menu"
       style={{ color: body }}
     >
       <button
         type="button"
-        className="side-menu-close"
-        aria-label="Close menu"
+        className="side-menu-close wq-hit"
+        aria-label={tr('a11y.close_menu')}
         onClick={() => layout?.closeDrawer()}
         style={{ background: colors ? cssColor(colors.wqBorder) : '#eee', color: 'inherit' }}
       >

@@ -13,24 +13,24 @@ const SEARCH_BOX = 0xff7185ff;
 /** The exam-state picker: a search bar over a two-column grid of the states. */
 export const StateUi = observer(function StateUi() {
   const controller = useController(StateController);
-  const { sp, w, h } = useUi();
+  const { sp, w, h, tr } = useUi();
   const dark = useIsDark();
   const theme = useWqTheme();
   const surface = dark ? cssColor(theme.colors?.wqBackground3 ?? 0xff1e1e1e) : '#fff';
   return (
     <BaseScreenHome
-      title="Select your state"
-      subtitle="Which state are you looking for?"
+      title={tr('state.title')}
+      subtitle={tr('state.subtitle')}
       isLoading={controller.isLoading.value}
-      showBack={false}
+      showBack
       body={
         <div className="state-page" style={{ gap: h(16) }}>
           <div className="state-search" style={{ width: w(428) * 0.7, background: surface }}>
             <input
               type="search"
               className="state-search-field"
-              aria-label="Search your state"
-              placeholder="Search your state"
+              aria-label={tr('a11y.search_state')}
+              placeholder={tr('a11y.search_state')}
               value={controller.searchText.value}
               onChange={(event) => controller.setSearchText(event.target.value)}
               style={{ fontSize: sp(16) }}
@@ -39,7 +39,7 @@ export const StateUi = observer(function StateUi() {
               <AppIcon codePoint={SEARCH} material size={22} color={0xffffffff} />
             </span>
           </div>
-          <ul className="state-grid" aria-label="States" style={{ columnGap: w(8) }}>
+          <ul className="state-grid" aria-label={tr('a11y.states')} style={{ columnGap: w(8) }}>
             {controller.showStates.map((state) => (
               <li key={state.id}>
                 <button

@@ -1,5 +1,6 @@
 import { CartesianGrid, Line, LineChart, ResponsiveContainer, XAxis, YAxis } from 'recharts';
 import type { LearningTimeChartProps, LearningTimePoint } from './learning-time-chart';
+import { rem } from '../../kit/styles/text-style';
 
 interface ImplProps extends LearningTimeChartProps {
   points: LearningTimePoint[];
@@ -26,7 +27,7 @@ function LearningTimeChartImpl({ points, ticks, maximum, color, lineColor }: Imp
           ticks={points.map((p) => p.date)}
           tickFormatter={dayLabel}
           stroke={color}
-          tick={{ fill: color, fontSize: 12 }}
+          tick={{ fill: color, fontSize: rem(12) }}
           tickLine={false}
           padding={{ left: 12, right: 12 }}
         />
@@ -37,7 +38,7 @@ function LearningTimeChartImpl({ points, ticks, maximum, color, lineColor }: Imp
           allowDataOverflow
           axisLine={false}
           tickLine={{ stroke: color }}
-          tick={{ fill: color, fontSize: 12 }}
+          tick={{ fill: color, fontSize: rem(12) }}
           tickFormatter={(minutes: number) => `${minutes}m`}
           width={40}
         />

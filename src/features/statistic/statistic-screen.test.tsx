@@ -66,7 +66,7 @@ describe('the statistics screen', () => {
     expect(screen.queryByRole('tablist')).toBeNull();
     // The way to the lessons and the review calendar (with its due count) are the home's, asked through the tab.
     fireEvent.click(within(empty).getByRole('button', { name: 'Start practising' }));
-    const calendar = within(empty).getByRole('button', { name: 'Review calendar' });
+    const calendar = within(empty).getByRole('button', { name: /^Review calendar, 3 due/ });
     expect(calendar.textContent).toContain('3');
     fireEvent.click(calendar);
     expect(f.asked).toEqual({ homeTab: 1, calendar: 1 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppbarCustom } from '../../components/app-bar/appbar-custom';
-import { useController, useUi } from '../../core/view/core-context';
+import { useController, useCore, useUi } from '../../core/view/core-context';
 import { cssColor, cssGradient, white, type Color } from '../../kit/colors/color';
 import { progressColor } from '../../kit/colors/percent-colors';
 import { WQProgress } from '../../kit/components/progress/progress';
@@ -11,9 +11,9 @@ import { WQProgressType } from '../../kit/types/progress';
 import type { TestStats } from '../../models/test-stats';
 import type { TopicPracticeStats } from '../../models/topic-practice-stats';
 import type { StringKey } from '../../strings';
-import { readableOn } from '../comment/readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import { CategoryTabToefl } from '../home/category-tab-toefl';
-import { BOTTOM_BAR_HEIGHT } from '../home/home-layout';
+import { bottomBarHeight } from '../home/home-layout';
 import avgAccuracy from './assets/avg-accuracy.svg';
 import avgScore from './assets/avg-score.svg';
 import avgTime from './assets/avg-time.svg';
@@ -42,7 +42,8 @@ const RADAR_HEIGHT = 330;
  */
 export const StatisticScreen = observer(function StatisticScreen() {
   const controller = useController(StatisticController);
-  const { tr, h, sp } = useUi();
+  const { tr, sp } = useUi();
+  const { sizer } = useCore();
   const theme = useWqTheme();
   const colors = useThemeColors();
   const dark = useIsDark();
@@ -57,7 +58,7 @@ export const StatisticScreen = observer(function StatisticScreen() {
       className="statistic-screen"
       data-testid="statistic-screen"
       data-tab={progress ? 'progress' : 'activity'}
-      style={{ paddingBottom: h(BOTTOM_BAR_HEIGHT) + 24 }}
+      style={{ paddingBottom: bottomBarHeight(sizer) + 24 }}
     >
       <section
         className="statistic-top"

@@ -11,6 +11,7 @@ import { SelectStudyPlanUI } from './select-study-plan-ui';
 import { missingPartAlert, MISSING_PART_TEXT } from '../home/testing';
 import { StudyPlanOverview, StudyPlanOverviewPage } from './study-plan-overview';
 import { selectStudyPlanRoute, studyPlanRoads } from './study-plan-routes';
+import { Localization } from '../../strings';
 
 const ASSET = JSON.stringify({
   begin: { '1': 'Beginner', '2': 'Advanced' },
@@ -31,6 +32,7 @@ const store: StudyPlanStore = {
 
 async function openWizard(args?: unknown, language = 'en') {
   core = createTestCore(['/', '/select-study-plaN'].map((name) => ({ name, page: name })));
+  core.translator.install(Localization.keys);
   core.translator.locale.value = language;
   controller = core.registry.put(
     StudyPlanController,

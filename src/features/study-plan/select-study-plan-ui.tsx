@@ -16,7 +16,7 @@ import './study-plan.css';
 export const SelectStudyPlanUI = observer(function SelectStudyPlanUI() {
   const controller = useController(StudyPlanController);
   const showBack = useRouteArgs(selectStudyPlanRoute);
-  const { w, h, sp } = useUi();
+  const { w, h, sp, tr } = useUi();
   const colors = useThemeColors();
   const page = controller.currentPage.value;
   const background = colors?.wqBackground1 ?? [white];
@@ -48,7 +48,7 @@ export const SelectStudyPlanUI = observer(function SelectStudyPlanUI() {
           <button
             type="button"
             className="wq-tap study-plan-step-back"
-            aria-label="Previous step"
+            aria-label={tr('a11y.previous_step')}
             onClick={() => controller.backPage()}
           >
             <AppIcon codePoint={MaterialGlyphs.backChevron} material size={22} />
@@ -59,7 +59,7 @@ export const SelectStudyPlanUI = observer(function SelectStudyPlanUI() {
         <div
           className="study-plan-progress"
           role="progressbar"
-          aria-label="Study plan steps"
+          aria-label={tr('a11y.study_plan_steps')}
           aria-valuemin={1}
           aria-valuemax={WIZARD_PAGES}
           aria-valuenow={page + 1}

@@ -117,7 +117,10 @@ export const TodayGoalWidget = observer(function TodayGoalWidget() {
                   {tr('study_plan_overview.today_plan')}
                   {today.masteredQuestion}/{today.dailyGoal}
                 </div>
-                <Bar value={todayRatio(today.masteredQuestion, today.dailyGoal)} label="Today’s plan" />
+                <Bar
+                  value={todayRatio(today.masteredQuestion, today.dailyGoal)}
+                  label={tr('a11y.today_plan')}
+                />
               </div>
             )}
           </div>
@@ -133,10 +136,10 @@ export const TodayGoalWidget = observer(function TodayGoalWidget() {
               <div style={{ marginLeft: ratio * w(190) }} data-testid="overall-percent">
                 {overall.percent}%
               </div>
-              <Bar value={ratio} label="Overall progress" width="59vw" />
+              <Bar value={ratio} label={tr('a11y.overall_progress')} width="59vw" />
             </div>
             {studyPlan && (
-              <div className="today-goal-date" aria-label="Exam date">
+              <div className="today-goal-date" aria-label={tr('a11y.exam_date')}>
                 <span>{format(studyPlan.testDate, 'MMM').toUpperCase()}</span>
                 <b>{format(studyPlan.testDate, 'dd')}</b>
               </div>

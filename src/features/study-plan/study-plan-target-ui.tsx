@@ -1,7 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { dayPickerLocale, weekStartOf } from '../../components/month-calendar/day-picker-locale';
+import {
+  dayPickerLabels,
+  dayPickerLocale,
+  weekStartOf,
+} from '../../components/month-calendar/day-picker-locale';
 import { useController, useCore, useUi } from '../../core/view/core-context';
 import { ButtonCustom } from '../../components/buttons/button-custom';
 import { cssColor } from '../../kit/colors/color';
@@ -146,7 +150,7 @@ const ExamDatePicker = observer(function ExamDatePicker({
 }) {
   const controller = useController(StudyPlanController);
   const { translator } = useCore();
-  const { sp } = useUi();
+  const { sp, tr } = useUi();
   const dark = useIsDark();
   const language = translator.locale.value;
   const days = controller.daysLeft.value;
@@ -174,6 +178,7 @@ const ExamDatePicker = observer(function ExamDatePicker({
         disabled={[{ before: tomorrow }, { after: LAST_EXAM_DAY }]}
         locale={dayPickerLocale(language)}
         weekStartsOn={weekStartOf(language)}
+        labels={dayPickerLabels(language, { today: tr('a11y.today'), selected: tr('a11y.selected') })}
       />
     </div>
   );

@@ -7,7 +7,7 @@ import {
 } from 'html-react-parser';
 import { createElement, useMemo, useState, type ReactNode } from 'react';
 import type { AppNavigator } from '../../core/navigator';
-import { useCore } from '../../core/view/core-context';
+import { useCore, useTr } from '../../core/view/core-context';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { isElement, markupNodes, nodeText } from '../../game-views/face/markup';
 import { showImageZoom } from '../../game-views/images/image-zoom';
@@ -84,6 +84,7 @@ export function DocumentMarkup({ html }: { html: string }) {
 }
 
 function DocumentImage({ src, navigator }: { src: string | undefined; navigator: AppNavigator }) {
+  const tr = useTr();
   const address = documentImageAddress(src);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(address ? 'loading' : 'failed');
   if (state === 'failed') {
@@ -91,7 +92,7 @@ function DocumentImage({ src, navigator }: { src: string | undefined; navigator:
       <span
         className="doc-image-error"
         role="img"
-        aria-label="Image not available"
+        aria-label={tr('a11y.image_missing')}
         data-testid="doc-image-error"
       >
         ⚠
@@ -102,7 +103,7 @@ function DocumentImage({ src, navigator }: { src: string | undefined; navigator:
     <button
       type="button"
       className="wq-tap doc-image"
-      aria-label="Zoom image"
+      aria-label={tr('a11y.zoom_image')}
       onClick={() => showImageZoom(navigator, address, 'doc')}
     >
       {state === 'loading' && <Spinner />}

@@ -5,7 +5,7 @@ import { useId, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { Rectangle3D } from '../../components/buttons/rectangle-3d';
 import { LoadingCustom } from '../../components/loading-custom/loading-custom';
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useController, useRouteArgs, useUi } from '../../core/view/core-context';
+import { useController, useRouteArgs, useTr, useUi } from '../../core/view/core-context';
 import { cssColor, white, type Color } from '../../kit/colors/color';
 import { WQButton } from '../../kit/components/buttons/button';
 import { WQProgress } from '../../kit/components/progress/progress';
@@ -16,6 +16,7 @@ import { progressColor } from '../../kit/colors/percent-colors';
 import { resultMessageKey, showsNextPractice } from './overview-options';
 import { TopicOverviewController, TopicType, type ReviewCategory } from './topic-overview-controller';
 import { readPracticeResult, topicOverviewRoute } from './topic-overview-routes';
+import { rem } from '../../kit/styles/text-style';
 
 /** The colours of the four review categories, by index. */
 const CATEGORY_COLORS: readonly Color[] = [0xff35c758, 0xffff4747, 0xffffb800, 0xffff6099];
@@ -35,6 +36,7 @@ export function readOverviewArguments(args: unknown): OverviewArguments {
 
 /** A topic's summary and its practice actions; after a run, its result with review and replay. */
 export const TopicOverViewUiVer3 = observer(function TopicOverViewUiVer3() {
+  const tr = useTr();
   const controller = useController(TopicOverviewController);
   const result = useRouteArgs(topicOverviewRoute);
   const args = useMemo(() => readOverviewArguments(result), [result]);
@@ -43,7 +45,7 @@ export const TopicOverViewUiVer3 = observer(function TopicOverViewUiVer3() {
     body = (
       <div
         role="status"
-        aria-label="Loading"
+        aria-label={tr('a11y.loading')}
         style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}
       >
         {LoadingCustom.loading}
@@ -92,6 +94,7 @@ function OverviewButton({
   const colors = useThemeColors();
   const theme = useWqTheme();
   const link = useLinkColor();
+  const { sp } = useUi();
   return (
     <WQButton
       title={title}
@@ -101,11 +104,15 @@ function OverviewButton({
       {...(filled
         ? {
             colors: colors?.wqProductCustomColors1 ?? [theme.primaryColor, theme.primaryColor],
-            styleTitle: { color: white, fontWeight: 700, fontSize: 19 },
+            styleTitle: { color: white, fontWeight: 700, fontSize: sp(19) },
           }
         : {
             buttonType: WQButtonType.outline,
-            styleTitle: { fontWeight: 700, fontSize: 16, color: Number.parseInt(`ff${link.slice(1)}`, 16) },
+            styleTitle: {
+              fontWeight: 700,
+              fontSize: sp(16),
+              color: Number.parseInt(`ff${link.slice(1)}`, 16),
+            },
           })}
     />
   );
@@ -254,7 +261,7 @@ function Picker({
           color: cssColor(theme.textColor),
           background: cssColor(colors?.wqBackground2 ?? theme.dialogBackgroundColor),
           border: `1px solid ${cssColor(colors?.wqBorder ?? theme.textColor)}`,
-          fontSize: 15,
+          fontSize: rem(15),
         }}
       >
         {options.map(([key, text]) => (

@@ -61,7 +61,7 @@ async function openList(
   return { app, list: app.registry.find(TopicsController) };
 }
 
-const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name},`) });
+const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}( |,|$)`) });
 
 async function unfold(): Promise<void> {
   await act(async () => {
@@ -99,7 +99,8 @@ describe('the topic list page', () => {
     await unfold();
     const children = within(screen.getByTestId('topic-children'));
     expect(children.getAllByTestId('topic-child').map((c) => [c.textContent, c.dataset.mark])).toEqual([
-      ['Guide', 'none'],
+      // A document's state is said in words after its title (the row shows no mark for it).
+      ['Guide, Not done', 'none'],
       ['Lesson0%', 'percent'],
       ['Practice 10%', 'percent'],
       ['Practice 20%', 'percent'],
@@ -122,7 +123,7 @@ describe('the topic list page', () => {
     const guide = row('Guide');
     expect(guide.dataset.progress).toBe('100');
     expect(guide.dataset.mark).toBe('check');
-    expect(guide.getAttribute('aria-label')).toBe('Guide, Done');
+    expect(guide.textContent).toMatch(/^Guide.*, Done$/);
     // The group: (100 + 0 + 0 + 0) / 4.
     expect(screen.getByTestId('topic-group').dataset.progress).toBe('25');
     expect(list.childTopics.get('group')![0]!.topicProgress!.progress).toBe(100);

@@ -12,6 +12,7 @@ import { cssColor, white } from '../../kit/colors/color';
 import { progressColor } from '../../kit/colors/percent-colors';
 import { WQButton } from '../../kit/components/buttons/button';
 import { AppIcon, MaterialGlyphs } from '../../kit/icons/app-icon';
+import { VisuallyHidden } from '../../kit/a11y/visually-hidden';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { cssText } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
@@ -196,7 +197,8 @@ const SingleRow = observer(function SingleRow({ controller, topic }: RowProps) {
   const dark = theme.brightness === 'dark';
   const questionCount = topic.topicExercise?.questionsNum ?? 0;
   let trailing: ReactNode = <></>;
-  let state = `${progress}%`;
+  // What the row shows only as an icon, said in words; a percentage is on the row already.
+  let state: string | undefined;
   if (video) {
     const watched = progress === 100;
     state = tr(watched ? 'topics.watched' : 'topics.not_watched');
@@ -227,7 +229,6 @@ const SingleRow = observer(function SingleRow({ controller, topic }: RowProps) {
       data-testid="topic-row"
       data-topic-id={topic.id}
       data-progress={progress}
-      aria-label={`${topic.name}, ${state}`}
       onClick={() => void controller.openRow(topic)}
       style={{ backgroundColor: cssColor(tokens?.wqBackground3 ?? theme.dialogBackgroundColor) }}
     >
@@ -237,12 +238,13 @@ const SingleRow = observer(function SingleRow({ controller, topic }: RowProps) {
         description={tr(countKey(questionCount, 'topics.question_one', 'topics.question_other'), {
           number: questionCount,
         })}
-        progressDescription="Done"
+        progressDescription={tr('topics.done')}
         progress={progress / 100}
         colors={progressColor(progress, tokens)}
         showDescription={!document}
         progressValue={<PercentText progress={progress} />}
       />
+      {state !== undefined && <VisuallyHidden>{`, ${state}`}</VisuallyHidden>}
     </button>
   );
 });
@@ -271,7 +273,7 @@ const ChildRow = observer(function ChildRow({ controller, topic }: RowProps) {
     ) : undefined;
   const state =
     mark === 'percent'
-      ? `${progress}%`
+      ? undefined
       : mark === 'check'
         ? tr('topics.done')
         : isVideo(topic)
@@ -285,7 +287,9 @@ const ChildRow = observer(function ChildRow({ controller, topic }: RowProps) {
       data-topic-id={topic.id}
       data-progress={progress}
       data-mark={mark}
-      aria-label={`${topic.name}, ${state}`}
+      // The title and the state its mark shows (also in the content, for a reader of the text);
+      // from the content alone the title's block would put a stray space before the comma.
+      aria-label={state === undefined ? undefined : `${topic.name}, ${state}`}
       onClick={() => void controller.openRow(topic)}
     >
       <WQItemTopicChild
@@ -296,6 +300,7 @@ const ChildRow = observer(function ChildRow({ controller, topic }: RowProps) {
         showTrailing={mark !== 'percent'}
         trailing={trailing}
       />
+      {state !== undefined && <VisuallyHidden>{`, ${state}`}</VisuallyHidden>}
     </button>
   );
 });

@@ -6,6 +6,7 @@ import { black, cssColor, white, type Color } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useAudioPlayers } from '../sound/players';
 import { audioBarFraction, AudioWidgetModel } from './audio-widget-model';
+import { rem } from '../../kit/styles/text-style';
 
 export interface AudioWidgetProps {
   /** The sound's remote address. */
@@ -36,7 +37,7 @@ export const AudioWidget = observer(function AudioWidget({
   colorProgress,
   coloroffset,
 }: AudioWidgetProps) {
-  const { w } = useUi();
+  const { w, tr } = useUi();
   const players = useAudioPlayers();
   const [model, setModel] = useState<AudioWidgetModel | null>(null);
   useEffect(() => {
@@ -51,7 +52,7 @@ export const AudioWidget = observer(function AudioWidget({
   const playing = model?.playing.value ?? false;
   const position = model?.position.value ?? 0;
   const duration = model?.duration.value ?? 0;
-  const time = { fontSize: 10, fontWeight: 600, color: cssColor(colorText) } as const;
+  const time = { fontSize: rem(10), fontWeight: 600, color: cssColor(colorText) } as const;
   return (
     <div
       data-testid="audio-widget"
@@ -68,7 +69,7 @@ export const AudioWidget = observer(function AudioWidget({
       {showPlayButton ? (
         <button
           type="button"
-          aria-label={playing ? 'Stop' : 'Play'}
+          aria-label={tr(playing ? 'a11y.stop' : 'a11y.play')}
           onClick={() => void model?.playAudio()}
           style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
         >

@@ -38,6 +38,7 @@ import { markupLink } from './markup-link';
 import { EMPTY_FACE, prepareFaceData, visibleFraction } from './prepare-face';
 import './face-ui.css';
 import { useWqTokens } from '../../kit/size/wq-tokens';
+import { onActivateKey } from '../../kit/a11y/activate-keys';
 
 export interface FaceUIProps {
   face: Face;
@@ -50,9 +51,6 @@ export interface FaceUIProps {
 }
 
 export const GAP_DOTS = '.............................';
-
-/** The text style of a face whose caller gives none. */
-const DEFAULT_FACE_STYLE: TextStyle = { fontSize: 14 };
 
 /**
  * One face of a card from its markup: sanitised, with gaps, inline questions, zoomable images,
@@ -125,11 +123,12 @@ interface MarkupProps extends FaceUIProps {
 
 function FaceMarkup(props: MarkupProps) {
   const { markup } = props;
-  const textStyle = props.textStyle ?? DEFAULT_FACE_STYLE;
   const colors = useThemeColors();
   const theme = useWqTheme();
   const isDark = useIsDark();
   const { sp } = useUi();
+  // The text style of a face whose caller gives none.
+  const textStyle: TextStyle = props.textStyle ?? { fontSize: sp(14) };
   const nodes = useMemo(() => markupNodes(markup), [markup]);
   const gaps = useMemo(() => numberGaps(nodes), [nodes]);
   const base: CSSProperties = {
@@ -329,18 +328,20 @@ const IeltsGap = observer(function IeltsGap({
   const body = colors?.wqBody ?? theme.textColor;
   const color = gap?.isAnswered
     ? gap.result === 3
-      ? (colors?.wqSuccess ?? body)
-      : (colors?.wqError ?? theme.colorScheme.error)
+      ? (colors?.wqSuccessText ?? body)
+      : (colors?.wqErrorText ?? theme.colorScheme.error)
     : body;
+  const open = () => {
+    if (controller && handleGameEvent) controller.onStartAnswer(handleGameEvent);
+  };
   return (
     <span
       role="button"
       tabIndex={0}
-      className="face-gap"
+      className="face-gap wq-hit"
       data-gap={child.id}
-      onClick={() => {
-        if (controller && handleGameEvent) controller.onStartAnswer(handleGameEvent);
-      }}
+      onClick={open}
+      onKeyDown={onActivateKey(open)}
       style={{
         ...cssText(WqTextTheme.wqBody1({ fontWeight: 600 })),
         ...cssPadding(WqSpacing.wqSymmetricS050H),

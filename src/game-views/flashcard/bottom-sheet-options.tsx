@@ -5,9 +5,10 @@ import { cssColor, white } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { cssShadow, WqBoxShadow } from '../../kit/styles/box-shadow';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
-import { readableOn } from '../typed-input/readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import type { BottomSheetController } from './bottom-sheet-controller';
 import './flashcard.css';
+import { rem } from '../../kit/styles/text-style';
 
 const GLYPH_SHUFFLE = 0xe043;
 const GLYPH_VOLUME = 0xe050;
@@ -71,7 +72,7 @@ export const BottomSheetOptionsComponent = observer(function BottomSheetOptionsC
           minHeight: 44,
           borderRadius: 12,
           fontWeight: 600,
-          fontSize: 16,
+          fontSize: rem(16),
           cursor: 'pointer',
           border: filled ? 'none' : `1px solid ${cssColor(primary)}`,
           background: cssColor(background),
@@ -89,7 +90,7 @@ export const BottomSheetOptionsComponent = observer(function BottomSheetOptionsC
       style={{ background: cssColor(sheetColor), color: cssColor(body) }}
     >
       {variant === 'app' && <div className="flash-sheet-handle" />}
-      <h2 style={{ fontSize: 20, fontWeight: 700, margin: '0 0 16px', textAlign: 'center' }}>
+      <h2 style={{ fontSize: rem(20), fontWeight: 700, margin: '0 0 16px', textAlign: 'center' }}>
         {tr('game.options')}
       </h2>
       <div
@@ -120,7 +121,7 @@ export const BottomSheetOptionsComponent = observer(function BottomSheetOptionsC
           <div id="flash-sort-title" style={{ fontWeight: 700, marginBottom: 4 }}>
             {tr('game.sort_card')}
           </div>
-          <div style={{ textAlign: 'justify', fontSize: 14 }}>{tr('game.des_sort_card')}</div>
+          <div style={{ textAlign: 'justify', fontSize: rem(14) }}>{tr('game.des_sort_card')}</div>
         </div>
         <button
           type="button"

@@ -3,9 +3,10 @@ import { useCore, useUi } from '../../core/view/core-context';
 import { cssColor, cssGradient } from '../../kit/colors/color';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import type { StringKey } from '../../strings';
-import { readableOn } from '../typed-input/readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import { flashAsset } from './flash-assets';
 import './flashcard.css';
+import { rem } from '../../kit/styles/text-style';
 
 const ROWS: readonly [image: string, title: StringKey, description: StringKey][] = [
   ['assets/images/touch.png', 'game.touch_card', 'game.des_touch_card'],
@@ -32,7 +33,7 @@ export function BottomSheetUserGuildCustom() {
       style={{ background: cssColor(sheet), color: cssColor(theme.textColor) }}
     >
       <div className="flash-sheet-handle" />
-      <h2 style={{ fontSize: 18, fontWeight: 600, margin: '0 0 16px', textAlign: 'center' }}>
+      <h2 style={{ fontSize: rem(18), fontWeight: 600, margin: '0 0 16px', textAlign: 'center' }}>
         {tr('game.navigate')}
       </h2>
       {ROWS.map(([image, title, description]) => (
@@ -56,7 +57,7 @@ export function BottomSheetUserGuildCustom() {
           border: 'none',
           borderRadius: 100,
           fontWeight: 700,
-          fontSize: 16,
+          fontSize: rem(16),
           cursor: 'pointer',
           color: cssColor(readableOn(0xffffffff, okBase)),
           backgroundColor: cssColor(okBase),
@@ -94,8 +95,8 @@ function GuideRow({
         <img src={flashAsset(image)} alt="" width={40} height={50} style={{ objectFit: 'contain' }} />
       )}
       <div style={{ flex: 1 }}>
-        <div style={{ fontWeight: 700, fontSize: 16 }}>{title}</div>
-        {description && <div style={{ fontSize: 14, color: bodyColor }}>{description}</div>}
+        <div style={{ fontWeight: 700, fontSize: rem(16) }}>{title}</div>
+        {description && <div style={{ fontSize: rem(14), color: bodyColor }}>{description}</div>}
       </div>
     </div>
   );

@@ -35,6 +35,7 @@ const ReadResultRow = observer(function ReadResultRow({
   card: FlashCardRecordGameObject;
   controller: FlashCardDeckController;
 }) {
+  const { sp } = useUi();
   const speech = controller.speechController.value;
   if (!speech || speech.isListening.value) return null;
   const heard = speech.recognizedWords.value;
@@ -51,7 +52,7 @@ const ReadResultRow = observer(function ReadResultRow({
         parts={textDiff(text(heard), text(readAloudWords(card.question?.text ?? '')))}
         sameColor="#1565c0"
         onlyOldColor="#c62828"
-        fontSize={16}
+        fontSize={sp(16)}
       />
       <AppIcon
         codePoint={right ? GLYPH_CHECK : GLYPH_CANCEL}

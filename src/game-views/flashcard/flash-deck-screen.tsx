@@ -5,12 +5,13 @@ import { cssColor, white, type Color } from '../../kit/colors/color';
 import { cssShadow, WqBoxShadow } from '../../kit/styles/box-shadow';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useIsDark, useWqTheme } from '../../kit/theme/theme-context';
-import { readableOn } from '../typed-input/readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import type { DeckItem, DeckModel } from './deck-model';
 import { SwipDirection, type Size } from './swipe-rules';
 import { TCard } from './t-card';
 import { flashAsset } from './flash-assets';
 import './flashcard.css';
+import { rem } from '../../kit/styles/text-style';
 
 const GLYPH_PAUSE = 0xe034;
 const GLYPH_HELP = 0xe887;
@@ -94,6 +95,7 @@ export const FlashDeckScreen = observer(function FlashDeckScreen({
     <span
       className="flash-chip"
       data-testid={testId}
+      role="img"
       aria-label={`${label}: ${value}`}
       style={{ background: cssColor(background), color: cssColor(readableOn(colors.chipText, background)) }}
     >
@@ -113,7 +115,7 @@ export const FlashDeckScreen = observer(function FlashDeckScreen({
         <span
           data-testid="flash-counter"
           style={{
-            fontSize: 14,
+            fontSize: rem(14),
             fontWeight: 700,
             color: cssColor(
               dark ? white : variant === 'game' ? readableOn(colors.progress, surface) : theme.textColor,
@@ -124,6 +126,7 @@ export const FlashDeckScreen = observer(function FlashDeckScreen({
         </span>
         <div
           role="progressbar"
+          aria-label={tr('a11y.flashcard_progress')}
           aria-valuemin={0}
           aria-valuemax={count}
           aria-valuenow={deck.currentIndex}
@@ -237,7 +240,7 @@ export const FlashDeckScreen = observer(function FlashDeckScreen({
               padding: `${h(10)}px ${w(20)}px`,
               minHeight: 44,
               fontWeight: 600,
-              fontSize: 16,
+              fontSize: rem(16),
               cursor: 'pointer',
               background: cssColor(theme.colorScheme.primary),
               color: cssColor(readableOn(primaryTitle, theme.colorScheme.primary)),

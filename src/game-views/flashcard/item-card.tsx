@@ -8,12 +8,13 @@ import { cssShadow, WqBoxShadow } from '../../kit/styles/box-shadow';
 import { useIsDark, useWqTheme } from '../../kit/theme/theme-context';
 import { sanitizeMarkup } from '../face/markup';
 import { LINKED_MARKUP } from '../face/markup-link';
-import { readableOn } from '../typed-input/readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import { ImageWidgetWQ } from '../images/image-widget-wq';
 import { SoundClick } from '../sound/sound-click';
 import type { DeckItem, DeckModel } from './deck-model';
 import { StatusUser } from './flashcard-rules';
 import './flashcard.css';
+import { rem } from '../../kit/styles/text-style';
 
 /** One side of a card as the deck shows it. */
 export interface CardFace {
@@ -118,7 +119,7 @@ const Face = observer(function Face({
             padding: '16px 0',
             textAlign: 'center',
             color: cssColor(readableOn(white, bannerColor(status))),
-            fontSize: 18,
+            fontSize: rem(18),
             fontWeight: 600,
             background: cssColor(bannerColor(status)),
           }}
@@ -154,7 +155,7 @@ const Face = observer(function Face({
               textAlign: isQuestion ? 'center' : 'left',
               fontStyle: isQuestion ? 'italic' : 'normal',
               fontFamily: 'Roboto, sans-serif',
-              fontSize: 20,
+              fontSize: rem(20),
             }}
           >
             {domToReact(sanitizeMarkup(face.hint), LINKED_MARKUP)}
@@ -192,7 +193,7 @@ function Speaker({ caption, children }: { caption: string | null; children: Reac
     <div
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 44, minHeight: 44 }}
     >
-      {caption && <span style={{ fontSize: 12, fontWeight: 600 }}>{caption}</span>}
+      {caption && <span style={{ fontSize: rem(12), fontWeight: 600 }}>{caption}</span>}
       {children}
     </div>
   );

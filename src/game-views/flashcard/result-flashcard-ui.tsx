@@ -3,11 +3,12 @@ import { useCore, useUi } from '../../core/view/core-context';
 import { cssColor, cssGradient, white, type Color } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
-import { readableOn } from '../typed-input/readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import type { DeckItem, DeckModel } from './deck-model';
 import { appVerdict, inGameVerdict } from './flashcard-rules';
 import { flashAsset } from './flash-assets';
 import './flashcard.css';
+import { rem } from '../../kit/styles/text-style';
 
 const GLYPH_CLOSE = 0xe5cd;
 
@@ -77,7 +78,10 @@ export const ResultFlashcardUi = observer(function ResultFlashcardUi({
           objectFit: 'contain',
         }}
       />
-      <div role="status" style={{ fontSize: 20, fontWeight: 600, lineHeight: 1.5, color: cssColor(white) }}>
+      <div
+        role="status"
+        style={{ fontSize: rem(20), fontWeight: 600, lineHeight: 1.5, color: cssColor(white) }}
+      >
         {tr(verdict.text)}
       </div>
       <div style={{ height: h(12) }} />
@@ -95,7 +99,7 @@ export const ResultFlashcardUi = observer(function ResultFlashcardUi({
           border: 'none',
           borderRadius: 20,
           fontWeight: 700,
-          fontSize: 16,
+          fontSize: rem(16),
           cursor: 'pointer',
           background: cssColor(accent),
           color: cssColor(readableOn(white, accent)),
@@ -160,7 +164,7 @@ export const ResultFlashcardAppView = observer(function ResultFlashcardAppView({
       />
       <div
         role="status"
-        style={{ color: cssColor(verdictColor), fontSize: 18, fontWeight: 700, textAlign: 'center' }}
+        style={{ color: cssColor(verdictColor), fontSize: rem(18), fontWeight: 700, textAlign: 'center' }}
       >
         {tr(verdict.text)}
       </div>
@@ -174,7 +178,7 @@ export const ResultFlashcardAppView = observer(function ResultFlashcardAppView({
           border: 'none',
           borderRadius: 100,
           fontWeight: 700,
-          fontSize: 16,
+          fontSize: rem(16),
           cursor: 'pointer',
           backgroundImage: cssGradient({ colors: [top, bottom], begin: 'topCenter', end: 'bottomCenter' }),
           color: cssColor(readableOn(title, bottom)),

@@ -11,7 +11,7 @@ import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { GapFillingController } from '../controllers/gap-passage-controllers';
 import { ResultComponent } from '../result/result-component';
 import { bringIntoView, useKeepInView } from '../typed-input/keep-in-view';
-import { readableOn } from '../typed-input/readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import '../typed-input/typed-input.css';
 import { gapRowLook, type GapRowLook } from './gap-rules';
 

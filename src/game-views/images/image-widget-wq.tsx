@@ -6,6 +6,7 @@ import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTheme } from '../../kit/theme/theme-context';
 import { useImageZoom } from './image-zoom';
 import { Spinner } from './spinner';
+import { rem } from '../../kit/styles/text-style';
 
 const ERROR_GLYPH = 0xe000;
 const AMBER = 0xffffc107;
@@ -99,7 +100,7 @@ export function ImageWidgetWQ({ image, isZoom, style }: ImageWidgetWQProps) {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <AppIcon codePoint={ERROR_GLYPH} material size={40} color={theme.colorScheme.error} />
           <span style={{ height: 4 }} />
-          <span style={{ fontSize: 14, color: cssColor(theme.colorScheme.error) }}>Image error!</span>
+          <span style={{ fontSize: rem(14), color: cssColor(theme.colorScheme.error) }}>Image error!</span>
         </div>
       ) : (
         <>

@@ -33,11 +33,11 @@ export const PaletteButton = observer(function PaletteButton({
   const { WqSpacing } = useWqTokens();
   const colors = useThemeColors();
   const { navigator, sizer } = useCore();
-  const { sp } = useUi();
+  const { sp, tr } = useUi();
   if (!controller.gameSetting.value?.showPalette) return <span data-testid="palette-button-empty" />;
   return (
     <WQButton
-      label="Question palette"
+      label={tr('a11y.question_palette')}
       roundType={WQButtonRoundType.circle}
       backgroundColor={colors?.wqBackground3}
       shadow={WqBoxShadow.wqSmallShadow({ color: withOpacity(0xff000000, 0.16) })}

@@ -181,12 +181,12 @@ export function tileColours(
 ): { tile: Color; number: Color } {
   switch (status) {
     case PaletteItemStatus.answered:
-      return { tile: colors.wqPrimary, number: colors.wqWhite };
+      return { tile: colors.wqPrimaryStrong, number: colors.wqWhite };
     case PaletteItemStatus.correct:
-      return { tile: colors.wqSuccess, number: colors.wqWhite };
+      return { tile: colors.wqSuccessStrong, number: colors.wqWhite };
     case PaletteItemStatus.incorrect:
-      return { tile: colors.wqError, number: colors.wqWhite };
+      return { tile: colors.wqErrorStrong, number: colors.wqWhite };
     default:
-      return { tile: colors.wqBackground3, number: colors.wqGrey };
+      return { tile: colors.wqBackground3, number: colors.wqGreyText };
   }
 }

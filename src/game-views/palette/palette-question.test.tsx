@@ -11,11 +11,13 @@ import { WQMainGameController } from '../../engine/session/main-game-controller'
 import { testSessionDeps } from '../../engine/testing/session';
 import { PaletteButton } from './palette-button';
 import { PaletteQuestion } from './palette-question';
+import { Localization } from '../../strings';
 
 let app: TestCore;
 let session: WQMainGameController;
 beforeEach(() => {
   app = createTestCore();
+  app.translator.install(Localization.keys);
   session = new WQMainGameController(testSessionDeps(app));
   const games = ['right', 'wrong', 'open'].map((mark, i) => {
     const q = new QuizGameObject(`q${i}`);

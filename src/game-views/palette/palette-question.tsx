@@ -48,7 +48,7 @@ export const PaletteQuestion = observer(function PaletteQuestion({
   const { WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
   const colors = useColors();
   const core = useCore();
-  const { w, sp } = useUi();
+  const { w, sp, tr } = useUi();
   const [tab, setTab] = useState(0);
   // The tiles read each game's observable status and result, so the palette redraws by itself.
   const setting = controller.gameSetting.value;
@@ -97,11 +97,12 @@ export const PaletteQuestion = observer(function PaletteQuestion({
               ...cssText(WqTextTheme.wqHeading6({ fontWeight: 600, height: 1.5, color: colors.wqWhite })),
             }}
           >
-            Question Palette
+            {tr('palette.title')}
           </h2>
           <button
             type="button"
-            aria-label="Close"
+            aria-label={tr('a11y.close')}
+            className="wq-hit"
             onClick={(e) => {
               // The header around it closes on a tap too; one tap must close one dialog.
               e.stopPropagation();
@@ -146,11 +147,12 @@ export const PaletteQuestion = observer(function PaletteQuestion({
                 whiteSpace: 'nowrap',
                 textAlign: 'center',
                 cursor: 'pointer',
-                borderBottom: i === tab ? `2px solid ${cssColor(colors.wqPrimary)}` : '2px solid transparent',
+                borderBottom:
+                  i === tab ? `2px solid ${cssColor(colors.wqPrimaryText)}` : '2px solid transparent',
                 ...cssText(
                   WqTextTheme.wqBody1({
                     fontWeight: 600,
-                    color: i === tab ? colors.wqPrimary : colors.wqBody,
+                    color: i === tab ? colors.wqPrimaryText : colors.wqBody,
                   }),
                 ),
               }}
@@ -242,13 +244,13 @@ function PaletteItem({
 }) {
   const { WqBorderRadius, WqTextTheme } = useWqTokens();
   const c = tileColours(status, colors);
-  const { h } = useUi();
+  const { h, tr } = useUi();
   return (
     <button
       type="button"
       data-testid="palette-tile"
       data-status={status.name}
-      aria-label={`Question ${number}`}
+      aria-label={tr('a11y.question_number', { number })}
       onClick={onTap}
       style={{
         width: h(40),

@@ -12,13 +12,13 @@ import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { Corners, cssCorners } from '../../kit/styles/border-radius';
 import { cssShadow, WqBoxShadow } from '../../kit/styles/box-shadow';
-import { cssText } from '../../kit/styles/text-style';
+import { cssText, rem } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { FaceUI } from '../face/face-ui';
 import { markupNodes } from '../face/markup';
 import { LINKED_MARKUP } from '../face/markup-link';
 import { IconButton } from '../typed-input/icon-button';
-import { readableOn } from '../typed-input/readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import '../typed-input/typed-input.css';
 import './paragraph-ui.css';
 import {
@@ -252,7 +252,7 @@ function ScriptDialog({ hint }: { hint: string }) {
       </div>
       <div
         className="paragraph-script-text"
-        style={{ overflowY: 'auto', padding: '0 20px 20px', color: cssColor(body), fontSize: 16 }}
+        style={{ overflowY: 'auto', padding: '0 20px 20px', color: cssColor(body), fontSize: rem(16) }}
       >
         {domToReact(nodes, LINKED_MARKUP)}
       </div>

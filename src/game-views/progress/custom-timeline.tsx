@@ -6,6 +6,7 @@ import { cssColor } from '../../kit/colors/color';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { CustomerTimelineController } from './timeline-controller';
 import { timelineArrows, timelineColours, timelineNodeExtent } from './progress-logic';
+import { rem } from '../../kit/styles/text-style';
 
 export interface CustomTimelineProps {
   /** The session's games in play order. */
@@ -77,7 +78,7 @@ export const CustomTimeline = observer(function CustomTimeline({
         border: 'none',
         background: 'none',
         color: cssColor(primary),
-        fontSize: 24,
+        fontSize: rem(24),
         cursor: 'pointer',
       }}
     >
@@ -157,7 +158,7 @@ export const CustomTimeline = observer(function CustomTimeline({
                         background: cssColor(colors?.wqBackground2 ?? 0xffffffff),
                         border: `${w(1)}px solid ${cssColor(colors?.wqPrimary ?? 0xff1db954)}`,
                         color: cssColor(colors?.wqPrimary ?? 0xff1db954),
-                        fontSize: 7,
+                        fontSize: rem(7),
                         lineHeight: `${w(12)}px`,
                       }}
                     >

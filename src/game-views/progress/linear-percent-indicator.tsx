@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { useUi } from '../../core/view/core-context';
 import { cssColor, type Color } from '../../kit/colors/color';
 import { checkPercent, percentFlex, percentLabel } from './progress-logic';
+import { rem } from '../../kit/styles/text-style';
 
 export interface LinearPercentIndicatorProps {
   /** 0..1; anything else fails at construction. */
@@ -53,7 +54,7 @@ export function LinearPercentIndicator({
               background: '#fff',
               boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
               color: '#7185FF',
-              fontSize: 12,
+              fontSize: rem(12),
               fontWeight: 700,
               display: 'flex',
               alignItems: 'center',

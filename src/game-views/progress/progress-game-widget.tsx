@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useOptionalController, useUi } from '../../core/view/core-context';
+import { useOptionalController, useUi, useTr } from '../../core/view/core-context';
 import type { GameSetting } from '../../engine/records/game-setting';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { cssColor } from '../../kit/colors/color';
-import { cssText } from '../../kit/styles/text-style';
+import { readableOn } from '../../kit/colors/contrast';
+import { cssText, rem } from '../../kit/styles/text-style';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { TimerWidget } from '../timer/timer-widget';
 import { TEST_CLOCK_TAG } from '../../shared/constants';
@@ -68,7 +69,12 @@ function ProgressForPractice({ done, total }: { done: number; total: number }) {
     >
       <span
         data-testid="progress-count"
-        style={{ color: primary, fontSize: sp(16), fontWeight: 700, whiteSpace: 'pre' }}
+        style={{
+          color: colors ? cssColor(colors.wqPrimaryText) : undefined,
+          fontSize: sp(16),
+          fontWeight: 700,
+          whiteSpace: 'pre',
+        }}
       >
         {practiceCountText(done, total)}
       </span>
@@ -126,7 +132,7 @@ function ProgressForTest(props: ProgressGameWidgetProps & { controller: WQMainGa
           iconWidth={24}
           gameSetting={props.gameSetting}
           styleTextTime={cssText(
-            WqTextTheme.wqBody1({ color: colors?.wqSuccess, fontWeight: 600, height: 1.5 }),
+            WqTextTheme.wqBody1({ color: colors?.wqSuccessText, fontWeight: 600, height: 1.5 }),
           )}
         />
       )}
@@ -144,11 +150,15 @@ const ProgressTimeline = observer(function ProgressTimeline({
   showGuideButton: boolean;
   maxHeight?: number;
 }) {
+  const tr = useTr();
   const { WqSpacing } = useWqTokens();
   const colors = useThemeColors();
   const games = controller.games.slice();
   const current = controller.currentGame.value;
-  const warning = colors ? cssColor(colors.wqWarning) : 'transparent';
+  // The amber "?" in the shade that reads on the page behind it.
+  const warning = colors
+    ? cssColor(readableOn(colors.wqWarning, [colors.wqBackground3, ...colors.wqBackground1]))
+    : 'transparent';
   return (
     <div
       data-testid="progress-timeline"
@@ -173,7 +183,8 @@ const ProgressTimeline = observer(function ProgressTimeline({
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <button
             type="button"
-            aria-label="Guide"
+            aria-label={tr('a11y.guide')}
+            className="wq-hit"
             data-testid="guide-button"
             onClick={() => controller.onTapGuild()}
             style={{
@@ -183,7 +194,7 @@ const ProgressTimeline = observer(function ProgressTimeline({
               border: `2px solid ${warning}`,
               background: 'none',
               color: warning,
-              fontSize: 16,
+              fontSize: rem(16),
               padding: 0,
               cursor: 'pointer',
               lineHeight: '20px',

@@ -131,7 +131,7 @@ const QuizContent = observer(function QuizContent({
         <div
           className="quiz-select-count"
           style={{
-            ...cssText(WqTextTheme.wqBody2({ color: isDark ? white : theme.primaryColor })),
+            ...cssText(WqTextTheme.wqBody2({ color: isDark ? white : theme.primaryTextColor })),
             paddingLeft: WqSpacing.wqHorizontalS075,
           }}
         >

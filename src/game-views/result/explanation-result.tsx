@@ -4,7 +4,7 @@ import { useCore, useUi } from '../../core/view/core-context';
 import { Face } from '../../engine/models/face';
 import { black, cssColor, withOpacity } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
-import { cssText } from '../../kit/styles/text-style';
+import { cssText, rem } from '../../kit/styles/text-style';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { FaceUI } from '../face/face-ui';
 import {
@@ -59,7 +59,7 @@ function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: Explana
   };
 
   const buttonText = cssText(
-    WqTextTheme.wqBody1({ fontWeight: 400, height: 1.5, color: colors?.wqPrimary ?? theme.primaryColor }),
+    WqTextTheme.wqBody1({ fontWeight: 400, height: 1.5, color: theme.primaryTextColor }),
   );
   return (
     <div className="explanation-result" ref={panel} data-expanded={expanded} data-language={current}>
@@ -72,6 +72,7 @@ function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: Explana
           alignItems: 'center',
           justifyContent: 'space-between',
           width: '100%',
+          minHeight: 44,
           background: 'none',
           border: 'none',
           padding: '4px 0',
@@ -168,7 +169,7 @@ export function RenderFlag({ code }: { code: string }) {
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontSize: 8,
+        fontSize: rem(8),
         fontWeight: 700,
         background: `#d9dde8${picture}`,
         // The code stays for screen readers and where no flag ships; on a flag it is not drawn.

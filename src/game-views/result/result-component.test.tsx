@@ -53,7 +53,8 @@ describe('result block texts', () => {
     ));
     const shown = app.container.querySelector('.result-title')!;
     expect(shown.textContent).toBe(title);
-    expect((shown as HTMLElement).style.color).toBe(isCorrect ? 'rgb(14, 193, 34)' : 'rgb(239, 83, 80)');
+    // The theme's text tones of green and red (the marking colours read at under 3.6:1 on white).
+    expect((shown as HTMLElement).style.color).toBe(isCorrect ? 'rgb(9, 122, 22)' : 'rgb(198, 40, 40)');
     expect(screen.getByLabelText(icon)).toBeTruthy();
     expect(app.container.querySelector('.result-answer-text')?.textContent ?? null).toBe(answer);
   });

@@ -42,8 +42,8 @@ export const ResultComponent = observer(function ResultComponent({
   const host = useQVGameInherited();
   const { tr, w, h } = useUi();
   const titleColor = isCorrect
-    ? (colors?.wqSuccess ?? 0xff0ec122)
-    : (colors?.wqError ?? theme.colorScheme.error);
+    ? (colors?.wqSuccessText ?? 0xff0ec122)
+    : (colors?.wqErrorText ?? theme.colorScheme.error);
   const answers = rightAnswers(gameObject);
   const explain = explanationText(gameObject);
   return (
@@ -82,8 +82,8 @@ export const ResultComponent = observer(function ResultComponent({
             <span style={{ width: WqSpacing.wqHorizontalS100 }} />
             <button
               type="button"
-              className="result-next"
-              aria-label="Next question"
+              className="result-next wq-hit wq-hit-end"
+              aria-label={tr('a11y.next_question')}
               onClick={() => onTapNextQuestion?.()}
               style={{
                 width: w(30),

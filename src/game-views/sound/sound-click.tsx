@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useCore } from '../../core/view/core-context';
+import { useCore, useTr } from '../../core/view/core-context';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTheme } from '../../kit/theme/theme-context';
@@ -32,6 +32,7 @@ export function SoundClick({
   text = '',
   size,
 }: SoundClickProps) {
+  const tr = useTr();
   const theme = useWqTheme();
   const core = useCore();
   const [isPlaying, setPlaying] = useState(false);
@@ -104,7 +105,7 @@ export function SoundClick({
   return (
     <button
       type="button"
-      aria-label="Play sound"
+      aria-label={tr('a11y.play_sound')}
       data-testid="sound-click"
       data-playing={isPlaying}
       onClick={() => playAudio(latest.current.url)}

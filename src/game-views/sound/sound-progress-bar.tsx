@@ -5,7 +5,7 @@ import {
   audioProgressBarTag,
 } from '../../engine/ports/audio-progress-bar-controller';
 import type { Registry } from '../../core/registry';
-import { useCore } from '../../core/view/core-context';
+import { useCore, useTr } from '../../core/view/core-context';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { formatAudioTime } from '../../kit/audio-player/audio-time';
 import { black, cssColor } from '../../kit/colors/color';
@@ -15,6 +15,7 @@ import type { AudioPlayerFactory } from '../../platform/audio/audio-player';
 import type { Clock } from '../../platform/clock/clock';
 import { audioPlayersOf } from './players';
 import { AudioState, barUrl, SoundProgressBarController } from './sound-bar-controller';
+import { rem } from '../../kit/styles/text-style';
 
 export interface SoundProgressBarProps {
   /** The media path or address. */
@@ -75,6 +76,7 @@ const PAUSE = 0xe034;
 
 /** A play/pause circle with a seekable progress bar for one sound, with an optional count-down. */
 export const SoundProgressBar = observer(function SoundProgressBar({ url, gameId }: SoundProgressBarProps) {
+  const tr = useTr();
   const colors = useThemeColors();
   const core = useCore();
   const host: SoundBarHost = {
@@ -100,7 +102,7 @@ export const SoundProgressBar = observer(function SoundProgressBar({ url, gameId
   const state = controller.audioState.value;
   const position = controller.position.value;
   const duration = controller.duration.value;
-  const label = { fontSize: 11, color: cssColor(primary), minWidth: 34, textAlign: 'center' } as const;
+  const label = { fontSize: rem(11), color: cssColor(primary), minWidth: 34, textAlign: 'center' } as const;
 
   return (
     <div
@@ -124,14 +126,14 @@ export const SoundProgressBar = observer(function SoundProgressBar({ url, gameId
         {countDown !== 0 ? (
           <span
             data-testid="bar-count-down"
-            style={{ color: cssColor(primary), fontSize: 12, fontWeight: 700 }}
+            style={{ color: cssColor(primary), fontSize: rem(12), fontWeight: 700 }}
           >
             {countDown}
           </span>
         ) : (
           <button
             type="button"
-            aria-label={state === AudioState.Playing ? 'Pause' : 'Play'}
+            aria-label={tr(state === AudioState.Playing ? 'a11y.pause' : 'a11y.play')}
             onClick={() => void controller.play()}
             // A 44-pixel touch target centred on the 26-pixel ring, the layout kept as drawn.
             style={{
@@ -176,7 +178,7 @@ export const SoundProgressBar = observer(function SoundProgressBar({ url, gameId
         <span style={label}>{formatAudioTime(position)}</span>
         <input
           type="range"
-          aria-label="Seek"
+          aria-label={tr('a11y.seek')}
           min={0}
           max={Math.max(duration, 0)}
           value={Math.min(position, Math.max(duration, 0))}

@@ -11,12 +11,14 @@ import { FakeSpeechSynthesizerFactory } from '../../platform/speech-synthesis/fa
 import { SpeechSynthesizerFactory } from '../../platform/speech-synthesis/speech-synthesis';
 import { SoundClick } from './sound-click';
 import { SoundProgressBar } from './sound-progress-bar';
+import { Localization } from '../../strings';
 
 let app: TestCore;
 let players: FakeAudioPlayerFactory;
 let speech: FakeSpeechSynthesizerFactory;
 beforeEach(() => {
   app = createTestCore();
+  app.translator.install(Localization.keys);
   players = new FakeAudioPlayerFactory();
   speech = new FakeSpeechSynthesizerFactory();
   app.registry.put(AudioPlayerFactory, players);

@@ -76,7 +76,7 @@ const SpeechCard = observer(function SpeechCard({ controller }: { controller: Sp
   return (
     <section
       className="speech-card"
-      aria-label="Speech to Text"
+      aria-label={tr('a11y.speech_to_text')}
       style={{ ...cardBox(colors, theme), margin: `${h(12)}px ${w(16)}px` }}
     >
       <h3

@@ -15,7 +15,7 @@ import { QuestionComponent } from '../quiz/question-component';
 import { SoundClick } from '../sound/sound-click';
 import { useKeepInView } from '../typed-input/keep-in-view';
 import { IconButton } from '../typed-input/icon-button';
-import { readableOn } from '../typed-input/readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import '../typed-input/typed-input.css';
 import { SpellingGameController } from './spelling-game-controller';
 import {
@@ -57,7 +57,12 @@ export const SpellingGameUI = observer(function SpellingGameUI({ game, onEvent }
   const submitted = game.submittedChoice !== null;
   const sound = game.question?.sound ?? '';
   const boxes = letterBoxes(shownText(game, field.text), textCorrects);
-  const letters = letterRow(sizer.screen.width, boxes.length, sizer.w(6));
+  const fitted = letterRow(sizer.screen.width, boxes.length, sizer.w(6));
+  // Enlarged text (the browser's text size, page zoom) keeps the letters at their full size; the
+  // boxes grow with them and wrap onto more lines.
+  const letters = sizer.textEnlarged
+    ? { ...fitted, fontSize: sizer.sp(18), side: Math.max(fitted.side, sizer.sp(18) / 0.6) }
+    : fitted;
   const letterColor = readableOn(TEAL, card);
 
   const submit = () => {

@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { useImageZoom, ZOOM_TAG_WORD } from '../images/image-zoom';
 import { Spinner } from '../images/spinner';
+import { useTr } from '../../core/view/core-context';
 
 /**
  * A question's picture at its media address, with a spinner while it loads; a tap opens the zoom
  * page of the same picture. An empty address shows nothing.
  */
 export function QuestionPicture({ image, radius = 12 }: { image: string; radius?: number }) {
+  const tr = useTr();
   const zoom = useImageZoom();
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   if (image === '') return null;
@@ -16,7 +18,7 @@ export function QuestionPicture({ image, radius = 12 }: { image: string; radius?
     <button
       type="button"
       className="question-picture"
-      aria-label="Zoom the picture"
+      aria-label={tr('a11y.zoom_picture')}
       onClick={() => zoom(address, ZOOM_TAG_WORD)}
       style={{
         display: 'block',

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useCore, useOptionalController } from '../../core/view/core-context';
+import { useCore, useOptionalController, useTr } from '../../core/view/core-context';
 import { SpeechToTextController } from './speech-to-text-controller';
 import { StatusVideo, VideoCustomController } from './video-custom-controller';
 
@@ -14,6 +14,7 @@ export interface VideoCustomProps {
 
 /** The question's video: a standard player, deaf to touches while the speaking mode listens. */
 export const VideoCustom = observer(function VideoCustom({ tag, markup, padding }: VideoCustomProps) {
+  const tr = useTr();
   const core = useCore();
   const make = () => new VideoCustomController(tag, markup, core.platform.clock);
   const [controller, setController] = useState(() => core.registry.put(VideoCustomController, make, { tag }));
@@ -48,7 +49,7 @@ export const VideoCustom = observer(function VideoCustom({ tag, markup, padding 
         {status === StatusVideo.Loading && (
           <div
             role="progressbar"
-            aria-label="Loading video"
+            aria-label={tr('a11y.loading_video')}
             style={{ display: 'flex', justifyContent: 'center' }}
           >
             <span

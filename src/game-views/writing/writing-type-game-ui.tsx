@@ -25,7 +25,7 @@ import { clockText } from '../timer/game-timmer';
 import { useKeepInView } from '../typed-input/keep-in-view';
 import { IconButton } from '../typed-input/icon-button';
 import { QuestionPicture } from '../typed-input/question-picture';
-import { readableOn } from '../typed-input/readable-color';
+import { readableOn } from '../../kit/colors/contrast';
 import '../typed-input/typed-input.css';
 import { essayTime, historyRows, modelAnswerText, wordCount, type HistoryRow } from './writing-rules';
 import { isDone, WritingTypeController, type DeleteRecord } from './writing-type-controller';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import type { AppCore } from '../../core/app-core';
-import { useCore } from '../../core/view/core-context';
+import { useCore, useTr } from '../../core/view/core-context';
 import { AudioPlayerFactory } from '../../platform/audio/audio-player';
 import { browserAudioPlayerFactory } from '../../platform/audio/browser';
 import { black, cssColor, withOpacity, type Color } from '../colors/color';
@@ -13,6 +13,7 @@ import { AudioState } from './audio-state';
 import { formatAudioTime, seekPosition } from './audio-time';
 import { AUDIO_COUNTDOWN_SECONDS, WqAudioController } from './wq-audio-controller';
 import './wq-audio.css';
+import { rem } from '../styles/text-style';
 
 export interface WqAudioProps {
   /** A full URL, a media path or a local file path. */
@@ -44,6 +45,7 @@ export const WqAudio = observer(function WqAudio({
   backgroundColor,
   onEnd,
 }: WqAudioProps) {
+  const tr = useTr();
   const theme = useWqTheme();
   const core = useCore();
   const { sizer, WqSpacing, WqBorderRadius } = useWqTokens();
@@ -105,7 +107,7 @@ export const WqAudio = observer(function WqAudio({
           <div
             data-testid="audio-countdown"
             role="timer"
-            aria-label={`Starts in ${countdown}`}
+            aria-label={tr('a11y.starts_in', { seconds: countdown })}
             style={{
               width: w(28),
               height: w(28),
@@ -140,14 +142,14 @@ export const WqAudio = observer(function WqAudio({
           <div
             className="wq-audio-spinner"
             role="progressbar"
-            aria-label="Loading"
+            aria-label={tr('a11y.loading')}
             style={spinnerStyle(w(22), primary)}
           />
         ) : (
           <button
             type="button"
             className="wq-audio-button"
-            aria-label={state === AudioState.playing ? 'Pause' : 'Play'}
+            aria-label={tr(state === AudioState.playing ? 'a11y.pause' : 'a11y.play')}
             onClick={() => void audio.play()}
             style={{
               border: 'none',
@@ -156,7 +158,7 @@ export const WqAudio = observer(function WqAudio({
               cursor: 'pointer',
               color: primary,
               fontFamily: iconFontFamily,
-              fontSize: 28,
+              fontSize: rem(28),
               lineHeight: 1,
               // A 44-pixel touch target around the 28-pixel glyph, the layout kept as drawn.
               width: 44,
@@ -192,6 +194,7 @@ interface SeekBarProps {
 
 /** A seekable progress bar with the elapsed time on its left and the total on its right. */
 function SeekBar({ position, duration, onSeek, primary, base, labelColor }: SeekBarProps) {
+  const tr = useTr();
   const { sizer, WqSpacing } = useWqTokens();
   const { h, sp } = sizer;
   const track = useRef<HTMLDivElement>(null);
@@ -225,7 +228,7 @@ function SeekBar({ position, duration, onSeek, primary, base, labelColor }: Seek
         ref={track}
         role="slider"
         tabIndex={0}
-        aria-label="Seek"
+        aria-label={tr('a11y.seek')}
         aria-valuemin={0}
         aria-valuemax={duration}
         aria-valuenow={shown}

@@ -18,6 +18,14 @@ export interface TextStyle {
   fontFamily?: string;
 }
 
+/**
+ * A font size of the design (in pixels at the browser's default text size) as CSS that follows the
+ * browser's text size: `rem(14)` is "0.875rem", the size `sp(14)` gives.
+ */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
 export function cssText(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
   const css: CSSProperties = {};

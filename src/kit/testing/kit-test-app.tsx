@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { Brightness, WqTheme } from '../theme/wq-app-theme';
 import type { RouteDef } from '../../core/navigator';
 import { createTestCore, type TestCore } from '../../core/testing';
+import { Localization } from '../../strings';
 import { CoreProvider } from '../../core/view/core-context';
 import { RouterView, type PageComponent } from '../../core/view/router-view';
 import { kitOverlayDrawers } from '../components/dialog/dialog-data-drawer';
@@ -12,10 +13,11 @@ export interface KitApp extends RenderResult {
   core: TestCore;
 }
 
-/** A fresh test core on the 428 x 926 design screen. */
+/** A fresh test core on the 428 x 926 design screen, with the app's string table as start-up installs it. */
 export function designTestCore(routes: readonly RouteDef[] = []): TestCore {
   const core = createTestCore(routes);
   core.sizer.init({ width: 428, height: 926 });
+  core.translator.install(Localization.keys);
   return core;
 }
 

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useOptionalCore } from '../../core/view/core-context';
 
 export interface AutoSizeTextProps {
   text: string;
@@ -14,7 +15,9 @@ export interface AutoSizeTextProps {
 
 /**
  * One line of text that shrinks, one pixel at a time, until it fits its box or reaches
- * `minFontSize`. Without layout (tests) it keeps its starting size.
+ * `minFontSize`. When the learner has enlarged the text (the browser's text size, or page zoom) it
+ * keeps its enlarged size and wraps onto more lines instead: shrinking it would undo the setting.
+ * Without layout (tests) it keeps its starting size.
  */
 export function AutoSizeText({
   text,
@@ -25,13 +28,14 @@ export function AutoSizeText({
   ellipsis = true,
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
+  const enlarged = useOptionalCore()?.sizer.textEnlarged ?? false;
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     let size = fontSize;
     el.style.fontSize = `${size}px`;
-    if (el.clientWidth === 0) return;
+    if (enlarged || el.clientWidth === 0) return;
     while (el.scrollWidth > el.clientWidth + 0.5 && size > minFontSize) {
       size = Math.max(minFontSize, size - 1);
       el.style.fontSize = `${size}px`;
@@ -47,9 +51,9 @@ export function AutoSizeText({
         fontSize,
         display: 'block',
         minWidth: 0,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: ellipsis ? 'ellipsis' : 'clip',
+        ...(enlarged
+          ? { whiteSpace: 'normal', overflowWrap: 'anywhere' }
+          : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: ellipsis ? 'ellipsis' : 'clip' }),
       }}
     >
       {text}

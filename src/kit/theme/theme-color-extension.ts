@@ -25,6 +25,13 @@ const singleColorTokens = [
   'wqProductCustomColors9',
   'wqProductCustomColors16',
   'wqProductCustomColors17',
+  'wqPrimaryText',
+  'wqPrimaryStrong',
+  'wqSuccessStrong',
+  'wqErrorStrong',
+  'wqSuccessText',
+  'wqErrorText',
+  'wqGreyText',
 ] as const;
 
 /** Fields that hold a list of colours used as a gradient (kept as they are while the theme changes). */
@@ -54,6 +61,11 @@ export type ThemeColorTokens = { readonly [K in SingleColorToken]: Color } & {
  * secondary grey text = `wqGrey`, error = `wqError`, percentage bands red / orange / green =
  * `wqProductCustomColors6` / `7` / `8`, pink = `wqSecondary`, yellow = `wqProductCustomColors16`,
  * blue = `wqInfo`, confirm gradient = `wqProductCustomColors1`, neutral grey = `wqProductCustomColors9`.
+ *
+ * Text takes the `...Text` tones, which read at 4.5:1 or more on the theme's surfaces (white, the
+ * page greys, the highlight): the brand `wqPrimary` (#7185ff) reads at 3.2:1 on white, so text and
+ * outlines in the brand colour use `wqPrimaryText`, and white text sits on the `...Strong` fills (or
+ * on the brand itself only when it is large). The confirm gradient is dark enough for white text.
  */
 export class ThemeColorExtension implements ThemeColorTokens {
   readonly wqPrimary!: Color;
@@ -87,6 +99,13 @@ export class ThemeColorExtension implements ThemeColorTokens {
   readonly wqProductCustomColors9!: Color;
   readonly wqProductCustomColors16!: Color;
   readonly wqProductCustomColors17!: Color;
+  readonly wqPrimaryText!: Color;
+  readonly wqPrimaryStrong!: Color;
+  readonly wqSuccessStrong!: Color;
+  readonly wqErrorStrong!: Color;
+  readonly wqSuccessText!: Color;
+  readonly wqErrorText!: Color;
+  readonly wqGreyText!: Color;
 
   constructor(tokens: ThemeColorTokens) {
     Object.assign(this, tokens);
@@ -116,6 +135,15 @@ export class ThemeColorExtension implements ThemeColorTokens {
 const white: Color = 0xffffffff;
 const black: Color = 0xff000000;
 
+/** The confirm gradient (violet to blue) under white text: 4.7:1 and 4.9:1 at its ends. */
+const PRIMARY_GRADIENT: readonly Color[] = Object.freeze([0xff7258f5, 0xff4a63f0]);
+const PRIMARY_GRADIENT_3: readonly Color[] = Object.freeze([0xff7258f5, 0xff6050f0, 0xff4a63f0]);
+/** The brand shade that text and outlines take on light surfaces, and that white text sits on. */
+const PRIMARY_STRONG: Color = 0xff4a5cdb;
+/** The green and red that white text reads on (the marking colours are too light for it). */
+const SUCCESS_STRONG: Color = 0xff097a16;
+const ERROR_STRONG: Color = 0xffc62828;
+
 // Tokens that are the same in both themes.
 const shared = {
   wqPrimary: 0xff7185ff,
@@ -129,8 +157,9 @@ const shared = {
   wqWhite: white,
   wqGrey: 0xff808080,
   wqBackground6: 0xffbcc5e6,
-  wqBackground7: [0xff8467ff, 0xff705efd, 0xff546cf7],
-  wqProductCustomColors1: [0xff8467ff, 0xff516cf6],
+  // The brand's gradients, a shade darker than the brand so white text on them reads at 4.5:1.
+  wqBackground7: PRIMARY_GRADIENT_3,
+  wqProductCustomColors1: PRIMARY_GRADIENT,
   wqProductCustomColors2: [0xffff8d7e, 0xffff4747],
   wqProductCustomColors3: [0xffffd43b, 0xffff813a],
   wqProductCustomColors4: [0xff7ee2a6, 0xff35c758],
@@ -153,6 +182,13 @@ export const lightColorTokens = new ThemeColorExtension({
   wqBackground3: white,
   wqBackground4: 0xffe7eafb,
   wqBackground9: [0xff5b63fe, 0xffa57aff],
+  wqPrimaryText: PRIMARY_STRONG,
+  wqPrimaryStrong: PRIMARY_STRONG,
+  wqSuccessStrong: SUCCESS_STRONG,
+  wqErrorStrong: ERROR_STRONG,
+  wqSuccessText: SUCCESS_STRONG,
+  wqErrorText: ERROR_STRONG,
+  wqGreyText: 0xff666666,
 });
 
 export const darkColorTokens = new ThemeColorExtension({
@@ -167,4 +203,12 @@ export const darkColorTokens = new ThemeColorExtension({
   wqBackground3: 0xff2c2f41,
   wqBackground4: 0xff363d63,
   wqBackground9: [0xff1d1a51, 0xff86299c],
+  // On the dark cards text takes lighter tones of the same hues.
+  wqPrimaryText: 0xffa0adff,
+  wqPrimaryStrong: PRIMARY_STRONG,
+  wqSuccessStrong: SUCCESS_STRONG,
+  wqErrorStrong: ERROR_STRONG,
+  wqSuccessText: 0xff37cc48,
+  wqErrorText: 0xfff69a98,
+  wqGreyText: 0xffb2b2b2,
 });

@@ -34,6 +34,7 @@ function themeStyle(theme: WqTheme): CSSProperties {
   return {
     ...(theme.colors?.cssVariables(cssColor) ?? {}),
     '--wq-primary': cssColor(theme.primaryColor),
+    '--wq-primary-text': cssColor(theme.primaryTextColor),
     '--wq-text': cssColor(theme.textColor),
     '--wq-background': cssColor(theme.colorScheme.background),
     '--wq-dialog-background': cssColor(theme.dialogBackgroundColor),

@@ -25,7 +25,10 @@ export interface WqColorScheme {
 /** A toolkit theme: what the kit and the screens read besides the app's colour tokens. */
 export interface WqTheme {
   brightness: Brightness;
+  /** The brand colour: fills, icons, large text. */
   primaryColor: Color;
+  /** The brand as text and outlines on this theme's surfaces (4.5:1 or more; the brand reads at 3.2:1). */
+  primaryTextColor: Color;
   cardColor: Color;
   /** Page background of a plain page. */
   scaffoldBackgroundColor: Color;
@@ -57,6 +60,7 @@ function buildLight(): WqTheme {
   return {
     brightness: 'light',
     primaryColor: primary,
+    primaryTextColor: lightColorTokens.wqPrimaryText,
     cardColor: white,
     scaffoldBackgroundColor: white,
     backgroundColor: white,
@@ -96,6 +100,7 @@ function buildDark(): WqTheme {
   return {
     brightness: 'dark',
     primaryColor: primary,
+    primaryTextColor: darkColorTokens.wqPrimaryText,
     cardColor: black,
     scaffoldBackgroundColor: black,
     // Not set by the app theme; the dark surfaces of the app tokens read best behind its cards.

@@ -38,7 +38,7 @@ export function fakeStudyServerForFile(): {
 export const route = routePage;
 
 export const homeTab = (page: Page, name: string): Locator =>
-  page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name });
+  page.getByRole('tablist', { name: /Home tabs|Các thẻ trang chủ/i }).getByRole('tab', { name });
 
 /** A first start of the whole app on this profile, walked through to the home. */
 export async function openAccountsApp(page: Page, config: AccountsHarnessConfig): Promise<void> {
@@ -86,7 +86,11 @@ export async function playPractice2(
     await afterAnswer?.(card, index);
     await moveOnFrom(card);
   }
-  await route(page, '/topic-overview').getByRole('button', { name: 'Back' }).click();
-  await route(page, '/topics').getByRole('button', { name: 'Back' }).click();
+  await route(page, '/topic-overview')
+    .getByRole('button', { name: /Back|Quay lại/i })
+    .click();
+  await route(page, '/topics')
+    .getByRole('button', { name: /Back|Quay lại/i })
+    .click();
   await expect(route(page, '/first_home')).toBeVisible();
 }

@@ -15,13 +15,16 @@ export async function pageInPlace(inside: Locator): Promise<void> {
   await expect(pagerOf(inside)).toHaveAttribute('data-settled', 'true');
 }
 
+/** The button's name in either language of the app. */
+const NEXT_QUESTION = /^(Next question|Câu tiếp theo)$/;
+
 /**
  * Taps "Next question" on the card once and waits until its page has moved away (or, after the
  * last question, left the screen with its session). One tap is one move, whenever it comes.
  */
 export async function moveOnFrom(card: Locator): Promise<void> {
   const holder = pageHolding(card);
-  await card.getByLabel('Next question').click();
+  await card.getByLabel(NEXT_QUESTION).click();
   await expect
     .poll(async () => !(await holder.isVisible()) || (await holder.getAttribute('aria-hidden')) === 'true', {
       timeout: 30_000,

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { cssColor } from '../../../kit/colors/color';
 import { useThemeColors } from '../../../kit/theme/theme-context';
 import { useAuthTone } from '../auth-widgets';
+import { useTr } from '../../../core/view/core-context';
 
 /** The days the picker offers: 1 January 1980 to 1 January 2030. */
 const FIRST_DAY = new Date(1980, 0, 1);
@@ -34,6 +35,7 @@ export function BirthdayDialog({
   onPicked: (date: Date) => void;
   onClose: () => void;
 }) {
+  const tr = useTr();
   const colors = useThemeColors();
   const tone = useAuthTone();
   const [picked, setPicked] = useState(() => clampDay(initial));
@@ -57,7 +59,7 @@ export function BirthdayDialog({
       </p>
       <div className="birthday-dialog-wheels">
         <select
-          aria-label="Day"
+          aria-label={tr('a11y.day')}
           // The dialog takes the focus, so the keyboard and screen readers start in it.
           autoFocus
           value={picked.getDate()}
@@ -70,7 +72,7 @@ export function BirthdayDialog({
           ))}
         </select>
         <select
-          aria-label="Month"
+          aria-label={tr('a11y.month')}
           value={month}
           onChange={(e) => set(year, Number(e.currentTarget.value), picked.getDate())}
         >
@@ -81,7 +83,7 @@ export function BirthdayDialog({
           ))}
         </select>
         <select
-          aria-label="Year"
+          aria-label={tr('a11y.year')}
           value={year}
           onChange={(e) => set(Number(e.currentTarget.value), month, picked.getDate())}
         >

@@ -10,6 +10,8 @@ export interface LevelBarChartProps {
   onTouch: (index: number) => void;
   /** The space left and right of the bars; the bands share the width between. */
   sideMargin: number;
+  /** Font sizes of the design as the browser's text size makes them (the sizer's `sp`). */
+  sp: (px: number) => number;
 }
 
 /** The ladder as bars of each band's lowest score, the current level and the chosen bar marked. */
@@ -20,6 +22,7 @@ export default function LevelBarChartImpl({
   colors,
   onTouch,
   sideMargin,
+  sp,
 }: LevelBarChartProps) {
   const data = levels.map((l, i) => ({
     i,
@@ -36,6 +39,8 @@ export default function LevelBarChartImpl({
     <ResponsiveContainer width="100%" aspect={1}>
       <BarChart
         data={data}
+        // The level choices under the chart are its keyboard and screen-reader form.
+        accessibilityLayer={false}
         margin={{ top: 40, left: sideMargin, right: sideMargin, bottom: 0 }}
         barCategoryGap={12}
       >
@@ -81,7 +86,7 @@ export default function LevelBarChartImpl({
                 <text
                   y={42}
                   textAnchor="middle"
-                  fontSize={10}
+                  fontSize={sp(10)}
                   fill={d.chosen ? colors.current : colors.secondary}
                 >
                   {d.range}
@@ -116,7 +121,7 @@ export default function LevelBarChartImpl({
             const r = Math.min(6, width / 2, height);
             const bar = `M${x},${y + height} V${y + r} Q${x},${y} ${x + r},${y} H${x + width - r} Q${x + width},${y} ${x + width},${y + r} V${y + height} Z`;
             const tip = d.chosen || d.current;
-            const wide = Math.max(60, d.title.length * 8 + 16);
+            const wide = Math.max(60, d.title.length * sp(8) + 16);
             const cx = Math.max(x + width / 2, wide / 2);
             return (
               <g cursor="pointer">
@@ -125,9 +130,9 @@ export default function LevelBarChartImpl({
                   <g data-testid="chart-tooltip">
                     <rect
                       x={cx - wide / 2}
-                      y={y - 16 - 24}
+                      y={y - 16 - sp(24)}
                       width={wide}
-                      height={24}
+                      height={sp(24)}
                       rx={8}
                       fill={colors.card}
                     />
@@ -135,7 +140,7 @@ export default function LevelBarChartImpl({
                       x={cx}
                       y={y - 16 - 7}
                       textAnchor="middle"
-                      fontSize={14}
+                      fontSize={sp(14)}
                       fontWeight={600}
                       fill={d.current ? colors.current : colors.chosen}
                     >

@@ -14,6 +14,7 @@ import {
   type HistorySlot,
 } from '../learning-path-rules';
 import { RING_COLOURS, usePathColors } from './path-colors';
+import { rem } from '../../../kit/styles/text-style';
 
 /** One icon per part, by position (a tenth part repeats the last). */
 const partIcons = [
@@ -45,7 +46,9 @@ export const ListTopicLearningPath = observer(function ListTopicLearningPath() {
         percent={passingPercent(progress.getCurrentProgress(), progress.totalStep)}
       />
       <div style={{ height: 24 }} />
-      <h2 style={{ margin: '0 0 12px', fontSize: 16, fontWeight: 700 }}>{tr('learning_path.pracByPart')}</h2>
+      <h2 style={{ margin: '0 0 12px', fontSize: rem(16), fontWeight: 700 }}>
+        {tr('learning_path.pracByPart')}
+      </h2>
       <div style={{ paddingBottom: 24 }}>
         {path.pathTopics.map((topic, i) => {
           const userLevel = path.pathUserLevels.find((l) => l.pathId === topic.id);
@@ -92,9 +95,7 @@ function ProgressPanel({
           margin: '0 0 8px',
           textAlign: 'center',
           fontWeight: 600,
-          fontSize: 'clamp(12px, 3.6vw, 16px)',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
+          fontSize: rem(15),
         }}
       >
         {tr('learning_path.slogan')}
@@ -124,7 +125,7 @@ function ProgressPanel({
               }}
             />
           </div>
-          <p style={{ margin: '6px 0 0', fontSize: 12, color: col.secondary }}>
+          <p style={{ margin: '6px 0 0', fontSize: rem(12), color: col.secondary }}>
             {tr('learning_path.passProb')}
             <br />
             <strong style={{ color: col.primary }} data-testid="pass-percent">{`${percent}%`}</strong>
@@ -152,7 +153,7 @@ function LevelBox({ level, icon, testId }: { level: UserLevel | null; icon: stri
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        fontSize: 12,
+        fontSize: rem(12),
       }}
     >
       <img src={icon} alt="" width={24} height={24} />
@@ -188,7 +189,6 @@ export function LearningPathItem({
       className="lp-tap"
       data-testid="path-item"
       onClick={onTap}
-      aria-label={`${topic.name}, ${userLevel.appLevel?.title ?? ''}, ${ringPercent(average)}%`}
       style={{
         display: 'block',
         width: '100%',
@@ -210,11 +210,11 @@ export function LearningPathItem({
           background: col.dark ? '#2D2C30' : '#EDF0F5',
         }}
       >
-        <span className="lp-mi" aria-hidden="true" style={{ fontSize: 17 }}>
+        <span className="lp-mi" aria-hidden="true" style={{ fontSize: rem(17) }}>
           {icon}
         </span>
-        <span style={{ flex: 1, fontSize: 14, fontWeight: 600 }}>{topic.name}</span>
-        <span style={{ fontSize: 12, fontWeight: 600 }} data-testid="part-level">
+        <span style={{ flex: 1, fontSize: rem(14), fontWeight: 600 }}>{topic.name}</span>
+        <span style={{ fontSize: rem(12), fontWeight: 600 }} data-testid="part-level">
           {userLevel.appLevel?.title ?? ''}
         </span>
       </div>
@@ -254,7 +254,7 @@ function Slot({ slot }: { slot: HistorySlot }) {
       />
       {slot.type === 'finish' && (
         <span
-          style={{ position: 'relative', fontSize: 12, fontWeight: 700, color: '#0B3D17' }}
+          style={{ position: 'relative', fontSize: rem(12), fontWeight: 700, color: '#0B3D17' }}
         >{`${String(slot.percent)}%`}</span>
       )}
       {slot.type === 'playing' && (
@@ -324,7 +324,7 @@ function Ring({ average }: { average: number }) {
       />
       <span
         className="lp-center"
-        style={{ top: '72%', fontSize: 12, fontWeight: 700, color: p === 0 ? '#5F5F5F' : band.solid }}
+        style={{ top: '72%', fontSize: rem(12), fontWeight: 700, color: p === 0 ? '#5F5F5F' : band.solid }}
         data-testid="ring-percent"
       >
         {`${p}%`}

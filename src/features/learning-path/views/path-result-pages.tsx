@@ -8,6 +8,7 @@ import { daysCounted } from '../learning-path-rules';
 import { FireworkAnim, PercentTextAnim } from './path-animations';
 import { usePathColors } from './path-colors';
 import './learning-path.css';
+import { rem } from '../../../kit/styles/text-style';
 
 /** Both result pages lie on the page gradient (a plain dark page in the dark theme). */
 function resultPageStyle(col: ReturnType<typeof usePathColors>) {
@@ -20,7 +21,7 @@ function resultPageStyle(col: ReturnType<typeof usePathColors>) {
 /** A part was promoted: the badge, the new level's title and OK. */
 export const ResultLevelInPathUi = observer(function ResultLevelInPathUi() {
   const { level, onOk } = useRouteArgs(promotionRoute);
-  const { tr, w, h } = useUi();
+  const { tr, w, h, sp } = useUi();
   const col = usePathColors();
   const width = w(428);
   return (
@@ -61,7 +62,7 @@ export const ResultLevelInPathUi = observer(function ResultLevelInPathUi() {
               left: width * 0.175,
               width: width * 0.65,
               textAlign: 'center',
-              fontSize: 16,
+              fontSize: rem(16),
               margin: 0,
             }}
           >
@@ -75,7 +76,7 @@ export const ResultLevelInPathUi = observer(function ResultLevelInPathUi() {
             title="OK"
             colors={col.productColors}
             paddingVertical={12}
-            styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: 16 }}
+            styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: sp(16) }}
             onPressed={onOk}
           />
         </div>
@@ -88,7 +89,7 @@ export const ResultLevelInPathUi = observer(function ResultLevelInPathUi() {
 export const ResultUserLevelUi = observer(function ResultUserLevelUi() {
   const level = useRouteArgs(targetMetRoute);
   const path = useController(LearningPathController);
-  const { tr, w, h } = useUi();
+  const { tr, w, h, sp } = useUi();
   const col = usePathColors();
   const days = daysCounted(path.beginUserLevel?.createdDate ?? Date.now(), Date.now());
   return (
@@ -126,7 +127,12 @@ export const ResultUserLevelUi = observer(function ResultUserLevelUi() {
         <PercentTextAnim
           value={days}
           suffix={days > 1 ? 'days' : 'day'}
-          style={{ color: col.dark ? '#FFD66B' : '#8A6100', fontSize: 28, fontWeight: 700, marginTop: 12 }}
+          style={{
+            color: col.dark ? '#FFD66B' : '#8A6100',
+            fontSize: rem(28),
+            fontWeight: 700,
+            marginTop: 12,
+          }}
         />
         <h2 style={{ textAlign: 'center', color: col.primary, margin: '8px 0' }}>{tr('goalMet')}</h2>
         <p style={{ textAlign: 'center', margin: `0 ${w(32)}px` }} data-testid="bravo-text">
@@ -138,20 +144,25 @@ export const ResultUserLevelUi = observer(function ResultUserLevelUi() {
             title={tr('setNewTarget')}
             colors={col.productColors}
             paddingVertical={12}
-            styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: 16 }}
+            styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: sp(16) }}
             onPressed={() => path.onSetNewTarget()}
           />
           <WQButton
             title={tr('takeTest')}
             buttonType={WQButtonType.outline}
             borderColor={col.dark ? 0xffa9b5ff : 0xff3f4fc4}
-            styleTitle={{ color: col.dark ? 0xffa9b5ff : 0xff3f4fc4, fontWeight: 700, fontSize: 16 }}
+            styleTitle={{ color: col.dark ? 0xffa9b5ff : 0xff3f4fc4, fontWeight: 700, fontSize: sp(16) }}
             paddingVertical={12}
             onPressed={() => path.backToHome()}
           />
         </div>
         <p
-          style={{ textAlign: 'center', color: col.secondary, margin: `16px ${w(32)}px 32px`, fontSize: 14 }}
+          style={{
+            textAlign: 'center',
+            color: col.secondary,
+            margin: `16px ${w(32)}px 32px`,
+            fontSize: rem(14),
+          }}
         >
           {tr('achievementDes')}
         </p>

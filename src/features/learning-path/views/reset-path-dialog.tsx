@@ -5,6 +5,7 @@ import { useCore, useController, useUi } from '../../../core/view/core-context';
 import { WQDialog } from '../../../kit/components/dialog/dialog';
 import { showPathAfterReset } from '../learning-path-routes';
 import { PathSettingActions } from '../path-setting-actions';
+import { rem } from '../../../kit/styles/text-style';
 
 /**
  * The confirmation of a learning-path reset, from the path's settings sheet or the settings tab;
@@ -21,14 +22,19 @@ const ResetDialog = observer(function ResetDialog() {
   const { tr } = useUi();
   if (actions.busy.value)
     return (
-      <div role="status" aria-label="Loading" data-testid="reset-loading" style={{ margin: 'auto' }}>
+      <div
+        role="status"
+        aria-label={tr('a11y.loading')}
+        data-testid="reset-loading"
+        style={{ margin: 'auto' }}
+      >
         {LoadingCustom.loading}
       </div>
     );
   return (
     <WQDialog
       title={tr('resetLearningPath')}
-      content={<p style={{ fontSize: 14, fontWeight: 500, textAlign: 'center' }}>{tr('resetDes')}</p>}
+      content={<p style={{ fontSize: rem(14), fontWeight: 500, textAlign: 'center' }}>{tr('resetDes')}</p>}
       showCancelButton
       titleCancelButton={tr('cancel')}
       titleConfirmButton={tr('proceed')}

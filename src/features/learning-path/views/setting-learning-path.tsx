@@ -7,6 +7,7 @@ import { PathSettingActions } from '../path-setting-actions';
 import { showResetPathDialog } from './reset-path-dialog';
 import { FireworkAnim } from './path-animations';
 import { usePathColors } from './path-colors';
+import { rem } from '../../../kit/styles/text-style';
 
 /** The path settings sheet: "Set up" (a new target, reset the path) or "Tutorial". */
 export const SettingLearningPath = observer(function SettingLearningPath() {
@@ -52,7 +53,9 @@ const SettingEntries = observer(function SettingEntries() {
       () => (
         <WQDialog
           title={tr('setTarget')}
-          content={<p style={{ fontSize: 14, fontWeight: 500, textAlign: 'center' }}>{tr('setTargetDes')}</p>}
+          content={
+            <p style={{ fontSize: rem(14), fontWeight: 500, textAlign: 'center' }}>{tr('setTargetDes')}</p>
+          }
           showCancelButton
           titleCancelButton={tr('cancel')}
           titleConfirmButton="OK"
@@ -146,7 +149,7 @@ function SettingItem({
         <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
           <span
             style={{
-              fontSize: 14,
+              fontSize: rem(14),
               fontWeight: 600,
               color: col.secondary,
               overflow: 'hidden',
@@ -156,7 +159,7 @@ function SettingItem({
             {title}
             {expandTitle}
           </span>
-          <span style={{ fontSize: 12, color: col.secondary, lineHeight: 1.5 }}>{subtitle}</span>
+          <span style={{ fontSize: rem(12), color: col.secondary, lineHeight: 1.5 }}>{subtitle}</span>
         </span>
       </button>
       {withDivider && <div style={{ height: 1, background: col.border, margin: `0 ${w(32)}px` }} />}
@@ -206,7 +209,7 @@ const TutorialLearningPath = observer(function TutorialLearningPath() {
                   visibility: i === page ? 'visible' : 'hidden',
                 }}
               >
-                <h3 style={{ fontSize: 20, fontWeight: 600, textAlign: 'center', margin: 0 }}>
+                <h3 style={{ fontSize: rem(20), fontWeight: 600, textAlign: 'center', margin: 0 }}>
                   {tr('learning_path.about')}
                 </h3>
                 {picture ? (
@@ -226,7 +229,7 @@ const TutorialLearningPath = observer(function TutorialLearningPath() {
                 )}
                 <p
                   style={{
-                    fontSize: 14,
+                    fontSize: rem(14),
                     lineHeight: 1.4,
                     textAlign: i === 2 ? 'center' : 'justify',
                     color: col.secondary,
@@ -246,7 +249,7 @@ const TutorialLearningPath = observer(function TutorialLearningPath() {
             <button
               type="button"
               className="lp-icon-button"
-              aria-label="Previous page"
+              aria-label={tr('a11y.previous_page')}
               data-testid="tutorial-back"
               onClick={() => setPage(page - 1)}
               style={{ border: `1.4px solid ${col.primary}`, borderRadius: '50%', color: col.primary }}
@@ -259,7 +262,7 @@ const TutorialLearningPath = observer(function TutorialLearningPath() {
         </div>
         <div
           style={{ flex: 1, textAlign: 'center' }}
-          aria-label={`Page ${page + 1} of ${PAGES.length}`}
+          aria-label={tr('a11y.page_of', { page: page + 1, count: PAGES.length })}
           role="img"
         >
           {PAGES.map((_, i) => (
@@ -273,7 +276,7 @@ const TutorialLearningPath = observer(function TutorialLearningPath() {
         <button
           type="button"
           className="lp-icon-button"
-          aria-label={last ? 'Done' : 'Next page'}
+          aria-label={tr(last ? 'a11y.done' : 'a11y.next_page')}
           data-testid={last ? 'tutorial-done' : 'tutorial-next'}
           onClick={() => (last ? navigator.back() : setPage(page + 1))}
           style={{ background: col.productGradient, borderRadius: '50%', color: '#fff' }}

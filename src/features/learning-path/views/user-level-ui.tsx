@@ -13,6 +13,7 @@ import { CompleteLearningTargetUI } from './complete-learning-target-ui';
 import { usePathColors } from './path-colors';
 import { SettingLearningPath } from './setting-learning-path';
 import './learning-path.css';
+import { rem } from '../../../kit/styles/text-style';
 
 /** The app-bar title of each mode ("Back" is not a key of the table, so it reads as it stands). */
 export const titleAppBar: Record<UIMode, string> = {
@@ -55,7 +56,7 @@ export const UserLevelUI = observer(function UserLevelUI() {
           data-testid="lp-back"
           onClick={() => path.goback()}
         >
-          <span className="lp-mi" style={{ fontSize: 30 }} aria-hidden="true">
+          <span className="lp-mi" style={{ fontSize: rem(30) }} aria-hidden="true">
             chevron_left
           </span>
         </button>
@@ -87,7 +88,7 @@ export const UserLevelUI = observer(function UserLevelUI() {
 /** The offer: take the 12-minute entrance test, or set the current level by hand. */
 const EntranceOffer = observer(function EntranceOffer() {
   const path = useController(LearningPathController);
-  const { tr, w } = useUi();
+  const { tr, w, sp } = useUi();
   const col = usePathColors();
   return (
     <div
@@ -96,14 +97,14 @@ const EntranceOffer = observer(function EntranceOffer() {
     >
       <img src="assets/images/select_entrance_test.svg" alt="" style={{ width: '70%', margin: '0 auto' }} />
       <div className="lp-glow" style={{ width: w(160), height: 4 }} />
-      <h2 style={{ margin: '12px 0 0', textAlign: 'center', fontSize: 24, fontWeight: 600 }}>
+      <h2 style={{ margin: '12px 0 0', textAlign: 'center', fontSize: rem(24), fontWeight: 600 }}>
         {tr('12mins')}
       </h2>
       <p style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', color: col.secondary }}>
         {tr('entranceTestDes')}
       </p>
       <div style={{ flex: 1 }} />
-      <p style={{ margin: 0, textAlign: 'center', fontSize: 14 }}>
+      <p style={{ margin: 0, textAlign: 'center', fontSize: rem(14) }}>
         <span
           style={{
             background: col.badge,
@@ -120,14 +121,14 @@ const EntranceOffer = observer(function EntranceOffer() {
         title={tr('startTest')}
         colors={col.productColors}
         onPressed={() => void path.startTest()}
-        styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: 16 }}
+        styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: sp(16) }}
         paddingVertical={12}
       />
       <WQButton
         title={tr('setCurrentLevel')}
         buttonType={WQButtonType.outline}
         borderColor={col.dark ? 0xffa9b5ff : 0xff3f4fc4}
-        styleTitle={{ color: col.dark ? 0xffa9b5ff : 0xff3f4fc4, fontWeight: 700, fontSize: 16 }}
+        styleTitle={{ color: col.dark ? 0xffa9b5ff : 0xff3f4fc4, fontWeight: 700, fontSize: sp(16) }}
         onPressed={() => path.selectUserLevel()}
         paddingVertical={12}
       />
@@ -165,14 +166,14 @@ export const StudyPlanTargetUI = observer(function StudyPlanTargetUI({
   onSelected: (item: ItemMenu, extra?: unknown) => void;
   selectedKey?: string | null;
 }) {
-  const { tr, w } = useUi();
+  const { tr, w, sp } = useUi();
   const col = usePathColors();
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
       data-testid="level-picker"
     >
-      <p style={{ margin: `0 ${w(52)}px`, fontSize: 14, color: col.secondary, textAlign: 'center' }}>
+      <p style={{ margin: `0 ${w(52)}px`, fontSize: rem(14), color: col.secondary, textAlign: 'center' }}>
         {description}
       </p>
       <div style={{ height: w(32) }} />
@@ -181,7 +182,8 @@ export const StudyPlanTargetUI = observer(function StudyPlanTargetUI({
           {items.map((item) => {
             const selected = item.key === selectedKey;
             return (
-              <li key={item.key} style={{ marginBottom: 16 }}>
+              // The items are the listbox's options themselves; the list items only lay them out.
+              <li key={item.key} role="none" style={{ marginBottom: 16 }}>
                 <button
                   type="button"
                   role="option"
@@ -199,9 +201,17 @@ export const StudyPlanTargetUI = observer(function StudyPlanTargetUI({
                   >
                     <LevelGlyph />
                   </span>
-                  <span style={{ display: 'flex', flexDirection: 'column' }}>
-                    <span style={{ fontSize: 20, fontWeight: 600, color: col.text }}>{item.value}</span>
-                    <span style={{ fontSize: 16, color: col.secondary }}>{item.subtitle}</span>
+                  <span
+                    style={{
+                      display: 'flex',
+                      flexDirection: 'column',
+                      minWidth: 0,
+                      overflowWrap: 'break-word',
+                      hyphens: 'auto',
+                    }}
+                  >
+                    <span style={{ fontSize: rem(20), fontWeight: 600, color: col.text }}>{item.value}</span>
+                    <span style={{ fontSize: rem(16), color: col.secondary }}>{item.subtitle}</span>
                   </span>
                 </button>
               </li>
@@ -215,7 +225,7 @@ export const StudyPlanTargetUI = observer(function StudyPlanTargetUI({
           colors={col.productColors}
           radius={20}
           paddingVertical={12}
-          styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: 16 }}
+          styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: sp(16) }}
           onPressed={onNext}
         />
       </div>

@@ -8,6 +8,7 @@ import { LearningPathController } from '../learning-path-controller';
 import { chartIndexOfTarget } from '../learning-path-rules';
 import { usePathColors } from './path-colors';
 import './learning-path.css';
+import { rem } from '../../../kit/styles/text-style';
 
 const LevelBarChartImpl = lazy(() => import('./level-bar-chart-impl'));
 /** The chart's space beside its bars; the row of band names under it keeps the same, name under bar. */
@@ -17,7 +18,7 @@ const CHART_SIDE_MARGIN = 24;
 export const UserLevelsChart = observer(function UserLevelsChart() {
   const path = useController(LearningPathController);
   const { navigator } = useCore();
-  const { tr, w } = useUi();
+  const { tr, w, sp } = useUi();
   const col = usePathColors();
   const [levels, setLevels] = useState<AppLevel[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(() => chartIndexOfTarget(path.getCurrentIndexTarget()));
@@ -46,7 +47,7 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
       void showWQDialog(navigator, {
         title: 'Important Notice',
         content: (
-          <p style={{ textAlign: 'center', fontSize: 14, color: col.secondary }}>
+          <p style={{ textAlign: 'center', fontSize: rem(14), color: col.secondary }}>
             You must choose a higher level than your current one.
           </p>
         ),
@@ -70,7 +71,7 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
           <span className="lp-mi" aria-hidden="true">
             arrow_back
           </span>
-          <span style={{ fontSize: 20, fontWeight: 600, marginLeft: 8 }}>Back</span>
+          <span style={{ fontSize: rem(20), fontWeight: 600, marginLeft: 8 }}>Back</span>
         </button>
       </header>
       <div className="lp-body">
@@ -78,7 +79,7 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
           <h1
             style={{
               textAlign: 'center',
-              fontSize: 20,
+              fontSize: rem(20),
               fontWeight: 700,
               margin: `${w(28)}px ${w(32)}px 16px`,
               whiteSpace: 'pre-line',
@@ -99,8 +100,8 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
               style={{ padding: 16, borderRadius: 20, background: col.surface }}
               data-testid="chart-description"
             >
-              <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, textAlign: 'center' }}>{title}</h2>
-              <p style={{ margin: '8px 0 0', fontSize: 16, color: col.secondary, textAlign: 'center' }}>
+              <h2 style={{ margin: 0, fontSize: rem(16), fontWeight: 700, textAlign: 'center' }}>{title}</h2>
+              <p style={{ margin: '8px 0 0', fontSize: rem(16), color: col.secondary, textAlign: 'center' }}>
                 {description}
               </p>
             </div>
@@ -118,25 +119,32 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
             padding: `8px ${w(32)}px 32px`,
           }}
         >
-          <div role="listbox" aria-label={tr('learning_path.whichLevel')} style={{ position: 'relative' }}>
-            <Suspense fallback={<div style={{ aspectRatio: '1' }} />}>
-              <LevelBarChartImpl
-                levels={levels}
-                selectedIndex={selectedIndex}
-                currentId={current?.id ?? null}
-                colors={{
-                  current: col.primary,
-                  chosen: col.highlight,
-                  plain: col.dark ? '#4A4D63' : '#D6D9DE',
-                  card: col.dark ? '#363D63' : '#FFFFFF',
-                  secondary: col.secondary,
-                }}
-                onTouch={setSelectedIndex}
-                sideMargin={CHART_SIDE_MARGIN}
-              />
-            </Suspense>
-            {/* Keyboard and screen-reader access to the bars. */}
-            <div style={{ display: 'flex', padding: `0 ${CHART_SIDE_MARGIN}px` }}>
+          <div style={{ position: 'relative' }}>
+            {/* The bars are a picture of the choices below them, which keyboard and screen readers use. */}
+            <div aria-hidden="true">
+              <Suspense fallback={<div style={{ aspectRatio: '1' }} />}>
+                <LevelBarChartImpl
+                  levels={levels}
+                  selectedIndex={selectedIndex}
+                  currentId={current?.id ?? null}
+                  colors={{
+                    current: col.primary,
+                    chosen: col.highlight,
+                    plain: col.dark ? '#4A4D63' : '#D6D9DE',
+                    card: col.dark ? '#363D63' : '#FFFFFF',
+                    secondary: col.secondary,
+                  }}
+                  onTouch={setSelectedIndex}
+                  sideMargin={CHART_SIDE_MARGIN}
+                  sp={sp}
+                />
+              </Suspense>
+            </div>
+            <div
+              role="listbox"
+              aria-label={tr('learning_path.whichLevel')}
+              style={{ display: 'flex', padding: `0 ${CHART_SIDE_MARGIN}px` }}
+            >
               {levels.map((l, i) => (
                 <button
                   key={l.id}
@@ -151,7 +159,7 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
                     flex: '1 1 0',
                     minWidth: 44,
                     minHeight: 44,
-                    fontSize: 10,
+                    fontSize: rem(10),
                     textAlign: 'center',
                     color: i === selectedIndex ? col.primary : col.secondary,
                   }}
@@ -165,11 +173,11 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
           {selectedIndex !== -1 && (
             <div style={{ margin: `0 ${w(428) * 0.31 - w(32)}px` }}>
               <WQButton
-                title="Next"
+                title={tr('new_module_game.next')}
                 colors={col.productColors}
                 radius={20}
                 paddingVertical={12}
-                styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: 16 }}
+                styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: sp(16) }}
                 onPressed={next}
               />
             </div>

@@ -15,6 +15,8 @@ export interface SurfaceInput {
   shadow?: BoxShadow;
   /** The theme's primary colour. */
   primary: Color;
+  /** The brand as an outline on the theme's surfaces (the default border of an outlined button). */
+  primaryText?: Color;
   /** What the radii scale by. */
   sizer: ScreenSizer;
 }
@@ -64,7 +66,7 @@ export function buttonSurface(input: SurfaceInput): ButtonSurface {
         }
       : undefined;
 
-  const border = outline ? (input.borderColor ?? input.primary) : transparent;
+  const border = outline ? (input.borderColor ?? input.primaryText ?? input.primary) : transparent;
   let shape: ButtonShape;
   if (input.roundType === WQButtonRoundType.circle) shape = { kind: 'circle' };
   else if (input.roundType === WQButtonRoundType.round) shape = { kind: 'rect', radius: sizer.r(320) };

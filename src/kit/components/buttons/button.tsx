@@ -7,6 +7,7 @@ import { cssShadow } from '../../styles/box-shadow';
 import { cssText, type TextStyle } from '../../styles/text-style';
 import { AutoSizeText } from '../../text/auto-size-text';
 import { useWqTheme } from '../../theme/theme-context';
+import type { WqTheme } from '../../theme/wq-app-theme';
 import { WQButtonRoundType, WQButtonType } from '../../types/button';
 import { buttonSurface } from './button-surface';
 
@@ -44,6 +45,16 @@ function checkButtonContent(props: Pick<WQButtonProps, 'title' | 'icon'>): void 
   }
 }
 
+/**
+ * On an outlined or bare button the title sits on the page's surface: a title in the brand colour
+ * takes the brand's text shade, which reads at 4.5:1 where the brand does not.
+ */
+function unfilledTitle(style: TextStyle, unfilled: boolean, theme: WqTheme): TextStyle {
+  if (!unfilled) return style;
+  if (style.color === theme.primaryColor) return { ...style, color: theme.primaryTextColor };
+  return style;
+}
+
 /** The kit's button: a title and/or an icon on a filled, gradient, outlined or bare surface. */
 export function WQButton(props: WQButtonProps) {
   checkButtonContent(props);
@@ -70,10 +81,15 @@ export function WQButton(props: WQButtonProps) {
     radius: props.radius,
     shadow: props.shadow,
     primary: theme.primaryColor,
+    primaryText: theme.primaryTextColor,
     sizer,
   });
   const splash = props.splashColor ?? withOpacity(theme.primaryColor, 0.1);
-  const titleStyle = props.styleTitle ?? WqTextTheme.wqBody1();
+  const titleStyle = unfilledTitle(
+    props.styleTitle ?? WqTextTheme.wqBody1(),
+    buttonType === WQButtonType.outline || buttonType === WQButtonType.textLink,
+    theme,
+  );
   const paddingH = props.paddingHorizontal ?? sizer.w(20);
   const paddingV = props.paddingVertical ?? sizer.h(10);
 

@@ -6,6 +6,7 @@ import { WQButtonType } from '../../types/button';
 import { useWqTheme } from '../../theme/theme-context';
 import { WQButton } from '../buttons/button';
 import { WQDialog } from './dialog';
+import { rem } from '../../styles/text-style';
 
 /** A dialog opened as data: title, centred text and the buttons it names (none when it names none). */
 function SpecDialog({ spec, navigator }: { spec: DialogSpec; navigator: AppNavigator }) {
@@ -26,18 +27,18 @@ function SpecDialog({ spec, navigator }: { spec: DialogSpec; navigator: AppNavig
       }}
     >
       {spec.title !== undefined && (
-        <strong className="dialog-spec-title" style={{ fontSize: 16, fontWeight: 800 }}>
+        <strong className="dialog-spec-title" style={{ fontSize: rem(16), fontWeight: 800 }}>
           {spec.title}
         </strong>
       )}
-      {spec.text !== undefined && <p style={{ fontSize: 14, margin: 0 }}>{spec.text}</p>}
+      {spec.text !== undefined && <p style={{ fontSize: rem(14), margin: 0 }}>{spec.text}</p>}
       {(spec.cancel || spec.confirm) && (
         <div style={{ display: 'flex', gap: 16, justifyContent: 'center' }}>
           {spec.cancel && (
             <WQButton
               title={spec.cancel.label}
               buttonType={WQButtonType.outline}
-              borderColor={theme.primaryColor}
+              borderColor={theme.primaryTextColor}
               onPressed={spec.cancel.onPressed ?? (() => navigator.back())}
             />
           )}
@@ -61,7 +62,7 @@ function SpecWQDialog({ spec, dismissible }: { spec: DialogSpec; dismissible: bo
   return (
     <WQDialog
       title={spec.title}
-      content={<p style={{ margin: 0, textAlign: 'center', fontSize: 14, color: body }}>{spec.text}</p>}
+      content={<p style={{ margin: 0, textAlign: 'center', fontSize: rem(14), color: body }}>{spec.text}</p>}
       titleConfirmButton={spec.confirm?.label}
       onTapConfirm={spec.confirm?.onPressed}
       showCancelButton={spec.cancel !== undefined}

@@ -95,9 +95,9 @@ export function WQDialog({
                   onPressed={onTapCancel ?? close}
                   title={titleCancelButton ?? 'Cancel'}
                   buttonType={WQButtonType.outline}
-                  borderColor={theme.primaryColor}
+                  borderColor={theme.primaryTextColor}
                   styleTitle={WqTextTheme.wqBody1({
-                    color: theme.primaryColor,
+                    color: theme.primaryTextColor,
                     fontWeight: 700,
                     height: 1.5,
                   })}

@@ -17,6 +17,7 @@ import { cssShadow, WqBoxShadow, type BoxShadow } from '../../styles/box-shadow'
 import { cssText, type TextStyle } from '../../styles/text-style';
 import { useWqTheme } from '../../theme/theme-context';
 import { WqFormState } from './text-editing-controller';
+import { useTr } from '../../../core/view/core-context';
 
 /** Where a field keeps its text: the kit's `TextEditingController`, or any holder of a `text`. */
 export interface TextHolder {
@@ -72,6 +73,7 @@ export interface WqTextFieldProps {
  * password mode, and its validation message drawn under the box.
  */
 export const WqTextField = observer(function WqTextField(props: WqTextFieldProps) {
+  const tr = useTr();
   const theme = useWqTheme();
   const { sizer, WqSpacing, WqTextTheme } = useWqTokens();
   // The colour tokens of the theme current when the field was made (kept across theme changes).
@@ -212,8 +214,8 @@ export const WqTextField = observer(function WqTextField(props: WqTextFieldProps
         {props.passwordMode ? (
           <button
             type="button"
-            className="wq-tap wq-text-field-eye"
-            aria-label={obscured ? 'Show password' : 'Hide password'}
+            className="wq-tap wq-hit wq-text-field-eye"
+            aria-label={tr(obscured ? 'a11y.show_password' : 'a11y.hide_password')}
             onClick={changeStateShowText}
             style={{ display: 'flex' }}
           >

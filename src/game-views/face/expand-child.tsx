@@ -96,7 +96,7 @@ export interface ExpandIndicatorProps {
   onTap: () => void;
 }
 
-export function ExpandIndicator({ turned, showLess, style, iconSize, icon, onTap }: ExpandIndicatorProps) {
+function ExpandIndicator({ turned, showLess, style, iconSize, icon, onTap }: ExpandIndicatorProps) {
   const { WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const colors = useThemeColors();

@@ -8,7 +8,7 @@ import { isElement } from './markup';
  * A link of course markup. A tap never moves the app's own page: an http(s) address goes to the URL
  * launcher (outside the app); any other address is drawn as plain text.
  */
-export function MarkupLink({ href, children }: { href: string | undefined; children?: ReactNode }) {
+function MarkupLink({ href, children }: { href: string | undefined; children?: ReactNode }) {
   const core = useOptionalCore();
   const address = (href ?? '').trim();
   if (!core || !isWebAddress(address)) return <span>{children}</span>;

@@ -8,8 +8,8 @@ import { ClientUltis } from '../../engine/ultis/client-ultis';
 export const EMPTY_FACE = 'null';
 
 /** Long texts in fold mode start folded from this many space-separated pieces. */
-export const FOLD_PIECES = 60;
-export const FOLDED_FRACTION = 0.3;
+const FOLD_PIECES = 60;
+const FOLDED_FRACTION = 0.3;
 
 /**
  * Prepares a gap passage's markup: drops every tag that carries an "@" word (the course's address

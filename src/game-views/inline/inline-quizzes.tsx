@@ -14,7 +14,7 @@ import { ResultComponent } from '../result/result-component';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 
 /** Which child a gap stands for: the n-th gap the n-th child, starting over after the last. */
-export function inlineChildIndex(ordinal: number, childCount: number): number {
+function inlineChildIndex(ordinal: number, childCount: number): number {
   return childCount === 0 ? 0 : ordinal % childCount;
 }
 

@@ -153,7 +153,7 @@ function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: Explana
 const SHIPPED_FLAGS = new Set(['en', 'vi']);
 
 /** A language's flag: a 19 x 19 circle with the shipped flag picture, its code under it. */
-export function RenderFlag({ code }: { code: string }) {
+function RenderFlag({ code }: { code: string }) {
   const picture = SHIPPED_FLAGS.has(code)
     ? ` url(${import.meta.env.BASE_URL}assets/images/${code}_flag.svg) center / cover no-repeat`
     : '';

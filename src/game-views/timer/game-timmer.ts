@@ -4,7 +4,6 @@ import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { GameTimmerController, type StartDurationOptions } from '../../engine/ports/game-timmer-controller';
 import type { Clock } from '../../platform/clock/clock';
 
-
 /** A clock's current value as "hh:mm:ss" (hours not cut at 99). */
 export function clockText(currentMs: number): string {
   return ClientUltis.getDurationString(currentMs);

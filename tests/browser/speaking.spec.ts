@@ -146,7 +146,8 @@ test.describe('recorded answers', () => {
       await openTopic(page, RESPOND_TOPIC, `&theme=${theme}&lang=${lang}`);
       await finishTutorial(page, info.outputPath(`recorded-tutorial-${theme}-${lang}.png`));
       const item = page.locator('.speaking-audio').first();
-      await item.getByRole('button', { name: 'Play' }).click();
+      // The button is named in the learner's language.
+      await item.getByRole('button', { name: /^(Play|Phát)$/ }).click();
       await expect(item).toHaveAttribute('data-phase', 'recording', { timeout: 30_000 });
       await page.screenshot({ path: info.outputPath(`recorded-recording-${theme}-${lang}.png`) });
       await item.locator('.speaking-audio-recording button').click();

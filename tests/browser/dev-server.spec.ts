@@ -245,7 +245,7 @@ async function takeEntranceTest(walk: Walk): Promise<void> {
   const chart = page.getByTestId('level-chart');
   await chart.getByRole('option').last().click();
   await shot(walk, 'level-chart');
-  await chart.getByRole('button', { name: 'Next' }).click();
+  await chart.getByRole('button', { name: t('new_module_game.next') }).click();
   const finished = pathPage(page).getByTestId('finish-setup');
   await expect(finished).toBeVisible();
   await finished.getByRole('button', { name: t('getReady') }).click();

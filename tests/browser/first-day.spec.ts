@@ -179,10 +179,12 @@ test.describe('the first day', () => {
       await picturesLoaded(page, '[data-testid="introduction"]');
       expect(await seriousViolations(page)).toEqual([]);
       await shot(page, info, `introduction-${name}`);
-      await page.getByRole('button', { name: 'Next' }).click();
-      await page.getByRole('button', { name: 'Next' }).click();
-      await page.getByRole('button', { name: 'Next' }).click();
-      await page.getByRole('button', { name: 'Done' }).click();
+      // The buttons are named in the learner's language.
+      const [next, done] = language === 'vi' ? ['Tiếp', 'Xong'] : ['Next', 'Done'];
+      await page.getByRole('button', { name: next, exact: true }).click();
+      await page.getByRole('button', { name: next, exact: true }).click();
+      await page.getByRole('button', { name: next, exact: true }).click();
+      await page.getByRole('button', { name: done, exact: true }).click();
       await expect(route(page, '/first_home')).toBeVisible();
       await shot(page, info, `home-${name}`);
       expect(await seriousViolations(page)).toEqual([]);

@@ -144,7 +144,7 @@ test.describe('kit extra controls', () => {
     const rows = page.getByTestId('topic-rows');
     await expect(rows.locator('.wq-item-topic-percent').first()).toHaveText('31%');
     await expect(rows.locator('.wq-item-topic-percent').nth(1)).toHaveText('0%');
-    await expect(rows.locator('.wq-item-topic-percent').nth(1)).toHaveCSS('color', 'rgb(130, 130, 130)');
+    await expect(rows.locator('.wq-item-topic-percent').nth(1)).toHaveCSS('color', 'rgb(117, 117, 117)');
     await expect(rows.getByText('Done')).toBeVisible();
     await rows.getByText('Part 1: Photographs').click();
     await expect(rows.locator('.wq-item-topic-pill')).toHaveText('7%');

@@ -5,13 +5,14 @@
 // preferences (its storage prompt left pending). Each pair alternates, and every ratio is printed
 // with the medians it came from. Run with: npm run bench:browser
 import { chromium, type BrowserContext } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer from 'puppeteer-core';
 import { findChromium } from '../scripts/find-chromium';
 import { findFirefox } from '../tests/engines/firefox';
+import { startPreview } from '../scripts/preview-server';
 import { median, spreadLine, spreadOf, spreadOnly, type Spread } from './fixture';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4399);
@@ -23,39 +24,6 @@ const PROD_OUT = '.bench-dist-prod';
 const prodBase = `http://127.0.0.1:${PORT + 1}`;
 /** The splash's fixed glide before the first screen (src/features/splash/splash-ui.tsx). */
 const GLIDE_MS = 1500;
-
-async function serve(): Promise<() => void> {
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--bypass-lock',
-      '--outDir',
-      OUT,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(PORT),
-      '--strictPort',
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-  for (let i = 0; i < 400; i++) {
-    try {
-      if ((await fetch(base)).ok) break;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  return () => {
-    try {
-      process.kill(-server.pid!, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-  };
-}
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -139,40 +107,6 @@ async function starts(context: BrowserContext, root: string, path: string, ready
   return { first, second, render, usable };
 }
 
-/** The production build, served on a port of its own, for the app's starts. */
-async function serveProduction(): Promise<() => void> {
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--bypass-lock',
-      '--outDir',
-      PROD_OUT,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(PORT + 1),
-      '--strictPort',
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-  for (let i = 0; i < 400; i++) {
-    try {
-      if ((await fetch(prodBase)).ok) break;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  return () => {
-    try {
-      process.kill(-server.pid!, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-  };
-}
-
 /**
  * Firefox's first start of the app on a fresh profile with no test preferences: nothing answers
  * its storage prompt, and the app must not wait for it. The goal is ready within 2 s.
@@ -207,8 +141,11 @@ async function main(): Promise<void> {
   const withStarts = process.env.BENCH_ONLY !== 'db';
   execSync(`npx vite build --mode test --outDir ${OUT} --emptyOutDir`, { stdio: 'ignore' });
   if (withStarts) execSync(`npx vite build --outDir ${PROD_OUT} --emptyOutDir`, { stdio: 'ignore' });
-  const stop = await serve();
-  const stopProduction = withStarts ? await serveProduction() : () => undefined;
+  const preview = await startPreview(OUT, PORT);
+  const stop = () => preview.stop();
+  // The production build, served on a port of its own, for the app's starts.
+  const production = withStarts ? await startPreview(PROD_OUT, PORT + 1) : undefined;
+  const stopProduction = () => production?.stop();
   try {
     const only = process.env.BENCH_ONLY;
     const db = only === 'starts' ? null : await withFreshProfile((context) => inPage(context));

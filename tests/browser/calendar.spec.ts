@@ -1,6 +1,7 @@
 import { expect, PHONE, test, type Page, appReady } from './support/app-fixture';
 import type { AccountsHarness } from '../../harness/accounts/main';
 import {
+  backFromOverview,
   fakeStudyServerForFile,
   homeTab,
   openAccountsApp,
@@ -67,13 +68,7 @@ async function practiseAgain(page: Page): Promise<void> {
     await expect(card.locator('.quiz-result')).toBeVisible();
     await moveOnFrom(card);
   }
-  await route(page, '/topic-overview')
-    .getByRole('button', { name: /Back|Quay lại/i })
-    .click();
-  await route(page, '/topics')
-    .getByRole('button', { name: /Back|Quay lại/i })
-    .click();
-  await expect(route(page, '/first_home')).toBeVisible();
+  await backFromOverview(page);
 }
 
 /** The gauge's text once it has counted up: the share of right answers as a whole percentage. */

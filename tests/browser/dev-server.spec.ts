@@ -23,7 +23,7 @@ import { contentId } from '../../scripts/build-content/ids';
 import { MAIN_COURSE_TAG } from '../../src/shared/constants';
 import { Localization, stringKeys, type Language, type StringKey } from '../../src/strings';
 import { FAKE_APPLICATION_ID, FAKE_PASS_PHRASE } from '../support/fake-study-server';
-import { PRACTICE_2_CARDS } from './support/home-practice';
+import { backFromOverview, PRACTICE_2_CARDS } from './support/home-practice';
 import { walkThroughIntroduction } from './support/introduction';
 import { moveOnFrom, pageInPlace } from './support/pager';
 
@@ -289,13 +289,7 @@ async function practise(walk: Walk, comment: string): Promise<void> {
     }
     await moveOnFrom(card);
   }
-  await route(page, '/topic-overview')
-    .getByRole('button', { name: /Back|Quay lại/i })
-    .click();
-  await route(page, '/topics')
-    .getByRole('button', { name: /Back|Quay lại/i })
-    .click();
-  await expect(route(page, '/first_home')).toBeVisible();
+  await backFromOverview(page);
 }
 
 /** Opens the card's comment thread from the game, posts, and comes back to the game. */

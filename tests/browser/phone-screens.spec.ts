@@ -12,6 +12,7 @@ import {
   type Page,
   type TestInfo,
 } from './support/app-fixture';
+import { presetSettings } from './a11y/a11y-support';
 import { contentId } from '../../scripts/build-content/ids';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../src/shared/constants';
 import { fakeStudyServerForFile, homeTab, openAccountsApp } from './support/home-practice';
@@ -40,25 +41,6 @@ async function scrollToEnd(inside: Locator): Promise<void> {
     while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
     box?.scrollTo({ top: box.scrollHeight, behavior: 'instant' });
   });
-}
-
-async function settings(page: Page, dark: boolean, language: 'en' | 'vi'): Promise<void> {
-  await page.addInitScript(
-    ({ dark, language }) => {
-      // The app's page only: a sandboxed frame in it (the video lesson) has no storage.
-      if (window !== window.top) return;
-      if (window.localStorage.getItem('kv:AppSetting') !== null) return;
-      const setting = {
-        isLightMode: !dark,
-        enableSound: true,
-        notificationSetting: { isEnable: false, dailyNotificationTime: '20:00' },
-        appLanguage: language,
-      };
-      window.localStorage.setItem('kv:AppSetting', JSON.stringify({ t: 's', v: JSON.stringify(setting) }));
-      window.localStorage.setItem('kv:language', JSON.stringify({ t: 's', v: language }));
-    },
-    { dark, language },
-  );
 }
 
 /** A first start walked to the home (the introduction's buttons are found by position, any language). */
@@ -154,7 +136,7 @@ test.describe('the screens on a phone', () => {
       const vi = language === 'vi';
       const name = (screen: string) => `${screen}-${mode}-${language}`;
       const faults = watchRequests(page);
-      await settings(page, mode === 'dark', language);
+      await presetSettings(page, mode, language);
       await openHome(app);
       const home = route(page, '/first_home');
 

@@ -86,6 +86,11 @@ export async function playPractice2(
     await afterAnswer?.(card, index);
     await moveOnFrom(card);
   }
+  await backFromOverview(page);
+}
+
+/** From a practice's overview back through its topic list to the home. */
+export async function backFromOverview(page: Page): Promise<void> {
   await route(page, '/topic-overview')
     .getByRole('button', { name: /Back|Quay lại/i })
     .click();

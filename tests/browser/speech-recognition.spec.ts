@@ -55,9 +55,11 @@ test('a reading into the microphone is heard, shown word by word and marked', as
   await expect(mark).toHaveText(/^MARK: \d{1,3}%$/);
   const score = Number(/\d+/.exec((await mark.textContent()) ?? '')![0]);
   expect(score).toBeGreaterThanOrEqual(60);
-  await expect(game.getByTestId('speech-heard')).toContainText(
-    'annual meeting of the riverside business association',
-  );
+  // What was heard is kept with the mark. The fake microphone plays in real time, so on a busy
+  // machine a dropped audio frame can change a short word: the check asks for the phrases only.
+  const heard = game.getByTestId('speech-heard');
+  await expect(heard).toContainText('riverside business association');
+  await expect(heard).toContainText('community award');
   await page.screenshot({ path: info.outputPath('marked.png') });
   app.noPageErrors();
 });

@@ -5,6 +5,13 @@ import { CardGameProgress, UserEssayGame } from '../records/card-game-progress';
 import { Face } from './face';
 import { GameObject, GameObjectStatus } from './game-object';
 
+/** The tutorial's pictures of recorded answers, in order. */
+export const SPEAKING_AUDIO_TUTORIAL = [
+  'assets/images/tutoSpeakingAudio1.png',
+  'assets/images/tutoSpeakingAudio2.png',
+  'assets/images/tutoSpeakingAudio3.png',
+];
+
 /** The most recordings the history shows. */
 const HISTORY_LIMIT = 7;
 

@@ -13,6 +13,13 @@ export interface SpeakingFromCardOptions {
   useHintToQuestion?: boolean;
 }
 
+/** The tutorial's pictures of speaking and being scored, in order. */
+export const SPEAKING_TUTORIAL = [
+  'assets/images/tutoSpeaking1.png',
+  'assets/images/tutoSpeaking2.png',
+  'assets/images/tutoSpeaking3.png',
+];
+
 /** Speak and be scored: the card, or each of its child cards, is a text to say. */
 export class SpeakingGameObject extends GameObject {
   /** The card's id; the speaking controller of this object is registered under it. */

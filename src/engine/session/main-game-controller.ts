@@ -14,8 +14,8 @@ import { GapFillingGameObject } from '../models/gap-filling-game-object';
 import { ParaGameObject } from '../models/para-game-object';
 import type { Paragraph } from '../models/paragraph';
 import { QuizGameObject } from '../models/quiz-game-object';
-import { SpeakingAudioGameObject } from '../models/speaking-audio-game-object';
-import { SpeakingGameObject } from '../models/speaking-game-object';
+import { SPEAKING_AUDIO_TUTORIAL, SpeakingAudioGameObject } from '../models/speaking-audio-game-object';
+import { SPEAKING_TUTORIAL, SpeakingGameObject } from '../models/speaking-game-object';
 import { WritingIeltsGameObject } from '../models/writing-ielts-game-object';
 import { WritingTypeGameObject } from '../models/writing-type-game-object';
 import { AudioProgressBarController } from '../ports/audio-progress-bar-controller';
@@ -84,17 +84,6 @@ export interface WQMainGameDeps {
   /** Saves a test's picks after every answer; none outside tests. */
   saveTestData?: SaveTestData;
 }
-
-const SPEAKING_AUDIO_TUTORIAL = [
-  'assets/images/tutoSpeakingAudio1.png',
-  'assets/images/tutoSpeakingAudio2.png',
-  'assets/images/tutoSpeakingAudio3.png',
-];
-const SPEAKING_TUTORIAL = [
-  'assets/images/tutoSpeaking1.png',
-  'assets/images/tutoSpeaking2.png',
-  'assets/images/tutoSpeaking3.png',
-];
 
 const isOpen = (status: GameObjectStatus) =>
   status === GameObjectStatus.waitting || status === GameObjectStatus.skip;

@@ -3,7 +3,10 @@ import type { StringKey } from '../../core/i18n';
 import type { Registry } from '../../core/registry';
 import { Rx, watch } from '../../core/rx';
 import { GameObjectStatus } from '../../engine/models/game-object';
-import type { SpeakingAudioGameObject } from '../../engine/models/speaking-audio-game-object';
+import {
+  SPEAKING_AUDIO_TUTORIAL,
+  type SpeakingAudioGameObject,
+} from '../../engine/models/speaking-audio-game-object';
 import type { PreferencePort } from '../../engine/ports/device-ports';
 import { GameTimmerController } from '../../engine/ports/game-timmer-controller';
 import { GameEvent } from '../../engine/session/game-event';
@@ -23,11 +26,6 @@ import { showTutorialOnce, type SpeakingPrompts } from './speaking-prompts';
 
 /** The key under which the recorded-answer tutorial is remembered as shown. */
 export const SPEAKING_AUDIO_TUTORIAL_KEY = 'show_tutorial_game_speaking_audio';
-const SPEAKING_AUDIO_TUTORIAL = [
-  'assets/images/tutoSpeakingAudio1.png',
-  'assets/images/tutoSpeakingAudio2.png',
-  'assets/images/tutoSpeakingAudio3.png',
-];
 
 /** Registry tags of an item's two clocks: the preparation and the recording time limit. */
 export const prepareClockTag = (itemId: string): string => `${itemId}_time_preprare`;

@@ -1,6 +1,7 @@
 import { Rx } from '../../core/rx';
 import type { MicrophonePermissionPort, PreferencePort } from '../../engine/ports/device-ports';
 import type { ControllerLookup } from '../../engine/ports/lookup';
+import { SPEAKING_TUTORIAL } from '../../engine/models/speaking-game-object';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import type { Cancel, Clock } from '../../platform/clock/clock';
@@ -367,14 +368,8 @@ export class SpeechToTextController extends ListeningController {
 
   async checkshowTutorialGame(): Promise<void> {
     const games = this.deps.registry.tryFind(WQMainGameController)?.games.length ?? 0;
-    const images =
-      games < 2
-        ? ['assets/images/tutoSpeaking2.png', 'assets/images/tutoSpeaking3.png']
-        : [
-            'assets/images/tutoSpeaking1.png',
-            'assets/images/tutoSpeaking2.png',
-            'assets/images/tutoSpeaking3.png',
-          ];
+    // With one card there is no other to turn to: the first picture, about turning the cards, is left out.
+    const images = games < 2 ? SPEAKING_TUTORIAL.slice(1) : SPEAKING_TUTORIAL;
     await showTutorialOnce(this.deps.preferences, SPEAKING_TUTORIAL_KEY, () =>
       this.deps.prompts.tutorial(images),
     );

@@ -24,8 +24,7 @@ export function usePathColors() {
     plainBar: dark ? '#4A4D63' : '#FFFFFF',
     productGradient: `linear-gradient(to right, ${product.join(', ')})`,
     productColors: c.wqProductCustomColors1,
-    pageGradient:
-      page.length > 1 ? `linear-gradient(to bottom left, ${page.join(', ')})` : (page[0] ?? 'transparent'),
+    pageGradient: `linear-gradient(to bottom left, ${page.join(', ')})`,
   };
 }
 

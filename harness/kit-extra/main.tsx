@@ -107,7 +107,7 @@ const RadarDemo = observer(function RadarDemo() {
       <RadarChart
         values={[62, 80, 45, 30]}
         labels={['Overall\n62%', 'Listening\n80%', 'Reading\n45%', 'Vocabulary\n30%']}
-        fillColor={tokens?.wqSecondary ?? 0xffff33ae}
+        fillColor={tokens.wqSecondary}
         labelStyle={{ color: white, fontWeight: 700 }}
         height={300}
       />
@@ -128,7 +128,7 @@ const StepperDemo = observer(function StepperDemo() {
           width: 40,
           height: 40,
           borderRadius: '50%',
-          background: cssColor(tokens?.wqPrimary ?? 0xff7185ff),
+          background: cssColor(tokens.wqPrimary),
           color: '#fff',
           display: 'grid',
           placeItems: 'center',
@@ -146,11 +146,11 @@ const StepperDemo = observer(function StepperDemo() {
       verticalGap={16}
       activeIndex={1}
       activeBarColor={0xff7185ff}
-      inActiveBarColor={tokens?.wqBackground4 ?? white}
+      inActiveBarColor={tokens.wqBackground4}
       barThickness={12}
       iconHeight={57}
       iconWidth={57}
-      selectedColor={tokens?.wqPrimary ?? 0xff7185ff}
+      selectedColor={tokens.wqPrimary}
     />
   );
 });

@@ -69,7 +69,7 @@ function Section({ name, children }: { name: string; children: ReactNode }) {
         margin: `0 ${WqSpacing.wqHorizontalS100}px ${WqSpacing.wqVerticalS100}px`,
         padding: WqSpacing.wqHorizontalS075,
         borderRadius: WqBorderRadius.wqRadius080,
-        backgroundColor: cssColor(t.colors!.wqBackground3),
+        backgroundColor: cssColor(t.colors.wqBackground3),
         boxShadow: `0 2px 4px ${cssColor(t.shadowColor)}`,
         display: 'flex',
         flexDirection: 'column',
@@ -79,7 +79,7 @@ function Section({ name, children }: { name: string; children: ReactNode }) {
       <h2
         style={{
           margin: 0,
-          ...cssText(WqTextTheme.wqBody2({ fontWeight: 700, color: t.colors!.wqPrimary })),
+          ...cssText(WqTextTheme.wqBody2({ fontWeight: 700, color: t.colors.wqPrimary })),
         }}
       >
         {name}
@@ -302,7 +302,7 @@ function FormControls() {
             cornerRadius={WqBorderRadius.wqRounded080}
             showShadow
             validator={(text) => (text.trim() === '' ? tr('validator.empty') : undefined)}
-            prefix={<AppIcon material codePoint={0xe7fd} size={20} color={t.colors!.wqGrey} />}
+            prefix={<AppIcon material codePoint={0xe7fd} size={20} color={t.colors.wqGrey} />}
           />
           <WqTextField
             controller={password}
@@ -429,7 +429,7 @@ function Tokens() {
               width: 28,
               height: 28,
               borderRadius: 6,
-              backgroundColor: cssColor(t.colors![name]),
+              backgroundColor: cssColor(t.colors[name]),
               border: '1px solid rgba(128,128,128,.3)',
             }}
           />
@@ -437,7 +437,7 @@ function Tokens() {
       </div>
       <span style={cssText(WqTextTheme.wqHeading6({ fontWeight: 700 }))}>{tr('app.name')}</span>
       <span style={cssText(WqTextTheme.wqBody1())}>{tr('app.description_home')}</span>
-      <span style={cssText(WqTextTheme.wqCaption({ color: t.colors!.wqBody }))}>
+      <span style={cssText(WqTextTheme.wqCaption({ color: t.colors.wqBody }))}>
         {tr('learning_path.des3')}
       </span>
     </Section>

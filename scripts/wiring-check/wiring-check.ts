@@ -18,6 +18,11 @@
 // - folder-cycle: an import from one folder of src/features to another that lies on a circle of such
 //   imports (both folders in one strongly connected part); key "from -> to", counted per importing file.
 // - game-views-cycle: an import between two files of src/game-views that lies on a circle of imports.
+// - theme-colour-fallback: a read of the theme's colour set as if it might be missing: an optional read
+//   (`colors?.…`, `theme.colors?.…`, `tokens?.wqBody`), an assertion or a test of the set
+//   (`theme.colors!`, `theme.colors ? … : …`), or a fallback after a colour token (`colors.wqBody ?? …`,
+//   `colors.wqBackground1[1] ?? …`, `theme.colors ?? …`, `useThemeColors() ?? …`).
+//   Every theme carries the full set, so views read `theme.colors.wqX` as it is.
 // - unused-export: a value (function, class, constant, enum) a file of src exports that no other file of
 //   the project imports (tests, harness pages and scripts included); exported types are left out.
 // Imports that are only types (`import type`, every name `type`) carry no dependency and are left out
@@ -33,6 +38,7 @@ export const RULES = [
   'page-registry',
   'folder-cycle',
   'game-views-cycle',
+  'theme-colour-fallback',
   'unused-export',
 ] as const;
 export type RuleName = (typeof RULES)[number];
@@ -49,6 +55,8 @@ const LEARNER_FILE = 'src/core/current-learner.ts';
 const NAV_METHODS = new Set(['toNamed', 'offNamed', 'offAllNamed', 'offNamedUntil']);
 const COUNTER = /^(?:version|revision|[a-z]\w*Version|[a-z]\w*Revision)$/;
 const FALLBACK = /(?:getUserId\(\)|\?\.id)\s*\?\?\s*[\w$.]*\bdeviceId\b/g;
+/** A colour token's name (`wqBody`, `wqBackground1`). */
+const TOKEN = /^wq[A-Z]\w*$/;
 
 export function isTestCode(file: string): boolean {
   return /\.test\.tsx?$/.test(file) || /(^|\/)testing(\/|\.tsx?$)/.test(file);
@@ -233,6 +241,51 @@ function learnerFallbacks(file: ParsedFile, found: Record<string, number>): void
   if (file.path === LEARNER_FILE) return;
   const count = file.source.text.match(FALLBACK)?.length ?? 0;
   if (count) add(found, file.path, count);
+}
+
+/**
+ * The theme's colour set itself: `theme.colors` (on anything named like a theme, or on `useWqTheme()`)
+ * or the hook's `useThemeColors()`. A bare `colors` is left out: views name gradient lists so too.
+ */
+function isColourSet(node: ts.Expression): boolean {
+  if (ts.isPropertyAccessExpression(node)) {
+    return node.name.text === 'colors' && /theme/i.test(node.expression.getText());
+  }
+  return ts.isCallExpression(node) && node.expression.getText() === 'useThemeColors';
+}
+
+/** A read of one colour token (`….wqBody`, `….wqBackground1[1]`), or of the colour set. */
+function readsThemeColour(node: ts.Expression): boolean {
+  const inner = ts.isParenthesizedExpression(node) ? node.expression : node;
+  if (ts.isPropertyAccessExpression(inner) && TOKEN.test(inner.name.text)) return true;
+  if (ts.isElementAccessExpression(inner)) return readsThemeColour(inner.expression);
+  return isColourSet(inner);
+}
+
+function themeColourFallbacks(file: ParsedFile, found: Record<string, number>): void {
+  const walk = (node: ts.Node): void => {
+    if (
+      (ts.isPropertyAccessExpression(node) || ts.isElementAccessExpression(node)) &&
+      node.questionDotToken &&
+      (isColourSet(node.expression) || (ts.isPropertyAccessExpression(node) && TOKEN.test(node.name.text)))
+    ) {
+      add(found, file.path);
+    } else if (ts.isNonNullExpression(node) && isColourSet(node.expression)) {
+      add(found, file.path);
+    } else if (ts.isConditionalExpression(node) && isColourSet(node.condition)) {
+      add(found, file.path);
+    } else if (ts.isPrefixUnaryExpression(node) && node.operator === ts.SyntaxKind.ExclamationToken) {
+      if (isColourSet(node.operand)) add(found, file.path);
+    } else if (
+      ts.isBinaryExpression(node) &&
+      node.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken &&
+      readsThemeColour(node.left)
+    ) {
+      add(found, file.path);
+    }
+    ts.forEachChild(node, walk);
+  };
+  walk(file.source);
 }
 
 /** Whether an expression names a route by a literal path, or by a `…_ROUTE` constant. */
@@ -453,6 +506,7 @@ export function checkWiring(files: ReadonlyMap<string, string>): Findings {
     routeLiterals(file, findings['route-literal']);
     redrawCounters(file, findings['redraw-counter']);
     pageRegistryLooks(file, findings['page-registry']);
+    themeColourFallbacks(file, findings['theme-colour-fallback']);
   }
   edgesOnCircles(parsed, featureOf, findings['folder-cycle']);
   edgesOnCircles(

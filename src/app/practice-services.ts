@@ -2,7 +2,6 @@ import type { AppCore } from '../core/app-core';
 import { CurrentLearner } from '../core/current-learner';
 import type { Registry } from '../core/registry';
 import { SqlRepository } from '../db/sql-repository';
-import { AuthController } from '../features/auth/auth-controller';
 import { CalenderController } from '../features/calendar/calender-controller';
 import { StudyPlanController } from '../features/study-plan/study-plan-controller';
 import { AnswerRecorder } from '../services/answer-recording/answer-recorder';
@@ -19,9 +18,6 @@ export interface PracticeServiceRegistration {
   register: (registry: Registry) => void;
 }
 
-const signedInUserId = (registry: Registry): string | undefined =>
-  registry.tryFind(AuthController)?.user.peek()?.id || undefined;
-
 /**
  * The exchange of study data with the study server (after the review calendar): both course
  * databases for the outbox, the second course's for the answers of pulled tests (the topic list's
@@ -31,24 +27,24 @@ export function syncDataRegistration({ platform }: AppCore): PracticeServiceRegi
   return {
     name: 'SyncDataService',
     register: (registry) =>
-      registry.put(
-        SyncDataService,
-        () =>
-          new SyncDataService({
-            api: registry.find(ApiServices),
-            kv: platform.kv,
-            signedInUserId: () => signedInUserId(registry),
-            mainRepository: () => registry.find(SqlRepository, MAIN_COURSE_TAG),
-            repositories: () =>
-              COURSE_TAGS.map((tag) => registry.tryFind(SqlRepository, tag)).filter(
-                (repo): repo is SqlRepository => repo !== undefined,
-              ),
-            testDataRepository: () => registry.find(SqlRepository, SECOND_COURSE_TAG),
-            connectivity: platform.connectivity,
-            // Pulled rows may change what is due: the badge's list is read again at its next count.
-            cardProgressPulled: () => registry.tryFind(CalenderController)?.markStale(),
-          }),
-      ),
+      registry.put(SyncDataService, () => {
+        const learner = registry.find(CurrentLearner);
+        return new SyncDataService({
+          api: registry.find(ApiServices),
+          kv: platform.kv,
+          // The account's id while signed in; a guest's rows are not sent.
+          signedInUserId: () => learner.accountId ?? undefined,
+          mainRepository: () => registry.find(SqlRepository, MAIN_COURSE_TAG),
+          repositories: () =>
+            COURSE_TAGS.map((tag) => registry.tryFind(SqlRepository, tag)).filter(
+              (repo): repo is SqlRepository => repo !== undefined,
+            ),
+          testDataRepository: () => registry.find(SqlRepository, SECOND_COURSE_TAG),
+          connectivity: platform.connectivity,
+          // Pulled rows may change what is due: the badge's list is read again at its next count.
+          cardProgressPulled: () => registry.tryFind(CalenderController)?.markStale(),
+        });
+      }),
   };
 }
 

@@ -12,6 +12,7 @@ import { StudyPlanController } from '../features/study-plan/study-plan-controlle
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 import { RemoteConfigService } from '../services/remote-config/remote-config-service';
 import { CourseSelection } from '../services/course-selection/course-selection';
+import { SyncDataService } from '../services/sync-data/sync-data-service';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../shared/constants';
 import type { CourseUserIds } from '../db/open-course-repository';
 import { AuthController } from '../features/auth/auth-controller';
@@ -172,10 +173,13 @@ describe('start-up', () => {
       expect(core.registry.find(CourseSelection).stateKey).toBe(stateKey);
       // Kept for the run only when a course was stored.
       expect(core.registry.delete(StudyPlanController)).toBe(!courseStored);
-      // The databases key rows by the device until an account signs in.
+      // The databases key rows by the device until an account signs in; the sync sends only an account's.
+      const sync = core.registry.find(SyncDataService);
       expect(openedWith!.currentUserId()).toBe('device-42');
+      expect(sync.getKeySyncData()).toBe('sync_topic_progress_timestamp');
       core.registry.find(AuthController).user.value = new User({ id: 'acc-1' });
       expect(openedWith!.currentUserId()).toBe('acc-1');
+      expect(sync.getKeySyncData()).toBe('sync_topic_progress_timestampacc-1');
       expect(openedWith!.deviceId()).toBe('device-42');
       // The steps around the registrations, in their order.
       const steps = events.filter((e) => !e.startsWith('put ') && !e.startsWith('log analytics'));

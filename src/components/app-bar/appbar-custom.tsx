@@ -78,9 +78,9 @@ export const AppbarCustom = observer(function AppbarCustom({
   const layout = usePageLayout();
   const dark = theme.brightness === 'dark';
   const colors = theme.colors;
-  const surface = colors?.wqBackground3 ?? theme.dialogBackgroundColor;
-  const primary = colors?.wqPrimary ?? theme.primaryColor;
-  const errorColor = colors?.wqError ?? theme.colorScheme.error;
+  const surface = colors.wqBackground3;
+  const primary = colors.wqPrimary;
+  const errorColor = colors.wqError;
   const inset = paddingHorizontalAppBar ?? sizer.w(0);
   const leadingWidth =
     paddingHorizontalAppBar === undefined

@@ -31,7 +31,7 @@ export function Rectangle3D({ child, margin, marginCustom, padding }: Rectangle3
             minWidth: 0,
             ...cssMargin(ledgeMargin),
             paddingBottom: sizer.w(20),
-            backgroundColor: colors ? cssColor(colors.wqBackground2) : undefined,
+            backgroundColor: cssColor(colors.wqBackground2),
             borderRadius: '20px 20px 30px 30px',
             // The ledge itself casts the card's shadow. A narrower shadow plate behind it showed as a
             // second strip under the ledge's band.
@@ -41,7 +41,7 @@ export function Rectangle3D({ child, margin, marginCustom, padding }: Rectangle3
           <div
             className="rectangle-3d-face"
             style={{
-              backgroundColor: colors ? cssColor(colors.wqBackground3) : undefined,
+              backgroundColor: cssColor(colors.wqBackground3),
               borderRadius: 20,
               ...cssPadding(padding ?? EdgeInsets.all(sizer.w(16))),
             }}

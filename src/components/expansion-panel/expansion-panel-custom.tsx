@@ -61,7 +61,7 @@ export const ExpansionPanelCustom = observer(function ExpansionPanelCustom({
       className="expansion-panel"
       data-expanded={expanded ? 'true' : 'false'}
       style={{
-        background: cssColor(tokens?.wqBackground3 ?? theme.dialogBackgroundColor),
+        background: cssColor(tokens.wqBackground3),
         borderRadius: radius,
         boxShadow: showShadow ? cssShadow(WqBoxShadow.wqSmallShadow({ theme })) : undefined,
       }}

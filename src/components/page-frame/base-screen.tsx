@@ -39,13 +39,12 @@ interface BaseScreenBaseProps {
   indexShowStarGif?: number;
 }
 
-const amber: Color = 0xffffc107;
 const unselectedTab: Color = 0xff29313a;
 const toolbarHeight = 56;
 
 /** The page background: a gradient of two or more colours, one colour solid, else the theme's surfaces. */
 export function pageBackground(colors: readonly Color[] | undefined, theme: WqTheme): string {
-  const list = colors && colors.length > 0 ? colors : (theme.colors?.wqBackground1 ?? [amber, white]);
+  const list = colors && colors.length > 0 ? colors : theme.colors.wqBackground1;
   if (list.length === 1) return cssColor(list[0]!);
   return cssGradient({ colors: list, begin: 'topRight', end: 'bottomLeft' });
 }
@@ -184,7 +183,7 @@ export const BaseScreen = observer(function BaseScreen({
  */
 export function Drawer({ open, onClose, theme }: { open: boolean; onClose: () => void; theme: WqTheme }) {
   const tr = useTr();
-  const surface = theme.colors?.wqBackground3 ?? theme.dialogBackgroundColor;
+  const surface = theme.colors.wqBackground3;
   const panel = useRef<HTMLElement>(null);
   const onKeyDown = useModalFocus(panel, open, onClose);
   return (

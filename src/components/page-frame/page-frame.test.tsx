@@ -7,6 +7,7 @@ import { rxList } from '../../core/rx';
 import { storePageUrl } from '../../platform/url-launcher/url-launcher';
 import { WqAppTheme } from '../../kit/theme/wq-app-theme';
 import { change, renderKitApp } from '../../kit/testing/kit-test-app';
+import { testTheme } from '../../kit/testing/test-theme';
 import { AppbarCustom } from '../app-bar/appbar-custom';
 import { calendarRouteLink, type CalendarLink } from '../app-bar/calendar-button';
 import { openStorePage } from '../app-bar/store-page';
@@ -271,9 +272,11 @@ describe('page background', () => {
     [undefined, 'linear-gradient(to bottom left, #fce9e5, #f5f6f9, #f6f7fb, #fdf6ff)'],
   ])('%j -> %s', (colors, css) => expect(pageBackground(colors, light)).toBe(css));
 
-  it('falls back to amber to white without colour tokens', () => {
-    expect(pageBackground(undefined, { ...light, colors: undefined })).toBe(
-      'linear-gradient(to bottom left, #ffc107, #ffffff)',
+  it("takes the page gradient of the theme it is given, the dark one's too", () => {
+    const own = testTheme('light', { tokens: { wqBackground1: [0xff112233, 0xff445566] } });
+    expect(pageBackground(undefined, own)).toBe('linear-gradient(to bottom left, #112233, #445566)');
+    expect(pageBackground([], WqAppTheme.themeDark)).toBe(
+      'linear-gradient(to bottom left, #232531, #232531)',
     );
   });
 });

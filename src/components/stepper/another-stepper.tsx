@@ -165,7 +165,7 @@ function StepCard({ item, selectedColor }: { item: StepperData; selectedColor: C
         justifyContent: 'space-between',
         ...(selected
           ? {
-              background: cssColor(tokens?.wqBackground4 ?? 0xffe7eafb),
+              background: cssColor(tokens.wqBackground4),
               border: `1.5px solid ${color}`,
               ...cssCorners(WqBorderRadius.wqRounded100),
             }

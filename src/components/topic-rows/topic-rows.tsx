@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { black, cssColor, cssGradient, withOpacity, type Color } from '../../kit/colors/color';
+import { cssColor, cssGradient, withOpacity, type Color } from '../../kit/colors/color';
 import { WQProgress } from '../../kit/components/progress/progress';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { readableOn } from '../../kit/colors/contrast';
@@ -53,7 +53,7 @@ export function WQItemTopicParent(props: WQItemTopicParentProps) {
   const { w, h, sp } = sizer;
   const theme = useWqTheme();
   const tokens = theme.colors;
-  const body = tokens?.wqBody;
+  const body = tokens.wqBody;
   // Enlarged text puts the bar under the description when the two do not share the line.
   const stacked = sizer.textEnlarged;
   return (
@@ -115,7 +115,7 @@ export function WQItemTopicParent(props: WQItemTopicParentProps) {
               style={{
                 flex: stacked ? '1 1 12em' : 13,
                 minWidth: 0,
-                borderLeft: `${sp(1)}px solid ${cssColor(tokens?.wqBorder ?? black)}`,
+                borderLeft: `${sp(1)}px solid ${cssColor(tokens.wqBorder)}`,
                 paddingLeft: WqSpacing.wqHorizontalS025,
               }}
             >
@@ -146,8 +146,8 @@ function ParentPercent({ progress, colors }: { progress: number; colors: readonl
   const tokens = useThemeColors();
   // The band's colour as text on the card: its darker shade where the band itself is too light.
   const color = readableOn(
-    parentPercentColor(progress, colors, tokens?.wqProductCustomColors9 ?? NEUTRAL_GREY),
-    tokens?.wqBackground3 ?? 0xffffffff,
+    parentPercentColor(progress, colors, tokens.wqProductCustomColors9),
+    tokens.wqBackground3,
   );
   return (
     <span className="wq-item-topic-percent" style={cssText(WqTextTheme.wqBody2({ fontWeight: 700, color }))}>
@@ -170,13 +170,13 @@ export interface WQItemTopicChildProps {
 export function WQItemTopicChild(props: WQItemTopicChildProps) {
   const { WqSpacing, WqTextTheme } = useWqTokens();
   const tokens = useThemeColors();
-  const body = tokens?.wqBody ?? 0xff5f5f5f;
+  const body = tokens.wqBody;
   return (
     <div
       className="wq-item-topic-child"
       style={{ display: 'flex', flexDirection: 'column', background: 'transparent' }}
     >
-      <div style={{ height: 2, background: cssColor(tokens?.wqBorder ?? 0xfff1f5f6) }} />
+      <div style={{ height: 2, background: cssColor(tokens.wqBorder) }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div
           style={{
@@ -216,10 +216,7 @@ function ChildPill({ progress, colors, textColor }: WQItemTopicChildProps) {
   const { sizer, WqSpacing } = useWqTokens();
   const { w, r, sp } = sizer;
   const tokens = useThemeColors();
-  const color = readableOn(
-    childPercentColor(colors, textColor, NEUTRAL_GREY),
-    tokens?.wqBackground3 ?? 0xffffffff,
-  );
+  const color = readableOn(childPercentColor(colors, textColor, NEUTRAL_GREY), tokens.wqBackground3);
   return (
     <div
       className="wq-item-topic-pill"
@@ -235,7 +232,7 @@ function ChildPill({ progress, colors, textColor }: WQItemTopicChildProps) {
       <div
         style={{
           borderRadius: r(60),
-          background: cssColor(tokens?.wqBackground3 ?? 0xffffffff),
+          background: cssColor(tokens.wqBackground3),
           padding: `${WqSpacing.wqVerticalS025 / 2}px 0`,
           textAlign: 'center',
           fontSize: sp(12),

@@ -56,7 +56,7 @@ export function SubmitButton({
       <WQButton
         title={title}
         label={title}
-        colors={colors?.wqProductCustomColors1 ?? [0xff8467ff, 0xff516cf6]}
+        colors={colors.wqProductCustomColors1}
         radius={WqBorderRadius.wqRadius060}
         paddingVertical={h(12)}
         prevContent={busy ? LoadingCustom.loading : undefined}

@@ -27,7 +27,6 @@ const EDIT_GLYPH = 0xe3c9; // edit
 export const BookmarkUi = observer(function BookmarkUi() {
   const controller = useController(BookmarkController);
   const { tr, sp } = useUi();
-  const theme = useWqTheme();
   const colors = useThemeColors();
   const [child, setChild] = useState<Card | null>(null);
   const empty = !controller.loading.value && controller.cards.length === 0;
@@ -48,10 +47,7 @@ export const BookmarkUi = observer(function BookmarkUi() {
       body={
         <div className="bookmark-list" data-testid="bookmark-list" onPointerDown={onPointerDown}>
           {empty && (
-            <p
-              className="bookmark-empty"
-              style={{ fontSize: sp(15), color: cssColor(colors?.wqBody ?? theme.textColor) }}
-            >
+            <p className="bookmark-empty" style={{ fontSize: sp(15), color: cssColor(colors.wqBody) }}>
               {tr('review.des_no_data')}
             </p>
           )}
@@ -68,7 +64,6 @@ export const BookmarkUi = observer(function BookmarkUi() {
 /** One bookmarked card: its question as the header, the rest unfolded under it. */
 function BookmarkCard({ card, onOpenChild }: { card: Card; onOpenChild: (child: Card) => void }) {
   const { sp } = useUi();
-  const theme = useWqTheme();
   const colors = useThemeColors();
   return (
     <div className="bookmark-card" data-testid="bookmark-card" data-card={card.id}>
@@ -78,12 +73,7 @@ function BookmarkCard({ card, onOpenChild }: { card: Card; onOpenChild: (child: 
         hasIcon
         header={
           <div className="bookmark-card-header">
-            <AppIcon
-              codePoint={QUESTION_GLYPH}
-              material
-              size={sp(22)}
-              color={colors?.wqPrimary ?? theme.primaryColor}
-            />
+            <AppIcon codePoint={QUESTION_GLYPH} material size={sp(22)} color={colors.wqPrimary} />
             <div style={{ flex: 1, minWidth: 0 }}>
               {card.question.sound ? (
                 <SoundProgressBar url={card.question.sound} />
@@ -188,10 +178,7 @@ function ChildCardsDetail({ card, onOpenChild }: { card: Card; onOpenChild: (chi
               data-testid="bookmark-child"
               onClick={() => onOpenChild(child)}
             >
-              <span
-                className="bookmark-dot"
-                style={{ background: cssColor(colors?.wqPrimary ?? theme.primaryColor) }}
-              />
+              <span className="bookmark-dot" style={{ background: cssColor(colors.wqPrimary) }} />
               <span style={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
                 <FaceUI
                   face={new Face({ parentId: child.id, text: child.question.text })}
@@ -251,7 +238,7 @@ function ChildCardDialog({
         style={{
           minHeight: Math.min(h(400), sizer.screen.height * 0.8),
           maxHeight: '80%',
-          background: cssColor(colors?.wqBackground3 ?? theme.dialogBackgroundColor),
+          background: cssColor(colors.wqBackground3),
           color: cssColor(theme.textColor),
         }}
       >
@@ -316,9 +303,9 @@ const NoteEditor = observer(function NoteEditor({ card }: { card: Card }) {
       className="wq-tap bookmark-note-control"
       aria-label={label}
       onClick={onTap}
-      style={{ background: cssColor(colors?.wqBackground4 ?? theme.dividerColor) }}
+      style={{ background: cssColor(colors.wqBackground4) }}
     >
-      <AppIcon codePoint={glyph} material size={sp(18)} color={colors?.wqPrimary ?? theme.primaryColor} />
+      <AppIcon codePoint={glyph} material size={sp(18)} color={colors.wqPrimary} />
     </button>
   );
 

@@ -13,7 +13,6 @@ import { CalenderController } from './calender-controller';
 import './calendar.css';
 
 const AMBER = 0xffffc93f;
-const PRACTISED_GREEN = 0xff82bc24;
 const DUE_RED = 0xffd32f2f;
 
 /** The page of "/calendar": the month of practised and due cards, and today's review task. */
@@ -86,7 +85,7 @@ const CalendarDayCell = observer(function CalendarDayCell({ day, modifiers, ...t
           style={
             current
               ? {
-                  backgroundColor: cssColor(theme.colors?.wqPrimaryStrong ?? theme.primaryColor),
+                  backgroundColor: cssColor(theme.colors.wqPrimaryStrong),
                   color: '#ffffff',
                 }
               : { backgroundColor: tint }
@@ -100,7 +99,7 @@ const CalendarDayCell = observer(function CalendarDayCell({ day, modifiers, ...t
         {practised >= 1 && (
           <Marker
             side="left"
-            color={theme.colors?.wqSuccessStrong ?? PRACTISED_GREEN}
+            color={theme.colors.wqSuccessStrong}
             value={practised}
             label="practised"
             spoken={tr('a11y.practised_count', { count: practised })}
@@ -164,7 +163,7 @@ const BottomCalender = observer(function BottomCalender() {
         {tr('new_module_game.noti_calendar')}
       </p>
     );
-  const gradient = colors?.wqProductCustomColors1 ?? [AMBER, AMBER];
+  const gradient = colors.wqProductCustomColors1;
   return (
     <div className="calendar-task" data-testid="calendar-task">
       <p style={text}>

@@ -43,7 +43,7 @@ export const AppComment = observer(function AppComment() {
   return (
     <BaseScreen
       title={tr('new_module_game.comment')}
-      backgroundColor={colors?.wqBackground1}
+      backgroundColor={colors.wqBackground1}
       isLoading={comments.loading.value}
       body={
         path && card ? (

@@ -48,15 +48,15 @@ interface Palette {
 function usePalette(): Palette {
   const theme = useWqTheme();
   const dark = theme.brightness === 'dark';
-  const card = theme.colors?.wqBackground3 ?? (dark ? 0xff2c2f41 : 0xffffffff);
-  const body = theme.colors?.wqBody ?? (dark ? 0xffbebec9 : 0xff5f5f5f);
+  const card = theme.colors.wqBackground3;
+  const body = theme.colors.wqBody;
   // The times and actions sit on the page's gradient, replies' on the parent's card.
-  const grounds = [card, ...(theme.colors?.wqBackground1 ?? [])];
+  const grounds = [card, ...theme.colors.wqBackground1];
   return {
     text: dark ? 0xffffffff : 0xff1d1d1f,
     secondaryText: readableOn(body, grounds),
     card,
-    border: theme.colors?.wqBorder ?? (dark ? 0xff414455 : 0xffdfe3e8),
+    border: theme.colors.wqBorder,
     // The theme's secondary colour, in the shade that reads on the card.
     ownLike: readableOn(theme.colorScheme.secondary, grounds),
     bar: card,

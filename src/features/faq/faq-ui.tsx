@@ -87,10 +87,7 @@ function Group({ group }: { group: FAQModel }) {
   const theme = useWqTheme();
   if (group.subTopics.length === 0) {
     return (
-      <div
-        className="faq-own-cards"
-        style={{ background: cssColor(theme.colors?.wqBackground3 ?? 0xffffffff) }}
-      >
+      <div className="faq-own-cards" style={{ background: cssColor(theme.colors.wqBackground3) }}>
         <CardList topicId={group.topic.id} />
       </div>
     );
@@ -111,7 +108,7 @@ export const FAQUI = observer(function FAQUI() {
   const dark = useIsDark();
   const { sp, w } = useUi();
   const sections = controller.sections;
-  const background = dark ? (theme.colors?.wqBackground3 ?? 0xff121212) : 0xfff6f7fb;
+  const background = dark ? theme.colors.wqBackground3 : 0xfff6f7fb;
   return (
     <BaseScreen
       title="FAQs"

@@ -7,8 +7,6 @@ import { useIsDark, useThemeColors } from '../../kit/theme/theme-context';
 import { FeedbackController } from './feedback-controller';
 import './feedback.css';
 
-const amber: Color = 0xffffc107;
-const fieldBorder: Color = 0xffdde8f2;
 // The theme's error red is too light under white text; the chosen chips use its darker shade.
 const chosenChip: Color = 0xffc62828;
 
@@ -19,7 +17,7 @@ export const FeedbackPage = observer(function FeedbackPage({ id }: { id: string 
   const colors = useThemeColors();
   const dark = useIsDark();
   const noteId = useId();
-  const body = colors?.wqBody ?? 0xff5f5f5f;
+  const body = colors.wqBody;
   const enabled = controller.enabled.value && !controller.isSending.value;
   return (
     <form
@@ -45,8 +43,8 @@ export const FeedbackPage = observer(function FeedbackPage({ id }: { id: string 
             style={{
               fontSize: sp(14),
               color: tag.isSelected ? cssColor(white) : cssColor(body),
-              backgroundColor: tag.isSelected ? cssColor(colors ? chosenChip : amber) : 'transparent',
-              borderColor: cssColor(tag.isSelected ? chosenChip : (colors?.wqBorder ?? fieldBorder)),
+              backgroundColor: tag.isSelected ? cssColor(chosenChip) : 'transparent',
+              borderColor: cssColor(tag.isSelected ? chosenChip : colors.wqBorder),
             }}
           >
             {tag.title}
@@ -66,7 +64,7 @@ export const FeedbackPage = observer(function FeedbackPage({ id }: { id: string 
         style={
           {
             fontSize: sp(14),
-            borderColor: cssColor(colors?.wqBorder ?? fieldBorder),
+            borderColor: cssColor(colors.wqBorder),
             color: dark ? '#000' : cssColor(body),
             background: dark ? '#fff' : 'transparent',
             '--feedback-hint': cssColor(withOpacity(dark ? 0xff5f5f5f : body, 0.75)),
@@ -79,7 +77,7 @@ export const FeedbackPage = observer(function FeedbackPage({ id }: { id: string 
       <div className="feedback-submit" aria-disabled={!enabled} style={{ opacity: enabled ? 1 : 0.5 }}>
         <WQButton
           title={tr('flag.submit')}
-          colors={colors?.wqProductCustomColors1 ?? [amber, amber]}
+          colors={colors.wqProductCustomColors1}
           styleTitle={{ fontWeight: 700, color: white, fontSize: sp(16) }}
           onPressed={() => {
             if (enabled) void controller.onSubmit(id);

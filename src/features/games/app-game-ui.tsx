@@ -63,7 +63,6 @@ const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center
 function PageMessage({ text }: { text: string }) {
   const { sp, w } = useUi();
   const colors = useThemeColors();
-  const theme = useWqTheme();
   return (
     <div style={centred}>
       <p
@@ -73,7 +72,7 @@ function PageMessage({ text }: { text: string }) {
           fontSize: sp(16),
           textAlign: 'center',
           margin: `0 ${w(32)}px`,
-          color: cssColor(colors?.wqBody ?? theme.textColor),
+          color: cssColor(colors.wqBody),
         }}
       >
         {text}

@@ -16,9 +16,9 @@ const NoteCardUI = observer(function NoteCardUI({ spec }: { spec: NoteSheetSpec 
   const theme = useWqTheme();
   const colors = useThemeColors();
   const titleId = useId();
-  const surface = colors?.wqBackground3 ?? theme.dialogBackgroundColor;
-  const field = colors?.wqBackground2 ?? theme.dialogBackgroundColor;
-  const text = colors?.wqBody ?? theme.textColor;
+  const surface = colors.wqBackground3;
+  const field = colors.wqBackground2;
+  const text = colors.wqBody;
   return (
     <section
       className="note-card-sheet"
@@ -60,14 +60,14 @@ const NoteCardUI = observer(function NoteCardUI({ spec }: { spec: NoteSheetSpec 
           fontFamily: 'inherit',
           color: cssColor(text),
           background: cssColor(field),
-          border: `1px solid ${cssColor(colors?.wqBorder ?? text)}`,
+          border: `1px solid ${cssColor(colors.wqBorder)}`,
           borderRadius: 12,
           padding: 12,
         }}
       />
       <WQButton
         title={tr('new_module_game.save')}
-        colors={colors?.wqProductCustomColors1 ?? [theme.primaryColor, theme.primaryColor]}
+        colors={colors.wqProductCustomColors1}
         styleTitle={{ color: white, fontWeight: 700 }}
         radius={20}
         onPressed={() => void controller.saveCardNote(spec.index)}

@@ -69,7 +69,7 @@ function CategoryRow({
   const { tr } = useUi();
   const { sizer, WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
-  const body = theme.colors?.wqBody ?? theme.textColor;
+  const body = theme.colors.wqBody;
   const title = tr(titleKey);
   const countText = questionCountText(count, tr);
   return (
@@ -80,7 +80,7 @@ function CategoryRow({
       aria-label={`${title}, ${countText}`}
       onClick={onTap}
       style={{
-        backgroundColor: cssColor(theme.colors?.wqBackground3 ?? theme.dialogBackgroundColor),
+        backgroundColor: cssColor(theme.colors.wqBackground3),
         boxShadow: CARD_SHADOW,
       }}
     >

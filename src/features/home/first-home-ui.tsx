@@ -56,7 +56,7 @@ const BottomBar = observer(function BottomBar({ home, active }: { home: HomeCont
   const { sizer } = useWqTokens();
   const theme = useWqTheme();
   const radius = sizer.r(20);
-  const idle = theme.colors?.wqBody ?? theme.textColor;
+  const idle = theme.colors.wqBody;
   const gradient = cssGradient({ colors: activeTabGradient(theme), begin: 'centerLeft', end: 'centerRight' });
   return (
     <div

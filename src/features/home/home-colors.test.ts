@@ -20,13 +20,13 @@ function contrast(a: Color, b: Color): number {
 
 describe('text colours of the home and the topic list read at 4.5:1 or better', () => {
   for (const theme of [WqAppTheme.themeLight, WqAppTheme.themeDark]) {
-    const surfaces = [barSurface(theme), ...(theme.colors?.wqBackground1 ?? [])];
+    const surfaces = [barSurface(theme), ...theme.colors.wqBackground1];
     it(`${theme.brightness}: accent text on the page and the cards, the active tab on the bar`, () => {
       for (const surface of surfaces)
         expect(contrast(accentText(theme), surface)).toBeGreaterThanOrEqual(4.5);
       for (const stop of activeTabGradient(theme))
         expect(contrast(stop, barSurface(theme))).toBeGreaterThanOrEqual(4.5);
-      expect(contrast(theme.colors!.wqBody, barSurface(theme))).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(theme.colors.wqBody, barSurface(theme))).toBeGreaterThanOrEqual(4.5);
     });
 
     it(`${theme.brightness}: percentages of every band on the row cards`, () => {

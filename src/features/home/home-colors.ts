@@ -25,7 +25,7 @@ export function activeTabGradient(theme: WqTheme): readonly Color[] {
 
 /** The bottom bar's surface: the dialog colour of the theme. */
 export function barSurface(theme: WqTheme): Color {
-  return theme.colors?.wqBackground3 ?? theme.dialogBackgroundColor;
+  return theme.colors.wqBackground3;
 }
 
 /** The small shadow of the home's cards: 12 % black. */

@@ -34,7 +34,7 @@ const HomeLearningPathBody = observer(function HomeLearningPathBody({ home }: { 
   const theme = useWqTheme();
   const dark = theme.brightness === 'dark';
   const accent = accentText(theme);
-  const body = theme.colors?.wqBody ?? theme.textColor;
+  const body = theme.colors.wqBody;
   const roots = home.rootTopics.slice();
   const skills = skillTopics(roots);
   const tests = testTopics(roots);
@@ -76,7 +76,7 @@ const HomeLearningPathBody = observer(function HomeLearningPathBody({ home }: { 
           </span>
           <WQButton
             title={tr('new_module_game.button_try_again')}
-            colors={theme.colors?.wqProductCustomColors1 ?? []}
+            colors={theme.colors.wqProductCustomColors1}
             onPressed={() => void home.initGetData()}
           />
         </div>
@@ -148,8 +148,8 @@ function useTileSurface() {
   const theme = useWqTheme();
   const { WqBorderRadius } = useWqTokens();
   return {
-    backgroundColor: cssColor(theme.colors?.wqBackground3 ?? theme.dialogBackgroundColor),
-    border: `4px solid ${cssColor(theme.colors?.wqBorder2 ?? white)}`,
+    backgroundColor: cssColor(theme.colors.wqBackground3),
+    border: `4px solid ${cssColor(theme.colors.wqBorder2)}`,
     borderRadius: WqBorderRadius.wqRadius060,
   };
 }
@@ -187,7 +187,7 @@ function TestTile({ topic, onTap }: { topic: Topic; onTap: () => void }) {
   const tr = useTr();
   const theme = useWqTheme();
   const surface = useTileSurface();
-  const body = theme.colors?.wqBody ?? theme.textColor;
+  const body = theme.colors.wqBody;
   return (
     <button
       type="button"

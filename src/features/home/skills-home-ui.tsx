@@ -27,7 +27,7 @@ export const HomeUi = observer(function HomeUi() {
         flex: 1,
         minHeight: large ? 140 : 72,
         borderRadius: 20,
-        backgroundColor: cssColor(theme.colors?.wqBackground3 ?? theme.dialogBackgroundColor),
+        backgroundColor: cssColor(theme.colors.wqBackground3),
         gap: 6,
       }}
     >

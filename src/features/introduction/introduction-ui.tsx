@@ -8,9 +8,6 @@ import { AppIcon } from '../../kit/icons/app-icon';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { IntroductionController } from './introduction-controller';
 
-const AMBER = 0xffffc107;
-const WHITE = 0xffffffff;
-
 /** The swipeable first-run pages, ending in a done button. */
 export const IntroductionUi = observer(function IntroductionUi() {
   const controller = useController(IntroductionController);
@@ -51,9 +48,9 @@ export const IntroductionUi = observer(function IntroductionUi() {
   const current = Math.min(index, pages.length - 1);
   const page = pages[current]!;
   const last = current === pages.length - 1;
-  const background = colors?.wqBackground1 ?? [AMBER, WHITE];
+  const background = colors.wqBackground1;
   const mainGradient = cssGradient({
-    colors: colors?.wqProductCustomColors1 ?? [AMBER, AMBER],
+    colors: colors.wqProductCustomColors1,
     begin: 'centerLeft',
     end: 'centerRight',
   });
@@ -92,7 +89,7 @@ export const IntroductionUi = observer(function IntroductionUi() {
             fontWeight: 400,
             lineHeight: 1.375,
             textAlign: 'center',
-            color: colors ? cssColor(colors.wqBody) : undefined,
+            color: cssColor(colors.wqBody),
             margin: `0 ${w(24)}px`,
           }}
         >

@@ -108,7 +108,7 @@ const TestedRow = observer(function TestedRow({ test, number }: { test: MockTest
   const theme = useWqTheme();
   const colour = testStatusColor(test);
   const text = theme.textColor;
-  const body = theme.colors?.wqBody ?? text;
+  const body = theme.colors.wqBody;
   const label = tr('mock_test.test_number', { number });
   return (
     <li className="mti-tested-row">
@@ -117,7 +117,7 @@ const TestedRow = observer(function TestedRow({ test, number }: { test: MockTest
         data-testid="tested-row"
         data-status={test.studyInfo?.status ?? ''}
         onClick={() => controller.goToTest(test)}
-        style={{ backgroundColor: cssColor(theme.colors?.wqBackground3 ?? theme.dialogBackgroundColor) }}
+        style={{ backgroundColor: cssColor(theme.colors.wqBackground3) }}
       >
         <div className="mti-row-head">
           <span className="mti-dot" style={{ background: cssColor(colour ?? text) }} aria-hidden="true" />
@@ -141,7 +141,7 @@ function TestStatus({ test, colour }: { test: MockTest; colour: Color | null }) 
   const theme = useWqTheme();
   const info = test.studyInfo;
   if (!info || ![2, 3, 4].includes(info.status)) return null;
-  const body = theme.colors?.wqBody ?? theme.textColor;
+  const body = theme.colors.wqBody;
   const total = (
     <span style={cssText(WqTextTheme.wqBody2({ color: body }))}>
       {tr('mock_test.total', { number: info.totalCardNum })}
@@ -204,10 +204,7 @@ export const NewMockTestView = observer(function NewMockTestView({ restartTest }
           <TopicRows topics={controller.listTopic} />
         </div>
       </Panel>
-      <div
-        className="mti-card"
-        style={{ backgroundColor: cssColor(theme.colors?.wqBackground3 ?? theme.dialogBackgroundColor) }}
-      >
+      <div className="mti-card" style={{ backgroundColor: cssColor(theme.colors.wqBackground3) }}>
         {[
           {
             key: 'questionTestNum',
@@ -261,12 +258,7 @@ function SettingLabel({ icon, children }: { icon: number; children: ReactNode })
   const theme = useWqTheme();
   return (
     <div className="mti-setting-label">
-      <AppIcon
-        codePoint={icon}
-        material
-        size={sizer.sp(20)}
-        color={theme.colors?.wqPrimary ?? theme.primaryColor}
-      />
+      <AppIcon codePoint={icon} material size={sizer.sp(20)} color={theme.colors.wqPrimary} />
       <span style={cssText(WqTextTheme.wqBody1({ fontWeight: 600, color: theme.textColor }))}>
         {children}
       </span>
@@ -284,7 +276,7 @@ function Panel({ title, children, testId }: { title: string; children: ReactNode
     <section
       className="mti-panel"
       data-testid={testId}
-      style={{ backgroundColor: cssColor(theme.colors?.wqBackground3 ?? theme.dialogBackgroundColor) }}
+      style={{ backgroundColor: cssColor(theme.colors.wqBackground3) }}
     >
       <button
         type="button"
@@ -324,7 +316,7 @@ const TopicRows = observer(function TopicRows({
   const controller = useController(MockTestInfoController);
   const { WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
-  const primary = theme.colors?.wqPrimary ?? theme.primaryColor;
+  const primary = theme.colors.wqPrimary;
   const selected = new Set(controller.topicIdsSelected);
   const chosenVersion = controller.categoryIdSelected.value;
   return (
@@ -412,7 +404,7 @@ export function TestSettingSlider({
   const { WqTextTheme } = useWqTokens();
   const labels = sliderLabels(min, max);
   const position = ((value - min) / (max - min)) * 100;
-  const body = theme.colors?.wqBody ?? theme.textColor;
+  const body = theme.colors.wqBody;
   return (
     <div className="mti-slider" data-testid={viewKey}>
       {dragging && (
@@ -430,8 +422,8 @@ export function TestSettingSlider({
         aria-valuetext={String(value)}
         style={
           {
-            '--mti-fill': cssColor(theme.colors?.wqPrimary ?? theme.primaryColor),
-            '--mti-track': cssColor(theme.colors?.wqBorder2 ?? withOpacity(theme.textColor, 0.2)),
+            '--mti-fill': cssColor(theme.colors.wqPrimary),
+            '--mti-track': cssColor(theme.colors.wqBorder2),
             '--mti-pos': `${position}%`,
           } as CSSProperties
         }

@@ -100,7 +100,7 @@ export const EndMockTestUiVer2 = observer(function EndMockTestUiVer2({ route }: 
 
 function useTextColours() {
   const theme = useWqTheme();
-  return { text: theme.textColor, body: theme.colors?.wqBody ?? theme.textColor, tokens: theme.colors };
+  return { text: theme.textColor, body: theme.colors.wqBody, tokens: theme.colors };
 }
 
 function ScoreCard({
@@ -114,7 +114,7 @@ function ScoreCard({
 }) {
   const { tr } = useUi();
   const { sizer, WqSpacing } = useWqTokens();
-  const { text, tokens } = useTextColours();
+  const { tokens } = useTextColours();
   const dark = useIsDark();
   const info = inputs.mockTest.studyInfo;
   const scored = isScoredType(inputs.type);
@@ -127,7 +127,7 @@ function ScoreCard({
   );
   const percent = colourPercent(gauge);
   const total = listening + reading;
-  const totalColour = percentColor(percent, tokens) ?? text;
+  const totalColour = percentColor(percent, tokens);
   const time = inputs.timeTest === '' ? tr('mock_test.one_hour') : inputs.timeTest;
   const questions = info ? `${info.done}/${info.totalCardNum}` : '0/100';
   const gaugeWidth = sizer.screen.width * 0.3;
@@ -151,7 +151,7 @@ function ScoreCard({
                     <span
                       style={{
                         fontSize: sizer.sp(11),
-                        color: cssColor(dark ? (tokens?.wqBody ?? GAUGE_CAPTION) : GAUGE_CAPTION),
+                        color: cssColor(dark ? tokens.wqBody : GAUGE_CAPTION),
                       }}
                     >
                       /990
@@ -258,14 +258,14 @@ const SectionCard = observer(function SectionCard({
   const header =
     section === ToeicSkill.listening ? tr('mock_test.toeic_listening') : tr('mock_test.toeic_reading');
   const rows = sectionSkills(skills.values(), code);
-  const primary = tokens?.wqPrimary ?? 0xff7185ff;
+  const primary = tokens.wqPrimary;
   return (
     <section
       className="end-section-card"
       data-testid={`section-${section}`}
       aria-label={header}
       style={{
-        background: cssColor(tokens?.wqBackground3 ?? 0xffffffff),
+        background: cssColor(tokens.wqBackground3),
         padding: WqSpacing.wqHorizontalS100,
       }}
     >
@@ -327,7 +327,7 @@ function TypeRow({ skill }: { skill: Skill }) {
               background:
                 colours.length >= 2
                   ? cssGradient({ colors: colours, begin: 'centerLeft', end: 'centerRight' })
-                  : cssColor(colours[0] ?? primaryOf(tokens)),
+                  : cssColor(colours[0]),
             }}
           />
         </div>
@@ -337,10 +337,6 @@ function TypeRow({ skill }: { skill: Skill }) {
       </div>
     </div>
   );
-}
-
-function primaryOf(tokens: { wqPrimary: Color } | null | undefined): Color {
-  return tokens?.wqPrimary ?? 0xff7185ff;
 }
 
 /** The entrance and path tests' block: verdict or recommended level, the counts, the way on. */

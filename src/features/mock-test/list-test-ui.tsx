@@ -52,7 +52,7 @@ const ItemListTest = observer(function ItemListTest({ topic, index }: { topic: T
         data-testid={`topic-test-${topic.id}`}
         data-status={test?.studyInfo?.status ?? ''}
         onClick={() => void controller.selectTopic(topic)}
-        style={{ backgroundColor: cssColor(theme.colors?.wqBackground3 ?? theme.dialogBackgroundColor) }}
+        style={{ backgroundColor: cssColor(theme.colors.wqBackground3) }}
       >
         <WQItemTopicParent
           title={topic.name}

@@ -43,10 +43,7 @@ export const MockTestPage = observer(function MockTestPage({ route }: PageProps)
   }
   const body =
     cards.length === 0 ? (
-      <p
-        className="mock-test-empty"
-        style={cssText(WqTextTheme.wqBody1({ color: theme.colors?.wqBody ?? theme.textColor }))}
-      >
+      <p className="mock-test-empty" style={cssText(WqTextTheme.wqBody1({ color: theme.colors.wqBody }))}>
         {tr('mock_test.test_not_ready')}
       </p>
     ) : (

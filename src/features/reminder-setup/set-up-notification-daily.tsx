@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController, useUi } from '../../core/view/core-context';
-import { black, cssColor, cssGradient, white } from '../../kit/colors/color';
+import { black, cssGradient } from '../../kit/colors/color';
 import { AssetImage } from '../../kit/components/asset-image';
 import { WQButton } from '../../kit/components/buttons/button';
 import { AppIcon } from '../../kit/icons/app-icon';
@@ -15,17 +15,13 @@ export const SetUpNotificationDaily = observer(function SetUpNotificationDaily()
   const { tr, w, h, sp } = useUi();
   const colors = useThemeColors();
   const setting = controller.appSetting.value;
-  const background = colors?.wqBackground1 ?? [];
-  const start = colors?.wqProductCustomColors1 ?? [white, white];
+  const start = colors.wqProductCustomColors1;
   return (
     <main
       className="setup-daily"
       data-testid="setup-daily-notifi"
       style={{
-        background:
-          background.length > 1
-            ? cssGradient({ colors: background, begin: 'topRight', end: 'bottomLeft' })
-            : cssColor(background[0] ?? white),
+        background: cssGradient({ colors: colors.wqBackground1, begin: 'topRight', end: 'bottomLeft' }),
       }}
     >
       <div className="setup-daily-column">

@@ -38,7 +38,7 @@ export const SideMenuUi = observer(function SideMenuUi() {
   const nav = useRef<HTMLElement>(null);
   const user = menu.user;
   const level = menu.levelTitle;
-  const body = colors ? cssColor(colors.wqBody) : undefined;
+  const body = cssColor(colors.wqBody);
   // The error red in a shade that keeps its contrast on either surface.
   const error = useIsDark() ? '#ff8a80' : '#c62828';
   const run = (id: SideMenuEntryId) => {
@@ -63,7 +63,7 @@ export const SideMenuUi = observer(function SideMenuUi() {
         className="side-menu-close wq-hit"
         aria-label={tr('a11y.close_menu')}
         onClick={() => layout?.closeDrawer()}
-        style={{ background: colors ? cssColor(colors.wqBorder) : '#eee', color: 'inherit' }}
+        style={{ background: cssColor(colors.wqBorder), color: 'inherit' }}
       >
         <AppIcon codePoint={CLOSE} material size={sp(12)} />
       </button>
@@ -84,7 +84,7 @@ export const SideMenuUi = observer(function SideMenuUi() {
               data-testid="side-menu-level"
               style={{
                 fontSize: sp(12),
-                background: colors ? cssColor(colors.wqTertiary) : '#ffe1f3',
+                background: cssColor(colors.wqTertiary),
               }}
             >
               {level}

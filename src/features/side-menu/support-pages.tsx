@@ -32,14 +32,14 @@ const FeedbackSupportSheet = observer(function FeedbackSupportSheet() {
   const menu = useController(SideMenuController);
   const { tr, w, sp } = useUi();
   const colors = useThemeColors();
-  const border = colors ? cssColor(colors.wqBorder) : '#9e9e9e';
+  const border = cssColor(colors.wqBorder);
   const pill = w(428) / 2 - w(24);
   const open = (channel: SupportChannel) => () => menu.openSupport(channel);
   return (
     <div
       className="support-sheet"
       data-testid="support-sheet"
-      style={{ color: colors ? cssColor(colors.wqBody) : undefined, fontSize: sp(14) }}
+      style={{ color: cssColor(colors.wqBody), fontSize: sp(14) }}
     >
       <p className="support-sheet-text">{tr('side_menu.text_choose_way_feedback')}</p>
       <div className="support-sheet-row">
@@ -94,7 +94,7 @@ const ShippedPolicyPage = observer(function ShippedPolicyPage({
   const locale = useCore().translator.locale.value;
   const colors = useThemeColors();
   const document = policyDocument(id, locale);
-  const heading = colors ? cssColor(colors.wqPrimary) : undefined;
+  const heading = cssColor(colors.wqPrimary);
   return (
     <PolicyScreen
       title={title}
@@ -106,7 +106,7 @@ const ShippedPolicyPage = observer(function ShippedPolicyPage({
           style={{
             padding: `${w(8)}px ${w(20)}px ${w(32)}px`,
             fontSize: sp(14),
-            color: colors ? cssColor(colors.wqBody) : undefined,
+            color: cssColor(colors.wqBody),
           }}
         >
           <p className="policy-updated" style={{ fontSize: sp(12) }}>

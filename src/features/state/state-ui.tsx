@@ -16,7 +16,7 @@ export const StateUi = observer(function StateUi() {
   const { sp, w, h, tr } = useUi();
   const dark = useIsDark();
   const theme = useWqTheme();
-  const surface = dark ? cssColor(theme.colors?.wqBackground3 ?? 0xff1e1e1e) : '#fff';
+  const surface = dark ? cssColor(theme.colors.wqBackground3) : '#fff';
   return (
     <BaseScreenHome
       title={tr('state.title')}

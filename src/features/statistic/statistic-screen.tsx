@@ -51,7 +51,7 @@ export const StatisticScreen = observer(function StatisticScreen() {
     return <StatisticEmpty refreshed={controller.refreshed.value} />;
   }
   const progress = controller.tabIndex.value !== STATISTIC_TAB.activity;
-  const panel = dark ? (colors?.wqBackground9 ?? LIGHT_PANEL) : LIGHT_PANEL;
+  const panel = dark ? colors.wqBackground9 : LIGHT_PANEL;
   const text = cssColor(theme.textColor);
   return (
     <div
@@ -112,7 +112,7 @@ const StatisticEmpty = observer(function StatisticEmpty({ refreshed }: { refresh
   const theme = useWqTheme();
   const colors = useThemeColors();
   const dark = useIsDark();
-  const panel = dark ? (colors?.wqBackground9 ?? LIGHT_PANEL) : LIGHT_PANEL;
+  const panel = dark ? colors.wqBackground9 : LIGHT_PANEL;
   return (
     <div className="statistic-empty" data-testid="statistic-empty" data-refreshed={refreshed}>
       <section
@@ -126,11 +126,11 @@ const StatisticEmpty = observer(function StatisticEmpty({ refreshed }: { refresh
           className="statistic-empty-card"
           data-testid="statistic-empty-message"
           style={{
-            backgroundColor: cssColor(colors?.wqBackground3 ?? theme.dialogBackgroundColor),
+            backgroundColor: cssColor(colors.wqBackground3),
             color: cssColor(theme.textColor),
           }}
         >
-          <AppIcon codePoint={SCHOOL_GLYPH} size={40} color={colors?.wqPrimary ?? theme.primaryColor} />
+          <AppIcon codePoint={SCHOOL_GLYPH} size={40} color={colors.wqPrimary} />
           <h2 className="statistic-title" style={{ fontSize: sp(20), textAlign: 'center' }}>
             {tr('statistic.empty_title')}
           </h2>
@@ -156,7 +156,7 @@ function subtitle(
   theme: ReturnType<typeof useWqTheme>,
   colors: ReturnType<typeof useThemeColors>,
 ) {
-  return { fontSize: sp(14), color: cssColor(colors?.wqBody ?? theme.textColor) };
+  return { fontSize: sp(14), color: cssColor(colors.wqBody) };
 }
 
 /** The page's own app bar on the top panel: the menu, and the review calendar with its due count. */
@@ -298,14 +298,14 @@ function SkillCard({ stats }: { stats: TopicPracticeStats }) {
   const theme = useWqTheme();
   const colors = useThemeColors();
   const dark = useIsDark();
-  const surface = colors?.wqBackground3 ?? theme.dialogBackgroundColor;
+  const surface = colors.wqBackground3;
   const figures = skillCardFigures(stats);
   const ring: readonly Color[] = figures.countsAnswered
     ? [BLUE_ACCENT, BLUE_ACCENT]
     : progressColor(figures.percent, colors);
   const valueColor =
     figures.percent === 0
-      ? (colors?.wqProductCustomColors9 ?? 0xff828282)
+      ? colors.wqProductCustomColors9
       : figures.countsAnswered
         ? BLUE_ACCENT
         : (ring[ring.length - 1] ?? theme.textColor);
@@ -327,7 +327,7 @@ function SkillCard({ stats }: { stats: TopicPracticeStats }) {
         {icon ? (
           <img src={icon} alt="" width={w(56)} height={w(56)} />
         ) : (
-          <AppIcon codePoint={SCHOOL_GLYPH} size={w(48)} color={colors?.wqPrimary ?? theme.primaryColor} />
+          <AppIcon codePoint={SCHOOL_GLYPH} size={w(48)} color={colors.wqPrimary} />
         )}
         <WQProgress
           type={WQProgressType.circleBasic}
@@ -335,7 +335,7 @@ function SkillCard({ stats }: { stats: TopicPracticeStats }) {
           colors={ring}
           lineWidth={5}
           width={w(64)}
-          backgroundColor={colors?.wqBackground4 ?? theme.dividerColor}
+          backgroundColor={colors.wqBackground4}
           progressValue={
             <strong
               className="statistic-ring-value"
@@ -345,17 +345,13 @@ function SkillCard({ stats }: { stats: TopicPracticeStats }) {
               {`${figures.percent}%`}
             </strong>
           }
-          description={
-            <span style={{ fontSize: sp(10), color: cssColor(colors?.wqBody ?? theme.textColor) }}>
-              {caption}
-            </span>
-          }
+          description={<span style={{ fontSize: sp(10), color: cssColor(colors.wqBody) }}>{caption}</span>}
         />
       </span>
       <strong className="statistic-skill-name" style={{ fontSize: sp(15), color: cssColor(theme.textColor) }}>
         {name}
       </strong>
-      <span style={{ fontSize: sp(13), color: cssColor(colors?.wqBody ?? theme.textColor) }}>
+      <span style={{ fontSize: sp(13), color: cssColor(colors.wqBody) }}>
         <strong data-testid="skill-answered" style={{ color: dark ? '#fff' : '#000' }}>
           {figures.answered}
         </strong>
@@ -394,7 +390,7 @@ const ExamResult = observer(function ExamResult() {
         segments={controller.testStats.map((t, i) => ({ value: i, label: capitalize(t.topicName) }))}
         selected={index}
         onChange={(value) => controller.selectTestTab(value)}
-        trackColor={colors?.wqBackground4 ?? theme.dividerColor}
+        trackColor={colors.wqBackground4}
         thumbColor={LIGHT_PANEL[0]!}
         textColor={theme.textColor}
         selectedTextColor={white}
@@ -409,7 +405,7 @@ function ResultCards({ test }: { test: TestStats }) {
   const { tr, sp, w } = useUi();
   const theme = useWqTheme();
   const colors = useThemeColors();
-  const surface = colors?.wqBackground3 ?? theme.dialogBackgroundColor;
+  const surface = colors.wqBackground3;
   const figures = testResultFigures(test);
   const accuracyColor = progressColor(figures.accuracy, colors);
   const values = {
@@ -442,9 +438,7 @@ function ResultCards({ test }: { test: TestStats }) {
           >
             {values[card.key]}
           </strong>
-          <span style={{ fontSize: sp(13), color: cssColor(colors?.wqBody ?? theme.textColor) }}>
-            {tr(card.caption)}
-          </span>
+          <span style={{ fontSize: sp(13), color: cssColor(colors.wqBody) }}>{tr(card.caption)}</span>
         </div>
       ))}
     </div>

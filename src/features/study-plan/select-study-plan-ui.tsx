@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController, useRouteArgs, useUi } from '../../core/view/core-context';
-import { cssColor, cssGradient, white } from '../../kit/colors/color';
+import { cssGradient } from '../../kit/colors/color';
 import { AppIcon, MaterialGlyphs } from '../../kit/icons/app-icon';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { StudyPlanController, WIZARD_PAGES } from './study-plan-controller';
@@ -19,7 +19,6 @@ export const SelectStudyPlanUI = observer(function SelectStudyPlanUI() {
   const { w, h, sp, tr } = useUi();
   const colors = useThemeColors();
   const page = controller.currentPage.value;
-  const background = colors?.wqBackground1 ?? [white];
   const next = () => void controller.nextPage();
   return (
     <main
@@ -27,10 +26,7 @@ export const SelectStudyPlanUI = observer(function SelectStudyPlanUI() {
       data-testid="select-study-plan"
       data-page={page}
       style={{
-        background:
-          background.length > 1
-            ? cssGradient({ colors: background, begin: 'topRight', end: 'bottomLeft' })
-            : cssColor(background[0] ?? white),
+        background: cssGradient({ colors: colors.wqBackground1, begin: 'topRight', end: 'bottomLeft' }),
       }}
     >
       {showBack && (

@@ -32,10 +32,7 @@ export function StudyPlanFinalUI({ onStart, active }: { onStart: () => void; act
         alt=""
         style={{ height: h(926 * 0.3) }}
       />
-      <div
-        className="study-plan-help-card"
-        style={{ background: colors ? cssColor(colors.wqBackground3) : undefined }}
-      >
+      <div className="study-plan-help-card" style={{ background: cssColor(colors.wqBackground3) }}>
         <p className="study-plan-help-title" style={{ fontSize: sp(17) }}>
           Our study plan will help:
         </p>

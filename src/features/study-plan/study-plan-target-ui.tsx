@@ -58,7 +58,7 @@ export const StudyPlanTargetUI = observer(function StudyPlanTargetUI(props: Stud
         <h2 id={titleId} style={{ fontSize: sp(22) }}>
           {title}
         </h2>
-        <p style={{ fontSize: sp(15), color: colors ? cssColor(colors.wqBody) : undefined }}>{description}</p>
+        <p style={{ fontSize: sp(15), color: cssColor(colors.wqBody) }}>{description}</p>
       </div>
       <div className="study-plan-content" style={{ marginTop: h(20) }}>
         {isExamDate ? (
@@ -82,7 +82,7 @@ function Options({
 }: StudyPlanTargetUIProps & { titleId: string }) {
   const { h, sp } = useUi();
   const colors = useThemeColors();
-  const card = colors ? cssColor(colors.wqBackground3) : undefined;
+  const card = cssColor(colors.wqBackground3);
   const options = items.map((item, i) => {
     const selected = item.key === selectedKey;
     const radio = (

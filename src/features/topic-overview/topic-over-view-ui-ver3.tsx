@@ -92,7 +92,6 @@ function OverviewButton({
   filled?: boolean;
 }) {
   const colors = useThemeColors();
-  const theme = useWqTheme();
   const link = useLinkColor();
   const { sp } = useUi();
   return (
@@ -103,7 +102,7 @@ function OverviewButton({
       onPressed={onPressed}
       {...(filled
         ? {
-            colors: colors?.wqProductCustomColors1 ?? [theme.primaryColor, theme.primaryColor],
+            colors: colors.wqProductCustomColors1,
             styleTitle: { color: white, fontWeight: 700, fontSize: sp(19) },
           }
         : {
@@ -180,7 +179,7 @@ const Figures = observer(function Figures({
   const colors = useThemeColors();
   const label: CSSProperties = {
     fontSize: sp(14),
-    color: cssColor(colors?.wqBody ?? theme.textColor),
+    color: cssColor(colors.wqBody),
     margin: 0,
   };
   const value: CSSProperties = {
@@ -259,8 +258,8 @@ function Picker({
           borderRadius: 12,
           padding: '0 8px',
           color: cssColor(theme.textColor),
-          background: cssColor(colors?.wqBackground2 ?? theme.dialogBackgroundColor),
-          border: `1px solid ${cssColor(colors?.wqBorder ?? theme.textColor)}`,
+          background: cssColor(colors.wqBackground2),
+          border: `1px solid ${cssColor(colors.wqBorder)}`,
           fontSize: rem(15),
         }}
       >
@@ -320,7 +319,6 @@ const Actions = observer(function Actions({ controller, args }: FormProps) {
 
 const StatisticsCard = observer(function StatisticsCard({ controller, args }: FormProps) {
   const { tr, sp, h } = useUi();
-  const theme = useWqTheme();
   const colors = useThemeColors();
   const progress = controller.topicPercent();
   const categories = controller.getListItemStatisticalGame();
@@ -331,7 +329,7 @@ const StatisticsCard = observer(function StatisticsCard({ controller, args }: Fo
           {args.resultMode && (
             <p
               data-testid="result-message"
-              style={{ margin: 0, fontSize: sp(15), color: cssColor(colors?.wqBody ?? theme.textColor) }}
+              style={{ margin: 0, fontSize: sp(15), color: cssColor(colors.wqBody) }}
             >
               {tr(resultMessageKey(progress))}
             </p>
@@ -389,10 +387,7 @@ function CategoryRow({
       <span style={{ fontSize: sp(15), color: cssColor(theme.textColor), minWidth: 0 }}>
         {tr(category.titleKey)}
       </span>
-      <span
-        aria-hidden
-        style={{ flex: 1, borderTop: `1px dashed ${cssColor(colors?.wqBorder ?? theme.textColor)}` }}
-      />
+      <span aria-hidden style={{ flex: 1, borderTop: `1px dashed ${cssColor(colors.wqBorder)}` }} />
       <span
         className="category-count"
         style={{

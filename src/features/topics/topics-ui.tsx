@@ -72,14 +72,14 @@ const TopicList = observer(function TopicList({ controller }: { controller: Topi
   const { WqSpacing, WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const topics = controller.topics.slice();
-  const body = theme.colors?.wqBody ?? theme.textColor;
+  const body = theme.colors.wqBody;
   if (controller.loadFailed.value) {
     return (
       <div className="topics-notice" role="alert" data-testid="topics-load-failed">
         <p style={cssText(WqTextTheme.wqBody1({ color: body }))}>{tr('topics.load_failed')}</p>
         <WQButton
           title={tr('new_module_game.button_try_again')}
-          colors={theme.colors?.wqProductCustomColors1 ?? []}
+          colors={theme.colors.wqProductCustomColors1}
           onPressed={() => void controller.getTopic()}
         />
       </div>
@@ -137,7 +137,7 @@ const GroupRow = observer(function GroupRow({ controller, topic }: RowProps) {
   const countsDone = controller.countsDone;
   const { tr } = useUi();
   const children = controller.childTopics.get(topic.id) ?? [];
-  const primary = tokens?.wqPrimary ?? theme.primaryColor;
+  const primary = tokens.wqPrimary;
   return (
     <div data-testid="topic-group" data-topic-id={topic.id} data-progress={progress}>
       <ExpansionPanelCustom
@@ -207,7 +207,7 @@ const SingleRow = observer(function SingleRow({ controller, topic }: RowProps) {
         material
         codePoint={watched ? MaterialGlyphs.visibility : MaterialGlyphs.visibilityOff}
         size={sizer.sp(14)}
-        color={dark ? white : (theme.colors?.wqPrimary ?? theme.primaryColor)}
+        color={dark ? white : theme.colors.wqPrimary}
       />
     );
   } else if (!document) {
@@ -216,7 +216,7 @@ const SingleRow = observer(function SingleRow({ controller, topic }: RowProps) {
         material
         codePoint={CHEVRON_RIGHT}
         size={sizer.sp(14)}
-        color={dark ? white : (theme.colors?.wqPrimary ?? theme.primaryColor)}
+        color={dark ? white : theme.colors.wqPrimary}
       />
     );
   } else {
@@ -230,7 +230,7 @@ const SingleRow = observer(function SingleRow({ controller, topic }: RowProps) {
       data-topic-id={topic.id}
       data-progress={progress}
       onClick={() => void controller.openRow(topic)}
-      style={{ backgroundColor: cssColor(tokens?.wqBackground3 ?? theme.dialogBackgroundColor) }}
+      style={{ backgroundColor: cssColor(tokens.wqBackground3) }}
     >
       <WQItemTopicParent
         title={topic.name}

@@ -77,7 +77,7 @@ export function DialogCustom(props: DialogCustomProps) {
           width: '80%',
           boxSizing: 'border-box',
           padding: WqSpacing.wqVerticalS200,
-          background: colors ? cssColor(colors.wqBackground3) : undefined,
+          background: cssColor(colors.wqBackground3),
           ...cssCorners(WqBorderRadius.wqRounded100),
           display: 'flex',
           flexDirection: 'column',
@@ -100,7 +100,7 @@ export function DialogCustom(props: DialogCustomProps) {
             textAlign: 'center',
             ...cssText(
               props.styleDescription ??
-                WqTextTheme.wqBody2({ fontWeight: 400, height: 1.5, color: colors?.wqBody }),
+                WqTextTheme.wqBody2({ fontWeight: 400, height: 1.5, color: colors.wqBody }),
             ),
           }}
         >

@@ -3,7 +3,7 @@ import { useUi } from '../../core/view/core-context';
 import { cssColor } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { cssText } from '../../kit/styles/text-style';
-import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
+import { useThemeColors } from '../../kit/theme/theme-context';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export enum ExpandIndicatorStyle {
@@ -98,10 +98,9 @@ export interface ExpandIndicatorProps {
 
 function ExpandIndicator({ turned, showLess, style, iconSize, icon, onTap }: ExpandIndicatorProps) {
   const { WqTextTheme } = useWqTokens();
-  const theme = useWqTheme();
   const colors = useThemeColors();
   const { tr } = useUi();
-  const info = colors?.wqInfo ?? theme.primaryColor;
+  const info = colors.wqInfo;
   const label = tr(showLess ? 'new_module_game.show_less' : 'new_module_game.show_more');
   const arrow = (
     <span

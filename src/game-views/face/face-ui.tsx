@@ -27,7 +27,7 @@ import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { black, cssColor, white } from '../../kit/colors/color';
 import { cssPadding } from '../../kit/size/edge-insets';
 import { cssText, type TextStyle } from '../../kit/styles/text-style';
-import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
+import { useIsDark, useThemeColors } from '../../kit/theme/theme-context';
 import { GapFillingController, type HandleGameEvent } from '../controllers/gap-passage-controllers';
 import { useImageZoom } from '../images/image-zoom';
 import { Spinner } from '../images/spinner';
@@ -124,7 +124,6 @@ interface MarkupProps extends FaceUIProps {
 function FaceMarkup(props: MarkupProps) {
   const { markup } = props;
   const colors = useThemeColors();
-  const theme = useWqTheme();
   const isDark = useIsDark();
   const { sp } = useUi();
   // The text style of a face whose caller gives none.
@@ -134,7 +133,7 @@ function FaceMarkup(props: MarkupProps) {
   const base: CSSProperties = {
     fontSize: textStyle?.fontSize ?? sp(16),
     fontWeight: textStyle?.fontWeight ?? 400,
-    color: cssColor(textStyle?.color ?? colors?.wqBody ?? theme.textColor),
+    color: cssColor(textStyle?.color ?? colors.wqBody),
     lineHeight: textStyle?.height,
     overflow: 'clip',
     textAlign: 'left',
@@ -320,17 +319,12 @@ const IeltsGap = observer(function IeltsGap({
 }: GapProps & { child: WritingIeltsGameObject['childs'][number] }) {
   const { WqSpacing, WqTextTheme } = useWqTokens();
   const colors = useThemeColors();
-  const theme = useWqTheme();
   const controller = useOptionalController(GapFillingController, child.id);
   const gap = controller?.currentGap.value;
   const typed = child.answerTextCtrl.text;
   const shown = child.isAnswered && typed !== '' ? typed : GAP_DOTS;
-  const body = colors?.wqBody ?? theme.textColor;
-  const color = gap?.isAnswered
-    ? gap.result === 3
-      ? (colors?.wqSuccessText ?? body)
-      : (colors?.wqErrorText ?? theme.colorScheme.error)
-    : body;
+  const body = colors.wqBody;
+  const color = gap?.isAnswered ? (gap.result === 3 ? colors.wqSuccessText : colors.wqErrorText) : body;
   const open = () => {
     if (controller && handleGameEvent) controller.onStartAnswer(handleGameEvent);
   };

@@ -5,7 +5,7 @@ import { Face } from '../../engine/models/face';
 import type { FlashCardRecordGameObject } from '../../engine/models/flash-card-record-game-object';
 import { GameObjectStatus } from '../../engine/models/game-object';
 import { cssColor } from '../../kit/colors/color';
-import { useIsDark, useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
+import { useIsDark, useThemeColors } from '../../kit/theme/theme-context';
 import type { HandleGameEvent } from '../controllers/gap-passage-controllers';
 import { FaceUI } from '../face/face-ui';
 import { QuestionComponent } from '../quiz/question-component';
@@ -29,7 +29,6 @@ export const SpeechToTextFlashcardUI = observer(function SpeechToTextFlashcardUI
 }: SpeechToTextFlashcardUIProps) {
   const core = useCore();
   const { tr, w, h, sp } = useUi();
-  const theme = useWqTheme();
   const colors = useThemeColors();
   const text = speakingTextColors(useIsDark());
   const [controller] = useState(() => {
@@ -55,7 +54,7 @@ export const SpeechToTextFlashcardUI = observer(function SpeechToTextFlashcardUI
         margin: `${h(16)}px ${w(16)}px`,
         padding: `${h(24)}px ${w(16)}px`,
         borderRadius: 16,
-        background: cssColor(colors?.wqBackground3 ?? theme.cardColor),
+        background: cssColor(colors.wqBackground3),
         boxShadow: '0 4px 25px rgba(111, 135, 195, 0.25)',
         display: 'flex',
         flexDirection: 'column',
@@ -89,7 +88,7 @@ export const SpeechToTextFlashcardUI = observer(function SpeechToTextFlashcardUI
           sameColor={text.said}
           onlyOldColor={text.missing}
           fontSize={sp(14)}
-          style={{ color: cssColor(colors?.wqBody ?? theme.textColor), width: '100%' }}
+          style={{ color: cssColor(colors.wqBody), width: '100%' }}
         />
       )}
     </div>

@@ -28,7 +28,7 @@ export const BottomSheetOptionsComponent = observer(function BottomSheetOptionsC
   const colors = useThemeColors();
   const sheetColor = theme.dialogBackgroundColor;
   const primary = theme.colorScheme.primary;
-  const body = colors?.wqBody ?? theme.textColor;
+  const body = colors.wqBody;
   const onColor = readableOn(primary, sheetColor);
   const toggle = (
     on: boolean,
@@ -133,11 +133,7 @@ export const BottomSheetOptionsComponent = observer(function BottomSheetOptionsC
           onClick={() => controller.tapSwitch()}
           style={{
             background: cssColor(
-              controller.isSwitch
-                ? variant === 'game'
-                  ? (colors?.wqSuccess ?? primary)
-                  : primary
-                : 0xff9e9e9e,
+              controller.isSwitch ? (variant === 'game' ? colors.wqSuccess : primary) : 0xff9e9e9e,
             ),
           }}
         />

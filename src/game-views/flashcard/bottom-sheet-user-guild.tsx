@@ -23,9 +23,9 @@ export function BottomSheetUserGuildCustom() {
   const theme = useWqTheme();
   const colors = useThemeColors();
   const sheet = theme.dialogBackgroundColor;
-  const body = colors?.wqBody ?? theme.textColor;
-  const gradient = colors?.wqProductCustomColors1;
-  const okBase = gradient?.[0] ?? 0xffffc107;
+  const body = colors.wqBody;
+  const gradient = colors.wqProductCustomColors1;
+  const okBase = gradient[0];
   return (
     <div
       className="flash-sheet"
@@ -61,10 +61,7 @@ export function BottomSheetUserGuildCustom() {
           cursor: 'pointer',
           color: cssColor(readableOn(0xffffffff, okBase)),
           backgroundColor: cssColor(okBase),
-          backgroundImage:
-            gradient && gradient.length > 1
-              ? cssGradient({ colors: gradient, begin: 'centerLeft', end: 'centerRight' })
-              : undefined,
+          backgroundImage: cssGradient({ colors: gradient, begin: 'centerLeft', end: 'centerRight' }),
         }}
       >
         OK

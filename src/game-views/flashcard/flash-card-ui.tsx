@@ -146,8 +146,8 @@ export const FlashCardUi = observer(function FlashCardUi({ context }: { context:
   }, [controller, cardKey]);
 
   const screen = core.sizer.screen;
-  const success = colors?.wqSuccess ?? 0xff4caf50;
-  const warning = colors?.wqWarning ?? 0xffffc107;
+  const success = colors.wqSuccess;
+  const warning = colors.wqWarning;
   return (
     <div
       className="flash-card-ui"

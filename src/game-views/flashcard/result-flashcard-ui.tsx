@@ -26,12 +26,9 @@ export const ResultFlashcardUi = observer(function ResultFlashcardUi({
 }) {
   const { tr, w, h } = useUi();
   const { navigator, sizer } = useCore();
-  const theme = useWqTheme();
   const colors = useThemeColors();
   const verdict = inGameVerdict(deck.learnAgainCards.length, deck.deckCards.length);
-  const accent = verdict.success
-    ? (colors?.wqSuccess ?? 0xff4caf50)
-    : (colors?.wqError ?? theme.colorScheme.error);
+  const accent = verdict.success ? colors.wqSuccess : colors.wqError;
   const screen = sizer.screen;
   return (
     <div
@@ -64,10 +61,10 @@ export const ResultFlashcardUi = observer(function ResultFlashcardUi({
           borderRadius: '50%',
           border: 'none',
           cursor: 'pointer',
-          background: cssColor(colors?.wqBorder ?? 0xfff5f5f5),
+          background: cssColor(colors.wqBorder),
         }}
       >
-        <AppIcon codePoint={GLYPH_CLOSE} material size={16} color={colors?.wqBody ?? theme.textColor} />
+        <AppIcon codePoint={GLYPH_CLOSE} material size={16} color={colors.wqBody} />
       </button>
       <img
         src={flashAsset(verdict.picture)}

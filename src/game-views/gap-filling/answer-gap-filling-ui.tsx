@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import { useCore, useUi } from '../../core/view/core-context';
 import type { GapFillingGameObject } from '../../engine/models/gap-filling-game-object';
-import { black, cssColor, type Color } from '../../kit/colors/color';
+import { cssColor, type Color } from '../../kit/colors/color';
 import { WqTextField } from '../../kit/components/text-field/text-field';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { Corners, cssCorners } from '../../kit/styles/border-radius';
-import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
+import { useThemeColors } from '../../kit/theme/theme-context';
 import { GapFillingController } from '../controllers/gap-passage-controllers';
 import { ResultComponent } from '../result/result-component';
 import { bringIntoView, useKeepInView } from '../typed-input/keep-in-view';
@@ -37,7 +37,6 @@ export const AnswerGapFillingUi = observer(function AnswerGapFillingUi({
   const { registry } = useCore();
   const controller = registry.tryFind(GapFillingController, gap.id);
   const { WqSpacing, WqBorderRadius, WqTextTheme, sizer } = useWqTokens();
-  const theme = useWqTheme();
   const colors = useThemeColors();
   const { tr } = useUi();
   const keep = useKeepInView<HTMLInputElement>();
@@ -64,18 +63,18 @@ export const AnswerGapFillingUi = observer(function AnswerGapFillingUi({
   const hasText = controller?.hasText.value ?? false;
   const text = gap.answerTextCtrl.text;
   const look = gapRowLook({ answered, result: gap.result }, hasText, text);
-  const fill = colors?.wqBackground2 ?? 0xfff5f5f5;
+  const fill = colors.wqBackground2;
   const color = (role: GapRowLook['text'] | GapRowLook['label']): Color => {
-    const body = colors?.wqBody ?? theme.textColor;
+    const body = colors.wqBody;
     const byRole: Record<typeof role, Color> = {
-      info: colors?.wqInfo ?? 0xff0d6efd,
-      success: colors?.wqSuccess ?? 0xff0ec122,
-      error: colors?.wqError ?? theme.colorScheme.error,
+      info: colors.wqInfo,
+      success: colors.wqSuccess,
+      error: colors.wqError,
       body,
     };
     return readableOn(byRole[role], fill);
   };
-  const divider = colors?.wqBorder ?? black;
+  const divider = colors.wqBorder;
 
   return (
     <div
@@ -124,7 +123,7 @@ export const AnswerGapFillingUi = observer(function AnswerGapFillingUi({
         <div
           className="gap-result"
           style={{
-            border: `1px solid ${cssColor(colors?.wqBorder ?? black)}`,
+            border: `1px solid ${cssColor(colors.wqBorder)}`,
             ...cssCorners(Corners.circular(WqBorderRadius.wqRadius040)),
             paddingBottom: WqSpacing.wqVerticalS050,
           }}

@@ -54,7 +54,6 @@ export const WritingMultiTypeUi = observer(function WritingMultiTypeUi({
     [controller, game],
   );
   const { WqSpacing, WqBorderRadius, WqTextTheme, sizer } = useWqTokens();
-  const theme = useWqTheme();
   const colors = useThemeColors();
   const isDark = useIsDark();
   const { tr } = useUi();
@@ -72,7 +71,7 @@ export const WritingMultiTypeUi = observer(function WritingMultiTypeUi({
         style={{
           margin: `${WqSpacing.wqVerticalS150}px ${WqSpacing.wqHorizontalS200}px 0`,
           padding: `${WqSpacing.wqVerticalS100}px ${WqSpacing.wqHorizontalS100}px`,
-          background: colors ? cssColor(colors.wqBackground3) : undefined,
+          background: cssColor(colors.wqBackground3),
           ...cssCorners(Corners.circular(WqBorderRadius.wqRadius100)),
         }}
       >
@@ -88,7 +87,7 @@ export const WritingMultiTypeUi = observer(function WritingMultiTypeUi({
             gameSetting={gameSetting}
             handleGameEvent={handleGameEvent}
             adMobConfigs={adConfigs}
-            textStyle={{ fontSize: sizer.sp(14), color: colors?.wqBody ?? theme.textColor }}
+            textStyle={{ fontSize: sizer.sp(14), color: colors.wqBody }}
           />
         )}
         <div
@@ -145,7 +144,7 @@ const CheckButton = observer(function CheckButton({
     >
       <WQButton
         title={tr('new_game_module.check')}
-        colors={colors?.wqProductCustomColors1 ?? [theme.primaryColor]}
+        colors={colors.wqProductCustomColors1}
         shadow={WqBoxShadow.wqSmallShadow({ theme })}
         styleTitle={WqTextTheme.wqBody1({ color: white, fontWeight: 700, height: 1.5 })}
         paddingVertical={WqSpacing.wqVerticalS075}

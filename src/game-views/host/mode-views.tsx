@@ -186,7 +186,7 @@ function NotAvailableCard({ kind }: { kind: string }) {
         padding: 24,
         borderRadius: 16,
         textAlign: 'center',
-        background: colors ? cssColor(colors.wqBackground3) : undefined,
+        background: cssColor(colors.wqBackground3),
       }}
     >
       This kind of question is not available yet.

@@ -381,7 +381,7 @@ const ResultBlock = observer(function ResultBlock({
       key={blockKey}
       className="result-block"
       style={{
-        background: colors ? cssColor(colors.wqBackground3) : undefined,
+        background: cssColor(colors.wqBackground3),
         borderRadius: `${WqBorderRadius.wqRadius100}px ${WqBorderRadius.wqRadius100}px 0 0`,
         boxShadow: `0 -4px 6px ${cssColor(withOpacity(black, 0.08))}`,
         marginTop: WqSpacing.wqVerticalS075,
@@ -467,7 +467,7 @@ const TestButtons = observer(function TestButtons({
             buttonType={WQButtonType.basic}
             title={tr('new_module_game.button_submit')}
             styleTitle={label(white)}
-            colors={theme.colors ? SUBMIT_GRADIENT : []}
+            colors={SUBMIT_GRADIENT}
             radius={WqBorderRadius.wqRadius100}
             paddingVertical={WqSpacing.wqVerticalS075}
           />

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useCore } from '../../core/view/core-context';
 import { cssColor, cssGradient } from '../../kit/colors/color';
 import { cssText } from '../../kit/styles/text-style';
-import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
+import { useThemeColors } from '../../kit/theme/theme-context';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 
 export interface TableMarkProps {
@@ -13,11 +13,10 @@ export interface TableMarkProps {
 /** The framed mark card with a title tab, e.g. "MARK: 80%" over a heard-versus-expected view. */
 export function TableMark({ title, content }: TableMarkProps) {
   const { WqTextTheme } = useWqTokens();
-  const theme = useWqTheme();
   const colors = useThemeColors();
   const { sizer } = useCore();
   const width = sizer.screen.width * 0.7;
-  const tabColors = colors?.wqProductCustomColors1 ?? [];
+  const tabColors = colors.wqProductCustomColors1;
   const barColor = tabColors[tabColors.length - 1];
   return (
     <div className="table-mark" style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
@@ -38,8 +37,8 @@ export function TableMark({ title, content }: TableMarkProps) {
           width: `calc(100% - 20px)`,
           margin: `${sizer.h(10)}px 10px ${sizer.h(8)}px`,
           padding: '40px 10px 10px',
-          background: colors ? cssColor(colors.wqBackground3) : undefined,
-          border: `1.3px solid ${cssColor(colors?.wqPrimary ?? theme.primaryColor)}`,
+          background: cssColor(colors.wqBackground3),
+          border: `1.3px solid ${cssColor(colors.wqPrimary)}`,
           borderRadius: sizer.r(5),
           display: 'flex',
           justifyContent: 'center',

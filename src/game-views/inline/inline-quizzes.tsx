@@ -4,7 +4,7 @@ import { useOptionalController, useUi } from '../../core/view/core-context';
 import { QuizGameObject } from '../../engine/models/quiz-game-object';
 import { GameSetting } from '../../engine/records/game-setting';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
-import { black, cssColor } from '../../kit/colors/color';
+import { cssColor } from '../../kit/colors/color';
 import { cssCorners } from '../../kit/styles/border-radius';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { ParaGameController } from '../controllers/gap-passage-controllers';
@@ -39,7 +39,7 @@ const InlineQuiz = observer(function InlineQuiz({
   const session = useOptionalController(WQMainGameController);
   const setting = session?.gameSetting.value ?? GameSetting.getDefaultGame();
   if (!(child instanceof QuizGameObject)) return null;
-  const border = colors?.wqBorder ?? black;
+  const border = colors.wqBorder;
   const showResult =
     child.isAnswered && gameSetting !== null && (gameSetting.reviewMode || gameSetting.mode === 0);
   return (

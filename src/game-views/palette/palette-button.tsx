@@ -39,10 +39,10 @@ export const PaletteButton = observer(function PaletteButton({
     <WQButton
       label={tr('a11y.question_palette')}
       roundType={WQButtonRoundType.circle}
-      backgroundColor={colors?.wqBackground3}
+      backgroundColor={colors.wqBackground3}
       shadow={WqBoxShadow.wqSmallShadow({ color: withOpacity(0xff000000, 0.16) })}
       paddingHorizontal={WqSpacing.wqHorizontalS025}
-      icon={<AppIcon material codePoint={PALETTE_GLYPH} size={sp(24)} color={colors?.wqInfo} />}
+      icon={<AppIcon material codePoint={PALETTE_GLYPH} size={sp(24)} color={colors.wqInfo} />}
       onPressed={() => void openPalette(navigator, controller, sizer.screen.height)}
     />
   );

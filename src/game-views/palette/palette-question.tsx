@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useCore, useUi } from '../../core/view/core-context';
 import type { GameObject } from '../../engine/models/game-object';
 import type { WQMainGameController } from '../../engine/session/main-game-controller';
-import { WqAppTheme } from '../../kit/theme/wq-app-theme';
 import type { ThemeColorExtension } from '../../kit/theme/theme-color-extension';
 import { cssColor, cssGradient } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
@@ -36,7 +35,7 @@ export interface PaletteQuestionProps {
 const CLOSE = 0xe5cd;
 
 function useColors(): ThemeColorExtension {
-  return useThemeColors() ?? WqAppTheme.theme('light').colors!;
+  return useThemeColors();
 }
 
 /** The question palette: tabs with counts and the session's questions as tiles by status. */

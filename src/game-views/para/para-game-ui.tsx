@@ -6,7 +6,7 @@ import type { ParaGameObject } from '../../engine/models/para-game-object';
 import type { QuizGameObject } from '../../engine/models/quiz-game-object';
 import type { SpellingGameObject } from '../../engine/models/spelling-game-object';
 import type { GameSetting } from '../../engine/records/game-setting';
-import { black, cssColor } from '../../kit/colors/color';
+import { cssColor } from '../../kit/colors/color';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { Corners, cssCorners } from '../../kit/styles/border-radius';
 import { cssShadow, WqBoxShadow } from '../../kit/styles/box-shadow';
@@ -72,7 +72,7 @@ export const ParaGameUi = observer(function ParaGameUi({
         style={{
           margin: `${WqSpacing.wqVerticalS150}px ${WqSpacing.wqHorizontalS200}px 0`,
           padding: `${WqSpacing.wqVerticalS075}px 0`,
-          background: colors ? cssColor(colors.wqBackground3) : undefined,
+          background: cssColor(colors.wqBackground3),
           ...cssCorners(WqBorderRadius.wqRounded100),
           boxShadow: cssShadow(WqBoxShadow.wqSmallShadow({ theme })),
         }}
@@ -83,7 +83,7 @@ export const ParaGameUi = observer(function ParaGameUi({
             gameSetting={setting}
             handleGameEvent={onEvent}
             adMobConfigs={adConfigs}
-            textStyle={{ color: colors?.wqBody ?? theme.textColor }}
+            textStyle={{ color: colors.wqBody }}
           />
         </div>
         <div className="para-children">
@@ -131,7 +131,7 @@ const ChildEntry = observer(function ChildEntry({
   const child = controller.childs.get(position)?.value ?? fallback;
   const kind = childViewKind(child);
   const separator = childSeparator(child, isLast);
-  const border = colors?.wqBorder ?? black;
+  const border = colors.wqBorder;
   return (
     <div className="para-child" data-child={child.id} data-kind={kind}>
       {kind === 'quiz' && (

@@ -7,7 +7,7 @@ import type { Paragraph } from '../../engine/models/paragraph';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { WqAudio } from '../../kit/audio-player/wq-audio';
-import { cssColor, white, withOpacity } from '../../kit/colors/color';
+import { cssColor, withOpacity } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { Corners, cssCorners } from '../../kit/styles/border-radius';
@@ -54,7 +54,7 @@ export const ParagraphUi = observer(function ParagraphUi({ paragraph, game }: Pa
   const colors = useThemeColors();
   const { tr } = useUi();
   const foldable = canFold(hasSound);
-  const body = colors?.wqBody ?? theme.textColor;
+  const body = colors.wqBody;
   const title = (
     <span style={cssText(WqTextTheme.wqBody1({ fontWeight: 600, color: body }))}>
       {tr(passageTitleKey(hasSound))}
@@ -69,7 +69,7 @@ export const ParagraphUi = observer(function ParagraphUi({ paragraph, game }: Pa
       style={{
         margin: `${WqSpacing.wqVerticalS150}px ${WqSpacing.wqHorizontalS200}px 0`,
         padding: `${WqSpacing.wqVerticalS050}px ${WqSpacing.wqHorizontalS100}px`,
-        background: colors ? cssColor(colors.wqBackground3) : undefined,
+        background: cssColor(colors.wqBackground3),
         ...cssCorners(Corners.circular(WqBorderRadius.wqRadius100)),
         boxShadow: cssShadow(WqBoxShadow.wqSmallShadow({ theme })),
       }}
@@ -96,7 +96,7 @@ export const ParagraphUi = observer(function ParagraphUi({ paragraph, game }: Pa
               justifyContent: 'center',
               ...cssCorners(Corners.circular(WqBorderRadius.wqRadius040)),
               boxShadow: cssShadow(WqBoxShadow.wqSmallShadow({ theme })),
-              background: colors ? cssColor(colors.wqBackground3) : undefined,
+              background: cssColor(colors.wqBackground3),
             }}
           >
             <AppIcon
@@ -118,10 +118,7 @@ export const ParagraphUi = observer(function ParagraphUi({ paragraph, game }: Pa
       {!folded && (
         <div className="paragraph-content">
           {showsLongPassageDivider(paragraph.text) && (
-            <div
-              role="separator"
-              style={{ height: 1, background: cssColor(colors?.wqBorder ?? 0xfff1f5f6) }}
-            />
+            <div role="separator" style={{ height: 1, background: cssColor(colors.wqBorder) }} />
           )}
           {hasSound && (
             <div style={{ margin: `${WqSpacing.wqVerticalS075}px 0` }}>
@@ -186,7 +183,7 @@ const ScriptButton = observer(function ScriptButton({
   const { tr } = useUi();
   const review = session.gameSetting.value?.reviewMode ?? false;
   if (!showsScriptButton(hasSound, review, session.isShowScript.value)) return null;
-  const color = readableOn(theme.primaryColor, colors?.wqBackground3 ?? white);
+  const color = readableOn(theme.primaryColor, colors.wqBackground3);
   return (
     <button
       type="button"
@@ -217,11 +214,10 @@ const ScriptButton = observer(function ScriptButton({
 function ScriptDialog({ hint }: { hint: string }) {
   const { navigator } = useCore();
   const { sizer } = useWqTokens();
-  const theme = useWqTheme();
   const colors = useThemeColors();
   const { tr } = useUi();
   const nodes = useMemo(() => markupNodes(hint), [hint]);
-  const body = colors?.wqBody ?? theme.textColor;
+  const body = colors.wqBody;
   const height = sizer.screen.height;
   return (
     <div
@@ -235,7 +231,7 @@ function ScriptDialog({ hint }: { hint: string }) {
         display: 'flex',
         flexDirection: 'column',
         borderRadius: 20,
-        background: colors ? cssColor(colors.wqBackground3) : cssColor(white),
+        background: cssColor(colors.wqBackground3),
         boxShadow: `0 8px 24px ${cssColor(withOpacity(0xff000000, 0.25))}`,
       }}
     >
@@ -246,7 +242,7 @@ function ScriptDialog({ hint }: { hint: string }) {
           glyph={CLOSE_GLYPH}
           glyphSize={sizer.sp(16)}
           color={body}
-          background={colors?.wqBackground2}
+          background={colors.wqBackground2}
           onClick={() => navigator.back()}
         />
       </div>

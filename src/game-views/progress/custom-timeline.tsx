@@ -116,7 +116,7 @@ export const CustomTimeline = observer(function CustomTimeline({
         {spacer}
         {list.map((game, i) => {
           const isCurrent = i === currentIndex;
-          const c = timelineColours(game.status, isCurrent, primary, colors?.wqBackground2);
+          const c = timelineColours(game.status, isCurrent, primary, colors.wqBackground2);
           const size = (isCurrent ? w(64) : w(56)) * fit;
           return (
             <span key={game.id} style={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
@@ -155,9 +155,9 @@ export const CustomTimeline = observer(function CustomTimeline({
                         width: w(12),
                         height: w(12),
                         borderRadius: 4,
-                        background: cssColor(colors?.wqBackground2 ?? 0xffffffff),
-                        border: `${w(1)}px solid ${cssColor(colors?.wqPrimary ?? 0xff1db954)}`,
-                        color: cssColor(colors?.wqPrimary ?? 0xff1db954),
+                        background: cssColor(colors.wqBackground2),
+                        border: `${w(1)}px solid ${cssColor(colors.wqPrimary)}`,
+                        color: cssColor(colors.wqPrimary),
                         fontSize: rem(7),
                         lineHeight: `${w(12)}px`,
                       }}

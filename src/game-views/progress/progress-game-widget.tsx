@@ -54,8 +54,8 @@ function ProgressForPractice({ done, total }: { done: number; total: number }) {
   const { WqSpacing, WqBorderRadius } = useWqTokens();
   const colors = useThemeColors();
   const { h, sp, tr } = useUi();
-  const primary = colors ? cssColor(colors.wqPrimary) : undefined;
-  const track = colors ? cssColor(colors.wqBorder2) : undefined;
+  const primary = cssColor(colors.wqPrimary);
+  const track = cssColor(colors.wqBorder2);
   return (
     <div
       data-testid="progress-practice"
@@ -70,7 +70,7 @@ function ProgressForPractice({ done, total }: { done: number; total: number }) {
       <span
         data-testid="progress-count"
         style={{
-          color: colors ? cssColor(colors.wqPrimaryText) : undefined,
+          color: cssColor(colors.wqPrimaryText),
           fontSize: sp(16),
           fontWeight: 700,
           whiteSpace: 'pre',
@@ -132,7 +132,7 @@ function ProgressForTest(props: ProgressGameWidgetProps & { controller: WQMainGa
           iconWidth={24}
           gameSetting={props.gameSetting}
           styleTextTime={cssText(
-            WqTextTheme.wqBody1({ color: colors?.wqSuccessText, fontWeight: 600, height: 1.5 }),
+            WqTextTheme.wqBody1({ color: colors.wqSuccessText, fontWeight: 600, height: 1.5 }),
           )}
         />
       )}
@@ -156,9 +156,7 @@ const ProgressTimeline = observer(function ProgressTimeline({
   const games = controller.games.slice();
   const current = controller.currentGame.value;
   // The amber "?" in the shade that reads on the page behind it.
-  const warning = colors
-    ? cssColor(readableOn(colors.wqWarning, [colors.wqBackground3, ...colors.wqBackground1]))
-    : 'transparent';
+  const warning = cssColor(readableOn(colors.wqWarning, [colors.wqBackground3, ...colors.wqBackground1]));
   return (
     <div
       data-testid="progress-timeline"

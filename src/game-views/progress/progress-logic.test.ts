@@ -65,7 +65,6 @@ describe('timeline extents', () => {
 describe('timeline colours', () => {
   const primary = 0xff7185ff;
   const bg2 = 0xfff5f5f5;
-  const white = 0xffffffff;
   it.each([
     [S.waitting, false, bg2, bg2, withOpacity(primary, 0.5), withOpacity(primary, 0.7)],
     [S.waitting, true, bg2, bg2, primary, withOpacity(primary, 0.7)],
@@ -74,7 +73,6 @@ describe('timeline colours', () => {
     [S.marked, false, bg2, primary, bg2, bg2],
     [S.marked, true, bg2, primary, primary, bg2],
     [S.skip, false, bg2, 0xff000000, 0xff000000, 0xff000000],
-    [S.waitting, false, undefined, white, withOpacity(primary, 0.5), withOpacity(primary, 0.7)],
   ])('%s (current %s, bg2 %s)', (status, current, background2, background, border, number) => {
     expect(timelineColours(status, current, primary, background2)).toEqual({ background, border, number });
   });

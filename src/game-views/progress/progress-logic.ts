@@ -50,16 +50,15 @@ export interface TimelineColours {
 }
 
 /**
- * A timeline circle's colours by its game's status. `background2` is the theme's `wqBackground2`
- * (white when the theme has none); the current game's border is always the primary colour.
+ * A timeline circle's colours by its game's status. `surface` is the theme's `wqBackground2`; the
+ * current game's border is always the primary colour.
  */
 export function timelineColours(
   status: GameObjectStatus,
   isCurrent: boolean,
   primary: Color,
-  background2: Color | undefined,
+  surface: Color,
 ): TimelineColours {
-  const surface = background2 ?? 0xffffffff;
   const black = 0xff000000;
   let colours: TimelineColours;
   if (status === GameObjectStatus.doing || status === GameObjectStatus.answered) {

@@ -10,7 +10,6 @@ import { useWqTokens } from '../../kit/size/wq-tokens';
 
 const PICK_BLUE: Color = 0xff007aff;
 const CLOSE_GLYPH = 0xe5cd;
-const FALLBACK_BORDER: Color = 0xfff1f5f6;
 
 export interface ChoiceUIProps {
   choice: Choice;
@@ -25,16 +24,16 @@ export function ChoiceUI({ choice, look, picked, onTap, disabled }: ChoiceUIProp
   const { WqSpacing, WqBorderRadius } = useWqTokens();
   const colors = useThemeColors();
   const { w } = useUi();
-  const border = colors?.wqBorder ?? FALLBACK_BORDER;
+  const border = colors.wqBorder;
   let fill = border;
   let edge = border;
   let width = 0;
   let icon = null;
   if (look === 'correct') {
-    fill = edge = colors?.wqSuccess ?? 0xff0ec122;
+    fill = edge = colors.wqSuccess;
     icon = <AppIcon codePoint={MaterialGlyphs.check} material size={18} color={white} />;
   } else if (look === 'wrong') {
-    fill = edge = colors?.wqError ?? 0xffff0000;
+    fill = edge = colors.wqError;
     icon = <AppIcon codePoint={CLOSE_GLYPH} material size={18} color={white} />;
   } else if (picked) {
     edge = PICK_BLUE;

@@ -62,7 +62,7 @@ export function QuizGameUI(props: QuizGameUIProps) {
           ? {
               margin: `${2 * WqSpacing.wqHorizontalS075}px ${WqSpacing.wqHorizontalS200}px 0`,
               paddingTop: WqSpacing.wqVerticalS075,
-              background: colors ? cssColor(colors.wqBackground3) : undefined,
+              background: cssColor(colors.wqBackground3),
               borderRadius: 16,
               boxShadow: cssShadow(WqBoxShadow.wqSmallShadow()),
             }
@@ -155,7 +155,7 @@ const QuizContent = observer(function QuizContent({
           className="quiz-result"
           style={{
             margin: `0 ${WqSpacing.wqHorizontalS075}px ${WqSpacing.wqVerticalS075}px`,
-            border: `1px solid ${cssColor(colors?.wqBorder ?? black)}`,
+            border: `1px solid ${cssColor(colors.wqBorder)}`,
             ...cssCorners(WqBorderRadius.wqRounded040),
             paddingBottom: WqSpacing.wqHorizontalS050,
           }}

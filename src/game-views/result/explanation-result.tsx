@@ -35,7 +35,7 @@ function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: Explana
   const { WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const colors = useThemeColors();
-  const info = colors?.wqInfo ?? theme.primaryColor;
+  const info = colors.wqInfo;
   const panel = useRef<HTMLDivElement>(null);
   const core = useCore();
   const { tr, w, h, sp } = useUi();
@@ -130,7 +130,7 @@ function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: Explana
                     borderRadius: 999,
                     border: 'none',
                     padding: '2px 10px',
-                    boxShadow: `0 0 0 0 ${cssColor(withOpacity(black, 0.12))}, 0 1px 2px ${cssColor(colors?.wqBackground2 ?? black)}`,
+                    boxShadow: `0 0 0 0 ${cssColor(withOpacity(black, 0.12))}, 0 1px 2px ${cssColor(colors.wqBackground2)}`,
                     ...buttonText,
                   }}
                 >

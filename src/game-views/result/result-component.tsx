@@ -5,7 +5,7 @@ import type { GameObject } from '../../engine/models/game-object';
 import { cssColor, white } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { cssText } from '../../kit/styles/text-style';
-import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
+import { useThemeColors } from '../../kit/theme/theme-context';
 import { markupNodes } from '../face/markup';
 import { LINKED_MARKUP } from '../face/markup-link';
 import { useQVGameInherited } from '../host/qv-game-context';
@@ -37,13 +37,10 @@ export const ResultComponent = observer(function ResultComponent({
   onTapNextQuestion,
 }: ResultComponentProps) {
   const { WqSpacing, WqTextTheme } = useWqTokens();
-  const theme = useWqTheme();
   const colors = useThemeColors();
   const host = useQVGameInherited();
   const { tr, w, h } = useUi();
-  const titleColor = isCorrect
-    ? (colors?.wqSuccessText ?? 0xff0ec122)
-    : (colors?.wqErrorText ?? theme.colorScheme.error);
+  const titleColor = isCorrect ? colors.wqSuccessText : colors.wqErrorText;
   const answers = rightAnswers(gameObject);
   const explain = explanationText(gameObject);
   return (
@@ -116,7 +113,7 @@ export const ResultComponent = observer(function ResultComponent({
             >{`${tr('game.answer')}: `}</span>
             <span
               className="result-answer-text"
-              style={cssText(WqTextTheme.wqBody1({ height: 1.5, color: colors?.wqBody ?? theme.textColor }))}
+              style={cssText(WqTextTheme.wqBody1({ height: 1.5, color: colors.wqBody }))}
             >
               {domToReact(markupNodes(convertListString(answers)), LINKED_MARKUP)}
             </span>

@@ -8,7 +8,7 @@ import type { Registry } from '../../core/registry';
 import { useCore, useTr } from '../../core/view/core-context';
 import { ClientUltis } from '../../engine/ultis/client-ultis';
 import { formatAudioTime } from '../../kit/audio-player/audio-time';
-import { black, cssColor } from '../../kit/colors/color';
+import { cssColor } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import type { AudioPlayerFactory } from '../../platform/audio/audio-player';
@@ -97,7 +97,7 @@ export const SoundProgressBar = observer(function SoundProgressBar({ url, gameId
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url, gameId]);
 
-  const primary = colors?.wqPrimary ?? black;
+  const primary = colors.wqPrimary;
   const countDown = controller.countDown.value;
   const state = controller.audioState.value;
   const position = controller.position.value;

@@ -7,7 +7,7 @@ import type { AudioPlayer } from '../../platform/audio/audio-player';
 import { cssColor } from '../../kit/colors/color';
 import { cssText } from '../../kit/styles/text-style';
 import { useWqTokens } from '../../kit/size/wq-tokens';
-import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
+import { useThemeColors } from '../../kit/theme/theme-context';
 import { useAudioPlayers } from '../sound/players';
 
 /** The listen button's player state: playing, the last whole-second position and the duration. */
@@ -80,7 +80,6 @@ export const AudioIcon = observer(function AudioIcon({ url, stop }: AudioIconPro
   const [model, setModel] = useState<AudioIconModel | null>(null);
   const { WqTextTheme } = useWqTokens();
   const { w } = useUi();
-  const theme = useWqTheme();
   const colors = useThemeColors();
 
   useEffect(() => {
@@ -95,7 +94,7 @@ export const AudioIcon = observer(function AudioIcon({ url, stop }: AudioIconPro
   }, [stop, model]);
 
   if (url === '' || !model) return null;
-  const text = cssText(WqTextTheme.wqBody1({ fontWeight: 600, color: colors?.wqBody ?? theme.textColor }));
+  const text = cssText(WqTextTheme.wqBody1({ fontWeight: 600, color: colors.wqBody }));
   const playing = model.playing.value;
   return (
     <button
@@ -117,7 +116,7 @@ export const AudioIcon = observer(function AudioIcon({ url, stop }: AudioIconPro
     >
       {playing && <span data-testid="audio-icon-time">{model.timeLeft}</span>}
       <img src="assets/images/icon_audio.png" alt="" width={18} height={18} />
-      <span style={{ color: cssColor(colors?.wqBody ?? theme.textColor) }}>Listen</span>
+      <span style={{ color: cssColor(colors.wqBody) }}>Listen</span>
     </button>
   );
 });

@@ -67,12 +67,12 @@ const SpeechCard = observer(function SpeechCard({ controller }: { controller: Sp
   const { WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const colors = useThemeColors();
-  const bodyColor = colors?.wqBody ?? theme.textColor;
+  const bodyColor = colors.wqBody;
   const words = controller.recognizedWords.value;
   const countdown = controller.countdown.value;
   const listening = controller.isListening.value;
   const idleWithWords = words.length > 0 && !listening;
-  const gradient = colors?.wqProductCustomColors1 ?? [0xffff8159, 0xffff9330];
+  const gradient = colors.wqProductCustomColors1;
   return (
     <section
       className="speech-card"
@@ -122,7 +122,7 @@ const SpeechCard = observer(function SpeechCard({ controller }: { controller: Sp
               <ButtonCustom
                 title={tr('new_module_game.button_try_again')}
                 colors={[]}
-                color={colors?.wqBackground3 ?? white}
+                color={colors.wqBackground3}
                 colorText={theme.primaryColor}
                 border={`1px solid ${cssColor(theme.primaryColor)}`}
                 textSize={12}
@@ -170,7 +170,7 @@ const ResultView = observer(function ResultView({ controller }: { controller: Sp
   const theme = useWqTheme();
   const colors = useThemeColors();
   const text = speakingTextColors(useIsDark());
-  const bodyColor = colors?.wqBody ?? theme.textColor;
+  const bodyColor = colors.wqBody;
   const words = controller.recognizedWords.value;
   const score = controller.score.value;
   const heard = comparedText(words);

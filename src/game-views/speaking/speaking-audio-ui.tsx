@@ -95,7 +95,7 @@ function useText() {
   const theme = useWqTheme();
   const colors = useThemeColors();
   const dark = useIsDark();
-  return { theme, colors, dark, body: colors?.wqBody ?? theme.textColor, strong: dark ? white : black };
+  return { theme, colors, dark, body: colors.wqBody, strong: dark ? white : black };
 }
 
 const QuestionCard = observer(function QuestionCard({ controller, item }: SectionProps) {
@@ -176,7 +176,7 @@ const ChildPart = observer(function ChildPart({ controller, item }: SectionProps
             margin: 10,
             padding: 10,
             borderRadius: 12,
-            background: colors ? cssColor(colors.wqBackground2) : undefined,
+            background: cssColor(colors.wqBackground2),
           }}
         >
           <FaceUI face={question} textStyle={{ fontSize: sp(16), fontWeight: 400, color: strong }} />
@@ -501,7 +501,7 @@ function RecordingTile({
   const [open, setOpen] = useState(newest);
   const session = useOptionalController(WQMainGameController);
   const playable = usePlayable(entry.data);
-  const error = colors?.wqError ?? theme.colorScheme.error;
+  const error = colors.wqError;
   return (
     <div
       className="recording-tile"
@@ -596,7 +596,7 @@ const ModelAnswer = observer(function ModelAnswer({ item }: { item: SpeakingAudi
             overflowY: 'auto',
             padding: 10,
             borderRadius: 12,
-            background: colors ? cssColor(colors.wqBackground2) : undefined,
+            background: cssColor(colors.wqBackground2),
           }}
         >
           <FaceUI

@@ -99,7 +99,7 @@ const QuestionPanel = observer(function QuestionPanel({
   const inherited = useQVGameInherited();
   const session = useOptionalController(WQMainGameController);
   const progress = controller.currentProgress!;
-  const bodyColor = colors?.wqBody ?? theme.textColor;
+  const bodyColor = colors.wqBody;
   const question = game.question;
   const tutorial = game.skill?.tutorial ?? '';
   const directions = tutorial !== '' ? tutorial : (inherited?.directionSpeakingMatchGame ?? '');
@@ -177,10 +177,9 @@ const PreparationClock = observer(function PreparationClock({
 }) {
   const { tr, h, sp } = useUi();
   const { WqTextTheme } = useWqTokens();
-  const theme = useWqTheme();
   const colors = useThemeColors();
   const session = useOptionalController(WQMainGameController);
-  const bodyColor = colors?.wqBody ?? theme.textColor;
+  const bodyColor = colors.wqBody;
   const style = cssText(WqTextTheme.wqHeading5(700, { color: bodyColor }));
   // The clock runs only while the learner is on this game, not while it waits beside the one shown.
   const current = session ? session.currentGame.value?.id === game.id : true;

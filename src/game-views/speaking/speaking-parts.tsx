@@ -15,7 +15,6 @@ import type { SpeechToTextController } from './speech-to-text-controller';
 export function CountdownCircle({ seconds, style }: { seconds: number; style?: CSSProperties }) {
   const { tr, h, sp } = useUi();
   const { WqTextTheme } = useWqTokens();
-  const theme = useWqTheme();
   const colors = useThemeColors();
   const dark = useIsDark();
   return (
@@ -37,11 +36,11 @@ export function CountdownCircle({ seconds, style }: { seconds: number; style?: C
           boxSizing: 'border-box',
           borderRadius: '50%',
           border: '4px solid #BBD5FE',
-          background: cssColor(withOpacity(colors?.wqBackground3 ?? white, 0.8)),
+          background: cssColor(withOpacity(colors.wqBackground3, 0.8)),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          ...cssText(WqTextTheme.wqHeading2(colors?.wqBody ?? theme.textColor)),
+          ...cssText(WqTextTheme.wqHeading2(colors.wqBody)),
         }}
       >
         {String(seconds).padStart(2, '0')}
@@ -122,7 +121,7 @@ export function GradientButton({
   return (
     <ButtonCustom
       title={title}
-      colors={colors?.wqProductCustomColors1 ?? [theme.primaryColor, theme.primaryColor]}
+      colors={colors.wqProductCustomColors1}
       colorVertical={false}
       colorText={white}
       width={width}
@@ -170,7 +169,7 @@ export const RecogniserNotice = observer(function RecogniserNotice({
           <ButtonCustom
             title={tr('new_module_game.skip_quesion')}
             colors={[]}
-            color={colors?.wqBackground3 ?? white}
+            color={colors.wqBackground3}
             // The speaking screens' blue, which keeps 4.5:1 on the card in both themes.
             colorText={Number(`0xff${text.blue.slice(1)}`)}
             border={`1px solid ${text.blue}`}

@@ -10,9 +10,9 @@ export function appAsset(path: string): string {
 }
 
 /** The inset box the speaking screens set texts in: the field fill, the kit's inset line, radius 8. */
-export function insetBox(colors: ThemeColorExtension | undefined): CSSProperties {
+export function insetBox(colors: ThemeColorExtension): CSSProperties {
   return {
-    background: colors ? cssColor(colors.wqBackground2) : '#f5f5f5',
+    background: cssColor(colors.wqBackground2),
     boxShadow: cssShadow(WqBoxShadow.wqInsetShadow()),
     borderRadius: 8,
     padding: 10,
@@ -20,9 +20,9 @@ export function insetBox(colors: ThemeColorExtension | undefined): CSSProperties
 }
 
 /** A card of the speaking screens: the dialog background with the kit's small shadow. */
-export function cardBox(colors: ThemeColorExtension | undefined, theme: WqTheme): CSSProperties {
+export function cardBox(colors: ThemeColorExtension, theme: WqTheme): CSSProperties {
   return {
-    background: colors ? cssColor(colors.wqBackground3) : '#ffffff',
+    background: cssColor(colors.wqBackground3),
     boxShadow: cssShadow(WqBoxShadow.wqSmallShadow({ theme })),
     borderRadius: 12,
     padding: 12,

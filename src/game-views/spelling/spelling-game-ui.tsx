@@ -53,7 +53,7 @@ export const SpellingGameUI = observer(function SpellingGameUI({ game, onEvent }
   const isDark = useIsDark();
   const { tr } = useUi();
   const keep = useKeepInView<HTMLInputElement>();
-  const card = colors?.wqBackground3 ?? white;
+  const card = colors.wqBackground3;
   const submitted = game.submittedChoice !== null;
   const sound = game.question?.sound ?? '';
   const boxes = letterBoxes(shownText(game, field.text), textCorrects);
@@ -105,10 +105,7 @@ export const SpellingGameUI = observer(function SpellingGameUI({ game, onEvent }
             textAlign: 'center',
           }}
         >
-          <QuestionComponent
-            gameObject={game}
-            textStyle={{ fontSize: sizer.sp(17), color: colors?.wqBody }}
-          />
+          <QuestionComponent gameObject={game} textStyle={{ fontSize: sizer.sp(17), color: colors.wqBody }} />
         </div>
         <div
           className="spelling-letters"
@@ -169,7 +166,7 @@ export const SpellingGameUI = observer(function SpellingGameUI({ game, onEvent }
                 hint={tr('new_module_game.type_your_answer')}
                 fillColor={0x00000000}
                 cornerRadius={Corners.zero}
-                textStyle={{ color: colors?.wqBody ?? theme.textColor, fontSize: sizer.sp(16) }}
+                textStyle={{ color: colors.wqBody, fontSize: sizer.sp(16) }}
                 focusNode={keep.ref}
                 onFocus={keep.onFocus}
               />

@@ -72,7 +72,7 @@ export const TimerWidget = observer(function TimerWidget(props: TimerWidgetProps
   const text = clockText(clock ? clock.currentTime.value : props.time * 1000);
   const faded = clock instanceof GameTimmer ? clock.isVisible.value : false;
   const iconSize = props.iconWidth ?? w(18);
-  const success = colors ? cssColor(colors.wqSuccess) : 'currentColor';
+  const success = cssColor(colors.wqSuccess);
   const textStyle: CSSProperties = props.styleTextTime ?? {
     color: props.colorText === undefined ? undefined : cssColor(props.colorText),
     fontSize: sp(14),

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { StringKey } from '../../core/i18n';
 import { useCore, useUi } from '../../core/view/core-context';
-import { cssColor, cssGradient, white, withOpacity } from '../../kit/colors/color';
+import { cssColor, cssGradient, withOpacity } from '../../kit/colors/color';
 import { cssText } from '../../kit/styles/text-style';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
@@ -41,7 +41,7 @@ export function TutorialBottomSheetPage({ images }: TutorialBottomSheetPageProps
   const drag = useRef<number | null>(null);
   const last = page >= images.length - 1;
   const primary = theme.primaryColor;
-  const gradient = colors?.wqProductCustomColors1 ?? [primary, primary];
+  const gradient = colors.wqProductCustomColors1;
   const go = (index: number) => setPage(Math.max(0, Math.min(images.length - 1, index)));
   return (
     <div
@@ -53,7 +53,7 @@ export function TutorialBottomSheetPage({ images }: TutorialBottomSheetPageProps
         height: `${sizer.screen.height * 0.8}px`,
         padding: `${h(20)}px 0`,
         borderRadius: `${r(40)}px ${r(40)}px 0 0`,
-        background: colors ? cssColor(colors.wqBackground3) : cssColor(white),
+        background: cssColor(colors.wqBackground3),
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
@@ -100,9 +100,7 @@ export function TutorialBottomSheetPage({ images }: TutorialBottomSheetPageProps
                 style={{
                   margin: 0,
                   textAlign: 'center',
-                  ...cssText(
-                    WqTextTheme.wqHeading6({ fontWeight: 700, color: colors?.wqBody ?? theme.textColor }),
-                  ),
+                  ...cssText(WqTextTheme.wqHeading6({ fontWeight: 700, color: colors.wqBody })),
                 }}
               >
                 Instructions
@@ -119,9 +117,7 @@ export function TutorialBottomSheetPage({ images }: TutorialBottomSheetPageProps
                   style={{
                     margin: `${h(16)}px ${w(24)}px 0`,
                     textAlign: 'center',
-                    ...cssText(
-                      WqTextTheme.wqBody1({ height: 1.5, color: colors?.wqBody ?? theme.textColor }),
-                    ),
+                    ...cssText(WqTextTheme.wqBody1({ height: 1.5, color: colors.wqBody })),
                   }}
                 >
                   {tr(captionOf(image)!)}

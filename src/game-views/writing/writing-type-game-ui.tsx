@@ -74,7 +74,6 @@ export const WritingTypeGameUI = observer(function WritingTypeGameUI(props: Writ
   useLayoutEffect(() => controller.initGameWriting(game), [controller, game]);
   const { WqSpacing } = useWqTokens();
   const done = isDone(game);
-  const theme = useWqTheme();
   const colors = useThemeColors();
 
   return (
@@ -104,7 +103,7 @@ export const WritingTypeGameUI = observer(function WritingTypeGameUI(props: Writ
         {done ? (
           <ButtonCustom
             title={tr('new_module_game.button_try_again')}
-            colors={colors?.wqProductCustomColors1 ?? [theme.primaryColor]}
+            colors={colors.wqProductCustomColors1}
             colorVertical={false}
             colorText={white}
             width={core.sizer.screen.width * 0.82}
@@ -114,7 +113,7 @@ export const WritingTypeGameUI = observer(function WritingTypeGameUI(props: Writ
         ) : (
           <WQButton
             title={tr('new_module_game.button_submit')}
-            colors={colors?.wqProductCustomColors1 ?? []}
+            colors={colors.wqProductCustomColors1}
             styleTitle={{ color: white, fontWeight: 700, fontSize: core.sizer.sp(16) }}
             paddingVertical={WqSpacing.wqVerticalS075}
             onPressed={() => controller.sbmitAnswer(props.handleGameEvent)}
@@ -175,7 +174,7 @@ const TaskCard = observer(function TaskCard({
   const tutorial = game.tutorial;
   const sound = game.question?.sound ?? '';
   return (
-    <div className="writing-task" style={cardStyle(tokens, colors?.wqBackground3, theme)}>
+    <div className="writing-task" style={cardStyle(tokens, colors.wqBackground3, theme)}>
       {parent?.question ? (
         <FaceUI face={parent.question} loadMoreMode textStyle={{ color: isDark ? white : black }} />
       ) : (
@@ -186,7 +185,7 @@ const TaskCard = observer(function TaskCard({
               role="separator"
               style={{
                 height: 1,
-                background: cssColor(colors?.wqBorder ?? 0xfff1f5f6),
+                background: cssColor(colors.wqBorder),
                 margin: `${WqSpacing.wqVerticalS075}px 0`,
               }}
             />
@@ -198,7 +197,7 @@ const TaskCard = observer(function TaskCard({
         className="writing-question"
         style={{
           padding: WqSpacing.wqHorizontalS075,
-          background: cssColor(colors?.wqBackground2 ?? 0xfff5f5f5),
+          background: cssColor(colors.wqBackground2),
           ...cssCorners(Corners.circular(WqBorderRadius.wqRadius060)),
         }}
       >
@@ -207,7 +206,7 @@ const TaskCard = observer(function TaskCard({
             face={game.question}
             gameObject={game}
             loadMoreMode
-            textStyle={{ fontSize: sizer.sp(16), color: colors?.wqBody ?? theme.textColor }}
+            textStyle={{ fontSize: sizer.sp(16), color: colors.wqBody }}
           />
         )}
         {(game.question?.image ?? '') !== '' && (
@@ -246,11 +245,11 @@ const AnswerPanel = observer(function AnswerPanel({
   const colors = useThemeColors();
   const { tr } = useUi();
   const keep = useKeepInView<HTMLTextAreaElement>();
-  const body = colors?.wqBody ?? theme.textColor;
+  const body = colors.wqBody;
   const stopwatch = controller.stopwatch.value;
   const showClock = !isDone(game) && controller.typedText.value !== '' && stopwatch !== null;
   return (
-    <div className="writing-answer" style={cardStyle(tokens, colors?.wqBackground3, theme)}>
+    <div className="writing-answer" style={cardStyle(tokens, colors.wqBackground3, theme)}>
       <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
         <div>
           <Heading bold>{tr('typed_game.your_response')}</Heading>
@@ -273,10 +272,10 @@ const AnswerPanel = observer(function AnswerPanel({
           minLines={6}
           maxLines={12}
           enabled={!isDone(game)}
-          fillColor={colors?.wqBackground2 ?? 0xfff5f5f5}
+          fillColor={colors.wqBackground2}
           cornerRadius={Corners.circular(WqBorderRadius.wqRadius060)}
           fontSize={sizer.sp(16)}
-          textStyle={WqTextTheme.wqBody1({ color: colors?.wqBody ?? theme.textColor, height: 1.5 })}
+          textStyle={WqTextTheme.wqBody1({ color: colors.wqBody, height: 1.5 })}
           focusNode={keep.ref}
           onFocus={keep.onFocus}
           onChange={(text) => controller.updateWrodsCount(text, handleGameEvent)}
@@ -291,8 +290,8 @@ function Stopwatch({ currentMs }: { currentMs: number }) {
   const { tr } = useUi();
   const colors = useThemeColors();
   // The theme's green is too light for text on the white card; the clock glyph keeps it.
-  const success = colors?.wqSuccess ?? 0xff0ec122;
-  const text = readableOn(success, colors?.wqBackground3 ?? white);
+  const success = colors.wqSuccess;
+  const text = readableOn(success, colors.wqBackground3);
   return (
     <div
       className="writing-stopwatch"
@@ -336,7 +335,7 @@ const AnsweredPanel = observer(function AnsweredPanel({
   const selected = model === '' ? 1 : controller.tabIndex.value;
   const rows = historyRows(game.userEssayGames);
   return (
-    <div className="writing-answered" style={cardStyle(tokens, colors?.wqBackground3, theme)}>
+    <div className="writing-answered" style={cardStyle(tokens, colors.wqBackground3, theme)}>
       <TabSwitch
         tabs={tabs.map((index) => ({
           index,
@@ -393,7 +392,7 @@ function TabSwitch({
     0,
     tabs.findIndex((tab) => tab.index === selected),
   );
-  const primaryText = readableOn(theme.primaryColor, colors?.wqBackground3 ?? white);
+  const primaryText = readableOn(theme.primaryColor, colors.wqBackground3);
   return (
     <div
       role="tablist"
@@ -402,7 +401,7 @@ function TabSwitch({
         position: 'relative',
         display: 'flex',
         padding: 4,
-        background: cssColor(colors?.wqBackground2 ?? 0xfff5f5f5),
+        background: cssColor(colors.wqBackground2),
         ...cssCorners(Corners.circular(WqBorderRadius.wqRadius100)),
       }}
     >
@@ -416,7 +415,7 @@ function TabSwitch({
           width: `calc((100% - 8px) / ${tabs.length})`,
           transform: `translateX(${position * 100}%)`,
           transition: `transform ${SWITCH_MS}ms ease`,
-          background: cssColor(colors?.wqBackground3 ?? white),
+          background: cssColor(colors.wqBackground3),
           boxShadow: cssShadow(WqBoxShadow.wqSmallShadow({ theme })),
           ...cssCorners(Corners.circular(WqBorderRadius.wqRadius100)),
         }}
@@ -442,7 +441,7 @@ function TabSwitch({
               ...cssText(
                 WqTextTheme.wqBody2({
                   fontWeight: on ? 700 : 400,
-                  color: on ? primaryText : (colors?.wqBody ?? theme.textColor),
+                  color: on ? primaryText : colors.wqBody,
                 }),
               ),
               transition: `color ${SWITCH_MS}ms`,
@@ -461,19 +460,18 @@ function TabSwitch({
 function HistoryItem({ row, onDelete }: { row: HistoryRow; onDelete?: () => void }) {
   const [open, setOpen] = useState(row.startsExpanded);
   const { WqTextTheme, WqSpacing, WqBorderRadius, sizer } = useWqTokens();
-  const theme = useWqTheme();
   const colors = useThemeColors();
   const isDark = useIsDark();
   const { tr } = useUi();
-  const body = colors?.wqBody ?? theme.textColor;
-  const error = colors?.wqError ?? 0xffef5350;
+  const body = colors.wqBody;
+  const error = colors.wqError;
   return (
     <div
       className="writing-history-row"
       data-number={row.number}
       data-expanded={open}
       style={{
-        border: `1px solid ${cssColor(colors?.wqBorder ?? 0xfff1f5f6)}`,
+        border: `1px solid ${cssColor(colors.wqBorder)}`,
         ...cssCorners(Corners.circular(WqBorderRadius.wqRadius060)),
         padding: `${WqSpacing.wqVerticalS050}px ${WqSpacing.wqHorizontalS075}px`,
       }}
@@ -514,7 +512,7 @@ function HistoryItem({ row, onDelete }: { row: HistoryRow; onDelete?: () => void
               whiteSpace: 'pre-wrap',
               overflowWrap: 'anywhere',
               padding: WqSpacing.wqHorizontalS075,
-              background: cssColor(colors?.wqBackground2 ?? 0xfff5f5f5),
+              background: cssColor(colors.wqBackground2),
               ...cssCorners(Corners.circular(WqBorderRadius.wqRadius040)),
             }}
           >
@@ -540,7 +538,7 @@ function HistoryItem({ row, onDelete }: { row: HistoryRow; onDelete?: () => void
                 label={tr('typed_game.delete_response_title')}
                 glyph={TRASH_GLYPH}
                 glyphSize={sizer.sp(20)}
-                color={readableOn(error, colors?.wqBackground3 ?? white, 3)}
+                color={readableOn(error, colors.wqBackground3, 3)}
                 background={withOpacity(error, isDark ? 0.2 : 0.12)}
                 onClick={onDelete}
               />

@@ -52,7 +52,7 @@ export const WqAudio = observer(function WqAudio({
   const { w, sp } = sizer;
   // The panel, button and labels keep the colours of the theme current when the player was made.
   const [colors] = useState(() => theme.colors);
-  const cardSurface = useThemeColors()?.wqBorder2 ?? 0xffffffff;
+  const cardSurface = useThemeColors().wqBorder2;
   const [audio] = useState(
     () =>
       new WqAudioController(
@@ -72,9 +72,9 @@ export const WqAudio = observer(function WqAudio({
     audio.update(replayToken, { autoPlay, isLocal, keepAlive, onEnd });
   }, [audio, replayToken, autoPlay, isLocal, keepAlive, onEnd]);
 
-  const primary = cssColor(colors?.wqPrimary ?? theme.primaryColor);
-  const panel = backgroundColor ?? colors?.wqBackground1[1] ?? theme.colorScheme.background;
-  const labelColor = colors ? colors.wqBody : withOpacity(black, 0.6);
+  const primary = cssColor(colors.wqPrimary);
+  const panel = backgroundColor ?? colors.wqBackground1[1];
+  const labelColor = colors.wqBody;
   const state = audio.state.value;
   const countdown = audio.countdown.value;
 

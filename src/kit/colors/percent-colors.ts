@@ -1,5 +1,5 @@
-import type { ThemeColorTokens } from '../theme/theme-color-extension';
-import { black, type Color } from './color';
+import type { GradientColors, ThemeColorTokens } from '../theme/theme-color-extension';
+import type { Color } from './color';
 
 /**
  * Which colour token a percentage takes. The screens read the token from the current theme; the
@@ -37,19 +37,12 @@ const percentColorToken = {
   high: 'wqProductCustomColors8',
 } as const;
 
-/** The gradient of a progress bar at `percent`; [black, black] when the theme has no colour tokens. */
-export function progressColor(
-  percent: number,
-  tokens: ThemeColorTokens | null | undefined,
-): readonly Color[] {
-  if (!tokens) return [black, black];
+/** The gradient of a progress bar at `percent`. */
+export function progressColor(percent: number, tokens: ThemeColorTokens): GradientColors {
   return tokens[progressColorToken[progressBand(percent)]];
 }
 
-/** The colour of a percentage text; nothing when the theme has no colour tokens. */
-export function percentColor(
-  percent: number,
-  tokens: ThemeColorTokens | null | undefined,
-): Color | undefined {
-  return tokens ? tokens[percentColorToken[percentBand(percent)]] : undefined;
+/** The colour of a percentage text. */
+export function percentColor(percent: number, tokens: ThemeColorTokens): Color {
+  return tokens[percentColorToken[percentBand(percent)]];
 }

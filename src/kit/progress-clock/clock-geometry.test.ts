@@ -25,12 +25,7 @@ describe('progress text', () => {
     [0.7, '#35C758'],
     [1, '#35C758'],
   ])('progress %s is coloured %s', (p, colour) => {
-    expect(colorProgressText(p, tokens, ['#111111', '#222222'])).toBe(colour);
-  });
-
-  it('without colour tokens takes the last current colour, or 939596 at 0', () => {
-    expect(colorProgressText(0.5, undefined, ['#111111', '#222222'])).toBe('#222222');
-    expect(colorProgressText(0, undefined, ['#111111', '#222222'])).toBe('#939596');
+    expect(colorProgressText(p, tokens)).toBe(colour);
   });
 
   it.each([

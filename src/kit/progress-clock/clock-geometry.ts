@@ -16,15 +16,9 @@ export interface ProgressTextColors {
 
 /**
  * The colour of the percentage for a progress p: red up to 0.3, orange below 0.7, green from 0.7,
- * the neutral grey at 0 or below. Without colour tokens: the last of the current colours, or
- * 939596 at 0.
+ * the neutral grey at 0 or below.
  */
-export function colorProgressText(
-  p: number,
-  tokens: ProgressTextColors | undefined,
-  currentColors: readonly string[],
-): string {
-  if (!tokens) return p !== 0 ? (currentColors.at(-1) ?? '#939596') : '#939596';
+export function colorProgressText(p: number, tokens: ProgressTextColors): string {
   if (p <= 0) return tokens.neutral;
   if (p <= 0.3) return tokens.red;
   if (p < 0.7) return tokens.orange;

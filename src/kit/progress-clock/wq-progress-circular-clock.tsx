@@ -91,16 +91,12 @@ export const WQProgressCircularClock = observer(function WQProgressCircularClock
   const m = clockMetrics(width, height, extra, WqSpacing.wqVerticalS025);
   const css = current.map(cssColor);
   const tickColor = current[0] ?? CLOCK_START_COLORS[0]!;
-  const textColor = colorProgressText(
-    progress,
-    tokens && {
-      red: cssColor(tokens.wqProductCustomColors6),
-      orange: cssColor(tokens.wqProductCustomColors7),
-      green: cssColor(tokens.wqProductCustomColors8),
-      neutral: cssColor(tokens.wqProductCustomColors9),
-    },
-    css,
-  );
+  const textColor = colorProgressText(progress, {
+    red: cssColor(tokens.wqProductCustomColors6),
+    orange: cssColor(tokens.wqProductCustomColors7),
+    green: cssColor(tokens.wqProductCustomColors8),
+    neutral: cssColor(tokens.wqProductCustomColors9),
+  });
   const fonts = clockFontSizes(width);
   const ringOuter = m.ringRadius;
   const ringInner = Math.max(0, ringOuter - m.ringLineWidth);
@@ -187,7 +183,7 @@ export const WQProgressCircularClock = observer(function WQProgressCircularClock
                   style={{
                     fontWeight: 400,
                     fontSize: sizer.sp(fonts.caption),
-                    color: tokens ? cssColor(tokens.wqBody) : '#5F5F5F',
+                    color: cssColor(tokens.wqBody),
                   }}
                 >
                   {tr('game.correct')}

@@ -45,7 +45,7 @@ const PADDING = 8;
 export function RadarChart({ values, labels, fillColor, labelStyle, height }: RadarChartProps) {
   validateRadar(values, labels);
   const tokens = useThemeColors();
-  const yellow = tokens ? tokens.wqProductCustomColors16 : 0xffffc700;
+  const yellow = tokens.wqProductCustomColors16;
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });

@@ -49,8 +49,11 @@ const colorListTokens = [
 export type SingleColorToken = (typeof singleColorTokens)[number];
 export type ColorListToken = (typeof colorListTokens)[number];
 
+/** A gradient token: two stops at least, so a screen may read its first and second stop as they are. */
+export type GradientColors = readonly [Color, Color, ...Color[]];
+
 export type ThemeColorTokens = { readonly [K in SingleColorToken]: Color } & {
-  readonly [K in ColorListToken]: readonly Color[];
+  readonly [K in ColorListToken]: GradientColors;
 };
 
 /**
@@ -81,18 +84,18 @@ export class ThemeColorExtension implements ThemeColorTokens {
   readonly wqBlack!: Color;
   readonly wqWhite!: Color;
   readonly wqGrey!: Color;
-  readonly wqBackground1!: readonly Color[];
+  readonly wqBackground1!: GradientColors;
   readonly wqBackground2!: Color;
   readonly wqBackground3!: Color;
   readonly wqBackground4!: Color;
   readonly wqBackground6!: Color;
-  readonly wqBackground7!: readonly Color[];
-  readonly wqBackground9!: readonly Color[];
-  readonly wqProductCustomColors1!: readonly Color[];
-  readonly wqProductCustomColors2!: readonly Color[];
-  readonly wqProductCustomColors3!: readonly Color[];
-  readonly wqProductCustomColors4!: readonly Color[];
-  readonly wqProductCustomColors5!: readonly Color[];
+  readonly wqBackground7!: GradientColors;
+  readonly wqBackground9!: GradientColors;
+  readonly wqProductCustomColors1!: GradientColors;
+  readonly wqProductCustomColors2!: GradientColors;
+  readonly wqProductCustomColors3!: GradientColors;
+  readonly wqProductCustomColors4!: GradientColors;
+  readonly wqProductCustomColors5!: GradientColors;
   readonly wqProductCustomColors6!: Color;
   readonly wqProductCustomColors7!: Color;
   readonly wqProductCustomColors8!: Color;
@@ -118,7 +121,7 @@ export class ThemeColorExtension implements ThemeColorTokens {
    */
   lerp(other: unknown, t: number): ThemeColorExtension {
     if (!(other instanceof ThemeColorExtension)) return this;
-    const tokens: Record<string, Color | readonly Color[]> = {};
+    const tokens: Record<string, Color | GradientColors> = {};
     for (const name of singleColorTokens) tokens[name] = lerpColor(this[name], other[name], t);
     for (const name of colorListTokens) tokens[name] = this[name];
     return new ThemeColorExtension(tokens as unknown as ThemeColorTokens);
@@ -136,8 +139,8 @@ const white: Color = 0xffffffff;
 const black: Color = 0xff000000;
 
 /** The confirm gradient (violet to blue) under white text: 4.7:1 and 4.9:1 at its ends. */
-const PRIMARY_GRADIENT: readonly Color[] = Object.freeze([0xff7258f5, 0xff4a63f0]);
-const PRIMARY_GRADIENT_3: readonly Color[] = Object.freeze([0xff7258f5, 0xff6050f0, 0xff4a63f0]);
+const PRIMARY_GRADIENT: GradientColors = Object.freeze([0xff7258f5, 0xff4a63f0]);
+const PRIMARY_GRADIENT_3: GradientColors = Object.freeze([0xff7258f5, 0xff6050f0, 0xff4a63f0]);
 /** The brand shade that text and outlines take on light surfaces, and that white text sits on. */
 const PRIMARY_STRONG: Color = 0xff4a5cdb;
 /** The green and red that white text reads on (the marking colours are too light for it). */

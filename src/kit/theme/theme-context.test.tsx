@@ -7,16 +7,14 @@ import { useWqTokens } from '../size/wq-tokens';
 import { designTestCore } from '../testing/kit-test-app';
 import type { Brightness } from './wq-app-theme';
 import { useThemeColors, useWqTheme, WqThemeProvider } from './theme-context';
-import { WqAppTheme } from './wq-app-theme';
+import { testTheme } from '../testing/test-theme';
 
 afterEach(cleanup);
 
 function Probe() {
   const theme = useWqTheme();
   const colors = useThemeColors();
-  return (
-    <span data-testid="probe">{`${theme.brightness} ${colors ? colors.wqBody.toString(16) : 'none'}`}</span>
-  );
+  return <span data-testid="probe">{`${theme.brightness} ${colors.wqBody.toString(16)}`}</span>;
 }
 
 describe('theme provider', () => {
@@ -46,13 +44,16 @@ describe('theme provider', () => {
   it('a forced theme wins over the mode; without any provider the theme is light', () => {
     render(
       <>
-        <WqThemeProvider mode="light" theme={{ ...WqAppTheme.themeDark, colors: undefined }}>
+        <WqThemeProvider mode="light" theme={testTheme('dark', { tokens: { wqBody: 0xff123456 } })}>
           <Probe />
         </WqThemeProvider>
         <Probe />
       </>,
     );
-    expect(screen.getAllByTestId('probe').map((p) => p.textContent)).toEqual(['dark none', 'light ff5f5f5f']);
+    expect(screen.getAllByTestId('probe').map((p) => p.textContent)).toEqual([
+      'dark ff123456',
+      'light ff5f5f5f',
+    ]);
   });
 });
 

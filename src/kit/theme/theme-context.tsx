@@ -10,7 +10,7 @@ const ThemeContext = createContext<WqTheme | null>(null);
 export interface WqThemeProviderProps {
   /** The brightness to show; the parent decides it (the app root from the settings). Light when absent. */
   mode?: Brightness;
-  /** Forces a whole theme (e.g. one without colour tokens); wins over `mode`. */
+  /** Forces a whole theme (a test's own); wins over `mode`. */
   theme?: WqTheme;
   children?: ReactNode;
 }
@@ -32,7 +32,7 @@ export function WqThemeProvider({ mode = 'light', theme, children }: WqThemeProv
 
 function themeStyle(theme: WqTheme): CSSProperties {
   return {
-    ...(theme.colors?.cssVariables(cssColor) ?? {}),
+    ...theme.colors.cssVariables(cssColor),
     '--wq-primary': cssColor(theme.primaryColor),
     '--wq-primary-text': cssColor(theme.primaryTextColor),
     '--wq-text': cssColor(theme.textColor),
@@ -50,8 +50,8 @@ export function useWqTheme(): WqTheme {
   return useContext(ThemeContext) ?? WqAppTheme.themeLight;
 }
 
-/** The current theme's colour tokens, or nothing when the theme carries none. */
-export function useThemeColors(): ThemeColorExtension | undefined {
+/** The current theme's colour tokens. */
+export function useThemeColors(): ThemeColorExtension {
   return useWqTheme().colors;
 }
 

@@ -48,7 +48,6 @@ describe('app themes', () => {
   it("are built once and carry their mode's tokens", () => {
     expect(WqAppTheme.themeLight).toBe(WqAppTheme.themeLight);
     expect(WqAppTheme.themeExtensionOf(WqAppTheme.themeDark)).toBe(darkColorTokens);
-    expect(WqAppTheme.themeExtensionOf({ ...WqAppTheme.themeLight, colors: undefined })).toBeUndefined();
     expect(WqAppTheme.theme('light')).toBe(WqAppTheme.themeLight);
     expect(WqAppTheme.theme('dark').colors).toBe(darkColorTokens);
     expect(WqAppTheme.themeLight.colors).toBe(lightColorTokens);

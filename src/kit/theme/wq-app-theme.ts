@@ -49,8 +49,8 @@ export interface WqTheme {
   /** CSS font-family list applied to the whole text theme ("Poppins" first). */
   fontFamily: string;
   colorScheme: WqColorScheme;
-  /** The app's colour tokens; a theme built without them has none. */
-  colors: ThemeColorExtension | undefined;
+  /** The app's colour tokens: every theme carries the full set. */
+  colors: ThemeColorExtension;
 }
 
 const primary: Color = 0xff7185ff;
@@ -156,8 +156,8 @@ export class WqAppTheme {
     return brightness === 'dark' ? WqAppTheme.themeDark : WqAppTheme.themeLight;
   }
 
-  /** The colour tokens of `theme`, or nothing for a theme without them. */
-  static themeExtensionOf(theme: WqTheme): ThemeColorExtension | undefined {
+  /** The colour tokens of `theme`. */
+  static themeExtensionOf(theme: WqTheme): ThemeColorExtension {
     return theme.colors;
   }
 

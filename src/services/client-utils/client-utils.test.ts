@@ -4,8 +4,7 @@ import { NotRegisteredError } from '../../core/registry';
 import { Card } from '../../models/card';
 import { Topic } from '../../models/topic';
 import { cardRow } from '../../db/testing/fixtures';
-import type { ThemeColorTokens } from '../../kit/theme/theme-color-extension';
-import { black } from '../../kit/colors/color';
+import { testTheme } from '../../kit/testing/test-theme';
 import { percentBand, percentColor, progressBand, progressColor } from '../../kit/colors/percent-colors';
 import { memoryKeyValueStore } from '../../platform/kv-store/memory';
 import { dayKey, dayOfKey, endOfDay, startOfDay } from '../../shared/day';
@@ -62,17 +61,19 @@ describe('ClientUtils', () => {
     expect(percentBand(p)).toBe(percent);
   });
 
-  it('colours come from the theme tokens, with fallbacks when there are none', () => {
-    const tokens = {
-      wqProductCustomColors2: [1, 2],
-      wqProductCustomColors3: [3, 4],
-      wqProductCustomColors6: 6,
-      wqProductCustomColors7: 7,
-    } as unknown as ThemeColorTokens;
-    expect(progressColor(30, tokens)).toEqual([1, 2]);
-    expect(percentColor(30, tokens)).toBe(7);
-    expect(progressColor(30, null)).toEqual([black, black]);
-    expect(percentColor(30, null)).toBeUndefined();
+  it("colours come from the theme's tokens by band", () => {
+    const { colors } = testTheme('light', {
+      tokens: {
+        wqProductCustomColors2: [1, 2],
+        wqProductCustomColors3: [3, 4],
+        wqProductCustomColors6: 6,
+        wqProductCustomColors7: 7,
+      },
+    });
+    expect(progressColor(30, colors)).toEqual([1, 2]);
+    expect(progressColor(31, colors)).toEqual([3, 4]);
+    expect(percentColor(30, colors)).toBe(7);
+    expect(percentColor(29, colors)).toBe(6);
   });
 
   it('counts questions, compares lists, sorts topics and picks three', () => {

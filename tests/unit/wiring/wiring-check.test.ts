@@ -93,6 +93,22 @@ describe('the wiring rules', () => {
     });
   });
 
+  it.each([
+    ['an optional read of the set', 'const c = theme.colors?.wqBody;', 1],
+    ['an optional read of a token', 'const c = tokens?.wqBody;', 1],
+    ['a fallback after a token', 'const c = colors.wqBody ?? theme.textColor;', 1],
+    ['a fallback after an optional token', 'const c = colors?.wqBody ?? 0xff5f5f5f;', 2],
+    ['a fallback after a gradient stop', 'const c = (colors.wqBackground1[1]) ?? white;', 1],
+    ['a fallback for the set', 'const c = useThemeColors() ?? WqAppTheme.themeLight.colors!;', 2],
+    ['a test of the set', "const c = theme.colors ? cssColor(theme.colors.wqBorder) : '#eee';", 1],
+    ['a direct read', 'const c = [theme.colors.wqBody, useThemeColors().wqBackground1[1]];', 0],
+    ['a prop before the token', 'const c = props.fillColor ?? colors.wqBackground3;', 0],
+    ['a gradient list named colors', 'const c = props.colors?.[0] ?? colors ?? [];', 0],
+  ])('theme-colour-fallback: %s', (_, text, count) => {
+    const files = { 'src/features/a/a-ui.tsx': text, 'src/features/a/a-ui.test.tsx': text };
+    expect(found('theme-colour-fallback', files)).toEqual(count ? { 'src/features/a/a-ui.tsx': count } : {});
+  });
+
   it('folder-cycle: the imports on a circle of feature folders, without type imports and tests', () => {
     const files = {
       'src/features/a/a.ts': "import { b } from '../b/b';\nexport const a = b;",

@@ -50,7 +50,7 @@ export function BirthdayDialog({
   return (
     <div
       className={`birthday-dialog ${tone}`}
-      style={{ background: colors ? cssColor(colors.wqBackground3) : '#fff' }}
+      style={{ background: cssColor(colors.wqBackground3) }}
       aria-labelledby="birthday-dialog-title"
     >
       <h2 id="birthday-dialog-title">Select Date</h2>

@@ -6,8 +6,8 @@ export function usePathColors() {
   const theme = useWqTheme();
   const dark = theme.brightness === 'dark';
   const c = theme.colors;
-  const product = (c?.wqProductCustomColors1 ?? [0xff8467ff, 0xff516cf6]).map(cssColor);
-  const page = (c?.wqBackground1 ?? []).map(cssColor);
+  const product = c.wqProductCustomColors1.map(cssColor);
+  const page = c.wqBackground1.map(cssColor);
   return {
     dark,
     /** The primary colour for text and thin marks, dark enough to read on the page. */
@@ -15,17 +15,16 @@ export function usePathColors() {
     /** The primary colour for fills under white text. */
     fill: cssColor(theme.primaryColor),
     text: dark ? '#FFFFFF' : '#000000',
-    secondary: cssColor(c?.wqBody ?? theme.textColor),
-    surface: cssColor(c?.wqBackground3 ?? theme.cardColor),
+    secondary: cssColor(c.wqBody),
+    surface: cssColor(c.wqBackground3),
     card: cssColor(theme.cardColor),
-    border: cssColor(c?.wqBorder ?? 0xffe0e0e0),
+    border: cssColor(c.wqBorder),
     badge: dark ? '#4A3C12' : '#FFF1C2',
     highlight: dark ? '#FFD66B' : '#B8520F',
     plainBar: dark ? '#4A4D63' : '#FFFFFF',
     productGradient: `linear-gradient(to right, ${product.join(', ')})`,
-    productColors: c?.wqProductCustomColors1 ?? [0xff8467ff, 0xff516cf6],
-    pageGradient:
-      page.length > 1 ? `linear-gradient(to bottom left, ${page.join(', ')})` : (page[0] ?? 'transparent'),
+    productColors: c.wqProductCustomColors1,
+    pageGradient: `linear-gradient(to bottom left, ${page.join(', ')})`,
   };
 }
 

@@ -15,7 +15,7 @@ function SheetPanel({
 }) {
   const theme = useWqTheme();
   const { sizer, WqSpacing, WqBorderRadius } = useWqTokens();
-  const fill = backgroundColor ?? theme.colors?.wqBackground3;
+  const fill = backgroundColor ?? theme.colors.wqBackground3;
   const top = WqBorderRadius.wqRadius160;
   const screenWidth = sizer.screen.width;
   return (
@@ -54,7 +54,7 @@ function SheetPanel({
             width: screenWidth * 0.18,
             height: 6,
             borderRadius: WqBorderRadius.wqRadius040,
-            backgroundColor: theme.colors ? cssColor(theme.colors.wqBorder) : undefined,
+            backgroundColor: cssColor(theme.colors.wqBorder),
           }}
         />
       </div>

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { black, cssColor, transparent, withOpacity, type Color } from '../../colors/color';
+import { cssColor, transparent, type Color } from '../../colors/color';
 import { useWqTokens } from '../../size/wq-tokens';
 import { cssPadding } from '../../size/edge-insets';
 import { useWqTheme } from '../../theme/theme-context';
@@ -31,7 +31,7 @@ export function WqCheckbox(props: WqCheckboxProps) {
   const fill = isChecked
     ? (props.checkedColor ?? theme.colorScheme.primary)
     : (props.uncheckedColor ?? transparent);
-  const border = props.borderColor ?? theme.colors?.wqBorder ?? withOpacity(black, 0.12);
+  const border = props.borderColor ?? theme.colors.wqBorder;
   const toggle = () => {
     if (props.disabled) return;
     const next = !isChecked;

@@ -1,7 +1,7 @@
 import { isDialogSpec, type DialogSpec } from '../../../core/dialog-data';
 import type { AppNavigator } from '../../../core/navigator';
 import type { OverlayDraw, OverlayDrawers } from '../../../core/view/router-view';
-import { cssColor, white } from '../../colors/color';
+import { cssColor } from '../../colors/color';
 import { WQButtonType } from '../../types/button';
 import { useWqTheme } from '../../theme/theme-context';
 import { WQButton } from '../buttons/button';
@@ -16,7 +16,7 @@ function SpecDialog({ spec, navigator }: { spec: DialogSpec; navigator: AppNavig
     <div
       className="spec-dialog"
       style={{
-        background: colors ? cssColor(colors.wqBackground3) : '#fff',
+        background: cssColor(colors.wqBackground3),
         borderRadius: 12,
         padding: '16px 24px',
         width: '76vw',
@@ -45,7 +45,7 @@ function SpecDialog({ spec, navigator }: { spec: DialogSpec; navigator: AppNavig
           {spec.confirm && (
             <WQButton
               title={spec.confirm.label}
-              colors={colors ? colors.wqProductCustomColors1 : [white, white]}
+              colors={colors.wqProductCustomColors1}
               onPressed={spec.confirm.onPressed ?? (() => navigator.back())}
             />
           )}

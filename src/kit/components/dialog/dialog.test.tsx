@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WqAppTheme } from '../../theme/wq-app-theme';
+import { testTheme } from '../../testing/test-theme';
 import { change, renderKitApp, type KitApp } from '../../testing/kit-test-app';
 import { dialogSpec } from '../../../core/dialog-data';
 import { showWQDialog } from './dialog';
@@ -58,21 +58,27 @@ describe('WQDialog', () => {
     expect(core.navigator.stack).toHaveLength(1);
   });
 
-  it('paints the confirm button with the confirm gradient, or primary without colour tokens', () => {
+  it("paints the confirm button with the theme's confirm gradient and the card with its dialog surface", () => {
     const { container, core } = renderApp(() => <p>Home</p>);
     open({ content: 'x' });
     const confirm = container.querySelector('[role="dialog"] .wq-button') as HTMLElement;
     expect(confirm.style.backgroundImage).toContain('linear-gradient(to right');
+    expect((container.querySelector('.wq-dialog-card') as HTMLElement).style.backgroundColor).toBe(
+      'rgb(255, 255, 255)',
+    );
     change(() => core.navigator.back());
     cleanup();
-    const bare = renderApp(() => <p>Home</p>, {
-      theme: { ...WqAppTheme.themeLight, colors: undefined },
+    const own = renderApp(() => <p>Home</p>, {
+      theme: testTheme('light', {
+        tokens: { wqProductCustomColors1: [0xff102030, 0xff405060], wqBackground3: 0xff010203 },
+      }),
     });
     open({ content: 'x' });
-    const plain = bare.container.querySelector('[role="dialog"] .wq-button') as HTMLElement;
-    expect(plain.style.backgroundImage).toBe('');
-    expect(plain.style.backgroundColor).toBe('rgb(113, 133, 255)');
-    expect((bare.container.querySelector('.wq-dialog-card') as HTMLElement).style.backgroundColor).toBe('');
+    const button = own.container.querySelector('[role="dialog"] .wq-button') as HTMLElement;
+    expect(button.style.backgroundImage).toBe('linear-gradient(to right, rgb(16, 32, 48), rgb(64, 80, 96))');
+    expect((own.container.querySelector('.wq-dialog-card') as HTMLElement).style.backgroundColor).toBe(
+      'rgb(1, 2, 3)',
+    );
   });
 });
 

@@ -47,7 +47,7 @@ export function WQDialog({
       onPressed={onTapConfirm ?? close}
       title={titleConfirmButton ?? 'Ok'}
       buttonType={WQButtonType.basic}
-      colors={colors ? colors.wqProductCustomColors1 : []}
+      colors={colors.wqProductCustomColors1}
       styleTitle={WqTextTheme.wqBody1({ color: white, fontWeight: 700, height: 1.5 })}
       radius={borderRadiusButton}
     />
@@ -72,7 +72,7 @@ export function WQDialog({
               vertical: WqSpacing.wqVerticalS075,
             }),
           ),
-          backgroundColor: colors ? cssColor(colors.wqBackground3) : undefined,
+          backgroundColor: cssColor(colors.wqBackground3),
           borderRadius: WqBorderRadius.wqRadius080,
           display: 'flex',
           flexDirection: 'column',

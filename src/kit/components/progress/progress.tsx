@@ -142,7 +142,7 @@ export function WQProgress(props: WQProgressProps) {
 
   // Horizontal bar.
   const thickness = props.lineWidth ?? WqSpacing.wqVerticalS025;
-  const track = props.backgroundColor ?? theme.colors?.wqBorder;
+  const track = props.backgroundColor ?? theme.colors.wqBorder;
   const fillColor = props.colors[0];
   const radius = WqBorderRadius.wqRadius100;
   return (

@@ -110,9 +110,9 @@ export const WqTextField = observer(function WqTextField(props: WqTextFieldProps
 
   const fontSize = props.fontSize ?? sizer.sp(16);
   const inputStyle = props.textStyle ?? WqTextTheme.wqBody1({ height: 1.5 });
-  const fill = props.fillColor ?? colors?.wqBackground3 ?? theme.colorScheme.background;
-  const hintColor = props.hintColor ?? withOpacity(colors?.wqBody ?? theme.textColor, 0.45);
-  const eyeColor = colors ? withOpacity(colors.wqBody, 0.45) : theme.primaryColor;
+  const fill = props.fillColor ?? colors.wqBackground3;
+  const hintColor = props.hintColor ?? withOpacity(colors.wqBody, 0.45);
+  const eyeColor = withOpacity(colors.wqBody, 0.45);
   const pad = WqSpacing.wqHorizontalS075;
   const enabled = props.enabled ?? true;
   const minLines = Math.max(1, props.minLines ?? 1);
@@ -235,7 +235,7 @@ export const WqTextField = observer(function WqTextField(props: WqTextFieldProps
           className="wq-text-field-error"
           role="alert"
           style={{
-            ...cssText(WqTextTheme.wqCaption({ color: colors?.wqError ?? theme.colorScheme.error })),
+            ...cssText(WqTextTheme.wqCaption({ color: colors.wqError })),
             paddingLeft: 8,
             paddingTop: 8,
           }}

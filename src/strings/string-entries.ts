@@ -76,6 +76,8 @@ export const stringEntries = [
   ['a11y.flashcard_progress', 'Cards learnt', 'Số thẻ đã học'],
   ['a11y.dialog', 'Dialog', 'Hộp thoại'],
   ['palette.title', 'Question Palette', 'Bảng câu hỏi'],
+  ['palette.incorrect', 'Incorrrect', 'Sai'],
+  ['palette.unanswered', 'Unanswered', 'Chưa trả lời'],
   ['home.exam_prep', 'Exam Prep', 'Luyện đề'],
   // state.: the exam-state picker.
   ['state.title', 'Select your state', 'Chọn bang của bạn'],
@@ -402,8 +404,11 @@ export const stringEntries = [
   ['topics.not_done', 'Not done', 'Chưa xong'],
   ['topics.watched', 'Watched', 'Đã xem'],
   ['topics.not_watched', 'Not watched', 'Chưa xem'],
+  ['topics.coming_soon', 'Coming soon!', 'Sắp ra mắt!'],
+  ['topics.document', 'Document', 'Tài liệu'],
   // video.
   ['video.cannot_play', 'This video cannot be played.', 'Không phát được video này.'],
+  ['video.being_updated', 'This content is being updated.', 'Nội dung này đang được cập nhật.'],
   // network.
   ['network.connect_fail', 'Connection is interrupted', 'Kết nối bị gián đoạn'],
   [
@@ -452,6 +457,26 @@ export const stringEntries = [
   ['notification.noti', 'Notifications', 'Thông báo'],
   ['notification.remind', 'Remind', 'Nhắc nhở'],
   ['notification.start_journey', 'Start Your TOEIC Journey', 'Bắt đầu hành trình TOEIC của bạn'],
+  [
+    'notification.turn_on_daily',
+    'Turn on notification and alarm \nto keep practice daily!',
+    'Bật thông báo và báo thức \nđể luyện tập mỗi ngày!',
+  ],
+  [
+    'notification.practice_today_one',
+    'You have @count question to practice today.',
+    'Hôm nay bạn có @count câu cần luyện tập.',
+  ],
+  [
+    'notification.practice_today_other',
+    'You have @count questions to practice today.',
+    'Hôm nay bạn có @count câu cần luyện tập.',
+  ],
+  [
+    'notification.come_back',
+    "It's been a long time since you last practiced on our app. Take some minutes to practice now!",
+    'Đã lâu rồi bạn chưa luyện tập trên ứng dụng. Hãy dành vài phút luyện tập ngay nhé!',
+  ],
   [
     'notification.des_change_time',
     'You can change this setting at any time!',
@@ -564,6 +589,23 @@ export const stringEntries = [
   ['game.incorrect', 'Incorrect', 'Sai'],
   ['game.unmemorized', 'Unmemorized', 'Chưa thuộc'],
   ['game.correct', 'Correct', 'Đúng'],
+  ['game.image_error', 'Image error!', 'Lỗi ảnh!'],
+  ['game.image_error_title', 'Image Error!', 'Lỗi ảnh!'],
+  [
+    'game.mode_not_available',
+    'This kind of question is not available yet.',
+    'Dạng câu hỏi này chưa được hỗ trợ.',
+  ],
+  ['game.loading_dots', 'Loading...', 'Đang tải...'],
+  ['game.instructions', 'Instructions', 'Hướng dẫn'],
+  ['game.translate_into', 'Translate into', 'Dịch sang'],
+  ['game.listen', 'Listen', 'Nghe'],
+  ['game.audio', 'Audio', 'Âm thanh'],
+  ['game.recording', 'Recording', 'Đang ghi âm'],
+  ['game.recording_number', 'Recording @number', 'Bản ghi @number'],
+  ['game.your_recording', 'Your Recording', 'Bài nói của bạn'],
+  ['game.mark', 'MARK: @percent%', 'ĐIỂM: @percent%'],
+  ['game.ok', 'OK', 'OK'],
   ['game.memorized', 'Memorized', 'Đã thuộc'],
   ['game.default', 'Default', 'Mặc định'],
   ['game.priority', 'Category', 'Phân loại'],
@@ -707,6 +749,12 @@ export const stringEntries = [
   ['review.questions', 'questions', 'câu hỏi'],
   ['review.question', 'question', 'câu hỏi'],
   ['review.game_on_the_way', 'The review game is on its way.', 'Trò chơi ôn tập sắp ra mắt.'],
+  ['review.correct_mark', '✓ Correct', '✓ Đúng'],
+  [
+    'review.cannot_read',
+    'The questions of this topic could not be read.',
+    'Không đọc được câu hỏi của chủ đề này.',
+  ],
   // bookmark.
   ['bookmark.title', 'Bookmarked', 'Đã lưu'],
   ['bookmark.clear_note', 'Clear note', 'Xóa ghi chú'],
@@ -829,6 +877,22 @@ export const stringEntries = [
     'Trình độ hiện tại của bạn ở phần này đã được nâng lên ',
   ],
   ['learning_path.promoted2', '. Keep learning and pass it!', '. Hãy tiếp tục học và vượt qua nhé!'],
+  ['learning_path.important_notice', 'Important Notice', 'Thông báo quan trọng'],
+  [
+    'learning_path.choose_higher_level',
+    'You must choose a higher level than your current one.',
+    'Bạn cần chọn trình độ cao hơn trình độ hiện tại.',
+  ],
+  [
+    'learning_path.redefine_goal',
+    'Redefine a personalized goal for my TOEIC score',
+    'Đặt lại mục tiêu điểm TOEIC dành riêng cho tôi',
+  ],
+  [
+    'learning_path.restart_with_progress',
+    'Restart my learning path with new progress',
+    'Bắt đầu lại lộ trình học với tiến độ mới',
+  ],
   [
     'learning_path.whichLevel',
     'Which level of TOEIC\n do you want to reach?',
@@ -1056,4 +1120,32 @@ export const stringEntries = [
   ['study_plan_overview.incorrect', 'Incorrect', 'Sai'],
   ['study_plan_overview.target', 'Target', 'Mục tiêu'],
   ['study_plan_overview.time_online', 'Time Online', 'Thời gian học'],
+  // profile.
+  ['profile.title', 'Your Profile', 'Hồ sơ của bạn'],
+  ['profile.email', 'Your email', 'Email của bạn'],
+  ['profile.phone', 'Your phone', 'Số điện thoại của bạn'],
+  ['profile.birthday', 'Your birthday', 'Ngày sinh của bạn'],
+  ['profile.select_date', 'Select Date', 'Chọn ngày'],
+  // study_plan.: the plan wizard and its reminders.
+  ['study_plan.back', '< Back', '< Quay lại'],
+  ['study_plan.current_level', 'Choose Your Current Level', 'Chọn trình độ hiện tại'],
+  ['study_plan.target_level', 'Choose Your Target Level', 'Chọn trình độ mục tiêu'],
+  ['study_plan.exam_date', 'Choose Your Exam Date', 'Chọn ngày thi'],
+  ['study_plan.description', 'To establish a specific study plan', 'Để lập kế hoạch học cụ thể'],
+  ['study_plan.journey', 'Start Off Your Journey Now!', 'Bắt đầu hành trình của bạn ngay!'],
+  ['study_plan.will_help', 'Our study plan will help:', 'Kế hoạch học sẽ giúp bạn:'],
+  ['study_plan.help_schedule', 'Manage your learning schedule effectively', 'Quản lý lịch học hiệu quả'],
+  ['study_plan.help_knowledge', 'Master your knowledge', 'Nắm vững kiến thức'],
+  ['study_plan.help_pass', 'Pass your test with flying colours', 'Vượt qua kỳ thi với kết quả xuất sắc'],
+  ['study_plan.start', 'Start', 'Bắt đầu'],
+  [
+    'study_plan.reminder_one',
+    'You haven’t completed @count question today. Practice now!',
+    'Hôm nay bạn còn @count câu chưa hoàn thành. Luyện tập ngay nào!',
+  ],
+  [
+    'study_plan.reminder_other',
+    'You haven’t completed @count questions today. Practice now!',
+    'Hôm nay bạn còn @count câu chưa hoàn thành. Luyện tập ngay nào!',
+  ],
 ] as const satisfies readonly (readonly [string, string, string])[];

@@ -605,7 +605,6 @@ export const stringEntries = [
   ['game.recording_number', 'Recording @number', 'Bản ghi @number'],
   ['game.your_recording', 'Your Recording', 'Bài nói của bạn'],
   ['game.mark', 'MARK: @percent%', 'ĐIỂM: @percent%'],
-  ['game.ok', 'OK', 'OK'],
   ['game.memorized', 'Memorized', 'Đã thuộc'],
   ['game.default', 'Default', 'Mặc định'],
   ['game.priority', 'Category', 'Phân loại'],

@@ -158,7 +158,7 @@ const GroupRow = observer(function GroupRow({ controller, topic }: RowProps) {
                       number: questions,
                     })
               }
-              progressDescription={countsDone ? 'Done' : 'Correct'}
+              progressDescription={tr(countsDone ? 'topics.done' : 'game.correct')}
               progress={progress / 100}
               colors={countsDone ? [primary, primary] : progressColor(progress, tokens)}
               showDescription

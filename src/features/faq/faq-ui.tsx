@@ -109,12 +109,12 @@ export const FAQUI = observer(function FAQUI() {
   const controller = useController(FAQController);
   const theme = useWqTheme();
   const dark = useIsDark();
-  const { sp, w } = useUi();
+  const { sp, w, tr } = useUi();
   const sections = controller.sections;
   const background = dark ? (theme.colors?.wqBackground3 ?? 0xff121212) : 0xfff6f7fb;
   return (
     <BaseScreen
-      title="FAQs"
+      title={tr('side_menu.faq')}
       isLoading={controller.isLoading.value}
       showSideMenu={false}
       backgroundColor={[background]}

@@ -67,7 +67,7 @@ export function BottomSheetUserGuildCustom() {
               : undefined,
         }}
       >
-        OK
+        {tr('storage.recovered_ok')}
       </button>
     </div>
   );

@@ -184,7 +184,7 @@ export const ResultFlashcardAppView = observer(function ResultFlashcardAppView({
           color: cssColor(readableOn(title, bottom)),
         }}
       >
-        Play Game
+        {tr('game.play_game')}
       </button>
     </div>
   );

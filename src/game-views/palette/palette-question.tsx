@@ -157,7 +157,7 @@ export const PaletteQuestion = observer(function PaletteQuestion({
                 ),
               }}
             >
-              {tabText(t)}
+              {tabText(t, tr)}
             </button>
           ))}
         </div>

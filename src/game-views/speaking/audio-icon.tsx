@@ -79,7 +79,7 @@ export const AudioIcon = observer(function AudioIcon({ url, stop }: AudioIconPro
   const players = useAudioPlayers();
   const [model, setModel] = useState<AudioIconModel | null>(null);
   const { WqTextTheme } = useWqTokens();
-  const { w } = useUi();
+  const { w, tr } = useUi();
   const theme = useWqTheme();
   const colors = useThemeColors();
 
@@ -117,7 +117,7 @@ export const AudioIcon = observer(function AudioIcon({ url, stop }: AudioIconPro
     >
       {playing && <span data-testid="audio-icon-time">{model.timeLeft}</span>}
       <img src="assets/images/icon_audio.png" alt="" width={18} height={18} />
-      <span style={{ color: cssColor(colors?.wqBody ?? theme.textColor) }}>Listen</span>
+      <span style={{ color: cssColor(colors?.wqBody ?? theme.textColor) }}>{tr('game.listen')}</span>
     </button>
   );
 });

@@ -105,7 +105,7 @@ export function TutorialBottomSheetPage({ images }: TutorialBottomSheetPageProps
                   ),
                 }}
               >
-                Instructions
+                {tr('game.instructions')}
               </h2>
               <div style={{ height: 40, flexShrink: 0 }} />
               <img

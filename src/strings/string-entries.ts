@@ -760,6 +760,7 @@ export const stringEntries = [
   ['review.question', 'question', 'câu hỏi'],
   ['review.game_on_the_way', 'The review game is on its way.', 'Trò chơi ôn tập sắp ra mắt.'],
   ['review.overview_practice', 'Overview practice', 'Tổng quan bài luyện'],
+  ['review.previous', 'Previous', 'Trước'],
   ['review.correct_mark', '✓ Correct', '✓ Đúng'],
   [
     'review.cannot_read',

@@ -198,6 +198,8 @@ test.describe('the study plan of the whole app at 428 x 926', () => {
     await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
     await (await harness()).evaluate((h) => h.openRoute('/study-plan-overview'));
     await expect(overview.getByTestId('overall-percent')).toHaveText(before.overall!);
+    // The exam date's month in the learner's language ("THG 5", not "MAY").
+    await expect(overview.getByLabel('Ngày thi')).toContainText(/^THG \d{1,2}/);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await page.screenshot({ path: info.outputPath('study-plan-overview-dark-vi.png') });
     expect(errors).toEqual([]);

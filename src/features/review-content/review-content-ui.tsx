@@ -288,8 +288,8 @@ export const ReviewContentUi = observer(function ReviewContentUi() {
               aria-label={tr('a11y.pages')}
               style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 16px 16px' }}
             >
-              {pageButton('Previous', index - 1, index === 0)}
-              {pageButton('Next', index + 1, index >= items.length - 1)}
+              {pageButton(tr('review.previous'), index - 1, index === 0)}
+              {pageButton(tr('a11y.next'), index + 1, index >= items.length - 1)}
             </nav>
           )}
         </div>

@@ -10,6 +10,7 @@ export const stringEntries = [
   ['app.full_name', 'TOEIC® Examora', 'TOEIC® Examora'],
   ['app.text_home', 'TOEIC® Examora', 'TOEIC® Examora'],
   ['app.last_name', 'Examora', 'Examora'],
+  ['app.rate_us', 'Rate us!', 'Đánh giá chúng tôi!'],
   ['app.description_home', 'Get Ready for TOEIC Exam!', 'Sẵn sàng cho kỳ thi TOEIC!'],
   [
     'app.des_rate',
@@ -80,6 +81,12 @@ export const stringEntries = [
   ['palette.incorrect', 'Incorrrect', 'Sai'],
   ['palette.unanswered', 'Unanswered', 'Chưa trả lời'],
   ['home.exam_prep', 'Exam Prep', 'Luyện đề'],
+  ['home.notice', 'Notice', 'Thông báo'],
+  [
+    'home.login_for_statistics',
+    'Please log in successfully to view your performance statistics',
+    'Vui lòng đăng nhập để xem thống kê kết quả học của bạn',
+  ],
   ['home.select_vehicle', 'Select your vehicle', 'Chọn loại xe của bạn'],
   ['home.which_vehicle', 'Which vehicle you are going to operate?', 'Bạn sẽ điều khiển loại xe nào?'],
   ['home.join', 'Join', 'Tham gia'],
@@ -600,6 +607,7 @@ export const stringEntries = [
   ['game.incorrect', 'Incorrect', 'Sai'],
   ['game.unmemorized', 'Unmemorized', 'Chưa thuộc'],
   ['game.correct', 'Correct', 'Đúng'],
+  ['game.ok', 'Ok', 'Đồng ý'],
   ['game.image_error', 'Image error!', 'Lỗi ảnh!'],
   ['game.image_error_title', 'Image Error!', 'Lỗi ảnh!'],
   [

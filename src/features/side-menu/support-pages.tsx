@@ -138,15 +138,15 @@ export function makePolicyPages(uris: { uriPrivacy: string; uriTerms: string }) 
   return {
     UserPolicyPage: () =>
       uris.uriPrivacy ? (
-        <WebPage titleKey="setting.privacy_policy" url={uris.uriPrivacy} />
+        <WebPage titleKey="side_menu.privacy_policy_title" url={uris.uriPrivacy} />
       ) : (
-        <ShippedPolicyPage titleKey="setting.privacy_policy" id="privacy" />
+        <ShippedPolicyPage titleKey="side_menu.privacy_policy_title" id="privacy" />
       ),
     TermsAndConditionsPage: () =>
       uris.uriTerms ? (
-        <WebPage titleKey="side_menu.term_condition" url={uris.uriTerms} />
+        <WebPage titleKey="side_menu.terms_title" url={uris.uriTerms} />
       ) : (
-        <ShippedPolicyPage titleKey="side_menu.term_condition" id="terms" />
+        <ShippedPolicyPage titleKey="side_menu.terms_title" id="terms" />
       ),
   };
 }

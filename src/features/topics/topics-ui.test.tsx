@@ -167,6 +167,7 @@ describe('the topic list page', () => {
     ['toeic writing', 'Đã xong'],
   ])('in Vietnamese the bar of a %s group is captioned "%s"', async (nameTopic, caption) => {
     await openList({ nameTopic }, 'vi');
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Luyện tập', 'Đề thi đầy đủ']);
     const bar = screen.getByTestId('topic-group').querySelector('.wq-progress')!;
     expect(bar.textContent).toContain(caption);
     expect(bar.textContent).not.toMatch(/Correct|Done/);

@@ -184,7 +184,7 @@ export const ResultFlashcardAppView = observer(function ResultFlashcardAppView({
           color: cssColor(readableOn(title, bottom)),
         }}
       >
-        {tr('game.play_game')}
+        {tr('game.play_game_title')}
       </button>
     </div>
   );

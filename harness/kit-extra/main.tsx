@@ -6,6 +6,7 @@ import { AppCore } from '../../src/core/app-core';
 import type { RouteDef } from '../../src/core/navigator';
 import { rx } from '../../src/core/rx';
 import { CoreProvider, useCore } from '../../src/core/view/core-context';
+import { Localization } from '../../src/strings/localization';
 import { RouterView, type PageComponent } from '../../src/core/view/router-view';
 import { appOverlays } from '../../src/app/overlays';
 import { useScreenSize } from '../../src/core/view/use-screen-size';
@@ -407,6 +408,8 @@ const routes: RouteDef<PageComponent>[] = [
 
 const platform = await createBrowserPlatform();
 const core = new AppCore(platform, routes);
+// The controls' own texts (a picture's error, a bar's caption) come from the app's string table.
+core.translator.install(Localization.keys);
 void core.navigator.offAllNamed('/');
 (window as unknown as { harness: unknown }).harness = { core, chartLoads };
 

@@ -215,7 +215,7 @@ test('the account pages in dark and in Vietnamese', async ({ page }, testInfo) =
   await expect(page.getByTestId('account-menu-name')).toHaveText('Mai Tran');
   await page.screenshot({ path: testInfo.outputPath('side-menu-dark-vi.png') });
   await page.getByTestId('account-menu').getByRole('button', { name: 'Hồ sơ' }).click();
-  await expect(route(page, '/PROFILE').getByLabel('Your phone')).toHaveValue('0912345678');
+  await expect(route(page, '/PROFILE').getByLabel('Số điện thoại của bạn')).toHaveValue('0912345678');
   await page.screenshot({ path: testInfo.outputPath('profile-dark-vi.png') });
 });
 

@@ -24,12 +24,12 @@ async function openOverview(page: Page, theme = 'light', lang = 'en'): Promise<v
   await expect(route(page, '/topic-overview').getByTestId('topic-overview')).toBeVisible({ timeout: 30_000 });
 }
 
-/** The first deck of the device opens the guide by itself; it is closed with OK. */
+/** The first deck of the device opens the guide by itself; it is closed with OK (Đồng ý). */
 async function closeGuide(page: Page, shot?: string): Promise<void> {
   const guide = page.getByTestId('flash-guide-sheet');
   await expect(guide).toBeVisible();
   if (shot) await page.screenshot({ path: shot, animations: 'disabled' });
-  await guide.getByRole('button', { name: 'OK' }).click();
+  await guide.getByRole('button', { name: /^(OK|Đồng ý)$/ }).click();
   await expect(guide).toHaveCount(0);
 }
 

@@ -183,7 +183,7 @@ test('the configured reviewer opens a topic on the content review screen', async
     .click();
   await darkVietnamese(page);
   await openPractice2();
-  await expect(route(page, 'review-content').getByRole('heading', { name: 'Question 1' })).toBeVisible();
+  await expect(route(page, 'review-content').getByRole('heading', { name: 'Câu 1' })).toBeVisible();
   await shoot(page, testInfo, 'content-review-dark-vi');
 });
 

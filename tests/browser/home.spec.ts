@@ -200,7 +200,7 @@ test.describe('home and topic list', () => {
     }
     await tabs(page).getByRole('tab').nth(1).click();
     await expect(page.getByRole('dialog')).toContainText(
-      'Please log in successfully to view your performance statistics',
+      'Vui lòng đăng nhập để xem thống kê kết quả học của bạn',
     );
     await shoot('statistics-notice-light-vi');
   });

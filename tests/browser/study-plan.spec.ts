@@ -47,7 +47,9 @@ async function pickDayAfterTomorrow(page: Page, ahead = 2): Promise<void> {
 const PAGES = ['begin', 'target', 'exam-date', 'final'];
 
 async function continueFrom(page: Page, name: string, next: string): Promise<void> {
-  await step(page, name).getByRole('button', { name: 'Continue' }).click();
+  await step(page, name)
+    .getByRole('button', { name: /^(Continue|Tiếp tục)$/ })
+    .click();
   await expect(wizard(page).getByTestId('step-count')).toHaveText(next);
   // The new page has slid fully into view.
   const shown = step(page, PAGES[PAGES.indexOf(name) + 1]!);
@@ -118,7 +120,7 @@ test.describe('study-plan wizard at 428 x 926', () => {
     await page.screenshot({ path: info.outputPath('study-plan-3-dark-vi.png') });
     await continueFrom(page, 'exam-date', '4/4');
     await page.screenshot({ path: info.outputPath('study-plan-4-dark-vi.png') });
-    await wizard(page).getByRole('button', { name: '< Back' }).click();
+    await wizard(page).getByRole('button', { name: '< Quay lại' }).click();
     await expect(route(page, '/first_home')).toBeVisible();
     expect((await stored(page)).plans).toEqual([]);
   });
@@ -198,6 +200,8 @@ test.describe('the study plan of the whole app at 428 x 926', () => {
     await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
     await (await harness()).evaluate((h) => h.openRoute('/study-plan-overview'));
     await expect(overview.getByTestId('overall-percent')).toHaveText(before.overall!);
+    // The exam date's month in the learner's language ("THG 5", not "MAY").
+    await expect(overview.getByLabel('Ngày thi')).toContainText(/^THG \d{1,2}/);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await page.screenshot({ path: info.outputPath('study-plan-overview-dark-vi.png') });
     expect(errors).toEqual([]);

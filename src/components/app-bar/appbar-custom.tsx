@@ -45,7 +45,7 @@ const defaultLeadingWidth = 56;
 function openAppStore(core: AppCore): void {
   showDiaLogCustom(core.navigator, {
     message: core.translator.tr('app.des_rate'),
-    title: 'Rate us!',
+    title: core.translator.tr('app.rate_us'),
     onConfirm: () => void openStorePage(core.platform.urlLauncher),
   });
 }

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useTr } from '../../core/view/core-context';
 import { cssCorners, type Corners } from '../../kit/styles/border-radius';
 import { AppIcon } from '../../kit/icons/app-icon';
 import avatarPlaceholder from './avatar-placeholder.svg';
@@ -18,6 +19,7 @@ interface CachedImageProps {
 }
 
 function CachedImage({ url, height, width, borderRadius, user }: CachedImageProps) {
+  const tr = useTr();
   const [failed, setFailed] = useState<string | null>(null);
   const clip: CSSProperties = {
     overflow: 'hidden',
@@ -47,7 +49,7 @@ function CachedImage({ url, height, width, borderRadius, user }: CachedImageProp
             alignItems: 'center',
           }}
         >
-          <span style={{ color: '#696D77', fontSize: rem(14) }}>Image error!</span>
+          <span style={{ color: '#696D77', fontSize: rem(14) }}>{tr('game.image_error')}</span>
           <AppIcon codePoint={ERROR_ICON} material size={24} />
         </div>
       </div>

@@ -1,5 +1,6 @@
 /** The percentage rules of the topic rows. */
 import { roundUp } from '../../shared/percent';
+import type { StringKey } from '../../strings';
 
 /** ⌈100 × progress⌉ once binary noise is taken off: 0.301 reads 31, 0.07 reads 7. */
 export function topicPercent(progress: number): number {
@@ -20,4 +21,5 @@ export function childPercentColor<C>(colors: readonly C[], textColor: C | undefi
   return textColor ?? colors.at(-1) ?? fallback;
 }
 
-export const DEFAULT_PROGRESS_CAPTION = 'Correct';
+/** The string-table key of the caption of a bar given none. */
+export const DEFAULT_PROGRESS_CAPTION: StringKey = 'game.correct';

@@ -13,6 +13,7 @@ import {
   topicPercentText,
 } from './topic-row-values';
 import { useWqTokens } from '../../kit/size/wq-tokens';
+import { useTr } from '../../core/view/core-context';
 
 /** Glyph E803 of the app's icon font, the topic icon. */
 export const TOPIC_ICON = 0xe803;
@@ -49,6 +50,7 @@ export interface WQItemTopicParentProps {
 
 /** The kit's header row of a topic group: icon, title, arrow, and a line with a description and a bar. */
 export function WQItemTopicParent(props: WQItemTopicParentProps) {
+  const tr = useTr();
   const { sizer, WqSpacing, WqTextTheme } = useWqTokens();
   const { w, h, sp } = sizer;
   const theme = useWqTheme();
@@ -126,7 +128,7 @@ export function WQItemTopicParent(props: WQItemTopicParentProps) {
                 lineWidth={h(8)}
                 description={
                   <span style={cssText(WqTextTheme.wqBody2({ color: body }))}>
-                    {props.progressDescription ?? DEFAULT_PROGRESS_CAPTION}
+                    {props.progressDescription ?? tr(DEFAULT_PROGRESS_CAPTION)}
                   </span>
                 }
                 progressValue={

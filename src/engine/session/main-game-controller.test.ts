@@ -26,6 +26,10 @@ import { GameProgress as GameProgressClass, type GameProgress } from './game-pro
 import { TEST_TIMER_TAG, WQMainGameController, type LoadGameOptions } from './main-game-controller';
 
 const en = {
+  notification: 'Notification',
+  'game.ok': 'Ok',
+  yes: 'Yes',
+  no: 'No',
   'game.confirmTurnIn': 'There are still @param unanswered questions. Do you want to submit your test now?',
   'new_module_game.button_submit': 'Submit',
   'new_module_game.button_continue': 'Continue',

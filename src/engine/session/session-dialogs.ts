@@ -54,8 +54,8 @@ export class SessionDialogs {
       dialogSpec({
         text: this.deps.tr('new_module_game.complete_test'),
         textRole: 'body',
-        confirm: { label: 'Yes', onPressed: onSubmit },
-        cancel: { label: 'No' },
+        confirm: { label: this.deps.tr('yes'), onPressed: onSubmit },
+        cancel: { label: this.deps.tr('no') },
       }),
       { dismissible: false },
     );
@@ -67,7 +67,7 @@ export class SessionDialogs {
       dialogSpec({
         text: this.deps.tr('new_module_game.time_is_up'),
         textRole: 'body',
-        confirm: { label: 'Ok', onPressed: onOk },
+        confirm: { label: this.deps.tr('game.ok'), onPressed: onOk },
       }),
       { dismissible: false },
     );
@@ -80,10 +80,10 @@ export class SessionDialogs {
     clock.afterFrame(() => {
       void navigator.dialog(
         dialogSpec({
-          title: 'Notification',
+          title: tr('notification'),
           text: tr('new_module_game.des_warning_dont_next_question'),
           textRole: 'body',
-          confirm: { label: 'Ok' },
+          confirm: { label: tr('game.ok') },
         }),
       );
     });

@@ -92,6 +92,15 @@ describe('sign-in', () => {
     expect(stack.auth.isLoading.value).toBe(false);
   });
 
+  it("says why in the learner's language", async () => {
+    const stack = await accountStack(suite.server);
+    stack.app.translator.locale.value = 'vi';
+    suite.server.addAccount(ACCOUNT, PASSWORD);
+    fillSignIn(stack, ACCOUNT, 'wrong1234');
+    expect(await stack.forms.signIn(false)).toBe('refused');
+    expect(snacks(stack)).toEqual(['Lỗi: Sai mật khẩu']);
+  });
+
   it.each([
     ['an unknown account', { json: { loginCode: 2 } }, 'Error: Account does not exist'],
     [

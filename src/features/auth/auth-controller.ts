@@ -18,7 +18,7 @@ import { isServerId } from '../../services/sync-data/server-ids';
 import type { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { AccountDeletion } from './account-deletion';
 import { AccountSession, type AccountRepository } from './account-session';
-import { ACCOUNT_GONE, ERROR_TITLE, failureName, loginCodeMessage, loginCodeOf } from './auth-messages';
+import { ACCOUNT_GONE, failureName, loginCodeMessage, loginCodeOf } from './auth-messages';
 import { GoogleAccount } from './google-account';
 
 /** The account calls the controller makes. */
@@ -244,11 +244,11 @@ export class AuthController extends Controller {
       if (typeof reply === 'string') return reply;
       const code = loginCodeOf(reply);
       if (code === 0 && Number(reply.status) === -1) {
-        this.deps.navigator.snackbar(ERROR_TITLE, ACCOUNT_GONE);
+        this.refused(ACCOUNT_GONE);
         return 'refused';
       }
       if (code !== 0) {
-        this.deps.navigator.snackbar(ERROR_TITLE, loginCodeMessage(code));
+        this.refused(loginCodeMessage(code));
         return 'refused';
       }
       return (await this.enterAccount(reply)) ? 'signed-in' : 'refused';
@@ -273,7 +273,7 @@ export class AuthController extends Controller {
     }
     if (!isServerId(user.id)) {
       this.log('the account reply names no valid user');
-      this.deps.navigator.snackbar(ERROR_TITLE, loginCodeMessage(-1));
+      this.refused(loginCodeMessage(-1));
       return false;
     }
     // The token is on disk before anything says the learner is signed in.
@@ -420,6 +420,12 @@ export class AuthController extends Controller {
     }
     const { title, message } = noReplyText(cause);
     this.deps.navigator.snackbar(this.deps.tr(title), this.deps.tr(message));
+  }
+
+  /** The "Error" snack of a refused account call, in the learner's language. */
+  private refused(message: StringKey | null): void {
+    const tr = (key: StringKey) => this.deps.tr(key);
+    this.deps.navigator.snackbar(tr('practice.error'), message === null ? '' : tr(message));
   }
 
   private async setAnalyticsUser(): Promise<void> {

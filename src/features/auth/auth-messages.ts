@@ -1,28 +1,29 @@
 import type { ReplyMap } from '../../services/api/api-services';
+import type { StringKey } from '../../strings';
 
 /** The snack title of every refused or failed account call. */
 export const ERROR_TITLE = 'Error';
 
-/** The message of a refused sign-in or registration, by the reply's "loginCode". */
-export function loginCodeMessage(code: number): string {
+/** The string-table key of the message of a refused sign-in or registration, by the reply's "loginCode". */
+export function loginCodeMessage(code: number): StringKey | null {
   switch (code) {
     case 1:
-      return 'Account is used';
+      return 'auth.account_used';
     case 2:
-      return 'Account does not exist';
+      return 'auth.account_missing';
     case 3:
-      return 'Wrong password';
+      return 'auth.wrong_password';
     case -1:
-      return 'Login fail';
+      return 'auth.login_fail';
     case -2:
-      return 'Login session expired';
+      return 'auth.session_expired';
     default:
-      return '';
+      return null;
   }
 }
 
 /** A sign-in whose reply says the account is gone ("loginCode" 0 with "status" -1); the blank is the server's. */
-export const ACCOUNT_GONE = 'Account does not exist ';
+export const ACCOUNT_GONE: StringKey = 'auth.account_gone';
 /** The learner closed Google's account chooser. */
 export const GOOGLE_CANCELLED = 'Try again later!';
 /** Google's sign-in could not run. */

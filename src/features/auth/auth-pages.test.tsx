@@ -167,4 +167,26 @@ describe('profile page', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(page.getByLabelText('Your birthday')).toHaveProperty('value', format(new Date(), 'yyyy/MM/dd'));
   });
+
+  it('reads in Vietnamese, the date dialog and its month names included', () => {
+    const { app, auth } = pages();
+    app.translator.locale.value = 'vi';
+    act(() => {
+      auth.user.value = new User({ id: 'u1', name: 'Mai Tran', email: 'mai@example.org', birth: -1 });
+    });
+    const page = within(open(app, '/PROFILE'));
+    act(() => app.platform.clock.flush());
+    expect(page.getByRole('heading', { name: 'Hồ sơ của bạn' })).toBeTruthy();
+    expect(page.getByLabelText('Email của bạn')).toBeTruthy();
+    expect(page.getByLabelText('Số điện thoại của bạn')).toBeTruthy();
+    expect(page.getByRole('button', { name: 'Cập nhật' })).toBeTruthy();
+    fireEvent.click(page.getByLabelText('Ngày sinh của bạn'));
+    const dialog = within(screen.getByRole('dialog'));
+    expect(dialog.getByText('Chọn ngày')).toBeTruthy();
+    const months = dialog.getByRole('combobox', { name: 'Tháng' });
+    expect(within(months).getAllByRole('option')[11]!.textContent).toBe('Tháng 12');
+    expect(dialog.getByRole('button', { name: 'Hủy' })).toBeTruthy();
+    fireEvent.click(dialog.getByRole('button', { name: 'Đồng ý' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 });

@@ -58,7 +58,7 @@ export const GameInCalender = observer(function GameInCalender({ route }: PagePr
     );
   return (
     <BaseScreen
-      title="Practice"
+      title={tr('practice.practice')}
       isLoading={false}
       showSideMenu={false}
       body={body}

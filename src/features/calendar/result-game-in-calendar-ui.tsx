@@ -50,7 +50,7 @@ export const ResultGameInCalendarUi = observer(function ResultGameInCalendarUi({
   const text = cssColor(theme.textColor);
   return (
     <BaseScreen
-      title="Overview practice"
+      title={tr('review.overview_practice')}
       isLoading={false}
       showSideMenu={false}
       onBack={onBack}

@@ -36,8 +36,8 @@ export const CourseUI = observer(function CourseUI() {
   const courses = controller.courses;
   return (
     <BaseScreenHome
-      title="Select your vehicle"
-      subtitle="Which vehicle you are going to operate?"
+      title={tr('home.select_vehicle')}
+      subtitle={tr('home.which_vehicle')}
       isLoading={controller.loading.value}
       showBack={controller.showBack}
       body={

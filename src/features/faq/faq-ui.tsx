@@ -106,12 +106,12 @@ export const FAQUI = observer(function FAQUI() {
   const controller = useController(FAQController);
   const theme = useWqTheme();
   const dark = useIsDark();
-  const { sp, w } = useUi();
+  const { sp, w, tr } = useUi();
   const sections = controller.sections;
   const background = dark ? theme.colors.wqBackground3 : 0xfff6f7fb;
   return (
     <BaseScreen
-      title="FAQs"
+      title={tr('side_menu.faq')}
       isLoading={controller.isLoading.value}
       showSideMenu={false}
       backgroundColor={[background]}

@@ -54,6 +54,7 @@ async function edition(latest: Row | null = null): Promise<{ app: TestCore; home
     () =>
       new HomeController({
         navigator: app.navigator,
+        tr: (key) => app.translator.tr(key),
         roads: homeRoads(app.navigator),
         mainRepository: repository,
         mainCourseTag: MAIN_COURSE_TAG,

@@ -114,13 +114,14 @@ function useEditionFrame() {
 
 /** The Home body of the TOEFL edition: slogan, practice tiles, then preparation tiles. */
 export const HomeToefl = observer(function HomeToefl() {
+  const tr = useTr();
   const home = useController(HomeController);
   const { sizer, accent, text, heading, frame, topicTiles } = useEditionFrame();
   return frame(
     home,
     <>
       <h1 style={{ margin: 0, fontSize: sizer.sp(20), fontWeight: 700, color: accent }}>
-        Welcome to TOEFL® Examora
+        {tr('home.welcome_toefl')}
       </h1>
       <p style={{ margin: 0, color: text }}>{APP_DESCRIPTION}</p>
       {heading('TOEFL Practice')}
@@ -161,7 +162,7 @@ export const HomePTE = observer(function HomePTE() {
           color: accent,
         }}
       >
-        PTE® Practice Exam
+        {tr('home.pte_practice_exam')}
         <img src="assets/images/wave_hand.svg" alt="" width={28} height={28} />
       </h1>
       <p style={{ margin: 0, color: text }}>{APP_DESCRIPTION}</p>
@@ -180,7 +181,7 @@ export const HomePTE = observer(function HomePTE() {
       >
         <img src={editionImage('latest_ex')} alt="" width={64} height={64} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6, flex: 1, minWidth: 0 }}>
-          <strong style={{ color: text }}>Latest Exercise</strong>
+          <strong style={{ color: text }}>{tr('a11y.latest_exercise')}</strong>
           <span style={{ color: text }}>{latestLine(home.latestTopicPath.value, latest)}</span>
           {latest && (
             <button
@@ -198,7 +199,7 @@ export const HomePTE = observer(function HomePTE() {
                 backgroundColor: cssColor(0xff4458d8),
               }}
             >
-              Practice
+              {tr('practice.practice')}
             </button>
           )}
         </div>

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CurrentLearner } from '../../core/current-learner';
 import { isDialogSpec, type DialogSpec } from '../../core/dialog-data';
 import { createTestCore, type TestCore } from '../../core/testing';
+import { Localization } from '../../strings';
 import { topicRow } from '../../db/testing/fixtures';
 import { createTestDevice } from '../../db/testing/fixtures';
 import type { SqlRepository } from '../../db/sql-repository';
@@ -33,6 +34,7 @@ function makeHome(
   userId = 'device-1',
 ): HomeFixture {
   const app = createTestCore(standInRoutes(ROUTES));
+  app.translator.install(Localization.keys);
   void app.navigator.offAllNamed('/first_home');
   const learner = new CurrentLearner(userId);
   const breadcrumb = new TopicPathCtrl();
@@ -43,6 +45,7 @@ function makeHome(
     () =>
       new HomeController({
         navigator: app.navigator,
+        tr: (key) => app.translator.tr(key),
         roads: homeRoads(app.navigator),
         mainRepository: main,
         mainCourseTag: MAIN_COURSE_TAG,
@@ -281,6 +284,19 @@ describe('switching tabs', () => {
     home.selectTab(0, 'Somewhere');
     expect(home.tabId).toBe('home');
     expect(tabsSelected).toEqual(['studyPlan', 'setting', 'home']);
+  });
+
+  it("asks for the sign-in in the learner's language", async () => {
+    const { main } = await openBundledCourses();
+    const { app, home } = makeHome(main, null);
+    app.translator.locale.value = 'vi';
+    home.selectTab(1, 'Statistic');
+    expect(top(app).content).toMatchObject({
+      title: 'Thông báo',
+      text: 'Vui lòng đăng nhập để xem thống kê kết quả học của bạn',
+      confirm: { label: 'Đăng nhập' },
+      cancel: { label: 'Để sau' },
+    });
   });
 
   it('asks a signed-out learner to sign in before the statistics, and opens them after a sign-in', async () => {

@@ -7,6 +7,7 @@ import { rx, rxList, watch } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
 import type { Topic } from '../../models/topic';
 import type { CourseTag } from '../../shared/ids';
+import type { StringKey } from '../../strings';
 import { practiceTopicsOf, prepTopic, prepTopicsToeflOf, type TopicPrep } from './home-edition';
 import { requestedTab, VISIBLE_TAB_IDS, type HomeTabId } from './home-tabs';
 import { createLearningPathTopic, HIDDEN_TOPIC_ID, LEARNING_PATH_TYPE } from './home-topics';
@@ -49,6 +50,8 @@ export interface HomeRoads {
 export interface HomeControllerDeps {
   /** For the sign-in notice (a dialog that closes itself). */
   navigator: Pick<AppNavigator, 'dialog' | 'back'>;
+  /** The sign-in notice's texts in the learner's language. */
+  tr: (key: StringKey) => string;
   roads: HomeRoads;
   /** The main course's database. */
   mainRepository: HomeCourseRepository;
@@ -256,21 +259,21 @@ export class HomeController extends Controller {
   }
 
   private askToSignIn(afterSignIn: () => void): void {
-    const { navigator } = this.deps;
+    const { navigator, tr } = this.deps;
     void navigator.dialog(
       dialogSpec({
-        title: 'Notice',
-        text: 'Please log in successfully to view your performance statistics',
+        title: tr('home.notice'),
+        text: tr('home.login_for_statistics'),
         textRole: 'body',
         buttonRadius: 20,
         confirm: {
-          label: 'Log in',
+          label: tr('auth.login'),
           onPressed: () => {
             navigator.back();
             void this.deps.roads.signIn().then(afterSignIn);
           },
         },
-        cancel: { label: 'Later' },
+        cancel: { label: tr('update.later') },
       }),
     );
   }

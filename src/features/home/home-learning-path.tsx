@@ -61,7 +61,7 @@ const HomeLearningPathBody = observer(function HomeLearningPathBody({ home }: { 
           ...cssText(WqTextTheme.wqBody1({ color: body })),
         }}
       >
-        Prep Smart, Enjoy Learning, Reach Goal!
+        {tr('home.slogan')}
       </p>
       {home.imagesUnpacking.value && (
         <div className="home-notice" role="status" data-testid="images-unpacking">
@@ -84,7 +84,7 @@ const HomeLearningPathBody = observer(function HomeLearningPathBody({ home }: { 
       <h2
         style={{ margin: `${WqSpacing.wqVerticalS100}px 0 ${WqSpacing.wqVerticalS050}px`, ...sectionTitle }}
       >
-        TOEIC Practice
+        {tr('home.toeic_practice')}
       </h2>
       {roots[0] && (
         <button

@@ -89,6 +89,7 @@ function firstHomeBinding(app: AppCore, tabs: HomeTabBodies): void {
     () =>
       new HomeController({
         navigator,
+        tr: (key) => app.translator.tr(key),
         roads: homeRoads(navigator),
         mainRepository: main,
         mainCourseTag: MAIN_COURSE_TAG,

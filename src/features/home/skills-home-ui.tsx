@@ -32,7 +32,9 @@ export const HomeUi = observer(function HomeUi() {
       }}
     >
       <span style={cssText(WqTextTheme.wqBody1({ fontWeight: 700, color: theme.textColor }))}>{tr(key)}</span>
-      {large && <span style={cssText(WqTextTheme.wqBody2({ color: accentText(theme) }))}>Join</span>}
+      {large && (
+        <span style={cssText(WqTextTheme.wqBody2({ color: accentText(theme) }))}>{tr('home.join')}</span>
+      )}
     </button>
   );
   return (

@@ -71,7 +71,7 @@ export const IntroductionUi = observer(function IntroductionUi() {
     >
       <section
         className="intro-page"
-        aria-roledescription="slide"
+        aria-roledescription={tr('a11y.slide')}
         aria-label={`${current + 1} / ${pages.length}`}
       >
         <AssetImage

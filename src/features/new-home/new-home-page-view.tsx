@@ -85,7 +85,7 @@ export const NewHomePageView = observer(function NewHomePageView() {
                   backgroundColor: cssColor(started ? FILL.light : TRACK[mode]),
                 }}
               >
-                {`${levels} ${controller.underHome ? 'Levels' : 'Topics'}`}
+                {tr(controller.underHome ? 'home.levels_count' : 'home.topics_count', { count: levels })}
               </span>
             )}
           </span>

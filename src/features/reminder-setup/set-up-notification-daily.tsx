@@ -55,7 +55,7 @@ export const SetUpNotificationDaily = observer(function SetUpNotificationDaily()
           <div className="setup-daily-card-empty" />
         )}
         <p className="setup-daily-text" style={{ fontSize: sp(16) }}>
-          {'Turn on notification and alarm \nto keep practice daily!'}
+          {tr('notification.turn_on_daily')}
         </p>
         <WQButton
           title={tr('notification.start_journey')}

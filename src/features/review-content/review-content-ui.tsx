@@ -25,6 +25,7 @@ const FILL = { light: 0xff4458d8, dark: 0xff8d9dff } as const;
 
 /** The question face of an item, and its picture when it has one. */
 const Question = observer(function Question({ item }: { item: GameObject }) {
+  const tr = useTr();
   const { sizer } = useWqTokens();
   const theme = useWqTheme();
   const [image, setImage] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -57,7 +58,7 @@ const Question = observer(function Question({ item }: { item: GameObject }) {
                 fontSize: sizer.sp(16),
               }}
             >
-              Image Error!
+              {tr('game.image_error_title')}
             </span>
           ) : (
             <img
@@ -109,7 +110,9 @@ const ReviewQuiz = observer(function ReviewQuiz({
   const theme = useWqTheme();
   const mode = theme.brightness === 'dark' ? 'dark' : 'light';
   const choices = item instanceof QuizGameObject ? item.choices : [];
-  const label = `Question ${number}${childPosition === undefined ? '' : `.${childPosition + 1}`}`;
+  const label = tr('a11y.question_number', {
+    number: childPosition === undefined ? number : `${number}.${childPosition + 1}`,
+  });
   return (
     <section
       aria-label={label}
@@ -146,7 +149,7 @@ const ReviewQuiz = observer(function ReviewQuiz({
                 style={{ color: cssColor(RIGHT[mode]), fontWeight: 700 }}
                 aria-label={tr('a11y.correct_answer')}
               >
-                ✓ Correct
+                {tr('review.correct_mark')}
               </span>
             )}
           </li>
@@ -183,7 +186,7 @@ const ReviewPara = observer(function ReviewPara({
       aria-label={tr('a11y.question_number', { number })}
       style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
     >
-      <QuestionLabel text={`Question ${number}`} />
+      <QuestionLabel text={tr('a11y.question_number', { number })} />
       <Question item={item} />
       {item.childs.map((child, position) => (
         <ReviewQuiz
@@ -270,7 +273,7 @@ export const ReviewContentUi = observer(function ReviewContentUi() {
           <div style={{ flex: 1, overflow: 'auto', padding: '8px 16px 16px' }} data-testid="review-page">
             {controller.loadFailed.value && (
               <p role="alert" style={{ color: cssColor(theme.textColor) }}>
-                The questions of this topic could not be read.
+                {tr('review.cannot_read')}
               </p>
             )}
             {item &&
@@ -285,8 +288,8 @@ export const ReviewContentUi = observer(function ReviewContentUi() {
               aria-label={tr('a11y.pages')}
               style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 16px 16px' }}
             >
-              {pageButton('Previous', index - 1, index === 0)}
-              {pageButton('Next', index + 1, index >= items.length - 1)}
+              {pageButton(tr('review.previous'), index - 1, index === 0)}
+              {pageButton(tr('a11y.next'), index + 1, index >= items.length - 1)}
             </nav>
           )}
         </div>

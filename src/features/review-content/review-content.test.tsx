@@ -32,10 +32,14 @@ const answer = (texts: string[], choices: string[]) => JSON.stringify({ texts, c
  * A topic of a single card and a group of two, whose second child has no right choice (the course
  * list hides a lone card without one); or no cards at all.
  */
-async function review(empty = false): Promise<{ core: TestCore; controller: ReviewContentController }> {
+async function review(
+  empty = false,
+  language = 'en',
+): Promise<{ core: TestCore; controller: ReviewContentController }> {
   const core = createTestCore([...standInRoutes(['/']), ...reviewContentRoutes]);
   core.sizer.init({ width: 428, height: 926 });
   core.translator.install(Localization.keys);
+  core.translator.locale.value = language;
   const device = await createTestDevice();
   device.userId.current = core.platform.deviceId;
   await device.ship(MAIN_COURSE_TAG, {
@@ -131,6 +135,18 @@ describe('content review screen', () => {
     expect(within(second!).getByText(NO_ANSWER_TEXT)).toBeTruthy();
     expect(controller.checkHaveAnswer((controller.gameItems[1] as ParaGameObject).childs[1]!)).toBe(false);
     expect(screen.getByRole('button', { name: 'Next' })).toHaveProperty('disabled', true);
+  });
+
+  it('in Vietnamese the questions are numbered "Câu" and the right choice is marked "Đúng"', async () => {
+    await review(false, 'vi');
+    expect(screen.getByRole('heading', { name: 'Câu 1' })).toBeTruthy();
+    expect(choicesShown()[0]).toEqual(['(A) by✓ Đúng', true]);
+    fireEvent.click(screen.getByRole('button', { name: 'Tiếp' }));
+    expect(
+      within(screen.getByTestId('review-page'))
+        .getAllByRole('heading')
+        .map((h) => h.textContent),
+    ).toEqual(['Câu 2', 'Câu 2.1', 'Câu 2.2']);
   });
 
   it('a topic without cards counts 1/0 and has no progress bar; closing removes the controller', async () => {

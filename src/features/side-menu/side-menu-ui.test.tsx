@@ -15,13 +15,14 @@ import { SideMenuUi } from './side-menu-ui';
 
 afterEach(cleanup);
 
-function menu() {
+function menu(language = 'en') {
   const app = createTestCore([
     { name: '/', page: () => null },
     { name: '/signin', page: () => null },
     { name: '/FAQ', page: () => null },
   ]);
   app.translator.install(Localization.keys);
+  app.translator.locale.value = language;
   const auth = app.registry.put(AuthController, guestAuth(app));
   const settings = readDeploymentSettings({
     VITE_STORE_IOS_ID: '42',
@@ -57,6 +58,11 @@ describe('SideMenuUi', () => {
       'Sign in',
     ]);
     expect(view.getByText('App version: 2.3.5(+2024112616)')).toBeTruthy();
+  });
+
+  it('says the app version in Vietnamese', () => {
+    const { view } = menu('vi');
+    expect(view.getByText('Phiên bản ứng dụng: 2.3.5(+2024112616)')).toBeTruthy();
   });
 
   it('signed in: the learner’s name, the profile, deletion and "Sign out"', () => {

@@ -113,7 +113,7 @@ export const SideMenuUi = observer(function SideMenuUi() {
         ))}
       </ul>
       <p className="side-menu-version" style={{ fontSize: sp(12) }}>
-        App version: {APP_VERSION_TEXT}
+        {tr('side_menu.app_version', { version: APP_VERSION_TEXT })}
       </p>
     </nav>
   );

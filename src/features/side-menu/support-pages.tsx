@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { BaseScreen } from '../../components/page-frame/base-screen';
 import type { AppCore } from '../../core/app-core';
-import { useController, useCore, useUi } from '../../core/view/core-context';
+import { useController, useCore, useTr, useUi } from '../../core/view/core-context';
 import { cssColor } from '../../kit/colors/color';
 import { WqBottomSheet } from '../../kit/components/bottom-sheet/bottom-sheet';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { SideMenuController, type SupportChannel } from './side-menu-controller';
 import { policyDocument, type PolicyDocumentId } from './policy-documents';
+import type { StringKey } from '../../strings';
 import mailIcon from './art/mail.svg';
 import messengerIcon from './art/messenger.svg';
 import './side-menu.css';
@@ -65,7 +66,8 @@ function PolicyScreen({ title, body }: { title: string; body: ReactNode }) {
 }
 
 /** A page of the product web site in a frame of its own, cut off from the app. */
-function WebPage({ title, url }: { title: string; url: string }) {
+function WebPage({ titleKey, url }: { titleKey: StringKey; url: string }) {
+  const title = useTr()(titleKey);
   return (
     <PolicyScreen
       title={title}
@@ -84,13 +86,14 @@ function WebPage({ title, url }: { title: string; url: string }) {
 
 /** A policy document the app ships, drawn as an app page in the learner's language and theme. */
 const ShippedPolicyPage = observer(function ShippedPolicyPage({
-  title,
+  titleKey,
   id,
 }: {
-  title: string;
+  titleKey: StringKey;
   id: PolicyDocumentId;
 }) {
-  const { sp, w } = useUi();
+  const { sp, w, tr } = useUi();
+  const title = tr(titleKey);
   const locale = useCore().translator.locale.value;
   const colors = useThemeColors();
   const document = policyDocument(id, locale);
@@ -135,15 +138,15 @@ export function makePolicyPages(uris: { uriPrivacy: string; uriTerms: string }) 
   return {
     UserPolicyPage: () =>
       uris.uriPrivacy ? (
-        <WebPage title="Privacy Policy" url={uris.uriPrivacy} />
+        <WebPage titleKey="side_menu.privacy_policy_title" url={uris.uriPrivacy} />
       ) : (
-        <ShippedPolicyPage title="Privacy Policy" id="privacy" />
+        <ShippedPolicyPage titleKey="side_menu.privacy_policy_title" id="privacy" />
       ),
     TermsAndConditionsPage: () =>
       uris.uriTerms ? (
-        <WebPage title="Terms and conditions" url={uris.uriTerms} />
+        <WebPage titleKey="side_menu.terms_title" url={uris.uriTerms} />
       ) : (
-        <ShippedPolicyPage title="Terms and conditions" id="terms" />
+        <ShippedPolicyPage titleKey="side_menu.terms_title" id="terms" />
       ),
   };
 }

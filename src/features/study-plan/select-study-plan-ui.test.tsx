@@ -45,6 +45,7 @@ async function openWizard(args?: unknown, language = 'en') {
         showScheduleNotification: () => Promise.resolve(null),
         deleteNotifiWithId: () => Promise.resolve(),
       },
+      tr: (key, params) => core.translator.tr(key, params),
       navigator: core.navigator,
       roads: studyPlanRoads(core.navigator),
       hasAppSettings: () => true,
@@ -124,6 +125,31 @@ describe('the study-plan wizard', () => {
     });
     const headers = page('exam-date').querySelectorAll('thead th');
     expect(headers[0]?.getAttribute('aria-label')).toBe(first);
+  });
+
+  it('in Vietnamese every page of the wizard reads in Vietnamese', async () => {
+    await openWizard(true, 'vi');
+    expect(screen.getByRole('button', { name: '< Quay lại' })).toBeTruthy();
+    expect(within(page('begin')).getByRole('heading', { hidden: true }).textContent).toBe(
+      'Chọn trình độ hiện tại',
+    );
+    expect(within(page('begin')).getByText('Để lập kế hoạch học cụ thể')).toBeTruthy();
+    expect(within(page('target')).getByRole('heading', { hidden: true }).textContent).toBe(
+      'Chọn trình độ mục tiêu',
+    );
+    expect(within(page('exam-date')).getByRole('heading', { hidden: true }).textContent).toBe(
+      'Chọn ngày thi',
+    );
+    expect(within(page('begin')).getByRole('button', { name: 'Tiếp tục' })).toBeTruthy();
+    const final = page('final');
+    expect(within(final).getByRole('heading', { hidden: true }).textContent).toBe(
+      'Bắt đầu hành trình của bạn ngay!',
+    );
+    expect(
+      within(final)
+        .getAllByRole('listitem', { hidden: true })
+        .map((li) => li.textContent),
+    ).toEqual(['✓Quản lý lịch học hiệu quả', '✓Nắm vững kiến thức', '✓Vượt qua kỳ thi với kết quả xuất sắc']);
   });
 
   it('"< Back" starts the wizard over and closes it', async () => {

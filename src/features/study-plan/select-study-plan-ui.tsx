@@ -36,7 +36,7 @@ export const SelectStudyPlanUI = observer(function SelectStudyPlanUI() {
           style={{ fontSize: sp(15), marginLeft: w(12) }}
           onClick={() => controller.resetSelect()}
         >
-          {'< Back'}
+          {tr('study_plan.back')}
         </button>
       )}
       <header className="study-plan-header" style={{ padding: `${h(8)}px ${w(12)}px` }}>
@@ -74,7 +74,7 @@ export const SelectStudyPlanUI = observer(function SelectStudyPlanUI() {
           <StudyPlanTargetUI
             name="begin"
             active={page === 0}
-            title="Choose Your Current Level"
+            title={tr('study_plan.current_level')}
             items={controller.beginLevels}
             selectedKey={controller.selectedBegin.value}
             onSelected={(key) => (controller.selectedBegin.value = key)}
@@ -83,7 +83,7 @@ export const SelectStudyPlanUI = observer(function SelectStudyPlanUI() {
           <StudyPlanTargetUI
             name="target"
             active={page === 1}
-            title="Choose Your Target Level"
+            title={tr('study_plan.target_level')}
             items={controller.targetLevels}
             selectedKey={controller.selectedTarget.value}
             onSelected={(key) => (controller.selectedTarget.value = key)}
@@ -93,7 +93,7 @@ export const SelectStudyPlanUI = observer(function SelectStudyPlanUI() {
           <StudyPlanTargetUI
             name="exam-date"
             active={page === 2}
-            title="Choose Your Exam Date"
+            title={tr('study_plan.exam_date')}
             items={controller.targetLevels}
             selectedKey={controller.selectedTarget.value}
             onSelected={() => {}}

@@ -7,6 +7,7 @@ import { studyPlanReminderId } from '../../services/notifications/reminder-ids';
 import { addCalendarDays } from '../../services/study-plan/calendar-days';
 import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { asUserId } from '../../shared/ids';
+import { Localization } from '../../strings';
 import { StudyPlanController, type StudyPlanDeps } from './study-plan-controller';
 import { todayGoalFigures } from './study-plan-overview-controller';
 import { studyPlanRoads } from './study-plan-routes';
@@ -55,6 +56,7 @@ async function setUp(cards = 100): Promise<Env> {
       page: name,
     })),
   );
+  core.translator.install(Localization.keys);
   const clock = { now: at(2026, 3, 27, 10) };
   previousClock = setModelClock({ now: () => clock.now });
   const created: Env = {
@@ -92,6 +94,7 @@ async function setUp(cards = 100): Promise<Env> {
             return Promise.resolve();
           },
         },
+        tr: (key, params) => core.translator.tr(key, params),
         navigator: core.navigator,
         roads: studyPlanRoads(core.navigator),
         hasAppSettings: () => created.settings.stored,
@@ -352,6 +355,12 @@ describe.each(['Asia/Ho_Chi_Minh', 'Europe/Berlin'])('the study plan in %s', (zo
       ]);
       await controller.createNotifiStudyPlan(0, 1);
       expect(env.reminders.deleted).toContain(studyPlanReminderId(addCalendarDays(start(), 3)));
+      // The text is the learner's language at the time it is scheduled.
+      env.core.translator.locale.value = 'vi';
+      await controller.createNotifiStudyPlan(1, 1);
+      expect(env.reminders.scheduled.get(studyPlanReminderId(addCalendarDays(start(), 3)))!.body).toBe(
+        'Hôm nay bạn còn 1 câu chưa hoàn thành. Luyện tập ngay nào!',
+      );
     });
 
     it('today’s cards: wrong and older ones by the begin level’s shares, then new cards, for the current user', async () => {

@@ -22,7 +22,12 @@ import {
   type GoalMap,
 } from '../../services/study-plan/daily-goals';
 import type { GoalAnswer, TodayGoalCounter } from '../../services/study-plan/today-goal-counter';
-import { schedulePlanReminder, syncPlanReminders, type PlanReminders } from './study-plan-reminders';
+import {
+  schedulePlanReminder,
+  syncPlanReminders,
+  type PlanReminders,
+  type ReminderText,
+} from './study-plan-reminders';
 
 const STUDY_PLAN_ASSET = 'assets/study_plan.json';
 /** Today's number when the spread has none for today. */
@@ -63,6 +68,8 @@ export interface StudyPlanDeps {
   /** Removes the stored exam-state topic of the chosen course ("state" followed by its id). */
   removeExamState: () => Promise<void>;
   reminders: PlanReminders;
+  /** The reminders' texts in the learner's language. */
+  tr: ReminderText;
   /** Closes the wizard ("< Back"). */
   navigator: Pick<AppNavigator, 'back'>;
   roads: StudyPlanRoads;
@@ -413,7 +420,7 @@ export class StudyPlanController extends Controller implements TodayGoalCounter 
 
   /** The study-plan reminder of the day `dayOffset` days ahead, at 20:00; cleared when nothing is left. */
   createNotifiStudyPlan(count: number, dayOffset: number): Promise<void> {
-    return schedulePlanReminder(this.deps.reminders, count, dayOffset, now());
+    return schedulePlanReminder(this.deps.reminders, this.deps.tr, count, dayOffset, now());
   }
 
   /** Puts the plan's reminders back after every reminder was rebuilt (the home's load). */

@@ -4,15 +4,11 @@ import { cssColor } from '../../kit/colors/color';
 import { useThemeColors } from '../../kit/theme/theme-context';
 import { BUTTON_FACE } from './study-plan-colors';
 
-const HELPS = [
-  'Manage your learning schedule effectively',
-  'Master your knowledge',
-  'Pass your test with flying colours',
-] as const;
+const HELPS = ['study_plan.help_schedule', 'study_plan.help_knowledge', 'study_plan.help_pass'] as const;
 
 /** The wizard's last page: what the plan helps with, and Start. */
 export function StudyPlanFinalUI({ onStart, active }: { onStart: () => void; active: boolean }) {
-  const { w, h, sp } = useUi();
+  const { w, h, sp, tr } = useUi();
   const colors = useThemeColors();
   return (
     <section
@@ -24,7 +20,7 @@ export function StudyPlanFinalUI({ onStart, active }: { onStart: () => void; act
       style={{ padding: `${h(16)}px ${w(20)}px ${h(24)}px` }}
     >
       <h2 id="study-plan-final-title" style={{ fontSize: sp(22) }}>
-        Start Off Your Journey Now!
+        {tr('study_plan.journey')}
       </h2>
       <img
         className="study-plan-final-picture"
@@ -34,20 +30,25 @@ export function StudyPlanFinalUI({ onStart, active }: { onStart: () => void; act
       />
       <div className="study-plan-help-card" style={{ background: cssColor(colors.wqBackground3) }}>
         <p className="study-plan-help-title" style={{ fontSize: sp(17) }}>
-          Our study plan will help:
+          {tr('study_plan.will_help')}
         </p>
         <ul>
-          {HELPS.map((text) => (
-            <li key={text} style={{ fontSize: sp(15) }}>
+          {HELPS.map((key) => (
+            <li key={key} style={{ fontSize: sp(15) }}>
               <span className="study-plan-help-check" aria-hidden="true">
                 ✓
               </span>
-              {text}
+              {tr(key)}
             </li>
           ))}
         </ul>
         <div className="study-plan-start">
-          <FinishStudyAnimBtn label="Start" color={BUTTON_FACE} btnBorderRadius={25} btnClicked={onStart} />
+          <FinishStudyAnimBtn
+            label={tr('study_plan.start')}
+            color={BUTTON_FACE}
+            btnBorderRadius={25}
+            btnClicked={onStart}
+          />
         </div>
       </div>
     </section>

@@ -6,6 +6,7 @@ import { Rectangle3D } from '../../components/buttons/rectangle-3d';
 import { showDiaLogCustom } from '../../components/dialog-custom/dialog-custom';
 import { BaseScreen } from '../../components/page-frame/base-screen';
 import { ChartView } from '../../components/study-charts/chart-view';
+import { dayPickerLocale } from '../../components/month-calendar/day-picker-locale';
 import { useController, useCore, useUi } from '../../core/view/core-context';
 import { cssColor } from '../../kit/colors/color';
 import { WQButton } from '../../kit/components/buttons/button';
@@ -96,6 +97,7 @@ export const TodayGoalWidget = observer(function TodayGoalWidget() {
   const overview = useController(StudyPlanOverviewController);
   const plan = useController(StudyPlanController);
   const { sp, w, tr } = useUi();
+  const { translator } = useCore();
   const { WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const studyPlan = plan.studyPlan.value;
@@ -140,7 +142,11 @@ export const TodayGoalWidget = observer(function TodayGoalWidget() {
             </div>
             {studyPlan && (
               <div className="today-goal-date" aria-label={tr('a11y.exam_date')}>
-                <span>{format(studyPlan.testDate, 'MMM').toUpperCase()}</span>
+                <span>
+                  {format(studyPlan.testDate, 'MMM', {
+                    locale: dayPickerLocale(translator.locale.value),
+                  }).toUpperCase()}
+                </span>
                 <b>{format(studyPlan.testDate, 'dd')}</b>
               </div>
             )}

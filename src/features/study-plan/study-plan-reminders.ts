@@ -4,6 +4,7 @@ import type { LocalNotificationService } from '../../services/notifications/loca
 import { studyPlanReminderId } from '../../services/notifications/reminder-ids';
 import { addCalendarDays, atHourOfDay } from '../../services/study-plan/calendar-days';
 import type { GoalMap } from '../../services/study-plan/daily-goals';
+import { countKey, type StringKey } from '../../core/i18n';
 
 /** The page a study-plan reminder opens. */
 const STUDY_PLAN_OVERVIEW_ROUTE = '/study-plan-overview';
@@ -12,6 +13,8 @@ const REMINDER_DAYS = [0, 1, 2, 3, 5] as const;
 const REMINDER_HOUR = 20;
 
 export type PlanReminders = Pick<LocalNotificationService, 'showScheduleNotification' | 'deleteNotifiWithId'>;
+/** A string-table text in the learner's language, "@count" filled in. */
+export type ReminderText = (key: StringKey, params: { count: number }) => string;
 
 /**
  * The study-plan reminder of the day `dayOffset` days after `moment`, at 20:00, for the `count`
@@ -19,6 +22,7 @@ export type PlanReminders = Pick<LocalNotificationService, 'showScheduleNotifica
  */
 export async function schedulePlanReminder(
   reminders: PlanReminders,
+  text: ReminderText,
   count: number,
   dayOffset: number,
   moment: number,
@@ -33,10 +37,7 @@ export async function schedulePlanReminder(
     dateTimeFocus: at,
     hour: REMINDER_HOUR,
     payLoad: STUDY_PLAN_OVERVIEW_ROUTE,
-    contentNotifi:
-      count === 1
-        ? `You haven’t completed ${count} question today. Practice now!`
-        : `You haven’t completed ${count} questions today. Practice now!`,
+    contentNotifi: text(countKey(count, 'study_plan.reminder_one', 'study_plan.reminder_other'), { count }),
   });
 }
 

@@ -67,6 +67,7 @@ export function makeStudyPlanController(app: AppCore): StudyPlanController {
       showScheduleNotification: (...args) => notifications().showScheduleNotification(...args),
       deleteNotifiWithId: (id) => notifications().deleteNotifiWithId(id),
     },
+    tr: (key, params) => app.translator.tr(key, params),
     navigator,
     roads: studyPlanRoads(navigator),
     hasAppSettings: () => registry.tryFind(SettingController)?.setting !== undefined,

@@ -15,7 +15,6 @@ import { startOfDay } from '../../services/study-plan/calendar-days';
 import { StudyPlanController } from './study-plan-controller';
 import { BUTTON_COLORS } from './study-plan-colors';
 
-const PLAN_DESCRIPTION = 'To establish a specific study plan';
 /** The latest exam date the picker offers. */
 const LAST_EXAM_DAY = new Date(2100, 11, 31);
 /** Badge tints of the level rows, by position. */
@@ -41,8 +40,15 @@ export interface StudyPlanTargetUIProps {
 
 /** One of the first three wizard pages: a title, and the level options or the exam-date picker. */
 export const StudyPlanTargetUI = observer(function StudyPlanTargetUI(props: StudyPlanTargetUIProps) {
-  const { title, description = PLAN_DESCRIPTION, onContinue, isExamDate = false, active, name } = props;
-  const { w, h, sp } = useUi();
+  const { w, h, sp, tr } = useUi();
+  const {
+    title,
+    description = tr('study_plan.description'),
+    onContinue,
+    isExamDate = false,
+    active,
+    name,
+  } = props;
   const colors = useThemeColors();
   const titleId = `${name}-title`;
   return (
@@ -67,7 +73,12 @@ export const StudyPlanTargetUI = observer(function StudyPlanTargetUI(props: Stud
           <Options {...props} titleId={titleId} />
         )}
       </div>
-      <ButtonCustom title="Continue" colors={BUTTON_COLORS} onTap={onContinue} paddingVertical={14} />
+      <ButtonCustom
+        title={tr('game.continue')}
+        colors={BUTTON_COLORS}
+        onTap={onContinue}
+        paddingVertical={14}
+      />
     </section>
   );
 });

@@ -1,5 +1,5 @@
 import { BaseScreen } from '../../components/page-frame/base-screen';
-import { useRouteArgs } from '../../core/view/core-context';
+import { useRouteArgs, useTr } from '../../core/view/core-context';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import { cssColor, black, white } from '../../kit/colors/color';
 import { useIsDark } from '../../kit/theme/theme-context';
@@ -10,11 +10,12 @@ import './topic-content.css';
 /** A document topic: its description as formatted text under the title "Document". */
 export function DocUi() {
   const topic = useRouteArgs(documentRoute);
+  const tr = useTr();
   const { sizer } = useWqTokens();
   const dark = useIsDark();
   return (
     <BaseScreen
-      title="Document"
+      title={tr('topics.document')}
       isLoading={false}
       showSideMenu={false}
       body={

@@ -22,7 +22,7 @@ export function VideoUi() {
   if (link === '') {
     body = (
       <p className="video-message" style={text}>
-        Coming soon!
+        {tr('topics.coming_soon')}
       </p>
     );
   } else if (!isWebOrRelativeAddress(link) || ClientUltis.formatUrl(link) === '') {

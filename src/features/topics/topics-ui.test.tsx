@@ -33,6 +33,7 @@ afterEach(cleanup);
 
 async function openList(
   args: Record<string, unknown> = {},
+  language = 'en',
 ): Promise<{ app: TestCore; list: TopicsController }> {
   const { repo, home } = await smallCourse();
   const app = createTestCore([
@@ -41,6 +42,7 @@ async function openList(
     ...topicContentRoutes,
   ]);
   app.translator.install(Localization.keys);
+  app.translator.locale.value = language;
   app.registry.put(SqlRepository, repo, { tag: MAIN_COURSE_TAG });
   // A guest: nothing is posted to the study server.
   app.registry.put(SyncDataService, () => guestSync(app, repo));
@@ -158,6 +160,17 @@ describe('the topic list page', () => {
     expect(marks()[2]).toBe('check');
     // The group counts done topics: round(progress × n / 100) of n.
     expect(screen.getByTestId('topic-group').textContent).toContain('Done');
+  });
+
+  it.each([
+    ['toeic listening', 'Đúng'],
+    ['toeic writing', 'Đã xong'],
+  ])('in Vietnamese the bar of a %s group is captioned "%s"', async (nameTopic, caption) => {
+    await openList({ nameTopic }, 'vi');
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Luyện tập', 'Đề thi đầy đủ']);
+    const bar = screen.getByTestId('topic-group').querySelector('.wq-progress')!;
+    expect(bar.textContent).toContain(caption);
+    expect(bar.textContent).not.toMatch(/Correct|Done/);
   });
 });
 

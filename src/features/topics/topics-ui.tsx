@@ -5,7 +5,7 @@ import { PinnedBannerAd } from '../../components/ads/ad-views';
 import { BaseScreen } from '../../components/page-frame/base-screen';
 import { WQItemTopicChild, WQItemTopicParent } from '../../components/topic-rows/topic-rows';
 import { countKey } from '../../core/i18n';
-import { useController, useUi } from '../../core/view/core-context';
+import { useController, useTr, useUi } from '../../core/view/core-context';
 import type { PageComponent } from '../../core/view/router-view';
 import type { Topic } from '../../models/topic';
 import { cssColor, white } from '../../kit/colors/color';
@@ -43,6 +43,7 @@ export function topicsPage(TestsTab: ComponentType): PageComponent {
 const TopicsUi = observer(function TopicsUi({ TestsTab }: { TestsTab: ComponentType }) {
   const controller = useController(TopicsController);
   const tests = useController(TopicTestList);
+  const tr = useTr();
   const list = <TopicList controller={controller} />;
   const testsTab = <TestsTab />;
   const hasTests = tests.tests.length > 0;
@@ -60,7 +61,7 @@ const TopicsUi = observer(function TopicsUi({ TestsTab }: { TestsTab: ComponentT
           <PinnedBannerAd />
         </>
       }
-      listTitle={tabbed ? ['Practice', 'Full Test'] : []}
+      listTitle={tabbed ? [tr('practice.practice'), tr('mock_test.full_test')] : []}
       listBody={tabbed ? [list, testsTab] : []}
       indexShowStarGif={tabbed ? 1 : undefined}
     />
@@ -158,7 +159,7 @@ const GroupRow = observer(function GroupRow({ controller, topic }: RowProps) {
                       number: questions,
                     })
               }
-              progressDescription={countsDone ? 'Done' : 'Correct'}
+              progressDescription={tr(countsDone ? 'topics.done' : 'game.correct')}
               progress={progress / 100}
               colors={countsDone ? [primary, primary] : progressColor(progress, tokens)}
               showDescription

@@ -85,6 +85,7 @@ function QuestionFailed() {
 function FaceContent(props: FaceUIProps) {
   const { face, gameObject, gameSetting, loadMoreMode = false } = props;
   const [data, setData] = useState('');
+  const { tr } = useUi();
   const text = face.text ?? '';
 
   useEffect(() => {
@@ -100,7 +101,7 @@ function FaceContent(props: FaceUIProps) {
   }, [text]);
 
   if (data === '') {
-    return <div style={{ textAlign: 'center' }}>Loading...</div>;
+    return <div style={{ textAlign: 'center' }}>{tr('game.loading_dots')}</div>;
   }
   if (data === EMPTY_FACE) return null;
   const fraction = visibleFraction(data, loadMoreMode);

@@ -64,7 +64,7 @@ export function BottomSheetUserGuildCustom() {
           backgroundImage: cssGradient({ colors: gradient, begin: 'centerLeft', end: 'centerRight' }),
         }}
       >
-        OK
+        {tr('storage.recovered_ok')}
       </button>
     </div>
   );

@@ -181,7 +181,7 @@ export const ResultFlashcardAppView = observer(function ResultFlashcardAppView({
           color: cssColor(readableOn(title, bottom)),
         }}
       >
-        Play Game
+        {tr('game.play_game_title')}
       </button>
     </div>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTr } from '../../core/view/core-context';
 import type { GameObject } from '../../engine/models/game-object';
 import { FlashCardRecordGameObject } from '../../engine/models/flash-card-record-game-object';
 import { ParaGameObject } from '../../engine/models/para-game-object';
@@ -177,6 +178,7 @@ export function FlashcardDeckView({ context }: { context: FlashcardDeckContext }
 /** The stand-in for a mode whose view is not part of the app yet. */
 function NotAvailableCard({ kind }: { kind: string }) {
   const colors = useThemeColors();
+  const tr = useTr();
   return (
     <div
       className="mode-not-available"
@@ -189,7 +191,7 @@ function NotAvailableCard({ kind }: { kind: string }) {
         background: cssColor(colors.wqBackground3),
       }}
     >
-      This kind of question is not available yet.
+      {tr('game.mode_not_available')}
     </div>
   );
 }

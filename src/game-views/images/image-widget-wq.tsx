@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { useCore } from '../../core/view/core-context';
+import { useCore, useTr } from '../../core/view/core-context';
 import { FileZip } from '../../services/asset-unpacker/file-zip';
 import { cssColor } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
@@ -69,6 +69,7 @@ function imageType(name: string): string {
  */
 export function ImageWidgetWQ({ image, isZoom, style }: ImageWidgetWQProps) {
   const theme = useWqTheme();
+  const tr = useTr();
   const zoom = useImageZoom();
   const local = useUnpackedImage(localImageName(image));
   const [failed, setFailed] = useState<{ local: boolean; network: boolean }>({
@@ -100,7 +101,9 @@ export function ImageWidgetWQ({ image, isZoom, style }: ImageWidgetWQProps) {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <AppIcon codePoint={ERROR_GLYPH} material size={40} color={theme.colorScheme.error} />
           <span style={{ height: 4 }} />
-          <span style={{ fontSize: rem(14), color: cssColor(theme.colorScheme.error) }}>Image error!</span>
+          <span style={{ fontSize: rem(14), color: cssColor(theme.colorScheme.error) }}>
+            {tr('game.image_error')}
+          </span>
         </div>
       ) : (
         <>

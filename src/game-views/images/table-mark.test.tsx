@@ -48,5 +48,10 @@ describe('mark table and course pictures', () => {
     const still = renderGame(() => <ImageWidgetWQ image={address} isZoom={false} />);
     fireEvent.click(still.container.querySelector('.image-widget-wq')!);
     await waitFor(() => expect(still.core.navigator.isOverlayOpen).toBe(false));
+    cleanup();
+    // The error mark in the learner's language.
+    const vi = renderGame(() => <ImageWidgetWQ image={address} isZoom={false} />, { language: 'vi' });
+    fireEvent.error(vi.container.querySelector('img')!);
+    expect(screen.getByText('Lỗi ảnh!')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { QuizGameObject } from '../../engine/models/quiz-game-object';
 import { GameSetting } from '../../engine/records/game-setting';
 import { GameProgress } from '../../engine/session/game-progress';
 import { Skill } from '../../models/skill';
+import { Localization } from '../../strings';
 import {
   collectQuestionGroups,
   PaletteItemStatus as P,
@@ -46,12 +47,19 @@ const names = (tiles: { status: P }[]) => tiles.map((t) => t.status.name);
 describe('palette tabs', () => {
   const progress = new GameProgress(8, 6, 2, 0, 10, null);
   it.each([
-    ['practice', new GameSetting(0), ['All(10)', 'Correct(6)', 'Incorrrect(4)']],
-    ['running test', new GameSetting(1), ['All(10)', 'Answered(8)', 'Unanswered(2)']],
-    ['reviewed test', new GameSetting(1, { reviewMode: true }), ['All(10)', 'Correct(6)', 'Incorrrect(4)']],
-  ])('%s', (_name, setting, texts) => {
+    ['practice', new GameSetting(0), 'en', ['All(10)', 'Correct(6)', 'Incorrrect(4)']],
+    ['running test', new GameSetting(1), 'en', ['All(10)', 'Answered(8)', 'Unanswered(2)']],
+    [
+      'reviewed test',
+      new GameSetting(1, { reviewMode: true }),
+      'en',
+      ['All(10)', 'Correct(6)', 'Incorrrect(4)'],
+    ],
+    ['practice', new GameSetting(0), 'vi', ['Tất cả(10)', 'Đúng(6)', 'Sai(4)']],
+    ['running test', new GameSetting(1), 'vi', ['Tất cả(10)', 'Đã trả lời(8)', 'Chưa trả lời(2)']],
+  ] as const)('%s in %s', (_name, setting, language, texts) => {
     const tabs = paletteTabs(progress, showsCorrectness(setting));
-    expect(tabs.map(tabText)).toEqual(texts);
+    expect(tabs.map((tab) => tabText(tab, (key) => Localization.keys[language][key]!))).toEqual(texts);
     expect(tabs.map((t) => t.share)).toEqual([4 / 19, 7 / 19, 8 / 19]);
   });
 });

@@ -6,6 +6,7 @@ import type { GameProgress } from '../../engine/session/game-progress';
 import type { ThemeColorExtension } from '../../kit/theme/theme-color-extension';
 import type { Color } from '../../kit/colors/color';
 import type { Skill } from '../../models/skill';
+import type { StringKey } from '../../strings';
 
 /** A tile's status, which also names a tab's filter. Members compare by identity. */
 export class PaletteItemStatus {
@@ -21,10 +22,10 @@ export class PaletteItemStatus {
   }
 }
 
-/** A tab: its filter (none for "All"), label and count. */
+/** A tab: its filter (none for "All"), the string-table key of its label, and its count. */
 export interface PaletteTab {
   filter: PaletteItemStatus | null;
-  label: string;
+  label: StringKey;
   count: number;
   /** Share of the tab bar's width (of screen width − 64w). */
   share: number;
@@ -39,20 +40,30 @@ export function paletteTabs(progress: GameProgress, withCorrectness: boolean): P
   const { total, correct, done } = progress;
   return withCorrectness
     ? [
-        { filter: null, label: 'All', count: total, share: 4 / 19 },
-        { filter: PaletteItemStatus.correct, label: 'Correct', count: correct, share: 7 / 19 },
-        { filter: PaletteItemStatus.incorrect, label: 'Incorrrect', count: total - correct, share: 8 / 19 },
+        { filter: null, label: 'topic_overview.all', count: total, share: 4 / 19 },
+        { filter: PaletteItemStatus.correct, label: 'game.correct', count: correct, share: 7 / 19 },
+        {
+          filter: PaletteItemStatus.incorrect,
+          label: 'palette.incorrect',
+          count: total - correct,
+          share: 8 / 19,
+        },
       ]
     : [
-        { filter: null, label: 'All', count: total, share: 4 / 19 },
-        { filter: PaletteItemStatus.answered, label: 'Answered', count: done, share: 7 / 19 },
-        { filter: PaletteItemStatus.waiting, label: 'Unanswered', count: total - done, share: 8 / 19 },
+        { filter: null, label: 'topic_overview.all', count: total, share: 4 / 19 },
+        { filter: PaletteItemStatus.answered, label: 'statistic.answered', count: done, share: 7 / 19 },
+        {
+          filter: PaletteItemStatus.waiting,
+          label: 'palette.unanswered',
+          count: total - done,
+          share: 8 / 19,
+        },
       ];
 }
 
-/** A tab's text: the label followed directly by its count in brackets. */
-export function tabText(tab: PaletteTab): string {
-  return `${tab.label}(${tab.count})`;
+/** A tab's text: the label in the learner's language followed directly by its count in brackets. */
+export function tabText(tab: PaletteTab, tr: (key: StringKey) => string): string {
+  return `${tr(tab.label)}(${tab.count})`;
 }
 
 export interface PaletteTile {

@@ -156,7 +156,7 @@ export const PaletteQuestion = observer(function PaletteQuestion({
                 ),
               }}
             >
-              {tabText(t)}
+              {tabText(t, tr)}
             </button>
           ))}
         </div>

@@ -92,7 +92,7 @@ function QuestionImage({ address }: { address: string }) {
   const { WqSpacing, WqBorderRadius } = useWqTokens();
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   const zoom = useImageZoom();
-  const { sp } = useUi();
+  const { sp, tr } = useUi();
   return (
     <div
       className="question-image"
@@ -105,7 +105,7 @@ function QuestionImage({ address }: { address: string }) {
       {state === 'loading' && <Spinner />}
       {state === 'failed' ? (
         <div style={{ textAlign: 'center', color: 'red', ...cssText({ fontSize: sp(16) }) }}>
-          Image Error!
+          {tr('game.image_error_title')}
         </div>
       ) : (
         <img

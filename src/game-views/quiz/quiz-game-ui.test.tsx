@@ -27,11 +27,14 @@ function looks(quiz: QuizGameObject): string {
 
 const disabled = () => row('A').dataset.disabled === 'true';
 
-async function show(quiz: QuizGameObject, setting: GameSetting) {
+async function show(quiz: QuizGameObject, setting: GameSetting, language = 'en') {
   const events: { event: GameEvent; params?: unknown }[] = [];
-  const app = renderGame(() => (
-    <QuizGameUI question={quiz} gameSetting={setting} handleGameEvent={(_, args) => events.push(args)} />
-  ));
+  const app = renderGame(
+    () => (
+      <QuizGameUI question={quiz} gameSetting={setting} handleGameEvent={(_, args) => events.push(args)} />
+    ),
+    { language },
+  );
   await screen.findByText('Choice A');
   return { app, events };
 }
@@ -118,6 +121,13 @@ describe('quiz view: frame, heading and registration', () => {
     await waitFor(() => expect(app.core.registry.isRegistered(QuizGameController, 'q1')).toBe(true));
     app.unmount();
     expect(app.core.registry.isRegistered(QuizGameController, 'q1')).toBe(false);
+  });
+
+  it("numbers the question in the learner's language", async () => {
+    const quiz = quizFixture('q1');
+    quiz.index = 0;
+    await show(quiz, GameSetting.getDefaultGame(), 'vi');
+    expect(screen.getByText('Câu 1')).toBeTruthy();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { useCore, useOptionalController } from '../../core/view/core-context';
+import { useCore, useOptionalController, useTr } from '../../core/view/core-context';
 import type { Choice } from '../../engine/models/choice';
 import type { QuizGameObject } from '../../engine/models/quiz-game-object';
 import type { GameSetting } from '../../engine/records/game-setting';
@@ -83,6 +83,7 @@ const QuizContent = observer(function QuizContent({
   question: given,
 }: QuizGameUIProps & { controller: QuizGameController }) {
   const { WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
+  const tr = useTr();
   const theme = useWqTheme();
   const colors = useThemeColors();
   const isDark = useIsDark();
@@ -112,7 +113,7 @@ const QuizContent = observer(function QuizContent({
             padding: `0 ${WqSpacing.wqHorizontalS075}px`,
           }}
         >
-          {`Question ${(question.index ?? 0) + 1}`}
+          {tr('a11y.question_number', { number: (question.index ?? 0) + 1 })}
         </div>
       )}
       {ownHeading && (

@@ -115,7 +115,7 @@ function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: Explana
                     ...buttonText,
                   }}
                 >
-                  Translate into <RenderFlag code={next} />
+                  {tr('game.translate_into')} <RenderFlag code={next} />
                 </button>
               ) : (
                 <select

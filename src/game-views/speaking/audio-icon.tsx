@@ -79,7 +79,7 @@ export const AudioIcon = observer(function AudioIcon({ url, stop }: AudioIconPro
   const players = useAudioPlayers();
   const [model, setModel] = useState<AudioIconModel | null>(null);
   const { WqTextTheme } = useWqTokens();
-  const { w } = useUi();
+  const { w, tr } = useUi();
   const colors = useThemeColors();
 
   useEffect(() => {
@@ -116,7 +116,7 @@ export const AudioIcon = observer(function AudioIcon({ url, stop }: AudioIconPro
     >
       {playing && <span data-testid="audio-icon-time">{model.timeLeft}</span>}
       <img src="assets/images/icon_audio.png" alt="" width={18} height={18} />
-      <span style={{ color: cssColor(colors.wqBody) }}>Listen</span>
+      <span style={{ color: cssColor(colors.wqBody) }}>{tr('game.listen')}</span>
     </button>
   );
 });

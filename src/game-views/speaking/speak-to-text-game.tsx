@@ -85,7 +85,7 @@ const SpeechCard = observer(function SpeechCard({ controller }: { controller: Sp
           ...cssText(WqTextTheme.wqBody1({ fontWeight: 700, color: bodyColor })),
         }}
       >
-        Speech to Text
+        {tr('a11y.speech_to_text')}
       </h3>
       {countdown >= 1 ? (
         <CountdownCircle seconds={countdown} style={{ minHeight: '20vh' }} />
@@ -184,7 +184,7 @@ const ResultView = observer(function ResultView({ controller }: { controller: Sp
             ...cssText(WqTextTheme.wqBody1({ fontWeight: 700, color: bodyColor })),
           }}
         >
-          Your Recording
+          {tr('game.your_recording')}
         </h3>
         <p
           data-testid="speech-heard"
@@ -199,7 +199,7 @@ const ResultView = observer(function ResultView({ controller }: { controller: Sp
         </p>
       </section>
       <TableMark
-        title={`MARK: ${Math.max(score, 0)}%`}
+        title={tr('game.mark', { percent: Math.max(score, 0) })}
         content={
           <DiffText
             parts={parts}

@@ -139,7 +139,7 @@ const QuestionCard = observer(function QuestionCard({ controller, item }: Sectio
 });
 
 const ChildPart = observer(function ChildPart({ controller, item }: SectionProps) {
-  const { h, sp } = useUi();
+  const { h, sp, tr } = useUi();
   const { theme, colors, body, strong } = useText();
   const session = useOptionalController(WQMainGameController);
   const question = item.question;
@@ -184,7 +184,7 @@ const ChildPart = observer(function ChildPart({ controller, item }: SectionProps
       )}
       {sound !== '' && (
         <div>
-          <span style={{ fontSize: sp(14), fontWeight: 600, color: cssColor(body) }}>Audio</span>
+          <span style={{ fontSize: sp(14), fontWeight: 600, color: cssColor(body) }}>{tr('game.audio')}</span>
           <WqAudio
             source={ClientUltis.formatUrl(sound)}
             replayToken={session?.resetAudio.value ?? false}
@@ -318,7 +318,9 @@ const RecordingSection = observer(function RecordingSection({ controller, item }
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ fontSize: sp(16), fontWeight: 600, color: cssColor(body) }}>Recording</span>
+        <span style={{ fontSize: sp(16), fontWeight: 600, color: cssColor(body) }}>
+          {tr('game.recording')}
+        </span>
         <span aria-hidden="true" style={{ width: 8, height: 8, borderRadius: 4, background: '#F44336' }} />
         <span data-testid={`timer-${recordClockTag(item.id)}`} style={style}>
           <ClockTime tag={recordClockTag(item.id)} fallback={controller.timeStudy.value} />
@@ -510,9 +512,9 @@ function RecordingTile({
     >
       <ExpandHeader open={open} onToggle={() => setOpen(!open)} color={cssColor(body)}>
         <span>
-          <span
-            style={{ display: 'block', fontSize: sp(15), fontWeight: 600, color: cssColor(strong) }}
-          >{`Recording ${position + 1}`}</span>
+          <span style={{ display: 'block', fontSize: sp(15), fontWeight: 600, color: cssColor(strong) }}>
+            {tr('game.recording_number', { number: position + 1 })}
+          </span>
           <span style={{ display: 'block', fontSize: sp(12), color: cssColor(body) }}>
             {format(new Date(entry.createdAt), 'HH:mm | MMM dd, yyyy')}
           </span>

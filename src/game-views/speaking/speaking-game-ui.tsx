@@ -91,7 +91,7 @@ const QuestionPanel = observer(function QuestionPanel({
   controller: SpeakingGameController;
   gameSetting: GameSetting;
 }) {
-  const { w, h, sp } = useUi();
+  const { w, h, sp, tr } = useUi();
   const { WqTextTheme } = useWqTokens();
   const theme = useWqTheme();
   const colors = useThemeColors();
@@ -144,7 +144,9 @@ const QuestionPanel = observer(function QuestionPanel({
       </div>
       {sound !== '' && (
         <div style={{ marginTop: h(8) }}>
-          <span style={cssText(WqTextTheme.wqBody2({ fontWeight: 600, color: bodyColor }))}>Audio</span>
+          <span style={cssText(WqTextTheme.wqBody2({ fontWeight: 600, color: bodyColor }))}>
+            {tr('game.audio')}
+          </span>
           <WqAudio
             source={ClientUltis.formatUrl(sound)}
             replayToken={session?.resetAudio.value ?? false}

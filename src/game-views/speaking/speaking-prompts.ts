@@ -39,7 +39,7 @@ export function navigatorPrompts(
         title: tr('game.title_no_microphone'),
         text: tr('game.des_no_microphone'),
         textRole: 'body',
-        confirm: { label: 'Ok' },
+        confirm: { label: tr('game.ok') },
       }),
       { dismissible: true },
     );
@@ -60,7 +60,7 @@ export function navigatorPrompts(
             // Where the platform can ask again, the button does; either way the dialog closes, so
             // the learner can go on.
             confirm: {
-              label: 'Setting',
+              label: tr('home.setting'),
               onPressed: () => {
                 if (navigator.current?.kind === 'dialog') navigator.back();
                 void microphone?.openSettings();
@@ -78,7 +78,7 @@ export function navigatorPrompts(
           title: tr('game.speech_model_missing_title'),
           text: tr('game.speech_model_missing'),
           textRole: 'body',
-          confirm: { label: 'Ok' },
+          confirm: { label: tr('game.ok') },
         }),
         { dismissible: true },
       );

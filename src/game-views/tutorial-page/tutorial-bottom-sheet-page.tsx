@@ -103,7 +103,7 @@ export function TutorialBottomSheetPage({ images }: TutorialBottomSheetPageProps
                   ...cssText(WqTextTheme.wqHeading6({ fontWeight: 700, color: colors.wqBody })),
                 }}
               >
-                Instructions
+                {tr('game.instructions')}
               </h2>
               <div style={{ height: 40, flexShrink: 0 }} />
               <img

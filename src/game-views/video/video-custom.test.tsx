@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { renderWithCore } from '../../core/view/testing';
 import { Rx } from '../../core/rx';
+import { Localization } from '../../strings';
 import { SpeechToTextController } from './speech-to-text-controller';
 import {
   pauseVideoOf,
@@ -18,6 +19,7 @@ import { getLinkVideo, isPlayableVideoLink } from './video-link';
 let app: TestCore;
 beforeEach(() => {
   app = createTestCore();
+  app.translator.install(Localization.keys);
 });
 afterEach(cleanup);
 
@@ -95,9 +97,13 @@ class Listener extends SpeechToTextController {
 }
 
 describe('VideoCustom', () => {
-  it('shows the text for empty markup', () => {
+  it.each([
+    ['en', 'This content is being updated.'],
+    ['vi', 'Nội dung này đang được cập nhật.'],
+  ])('shows the text for empty markup in %s', (language, text) => {
+    app.translator.locale.value = language;
     show(<VideoCustom tag="g2" markup="<img>" />);
-    expect(screen.getByText('This content is being updated.')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('shows an error when the player fails, and takes no touches while the speaking mode listens', () => {

@@ -65,11 +65,11 @@ export const VideoCustom = observer(function VideoCustom({ tag, markup, padding 
           </div>
         )}
         {status === StatusVideo.EmptyUrl && (
-          <p style={{ textAlign: 'center' }}>This content is being updated.</p>
+          <p style={{ textAlign: 'center' }}>{tr('video.being_updated')}</p>
         )}
         {status === StatusVideo.Failed && (
           <p role="alert" style={{ textAlign: 'center' }}>
-            This video cannot be played.
+            {tr('video.cannot_play')}
           </p>
         )}
       </div>

@@ -27,7 +27,9 @@ export function textsOnScreen(page: Page): Promise<ScreenTexts> {
       const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
       const el = node.parentElement;
       if (!text || !el) continue;
-      if (el.closest('[hidden], [inert], [aria-hidden="true"], script, style, .wq-visually-hidden')) continue;
+      if (el.closest('[hidden], [inert], script, style, .wq-visually-hidden')) continue;
+      // A field's hint is hidden from assistive technology (the field's name says it) but shown.
+      if (el.closest('[aria-hidden="true"]') && !el.closest('[data-field-hint]')) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
       // Icon ligatures ("menu_book") are pictures drawn by a font.
@@ -75,6 +77,21 @@ export function textsOnScreen(page: Page): Promise<ScreenTexts> {
           clipped.push(`"${text.slice(0, 40)}" by ${name(box)}`);
           break;
         }
+      }
+    }
+    // A one-line field's placeholder cannot wrap: wider than the field, its end is cut off.
+    const measure = document.createElement('canvas').getContext('2d')!;
+    for (const field of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+      if (field.value !== '' || !field.placeholder.trim()) continue;
+      if (field.closest('[hidden], [inert], [aria-hidden="true"]')) continue;
+      const box = field.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1 || box.right <= 0 || box.left >= view.width) continue;
+      const s = getComputedStyle(field, '::placeholder');
+      measure.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      const own = getComputedStyle(field);
+      const room = field.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+      if (measure.measureText(field.placeholder).width > room + 1) {
+        clipped.push(`placeholder "${field.placeholder.slice(0, 40)}" cut off by ${name(field)}`);
       }
     }
     return { sizes, clipped };

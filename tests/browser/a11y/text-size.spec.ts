@@ -1,6 +1,6 @@
 // Text at 200 %: with the browser's text size at 200 % and with the page zoomed to 200 %, the texts of
-// the home, a topic list, a practice question, a mock test and the learning path are twice their
-// size at 100 %, and none is cut off.
+// the home, a topic list, a practice question, a mock test, sign-in and sign-up and the learning path
+// are twice their size at 100 %, and none is cut off (a field's hint included).
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { openApp, route, settled, studyServerForFile, walkIntroduction } from './a11y-support';
 import { textsOnScreen, type ScreenTexts } from './text-probe';
@@ -73,6 +73,14 @@ async function walk(page: Page, condition: Condition): Promise<Record<string, Sc
 
   await home.getByTestId('learning-path-banner').click();
   const signIn = route(page, '/signin');
+  await expect(signIn.getByLabel('Enter your account')).toBeVisible();
+  await take('sign in');
+  await signIn.getByRole('button', { name: 'Sign up', exact: true }).click();
+  const signUp = route(page, '/signup');
+  await expect(signUp.getByLabel('Enter your confirm password')).toBeVisible();
+  await take('sign up');
+  await signUp.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(signUp).toHaveCount(0);
   await signIn.getByLabel('Enter your account').fill(EMAIL);
   await signIn.getByLabel('Enter your password').fill(PASSWORD);
   await signIn.getByLabel('Enter your password').press('Enter');

@@ -1,16 +1,23 @@
 import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import type { Locale } from 'date-fns';
 import { useState } from 'react';
 import { cssColor } from '../../../kit/colors/color';
 import { useThemeColors } from '../../../kit/theme/theme-context';
 import { useAuthTone } from '../auth-widgets';
-import { useTr } from '../../../core/view/core-context';
+import { useCore, useTr } from '../../../core/view/core-context';
+import { dayPickerLocale } from '../../../components/month-calendar/day-picker-locale';
 
 /** The days the picker offers: 1 January 1980 to 1 January 2030. */
 const FIRST_DAY = new Date(1980, 0, 1);
 const LAST_DAY = new Date(2030, 0, 1);
 
-const MONTHS = Array.from({ length: 12 }, (_, m) => format(new Date(2000, m, 1), 'MMMM', { locale: enUS }));
+/** The month names of the learner's language, capitalised as a list item ("Tháng 1", "January"). */
+function monthNames(locale: Locale): string[] {
+  return Array.from({ length: 12 }, (_, m) => {
+    const name = format(new Date(2000, m, 1), 'MMMM', { locale });
+    return name.charAt(0).toUpperCase() + name.slice(1);
+  });
+}
 
 function clampDay(date: Date): Date {
   if (date < FIRST_DAY) return FIRST_DAY;
@@ -23,8 +30,8 @@ function daysIn(year: number, month: number): number {
 }
 
 /**
- * "Select Date": day, month and year pickers in English, starting at `initial` (today), the picked
- * day shown as "dd-MMMM-yyyy". OK hands the picked day on; Cancel only closes.
+ * "Select Date": day, month and year pickers in the learner's language, starting at `initial` (today),
+ * the picked day shown as "dd-MMMM-yyyy". OK hands the picked day on; Cancel only closes.
  */
 export function BirthdayDialog({
   initial,
@@ -36,6 +43,7 @@ export function BirthdayDialog({
   onClose: () => void;
 }) {
   const tr = useTr();
+  const locale = dayPickerLocale(useCore().translator.locale.value);
   const colors = useThemeColors();
   const tone = useAuthTone();
   const [picked, setPicked] = useState(() => clampDay(initial));
@@ -53,9 +61,9 @@ export function BirthdayDialog({
       style={{ background: cssColor(colors.wqBackground3) }}
       aria-labelledby="birthday-dialog-title"
     >
-      <h2 id="birthday-dialog-title">Select Date</h2>
+      <h2 id="birthday-dialog-title">{tr('profile.select_date')}</h2>
       <p className="birthday-dialog-picked" aria-live="polite">
-        {format(picked, 'dd-MMMM-yyyy', { locale: enUS })}
+        {format(picked, 'dd-MMMM-yyyy', { locale })}
       </p>
       <div className="birthday-dialog-wheels">
         <select
@@ -76,7 +84,7 @@ export function BirthdayDialog({
           value={month}
           onChange={(e) => set(year, Number(e.currentTarget.value), picked.getDate())}
         >
-          {MONTHS.map((name, m) => (
+          {monthNames(locale).map((name, m) => (
             <option key={name} value={m}>
               {name}
             </option>
@@ -96,7 +104,7 @@ export function BirthdayDialog({
       </div>
       <div className="birthday-dialog-actions">
         <button type="button" onClick={onClose}>
-          Cancel
+          {tr('cancel')}
         </button>
         <button
           type="button"
@@ -106,7 +114,7 @@ export function BirthdayDialog({
             onPicked(picked);
           }}
         >
-          OK
+          {tr('storage.recovered_ok')}
         </button>
       </div>
     </div>

@@ -20,7 +20,7 @@ const CAKE_ICON = 0xe7e9;
 export const ProfileUIVer2 = observer(function ProfileUIVer2() {
   const profile = useController(ProfileController);
   const { navigator } = useCore();
-  const { w, sp } = useUi();
+  const { w, sp, tr } = useUi();
   const tone = useAuthTone();
   const [form] = useState(() => new WqFormState());
   const user = profile.user;
@@ -46,7 +46,7 @@ export const ProfileUIVer2 = observer(function ProfileUIVer2() {
 
   return (
     <BaseScreen
-      title="Your Profile"
+      title={tr('profile.title')}
       isLoading={profile.isUpdating.value}
       showSideMenu={false}
       insertPaddingWhenOpenKeyBroad
@@ -72,7 +72,7 @@ export const ProfileUIVer2 = observer(function ProfileUIVer2() {
             <SubmitOnEnter onSubmit={submit}>
               <WqTextField
                 controller={profile.email}
-                hint="Your email"
+                hint={tr('profile.email')}
                 keyboardType="emailAddress"
                 prefix={icon(EMAIL_ICON)}
                 validator={profileEmailRule}
@@ -80,7 +80,7 @@ export const ProfileUIVer2 = observer(function ProfileUIVer2() {
               />
               <WqTextField
                 controller={profile.phone}
-                hint="Your phone"
+                hint={tr('profile.phone')}
                 prefix={icon(PHONE_ICON)}
                 validator={phoneRule}
                 cornerRadius={corner}
@@ -93,13 +93,17 @@ export const ProfileUIVer2 = observer(function ProfileUIVer2() {
               >
                 <WqTextField
                   controller={profile.birthday}
-                  hint="Your birthday"
+                  hint={tr('profile.birthday')}
                   prefix={icon(CAKE_ICON)}
                   validator={birthdayRule}
                   cornerRadius={corner}
                 />
               </div>
-              <SubmitButton title="Update" busy={profile.isUpdating.value} onPressed={submit} />
+              <SubmitButton
+                title={tr('version.upgrade')}
+                busy={profile.isUpdating.value}
+                onPressed={submit}
+              />
             </SubmitOnEnter>
           </WqForm>
         </main>

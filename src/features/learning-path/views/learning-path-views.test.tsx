@@ -182,6 +182,27 @@ describe('the target chart', () => {
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     expect(within(screen.getByTestId('chart-description')).getByText('Everyday English')).toBeTruthy();
   });
+
+  it('in Vietnamese: the way back and the refusal of a band not above the current level', async () => {
+    const { core, path } = app();
+    core.translator.locale.value = 'vi';
+    path.selectedLevel.value = level('L1');
+    renderWithCore(
+      <WqThemeProvider>
+        <UserLevelsChart />
+        <RouterView navigator={core.navigator} />
+      </WqThemeProvider>,
+      core,
+    );
+    const choices = await screen.findAllByTestId('chart-choice');
+    expect(screen.getByTestId('chart-back').textContent).toContain('Quay lại');
+    fireEvent.click(choices[0]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Tiếp' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    expect(dialog.getByText('Thông báo quan trọng')).toBeTruthy();
+    expect(dialog.getByText('Bạn cần chọn trình độ cao hơn trình độ hiện tại.')).toBeTruthy();
+    expect(dialog.getByRole('button', { name: 'Đã hiểu' })).toBeTruthy();
+  });
 });
 
 describe('the path routes', () => {

@@ -73,7 +73,7 @@ export const ResultLevelInPathUi = observer(function ResultLevelInPathUi() {
         </div>
         <div style={{ margin: `16px ${w(32)}px 32px` }}>
           <WQButton
-            title="OK"
+            title={tr('storage.recovered_ok')}
             colors={col.productColors}
             paddingVertical={12}
             styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: sp(16) }}

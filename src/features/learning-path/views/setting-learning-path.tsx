@@ -89,7 +89,7 @@ const SettingEntries = observer(function SettingEntries() {
             {tr('setTarget2')}
           </span>
         }
-        subtitle="Redefine a personalized goal for my TOEIC score"
+        subtitle={tr('learning_path.redefine_goal')}
         withDivider
         testId="set-target-entry"
         onTap={() => void actions.onTapSetMyTargetSetting(showDialogConfirmResetTarget)}
@@ -98,7 +98,7 @@ const SettingEntries = observer(function SettingEntries() {
         icon="restart_alt"
         iconSize={24}
         title={tr('resetLearningPath')}
-        subtitle="Restart my learning path with new progress"
+        subtitle={tr('learning_path.restart_with_progress')}
         testId="reset-entry"
         onTap={showDialogConfirmResetLP}
       />

@@ -15,12 +15,12 @@ import { SettingLearningPath } from './setting-learning-path';
 import './learning-path.css';
 import { rem } from '../../../kit/styles/text-style';
 
-/** The app-bar title of each mode ("Back" is not a key of the table, so it reads as it stands). */
-export const titleAppBar: Record<UIMode, string> = {
+/** The string-table key of the app-bar title of each mode. */
+export const titleAppBar: Record<UIMode, StringKey> = {
   [UIMode.show_entrance_test]: 'entranceTest',
   [UIMode.show_select_levels]: 'setCurrentLevel',
   [UIMode.show_topic_path]: 'learning_path.personalizedTitle',
-  [UIMode.show_finish_setup]: 'Back',
+  [UIMode.show_finish_setup]: 'a11y.back',
 };
 
 /** The page of "/learning-path": the offer, the level picker, the finished set-up or the parts. */
@@ -60,7 +60,7 @@ export const UserLevelUI = observer(function UserLevelUI() {
             chevron_left
           </span>
         </button>
-        <h1>{tr(titleAppBar[mode] as StringKey)}</h1>
+        <h1>{tr(titleAppBar[mode])}</h1>
         {mode === UIMode.show_topic_path && !path.needLogin && (
           <button
             type="button"

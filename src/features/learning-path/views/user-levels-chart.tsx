@@ -45,13 +45,13 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
     if ((picked.minValue ?? 0) > (current?.minValue ?? 0)) void path.finishLearningPathSetting(picked);
     else
       void showWQDialog(navigator, {
-        title: 'Important Notice',
+        title: tr('learning_path.important_notice'),
         content: (
           <p style={{ textAlign: 'center', fontSize: rem(14), color: col.secondary }}>
-            You must choose a higher level than your current one.
+            {tr('learning_path.choose_higher_level')}
           </p>
         ),
-        titleConfirmButton: 'Got it',
+        titleConfirmButton: tr('gotIt'),
         borderRadiusButton: 20,
       });
   };
@@ -71,7 +71,7 @@ export const UserLevelsChart = observer(function UserLevelsChart() {
           <span className="lp-mi" aria-hidden="true">
             arrow_back
           </span>
-          <span style={{ fontSize: rem(20), fontWeight: 600, marginLeft: 8 }}>Back</span>
+          <span style={{ fontSize: rem(20), fontWeight: 600, marginLeft: 8 }}>{tr('a11y.back')}</span>
         </button>
       </header>
       <div className="lp-body">

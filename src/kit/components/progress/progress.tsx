@@ -7,6 +7,7 @@ import { cssText } from '../../styles/text-style';
 import { AutoSizeText } from '../../text/auto-size-text';
 import { useWqTheme } from '../../theme/theme-context';
 import { WQProgressType } from '../../types/progress';
+import { useTr } from '../../../core/view/core-context';
 import { barPercentText, checkProgressValue, ringPercentText } from './progress-values';
 
 export interface WQProgressProps {
@@ -28,6 +29,7 @@ const neutralGrey: Color = 0xff828282;
 
 /** A completion value as a ring with its percentage, the clock dial, or a labelled bar. */
 export function WQProgress(props: WQProgressProps) {
+  const tr = useTr();
   const theme = useWqTheme();
   const { WqSpacing, WqBorderRadius, WqTextTheme } = useWqTokens();
   if (props.type === WQProgressType.circleClock) {
@@ -151,7 +153,9 @@ export function WQProgress(props: WQProgressProps) {
       data-type={props.type}
       style={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}
     >
-      {props.description ?? <span style={cssText(WqTextTheme.wqBody2({ fontWeight: 600 }))}>Correct</span>}
+      {props.description ?? (
+        <span style={cssText(WqTextTheme.wqBody2({ fontWeight: 600 }))}>{tr('game.correct')}</span>
+      )}
       <span style={{ width: WqSpacing.wqHorizontalS050, flexShrink: 0 }} />
       <div
         className="wq-progress-track"

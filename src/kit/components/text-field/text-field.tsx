@@ -193,23 +193,50 @@ export const WqTextField = observer(function WqTextField(props: WqTextFieldProps
             }}
           />
         ) : (
-          <input
-            className="wq-text-field-input"
-            aria-label={props.label ?? props.hint}
-            type={obscured ? 'password' : props.keyboardType === 'emailAddress' ? 'email' : 'text'}
-            inputMode={props.keyboardType === 'emailAddress' ? 'email' : 'text'}
-            placeholder={props.hint}
-            disabled={!enabled}
-            value={props.controller.text}
-            ref={props.focusNode as Ref<HTMLInputElement> | undefined}
-            onFocus={props.onFocus}
-            onClick={showLabelText}
-            onChange={(e) => {
-              props.controller.text = e.target.value;
-              props.onChange?.(e.target.value);
-            }}
-            style={fieldCss}
-          />
+          // A one-line input cannot wrap its placeholder, so the hint is drawn over the empty field in
+          // the same grid cell: it wraps, and the field grows with it (large text sizes).
+          <span
+            className="wq-text-field-slot"
+            style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'grid', alignItems: 'center' }}
+          >
+            <input
+              className="wq-text-field-input"
+              aria-label={props.label ?? props.hint}
+              type={obscured ? 'password' : props.keyboardType === 'emailAddress' ? 'email' : 'text'}
+              inputMode={props.keyboardType === 'emailAddress' ? 'email' : 'text'}
+              disabled={!enabled}
+              value={props.controller.text}
+              ref={props.focusNode as Ref<HTMLInputElement> | undefined}
+              onFocus={props.onFocus}
+              onClick={showLabelText}
+              onChange={(e) => {
+                props.controller.text = e.target.value;
+                props.onChange?.(e.target.value);
+              }}
+              style={{ ...fieldCss, gridArea: '1 / 1', alignSelf: 'stretch', width: '100%' }}
+            />
+            {props.controller.text === '' && (
+              // The field's name already says it, so assistive technology skips it, as a placeholder.
+              <span
+                className="wq-text-field-hint"
+                aria-hidden="true"
+                data-field-hint=""
+                style={{
+                  ...cssText(inputStyle),
+                  fontSize,
+                  fontWeight: 400,
+                  lineHeight: 1.5,
+                  gridArea: '1 / 1',
+                  minWidth: 0,
+                  overflowWrap: 'anywhere',
+                  pointerEvents: 'none',
+                  color: cssColor(hintColor),
+                }}
+              >
+                {props.hint}
+              </span>
+            )}
+          </span>
         )}
         {props.passwordMode ? (
           <button

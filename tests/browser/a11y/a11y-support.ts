@@ -103,3 +103,72 @@ export async function axeFindings(page: Page, screen: string): Promise<string[]>
   });
   return lines.map((line) => `${screen}: ${line}`);
 }
+
+/**
+ * The controls on screen whose touch target is under 44 x 44, one line each: "screen name W x H".
+ * The target is measured as a finger finds it: from the control's middle outwards, as far as a
+ * point still lands on the control (so a hit area grown past the drawn box counts, and one covered
+ * by a bar or cut by the screen's edge does not). Controls partly scrolled out of their box and
+ * links inside running text (sized by the text around them) are left out.
+ */
+export async function smallTouchTargets(page: Page, screen: string, minimum = 44): Promise<string[]> {
+  await settled(page);
+  const lines = await page.evaluate((minimum) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="option"], [role="menuitem"], [role="slider"]',
+    );
+    const reach = (el: Element, x: number, y: number) => {
+      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === el || el.contains(hit));
+    };
+    /** Whether the box lies whole inside every box that clips it. */
+    const unclipped = (el: Element, r: DOMRect) => {
+      for (let e = el.parentElement; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const c = e.getBoundingClientRect();
+        if (
+          r.left < c.left - 0.5 ||
+          r.right > c.right + 0.5 ||
+          r.top < c.top - 0.5 ||
+          r.bottom > c.bottom + 0.5
+        )
+          return false;
+      }
+      return true;
+    };
+    const out: string[] = [];
+    for (const el of controls) {
+      // A control inside another (a checkbox drawn in its row) is reached through the outer one.
+      const outer = el.parentElement?.closest(
+        'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="option"], label',
+      );
+      if (outer) continue;
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      if (el.matches('a') && el.closest('p, li') && !el.matches('[role="button"]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      if (r.left < 0 || r.top < 0 || r.right > window.innerWidth || r.bottom > window.innerHeight) continue;
+      if (!unclipped(el, r)) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      if (!reach(el, cx, cy)) continue;
+      // A tap anywhere on a field's box (or its label) goes to the field.
+      const area = el.matches('input, textarea') ? (el.closest('label, .wq-text-field-box') ?? el) : el;
+      const run = (dx: number, dy: number) => {
+        let n = 0;
+        while (n < minimum && reach(area, cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+        return n;
+      };
+      const width = Math.min(minimum, run(1, 0) + run(-1, 0) + 1);
+      const height = Math.min(minimum, run(0, 1) + run(0, -1) + 1);
+      if (width >= minimum && height >= minimum) continue;
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ');
+      const what = name ? `"${name.slice(0, 30)}"` : `${el.tagName.toLowerCase()}.${el.className}`;
+      out.push(`${what} ${Math.round(width)} x ${Math.round(height)}`);
+    }
+    return out;
+  }, minimum);
+  return lines.map((line) => `${screen}: touch target ${line}`);
+}

@@ -319,7 +319,8 @@ function SkillCard({ stats }: { stats: TopicPracticeStats }) {
       className="wq-tap statistic-skill-card"
       data-testid="skill-card"
       data-topic={stats.topicId}
-      aria-label={`${name}, ${figures.percent}% ${caption}, ${figures.answered} ${answered}`}
+      // In the order the card shows its texts, so the name holds what is seen (ring, name, count).
+      aria-label={`${figures.percent}% ${caption}, ${name}, ${figures.answered} ${answered}`}
       onClick={() => controller.openTopicOf(stats.topicId)}
       style={{ background: cssColor(surface) }}
     >

@@ -78,11 +78,15 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-/** The serious and critical axe findings on screen, one line each: "screen rule target: summary". */
-export async function axeFindings(page: Page, screen: string): Promise<string[]> {
-  await settled(page);
+/**
+ * The serious and critical axe findings on screen, one line each: "screen rule target: summary".
+ * `within` scans one part of the page only, at once (a screen that moves on by itself, like the
+ * splash, is scanned while it is there instead of once everything has settled).
+ */
+export async function axeFindings(page: Page, screen: string, within?: string): Promise<string[]> {
+  if (within === undefined) await settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  const lines = await page.evaluate(async () => {
+  const lines = await page.evaluate(async (within) => {
     interface AxeResults {
       violations: {
         id: string;
@@ -92,7 +96,7 @@ export async function axeFindings(page: Page, screen: string): Promise<string[]>
     }
     const axe = (window as unknown as { axe: { run(ctx: unknown, options: unknown): Promise<AxeResults> } })
       .axe;
-    const results = await axe.run(document, { resultTypes: ['violations'] });
+    const results = await axe.run(within ?? document, { resultTypes: ['violations'] });
     return results.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .flatMap((v) =>
@@ -100,7 +104,7 @@ export async function axeFindings(page: Page, screen: string): Promise<string[]>
           (n) => `${v.id} ${JSON.stringify(n.target)}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`,
         ),
       );
-  });
+  }, within);
   return lines.map((line) => `${screen}: ${line}`);
 }
 

@@ -17,6 +17,8 @@ import {
   type Mode,
 } from './a11y-support';
 import { gradientContrastFaults } from './gradient-probe';
+import { contentId } from '../../../scripts/build-content/ids';
+import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../../src/shared/constants';
 
 const server = studyServerForFile();
 const EMAIL = 'thu.le@example.org';
@@ -87,19 +89,53 @@ for (const mode of ['light', 'dark'] as Mode[]) {
     test.slow();
     const scanner = new Scanner(page, mode);
     const scan = (name: string) => scanner.scan(name);
-    server().addAccount(EMAIL, PASSWORD, { name: 'Thu Le' });
+    const user = server().addAccount(EMAIL, PASSWORD, { name: 'Thu Le' });
+    // The statistics tab shows its figures (and the review lists) once the account has some.
+    server().study.of(String(user._id)).testStats = [
+      {
+        topicId: contentId(`${SECOND_COURSE_TAG}/topic`, 'mini-test'),
+        topicName: 'Mini Test',
+        totalTests: 1,
+        totalComplete: 1,
+        averageCorrect: 0.5,
+        averageScore: 400,
+        averageTime: 600,
+      },
+    ];
+    server().on('GET', 'analytics/statisticize-practice-learning', () => ({
+      json: [
+        {
+          topicId: contentId(`${MAIN_COURSE_TAG}/topic`, 'toeic-listening'),
+          topicName: 'LISTENING',
+          totalAnswered: 0,
+          totalCorrect: 0,
+          totalQuestions: 20,
+        },
+      ],
+    }));
     // The practice is three days old by the calendar's turn: its cards are due then.
     const today = new Date();
     today.setHours(10, 0, 0, 0);
     await page.clock.install({ time: today.getTime() - 3 * DAY });
     await presetSettings(page, mode, 'en');
     await openApp(page, server());
+    // The splash moves on by itself after its logo's glide: scanned at once while it is there.
+    const splash = page.getByTestId('splash');
+    if (await splash.isVisible())
+      scanner.found.push(...(await axeFindings(page, `splash ${mode}`, '[data-testid="splash"]')));
     await walkIntroduction(page, async (index) => {
       if (index === 1) await scan('introduction');
     });
     const home = route(page, '/first_home');
     await expect(home.getByTestId('skill-tile').first()).toBeVisible();
     await scan('home');
+    // The reminder set-up comes on a first start without stored settings; these were stored before.
+    await harness(page, 'openRoute', '/setup-daily-notifi');
+    const reminder = route(page, '/setup-daily-notifi');
+    await expect(reminder.getByTestId('reminder-card')).toBeVisible();
+    await scan('reminder setup');
+    await reminder.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();
+    await expect(reminder).toHaveCount(0);
 
     // The side menu, the account pages and signing in.
     let side = await openMenu(page);
@@ -154,6 +190,13 @@ for (const mode of ['light', 'dark'] as Mode[]) {
       await back(topics).click();
       await expect(topics).toHaveCount(0);
     }
+
+    // The list home, which lists the levels of the home's Listening topic, opened above.
+    await harness(page, 'openRoute', '/new-home');
+    const newHome = route(page, '/new-home');
+    await expect(newHome.getByTestId('new-home-topic').first()).toBeVisible();
+    await scan('list home');
+    await back(newHome).click();
 
     // A practice: a question, its result and explanation, the note sheet, the feedback form, the
     // comments; then the overview with the session's result.
@@ -229,6 +272,235 @@ for (const mode of ['light', 'dark'] as Mode[]) {
     const result = route(page, 'ResultGameInCalendarUi');
     await expect(result.getByTestId('review-result')).toBeVisible();
     await scan('review result');
+    await back(result).click();
+    await back(calendar).click();
+
+    // The bookmarked question in the statistics' review lists.
+    await homeTab(page, 1).click();
+    await home.getByRole('tab', { name: 'Activity' }).click();
+    await home.getByRole('button', { name: 'Bookmarked Questions, 1 question' }).click();
+    const bookmarks = route(page, '/bookmark');
+    const bookmark = bookmarks.locator('[data-card]').first();
+    await expect(bookmark).toBeVisible();
+    await scan('bookmarks');
+    await bookmark.getByRole('button').first().click();
+    await expect(bookmark.getByTestId('bookmark-explanation')).toBeVisible();
+    await scan('bookmark open');
+
+    expect(scanner.found).toEqual([]);
+  });
+
+  test(`the tests, the learning path, the study plan and the side menu's pages read in the ${mode} theme`, async ({
+    page,
+  }) => {
+    test.slow();
+    const scanner = new Scanner(page, mode);
+    const scan = (name: string) => scanner.scan(name);
+    server().addAccount(EMAIL, PASSWORD, { name: 'Thu Le' });
+    await presetSettings(page, mode, 'en');
+    await openApp(page, server());
+    await walkIntroduction(page);
+    const home = route(page, '/first_home');
+    await expect(home.getByTestId('skill-tile').first()).toBeVisible();
+    expect(await harness(page, 'signIn', EMAIL, PASSWORD)).toBeTruthy();
+    await expect(route(page, '/signin')).toHaveCount(0);
+
+    // A mock test: the list, a question, the palette, the turn-in question, the result, the review.
+    await home.getByTestId('test-tile').first().click();
+    const tests = route(page, '/topics');
+    await expect(tests.getByRole('button').filter({ hasText: 'Mini Test 1' })).toBeVisible();
+    await scan('test list');
+    await tests.getByRole('button').filter({ hasText: 'Mini Test 1' }).click();
+    const run = route(page, '/mock-test');
+    const first = run.locator('.question-page[data-index="0"]');
+    await expect(first.locator('.choice-ui').first()).toBeVisible({ timeout: 20_000 });
+    await pageInPlace(first);
+    await first.locator('.choice-ui [role="checkbox"]').first().click();
+    await expect(first.locator('.choice-ui[data-picked="true"]')).toHaveCount(1);
+    await scan('mock test running');
+    await run.getByRole('button', { name: 'Question palette' }).click();
+    const palette = page.getByTestId('palette');
+    await expect(palette).toBeVisible();
+    await scan('question palette');
+    await palette.getByRole('button', { name: 'Close' }).click();
+    await expect(palette).toHaveCount(0);
+    await first.locator('.test-buttons button').last().click();
+    const confirm = page.getByRole('dialog');
+    await expect(confirm).toBeVisible();
+    await scan('turn-in dialog');
+    await confirm.getByRole('button').last().click();
+    const result = route(page, '/mock-test-result');
+    await expect(result.getByTestId('total-score')).toBeVisible();
+    await scan('mock test result');
+    await result.getByRole('button', { name: 'Review' }).click();
+    await expect(run.locator('.question-page').first()).toBeVisible();
+    await expect(run.getByTestId('timer-text')).toHaveCount(0);
+    await scan('mock test review');
+    await back(run).click();
+    await expect(tests).toBeVisible();
+    await back(tests).click();
+
+    // The test catalogue and its new-test setting.
+    await harness(page, 'openRoute', '/mock-test-info');
+    const catalogue = route(page, '/mock-test-info');
+    await expect(catalogue.getByTestId('new-test-setting')).toBeVisible();
+    await scan('test catalogue');
+    await back(catalogue).click();
+
+    // The learning path: the entrance test, its result, the level picker, the chart, the parts.
+    await home.getByTestId('learning-path-banner').click();
+    const path = route(page, '/learning-path').getByTestId('learning-path-page');
+    await expect(path.getByTestId('entrance-offer')).toBeVisible();
+    await scan('learning path offer');
+    await path.getByRole('button', { name: 'Start the test' }).click();
+    const entrance = route(page, '/mock-test');
+    const question = entrance.locator('.question-page[data-index="0"]');
+    await expect(question.locator('.choice-ui').first()).toBeVisible({ timeout: 20_000 });
+    await pageInPlace(question);
+    await scan('entrance test');
+    await question.locator('.choice-ui [role="checkbox"]').first().click();
+    await question.getByRole('button', { name: 'Submit' }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /^(Yes|Submit)$/ })
+      .click();
+    const recommended = route(page, '/mock-test-result');
+    await expect(recommended.getByText('We recommend you start at')).toBeVisible();
+    await scan('entrance test result');
+    await recommended.getByRole('button', { name: 'Set study goal' }).click();
+    await expect(page.getByTestId('level-chart')).toBeVisible();
+    await page.getByTestId('chart-back').click();
+    await path.getByRole('button', { name: 'Set your current level' }).click();
+    const picker = path.getByTestId('level-picker');
+    await picker.getByRole('option', { name: /Elementary/ }).click();
+    await scan('level picker');
+    await picker.getByRole('button', { name: 'Next' }).click();
+    const chart = page.getByTestId('level-chart');
+    await chart.getByRole('option', { name: /^Upper Intermediate/ }).click();
+    await expect(chart.getByTestId('chart-description')).toContainText('Detailed texts');
+    await scan('level chart');
+    await chart.getByRole('button', { name: 'Next' }).click();
+    const finished = path.getByTestId('finish-setup');
+    await expect(finished.getByTestId('percent-text')).toHaveText('100 %');
+    await finished.getByRole('button', { name: 'Get ready' }).click();
+    await expect(path.getByTestId('path-list').getByTestId('path-item')).toHaveCount(8);
+    await scan('learning path parts');
+    await path.getByTestId('lp-settings').click();
+    const sheet = page.getByTestId('path-settings');
+    await expect(sheet.getByTestId('reset-entry')).toBeVisible();
+    await scan('learning path settings');
+    await sheet.getByRole('tab', { name: 'Tutorial' }).click();
+    await expect(sheet.getByTestId('path-tutorial')).toHaveAttribute('data-page', '1');
+    await scan('learning path tutorial');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await path.getByTestId('lp-settings').click();
+    await sheet.getByTestId('reset-entry').click();
+    const reset = page.getByRole('dialog', { name: 'Reset my Learning Path' });
+    await expect(reset).toBeVisible();
+    await scan('reset dialog');
+    await reset.getByRole('button', { name: 'Cancel' }).click();
+    await expect(reset).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await path.getByTestId('lp-back').click();
+    await expect(home).toBeVisible();
+
+    // The study plan: its wizard's steps, the home's plan tab, the overview.
+    await harness(page, 'openRoute', '/select-study-plaN', true);
+    const wizard = route(page, '/select-study-plaN');
+    for (const [step, next] of [
+      ['begin', '2/4'],
+      ['target', '3/4'],
+      ['exam-date', '4/4'],
+    ] as const) {
+      const shown = wizard.getByTestId(`study-plan-page-${step}`);
+      await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
+      await scan(`study plan ${step}`);
+      await shown.getByRole('button', { name: 'Continue' }).click();
+      await expect(wizard.getByTestId('step-count')).toHaveText(next);
+    }
+    const final = wizard.getByTestId('study-plan-page-final');
+    await expect.poll(async () => (await final.boundingBox())?.x).toBe(0);
+    await scan('study plan final');
+    await final.getByRole('button', { name: 'Start' }).click();
+    await expect(home).toBeVisible();
+    await harness(page, 'selectHomeTab', 2, 'Study plan');
+    await expect(home.getByTestId('today-plan')).toBeVisible();
+    await scan('study plan tab');
+    await harness(page, 'openRoute', '/study-plan-overview');
+    const planOverview = route(page, '/study-plan-overview');
+    await expect(planOverview.getByTestId('today-goal')).toBeVisible();
+    await scan('study plan overview');
+    await back(planOverview).click();
+    await homeTab(page, 0).click();
+
+    // The side menu's pages: the FAQ, the exam state, the course picker, the policies.
+    let side = await openMenu(page);
+    await side.getByRole('button', { name: 'FAQs' }).click();
+    const faq = route(page, '/FAQ');
+    await faq.getByRole('button', { name: /Practice and review/ }).click();
+    await faq.getByTestId('faq-card').first().getByRole('button').first().click();
+    await scan('faq');
+    await back(faq).click();
+    side = await openMenu(page);
+    await side.getByRole('button', { name: 'Exam state' }).click();
+    const state = route(page, '/state');
+    await expect(state.getByRole('list', { name: 'States' }).getByRole('button').first()).toBeVisible();
+    await scan('exam state');
+    await back(state).click();
+    side = await openMenu(page);
+    await side.getByRole('button', { name: 'Change course' }).click();
+    const course = route(page, '/COURSE');
+    await expect(course.getByTestId('course-card').first()).toBeVisible();
+    await scan('course picker');
+    await back(course).click();
+    side = await openMenu(page);
+    await side.getByRole('button', { name: 'Privacy policy' }).click();
+    const policy = route(page, 'UserPolicyPage');
+    await expect(policy.getByTestId('policy-privacy')).toBeVisible();
+    await scan('privacy policy');
+    await back(policy).click();
+
+    // The pages no screen links to, by their names.
+    await harness(page, 'openRoute', '/prep-topic');
+    const prep = route(page, '/prep-topic');
+    await expect(prep).toBeVisible();
+    await scan('preparation');
+    await back(prep).click();
+
+    // A flashcard deck with its guide.
+    await home.getByTestId('skill-tile').filter({ hasText: 'Vocabulary' }).click();
+    const vocabulary = route(page, '/topics');
+    await vocabulary.getByText('Office and workplace').click();
+    const deckOverview = route(page, '/topic-overview');
+    await expect(deckOverview.getByTestId('topic-overview')).toBeVisible();
+    await scan('topic overview');
+    await deckOverview.getByRole('button', { name: 'Learn' }).click();
+    const guide = page.getByTestId('flash-guide-sheet');
+    await expect(guide).toBeVisible();
+    await scan('flashcard guide');
+    await guide.getByRole('button', { name: 'OK' }).click();
+    await expect(guide).toHaveCount(0);
+    await expect(page.getByTestId('flash-counter')).toHaveText('0/8');
+    await scan('flashcards');
+    await back(route(page, '/games')).click();
+    await back(deckOverview).click();
+    await back(vocabulary).click();
+
+    // The signed-in side menu's support sheet and the sign-out question.
+    side = await openMenu(page);
+    await side.getByRole('button', { name: 'Feedback & Support' }).click();
+    const support = page.getByTestId('support-sheet');
+    await expect(support.getByRole('button', { name: 'Email' })).toBeVisible();
+    await scan('support sheet');
+    await page.keyboard.press('Escape');
+    await expect(support).toHaveCount(0);
+    side = await openMenu(page);
+    await side.getByRole('button', { name: 'Sign out' }).click();
+    const signOut = page.getByRole('dialog');
+    await expect(signOut).toContainText('Are you sure you want to sign out?');
+    await scan('sign-out dialog');
 
     expect(scanner.found).toEqual([]);
   });

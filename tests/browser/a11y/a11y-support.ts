@@ -85,7 +85,9 @@ export async function settled(page: Page): Promise<void> {
  */
 export async function axeFindings(page: Page, screen: string, within?: string): Promise<string[]> {
   if (within === undefined) await settled(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  // Into every frame (a lesson's page is one), so axe scans the frames too.
+  for (const frame of page.frames())
+    if (!(await frame.evaluate(() => 'axe' in window))) await frame.addScriptTag({ path: axePath });
   const lines = await page.evaluate(async (within) => {
     interface AxeResults {
       violations: {

@@ -191,6 +191,16 @@ for (const mode of ['light', 'dark'] as Mode[]) {
       await expect(topics).toHaveCount(0);
     }
 
+    // A video lesson, its page in a frame.
+    await home.getByTestId('skill-tile').filter({ hasText: 'Listening' }).click();
+    const part1 = route(page, '/topics').getByTestId('topic-group').filter({ hasText: 'Part 1' });
+    await part1.getByRole('button', { expanded: false }).click();
+    await part1.getByTestId('topic-child').filter({ hasText: 'Part 1 video lesson' }).click();
+    await expect(page.frameLocator('[data-testid="video-frame"]').locator('#next')).toBeVisible();
+    await scan('video lesson');
+    await back(route(page, '/video')).click();
+    await back(route(page, '/topics')).click();
+
     // The list home, which lists the levels of the home's Listening topic, opened above.
     await harness(page, 'openRoute', '/new-home');
     const newHome = route(page, '/new-home');
@@ -501,6 +511,16 @@ for (const mode of ['light', 'dark'] as Mode[]) {
     const signOut = page.getByRole('dialog');
     await expect(signOut).toContainText('Are you sure you want to sign out?');
     await scan('sign-out dialog');
+    await signOut.getByRole('button', { name: 'Cancel' }).click();
+    await expect(signOut).toHaveCount(0);
+
+    // The skills home and the level chart, which no screen links to by these names.
+    await harness(page, 'openRoute', '/home');
+    await expect(route(page, '/home').getByText('Listening')).toBeVisible();
+    await scan('skills home');
+    await harness(page, 'openRoute', '/user-levels-chart');
+    await expect(page.getByTestId('level-chart')).toBeVisible();
+    await scan('level chart page');
 
     expect(scanner.found).toEqual([]);
   });

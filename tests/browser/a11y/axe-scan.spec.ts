@@ -119,10 +119,6 @@ for (const mode of ['light', 'dark'] as Mode[]) {
     await page.clock.install({ time: today.getTime() - 3 * DAY });
     await presetSettings(page, mode, 'en');
     await openApp(page, server());
-    // The splash moves on by itself after its logo's glide: scanned at once while it is there.
-    const splash = page.getByTestId('splash');
-    if (await splash.isVisible())
-      scanner.found.push(...(await axeFindings(page, `splash ${mode}`, '[data-testid="splash"]')));
     await walkIntroduction(page, async (index) => {
       if (index === 1) await scan('introduction');
     });
@@ -296,6 +292,13 @@ for (const mode of ['light', 'dark'] as Mode[]) {
     await bookmark.getByRole('button').first().click();
     await expect(bookmark.getByTestId('bookmark-explanation')).toBeVisible();
     await scan('bookmark open');
+
+    // The splash, as the app starts over at it: it moves on by itself after its logo's glide, so
+    // it is scanned at once while it is there.
+    await harness(page, 'openRoute', '/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    scanner.found.push(...(await axeFindings(page, `splash ${mode}`, '[data-testid="splash"]')));
+    await expect(home).toBeVisible();
 
     expect(scanner.found).toEqual([]);
   });

@@ -22,7 +22,6 @@ export interface DialogCustomProps {
   onTapCancel?: () => void;
 }
 
-
 function renderButton(
   { WqSpacing, WqBorderRadius }: WqTokens,
   onTap: () => void,

@@ -197,6 +197,19 @@ for (const mode of ['light', 'dark'] as Mode[]) {
     await back(route(page, '/video')).click();
     await back(route(page, '/topics')).click();
 
+    // A written and a spoken answer's first question.
+    for (const skill of ['Writing', 'Speaking']) {
+      await home.getByTestId('skill-tile').filter({ hasText: skill }).click();
+      const lessons = route(page, '/topics');
+      await lessons.getByTestId('topic-row').first().click();
+      const card = page.locator('.question-page:not([aria-hidden]) .game-page').first();
+      await expect(card).toBeVisible({ timeout: 20_000 });
+      await pageInPlace(card);
+      await scan(`${skill.toLowerCase()} question`);
+      await back(route(page, '/games')).click();
+      await back(lessons).click();
+    }
+
     // The list home, which lists the levels of the home's Listening topic, opened above.
     await harness(page, 'openRoute', '/new-home');
     const newHome = route(page, '/new-home');

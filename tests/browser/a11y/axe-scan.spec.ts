@@ -292,6 +292,10 @@ for (const mode of ['light', 'dark'] as Mode[]) {
     await expect(result.getByTestId('review-result')).toBeVisible();
     await scan('review result');
     await back(result).click();
+    await expect(calendar.getByTestId('calendar-task')).toHaveText(
+      "You don't have any questions to practice today",
+    );
+    await scan('review calendar with nothing due');
     await back(calendar).click();
 
     // The bookmarked question in the statistics' review lists.

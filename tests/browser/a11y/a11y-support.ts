@@ -148,7 +148,7 @@ export async function smallTouchTargets(page: Page, screen: string, minimum = 44
     for (const el of controls) {
       // A control inside another (a checkbox drawn in its row) is reached through the outer one.
       const outer = el.parentElement?.closest(
-        'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="option"], label',
+        'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="option"]',
       );
       if (outer) continue;
       if (el.closest('[inert], [aria-hidden="true"]')) continue;
@@ -159,9 +159,11 @@ export async function smallTouchTargets(page: Page, screen: string, minimum = 44
       if (!unclipped(el, r)) continue;
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;
-      if (!reach(el, cx, cy)) continue;
-      // A tap anywhere on a field's box (or its label) goes to the field.
-      const area = el.matches('input, textarea') ? (el.closest('label, .wq-text-field-box') ?? el) : el;
+      // A tap anywhere on a field's box or on the label around it goes to the field.
+      const area = el.matches('input, textarea, select')
+        ? (el.closest('label, .wq-text-field-box') ?? el)
+        : el;
+      if (!reach(area, cx, cy)) continue;
       const run = (dx: number, dy: number) => {
         let n = 0;
         while (n < minimum && reach(area, cx + dx * (n + 1), cy + dy * (n + 1))) n++;

@@ -145,14 +145,14 @@ test('a bookmarked note is found in the list and cleared; the statistics show th
   await expect(home.getByTestId('statistic-screen')).toBeVisible();
   await expect(home.locator(`[data-testid="skill-card"][data-topic="${READING}"]`)).toHaveAttribute(
     'aria-label',
-    'Reading, 0% Correct, 0/24 Answered',
+    '0% Correct, Reading, 0/24 Answered',
   );
 
   await practise(page);
   await tab(page, 'Statistic').click();
   const reading = home.locator(`[data-testid="skill-card"][data-topic="${READING}"]`);
   // Three of four right, four of 24 answered: 13 % correct, 17 % complete.
-  await expect(reading).toHaveAttribute('aria-label', 'Reading, 13% Correct, 4/24 Answered');
+  await expect(reading).toHaveAttribute('aria-label', '13% Correct, Reading, 4/24 Answered');
   const radar = async () =>
     ((await home.locator('.wq-radar-chart').getAttribute('data-values')) ?? '')
       .split(',')

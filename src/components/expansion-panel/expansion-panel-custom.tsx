@@ -81,6 +81,8 @@ export const ExpansionPanelCustom = observer(function ExpansionPanelCustom({
         style={{
           display: 'flex',
           alignItems: 'center',
+          // A 44-pixel touch target however short its one line.
+          minHeight: 44,
           cursor: 'pointer',
           ...cssCorners(WqBorderRadius.wqRounded100),
         }}

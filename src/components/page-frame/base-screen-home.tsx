@@ -112,6 +112,12 @@ export const BaseScreenHome = observer(function BaseScreenHome({
             position: 'absolute',
             left: 'env(safe-area-inset-top, 0px)',
             top: 'env(safe-area-inset-top, 0px)',
+            // In the corner the grown hit area would be cut by the screen's edges: the button itself is 44 px.
+            minWidth: 44,
+            minHeight: 44,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
           <AppIcon material codePoint={MaterialGlyphs.backChevron} size={24} color={white} />

@@ -173,6 +173,8 @@ const BottomCalender = observer(function BottomCalender() {
       <WQButton
         onPressed={() => void controller.onTapPractice()}
         title={tr('game.practice_now')}
+        // White on the confirm gradient reads at 4.7:1; the body text colour does not.
+        styleTitle={{ color: 0xffffffff, fontWeight: 700, fontSize: sp(16) }}
         colors={gradient.length > 0 ? gradient : [AMBER, AMBER]}
       />
     </div>

@@ -125,7 +125,8 @@ function OutlinedAction({ title, onTap }: { title: string; onTap: () => void }) 
   return (
     <div style={{ flex: 1 }}>
       <ButtonCustom
-        colors={[0xffffffff, 0xffffffff]}
+        // The theme's surface under the theme's brand text shade (white under the light shade fails in dark).
+        colors={[theme.dialogBackgroundColor, theme.dialogBackgroundColor]}
         colorBoder={theme.primaryTextColor}
         colorTitle={theme.primaryTextColor}
         title={title}

@@ -15,12 +15,13 @@ import type { Topic } from '../../models/topic';
 import { DURATION_RANGE, QUESTION_RANGE } from './custom-test';
 import { MockTestInfoController } from './mock-test-info-controller';
 import './mock-test-info.css';
+import { CONFIRM_GRADIENT } from '../../kit/theme/theme-color-extension';
 
 const AMBER: Color = 0xffffc52f;
 const GREEN: Color = 0xff26c048;
 const RED: Color = 0xffff4747;
 const CHIP_BORDER: Color = 0xffdde8f2;
-const BUTTON_GRADIENT: readonly Color[] = [0xff8467ff, 0xff516cf6];
+const BUTTON_GRADIENT = CONFIRM_GRADIENT;
 /** Material glyphs in place of the app font's question-number and clock icons. */
 const QUESTIONS_ICON = 0xe242;
 const TIME_ICON = 0xe425;

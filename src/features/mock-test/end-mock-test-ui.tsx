@@ -34,6 +34,7 @@ import type { EndMockTestInputs } from './mock-test-controller';
 import { MockTestResult } from './mock-test-result';
 import { mockTestResultRoute } from './mock-test-routes';
 import './mock-test.css';
+import { CONFIRM_GRADIENT } from '../../kit/theme/theme-color-extension';
 
 const GREEN: Color = 0xff35c758;
 const RED: Color = 0xffff4747;
@@ -385,7 +386,7 @@ function PathStatistics({ inputs }: { inputs: EndMockTestInputs }) {
           title={
             inputs.type === TestType.entrance ? tr('mock_test.set_study_goal') : tr('mock_test.next_practice')
           }
-          colors={[0xff8467ff, 0xff516cf6]}
+          colors={CONFIRM_GRADIENT}
           styleTitle={WqTextTheme.wqBody1({ color: 0xffffffff, fontWeight: 700 })}
         />
       )}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController, useUi } from '../../core/view/core-context';
-import { black, cssGradient } from '../../kit/colors/color';
+import { cssGradient, white } from '../../kit/colors/color';
 import { AssetImage } from '../../kit/components/asset-image';
 import { WQButton } from '../../kit/components/buttons/button';
 import { AppIcon } from '../../kit/icons/app-icon';
@@ -59,8 +59,8 @@ export const SetUpNotificationDaily = observer(function SetUpNotificationDaily()
         </p>
         <WQButton
           title={tr('notification.start_journey')}
-          // Black reads at 4.8:1 or more across the gradient, in both themes.
-          styleTitle={{ fontWeight: 700, color: black }}
+          // White reads at 4.7:1 or more across the confirm gradient, in both themes.
+          styleTitle={{ fontWeight: 700, color: white }}
           colors={start}
           radius={20}
           onPressed={() => page.startJourney()}

@@ -97,14 +97,16 @@ const ShippedPolicyPage = observer(function ShippedPolicyPage({
   const locale = useCore().translator.locale.value;
   const colors = useThemeColors();
   const document = policyDocument(id, locale);
-  const heading = cssColor(colors.wqPrimary);
+  const heading = cssColor(colors.wqPrimaryText);
   return (
     <PolicyScreen
       title={title}
       body={
+        // Focusable, so the keyboard can scroll the text (it has no control of its own).
         <article
           className="policy-document"
           data-testid={`policy-${id}`}
+          tabIndex={0}
           lang={locale === 'vi' ? 'vi' : 'en'}
           style={{
             padding: `${w(8)}px ${w(20)}px ${w(32)}px`,

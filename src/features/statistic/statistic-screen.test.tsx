@@ -103,8 +103,8 @@ describe('the statistics screen', () => {
     expect(within(skillCard(LISTENING_ID)).getByTestId('skill-percent').style.color).toMatch(
       /^rgb\((\d+), \1, \1\)$/,
     );
-    expect(skillCard(SPEAKING_ID).getAttribute('aria-label')).toBe('Speaking, 100% Done, 10/10 Answered');
-    expect(skillCard(READING_ID).getAttribute('aria-label')).toBe('Reading, 8% Correct, 4/40 Answered');
+    expect(skillCard(SPEAKING_ID).getAttribute('aria-label')).toBe('100% Done, Speaking, 10/10 Answered');
+    expect(skillCard(READING_ID).getAttribute('aria-label')).toBe('8% Correct, Reading, 4/40 Answered');
 
     // Icons come from the fixed table, chosen by what the topic is; an unknown topic gets none.
     const icons = [...document.querySelectorAll<HTMLImageElement>('.statistic-skill-card img')].map((i) =>

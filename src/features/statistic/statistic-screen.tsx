@@ -319,7 +319,9 @@ function SkillCard({ stats }: { stats: TopicPracticeStats }) {
       className="wq-tap statistic-skill-card"
       data-testid="skill-card"
       data-topic={stats.topicId}
-      aria-label={`${name}, ${figures.percent}% ${caption}, ${figures.answered} ${answered}`}
+      // In the order the card shows its texts (ring, name, count; the blanks between them keep the
+      // words apart), so the name holds what is seen.
+      aria-label={`${figures.percent}% ${caption}, ${name}, ${figures.answered} ${answered}`}
       onClick={() => controller.openTopicOf(stats.topicId)}
       style={{ background: cssColor(surface) }}
     >
@@ -347,10 +349,10 @@ function SkillCard({ stats }: { stats: TopicPracticeStats }) {
           }
           description={<span style={{ fontSize: sp(10), color: cssColor(colors.wqBody) }}>{caption}</span>}
         />
-      </span>
+      </span>{' '}
       <strong className="statistic-skill-name" style={{ fontSize: sp(15), color: cssColor(theme.textColor) }}>
         {name}
-      </strong>
+      </strong>{' '}
       <span style={{ fontSize: sp(13), color: cssColor(colors.wqBody) }}>
         <strong data-testid="skill-answered" style={{ color: dark ? '#fff' : '#000' }}>
           {figures.answered}

@@ -7,6 +7,7 @@ import { useIsDark, useThemeColors } from '../../kit/theme/theme-context';
 import { WQButtonType } from '../../kit/types/button';
 import { useCore } from '../../core/view/core-context';
 import { useWqTokens, type WqTokens } from '../../kit/size/wq-tokens';
+import { CONFIRM_GRADIENT } from '../../kit/theme/theme-color-extension';
 
 export interface DialogCustomProps {
   description: string;
@@ -20,8 +21,6 @@ export interface DialogCustomProps {
   tileButtonCancel?: string;
   onTapCancel?: () => void;
 }
-
-const CONFIRM_GRADIENT: readonly Color[] = [0xff8467ff, 0xff516cf6];
 
 function renderButton(
   { WqSpacing, WqBorderRadius }: WqTokens,

@@ -36,6 +36,7 @@ import { FlashcardDeckView, ModeView } from './mode-views';
 import { QVGameInheritedWidget } from './qv-game-context';
 import { useWqTokens } from '../../kit/size/wq-tokens';
 import './wq-main-game-ui.css';
+import { CONFIRM_GRADIENT } from '../../kit/theme/theme-color-extension';
 
 export interface WqMainGameUIProps {
   cards?: readonly Card[] | null;
@@ -62,7 +63,7 @@ export interface WqMainGameUIProps {
   onEmptySession?: () => void;
 }
 
-const SUBMIT_GRADIENT = [0xff8467ff, 0xff516cf6];
+const SUBMIT_GRADIENT = CONFIRM_GRADIENT;
 const PAGE_WINDOW = 2;
 
 /**

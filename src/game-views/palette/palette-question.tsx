@@ -247,6 +247,7 @@ function PaletteItem({
   return (
     <button
       type="button"
+      className="wq-hit"
       data-testid="palette-tile"
       data-status={status.name}
       aria-label={tr('a11y.question_number', { number })}

@@ -72,6 +72,7 @@ export const CustomTimeline = observer(function CustomTimeline({
   const arrow = (dir: -1 | 1) => (
     <button
       type="button"
+      className="wq-hit"
       aria-label={dir < 0 ? 'Previous question' : 'Next question'}
       onClick={() => step(dir)}
       style={{

@@ -102,7 +102,7 @@ function ExplanationPanel({ explain, mapLangHint, hintTranslationType }: Explana
               {languages.length === 2 ? (
                 <button
                   type="button"
-                  className="explanation-translate"
+                  className="wq-hit explanation-translate"
                   onClick={() => changeExplainLanguage(next)}
                   style={{
                     display: 'inline-flex',

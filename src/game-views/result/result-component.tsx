@@ -67,7 +67,14 @@ export const ResultComponent = observer(function ResultComponent({
         {showOptions && (
           <div
             className="result-options"
-            style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}
+            // As high as a touch target, so the buttons' grown hit areas stay clear of the text around.
+            style={{
+              flex: 1,
+              display: 'flex',
+              justifyContent: 'flex-end',
+              alignItems: 'center',
+              minHeight: 44,
+            }}
           >
             {host?.renderBookmark}
             {host?.renderComment !== undefined && host.renderComment !== null && (

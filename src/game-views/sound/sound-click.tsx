@@ -105,6 +105,7 @@ export function SoundClick({
   return (
     <button
       type="button"
+      className="wq-hit"
       aria-label={tr('a11y.play_sound')}
       data-testid="sound-click"
       data-playing={isPlaying}

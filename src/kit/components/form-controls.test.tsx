@@ -138,6 +138,15 @@ describe('WqTextField', () => {
     expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
   });
 
+  it('a tap on the box around the text goes to the field; a tap on the eye does not', () => {
+    const { container } = inTheme(<WqTextField {...field({ passwordMode: true })} />);
+    const input = screen.getByLabelText<HTMLInputElement>('Enter your password');
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(document.activeElement).not.toBe(input);
+    fireEvent.click(container.querySelector('.wq-text-field-box')!);
+    expect(document.activeElement).toBe(input);
+  });
+
   it('shows the validator message under the box in the error colour until it passes', () => {
     const form = new WqFormState();
     const controller = new TextEditingController();
@@ -150,7 +159,8 @@ describe('WqTextField', () => {
     change(() => expect(form.validate()).toBe(false));
     const error = screen.getByRole('alert');
     expect(error.textContent).toBe('This field cannot be empty');
-    expect(error.style.color).toBe('rgb(239, 83, 80)');
+    // The error's text tone (the error red itself reads at 3.5:1 on white).
+    expect(error.style.color).toBe('rgb(198, 40, 40)');
     expect(error.style.fontSize).toBe('12px');
     fireEvent.change(screen.getByLabelText('Enter your password'), { target: { value: 'abc' } });
     expect(controller.text).toBe('abc');

@@ -138,8 +138,12 @@ export class ThemeColorExtension implements ThemeColorTokens {
 const white: Color = 0xffffffff;
 const black: Color = 0xff000000;
 
-/** The confirm gradient (violet to blue) under white text: 4.7:1 and 4.9:1 at its ends. */
-const PRIMARY_GRADIENT: GradientColors = Object.freeze([0xff7258f5, 0xff4a63f0]);
+/**
+ * The confirm gradient (violet to blue) under white text: 4.7:1 and 4.9:1 at its ends. Buttons that
+ * confirm (submit, start, set a goal) take it from here, in either theme.
+ */
+export const CONFIRM_GRADIENT: GradientColors = Object.freeze([0xff7258f5, 0xff4a63f0]);
+const PRIMARY_GRADIENT = CONFIRM_GRADIENT;
 const PRIMARY_GRADIENT_3: GradientColors = Object.freeze([0xff7258f5, 0xff6050f0, 0xff4a63f0]);
 /** The brand shade that text and outlines take on light surfaces, and that white text sits on. */
 const PRIMARY_STRONG: Color = 0xff4a5cdb;

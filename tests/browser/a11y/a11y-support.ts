@@ -78,11 +78,17 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-/** The serious and critical axe findings on screen, one line each: "screen rule target: summary". */
-export async function axeFindings(page: Page, screen: string): Promise<string[]> {
-  await settled(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  const lines = await page.evaluate(async () => {
+/**
+ * The serious and critical axe findings on screen, one line each: "screen rule target: summary".
+ * `within` scans one part of the page only, at once (a screen that moves on by itself, like the
+ * splash, is scanned while it is there instead of once everything has settled).
+ */
+export async function axeFindings(page: Page, screen: string, within?: string): Promise<string[]> {
+  if (within === undefined) await settled(page);
+  // Into every frame (a lesson's page is one), so axe scans the frames too.
+  for (const frame of page.frames())
+    if (!(await frame.evaluate(() => 'axe' in window))) await frame.addScriptTag({ path: axePath });
+  const lines = await page.evaluate(async (within) => {
     interface AxeResults {
       violations: {
         id: string;
@@ -92,7 +98,7 @@ export async function axeFindings(page: Page, screen: string): Promise<string[]>
     }
     const axe = (window as unknown as { axe: { run(ctx: unknown, options: unknown): Promise<AxeResults> } })
       .axe;
-    const results = await axe.run(document, { resultTypes: ['violations'] });
+    const results = await axe.run(within ?? document, { resultTypes: ['violations'] });
     return results.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .flatMap((v) =>
@@ -100,6 +106,77 @@ export async function axeFindings(page: Page, screen: string): Promise<string[]>
           (n) => `${v.id} ${JSON.stringify(n.target)}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`,
         ),
       );
-  });
+  }, within);
   return lines.map((line) => `${screen}: ${line}`);
+}
+
+/**
+ * The controls on screen whose touch target is under 44 x 44, one line each: "screen name W x H".
+ * The target is measured as a finger finds it: from the control's middle outwards, as far as a
+ * point still lands on the control (so a hit area grown past the drawn box counts, and one covered
+ * by a bar or cut by the screen's edge does not). Controls partly scrolled out of their box and
+ * links inside running text (sized by the text around them) are left out.
+ */
+export async function smallTouchTargets(page: Page, screen: string, minimum = 44): Promise<string[]> {
+  await settled(page);
+  const lines = await page.evaluate((minimum) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="option"], [role="menuitem"], [role="slider"]',
+    );
+    const reach = (el: Element, x: number, y: number) => {
+      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === el || el.contains(hit));
+    };
+    /** Whether the box lies whole inside every box that clips it. */
+    const unclipped = (el: Element, r: DOMRect) => {
+      for (let e = el.parentElement; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const c = e.getBoundingClientRect();
+        if (
+          r.left < c.left - 0.5 ||
+          r.right > c.right + 0.5 ||
+          r.top < c.top - 0.5 ||
+          r.bottom > c.bottom + 0.5
+        )
+          return false;
+      }
+      return true;
+    };
+    const out: string[] = [];
+    for (const el of controls) {
+      // A control inside another (a checkbox drawn in its row) is reached through the outer one.
+      const outer = el.parentElement?.closest(
+        'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="option"]',
+      );
+      if (outer) continue;
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      if (el.matches('a') && el.closest('p, li') && !el.matches('[role="button"]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      if (r.left < 0 || r.top < 0 || r.right > window.innerWidth || r.bottom > window.innerHeight) continue;
+      if (!unclipped(el, r)) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      // A tap anywhere on a field's box or on the label around it goes to the field.
+      const area = el.matches('input, textarea, select')
+        ? (el.closest('label, .wq-text-field-box') ?? el)
+        : el;
+      if (!reach(area, cx, cy)) continue;
+      const run = (dx: number, dy: number) => {
+        let n = 0;
+        while (n < minimum && reach(area, cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+        return n;
+      };
+      const width = Math.min(minimum, run(1, 0) + run(-1, 0) + 1);
+      const height = Math.min(minimum, run(0, 1) + run(0, -1) + 1);
+      if (width >= minimum && height >= minimum) continue;
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ');
+      const what = name ? `"${name.slice(0, 30)}"` : `${el.tagName.toLowerCase()}.${el.className}`;
+      out.push(`${what} ${Math.round(width)} x ${Math.round(height)}`);
+    }
+    return out;
+  }, minimum);
+  return lines.map((line) => `${screen}: touch target ${line}`);
 }

@@ -23,6 +23,8 @@ export function gradientContrastFaults(page: Page): Promise<string[]> {
       const a = top[3];
       return [0, 1, 2].map((i) => top[i]! * a + under[i]! * (1 - a)).concat(1) as Rgb;
     };
+    const hex = (c: Rgb) =>
+      '#' + [0, 1, 2].map((i) => Math.round(c[i]!).toString(16).padStart(2, '0')).join('');
     const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
       [0, 1, 2, 3].map((i) => a[i]! + (b[i]! - a[i]!) * t) as Rgb;
     interface Gradient {
@@ -140,9 +142,16 @@ export function gradientContrastFaults(page: Page): Promise<string[]> {
       const grounds = painted ?? (clipped ? [solidUnder(ground)] : null);
       if (!grounds) continue;
       let worst = Infinity;
-      for (const ink of inks) for (const g of grounds) worst = Math.min(worst, ratio(over(ink, g), g));
+      let pair = '';
+      for (const ink of inks)
+        for (const g of grounds) {
+          const r = ratio(over(ink, g), g);
+          if (r < worst) [worst, pair] = [r, `${hex(over(ink, g))} on ${hex(g)}`];
+        }
       if (worst < minimum)
-        faults.push(`"${text.slice(0, 40)}" ${worst.toFixed(2)}:1 on a gradient (needs ${minimum}:1)`);
+        faults.push(
+          `"${text.slice(0, 40)}" ${worst.toFixed(2)}:1, ${pair} on a gradient (needs ${minimum}:1)`,
+        );
     }
     return faults;
   });

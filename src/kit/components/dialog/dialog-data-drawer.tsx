@@ -58,7 +58,7 @@ function SpecDialog({ spec, navigator }: { spec: DialogSpec; navigator: AppNavig
 /** A dialog opened as data with buttons, drawn as the kit's dialog card. */
 function SpecWQDialog({ spec, dismissible }: { spec: DialogSpec; dismissible: boolean }) {
   const colors = useWqTheme().colors;
-  const body = spec.textRole === 'body' && colors ? cssColor(colors.wqBody) : undefined;
+  const body = spec.textRole === 'body' ? cssColor(colors.wqBody) : undefined;
   return (
     <WQDialog
       title={spec.title}

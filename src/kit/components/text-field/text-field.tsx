@@ -141,6 +141,11 @@ export const WqTextField = observer(function WqTextField(props: WqTextFieldProps
     >
       <div
         className="wq-text-field-box"
+        // The whole box is the field's touch target: a tap on its padding goes to the field.
+        onClick={(event) => {
+          if (event.target === event.currentTarget)
+            event.currentTarget.querySelector<HTMLElement>('.wq-text-field-input')?.focus();
+        }}
         style={{
           alignSelf: 'stretch',
           display: 'flex',
@@ -262,7 +267,7 @@ export const WqTextField = observer(function WqTextField(props: WqTextFieldProps
           className="wq-text-field-error"
           role="alert"
           style={{
-            ...cssText(WqTextTheme.wqCaption({ color: colors.wqError })),
+            ...cssText(WqTextTheme.wqCaption({ color: colors.wqErrorText })),
             paddingLeft: 8,
             paddingTop: 8,
           }}

@@ -146,7 +146,7 @@ export class CalenderController extends Controller {
   private readonly dueByCard = new Map<string, CardProgress>();
 
   /** Replaces the due list and its index by card. */
-  private setDue(cards: readonly CardProgress[]): void {
+  private setDue(cards: CardProgress[]): void {
     this.listCardReview.replace(cards);
     this.dueByCard.clear();
     for (const card of cards) if (!this.dueByCard.has(card.cardId)) this.dueByCard.set(card.cardId, card);

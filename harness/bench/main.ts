@@ -47,7 +47,7 @@ function bareWorker() {
   return { call };
 }
 
-async function run(rounds: number) {
+async function setUp() {
   AESHelper.configure(deploymentSettings);
   const storage = await openBrowserStorage(storageChoice());
   const scratch = await storage.sql.open('bench-content.db');
@@ -76,6 +76,25 @@ async function run(rounds: number) {
   ].join(';\n');
   await bare.call({ op: 'init', bytes, schema });
   const cards = await repo.getCards(BENCH_TOPIC, BENCH_USER);
+  return { repo, bare, cards };
+}
+
+let prepared: ReturnType<typeof setUp> | undefined;
+
+/** The answer on the real path alone against the bare write, for a profiler to watch (set up on the first call). */
+async function road(rounds: number) {
+  const { repo, bare, cards } = await (prepared ??= setUp());
+  // As the session holds them: each card's progress read when its game was built.
+  for (const card of cards) void card.cardProgress;
+  let n = 0;
+  return alternateSpread(
+    { tuned: () => bare.call({ op: 'tuned', n: n++ }), road: realPathAnswer(repo, cards) },
+    rounds,
+  );
+}
+
+async function run(rounds: number) {
+  const { repo, bare, cards } = await setUp();
   const rows = (await bare.call({ op: 'select', topic: BENCH_TOPIC })) as unknown[];
 
   const topicLoad = await alternateSpread(
@@ -307,5 +326,5 @@ async function dueCount(repo: Awaited<ReturnType<typeof openCourseRepository>>, 
   return result;
 }
 
-(window as unknown as { bench: { run: typeof run } }).bench = { run };
+(window as unknown as { bench: { run: typeof run; road: typeof road } }).bench = { run, road };
 document.querySelector('[data-testid="status"]')!.textContent = 'ready';

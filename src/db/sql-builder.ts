@@ -7,6 +7,21 @@ import type { TableSpec } from './schema';
  * can never put its own words into SQL.
  */
 
+/** Statement texts by what they are made of: a row of the same columns is stored again and again. */
+const texts = new Map<string, string>();
+
+/** The text `make` builds for `key`, built once (the schema's tables and column lists are few). */
+function textFor(key: string, make: () => string): string {
+  let text = texts.get(key);
+  if (text === undefined) {
+    // A bound on the kept texts, should a caller ever make a great many shapes.
+    if (texts.size >= 512) texts.clear();
+    text = make();
+    texts.set(key, text);
+  }
+  return text;
+}
+
 /** A record's stored value in SQLite form: truth values as 1/0, lists and objects as JSON text. */
 export function sqlValue(value: unknown): SqlValue {
   if (value === undefined || value === null) return null;
@@ -47,8 +62,12 @@ export function insertStatement(
   const entries = columnValues(table, map, options);
   if (entries.length === 0) throw new Error(`nothing to store in ${table.name}`);
   const verb = options.replace === false ? 'INSERT' : 'INSERT OR REPLACE';
+  const columns = entries.map(([c]) => c).join(', ');
   return {
-    sql: `${verb} INTO ${table.name} (${entries.map(([c]) => c).join(', ')}) VALUES (${placeholders(entries.length)})`,
+    sql: textFor(
+      `${verb}\u0000${table.name}\u0000${columns}`,
+      () => `${verb} INTO ${table.name} (${columns}) VALUES (${placeholders(entries.length)})`,
+    ),
     params: entries.map(([, v]) => v),
   };
 }
@@ -63,18 +82,23 @@ function upsertFrom(table: TableSpec, entries: [string, SqlValue][], source: 'VA
   const columns = entries.map(([c]) => c);
   for (const k of table.key)
     if (!columns.includes(k)) throw new Error(`${table.name}: the key "${k}" is missing`);
-  const updates = columns.filter((c) => !table.key.includes(c));
-  const action = updates.length
-    ? `DO UPDATE SET ${updates.map((c) => `${c} = excluded.${c}`).join(', ')}`
-    : 'DO NOTHING';
-  const row =
-    source === 'VALUES'
-      ? `VALUES (${placeholders(entries.length)})`
-      : `SELECT ${placeholders(entries.length)} WHERE ${source.where}`;
-  return {
-    sql: `INSERT INTO ${table.name} (${columns.join(', ')}) ${row} ON CONFLICT (${table.key.join(', ')}) ${action}`,
-    params: entries.map(([, v]) => v),
-  };
+  const list = columns.join(', ');
+  const from = source === 'VALUES' ? 'VALUES' : `WHERE ${source.where}`;
+  const sql = textFor(
+    `UPSERT\u0000${table.name}\u0000${table.key.join(', ')}\u0000${list}\u0000${from}`,
+    () => {
+      const updates = columns.filter((c) => !table.key.includes(c));
+      const action = updates.length
+        ? `DO UPDATE SET ${updates.map((c) => `${c} = excluded.${c}`).join(', ')}`
+        : 'DO NOTHING';
+      const row =
+        source === 'VALUES'
+          ? `VALUES (${placeholders(entries.length)})`
+          : `SELECT ${placeholders(entries.length)} WHERE ${source.where}`;
+      return `INSERT INTO ${table.name} (${list}) ${row} ON CONFLICT (${table.key.join(', ')}) ${action}`;
+    },
+  );
+  return { sql, params: entries.map(([, v]) => v) };
 }
 
 /**
@@ -94,9 +118,15 @@ export function upsertInPlaceStatements(
   const sets = entries.filter(([c]) => !match.includes(c));
   const where = entries.filter(([c]) => match.includes(c));
   if (sets.length === 0 || where.length < match.length) return [upsert];
+  const setList = sets.map(([c]) => c).join(', ');
+  const whereList = where.map(([c]) => c).join(', ');
   return [
     {
-      sql: `UPDATE ${table.name} SET ${sets.map(([c]) => `${c} = ?`).join(', ')} WHERE ${where.map(([c]) => `${c} = ?`).join(' AND ')}`,
+      sql: textFor(
+        `UPDATE\u0000${table.name}\u0000${setList}\u0000${whereList}`,
+        () =>
+          `UPDATE ${table.name} SET ${sets.map(([c]) => `${c} = ?`).join(', ')} WHERE ${where.map(([c]) => `${c} = ?`).join(' AND ')}`,
+      ),
       params: [...sets.map(([, v]) => v), ...where.map(([, v]) => v)],
     },
     // changes() counts the rows of the statement just before: the update in place.

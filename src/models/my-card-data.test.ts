@@ -54,6 +54,42 @@ describe('MyCardData', () => {
   });
 
   it.each([
+    ['no cards', []],
+    [
+      'object ids in answer order',
+      [
+        ['65a0f1c2e4b0a1b2c3d4e5f6', 2],
+        ['65a0f1c2e4b0a1b2c3d4e5f0', 0],
+      ],
+    ],
+    [
+      'texts JSON must escape',
+      [
+        ['a"b\\c', 1],
+        ['line\nbreak', 3],
+        ['ti\u1ebfng', 4],
+        ['__proto__', 5],
+      ],
+    ],
+    [
+      'number-like ids an object sorts first',
+      [
+        ['b', 1],
+        ['7', 2],
+        ['3', 3],
+        ['4294967295', 4],
+        ['01', 5],
+      ],
+    ],
+  ] as const)('stores the box map as the JSON of an object of its entries: %s', (_name, entries) => {
+    const d = data();
+    for (const [cardId, box] of entries) d.boxCard.set(cardId, box);
+    const text = d.toMap().boxCard;
+    expect(text).toBe(JSON.stringify(Object.fromEntries(d.boxCard)));
+    expect(MyCardData.fromMap({ ...d.toMap(), isSync: 0 }).boxCard).toEqual(d.boxCard);
+  });
+
+  it.each([
     [{ cardIgnores: '[]', cardBookmarks: '[]' }],
     [{ boxCard: '{"a":1.5}', cardIgnores: '[]', cardBookmarks: '[]' }],
     [{ boxCard: '[]', cardIgnores: '[]', cardBookmarks: '[]' }],

@@ -30,6 +30,24 @@ function boxMap(value: unknown): Map<string, number> {
   return out;
 }
 
+/** A key an object keeps ahead of the others, in number order (an array index). */
+const ARRAY_INDEX = /^(?:0|[1-9]\d{0,9})$/;
+
+/**
+ * The box map as the JSON text of an object with the cards as keys, as `JSON.stringify` writes
+ * `Object.fromEntries(boxes)`, written straight from the entries: every answer stores the map again
+ * and a topic holds hundreds of cards. Keys an object would move first (array indices) take the
+ * object's way.
+ */
+function boxMapText(boxes: ReadonlyMap<string, number>): string {
+  const parts: string[] = [];
+  for (const [cardId, box] of boxes) {
+    if (ARRAY_INDEX.test(cardId) && Number(cardId) < 2 ** 32 - 1) return jsonText(Object.fromEntries(boxes));
+    parts.push(`${JSON.stringify(cardId)}:${JSON.stringify(box)}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
 /**
  * The learner's summary of one topic: the box of every answered card, ignored and bookmarked cards.
  * Identity equality. The stored row holds the box map and lists as JSON text; the server form
@@ -49,7 +67,7 @@ export class MyCardData extends defineRecord(
       }),
     )
       .wire(custom((v) => (take.absent(v) ? failRead('required box map is missing') : boxMap(v))))
-      .writes((boxes) => jsonText(Object.fromEntries(boxes))),
+      .writes((boxes) => boxMapText(boxes)),
     cardIgnores: field(jsonListOf(textKind))
       .wire(listOf(textKind))
       .writes((ids) => jsonText(ids)),

@@ -115,7 +115,8 @@ export class CalenderController extends Controller {
       void this.countNotifi().catch((error: unknown) => console.debug('counting due cards failed', error));
       return;
     }
-    const at = this.listCardReview.findIndex((c) => c.cardId === progress.cardId);
+    const held = this.dueByCard.get(progress.cardId);
+    const at = held ? this.listCardReview.indexOf(held) : -1;
     const due =
       progress.isParentCard &&
       !isExcludedFromReview(progress.games) &&
@@ -130,10 +131,25 @@ export class CalenderController extends Controller {
       });
       if (at >= 0) this.listCardReview[at] = copy;
       else this.listCardReview.push(copy);
+      this.dueByCard.set(progress.cardId, copy);
     } else if (at >= 0) {
       this.listCardReview.splice(at, 1);
+      this.dueByCard.delete(progress.cardId);
       this.answeredFromDue.add(progress.cardId);
     }
+  }
+
+  /**
+   * The due list's records by card, kept with the list: an answer finds its card without walking
+   * the list (thousands of due cards).
+   */
+  private readonly dueByCard = new Map<string, CardProgress>();
+
+  /** Replaces the due list and its index by card. */
+  private setDue(cards: CardProgress[]): void {
+    this.listCardReview.replace(cards);
+    this.dueByCard.clear();
+    for (const card of cards) if (!this.dueByCard.has(card.cardId)) this.dueByCard.set(card.cardId, card);
   }
 
   /** Cards an answer took out of today's due list (the review game's cards among them). */
@@ -205,7 +221,7 @@ export class CalenderController extends Controller {
       this.answeredFromDue.has(cardProgress.cardId) ||
       this.listCardReview.some((c) => c.cardId === cardProgress.cardId);
     if (wasDue) {
-      this.listCardReview.replace(this.listCardReview.filter((c) => c.cardId !== cardProgress.cardId));
+      this.setDue(this.listCardReview.filter((c) => c.cardId !== cardProgress.cardId));
       const counted = this.listCardDaily.some(
         (d) => d.cardId === cardProgress.cardId && isSameDay(d.date, daily.date),
       );
@@ -221,11 +237,11 @@ export class CalenderController extends Controller {
     const userId = this.deps.learner.id;
     const day = startOfDay(this.deps.now());
     try {
-      this.listCardReview.replace(await this.deps.repository.getCardReviewDate(userId));
+      this.setDue(await this.deps.repository.getCardReviewDate(userId));
       this.loadedFor = { userId, day };
       this.answeredFromDue.clear();
     } catch (error) {
-      this.listCardReview.clear();
+      this.setDue([]);
       this.loadedFor = null;
       throw error;
     }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserLocalNotifications } from './browser';
+import { BrowserLocalNotifications, SCHEDULE_WRITE_DELAY_MS } from './browser';
 import type { ScheduledNotification } from './notifications';
 
 const DAY = 24 * 3600_000;
@@ -45,6 +45,10 @@ beforeEach(() => {
   FakeNotification.permission = 'granted';
   vi.stubGlobal('Notification', FakeNotification);
   window.localStorage.clear();
+  page = {
+    window: new EventTarget(),
+    document: Object.assign(new EventTarget(), { visibilityState: 'visible' as const }),
+  };
 });
 
 afterEach(() => {
@@ -52,12 +56,19 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const make = () => new BrowserLocalNotifications(window.localStorage, () => Date.now());
+/** The page's events, new for each test (the instances of earlier tests hear none of them). */
+let page: { window: EventTarget; document: EventTarget & { visibilityState: DocumentVisibilityState } };
+const make = () =>
+  new BrowserLocalNotifications(window.localStorage, () => Date.now(), window.location, page);
+/** The page is left (a restart that is no kill): what waits is stored. */
+const leave = () => page.window.dispatchEvent(new Event('pagehide'));
 
 describe('BrowserLocalNotifications', () => {
   it('keeps the schedule across restarts, one per id', async () => {
     await make().schedule(reminder(1, start + DAY, 'none'));
+    leave();
     await make().schedule(reminder(1, start + 2 * DAY, 'none'));
+    leave();
     const pending = await make().pending();
     expect(pending.map((n) => [n.id, n.at.epochMs])).toEqual([[1, start + 2 * DAY]]);
   });
@@ -87,14 +98,37 @@ describe('BrowserLocalNotifications', () => {
     expect(setItem).not.toHaveBeenCalled();
     await notifications.schedule({ ...reminder(1, start + DAY, 'none'), body: 'two questions' });
     await notifications.cancel(1);
-    expect(setItem).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(SCHEDULE_WRITE_DELAY_MS);
+    // Both changes in one stored text.
+    expect(setItem).toHaveBeenCalledTimes(1);
     expect(await notifications.pending()).toEqual([]);
+    expect(window.localStorage.getItem('notifications:schedule')).toBe('[]');
     setItem.mockRestore();
+  });
+
+  it('stores a change after a short wait or at once when the page is hidden; a kill before keeps the last stored', async () => {
+    const stored = () =>
+      JSON.parse(window.localStorage.getItem('notifications:schedule') ?? '[]') as unknown[];
+    const notifications = make();
+    await notifications.schedule(reminder(1, start + DAY, 'none'));
+    leave();
+    await notifications.schedule(reminder(2, start + DAY, 'none'));
+    // Not stored yet, but the schedule already: a page killed now restarts with reminder 1 only.
+    expect((await notifications.pending()).map((n) => n.id)).toEqual([1, 2]);
+    expect((await make().pending()).map((n) => n.id)).toEqual([1]);
+    vi.advanceTimersByTime(SCHEDULE_WRITE_DELAY_MS);
+    expect(stored()).toHaveLength(2);
+    await notifications.cancel(1);
+    page.document.visibilityState = 'hidden';
+    page.document.dispatchEvent(new Event('visibilitychange'));
+    expect(stored()).toEqual([reminder(2, start + DAY, 'none')]);
   });
 
   it('on start drops a one-off that passed while closed and moves a repeat on', async () => {
     await make().schedule(reminder(1, start - DAY, 'none'));
+    leave();
     await make().schedule(reminder(2, start - DAY, 'weekly'));
+    leave();
     const notifications = make();
     await notifications.initialize(() => {});
     expect((await notifications.pending()).map((n) => [n.id, n.at.epochMs])).toEqual([[2, start + 6 * DAY]]);

@@ -5,12 +5,20 @@ const STORE_KEY = 'notifications:schedule';
 const LAUNCH_PARAM = 'notification_payload';
 // Timers longer than this overflow in browsers; a far notification is re-armed when it comes near.
 const MAX_DELAY_MS = 2 ** 31 - 1;
+/**
+ * How long a changed schedule waits in memory before it is stored: every answer sets its days'
+ * review reminders again, and a practice stores one text for a run of answers instead of one each.
+ */
+export const SCHEDULE_WRITE_DELAY_MS = 2000;
 
 /**
  * Local notifications in the browser. The schedule lives in storage, so it survives restarts; while
  * the app runs, a timer shows each due notification through the Notification API and moves a
  * repeating one to its next occurrence. A browser cannot wake a closed page, so a one-off whose
  * moment passed while the app was closed is dropped and a repeating one moves on to its next time.
+ * A change is stored shortly after it is made (`SCHEDULE_WRITE_DELAY_MS`) and at once when the page
+ * is hidden or left; what a killed page had not stored yet is made again by the app's start, which
+ * schedules every reminder afresh from the stored progress.
  */
 export class BrowserLocalNotifications implements LocalNotifications {
   private onTap: ((payload: string) => void) | undefined;
@@ -18,12 +26,24 @@ export class BrowserLocalNotifications implements LocalNotifications {
   private readonly shown = new Map<number, Notification>();
   /** The schedule as last read or written, with the text it was read from (parsed once per change). */
   private parsed: { text: string; list: readonly ScheduledNotification[] } | undefined;
+  /** A changed schedule not stored yet, and the timer that stores it. */
+  private unwritten: { list: readonly ScheduledNotification[]; cancel: () => void } | undefined;
 
   constructor(
     private readonly storage: Storage = window.localStorage,
     private readonly now: () => number = () => Date.now(),
     private readonly location: Location = window.location,
-  ) {}
+    /** Where the page says it is hidden or left. */
+    page: {
+      window: Pick<Window, 'addEventListener'>;
+      document: Pick<Document, 'addEventListener' | 'visibilityState'>;
+    } = { window, document },
+  ) {
+    page.window.addEventListener('pagehide', () => this.store());
+    page.document.addEventListener('visibilitychange', () => {
+      if (page.document.visibilityState === 'hidden') this.store();
+    });
+  }
 
   initialize(onTap: (payload: string) => void): Promise<void> {
     this.onTap = onTap;
@@ -141,15 +161,38 @@ export class BrowserLocalNotifications implements LocalNotifications {
 
   private read(): ScheduledNotification[] {
     const text = this.storage.getItem(STORE_KEY) ?? '[]';
+    // A change not stored yet is the schedule, unless the stored one changed behind this page's
+    // back since (another page of the app, a cleared site): then the stored text wins.
+    if (this.unwritten) {
+      if (text === this.parsed?.text) return [...this.unwritten.list];
+      this.unwritten.cancel();
+      this.unwritten = undefined;
+    }
     // Every answer schedules its reminders: the stored text is parsed again only once it changed.
     if (this.parsed?.text !== text) this.parsed = { text, list: parseSchedule(text) };
     return [...this.parsed.list];
   }
 
   private write(list: readonly ScheduledNotification[]): void {
-    const text = JSON.stringify(list);
+    // The stored text this change is made over (a later change behind this page's back wins).
+    if (!this.parsed) this.read();
+    if (this.unwritten) {
+      this.unwritten = { ...this.unwritten, list: [...list] };
+      return;
+    }
+    const id = setTimeout(() => this.store(), SCHEDULE_WRITE_DELAY_MS);
+    this.unwritten = { list: [...list], cancel: () => clearTimeout(id) };
+  }
+
+  /** Stores the schedule changed since it was last stored, if any. */
+  private store(): void {
+    const waiting = this.unwritten;
+    if (!waiting) return;
+    waiting.cancel();
+    this.unwritten = undefined;
+    const text = JSON.stringify(waiting.list);
     this.storage.setItem(STORE_KEY, text);
-    this.parsed = { text, list: [...list] };
+    this.parsed = { text, list: waiting.list };
   }
 }
 

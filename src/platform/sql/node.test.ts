@@ -70,6 +70,31 @@ describe('Node SQL engine', () => {
     expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 5 }]);
   });
 
+  it('keeps a compiled statement for later batches: right after a failure, a schema change and beyond the kept number', async () => {
+    const { sql } = await openNodeStorage();
+    const db = await sql.open('k.db');
+    await db.run('CREATE TABLE t (id TEXT PRIMARY KEY, n INTEGER)');
+    const insert = 'INSERT INTO t (id, n) VALUES (?, ?)';
+    const read = 'SELECT * FROM t ORDER BY id';
+    await db.batch([{ sql: insert, params: ['a', 1] }]);
+    // The kept statement failed: the same text runs again in the next batch.
+    await expect(db.batch([{ sql: insert, params: ['a', 2] }])).rejects.toThrow(/UNIQUE/);
+    await db.batch([{ sql: insert, params: ['b', 2] }]);
+    // The table is made again with another column: the kept texts follow the new schema.
+    await db.batch([
+      { sql: 'DROP TABLE t' },
+      { sql: 'CREATE TABLE t (id TEXT PRIMARY KEY, n INTEGER, m TEXT)' },
+    ]);
+    const [, rows] = await db.batch([{ sql: insert, params: ['c', 3] }, { sql: read }]);
+    expect(rows!.rows).toEqual([{ id: 'c', n: 3, m: null }]);
+    // Far more texts than are kept, then the first ones again.
+    const texts = Array.from({ length: 80 }, (_, i) => `UPDATE t SET n = n + ${i} WHERE id = ?`);
+    for (const text of [...texts, ...texts]) await db.batch([{ sql: text, params: ['c'] }]);
+    expect(await db.query('SELECT n FROM t')).toEqual([{ n: 3 + 2 * ((79 * 80) / 2) }]);
+    await db.close();
+    expect(await (await sql.open('k.db')).query(read)).toEqual([{ id: 'c', n: 6323, m: null }]);
+  });
+
   it('runs the statements of one handle in the order they were issued', async () => {
     const { sql } = await openNodeStorage();
     const db = await sql.open('c.db');

@@ -177,6 +177,6 @@ class NodeDatabase implements SqlDatabase {
     if (this.closed) return;
     await Promise.resolve();
     this.closed = true;
-    this.runner.db.close();
+    this.runner.close();
   }
 }

@@ -95,7 +95,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'writeTransactions':
       return runner(request.db).writeTransactions;
     case 'close': {
-      open.get(request.db)?.db.close();
+      open.get(request.db)?.close();
       open.delete(request.db);
       return null;
     }

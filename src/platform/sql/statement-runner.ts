@@ -9,6 +9,9 @@ import type {
   SqlValue,
 } from './sql';
 
+/** Compiled statements kept per database: an answer's, a pull's and a few more. */
+const KEPT_STATEMENTS = 32;
+
 /**
  * Runs statements on one open engine database synchronously. Shared by the Node engine and the
  * browser worker so both behave alike; everything asynchronous happens around it.
@@ -119,27 +122,22 @@ export class StatementRunner {
 
   /**
    * All statements in one transaction; on any error everything is rolled back and the error passed
-   * on. A statement text that comes again (the rows of a pull) is compiled once and run with each
-   * row's values.
+   * on. Each statement text of one statement is compiled once and kept for the next batches (an
+   * answer stores the same few texts each time; the rows of a pull share one).
    */
   batch(statements: readonly SqlStatement[]): SqlResult[] {
     const results: SqlResult[] = [];
     const before = this.totalChanges();
-    const compiled = new Map<string, PreparedStatement | null>();
-    this.db.exec('BEGIN');
+    this.step('BEGIN');
     this.inBatch = true;
     try {
       for (const s of statements) {
-        const prepared = compiled.get(s.sql);
-        if (prepared) results.push(this.runPrepared(prepared, s.params ?? []));
-        else {
-          results.push(this.run(s.sql, s.params ?? []));
-          // Seen once: compiled for the next time (a text of one statement only; exec runs the rest).
-          if (prepared === undefined)
-            compiled.set(s.sql, /;\s*\S/.test(s.sql) ? null : this.db.prepare(s.sql));
-        }
+        const prepared = this.compiled(s.sql);
+        results.push(
+          prepared ? this.runPrepared(s.sql, prepared, s.params ?? []) : this.run(s.sql, s.params ?? []),
+        );
       }
-      this.db.exec('COMMIT');
+      this.step('COMMIT');
       if (this.totalChanges() !== before) this.writeTransactions += 1;
     } catch (error) {
       try {
@@ -150,20 +148,61 @@ export class StatementRunner {
       throw error;
     } finally {
       this.inBatch = false;
-      for (const prepared of compiled.values()) prepared?.finalize();
     }
     return results;
   }
 
-  private runPrepared(statement: PreparedStatement, params: readonly SqlValue[]): SqlResult {
+  /** Compiled statements by their text, the least recently used first. */
+  private readonly statements = new Map<string, PreparedStatement>();
+
+  /** The kept compiled form of a one-statement text (compiled now on its first use); null for a text of several. */
+  private compiled(sql: string): PreparedStatement | null {
+    const kept = this.statements.get(sql);
+    if (kept) {
+      this.statements.delete(sql);
+      this.statements.set(sql, kept);
+      return kept;
+    }
+    if (/;\s*\S/.test(sql)) return null;
+    const prepared = this.db.prepare(sql);
+    this.statements.set(sql, prepared);
+    if (this.statements.size > KEPT_STATEMENTS) {
+      const [oldest, statement] = this.statements.entries().next().value!;
+      this.statements.delete(oldest);
+      statement.finalize();
+    }
+    return prepared;
+  }
+
+  /** Runs a kept statement that takes no values and returns no rows (BEGIN, COMMIT). */
+  private step(sql: string): void {
+    this.runPrepared(sql, this.compiled(sql)!, []);
+  }
+
+  private runPrepared(sql: string, statement: PreparedStatement, params: readonly SqlValue[]): SqlResult {
     const rows: SqlRow[] = [];
     try {
       if (params.length) statement.bind([...params]);
       while (statement.step()) rows.push(normaliseRow(statement.get({})));
-    } finally {
       statement.reset(true);
+    } catch (error) {
+      // A statement that failed is compiled afresh next time.
+      this.statements.delete(sql);
+      try {
+        statement.finalize();
+      } catch {
+        // finalize reports the failure again; the first report is the one passed on.
+      }
+      throw error;
     }
     return { rows, changes: Number(this.db.changes()) };
+  }
+
+  /** Lets go of the compiled statements and closes the database. */
+  close(): void {
+    for (const statement of this.statements.values()) statement.finalize();
+    this.statements.clear();
+    this.db.close();
   }
 
   private totalChanges(): number {

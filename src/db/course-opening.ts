@@ -88,23 +88,41 @@ export class CourseOpening {
     await this.initDBApp(this.course.rootAppDirectory);
   }
 
+  /** True once this start created the user database (a new file: nothing held in it waits). */
+  createdUserDb = false;
+
   async initDBApp(directory: DocumentsDirectory): Promise<void> {
     this.course.rootAppDirectory = directory;
-    let firstInstall = await this._checkFirstAppInstall(directory);
-    // The installed content was checked whole when it was unpacked; at a start its schema and topics are.
-    let health = firstInstall ? null : await this.openContent({ check: false });
-    const problem = health
-      ? (markedDamaged(health.version) ?? (await contentProblem(this.course.contentDb, health)))
-      : null;
-    if (problem) {
-      this.course.contentRepairReason = problem;
-      this.course.log(`the installed content is unusable (${problem}); unpacking it again`);
-      await this.installContent();
-      firstInstall = true;
-      health = null;
+    // Neither file waits on the other: their requests go to the SQL worker together, so one's
+    // statements run while the other waits on its package or its next step. Both have finished,
+    // whatever happened, before the first failure is passed on.
+    const failed = (await Promise.allSettled([this.openContentDb(directory), this.initUserDb()])).find(
+      (r) => r.status === 'rejected',
+    );
+    if (failed) throw failed.reason;
+    await this.attachContent();
+    this.course.contentDamage.watch();
+    if (this.course.tagDb === MAIN_COURSE_TAG) this.course.cardSkillsDAO = new CardSkillsDAO(this.course.db);
+  }
+
+  /** The content file, unpacked when missing, made again when unusable or from an older build. */
+  private async openContentDb(directory: DocumentsDirectory): Promise<void> {
+    // What the unpack found is kept: the file it checked needs no second look.
+    let health: Health;
+    let installed = !(await directory.exists(this.course.contentFileName));
+    if (installed) health = await this.installContent({ present: false });
+    else {
+      // The installed content was checked whole when it was unpacked; at a start its schema and topics are.
+      health = await this.openContent({ check: false });
+      const problem = markedDamaged(health.version) ?? (await contentProblem(this.course.contentDb, health));
+      if (problem) {
+        this.course.contentRepairReason = problem;
+        this.course.log(`the installed content is unusable (${problem}); unpacking it again`);
+        health = await this.installContent();
+        installed = true;
+      }
     }
-    health ??= await healthOf(this.course.db, { check: false });
-    if (firstInstall) {
+    if (installed) {
       // Only a package that unpacked whole is stamped; a stand-in stays unstamped and is replaced next start.
       if (this.course.contentRecreateError === null) await this.course.db.setUserVersion(DB_VERSION);
     } else if (health.version < DB_VERSION) {
@@ -112,16 +130,12 @@ export class CourseOpening {
       health = await healthOf(this.course.db, { check: false });
     }
     if (contentCreatedTables.some((t) => !health.names.has(t.name))) await this._createTable(this.course.db);
-    await this.initUserDb();
-    await this.attachContent();
-    this.course.contentDamage.watch();
-    if (this.course.tagDb === MAIN_COURSE_TAG) this.course.cardSkillsDAO = new CardSkillsDAO(this.course.db);
   }
 
   /** True when the content file was missing and the package has just been unpacked (or stood in for). */
   async _checkFirstAppInstall(directory: DocumentsDirectory): Promise<boolean> {
     if (await directory.exists(this.course.contentFileName)) return false;
-    await this.installContent();
+    await this.installContent({ present: false });
     return true;
   }
 
@@ -147,15 +161,16 @@ export class CourseOpening {
   }
 
   /**
-   * Unpacks the package as the content file and checks it. A package that does not give a whole
-   * database with its tables and topics leaves nothing of itself behind: an empty, unstamped
-   * database stands in (the app runs without the course's content) and the next start tries again.
+   * Unpacks the package as the content file and checks it; resolves with what the check read. A
+   * package that does not give a whole database with its tables and topics leaves nothing of itself
+   * behind: an empty, unstamped database stands in (the app runs without the course's content) and
+   * the next start tries again. `present: false` says the file was just found missing.
    */
-  private async installContent(): Promise<void> {
+  private async installContent({ present = true }: { present?: boolean } = {}): Promise<Health> {
     const dir = await this.course.documents();
     const file = this.course.contentFileName;
     await this.closeContent();
-    await dir.delete(file);
+    if (present) await dir.delete(file);
     let failure: unknown;
     try {
       await this.course.deps.fileZip.unarchive(file, this.assetPath, { isInfolder: false });
@@ -165,7 +180,7 @@ export class CourseOpening {
       const problem = await contentProblem(this.course.contentDb, health);
       if (problem) throw new Error(`the packaged content is unusable: ${problem}`);
       this.course.contentRecreateError = null;
-      return;
+      return health;
     } catch (error) {
       failure = error;
     }
@@ -174,6 +189,7 @@ export class CourseOpening {
     await this.closeContent();
     await dir.delete(file).catch(() => undefined);
     this.course.contentDb = await this.openContentFile(file);
+    return healthOf(this.course.contentDb, { check: false });
   }
 
   /**
@@ -249,9 +265,11 @@ export class CourseOpening {
     this.course.userDatabase = db;
     if (health.version < DB_VERSION && health.names.size === 0) {
       await db.batch([...this.userSchema(), { sql: `PRAGMA user_version = ${DB_VERSION}` }]);
+      this.createdUserDb = this.course.userDbRecovery === null;
       return;
     }
-    if (health.version < DB_VERSION) {
+    const upgrading = health.version < DB_VERSION;
+    if (upgrading) {
       this.course.userDbUpgradeError = null;
       try {
         await this._onUpgradeUserDB(db, health.version, DB_VERSION);
@@ -262,7 +280,8 @@ export class CourseOpening {
         this.course.log('the user database upgrade failed; it is retried at the next start', error);
       }
     }
-    const names = (await healthOf(db)).names;
+    // The file was checked above; only an upgrade changed its schema since.
+    const names = upgrading ? (await healthOf(db, { check: false })).names : health.names;
     const complete =
       userTables.every((t) => names.has(t.name)) && userIndexes.every((i) => names.has(i.name));
     if (!complete) {

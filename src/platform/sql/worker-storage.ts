@@ -52,15 +52,20 @@ function unsupported(detail: string): Error {
  * Picks the storage: IndexedDB when asked for (tests) or when it already holds the learner's files
  * (so that a browser update that brings the sync access handle does not hide them), else the SAH
  * pool, else IndexedDB. `isInUse` tells the pool's own guard (another tab holds it) from other errors.
+ * IndexedDB is looked at while the engine is still loading.
  */
 export async function openWorkerStorage(
-  sqlite3: Sqlite3Static,
+  engine: Sqlite3Static | Promise<Sqlite3Static>,
   choice: StorageChoice,
   isInUse: (error: unknown) => Error | null,
 ): Promise<WorkerStorage> {
   const hasIndexedDb = typeof indexedDB !== 'undefined';
+  const [sqlite3, indexedDbHoldsFiles] = await Promise.all([
+    engine,
+    choice.prefer !== 'indexeddb' && hasIndexedDb && IndexedDbVfs.holdsFiles(choice.poolName),
+  ]);
   const indexedDbStorage = () => openIndexedDbStorage(sqlite3, choice.poolName);
-  if (choice.prefer === 'indexeddb' || (hasIndexedDb && (await IndexedDbVfs.holdsFiles(choice.poolName)))) {
+  if (choice.prefer === 'indexeddb' || indexedDbHoldsFiles) {
     if (!hasIndexedDb) throw unsupported('no IndexedDB');
     return indexedDbStorage();
   }

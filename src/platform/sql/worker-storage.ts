@@ -82,12 +82,23 @@ export async function openWorkerStorage(
   return indexedDbStorage();
 }
 
+/**
+ * Files a first start opens before its first screen: each course's content and user database and
+ * the user database's journal, and two spares.
+ */
+const FIRST_START_FILES = 8;
+
 async function openSahPoolStorage(sqlite3: Sqlite3Static, choice: StorageChoice): Promise<WorkerStorage> {
+  // A new pool is made with the files a first start needs (each costs the browser two calls, one
+  // after the other); the rest are added behind the first requests, which do not need them.
   const pool = await sqlite3.installOpfsSAHPoolVfs({
     name: choice.poolName,
-    initialCapacity: choice.capacity,
+    initialCapacity: Math.min(FIRST_START_FILES, choice.capacity),
   });
-  await pool.reserveMinimumCapacity(choice.capacity);
+  pool.reserveMinimumCapacity(choice.capacity).catch((error: unknown) => {
+    // The pool works with what it has; the next start adds the rest.
+    console.warn(`the database storage could not grow to ${choice.capacity} files`, error);
+  });
   return {
     kind: 'opfs',
     openDb: async (path) => new pool.OpfsSAHPoolDb(path),

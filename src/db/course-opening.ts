@@ -174,9 +174,10 @@ export class CourseOpening {
     let failure: unknown;
     try {
       await this.course.deps.fileZip.unarchive(file, this.assetPath, { isInfolder: false });
-      if (!(await dir.exists(file))) throw new Error(`the package holds no ${file}`);
-      // The archive's checksum vouched for the bytes (the unpack checks it): no integrity scan.
+      // The archive's checksum vouched for the bytes (the unpack checks it): no integrity scan. A
+      // package without the file leaves an empty one, opened here and removed below.
       const health = await this.openContent({ check: false });
+      if (!health.problem && health.names.size === 0) throw new Error(`the package holds no ${file}`);
       const problem = await contentProblem(this.course.contentDb, health);
       if (problem) throw new Error(`the packaged content is unusable: ${problem}`);
       this.course.contentRecreateError = null;
@@ -309,9 +310,8 @@ export class CourseOpening {
 
   /** The content file readable on the user connection, for the joined reads of cards and progress. */
   private async attachContent(): Promise<void> {
+    // The user connection only reads the content, and never holds it exclusively.
     await this.course.userDb.attach(this.course.contentFileName, CONTENT_SCHEMA);
-    // The user connection only reads the content: it must never hold it exclusively.
-    await this.course.userDb.run(`PRAGMA ${CONTENT_SCHEMA}.locking_mode = NORMAL`);
   }
 
   async _onUpgradeUserDB(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void> {

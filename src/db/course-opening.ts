@@ -1,5 +1,5 @@
 import type { DocumentsDirectory } from '../platform/files/files';
-import type { SqlDatabase, SqlOpenOptions, SqlStatement } from '../platform/sql/sql';
+import type { SqlDatabase, SqlOpenOptions, SqlRow, SqlStatement } from '../platform/sql/sql';
 import { MAIN_COURSE_TAG } from '../shared/constants';
 import { CardSkillsDAO } from './card-skills-dao';
 import { DB_VERSION, OLDER_CONTENT_VERSION } from './constants';
@@ -33,21 +33,49 @@ const healthSql = (check: boolean) =>
   '(SELECT user_version FROM pragma_user_version) AS version, ' +
   "(SELECT group_concat(name, ',') FROM sqlite_master) AS names";
 
+function healthOfRow(row: SqlRow | undefined): Health {
+  const problems = String(row?.problems ?? '');
+  return {
+    problem: problems === 'ok' ? null : `integrity check: ${problems.slice(0, 200)}`,
+    version: Number(row?.version ?? 0),
+    names: new Set(
+      String(row?.names ?? '')
+        .split(',')
+        .filter(Boolean),
+    ),
+  };
+}
+
 async function healthOf(db: SqlDatabase, { check = true }: { check?: boolean } = {}): Promise<Health> {
   try {
     const [row] = await db.query(healthSql(check));
-    const problems = String(row?.problems ?? '');
-    return {
-      problem: problems === 'ok' ? null : `integrity check: ${problems.slice(0, 200)}`,
-      version: Number(row?.version ?? 0),
-      names: new Set(
-        String(row?.names ?? '')
-          .split(',')
-          .filter(Boolean),
-      ),
-    };
+    return healthOfRow(row);
   } catch (error) {
     return { problem: messageOf(error), version: 0, names: new Set() };
+  }
+}
+
+const TOPICS_SQL = 'SELECT EXISTS (SELECT 1 FROM Topic) AS any';
+
+/**
+ * A freshly unpacked content file in one round trip: its schema, whether it has topics, and the
+ * stamp of this build, which stays only when the file has all it needs (else the batch is undone,
+ * or the file is removed by the caller). Null when the batch fails (a file without its tables):
+ * the caller looks again, step by step, to say why.
+ */
+async function stampWhenWhole(db: SqlDatabase): Promise<Health | null> {
+  try {
+    const [look, topics] = await db.batch([
+      { sql: healthSql(false) },
+      { sql: TOPICS_SQL },
+      { sql: `PRAGMA user_version = ${DB_VERSION}` },
+    ]);
+    const health = healthOfRow(look?.rows[0]);
+    const whole =
+      requiredContentTables.every((t) => health.names.has(t)) && Number(topics?.rows[0]?.any) === 1;
+    return whole ? health : null;
+  } catch {
+    return null;
   }
 }
 
@@ -58,7 +86,7 @@ async function contentProblem(db: SqlDatabase | null, health: Health): Promise<s
   const missing = requiredContentTables.filter((t) => !health.names.has(t));
   if (missing.length) return `lacks the tables ${missing.join(', ')}`;
   try {
-    const [row] = await db.query('SELECT EXISTS (SELECT 1 FROM Topic) AS any');
+    const [row] = await db.query(TOPICS_SQL);
     return Number(row?.any) === 1 ? null : 'holds no topics';
   } catch (error) {
     return messageOf(error);
@@ -122,10 +150,8 @@ export class CourseOpening {
         installed = true;
       }
     }
-    if (installed) {
-      // Only a package that unpacked whole is stamped; a stand-in stays unstamped and is replaced next start.
-      if (this.course.contentRecreateError === null) await this.course.db.setUserVersion(DB_VERSION);
-    } else if (health.version < DB_VERSION) {
+    // Only a package that unpacked whole was stamped; a stand-in stays unstamped and is replaced next start.
+    if (!installed && health.version < DB_VERSION) {
       await this._reCreateAppDb(this.course.contentFileName);
       health = await healthOf(this.course.db, { check: false });
     }
@@ -176,12 +202,16 @@ export class CourseOpening {
       await this.course.deps.fileZip.unarchive(file, this.assetPath, { isInfolder: false });
       // The archive's checksum vouched for the bytes (the unpack checks it): no integrity scan. A
       // package without the file leaves an empty one, opened here and removed below.
-      const health = await this.openContent({ check: false });
+      this.course.contentDb = await this.openContentFile(file);
+      const whole = await stampWhenWhole(this.course.contentDb);
+      if (whole) {
+        this.course.contentRecreateError = null;
+        return whole;
+      }
+      const health = await healthOf(this.course.contentDb, { check: false });
       if (!health.problem && health.names.size === 0) throw new Error(`the package holds no ${file}`);
       const problem = await contentProblem(this.course.contentDb, health);
-      if (problem) throw new Error(`the packaged content is unusable: ${problem}`);
-      this.course.contentRecreateError = null;
-      return health;
+      throw new Error(`the packaged content is unusable: ${problem ?? 'it could not be stamped'}`);
     } catch (error) {
       failure = error;
     }

@@ -89,12 +89,18 @@ describe('damaged files end in a working app', () => {
       },
     ],
     ['a package that is not a zip', async () => new Uint8Array([80, 75, 3, 4, 1, 2])],
+    [
+      'a package whose database holds no topics',
+      async () => zipSync({ [CONTENT_FILE]: await contentDatabaseBytes({ cards: course.cards }) }),
+    ],
   ])('%s opens an empty course, and the next start with a good package installs it', async (_name, make) => {
     const d = await device();
     d.assets.set(PACKAGE, await make(await contentDatabaseBytes(course)));
     const first = await d.open();
     expect(first.contentRecreateError).not.toBeNull();
     expect(await first.getCards('t1', U)).toEqual([]);
+    // The stand-in is not stamped: the next start unpacks the package again.
+    expect(await first.db.getUserVersion()).toBe(0);
     await first.db.close();
     await first.userDb.close();
 

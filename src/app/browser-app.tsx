@@ -25,6 +25,7 @@ import { showPermissionDialog } from './shell-dialogs';
 import { deployedRemoteConfig } from './shell-settings';
 import { startApp } from './start-up';
 import { measureWindow } from '../core/view/use-screen-size';
+import { COURSE_TAGS } from '../shared/constants';
 
 /** Portrait only: installed, the manifest locks it; in a tab the browser may refuse, which is fine. */
 async function allowPortraitOnly(): Promise<void> {
@@ -109,13 +110,25 @@ export async function startBrowserApp(
   const storage = await (options.storage ?? openBrowserStorage());
   performance.mark('app-start');
   const fileZip = new FileZip({ assets: browserAssetBundle(), documents: () => storage.documents });
+  // The comment threads use the cloud project when one is configured, else this device; the
+  // device id is on disk in the documents directory before anything keys rows by it.
+  const devicePlatform = createBrowserPlatform({
+    firestore: deployment.firebase,
+    documents: storage.documents,
+  });
+  // Both courses' databases start opening now: the SQL worker unpacks and checks their files while
+  // the page sets up the rest of the app.
+  const courses = courseDatabases(
+    {
+      sql: storage.sql,
+      documents: () => storage.documents,
+      fileZip,
+      setLastSyncData: async (topicId) => setLastSyncData((await devicePlatform).kv, topicId),
+    },
+    { openNow: COURSE_TAGS },
+  );
   const platform = {
-    // The comment threads use the cloud project when one is configured, else this device; the
-    // device id is on disk in the documents directory before anything keys rows by it.
-    ...(await createBrowserPlatform({
-      firestore: deployment.firebase,
-      documents: storage.documents,
-    })),
+    ...(await devicePlatform),
     // Google's web sign-in library is loaded only when this deployment has a client id.
     googleSignIn: createBrowserGoogleSignIn(deployment.googleClientId),
   };
@@ -134,12 +147,7 @@ export async function startBrowserApp(
     analytics: await createBrowserAnalytics({ cloudConfigured }),
     notifications: new BrowserLocalNotifications(),
     prepareAssets: () => fileZip.init(),
-    courses: courseDatabases({
-      sql: storage.sql,
-      documents: () => storage.documents,
-      fileZip,
-      setLastSyncData: (topicId) => setLastSyncData(platform.kv, topicId),
-    }),
+    courses,
     allowPortraitOnly,
     runApp: appRunner(options.onFirstScreen),
     showRepairNotice,

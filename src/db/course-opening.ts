@@ -1,5 +1,5 @@
 import type { DocumentsDirectory } from '../platform/files/files';
-import type { SqlDatabase, SqlOpenOptions, SqlStatement } from '../platform/sql/sql';
+import type { SqlDatabase, SqlOpenOptions, SqlRow, SqlStatement } from '../platform/sql/sql';
 import { MAIN_COURSE_TAG } from '../shared/constants';
 import { CardSkillsDAO } from './card-skills-dao';
 import { DB_VERSION, OLDER_CONTENT_VERSION } from './constants';
@@ -33,21 +33,49 @@ const healthSql = (check: boolean) =>
   '(SELECT user_version FROM pragma_user_version) AS version, ' +
   "(SELECT group_concat(name, ',') FROM sqlite_master) AS names";
 
+function healthOfRow(row: SqlRow | undefined): Health {
+  const problems = String(row?.problems ?? '');
+  return {
+    problem: problems === 'ok' ? null : `integrity check: ${problems.slice(0, 200)}`,
+    version: Number(row?.version ?? 0),
+    names: new Set(
+      String(row?.names ?? '')
+        .split(',')
+        .filter(Boolean),
+    ),
+  };
+}
+
 async function healthOf(db: SqlDatabase, { check = true }: { check?: boolean } = {}): Promise<Health> {
   try {
     const [row] = await db.query(healthSql(check));
-    const problems = String(row?.problems ?? '');
-    return {
-      problem: problems === 'ok' ? null : `integrity check: ${problems.slice(0, 200)}`,
-      version: Number(row?.version ?? 0),
-      names: new Set(
-        String(row?.names ?? '')
-          .split(',')
-          .filter(Boolean),
-      ),
-    };
+    return healthOfRow(row);
   } catch (error) {
     return { problem: messageOf(error), version: 0, names: new Set() };
+  }
+}
+
+const TOPICS_SQL = 'SELECT EXISTS (SELECT 1 FROM Topic) AS any';
+
+/**
+ * A freshly unpacked content file in one round trip: its schema, whether it has topics, and the
+ * stamp of this build, which stays only when the file has all it needs (else the batch is undone,
+ * or the file is removed by the caller). Null when the batch fails (a file without its tables):
+ * the caller looks again, step by step, to say why.
+ */
+async function stampWhenWhole(db: SqlDatabase): Promise<Health | null> {
+  try {
+    const [look, topics] = await db.batch([
+      { sql: healthSql(false) },
+      { sql: TOPICS_SQL },
+      { sql: `PRAGMA user_version = ${DB_VERSION}` },
+    ]);
+    const health = healthOfRow(look?.rows[0]);
+    const whole =
+      requiredContentTables.every((t) => health.names.has(t)) && Number(topics?.rows[0]?.any) === 1;
+    return whole ? health : null;
+  } catch {
+    return null;
   }
 }
 
@@ -58,7 +86,7 @@ async function contentProblem(db: SqlDatabase | null, health: Health): Promise<s
   const missing = requiredContentTables.filter((t) => !health.names.has(t));
   if (missing.length) return `lacks the tables ${missing.join(', ')}`;
   try {
-    const [row] = await db.query('SELECT EXISTS (SELECT 1 FROM Topic) AS any');
+    const [row] = await db.query(TOPICS_SQL);
     return Number(row?.any) === 1 ? null : 'holds no topics';
   } catch (error) {
     return messageOf(error);
@@ -88,40 +116,52 @@ export class CourseOpening {
     await this.initDBApp(this.course.rootAppDirectory);
   }
 
+  /** True once this start created the user database (a new file: nothing held in it waits). */
+  createdUserDb = false;
+
   async initDBApp(directory: DocumentsDirectory): Promise<void> {
     this.course.rootAppDirectory = directory;
-    let firstInstall = await this._checkFirstAppInstall(directory);
-    // The installed content was checked whole when it was unpacked; at a start its schema and topics are.
-    let health = firstInstall ? null : await this.openContent({ check: false });
-    const problem = health
-      ? (markedDamaged(health.version) ?? (await contentProblem(this.course.contentDb, health)))
-      : null;
-    if (problem) {
-      this.course.contentRepairReason = problem;
-      this.course.log(`the installed content is unusable (${problem}); unpacking it again`);
-      await this.installContent();
-      firstInstall = true;
-      health = null;
-    }
-    health ??= await healthOf(this.course.db, { check: false });
-    if (firstInstall) {
-      // Only a package that unpacked whole is stamped; a stand-in stays unstamped and is replaced next start.
-      if (this.course.contentRecreateError === null) await this.course.db.setUserVersion(DB_VERSION);
-    } else if (health.version < DB_VERSION) {
-      await this._reCreateAppDb(this.course.contentFileName);
-      health = await healthOf(this.course.db, { check: false });
-    }
-    if (contentCreatedTables.some((t) => !health.names.has(t.name))) await this._createTable(this.course.db);
-    await this.initUserDb();
+    // Neither file waits on the other: their requests go to the SQL worker together, so one's
+    // statements run while the other waits on its package or its next step. Both have finished,
+    // whatever happened, before the first failure is passed on.
+    const failed = (await Promise.allSettled([this.openContentDb(directory), this.initUserDb()])).find(
+      (r) => r.status === 'rejected',
+    );
+    if (failed) throw failed.reason;
     await this.attachContent();
     this.course.contentDamage.watch();
     if (this.course.tagDb === MAIN_COURSE_TAG) this.course.cardSkillsDAO = new CardSkillsDAO(this.course.db);
   }
 
+  /** The content file, unpacked when missing, made again when unusable or from an older build. */
+  private async openContentDb(directory: DocumentsDirectory): Promise<void> {
+    // What the unpack found is kept: the file it checked needs no second look.
+    let health: Health;
+    let installed = !(await directory.exists(this.course.contentFileName));
+    if (installed) health = await this.installContent({ present: false });
+    else {
+      // The installed content was checked whole when it was unpacked; at a start its schema and topics are.
+      health = await this.openContent({ check: false });
+      const problem = markedDamaged(health.version) ?? (await contentProblem(this.course.contentDb, health));
+      if (problem) {
+        this.course.contentRepairReason = problem;
+        this.course.log(`the installed content is unusable (${problem}); unpacking it again`);
+        health = await this.installContent();
+        installed = true;
+      }
+    }
+    // Only a package that unpacked whole was stamped; a stand-in stays unstamped and is replaced next start.
+    if (!installed && health.version < DB_VERSION) {
+      await this._reCreateAppDb(this.course.contentFileName);
+      health = await healthOf(this.course.db, { check: false });
+    }
+    if (contentCreatedTables.some((t) => !health.names.has(t.name))) await this._createTable(this.course.db);
+  }
+
   /** True when the content file was missing and the package has just been unpacked (or stood in for). */
   async _checkFirstAppInstall(directory: DocumentsDirectory): Promise<boolean> {
     if (await directory.exists(this.course.contentFileName)) return false;
-    await this.installContent();
+    await this.installContent({ present: false });
     return true;
   }
 
@@ -147,25 +187,31 @@ export class CourseOpening {
   }
 
   /**
-   * Unpacks the package as the content file and checks it. A package that does not give a whole
-   * database with its tables and topics leaves nothing of itself behind: an empty, unstamped
-   * database stands in (the app runs without the course's content) and the next start tries again.
+   * Unpacks the package as the content file and checks it; resolves with what the check read. A
+   * package that does not give a whole database with its tables and topics leaves nothing of itself
+   * behind: an empty, unstamped database stands in (the app runs without the course's content) and
+   * the next start tries again. `present: false` says the file was just found missing.
    */
-  private async installContent(): Promise<void> {
+  private async installContent({ present = true }: { present?: boolean } = {}): Promise<Health> {
     const dir = await this.course.documents();
     const file = this.course.contentFileName;
     await this.closeContent();
-    await dir.delete(file);
+    if (present) await dir.delete(file);
     let failure: unknown;
     try {
       await this.course.deps.fileZip.unarchive(file, this.assetPath, { isInfolder: false });
-      if (!(await dir.exists(file))) throw new Error(`the package holds no ${file}`);
-      // The archive's checksum vouched for the bytes (the unpack checks it): no integrity scan.
-      const health = await this.openContent({ check: false });
+      // The archive's checksum vouched for the bytes (the unpack checks it): no integrity scan. A
+      // package without the file leaves an empty one, opened here and removed below.
+      this.course.contentDb = await this.openContentFile(file);
+      const whole = await stampWhenWhole(this.course.contentDb);
+      if (whole) {
+        this.course.contentRecreateError = null;
+        return whole;
+      }
+      const health = await healthOf(this.course.contentDb, { check: false });
+      if (!health.problem && health.names.size === 0) throw new Error(`the package holds no ${file}`);
       const problem = await contentProblem(this.course.contentDb, health);
-      if (problem) throw new Error(`the packaged content is unusable: ${problem}`);
-      this.course.contentRecreateError = null;
-      return;
+      throw new Error(`the packaged content is unusable: ${problem ?? 'it could not be stamped'}`);
     } catch (error) {
       failure = error;
     }
@@ -174,6 +220,7 @@ export class CourseOpening {
     await this.closeContent();
     await dir.delete(file).catch(() => undefined);
     this.course.contentDb = await this.openContentFile(file);
+    return healthOf(this.course.contentDb, { check: false });
   }
 
   /**
@@ -249,9 +296,11 @@ export class CourseOpening {
     this.course.userDatabase = db;
     if (health.version < DB_VERSION && health.names.size === 0) {
       await db.batch([...this.userSchema(), { sql: `PRAGMA user_version = ${DB_VERSION}` }]);
+      this.createdUserDb = this.course.userDbRecovery === null;
       return;
     }
-    if (health.version < DB_VERSION) {
+    const upgrading = health.version < DB_VERSION;
+    if (upgrading) {
       this.course.userDbUpgradeError = null;
       try {
         await this._onUpgradeUserDB(db, health.version, DB_VERSION);
@@ -262,7 +311,8 @@ export class CourseOpening {
         this.course.log('the user database upgrade failed; it is retried at the next start', error);
       }
     }
-    const names = (await healthOf(db)).names;
+    // The file was checked above; only an upgrade changed its schema since.
+    const names = upgrading ? (await healthOf(db, { check: false })).names : health.names;
     const complete =
       userTables.every((t) => names.has(t.name)) && userIndexes.every((i) => names.has(i.name));
     if (!complete) {
@@ -290,9 +340,8 @@ export class CourseOpening {
 
   /** The content file readable on the user connection, for the joined reads of cards and progress. */
   private async attachContent(): Promise<void> {
+    // The user connection only reads the content, and never holds it exclusively.
     await this.course.userDb.attach(this.course.contentFileName, CONTENT_SCHEMA);
-    // The user connection only reads the content: it must never hold it exclusively.
-    await this.course.userDb.run(`PRAGMA ${CONTENT_SCHEMA}.locking_mode = NORMAL`);
   }
 
   async _onUpgradeUserDB(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void> {

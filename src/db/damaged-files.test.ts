@@ -89,12 +89,18 @@ describe('damaged files end in a working app', () => {
       },
     ],
     ['a package that is not a zip', async () => new Uint8Array([80, 75, 3, 4, 1, 2])],
+    [
+      'a package whose database holds no topics',
+      async () => zipSync({ [CONTENT_FILE]: await contentDatabaseBytes({ cards: course.cards }) }),
+    ],
   ])('%s opens an empty course, and the next start with a good package installs it', async (_name, make) => {
     const d = await device();
     d.assets.set(PACKAGE, await make(await contentDatabaseBytes(course)));
     const first = await d.open();
     expect(first.contentRecreateError).not.toBeNull();
     expect(await first.getCards('t1', U)).toEqual([]);
+    // The stand-in is not stamped: the next start unpacks the package again.
+    expect(await first.db.getUserVersion()).toBe(0);
     await first.db.close();
     await first.userDb.close();
 
@@ -362,23 +368,23 @@ describe('a damaged page inside the content file', () => {
     },
   );
 
-  it('a normal start does not read the content file whole', async () => {
-    const d = await device();
-    await study(d);
-    const statements: string[] = [];
+  /** The statements a start sends to each of the course's two files. */
+  const statementsOfAStart = async (d: TestDevice) => {
+    const statements: Record<string, string[]> = { [CONTENT_FILE]: [], [USER_FILE]: [] };
     const listen = (deps: SqlRepositoryDeps): SqlRepositoryDeps => ({
       ...deps,
       sql: {
         files: deps.sql.files,
         open: async (name, options) => {
           const db = await deps.sql.open(name, options);
-          if (name !== CONTENT_FILE) return db;
+          const sent = statements[name];
+          if (!sent) return db;
           return new Proxy(db, {
             get(target, key) {
               const value = Reflect.get(target, key, target) as unknown;
               if (typeof value !== 'function') return value;
               return (...args: unknown[]) => {
-                if (typeof args[0] === 'string') statements.push(args[0]);
+                if (typeof args[0] === 'string') sent.push(args[0]);
                 return (value as (...a: unknown[]) => unknown).apply(target, args);
               };
             },
@@ -387,8 +393,23 @@ describe('a damaged page inside the content file', () => {
       },
     });
     const repo = await d.open(undefined, listen);
-    expect(statements.filter((sql) => /quick_check|integrity_check/i.test(sql))).toEqual([]);
     await repo.userDb.close();
     await repo.db.close();
-  });
+    const scans = (file: string) =>
+      statements[file]!.filter((sql) => /quick_check|integrity_check/i.test(sql));
+    return { content: scans(CONTENT_FILE).length, user: scans(USER_FILE).length };
+  };
+
+  it.each([
+    // A first start's user file is brand new: its one look finds no pages to scan.
+    ['a first start', async () => undefined],
+    ['a normal start', study],
+  ])(
+    'at %s the content file is not read whole and the user file is looked at once',
+    async (_name, before) => {
+      const d = await device();
+      await before(d);
+      expect(await statementsOfAStart(d)).toEqual({ content: 0, user: 1 });
+    },
+  );
 });

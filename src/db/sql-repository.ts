@@ -123,6 +123,8 @@ export class SqlRepository extends DataRepository {
 
   async initDb(): Promise<this> {
     await this.opening.initDb();
+    // A user file created at this start holds nothing that waits to be computed again.
+    if (this.opening.createdUserDb) return this;
     try {
       await this.progress.recomputeDerived();
     } catch (error) {

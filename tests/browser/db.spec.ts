@@ -20,6 +20,29 @@ test.describe('course database in the browser', () => {
     await expect(page.getByTestId('version')).toHaveText('2024112616');
   });
 
+  test('a first start opens with the files it needs and the storage grows to its full size behind it', async ({
+    page,
+  }) => {
+    await page.goto('/harness/db/');
+    await expect(page.getByTestId('status')).toHaveText('ready', { timeout: 30_000 });
+    // The storage pool's files, as the browser keeps them in the origin's private file system.
+    const poolFiles = () =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const pool = await (await root.getDirectoryHandle('.toeic-databases')).getDirectoryHandle('.opaque');
+        let files = 0;
+        for await (const entry of pool.values()) if (entry.kind === 'file') files += 1;
+        return files;
+      });
+    await expect.poll(poolFiles).toBe(16);
+    await page.getByTestId('add').click();
+    await expect(page.getByTestId('count')).toHaveText('1');
+    await page.reload();
+    await expect(page.getByTestId('status')).toHaveText('ready', { timeout: 30_000 });
+    await expect(page.getByTestId('count')).toHaveText('1');
+    expect(await poolFiles()).toBe(16);
+  });
+
   test('a second tab is told that the app is open elsewhere', async ({ context }) => {
     const first = await context.newPage();
     await first.goto('/harness/db/');

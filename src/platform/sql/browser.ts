@@ -58,8 +58,16 @@ export async function openBrowserStorage(options: BrowserStorageOptions = {}): P
   if (typeof Worker === 'undefined' || typeof WebAssembly === 'undefined') {
     throw new StorageUnsupportedError('no web workers or WebAssembly');
   }
+  // The documents folder needs no worker: it is looked up while the worker opens its storage (where
+  // the storage turns out to be IndexedDB, the folder is left empty).
+  const opfsDocuments =
+    options.storage !== 'indexeddb' && typeof navigator.storage?.getDirectory === 'function'
+      ? openOpfsDocuments()
+      : null;
+  opfsDocuments?.catch(() => undefined);
   const { sql, kind } = await startBrowserSqlEngine(options);
-  const plain = kind === 'opfs' ? await openOpfsDocuments() : await openIndexedDbDocuments();
+  const plain =
+    kind === 'opfs' ? await (opfsDocuments ?? openOpfsDocuments()) : await openIndexedDbDocuments();
   return { sql, documents: documentsWithDatabases(plain, sql.files), kind };
 }
 

@@ -16,6 +16,19 @@ describe('Node SQL engine', () => {
     expect(await again.query('SELECT * FROM t')).toEqual([{ id: "x'); DROP TABLE t; --", n: 1 }]);
   });
 
+  it('never holds an attached file exclusively, even on an exclusive connection', async () => {
+    const { sql } = await openNodeStorage();
+    const content = await sql.open('content.db');
+    await content.run('CREATE TABLE t (id TEXT PRIMARY KEY)');
+    await content.run("INSERT INTO t VALUES ('a')");
+    const user = await sql.open('user.db', { exclusive: true });
+    await user.attach('content.db', 'content');
+    expect(await user.query('SELECT id FROM content.t')).toEqual([{ id: 'a' }]);
+    // The file's own connection still writes it (a held lock would make this busy).
+    await content.run("INSERT INTO t VALUES ('b')");
+    expect(await user.query('SELECT count(*) AS n FROM content.t')).toEqual([{ n: 2 }]);
+  });
+
   it('lands a batch whole or not at all', async () => {
     const { sql } = await openNodeStorage();
     const db = await sql.open('b.db');

@@ -18,6 +18,10 @@ import {
 
 declare const self: DedicatedWorkerGlobalScope;
 
+// The engine loads at once, while the page's first request is still on its way.
+const engine = sqlite3InitModule();
+// A failure is told by the first request that needs the engine.
+engine.catch(() => undefined);
 let storage: WorkerStorage | undefined;
 const open = new Map<number, StatementRunner>();
 let nextDb = 1;
@@ -162,10 +166,9 @@ async function init(
 ): Promise<string> {
   if (storage) return storage.kind;
   if (!(await holdSingleTab(lockName))) throw inUse();
-  const sqlite3 = await sqlite3InitModule();
   // Without Web Locks the pool itself is the guard: another tab holds its access handles.
   const poolInUse = (error: unknown) => (/Access Handle/i.test(String(error)) ? inUse() : null);
-  storage = await openWorkerStorage(sqlite3, { poolName, capacity, prefer }, poolInUse);
+  storage = await openWorkerStorage(engine, { poolName, capacity, prefer }, poolInUse);
   return storage.kind;
 }
 

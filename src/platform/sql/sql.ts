@@ -74,6 +74,7 @@ export interface SqlDatabase {
   /**
    * Makes the database file `file` of the documents directory readable on this connection under the
    * schema name `alias` (letters and "_" only), e.g. to join a course's content with its progress.
+   * The attached file is never held exclusively, whatever the connection's own locking mode.
    */
   attach(file: string, alias: string): Promise<void>;
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;

@@ -111,6 +111,8 @@ export class StatementRunner {
   attach(path: string, alias: string): void {
     // The alias is checked by the caller to be a plain name; the path is bound.
     this.db.exec({ sql: `ATTACH DATABASE ? AS ${alias}`, bind: [path] });
+    // An attached file takes the connection's locking mode; another connection may need it too.
+    this.db.exec(`PRAGMA ${alias}.locking_mode = NORMAL`);
   }
 
   run(sql: string, params: readonly SqlValue[] = []): SqlResult {

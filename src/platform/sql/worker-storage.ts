@@ -52,15 +52,20 @@ function unsupported(detail: string): Error {
  * Picks the storage: IndexedDB when asked for (tests) or when it already holds the learner's files
  * (so that a browser update that brings the sync access handle does not hide them), else the SAH
  * pool, else IndexedDB. `isInUse` tells the pool's own guard (another tab holds it) from other errors.
+ * IndexedDB is looked at while the engine is still loading.
  */
 export async function openWorkerStorage(
-  sqlite3: Sqlite3Static,
+  engine: Sqlite3Static | Promise<Sqlite3Static>,
   choice: StorageChoice,
   isInUse: (error: unknown) => Error | null,
 ): Promise<WorkerStorage> {
   const hasIndexedDb = typeof indexedDB !== 'undefined';
+  const [sqlite3, indexedDbHoldsFiles] = await Promise.all([
+    engine,
+    choice.prefer !== 'indexeddb' && hasIndexedDb && IndexedDbVfs.holdsFiles(choice.poolName),
+  ]);
   const indexedDbStorage = () => openIndexedDbStorage(sqlite3, choice.poolName);
-  if (choice.prefer === 'indexeddb' || (hasIndexedDb && (await IndexedDbVfs.holdsFiles(choice.poolName)))) {
+  if (choice.prefer === 'indexeddb' || indexedDbHoldsFiles) {
     if (!hasIndexedDb) throw unsupported('no IndexedDB');
     return indexedDbStorage();
   }
@@ -77,12 +82,23 @@ export async function openWorkerStorage(
   return indexedDbStorage();
 }
 
+/**
+ * Files a first start opens before its first screen: each course's content and user database and
+ * the user database's journal, and two spares.
+ */
+const FIRST_START_FILES = 8;
+
 async function openSahPoolStorage(sqlite3: Sqlite3Static, choice: StorageChoice): Promise<WorkerStorage> {
+  // A new pool is made with the files a first start needs (each costs the browser two calls, one
+  // after the other); the rest are added behind the first requests, which do not need them.
   const pool = await sqlite3.installOpfsSAHPoolVfs({
     name: choice.poolName,
-    initialCapacity: choice.capacity,
+    initialCapacity: Math.min(FIRST_START_FILES, choice.capacity),
   });
-  await pool.reserveMinimumCapacity(choice.capacity);
+  pool.reserveMinimumCapacity(choice.capacity).catch((error: unknown) => {
+    // The pool works with what it has; the next start adds the rest.
+    console.warn(`the database storage could not grow to ${choice.capacity} files`, error);
+  });
   return {
     kind: 'opfs',
     openDb: async (path) => new pool.OpfsSAHPoolDb(path),

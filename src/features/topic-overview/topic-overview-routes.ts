@@ -70,7 +70,8 @@ function topicOverviewBinding(app: AppCore): void {
   // The practice host finds the overview below it through its link.
   registry.put(OverviewLink, overview);
   // The page's native slot is tagged with its route followed by the route it was opened from.
-  const nativeTag = `${navigator.openingRoute?.name ?? ''}${navigator.currentName.peek()}`;
+  const opening = navigator.openingRoute;
+  const nativeTag = `${opening?.name ?? ''}${opening?.openedFrom ?? navigator.currentName.peek()}`;
   registry.tryFind(PageAds, nativeTag)?.loadNativeAd();
 }
 

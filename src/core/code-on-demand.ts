@@ -1,0 +1,59 @@
+import type { AppCore } from './app-core';
+
+const loaders = new Set<() => Promise<unknown>>();
+
+/**
+ * Code fetched the first time it is asked for (a route's page or binding), so the first download
+ * carries only the start-up road. `fetch` starts the fetch once and shares it; a failed fetch is
+ * forgotten, so the next ask tries again. `loaded` is the code once it has arrived.
+ */
+export interface CodeOnDemand<T> {
+  readonly loaded: T | undefined;
+  fetch(): Promise<T>;
+}
+
+/** Makes code fetched on demand; every one made is warmed up by `preloadCode`. */
+export function codeOnDemand<T>(load: () => Promise<T>): CodeOnDemand<T> {
+  let loaded: T | undefined;
+  let loading: Promise<T> | undefined;
+  const fetch = () =>
+    (loading ??= load()
+      .then((code) => (loaded = code))
+      .catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      }));
+  loaders.add(fetch);
+  return {
+    get loaded() {
+      return loaded;
+    },
+    fetch,
+  };
+}
+
+/** Fetches all code made on demand so far (the app after the home is idle; tests before they render). */
+export async function preloadCode(): Promise<void> {
+  await Promise.all([...loaders].map((fetch) => fetch()));
+}
+
+/** What a route's binding does: registers what its page needs, given the route's argument. */
+export type Binding<A = never> = (app: AppCore, argument: A) => void;
+
+/** A binding whose code (and the controllers it imports) is fetched with its route on first use. */
+export interface LazyBinding<A = never> {
+  readonly code: CodeOnDemand<Binding<A>>;
+}
+
+/**
+ * A route's binding kept out of the first download: `load` imports the module that holds it. The
+ * navigator fetches it when the route first opens and runs it once it has arrived, before the page
+ * is built; once fetched (or preloaded) it runs at once, as an eager binding does.
+ */
+export function lazyBinding<A = never>(load: () => Promise<Binding<A>>): LazyBinding<A> {
+  return { code: codeOnDemand(load) };
+}
+
+export function isLazyBinding(binding: unknown): binding is LazyBinding<never> {
+  return typeof binding === 'object' && binding !== null && 'code' in binding;
+}

@@ -7,12 +7,10 @@ import { courseRoutes } from '../features/course/course-routes';
 import { prepRoutes } from '../features/prep/prep-routes';
 import { newHomeRoutes } from '../features/new-home/new-home-routes';
 import { calendarRoutes } from '../features/calendar/calendar-routes';
-import { GameInCalenderController } from '../features/calendar/game-in-calender-controller';
 import { commentRoutes, openComment } from '../features/comment/comment-routes';
 import { faqRoutes } from '../features/faq/faq-routes';
 import { entranceTestRoutes } from '../features/entrance-test/entrance-test-routes';
 import { flashcardRoutes } from '../features/flashcard/flashcard-routes';
-import { AppGameController } from '../features/games/app-game-controller';
 import { appGameRoutes } from '../features/games/app-game-routes';
 import { homeRoutes } from '../features/home/home-routes';
 import { learningPathRoutes } from '../features/learning-path/learning-path-routes';
@@ -29,7 +27,6 @@ import { openTopicOverview, topicOverviewRoutes } from '../features/topic-overvi
 import { studyPlanRoutes } from '../features/study-plan/study-plan-routes';
 import { topicsRoutes } from '../features/topics/topics-routes';
 import { calendarLinks, homeTabs } from './home-tabs';
-
 /**
  * The routes table: every feature's routes with their bindings. Route names compare exactly,
  * capitals included; a name appears once.
@@ -55,7 +52,15 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...bookmarkRoutes,
   ...calendarRoutes(calendarLinks),
   // A posted comment raises the badge of the game's card (the practice host's, the review game's).
-  ...commentRoutes({ countHosts: [AppGameController, GameInCalenderController] }),
+  ...commentRoutes({
+    countHosts: async () => {
+      const [games, review] = await Promise.all([
+        import('../features/games/app-game-controller'),
+        import('../features/calendar/game-in-calender-controller'),
+      ]);
+      return [games.AppGameController, review.GameInCalenderController];
+    },
+  }),
   ...mockTestRoutes,
   ...mockTestInfoRoutes,
   ...entranceTestRoutes,

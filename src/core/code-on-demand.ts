@@ -46,12 +46,27 @@ export interface LazyBinding<A = never> {
 }
 
 /**
- * A route's binding kept out of the first download: `load` imports the module that holds it. The
- * navigator fetches it when the route first opens and runs it once it has arrived, before the page
- * is built; once fetched (or preloaded) it runs at once, as an eager binding does.
+ * A route's binding kept out of the first download: `module` is the code that holds it (an import
+ * of its file, or code on demand shared by several routes) and `pick` takes the binding from it.
+ * The navigator fetches it when the route first opens and runs it once it has arrived, before the
+ * page is built; once fetched (or preloaded) it runs at once, as an eager binding does.
  */
-export function lazyBinding<A = never>(load: () => Promise<Binding<A>>): LazyBinding<A> {
-  return { code: codeOnDemand(load) };
+export function lazyBinding<M, A = never>(
+  module: CodeOnDemand<M> | (() => Promise<M>),
+  pick: (module: M) => Binding<A>,
+): LazyBinding<A> {
+  const code = typeof module === 'function' ? codeOnDemand(module) : module;
+  let picked: Binding<A> | undefined;
+  const from = (loaded: M) => (picked ??= pick(loaded));
+  return {
+    code: {
+      get loaded() {
+        const loaded = code.loaded;
+        return loaded === undefined ? undefined : from(loaded);
+      },
+      fetch: () => code.fetch().then(from),
+    },
+  };
 }
 
 export function isLazyBinding(binding: unknown): binding is LazyBinding<never> {

@@ -5,7 +5,7 @@ import { UnknownRouteError } from './navigator';
 import { createTestCore, type TestCore } from './testing';
 import { defineRoute, RouteArgumentError, routeOf } from './app-route';
 import { rx } from './rx';
-import { lazyBinding } from './code-on-demand';
+import { lazyBinding, type Binding } from './code-on-demand';
 import type { AppCore } from './app-core';
 
 class PageController extends Controller {
@@ -269,29 +269,32 @@ describe('a route whose binding is fetched on first use', () => {
     let gate = new Promise<void>((resolve) => (release = resolve));
     const seen: unknown[] = [];
     let fetches = 0;
-    const binding = lazyBinding<unknown>(async () => {
-      fetches++;
-      await gate;
-      if (fetches <= failures) throw new Error('offline');
-      return ({ registry, navigator }, argument) => {
-        seen.push({
-          argument,
-          opening: navigator.openingRoute?.name,
-          from: navigator.openingRoute?.openedFrom,
-        });
-        registry.put(PageController, () => new PageController(), { tag: 'lazy' });
-      };
-    });
+    const bind: Binding<unknown> = ({ registry, navigator }, argument) => {
+      seen.push({
+        argument,
+        opening: navigator.openingRoute?.name,
+        from: navigator.openingRoute?.openedFrom,
+      });
+      registry.put(PageController, () => new PageController(), { tag: 'lazy' });
+    };
+    const binding = lazyBinding(
+      async () => {
+        fetches++;
+        await gate;
+        if (fetches <= failures) throw new Error('offline');
+        return { bind };
+      },
+      (module) => module.bind,
+    );
     const local = createTestCore([
       { name: '/', page: 'root' },
       { name: '/lazy', page: 'lazy', binding },
     ]);
     void local.navigator.offAllNamed('/');
+    // Resolves once the navigator has heard of the fetch's outcome (it asked first).
     const arrive = async () => {
       release();
-      await gate;
-      await Promise.resolve();
-      await Promise.resolve();
+      await binding.code.fetch().catch(() => undefined);
       gate = new Promise<void>((resolve) => (release = resolve));
     };
     return { app: local, seen, arrive, fetches: () => fetches };
@@ -349,10 +352,11 @@ describe('a route whose binding is fetched on first use', () => {
       {
         name: '/lazy',
         page: 'lazy',
-        binding: lazyBinding(() =>
-          Promise.resolve(() => {
+        binding: lazyBinding(
+          () => Promise.resolve({}),
+          () => () => {
             throw boom;
-          }),
+          },
         ),
       },
     ]);

@@ -107,15 +107,21 @@ describe('a page whose binding is fetched on first use', () => {
       {
         name: '/later',
         page: () => <p>{bound ? 'bound page' : 'built too early'}</p>,
-        binding: lazyBinding(async () => {
-          await gate;
-          return () => void (bound = true);
-        }),
+        binding: lazyBinding(
+          async () => {
+            await gate;
+            return { bind: () => void (bound = true) };
+          },
+          (module) => module.bind,
+        ),
       },
       {
         name: '/broken',
         page: () => <p>never</p>,
-        binding: lazyBinding(() => Promise.reject(new Error('offline'))),
+        binding: lazyBinding(
+          () => Promise.reject(new Error('offline')),
+          () => () => undefined,
+        ),
       },
     ]);
     void core.navigator.offAllNamed('/');

@@ -1,9 +1,14 @@
 import type { ComponentType } from 'react';
 import type { AppCore } from '../../core/app-core';
-import { HomeIeltsUi, HomePTE, HomeToefl } from './edition-bodies';
+import { lazyPage } from '../../core/view/lazy-page';
 import type { HomeController } from './home-controller';
 import { HomeLearningPath } from './home-learning-path';
 import type { HomeTabId } from './home-tabs';
+
+// The other editions' bodies are fetched only by an app of that edition.
+const HomeIeltsUi = lazyPage<object>(() => import('./edition-bodies').then((m) => m.HomeIeltsUi));
+const HomeToefl = lazyPage<object>(() => import('./edition-bodies').then((m) => m.HomeToefl));
+const HomePTE = lazyPage<object>(() => import('./edition-bodies').then((m) => m.HomePTE));
 
 /** The app's edition; the Home tab's body is chosen by it. */
 const APP_EDITION = 'toeic';

@@ -9,8 +9,7 @@ import { AppServices } from '../../services/app-services/app-services';
 import type { Topic } from '../../models/topic';
 import { COURSE_TAGS } from '../../shared/constants';
 import { AppConnectController } from '../connectivity/app-connect-controller';
-import { MockTestController } from '../mock-test/mock-test-controller';
-import { CatalogueLink } from '../mock-test/mock-test-ports';
+import { CatalogueLink, RunningTestLink } from '../mock-test/mock-test-ports';
 import { openMockTest } from '../mock-test/mock-test-routes';
 import { MockTestInfoController } from './mock-test-info-controller';
 
@@ -91,7 +90,7 @@ export function bindMockTestInfo(app: AppCore, source: CatalogueSource = courseR
       openTest: (test) => void openMockTest(navigator, { mockTest: test }),
       showSetupPage: () => void navigator.toPage(TEST_SETTING_PAGE, NewMockTestPage),
       // The run comes and goes while the catalogue stays: it is the one on screen when asked.
-      runningTest: () => registry.tryFind(MockTestController),
+      runningTest: () => registry.tryFind(RunningTestLink),
       checkConnection: connection ? () => connection.checkConnection() : undefined,
     });
     const changes = source.onHomeTopicsChanged;

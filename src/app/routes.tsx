@@ -1,3 +1,4 @@
+import { codeOnDemand } from '../core/code-on-demand';
 import type { RouteDef } from '../core/navigator';
 import { lazyPage } from '../core/view/lazy-page';
 import type { PageComponent } from '../core/view/router-view';
@@ -17,7 +18,6 @@ import { learningPathRoutes } from '../features/learning-path/learning-path-rout
 import { introductionRoutes } from '../features/introduction/introduction-routes';
 import { mockTestInfoRoutes } from '../features/mock-test-info/mock-test-info-routes';
 import { mockTestRoutes } from '../features/mock-test/mock-test-routes';
-import { bindTopicTests } from '../features/mock-test/topic-tests';
 import { reminderSetupRoutes } from '../features/reminder-setup/reminder-setup-routes';
 import { reviewContentRoutes } from '../features/review-content/review-content-routes';
 import { stateRoutes } from '../features/state/state-routes';
@@ -40,7 +40,7 @@ export const appRoutes: RouteDef<PageComponent>[] = [
   ...homeRoutes(homeTabs),
   // The topic list's "Full Test" tab: the mock tests' list of the topic's tests.
   ...topicsRoutes({
-    bind: bindTopicTests,
+    bind: codeOnDemand(() => import('../features/mock-test/topic-tests').then((m) => m.bindTopicTests)),
     view: lazyPage<object>(() => import('../features/mock-test/list-test-ui').then((m) => m.ListTestUI)),
   }),
   ...reviewContentRoutes,

@@ -32,6 +32,25 @@ export function codeOnDemand<T>(load: () => Promise<T>): CodeOnDemand<T> {
   };
 }
 
+/** Two pieces of code on demand as one: fetched together, there once both are. */
+export function bothOf<A, B>(first: CodeOnDemand<A>, second: CodeOnDemand<B>): CodeOnDemand<[A, B]> {
+  let both: [A, B] | undefined;
+  const loaded = (): [A, B] | undefined => {
+    const a = first.loaded;
+    const b = second.loaded;
+    return (both ??= a !== undefined && b !== undefined ? [a, b] : undefined);
+  };
+  return {
+    get loaded() {
+      return loaded();
+    },
+    fetch: async () => {
+      await Promise.all([first.fetch(), second.fetch()]);
+      return loaded()!;
+    },
+  };
+}
+
 /** Fetches all code made on demand so far (the app after the home is idle; tests before they render). */
 export async function preloadCode(): Promise<void> {
   await Promise.all([...loaders].map((fetch) => fetch()));

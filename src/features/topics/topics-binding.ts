@@ -12,18 +12,22 @@ import { AppConnectController } from '../connectivity/app-connect-controller';
 import { HomeTopicsLink, TopicListLink } from '../games/practice-ports';
 import { openReviewContent } from '../review-content/review-content-routes';
 import { openDocument, openVideo } from '../topic-content/topic-content-routes';
-import { NewHomeLink, TopicTestList, type TopicTestsTab } from './topic-ports';
+import { NewHomeLink, TopicTestList, type TopicTestsSource } from './topic-ports';
 import type { TopicsArguments } from './topics-arguments';
 import { TopicsController } from './topics-controller';
 import { isContentReviewer, topicsRoads } from './topics-routes';
 
 /** The binding of "/topics": the topic list with its test list and the panels of its groups. */
-export function topicsBinding(app: AppCore, args: TopicsArguments, testsTab: TopicTestsTab): void {
+export function topicsBinding(
+  app: AppCore,
+  args: TopicsArguments,
+  bindTests: (app: AppCore, source: TopicTestsSource) => TopicTestList,
+): void {
   const { registry, navigator, platform } = app;
   const courses = courseRepositories(app);
   const homeTopic = () => registry.tryFind(HomeTopicsLink)?.selectedTopic ?? null;
   // The "Full Test" tab: the tests of the home's topic, in the database of that topic's course.
-  const tests = testsTab.bind(app, {
+  const tests = bindTests(app, {
     homeTopic,
     repository: () => courses.repository(courseTagOrMain(homeTopic()?.tagDb)),
   });

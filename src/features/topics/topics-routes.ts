@@ -1,6 +1,6 @@
 import type { AppCore } from '../../core/app-core';
 import { defineRoute, routeOf } from '../../core/app-route';
-import { codeOnDemand, lazyBinding } from '../../core/code-on-demand';
+import { bothOf, codeOnDemand, lazyBinding } from '../../core/code-on-demand';
 import { CurrentLearner } from '../../core/current-learner';
 import { deploymentSettings } from '../../core/deployment-settings';
 import type { AppNavigator, RouteDef } from '../../core/navigator';
@@ -55,8 +55,10 @@ export function topicsRoutes(testsTab: TopicTestsTab): RouteDef<PageComponent>[]
     routeOf(topicsRoute, {
       page: lazyPage(() => import('./topics-ui').then((m) => m.topicsPage(testsTab.view))),
       binding: lazyBinding(
-        topicsCode,
-        (m) => (app: AppCore, args: TopicsArguments) => m.topicsBinding(app, args, testsTab),
+        bothOf(topicsCode, testsTab.bind),
+        ([m, bindTests]) =>
+          (app: AppCore, args: TopicsArguments) =>
+            m.topicsBinding(app, args, bindTests),
       ),
     }),
   ];

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { AppNavigator } from '../core/navigator';
 import type { OverlayDraw, OverlayDrawers } from '../core/view/router-view';
-import { NOTE_SHEET_KIND } from '../features/games/practice-notes';
+import { NOTE_SHEET_KIND } from '../features/games/practice-ports';
 import { kitOverlayDrawers } from '../kit/components/dialog/dialog-data-drawer';
 
 type RouteEntry = Parameters<OverlayDraw>[1];

@@ -74,17 +74,19 @@ export function lazyBinding<M, A = never>(
   module: CodeOnDemand<M> | (() => Promise<M>),
   pick: (module: M) => Binding<A>,
 ): LazyBinding<A> {
-  const code = typeof module === 'function' ? codeOnDemand(module) : module;
-  let picked: Binding<A> | undefined;
-  const from = (loaded: M) => (picked ??= pick(loaded));
+  return { code: pickFrom(typeof module === 'function' ? codeOnDemand(module) : module, pick) };
+}
+
+/** What `pick` takes from code on demand, there as soon as the code is (and taken once). */
+export function pickFrom<M, T>(code: CodeOnDemand<M>, pick: (module: M) => T): CodeOnDemand<T> {
+  let picked: { value: T } | undefined;
+  const from = (loaded: M) => (picked ??= { value: pick(loaded) }).value;
   return {
-    code: {
-      get loaded() {
-        const loaded = code.loaded;
-        return loaded === undefined ? undefined : from(loaded);
-      },
-      fetch: () => code.fetch().then(from),
+    get loaded() {
+      const loaded = code.loaded;
+      return loaded === undefined ? undefined : from(loaded);
     },
+    fetch: () => code.fetch().then(from),
   };
 }
 

@@ -4,7 +4,7 @@ import { courseRepositories } from '../../db/course-repositories';
 import { courseTagOrMain } from '../../shared/constants';
 import { reviewCalendarLink } from '../calendar/calendar-routes';
 import { HomeTopicsLink } from '../games/practice-ports';
-import { bindMockTestInfo } from '../mock-test-info/mock-test-info-routes';
+import { bindMockTestInfo } from '../mock-test-info/mock-test-info-binding';
 import { NewHomeLink } from '../topics/topic-ports';
 import { openTopics } from '../topics/topics-routes';
 import { NewHomeController } from './new-home-controller';

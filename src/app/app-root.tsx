@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { StrictMode, useEffect, useState } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useState } from 'react';
 import type { AppCore } from '../core/app-core';
 import { CoreProvider } from '../core/view/core-context';
 import { RouterView } from '../core/view/router-view';
 import { SideMenuProvider } from '../components/side-menu/side-menu-custom';
 import { SideMenuController } from '../features/side-menu/side-menu-controller';
-import { SideMenuUi } from '../features/side-menu/side-menu-ui';
 import { useScreenSize } from '../core/view/use-screen-size';
 import { registerConnectivityWatch } from '../features/connectivity/connectivity-routes';
 import { SettingController } from '../features/settings/setting-controller';
@@ -18,6 +17,20 @@ import { useThemeMeta } from './theme-meta';
 import { AnalyticsCustomController } from '../services/analytics/analytics-custom-controller';
 
 const observed = new WeakSet<AppCore>();
+
+// The side menu is fetched with the first page that has it (it stays closed until tapped), not with
+// the splash; until then the drawer is empty.
+const SideMenuUi = lazy(() =>
+  import('../features/side-menu/side-menu-ui').then((m) => ({ default: m.SideMenuUi })),
+);
+
+function LazySideMenu() {
+  return (
+    <Suspense fallback={null}>
+      <SideMenuUi />
+    </Suspense>
+  );
+}
 
 /**
  * The app root: registers the connectivity watch once, opens "/", sizes against the 428 x 926 design (in a
@@ -81,7 +94,7 @@ const ThemedApp = observer(function ThemedApp({ core }: { core: AppCore }) {
           data-language={language}
           style={{ width: core.sizer.screen.width }}
         >
-          <SideMenuProvider menu={hasSideMenu ? <SideMenuUi /> : null}>
+          <SideMenuProvider menu={hasSideMenu ? <LazySideMenu /> : null}>
             <RouterView navigator={core.navigator} overlays={appOverlays} />
           </SideMenuProvider>
           <UpdateNotice />

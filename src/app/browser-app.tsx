@@ -47,14 +47,14 @@ function appRunner(onFirstScreen?: (core: AppCore) => void): (core: AppCore) => 
     performance.measure('app-render', 'app-render-start', 'app-ready');
     // The pages past the start-up road load on first use; once the home is up they are fetched ahead.
     warmUpPagesAfterHome(core.navigator);
+    // The game's passage preparation moves to a worker; its code loads after the first screen.
+    void import('../game-views/face/validate-worker-runner').then((m) => m.installValidateWorker());
     onFirstScreen?.(core);
   };
   return (core) => {
     // Sized before the first render: kit tokens read during it are computed against the real screen
     // and the browser's text size.
     measureWindow(core.sizer);
-    // The game's passage preparation moves to a worker; its code loads after the first screen.
-    void import('../game-views/face/validate-worker-runner').then((m) => m.installValidateWorker());
     // The first render replaces the page's own splash.
     performance.mark('app-render-start');
     const onRendered = () => ready(core);

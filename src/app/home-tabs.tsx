@@ -1,14 +1,20 @@
 import type { ComponentType } from 'react';
 import type { AppCore } from '../core/app-core';
+import { pickFrom } from '../core/code-on-demand';
 import { watch } from '../core/rx';
 import { lazyPage } from '../core/view/lazy-page';
 import { useWqTokens } from '../kit/size/wq-tokens';
 import type { CalendarRouteLinks } from '../features/calendar/calendar-routes';
 import { HomeController } from '../features/home/home-controller';
 import { bottomBarHeight } from '../features/home/home-layout';
-import { homeTab, type HomeTabBodies, type HomeTabBody } from '../features/home/home-tab-bodies';
+import {
+  homeTab,
+  type HomeShell,
+  type HomeTabBodies,
+  type HomeTabBody,
+} from '../features/home/home-tab-bodies';
 import { LearningPathController } from '../features/learning-path/learning-path-controller';
-import { bindMockTestInfo, refreshMockTestInfo } from '../features/mock-test-info/mock-test-info-routes';
+import { catalogueCode } from '../features/mock-test-info/mock-test-info-routes';
 import { SettingController } from '../features/settings/setting-controller';
 import { statisticTab } from '../features/statistic/statistic-routes';
 import { studyPlanTab } from '../features/study-plan/study-plan-routes';
@@ -37,12 +43,15 @@ function clearOfBottomBar(Screen: ComponentType): ComponentType {
 const mockTestTab: HomeTabBody = {
   view: clearOfBottomBar(MockTestInfoPage),
   showAppBar: true,
-  bind: (app, home) =>
-    bindMockTestInfo(app, {
-      homeTopics: () => home.rootTopics,
-      onHomeTopicsChanged: (listener) => watch(() => home.rootTopics.slice(), listener),
-    }),
-  onSelected: refreshMockTestInfo,
+  bind: pickFrom(
+    catalogueCode,
+    (m) => (app: AppCore, home: HomeShell) =>
+      m.bindMockTestInfo(app, {
+        homeTopics: () => home.rootTopics,
+        onHomeTopicsChanged: (listener) => watch(() => home.rootTopics.slice(), listener),
+      }),
+  ),
+  onSelected: (app) => catalogueCode.loaded?.refreshMockTestInfo(app),
 };
 
 /** The settings; they offer the learning-path reset while the path has a begin level. */

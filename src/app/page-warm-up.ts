@@ -1,6 +1,6 @@
 import type { AppNavigator } from '../core/navigator';
 import { watch } from '../core/rx';
-import { preloadPages } from '../core/view/lazy-page';
+import { preloadCode } from '../core/code-on-demand';
 
 /** The route after which the rest of the app is fetched: the home, the end of the start-up road. */
 export const WARM_UP_AFTER = '/first_home';
@@ -12,14 +12,14 @@ function whenIdle(run: () => void): void {
 }
 
 /**
- * Once the home is shown and the page is idle, fetches the code of every page that loads on first
- * use, so that opening one later shows it at once. A fetch that fails (offline before the code was
+ * Once the home is shown and the page is idle, fetches the code of every page and route binding that
+ * loads on first use, so that opening one later shows it at once. A fetch that fails (offline before the code was
  * cached) is left to the page's own first opening, which tries again.
  */
 export function warmUpPagesAfterHome(
   navigator: Pick<AppNavigator, 'currentName'>,
   idle: (run: () => void) => void = whenIdle,
-  preload: () => Promise<void> = preloadPages,
+  preload: () => Promise<void> = preloadCode,
 ): void {
   let started = false;
   const start = () => {

@@ -1,4 +1,5 @@
 import type { AppCore } from './app-core';
+import type { LazyBinding } from './code-on-demand';
 import type { StringKey } from './i18n';
 import type { RouteDef, Transition } from './navigator';
 
@@ -53,8 +54,11 @@ export function defineRoute<A = void, R = unknown>(
 /** What a feature gives with its declared route to make its entry of the routes table. */
 export interface RoutePage<A, P> {
   page: P;
-  /** Registers what the page needs, given the route's argument as its reader read it. */
-  binding?: (app: AppCore, argument: A) => void;
+  /**
+   * Registers what the page needs, given the route's argument as its reader read it; a lazy one
+   * (`lazyBinding`) is fetched with the route on first use.
+   */
+  binding?: ((app: AppCore, argument: A) => void) | LazyBinding<A>;
   transition?: Transition;
   fullscreenDialog?: boolean;
 }

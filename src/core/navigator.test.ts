@@ -5,6 +5,7 @@ import { UnknownRouteError } from './navigator';
 import { createTestCore, type TestCore } from './testing';
 import { defineRoute, RouteArgumentError, routeOf } from './app-route';
 import { rx } from './rx';
+import { lazyBinding, type Binding } from './code-on-demand';
 import type { AppCore } from './app-core';
 
 class PageController extends Controller {
@@ -258,5 +259,110 @@ describe('declared routes', () => {
     const app = appWith();
     const again = defineRoute('/list', { title: 'route.topics', read: () => 5 });
     expect(() => app.navigator.to(again, 5)).toThrow('The route "/list" is declared twice');
+  });
+});
+
+describe('a route whose binding is fetched on first use', () => {
+  /** A lazy binding held back until `release`, failing the first `failures` fetches. */
+  function gatedBinding(failures = 0) {
+    let release!: () => void;
+    let gate = new Promise<void>((resolve) => (release = resolve));
+    const seen: unknown[] = [];
+    let fetches = 0;
+    const bind: Binding<unknown> = ({ registry, navigator }, argument) => {
+      seen.push({
+        argument,
+        opening: navigator.openingRoute?.name,
+        from: navigator.openingRoute?.openedFrom,
+      });
+      registry.put(PageController, () => new PageController(), { tag: 'lazy' });
+    };
+    const binding = lazyBinding(
+      async () => {
+        fetches++;
+        await gate;
+        if (fetches <= failures) throw new Error('offline');
+        return { bind };
+      },
+      (module) => module.bind,
+    );
+    const local = createTestCore([
+      { name: '/', page: 'root' },
+      { name: '/lazy', page: 'lazy', binding },
+    ]);
+    void local.navigator.offAllNamed('/');
+    // Resolves once the navigator has heard of the fetch's outcome (it asked first).
+    const arrive = async () => {
+      release();
+      await binding.code.fetch().catch(() => undefined);
+      gate = new Promise<void>((resolve) => (release = resolve));
+    };
+    return { app: local, seen, arrive, fetches: () => fetches };
+  }
+
+  it('is on the stack at once and binds when its code arrives, then at once on later openings', async () => {
+    const { app: local, seen, arrive } = gatedBinding();
+    void local.navigator.toNamed('/lazy', 7);
+    const first = local.navigator.current!;
+    expect(first.name).toBe('/lazy');
+    expect(local.navigator.currentName.peek()).toBe('/lazy');
+    expect(first.binding.peek()).toBe('loading');
+    expect(local.registry.isRegistered(PageController, 'lazy')).toBe(false);
+    await arrive();
+    expect(first.binding.peek()).toBe('ready');
+    expect(seen).toEqual([{ argument: 7, opening: '/lazy', from: '/' }]);
+    expect(local.navigator.openingRoute).toBeUndefined();
+    // Owned by the route, as an eager binding's entries are.
+    const controller = local.registry.find(PageController, 'lazy');
+    local.navigator.back();
+    expect(controller.closed).toBe(true);
+    void local.navigator.toNamed('/lazy', 8);
+    expect(local.navigator.current!.binding.peek()).toBe('ready');
+    expect(seen).toHaveLength(2);
+  });
+
+  it('does not bind a route that left the stack before its code arrived', async () => {
+    const { app: local, seen, arrive } = gatedBinding();
+    void local.navigator.toNamed('/lazy');
+    local.navigator.back();
+    await arrive();
+    expect(seen).toEqual([]);
+    expect(local.registry.isRegistered(PageController, 'lazy')).toBe(false);
+  });
+
+  it('fails the route when its code cannot be fetched, and fetches again on the next opening', async () => {
+    const { app: local, seen, arrive, fetches } = gatedBinding(1);
+    void local.navigator.toNamed('/lazy');
+    const failed = local.navigator.current!;
+    await arrive();
+    expect(failed.binding.peek()).toBe('failed');
+    expect(String(failed.bindingError)).toContain('offline');
+    local.navigator.back();
+    void local.navigator.toNamed('/lazy');
+    await arrive();
+    expect(fetches()).toBe(2);
+    expect(local.navigator.current!.binding.peek()).toBe('ready');
+    expect(seen).toHaveLength(1);
+  });
+
+  it('fails the route when the binding throws once it has arrived', async () => {
+    const boom = new Error('no course');
+    const local = createTestCore([
+      { name: '/', page: 'root' },
+      {
+        name: '/lazy',
+        page: 'lazy',
+        binding: lazyBinding(
+          () => Promise.resolve({}),
+          () => () => {
+            throw boom;
+          },
+        ),
+      },
+    ]);
+    void local.navigator.offAllNamed('/');
+    void local.navigator.toNamed('/lazy');
+    await expect.poll(() => local.navigator.current!.binding.peek()).toBe('failed');
+    expect(local.navigator.current!.bindingError).toBe(boom);
   });
 });

@@ -4,6 +4,7 @@ import type { AppCore } from './app-core';
 import type { AppRoute, RouteArgs } from './app-route';
 import type { StringKey } from './i18n';
 import type { Registry } from './registry';
+import { isLazyBinding, type Binding, type LazyBinding } from './code-on-demand';
 
 export type { BackButtonPort };
 
@@ -25,9 +26,11 @@ export interface RouteDef<P = unknown> {
   /**
    * Registers the controllers the page needs, each built with what it depends on; runs before the
    * page is built, with the route's argument as its reader read it. Bindings and start-up are the
-   * only code that look services up.
+   * only code that look services up. A lazy binding (`lazyBinding`) is fetched when the route first
+   * opens: the route is on the stack at once, and its page is built once the binding has arrived
+   * and run.
    */
-  binding?: (app: AppCore, argument: never) => void;
+  binding?: Binding | LazyBinding;
   transition?: Transition;
   fullscreenDialog?: boolean;
 }
@@ -39,11 +42,23 @@ export interface OverlayOptions {
   name?: string;
 }
 
+/**
+ * Where a route's binding stands: run (or none), its code still on the way, or failed (its code
+ * could not be fetched, or it threw once it had arrived).
+ */
+export type BindingState = 'ready' | 'loading' | 'failed';
+
 /** A route on the stack: a page from the table, a dialog or a bottom sheet. */
 export class RouteEntry<P = unknown> {
   private settle: ((result: unknown) => void) | undefined;
   private titleSource: (() => StringKey | undefined) | undefined;
   readonly done: Promise<unknown>;
+  /** Whether the page can be built: its binding has run. Views observe it. */
+  readonly binding = rx<BindingState>('ready');
+  /** Why the binding failed, once `binding` is 'failed'. */
+  bindingError: unknown;
+  /** The route shown when this one was opened (what its binding may tell apart by). */
+  openedFrom = '';
 
   constructor(
     readonly key: number,
@@ -340,20 +355,48 @@ export class AppNavigator<P = unknown> {
   }
 
   private pushEntry(entry: RouteEntry<P>): void {
-    const def = this.table.get(entry.name);
-    const binding = def?.binding;
+    entry.openedFrom = this.currentName.peek();
+    const binding = this.table.get(entry.name)?.binding;
     if (binding) {
       const app = this.scope?.();
       if (!app) throw new Error(`Route "${entry.name}" has a binding but the navigator has no app core`);
-      this.opening = entry;
-      try {
-        this.registry.withOwner(entry.key, () => binding(app, entry.args as never));
-      } finally {
-        this.opening = undefined;
-      }
+      const ready = isLazyBinding(binding) ? binding.code.loaded : binding;
+      if (ready) this.bind(entry, ready, app);
+      else if (isLazyBinding(binding)) this.bindWhenFetched(entry, binding, app);
     }
     this.stack.push(entry);
     this.afterChange();
+  }
+
+  private bind(entry: RouteEntry<P>, binding: Binding, app: AppCore): void {
+    this.opening = entry;
+    try {
+      this.registry.withOwner(entry.key, () => binding(app, entry.args as never));
+    } finally {
+      this.opening = undefined;
+    }
+  }
+
+  /**
+   * Runs a binding whose code is still on the way once it arrives, unless the route has left the
+   * stack by then. Its page waits for it; a fetch or binding that fails is shown on the page (its
+   * route's error path), and the next opening fetches again.
+   */
+  private bindWhenFetched(entry: RouteEntry<P>, binding: LazyBinding, app: AppCore): void {
+    entry.binding.value = 'loading';
+    const fail = (error: unknown) => {
+      entry.bindingError = error;
+      entry.binding.value = 'failed';
+    };
+    binding.code.fetch().then((run) => {
+      if (!this.stack.includes(entry)) return;
+      try {
+        this.bind(entry, run, app);
+      } catch (error) {
+        return fail(error);
+      }
+      entry.binding.value = 'ready';
+    }, fail);
   }
 
   private popWhile(keep: string | ((route: RouteEntry<P>) => boolean)): RouteEntry<P>[] {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyBinding } from '../code-on-demand';
 import { createTestCore } from '../testing';
 import { lazyPage } from './lazy-page';
 import { RouterView } from './router-view';
@@ -93,5 +94,52 @@ describe('the page on show', () => {
     await waitFor(() => expect(section('/later').getAttribute('data-shown')).toBe('true'));
     act(() => core.navigator.back());
     await waitFor(() => expect(section('/').getAttribute('data-shown')).toBe('true'));
+  });
+});
+
+describe('a page whose binding is fetched on first use', () => {
+  it('waits unshown for its binding, then shows; a binding that cannot be fetched fails the page', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let bound = false;
+    const core = createTestCore([
+      { name: '/', page: () => <p>home</p> },
+      {
+        name: '/later',
+        page: () => <p>{bound ? 'bound page' : 'built too early'}</p>,
+        binding: lazyBinding(
+          async () => {
+            await gate;
+            return { bind: () => void (bound = true) };
+          },
+          (module) => module.bind,
+        ),
+      },
+      {
+        name: '/broken',
+        page: () => <p>never</p>,
+        binding: lazyBinding(
+          () => Promise.reject(new Error('offline')),
+          () => () => undefined,
+        ),
+      },
+    ]);
+    void core.navigator.offAllNamed('/');
+    const { container } = renderWithCore(<RouterView navigator={core.navigator} />, core);
+    const section = (name: string) => container.querySelector(`section[data-route="${name}"]`)!;
+    await waitFor(() => expect(section('/').getAttribute('data-shown')).toBe('true'));
+    act(() => void core.navigator.toNamed('/later'));
+    expect(section('/later').textContent).toBe('');
+    expect(section('/later').getAttribute('data-shown')).toBe('false');
+    await act(async () => {
+      release();
+      await gate;
+    });
+    await screen.findByText('bound page');
+    await waitFor(() => expect(section('/later').getAttribute('data-shown')).toBe('true'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => void core.navigator.toNamed('/broken'));
+    await waitFor(() => expect(section('/broken').querySelector('[role="alert"]')).not.toBeNull());
+    logged.mockRestore();
   });
 });

@@ -8,7 +8,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import type { AppNavigator, RouteEntry } from '../navigator';
+import type { AppNavigator, BindingState, RouteEntry } from '../navigator';
 import { NotRegisteredError } from '../registry';
 import { RouteProvider, useUi } from './core-context';
 import { ErrorBoundary } from './error-boundary';
@@ -106,7 +106,7 @@ export const RouterView = observer(function RouterView({
               navigator={navigator}
             >
               <RouteProvider route={route}>
-                <Page route={route} />
+                <PageOnceBound route={route} page={Page} state={route.binding.value} />
               </RouteProvider>
             </RoutePage>
           );
@@ -141,6 +141,34 @@ export const RouterView = observer(function RouterView({
     </div>
   );
 });
+
+/**
+ * A page whose route's binding is still on the way (see `lazyBinding`) waits, blank and not yet
+ * shown, fetching its own code meanwhile; a binding that failed fails the page, so the learner
+ * meets the route's error path.
+ */
+function PageOnceBound({
+  route,
+  page: Page,
+  state,
+}: {
+  route: RouteEntry;
+  page: PageComponent;
+  state: BindingState;
+}) {
+  if (state === 'ready') return <Page route={route} />;
+  if (state === 'failed') return <Rethrow error={route.bindingError} />;
+  return <BindingPending page={Page} />;
+}
+
+function BindingPending({ page }: { page: PageComponent }) {
+  useLayoutEffect(() => (page as { preload?: () => void }).preload?.(), [page]);
+  return <PageLoading />;
+}
+
+function Rethrow({ error }: { error: unknown }): never {
+  throw error;
+}
 
 /** What names a dialog: a heading, or the title of one of the app's dialog cards. */
 const DIALOG_TITLE =

@@ -1,5 +1,6 @@
 import type { AppCore } from '../../core/app-core';
 import { defineRoute, routeOf } from '../../core/app-route';
+import { lazyBinding } from '../../core/code-on-demand';
 import { CurrentLearner } from '../../core/current-learner';
 import type { DeploymentSettings } from '../../core/deployment-settings';
 import type { AppNavigator, RouteDef } from '../../core/navigator';
@@ -11,7 +12,6 @@ import type { SqlRepository } from '../../db/sql-repository';
 import type { Clock } from '../../platform/clock/clock';
 import { AnalyticsCustomController } from '../../services/analytics/analytics-custom-controller';
 import { ApiServices } from '../../services/api/api-services';
-import { Apis } from '../../services/api/apis';
 import { noReplyCause } from '../../services/api/no-reply';
 import { AuthService } from '../../services/auth/auth-service';
 import { LocalNotificationService } from '../../services/notifications/local-notification-service';
@@ -19,7 +19,6 @@ import { SyncDataService } from '../../services/sync-data/sync-data-service';
 import { COURSE_TAGS, MAIN_COURSE_TAG } from '../../shared/constants';
 import { AccountForms } from './account-forms';
 import { AuthController } from './auth-controller';
-import { ProfileController } from './profile/profile-controller';
 import { SignInAnimationController } from './sign-in-animation-controller';
 
 /** What the sign-in page is opened with. */
@@ -153,19 +152,6 @@ function signInBinding(app: AppCore): void {
   putAccountForms(app);
 }
 
-/** "/PROFILE": the profile's fields and update, over the current user. */
-function profileBinding({ registry, navigator }: AppCore): void {
-  registry.put(
-    ProfileController,
-    () =>
-      new ProfileController({
-        auth: registry.find(AuthController),
-        apis: new Apis(registry.find(ApiServices)),
-        navigator,
-      }),
-  );
-}
-
 export const authRoutes: RouteDef<PageComponent>[] = [
   routeOf(signInRoute, {
     page: lazyPage(() => import('./sign-in-ui-ver2').then((m) => m.SignInUiVer2)),
@@ -177,6 +163,9 @@ export const authRoutes: RouteDef<PageComponent>[] = [
   }),
   routeOf(profileRoute, {
     page: lazyPage(() => import('./profile/profile-ui-ver2').then((m) => m.ProfileUIVer2)),
-    binding: profileBinding,
+    binding: lazyBinding(
+      () => import('./profile-binding'),
+      (m) => m.profileBinding,
+    ),
   }),
 ];

@@ -1,13 +1,9 @@
-import type { AppCore } from '../../core/app-core';
 import { defineRoute, routeOf } from '../../core/app-route';
-import { CurrentLearner } from '../../core/current-learner';
+import { lazyBinding } from '../../core/code-on-demand';
 import type { AppNavigator, RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
-import { ExpansionPanelController } from '../../components/expansion-panel/expansion-panel-controller';
-import { courseRepositories } from '../../db/course-repositories';
 import { CardProgress } from '../../models/card-progress';
-import { BookmarkController } from './bookmark-controller';
 
 /** The route's argument: the bookmarked cards' progress (anything else in the list is left out). */
 export function readBookmarkArguments(args: unknown): readonly CardProgress[] {
@@ -28,28 +24,12 @@ export function openBookmark(
   return navigator.to(bookmarkRoute, progresses);
 }
 
-/**
- * The binding of "/bookmark": the list's controller over the main course's database for the current
- * learner, and a factory of the panel, so every card gets its own.
- */
-function bookmarkBinding(app: AppCore, progresses: readonly CardProgress[]): void {
-  const { registry, platform } = app;
-  registry.put(
-    BookmarkController,
-    () =>
-      new BookmarkController({
-        repository: courseRepositories(app).main,
-        learner: registry.find(CurrentLearner),
-        progresses,
-        clock: platform.clock,
-      }),
-  );
-  registry.factory(ExpansionPanelController, () => new ExpansionPanelController());
-}
-
 export const bookmarkRoutes: RouteDef<PageComponent>[] = [
   routeOf(bookmarkRoute, {
     page: lazyPage(() => import('./bookmark-ui').then((m) => m.BookmarkUi)),
-    binding: bookmarkBinding,
+    binding: lazyBinding(
+      () => import('./bookmark-binding'),
+      (m) => m.bookmarkBinding,
+    ),
   }),
 ];

@@ -1,24 +1,16 @@
 import type { AppCore } from '../../core/app-core';
 import { defineRoute, routeOf } from '../../core/app-route';
+import { codeOnDemand, lazyBinding } from '../../core/code-on-demand';
 import { CurrentLearner } from '../../core/current-learner';
 import type { AppNavigator, RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
 import { calendarRouteLink, type CalendarLink } from '../../components/app-bar/calendar-button';
 import type { PageComponent } from '../../core/view/router-view';
 import { courseRepositories } from '../../db/course-repositories';
-import { WQMainGameController } from '../../engine/session/main-game-controller';
-import { bindGameSession } from '../../game-views/host/game-session-binding';
 import { CardProgress } from '../../models/card-progress';
-import { NoPageAds, PageAds } from '../../services/ads/page-ads';
-import { AnswerRecorder } from '../../services/answer-recording/answer-recorder';
 import { LocalNotificationService } from '../../services/notifications/local-notification-service';
-import { SyncDataService } from '../../services/sync-data/sync-data-service';
-import { MAIN_COURSE_TAG } from '../../shared/constants';
-import { AuthController } from '../auth/auth-controller';
-import { openComment } from '../comment/comment-routes';
-import { CommentCounter } from '../games/practice-ports';
 import { CalenderController, type GameInCalenderArgs } from './calender-controller';
-import { GameInCalenderController, type ReviewResult } from './game-in-calender-controller';
+import type { ReviewResult } from './game-in-calender-controller';
 
 // The pages are fetched when first opened.
 const CalenderUi: PageComponent = lazyPage(() => import('./calender-ui').then((m) => m.CalenderUi));
@@ -28,9 +20,8 @@ const GameInCalender: PageComponent = lazyPage(() =>
 const ResultGameInCalendarUi: PageComponent = lazyPage(() =>
   import('./result-game-in-calendar-ui').then((m) => m.ResultGameInCalendarUi),
 );
-
-/** The tag of the review game's ad slot. */
-const REVIEW_ADS_TAG = '/calendar';
+// The review game's binding too.
+const reviewGameCode = codeOnDemand(() => import('./calendar-binding'));
 
 /** What the calendar's routes take from the app: the way to the home's study-plan tab. */
 export interface CalendarRouteLinks {
@@ -146,39 +137,6 @@ function calenderBinding(app: AppCore): void {
 }
 
 /**
- * The binding of the review game: the game session, the ad slot and the game's controller over the
- * main course's database, all going when the page does.
- */
-function reviewGameBinding(app: AppCore, args: GameInCalenderArgs, links: CalendarRouteLinks): void {
-  const { registry, navigator, platform } = app;
-  bindGameSession(app);
-  const ads = registry.put(PageAds, () => new NoPageAds(), { tag: REVIEW_ADS_TAG });
-  registry.put(
-    GameInCalenderController,
-    () =>
-      new GameInCalenderController({
-        args,
-        repository: courseRepositories(app).main,
-        learner: registry.find(CurrentLearner),
-        recorder: registry.find(AnswerRecorder),
-        updateUserProgress: (exp) => registry.tryFind(AuthController)?.updateUserProgress(exp),
-        calendar: () => registry.tryFind(CalenderController),
-        session: () => registry.tryFind(WQMainGameController),
-        openResult: (result) => navigator.to(reviewResultRoute, result),
-        back: () => navigator.back(),
-        returnTo: (routerRoot) => navigator.until((route) => route.name === routerRoot),
-        showStudyPlanTab: () => links.showStudyPlanTab(app),
-        openComments: (card, count) => openComment(navigator, card, count),
-        sync: registry.find(SyncDataService),
-        countComment: (path) => registry.tryFind(CommentCounter)?.countComment(path) ?? Promise.resolve(0),
-        ads,
-        mainCourseTag: MAIN_COURSE_TAG,
-        now: () => platform.clock.now(),
-      }),
-  );
-}
-
-/**
  * The app bar's calendar button over the run's review calendar: its badge follows the due list, a tap
  * opens the calendar, and `onClosed` runs when the learner has left it.
  */
@@ -196,7 +154,10 @@ export function calendarRoutes(links: CalendarRouteLinks): RouteDef<PageComponen
     routeOf(calendarRoute, { page: CalenderUi, binding: calenderBinding }),
     routeOf(reviewGameRoute, {
       page: GameInCalender,
-      binding: (app, args) => reviewGameBinding(app, args, links),
+      binding: lazyBinding(
+        reviewGameCode,
+        (m) => (app: AppCore, args: GameInCalenderArgs) => m.reviewGameBinding(app, args, links),
+      ),
     }),
     routeOf(reviewResultRoute, { page: ResultGameInCalendarUi }),
   ];

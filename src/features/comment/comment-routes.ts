@@ -1,15 +1,12 @@
 import type { AppCore } from '../../core/app-core';
 import { defineRoute, routeOf } from '../../core/app-route';
+import { codeOnDemand, lazyBinding } from '../../core/code-on-demand';
 import type { AppNavigator, RouteDef } from '../../core/navigator';
 import type { ServiceType } from '../../core/registry';
 import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
 import { Card } from '../../models/card';
 import { ApiServices, asReplyMap } from '../../services/api/api-services';
-import { AuthController } from '../auth/auth-controller';
-import { openSignUp } from '../auth/auth-routes';
-import { AppCommentController } from './app-comment-controller';
-import { CommentController } from './comment-controller';
 import { FireBaseConnect } from './fire-base-connect';
 
 /**
@@ -73,6 +70,9 @@ function readCommentArguments(args: unknown): CommentArgs {
   };
 }
 
+// The thread's binding is fetched when it is first opened.
+const commentCode = codeOnDemand(() => import('./comment-binding'));
+
 /** "/comment": the comment thread of one card. */
 export const commentRoute = defineRoute<CommentArgs>('/comment', {
   title: 'new_module_game.comment',
@@ -84,40 +84,20 @@ export function openComment(navigator: Pick<AppNavigator, 'to'>, card: Card, cou
   return navigator.to(commentRoute, { card, count });
 }
 
-/** The binding of "/comment": the thread controller and the app's comment controller. */
-function commentBinding(app: AppCore, countHosts: readonly ServiceType<CommentCountHost>[]): void {
-  const { registry, navigator, platform } = app;
-  const comments = registry.put(
-    CommentController,
-    () => new CommentController({ connect: commentConnect(app), clock: platform.clock }),
-  );
-  registry.put(
-    AppCommentController,
-    () =>
-      new AppCommentController({
-        account: registry.find(AuthController).user,
-        snack: (message) => navigator.snackbar('', message, 5000),
-        openSignUp: () => openSignUp(navigator),
-        comments: () => comments,
-        onPosted: () => {
-          for (const host of countHosts) registry.tryFind(host)?.increComment();
-        },
-        tr: (key) => app.translator.tr(key),
-      }),
-  );
-}
-
 /**
- * The comment route. `countHosts` are the controllers whose card badge rises when a comment is
- * posted (each called when it is registered).
+ * The comment route. `countHosts` fetches the controllers whose card badge rises when a comment is
+ * posted (each called when it is registered); the screen that posted is one of them, so its code is
+ * there by then.
  */
 export function commentRoutes({
-  countHosts = [],
-}: { countHosts?: readonly ServiceType<CommentCountHost>[] } = {}): RouteDef<PageComponent>[] {
+  countHosts = () => Promise.resolve([]),
+}: {
+  countHosts?: () => Promise<readonly ServiceType<CommentCountHost>[]>;
+} = {}): RouteDef<PageComponent>[] {
   return [
     routeOf(commentRoute, {
       page: lazyPage(() => import('./app-comment').then((m) => m.AppComment)),
-      binding: (app) => commentBinding(app, countHosts),
+      binding: lazyBinding(commentCode, (m) => (app: AppCore) => m.commentBinding(app, countHosts)),
     }),
   ];
 }

@@ -47,7 +47,7 @@ async function openComments({
 } = {}) {
   const app = renderKitApp(() => <p>home</p>, {
     routes: [
-      ...commentRoutes({ countHosts: [PracticeHost] }),
+      ...commentRoutes({ countHosts: () => Promise.resolve([PracticeHost]) }),
       { name: '/signup', page: () => <p>sign up</p> },
     ],
     setup: (core) => {

@@ -1,18 +1,8 @@
-import type { AppCore } from '../../core/app-core';
 import { defineRoute, routeOf } from '../../core/app-route';
-import { CurrentLearner } from '../../core/current-learner';
+import { lazyBinding } from '../../core/code-on-demand';
 import type { AppNavigator, RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
-import { courseRepositories } from '../../db/course-repositories';
-import { readAssetText } from '../../platform/assets/assets';
-import { CourseSelection } from '../../services/course-selection/course-selection';
-import { MAIN_COURSE_TAG } from '../../shared/constants';
-import { AuthController } from '../auth/auth-controller';
-import { CategoryTabController } from '../home/category-tab-controller';
-import { HomeController } from '../home/home-controller';
-import { StudyPlanController } from '../study-plan/study-plan-controller';
-import { CourseController } from './course-controller';
 
 /**
  * "/COURSE": the course picker. Its argument says whether it offers a way back: opened with any
@@ -28,41 +18,17 @@ export function openCourse(navigator: Pick<AppNavigator, 'to'>): Promise<unknown
   return navigator.to(courseRoute, false);
 }
 
-/** The binding of "/COURSE": the picker over the main course's database, for the current learner. */
-function courseBinding(app: AppCore, openedWithArguments: boolean): void {
-  const { registry, navigator, platform } = app;
-  registry.put(
-    CourseController,
-    () =>
-      new CourseController({
-        readAsset: (path) => readAssetText(platform.assets, path),
-        kv: platform.kv,
-        setCurrentCourse: (tag) => {
-          const selection = registry.tryFind(CourseSelection);
-          if (selection) selection.courseId.value = tag;
-        },
-        repository: courseRepositories(app).main,
-        user: () => registry.tryFind(AuthController)?.user.peek() ?? null,
-        learner: registry.find(CurrentLearner),
-        openStudyPlanSetup: () => void navigator.offAllNamed('/select-study-plaN'),
-        openedWithArguments,
-        openedOverPage: navigator.stack.some(
-          (route) => route.kind === 'page' && route !== navigator.openingRoute,
-        ),
-        defaultCourse: MAIN_COURSE_TAG,
-        // The plan's forecast, the home's data and the review lists follow the chosen course.
-        renewExamState: async () => {
-          registry.tryFind(StudyPlanController)?.forecastStudyPlane();
-          await registry.tryFind(HomeController)?.initGetData();
-          await registry.tryFind(CategoryTabController)?.getData();
-        },
-      }),
-  );
+/** Opens the study-plan setup alone, every earlier page removed (a course was chosen first). */
+export function openStudyPlanSetupAlone(navigator: Pick<AppNavigator, 'offAllNamed'>): void {
+  void navigator.offAllNamed('/select-study-plaN');
 }
 
 export const courseRoutes: RouteDef<PageComponent>[] = [
   routeOf(courseRoute, {
     page: lazyPage(() => import('./course-ui').then((m) => m.CourseUI)),
-    binding: courseBinding,
+    binding: lazyBinding(
+      () => import('./course-binding'),
+      (m) => m.courseBinding,
+    ),
   }),
 ];

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestCore } from '../../core/testing';
 import { RouterView } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
@@ -13,6 +13,10 @@ import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { standInRoutes } from '../home/testing';
 import { courseRoutes } from './course-routes';
 import { Localization } from '../../strings';
+import { preloadCode } from '../../core/code-on-demand';
+
+// The routes' bindings are fetched on first use in the app; here they are there from the start.
+beforeAll(() => preloadCode());
 
 afterEach(cleanup);
 

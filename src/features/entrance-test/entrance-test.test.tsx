@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, screen } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { createTestCore } from '../../core/testing';
 import { renderWithCore } from '../../core/view/testing';
 import { CardSkillsService } from '../../db/card-skills-service';
@@ -11,6 +11,10 @@ import { Localization } from '../../strings';
 import { courseFixture } from '../mock-test/testing';
 import { entranceTestRoutes, openEntranceTest } from './entrance-test-routes';
 import { EntranceTestScreen } from './entrance-test-screen';
+import { preloadCode } from '../../core/code-on-demand';
+
+// The routes' bindings are fetched on first use in the app; here they are there from the start.
+beforeAll(() => preloadCode());
 
 afterEach(cleanup);
 

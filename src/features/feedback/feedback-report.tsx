@@ -2,7 +2,10 @@ import type { AppNavigator } from '../../core/navigator';
 import { WqBottomSheet } from '../../kit/components/bottom-sheet/bottom-sheet';
 import { ProblemReport } from '../games/practice-ports';
 import type { FeedbackController } from './feedback-controller';
-import { FeedbackPage } from './feedback-page';
+import { lazyPage } from '../../core/view/lazy-page';
+
+// The form is fetched when first opened.
+const FeedbackPage = lazyPage<{ id: string }>(() => import('./feedback-page').then((m) => m.FeedbackPage));
 
 /** The sheet's name on the route stack, so the form can close only its own sheet. */
 export const FEEDBACK_SHEET = '/bottom-sheet';

@@ -1,52 +1,18 @@
-import type { AppCore } from '../../core/app-core';
 import { defineRoute, routeOf } from '../../core/app-route';
+import { lazyBinding } from '../../core/code-on-demand';
 import type { RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
-import { courseRepositories } from '../../db/course-repositories';
-import { keyValuePreferences } from '../../engine/ports/device-ports';
-import { AnswerRecorder } from '../../services/answer-recording/answer-recorder';
-import { courseTagOrMain } from '../../shared/constants';
-import { openPractice } from '../games/app-game-routes';
-import { HomeTopicsLink, TopicListLink } from '../games/practice-ports';
-import { TopicOverviewController } from '../topic-overview/topic-overview-controller';
-import { FlashCardAppController } from './flash-card-app-controller';
-import { FlashcardController } from './flashcard-controller';
 
 /** "/flashcard": the topic overview's selection as the app's own flashcard deck (no argument). */
 const flashcardRoute = defineRoute('/flashcard', { title: 'route.flashcards' });
 
-/** The binding of "/flashcard": the deck and its host over the topic list and overview below. */
-function flashcardBinding(app: AppCore): void {
-  const { registry, navigator, platform } = app;
-  registry.put(
-    FlashCardAppController,
-    () =>
-      new FlashCardAppController({
-        overview: () => registry.tryFind(TopicOverviewController),
-        selectedTopic: () => registry.tryFind(TopicListLink)?.selectedTopic ?? null,
-        repository: () =>
-          courseRepositories(app).repository(
-            courseTagOrMain(registry.tryFind(HomeTopicsLink)?.selectedTopic?.tagDb),
-          ),
-        recorder: registry.find(AnswerRecorder),
-        openPractice: () => void openPractice(navigator),
-      }),
-  );
-  registry.put(
-    FlashcardController,
-    () =>
-      new FlashcardController({
-        preferences: keyValuePreferences(platform.kv),
-        openGuide: () =>
-          void import('../../game-views/flashcard/deck-sheets').then((m) => m.openDeckGuide(app)),
-      }),
-  );
-}
-
 export const flashcardRoutes: RouteDef<PageComponent>[] = [
   routeOf(flashcardRoute, {
     page: lazyPage(() => import('./flash-card-app-ui').then((m) => m.FlashCardAppUi)),
-    binding: flashcardBinding,
+    binding: lazyBinding(
+      () => import('./flashcard-binding'),
+      (m) => m.flashcardBinding,
+    ),
   }),
 ];

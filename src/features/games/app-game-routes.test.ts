@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SqlRepository } from '../../db/sql-repository';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { GameProgress } from '../../engine/session/game-progress';
@@ -10,6 +10,10 @@ import type { PracticeResult } from './practice-ports';
 import { AppGameController } from './app-game-controller';
 import { appGameRoutes, openPractice } from './app-game-routes';
 import { practiceFixture, TOPICS } from './testing/practice-fixture';
+import { preloadCode } from '../../core/code-on-demand';
+
+// The routes' bindings are fetched on first use in the app; here they are there from the start.
+beforeAll(() => preloadCode());
 
 async function appWithPractice() {
   const results: PracticeResult[] = [];

@@ -7,7 +7,8 @@ import { WQButton } from '../../kit/components/buttons/button';
 import { useThemeColors, useWqTheme } from '../../kit/theme/theme-context';
 import { WQButtonType } from '../../kit/types/button';
 import { AppGameController } from './app-game-controller';
-import { NOTE_SHEET_KIND, type NoteSheetSpec } from './practice-notes';
+import type { NoteSheetSpec } from './practice-notes';
+import { NOTE_SHEET_KIND } from './practice-ports';
 
 /** The note editor of a card: its text, "Save", and "Clear note" for a bookmarked card. */
 const NoteCardUI = observer(function NoteCardUI({ spec }: { spec: NoteSheetSpec }) {

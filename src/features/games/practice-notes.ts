@@ -4,9 +4,8 @@ import { rx, rxList, rxMap } from '../../core/rx';
 import type { Card } from '../../models/card';
 import { CardNote } from '../../models/card-note';
 import type { AnswerContext, AnswerRecorder } from '../../services/answer-recording/answer-recorder';
+import { NOTE_SHEET_KIND } from './practice-ports';
 import { currentCardOf, type PracticeState } from './practice-state';
-
-export const NOTE_SHEET_KIND = 'practice-note-sheet';
 
 /** The note editor of the card at `index`, as data the app's overlay drawer shows. */
 export interface NoteSheetSpec {

@@ -6,6 +6,9 @@ import type { MyCardData } from '../../models/my-card-data';
 import type { Topic } from '../../models/topic';
 import type { TopicProgress } from '../../models/topic-progress';
 
+/** The kind of the practice host's note-editor sheet (the app's overlay table draws it). */
+export const NOTE_SHEET_KIND = 'practice-note-sheet';
+
 /**
  * What the practice host and the topic overview read of the topic list while "/topics" is open:
  * the topic it opened, that topic's course and kind, and its own roll-up of progress. The topic

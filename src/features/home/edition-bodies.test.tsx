@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { preloadCode } from '../../core/code-on-demand';
 import { CurrentLearner } from '../../core/current-learner';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { renderWithCore } from '../../core/view/testing';
@@ -119,11 +120,22 @@ describe('the home operations of the other editions', () => {
     expect((app.navigator.current?.args as { topicSelected: Topic }).topicSelected.id).toBe('p1');
   });
 
-  it('chooses the body by the edition in lower case', () => {
+  it('chooses the body by the edition in lower case', async () => {
     expect(homeBodyFor('TOEIC')).toBe(HomeLearningPath);
-    expect(homeBodyFor('ielts')).toBe(HomeIeltsUi);
-    expect(homeBodyFor('Toefl')).toBe(HomeToefl);
-    expect(homeBodyFor('PTE')).toBe(HomePTE);
+    // The other editions' bodies are fetched when first shown: each draws what its edition's does.
+    await preloadCode();
+    const { app } = await edition();
+    for (const [name, Body] of [
+      ['ielts', HomeIeltsUi],
+      ['Toefl', HomeToefl],
+      ['PTE', HomePTE],
+    ] as const) {
+      const chosen = show(app, homeBodyFor(name)).container.innerHTML;
+      cleanup();
+      expect(chosen).toContain('edition-tile');
+      expect(chosen).toBe(show(app, Body).container.innerHTML);
+      cleanup();
+    }
   });
 
   it('writes names with capital initials and the latest line without its first " - "', () => {

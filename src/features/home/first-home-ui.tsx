@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { BaseScreen } from '../../components/page-frame/base-screen';
 import { useController, useUi } from '../../core/view/core-context';
+import { PageLoading } from '../../core/view/router-view';
 import { cssColor, cssGradient } from '../../kit/colors/color';
 import { AppIcon } from '../../kit/icons/app-icon';
 import { useWqTokens } from '../../kit/size/wq-tokens';
@@ -37,7 +38,11 @@ const FirstHomeUiVer2 = observer(function FirstHomeUiVer2() {
             aria-label={HOME_TABS[tab].label}
             style={{ height: '100%' }}
           >
-            <View />
+            {tabs.isBound(tab) ? (
+              <View />
+            ) : (
+              <TabWaiting failed={tabs.failure(tab) !== undefined} error={tabs.failure(tab)} />
+            )}
           </div>
         }
         isLoading={false}
@@ -50,6 +55,12 @@ const FirstHomeUiVer2 = observer(function FirstHomeUiVer2() {
     </div>
   );
 });
+
+/** A tab whose binding is on the way: blank, the home not yet shown; a failed one fails the page. */
+function TabWaiting({ failed, error }: { failed: boolean; error: unknown }) {
+  if (failed) throw error;
+  return <PageLoading />;
+}
 
 const BottomBar = observer(function BottomBar({ home, active }: { home: HomeController; active: HomeTabId }) {
   const { tr } = useUi();

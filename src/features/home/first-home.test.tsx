@@ -3,6 +3,9 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { AppCore } from '../../core/app-core';
+import { codeOnDemand } from '../../core/code-on-demand';
+import { Controller } from '../../core/controller';
 import { createTestCore, type TestCore } from '../../core/testing';
 import { preloadPages } from '../../core/view/lazy-page';
 import { RouterView } from '../../core/view/router-view';
@@ -31,16 +34,20 @@ import { CategoryTabController } from './category-tab-controller';
 import { HomeController } from './home-controller';
 import { homeTabs } from '../../app/home-tabs';
 import { homeRoutes } from './home-routes';
+import type { HomeTabBodies } from './home-tab-bodies';
 import { guestAuth, guestSync, openBundledCourses, settle, standInRoutes } from './testing';
 
 // The pages load on first use; fetched up front, they render at once.
 beforeAll(() => preloadPages());
 afterEach(cleanup);
 
-async function openHome(mode: 'light' | 'dark' = 'light'): Promise<{ app: TestCore; home: HomeController }> {
+async function openHome(
+  mode: 'light' | 'dark' = 'light',
+  tabs: HomeTabBodies = homeTabs,
+): Promise<{ app: TestCore; home: HomeController }> {
   const { main, second } = await openBundledCourses();
   const app = createTestCore([
-    ...homeRoutes(homeTabs),
+    ...homeRoutes(tabs),
     ...standInRoutes(['/topics', '/signin', '/learning-path', '/calendar', '/bookmark']),
   ]);
   app.translator.install(Localization.keys);
@@ -76,6 +83,42 @@ async function openHome(mode: 'light' | 'dark' = 'light'): Promise<{ app: TestCo
 }
 
 const bar = () => screen.getByRole('tablist', { name: 'Home tabs' });
+
+describe('a tab whose binding is fetched on first use', () => {
+  class TabState extends Controller {}
+
+  it('is blank until its binding arrives, then bound for the home and refreshed when shown', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let refreshes = 0;
+    const tabs: HomeTabBodies = {
+      ...homeTabs,
+      mockTest: {
+        view: () => <p>tests drawn</p>,
+        showAppBar: false,
+        bind: codeOnDemand(async () => {
+          await gate;
+          return ({ registry }: AppCore) => void registry.put(TabState, () => new TabState());
+        }),
+        onSelected: ({ registry }) => void (registry.isRegistered(TabState) && refreshes++),
+      },
+    };
+    const { app, home } = await openHome('light', tabs);
+    act(() => home.selectTab(2, 'Mock test'));
+    const page = () => document.querySelector('section[data-route="/first_home"]')!;
+    expect(screen.queryByText('tests drawn')).toBeNull();
+    expect(page().getAttribute('data-shown')).toBe('false');
+    await act(async () => {
+      release();
+      await settle(5);
+    });
+    await screen.findByText('tests drawn');
+    expect(refreshes).toBe(1);
+    // Owned by the home's route, as an eager tab binding's controllers are.
+    act(() => void app.navigator.offAllNamed('/topics'));
+    expect(app.registry.isRegistered(TabState)).toBe(false);
+  });
+});
 
 describe('the home shell', () => {
   it('shows the TOEIC home with its skill and exam-prep tiles, a tap opening the topic list', async () => {

@@ -146,7 +146,24 @@ function firstHomeBinding(app: AppCore, tabs: HomeTabBodies): void {
         tr: (key) => translator.tr(key),
       }),
   );
-  for (const body of bodies.all()) body.bind?.(app, home);
+  const homeRoute = navigator.openingRoute;
+  for (const [tab, body] of bodies.entries()) {
+    const bind = body.bind;
+    const ready = typeof bind === 'function' ? bind : bind?.loaded;
+    if (ready) ready(app, home);
+    else if (bind && typeof bind !== 'function') {
+      // Fetched now and run when it arrives, for the home's route, unless the home has gone; a tab
+      // shown meanwhile gets the refresh its selection could not give.
+      bodies.waitFor(
+        tab,
+        bind.fetch().then((run) => {
+          if (!homeRoute || !navigator.stack.includes(homeRoute)) return;
+          registry.withOwner(homeRoute.key, () => run(app, home));
+          if (home.tabId === tab) body.onSelected?.(app);
+        }),
+      );
+    }
+  }
 }
 
 /** The binding of "/home", the skills home: its tiles open the topic lists, its app bar the calendar. */

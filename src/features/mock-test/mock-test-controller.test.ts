@@ -23,6 +23,10 @@ import {
 import { RatePromptCounter } from '../../services/rate-prompt/rate-prompt-counter';
 import { RESULT_ROUTE } from './mock-test-routes';
 import { createRunEnv, pressDialog, settle, startRun, storedTest, type Run, type RunEnv } from './testing';
+import { preloadCode } from '../../core/code-on-demand';
+
+// The routes' bindings are fetched on first use in the app; here they are there from the start.
+beforeAll(() => preloadCode());
 
 let server: FakeStudyServer;
 beforeAll(async () => {

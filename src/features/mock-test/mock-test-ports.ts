@@ -76,6 +76,14 @@ export abstract class CatalogueLink {
   abstract startNewTest(restart?: boolean): Promise<void>;
 }
 
+/**
+ * The run on screen, as the catalogue asks it to go on with another test of the same setup; the
+ * run's binding registers it under this type, so the catalogue never needs the run's class.
+ */
+export abstract class RunningTestLink {
+  abstract restartWith(test: MockTest): Promise<void>;
+}
+
 /** What the run and its result screen read of the topic tests (when a topic list is open). */
 export interface TopicTestsLink {
   /** The test topic last opened, with its name, exercise and id. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestCore } from '../../core/testing';
 import { RouterView } from '../../core/view/router-view';
 import { renderWithCore } from '../../core/view/testing';
@@ -21,6 +21,10 @@ import { topicsPage } from '../topics/topics-ui';
 import { NewHomeController } from './new-home-controller';
 import { NewHomePageView, progressShare } from './new-home-page-view';
 import { newHomeRoutes, openNewHome } from './new-home-routes';
+import { preloadCode } from '../../core/code-on-demand';
+
+// The routes' bindings are fetched on first use in the app; here they are there from the start.
+beforeAll(() => preloadCode());
 
 afterEach(cleanup);
 

@@ -1,15 +1,8 @@
-import type { AppCore } from '../../core/app-core';
 import { defineRoute, routeOf } from '../../core/app-route';
-import { CurrentLearner } from '../../core/current-learner';
+import { lazyBinding } from '../../core/code-on-demand';
 import type { AppNavigator, RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
-import { courseRepositories } from '../../db/course-repositories';
-import { courseTagOrMain } from '../../shared/constants';
-import { HomeTopicsLink } from '../games/practice-ports';
-import { openDocument } from '../topic-content/topic-content-routes';
-import { openTopics } from '../topics/topics-routes';
-import { PrepTopicController } from './prep-topic-controller';
 
 /** "/prep-topic": the root topics of the preparation course the home selected. */
 const prepTopicRoute = defineRoute('/prep-topic', { title: 'route.preparation' });
@@ -19,25 +12,12 @@ export function openPrepTopic(navigator: Pick<AppNavigator, 'to'>): Promise<unkn
   return navigator.to(prepTopicRoute);
 }
 
-/** The binding of "/prep-topic": its controller, made when the page first reads it. */
-function prepTopicBinding(app: AppCore): void {
-  const { registry, navigator } = app;
-  registry.lazyPut(
-    PrepTopicController,
-    () =>
-      new PrepTopicController({
-        selectedTopic: () => registry.tryFind(HomeTopicsLink)?.selectedTopic ?? null,
-        repository: (tag) => courseRepositories(app).repository(courseTagOrMain(tag)),
-        learner: registry.find(CurrentLearner),
-        openDocument: (topic) => openDocument(navigator, topic),
-        openTopics: (topic) => openTopics(navigator, { topic }),
-      }),
-  );
-}
-
 export const prepRoutes: RouteDef<PageComponent>[] = [
   routeOf(prepTopicRoute, {
     page: lazyPage(() => import('./prep-topic-ui').then((m) => m.PrepTopicUi)),
-    binding: prepTopicBinding,
+    binding: lazyBinding(
+      () => import('./prep-binding'),
+      (m) => m.prepTopicBinding,
+    ),
   }),
 ];

@@ -1,14 +1,11 @@
-import type { AppCore } from '../../core/app-core';
 import { defineRoute, routeOf } from '../../core/app-route';
-import { CurrentLearner } from '../../core/current-learner';
+import { lazyBinding } from '../../core/code-on-demand';
 import type { AppNavigator, RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
-import { courseRepositories } from '../../db/course-repositories';
 import { Topic } from '../../models/topic';
 import { isCourseTag } from '../../shared/constants';
 import type { CourseTag } from '../../shared/ids';
-import { ReviewContentController } from './review-content-controller';
 
 /** What the content review is opened with: the topic to check, and the course whose database holds it. */
 export interface ReviewContentArgs {
@@ -36,23 +33,12 @@ export function openReviewContent(
   return navigator.to(reviewContentRoute, args);
 }
 
-/** The binding of "review-content": the review over the topic's course database, for the current learner. */
-function reviewContentBinding(app: AppCore, { topic, course }: ReviewContentArgs): void {
-  const { registry } = app;
-  registry.put(
-    ReviewContentController,
-    () =>
-      new ReviewContentController({
-        topic,
-        repository: courseRepositories(app).repository(course),
-        learner: registry.find(CurrentLearner),
-      }),
-  );
-}
-
 export const reviewContentRoutes: RouteDef<PageComponent>[] = [
   routeOf(reviewContentRoute, {
     page: lazyPage(() => import('./review-content-ui').then((m) => m.ReviewContentUi)),
-    binding: reviewContentBinding,
+    binding: lazyBinding(
+      () => import('./review-content-binding'),
+      (m) => m.reviewContentBinding,
+    ),
   }),
 ];

@@ -13,7 +13,10 @@ import { LearningPathController } from '../learning-path/learning-path-controlle
 import { NewHomeController } from '../new-home/new-home-controller';
 import { openState } from '../state/state-routes';
 import { SideMenuController, type SideMenuPages } from './side-menu-controller';
-import { makePolicyPages, renderModalBottomMenuFeedBack } from './support-pages';
+import { codeOnDemand } from '../../core/code-on-demand';
+
+// The support sheet and the policy pages are fetched when the menu first opens one.
+const supportPages = codeOnDemand(() => import('./support-pages'));
 
 /** Calls `method` of `target` when it has one (screens whose reload is still to come). */
 async function reloadIfAble(target: object | undefined, method: string): Promise<void> {
@@ -41,7 +44,8 @@ export function sideMenuRegistration(
   uris: UriConfigs,
 ): { name: string; register: (registry: Registry) => void } {
   const { platform, navigator, translator } = core;
-  const pages = makePolicyPages(uris);
+  let pages: ReturnType<(typeof import('./support-pages'))['makePolicyPages']> | undefined;
+  const policyPages = async () => (pages ??= (await supportPages.fetch()).makePolicyPages(uris));
   return {
     name: 'SideMenuController',
     register: (r) =>
@@ -63,11 +67,14 @@ export function sideMenuRegistration(
               await reloadIfAble(r.tryFind(NewHomeController), 'loadData');
               await reloadIfAble(r.tryFind(CalenderController), 'getData');
             },
-            showFeedbackSheet: () => renderModalBottomMenuFeedBack(core),
+            showFeedbackSheet: () =>
+              void supportPages.fetch().then((m) => m.renderModalBottomMenuFeedBack(core)),
             openPolicyPage: (page) =>
-              void (page === 'privacy'
-                ? navigator.toPage('UserPolicyPage', pages.UserPolicyPage)
-                : navigator.toPage('TermsAndConditionsPage', pages.TermsAndConditionsPage)),
+              void policyPages().then((shown) =>
+                page === 'privacy'
+                  ? navigator.toPage('UserPolicyPage', shown.UserPolicyPage)
+                  : navigator.toPage('TermsAndConditionsPage', shown.TermsAndConditionsPage),
+              ),
             showError: (message) =>
               void new DialogCustom(navigator).dialogConfirm(message, 'Error', 'Cancel', {
                 onTap: () => navigator.back(),

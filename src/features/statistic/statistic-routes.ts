@@ -1,47 +1,12 @@
-import type { AppCore } from '../../core/app-core';
-import { CurrentLearner } from '../../core/current-learner';
+import { codeOnDemand, pickFrom } from '../../core/code-on-demand';
 import { lazyPage } from '../../core/view/lazy-page';
-import { courseRepositories } from '../../db/course-repositories';
-import { SyncDataService } from '../../services/sync-data/sync-data-service';
-import { reviewCalendarLink } from '../calendar/calendar-routes';
-import type { HomeShell, HomeTabBody } from '../home/home-tab-bodies';
-import { StatisticController, type StatisticDeps } from './statistic-controller';
+import type { HomeTabBody } from '../home/home-tab-bodies';
 
 // The tab's view is fetched when the tab is first shown (the home warms it up).
 const StatisticScreen = lazyPage(() => import('./statistic-screen').then((m) => m.StatisticScreen));
 
-/** Without the sync service (a start without a study server) the downloads bring nothing. */
-const noDownloads: StatisticDeps['sync'] = {
-  fetchTopicPracticeStats: () => Promise.resolve([]),
-  fetchTestStats: () => Promise.resolve([]),
-  fetchTimeOnSite: () => Promise.resolve([]),
-};
-
-/**
- * The binding of the home's "Statistic" tab, run by the home's binding, so the statistics live as
- * long as the home. Test statistics live in the test course's database (the main course's when that
- * one is not open); every figure is the current learner's.
- */
-function statisticBinding(app: AppCore, home: HomeShell): void {
-  const { registry, platform } = app;
-  const courses = courseRepositories(app);
-  registry.put(
-    StatisticController,
-    () =>
-      new StatisticController({
-        rootTopics: () => home.rootTopics,
-        openTopic: (topic) => home.selectTopic(topic),
-        showHomeTab: () => home.selectTab(0, 'Home'),
-        mainRepository: courses.main,
-        testRepository: courses.tests,
-        sync: registry.tryFind(SyncDataService) ?? noDownloads,
-        learner: registry.find(CurrentLearner),
-        // Back from the calendar, the home reads its topics again (their review counts changed).
-        calendar: reviewCalendarLink(app, () => void home.loadRootTopics()),
-        now: () => platform.clock.now(),
-      }),
-  );
-}
+// The tab's binding too, with its refresh.
+const statisticCode = codeOnDemand(() => import('./statistic-binding'));
 
 /**
  * The "Statistic" tab of the home: its view, its binding, and its refresh each time it is selected
@@ -50,6 +15,6 @@ function statisticBinding(app: AppCore, home: HomeShell): void {
 export const statisticTab: HomeTabBody = {
   view: StatisticScreen,
   showAppBar: false,
-  bind: statisticBinding,
-  onSelected: ({ registry }) => registry.tryFind(StatisticController)?.refresh(),
+  bind: pickFrom(statisticCode, (m) => m.statisticBinding),
+  onSelected: (app) => statisticCode.loaded?.refreshStatistics(app),
 };

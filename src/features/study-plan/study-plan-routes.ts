@@ -1,6 +1,7 @@
 import type { AppCore } from '../../core/app-core';
 import { defineRoute, routeOf } from '../../core/app-route';
 import { CurrentLearner } from '../../core/current-learner';
+import { codeOnDemand, lazyBinding, pickFrom } from '../../core/code-on-demand';
 import type { AppNavigator, RouteDef } from '../../core/navigator';
 import { lazyPage } from '../../core/view/lazy-page';
 import type { PageComponent } from '../../core/view/router-view';
@@ -8,12 +9,10 @@ import { courseRepositories } from '../../db/course-repositories';
 import { readAssetText } from '../../platform/assets/assets';
 import { CourseSelection } from '../../services/course-selection/course-selection';
 import { LocalNotificationService } from '../../services/notifications/local-notification-service';
-import { openGameInCalender } from '../calendar/calendar-routes';
 import { backToHome, homeIsOpen, openHome } from '../home/home-routes';
 import type { HomeTabBody } from '../home/home-tab-bodies';
 import { SettingController } from '../settings/setting-controller';
 import { StudyPlanController, type StudyPlanRoads } from './study-plan-controller';
-import { StudyPlanOverviewController } from './study-plan-overview-controller';
 
 /**
  * "/select-study-plaN": the study-plan wizard. Its argument is true when the overview opened it
@@ -28,7 +27,7 @@ export const selectStudyPlanRoute = defineRoute<boolean>('/select-study-plaN', {
 const studyPlanOverviewRoute = defineRoute('/study-plan-overview', { title: 'home.study_plan' });
 
 /** Opens the study-plan wizard over the current page; `withBack` gives it its "< Back" link. */
-function openStudyPlanWizard(
+export function openStudyPlanWizard(
   navigator: Pick<AppNavigator, 'to'>,
   { withBack }: { withBack: boolean },
 ): Promise<unknown> {
@@ -79,24 +78,8 @@ function studyPlanBinding(app: AppCore): void {
   app.registry.put(StudyPlanController, () => makeStudyPlanController(app), { permanent: true });
 }
 
-/**
- * The binding of "/study-plan-overview" (and of the home's "Study plan" tab): the overview's
- * controller over the one study-plan controller, which is made first when start-up made none.
- */
-function studyPlanOverviewBinding(app: AppCore): void {
-  const { registry, navigator, platform } = app;
-  const plan = registry.put(StudyPlanController, () => makeStudyPlanController(app), { permanent: true });
-  registry.put(
-    StudyPlanOverviewController,
-    () =>
-      new StudyPlanOverviewController({
-        studyPlanController: plan,
-        openReviewGame: (args) => openGameInCalender(navigator, args),
-        openWizard: () => void openStudyPlanWizard(navigator, { withBack: true }),
-        now: () => platform.clock.now(),
-      }),
-  );
-}
+// The overview's binding, fetched when it is first shown (the home's tab or its page).
+const overviewCode = codeOnDemand(() => import('./study-plan-binding'));
 
 /**
  * The home's "Study plan" tab: the overview (fetched when first shown), its binding, and on every
@@ -105,10 +88,10 @@ function studyPlanOverviewBinding(app: AppCore): void {
 export const studyPlanTab: HomeTabBody = {
   view: lazyPage(() => import('./study-plan-overview').then((m) => m.StudyPlanOverview)),
   showAppBar: true,
-  bind: (app) => studyPlanOverviewBinding(app),
-  onSelected: ({ registry }) => {
-    registry.tryFind(StudyPlanController)?.forecastStudyPlane();
-    registry.tryFind(StudyPlanOverviewController)?.getBlockChart();
+  bind: pickFrom(overviewCode, (m) => m.studyPlanOverviewBinding),
+  onSelected: (app) => {
+    app.registry.tryFind(StudyPlanController)?.forecastStudyPlane();
+    overviewCode.loaded?.refreshBlockChart(app);
   },
   refreshesReviewLists: true,
 };
@@ -120,6 +103,6 @@ export const studyPlanRoutes: RouteDef<PageComponent>[] = [
   }),
   routeOf(studyPlanOverviewRoute, {
     page: lazyPage(() => import('./study-plan-overview').then((m) => m.StudyPlanOverviewPage)),
-    binding: studyPlanOverviewBinding,
+    binding: lazyBinding(overviewCode, (m) => m.studyPlanOverviewBinding),
   }),
 ];

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { AppCore } from '../../core/app-core';
+import type { CodeOnDemand } from '../../core/code-on-demand';
 import { rxList } from '../../core/rx';
 import type { SqlRepository } from '../../db/sql-repository';
 import type { CardProgress } from '../../models/card-progress';
@@ -53,8 +54,11 @@ export interface TopicTestsSource {
  * by the routes table, so that neither feature imports the other.
  */
 export interface TopicTestsTab {
-  /** Registers the tab's state in the list's binding; the list then gives it its type-3 children. */
-  bind(app: AppCore, source: TopicTestsSource): TopicTestList;
+  /**
+   * Registers the tab's state in the list's binding; the list then gives it its type-3 children.
+   * Its code is fetched with the list's binding.
+   */
+  bind: CodeOnDemand<(app: AppCore, source: TopicTestsSource) => TopicTestList>;
   /** The tab's view (a lazy part: fetched when the list first shows it). */
   view: ComponentType;
 }

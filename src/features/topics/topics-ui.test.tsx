@@ -14,6 +14,7 @@ import { guestSync, settle, standInRoutes } from '../home/testing';
 import { ListTestUI } from '../mock-test/list-test-ui';
 import { bindTopicTests } from '../mock-test/topic-tests';
 import { topicContentRoutes } from '../topic-content/topic-content-routes';
+import { codeOnDemand } from '../../core/code-on-demand';
 import { preloadPages } from '../../core/view/lazy-page';
 import { smallCourse } from './testing';
 import { readTopicsArguments } from './topics-arguments';
@@ -24,7 +25,7 @@ import { openTopics, topicsRoutes } from './topics-routes';
  * The routes with the mock tests' tab, as the app's routes table gives them: made once, before the
  * pages are fetched below (a lazy page made later would still be loading when the first test looks).
  */
-const withTests = topicsRoutes({ bind: bindTopicTests, view: ListTestUI });
+const withTests = topicsRoutes({ bind: codeOnDemand(async () => bindTopicTests), view: ListTestUI });
 
 // The list and document pages are fetched on first use; the tests render them at once.
 beforeAll(() => preloadPages());

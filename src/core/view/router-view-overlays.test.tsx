@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { lazy, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyBinding } from '../code-on-demand';
 import { createTestCore } from '../testing';
@@ -41,6 +42,35 @@ describe('dialogs and sheets', () => {
     act(() => void core.navigator.dialog(dialogContent));
     const dialog = await screen.findByRole('dialog', { name: 'Turn in the test?' });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Cancel' }));
+    act(() => core.navigator.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('whose code arrives after they open take the focus and their name once it has', async () => {
+    const { core, opener } = await openHome();
+    let arrive!: () => void;
+    const arrived = new Promise<void>((done) => (arrive = done));
+    const Later = lazy(async () => {
+      await arrived;
+      return { default: dialogContent };
+    });
+    act(
+      () =>
+        void core.navigator.bottomSheet(() => (
+          <Suspense fallback={null}>
+            <Later />
+          </Suspense>
+        )),
+    );
+    const sheet = await screen.findByRole('dialog');
+    expect(document.activeElement).toBe(sheet);
+    await act(async () => {
+      arrive();
+      await arrived;
+    });
+    await screen.findByRole('dialog', { name: 'Turn in the test?' });
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Cancel' }));
     act(() => core.navigator.back());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -202,15 +202,32 @@ function OverlayBody({
     const node = body.current;
     if (!node) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const heading =
-      node.querySelector<HTMLElement>(DIALOG_TITLE) ?? node.querySelector<HTMLElement>(DIALOG_MESSAGE);
-    if (heading) {
-      heading.id ||= `overlay-${route.key}-title`;
-      setLabelledBy(heading.id);
+    /** Names the body by its heading and moves the focus to its first control; false while it has none. */
+    const settle = (): boolean => {
+      const heading =
+        node.querySelector<HTMLElement>(DIALOG_TITLE) ?? node.querySelector<HTMLElement>(DIALOG_MESSAGE);
+      if (heading) {
+        heading.id ||= `overlay-${route.key}-title`;
+        setLabelledBy(heading.id);
+      }
+      const first = node.querySelector<HTMLElement>(FOCUSABLE);
+      (first ?? node).focus({ preventScroll: true });
+      return first !== null;
+    };
+    // A body whose code loads on first use is empty at first: the body holds the focus until its
+    // content arrives, then the content takes it (unless the learner has moved it meanwhile).
+    let waiting: MutationObserver | undefined;
+    if (!settle()) {
+      waiting = new MutationObserver(() => {
+        if (document.activeElement !== node) waiting?.disconnect();
+        else if (settle()) waiting?.disconnect();
+      });
+      waiting.observe(node, { childList: true, subtree: true });
     }
-    const first = node.querySelector<HTMLElement>(FOCUSABLE);
-    (first ?? node).focus({ preventScroll: true });
-    return () => focusAfterClose(opener, node);
+    return () => {
+      waiting?.disconnect();
+      focusAfterClose(opener, node);
+    };
   }, [route.key]);
   return (
     <div

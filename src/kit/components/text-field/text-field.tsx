@@ -111,7 +111,8 @@ export const WqTextField = observer(function WqTextField(props: WqTextFieldProps
   const fontSize = props.fontSize ?? sizer.sp(16);
   const inputStyle = props.textStyle ?? WqTextTheme.wqBody1({ height: 1.5 });
   const fill = props.fillColor ?? colors.wqBackground3;
-  const hintColor = props.hintColor ?? withOpacity(colors.wqBody, 0.45);
+  // The hint is text a learner must read (drawn over the empty field), so it takes the readable grey.
+  const hintColor = props.hintColor ?? colors.wqGreyText;
   const eyeColor = withOpacity(colors.wqBody, 0.45);
   const pad = WqSpacing.wqHorizontalS075;
   const enabled = props.enabled ?? true;

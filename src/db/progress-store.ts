@@ -2,6 +2,7 @@ import type { CardId, TopicId, UserId } from '../shared/ids';
 import { CardDaily } from '../models/card-daily';
 import { CardNote } from '../models/card-note';
 import { CardProgress } from '../models/card-progress';
+import type { DailyGoal } from '../models/daily-goal';
 import { now } from '../models/model-clock';
 import { MyCardData } from '../models/my-card-data';
 import { newObjectId } from '../models/object-id';
@@ -18,6 +19,7 @@ import {
   appStateTable,
   cardDailyTable,
   cardProgressTable,
+  dailyGoalTable,
   myCardDataTable,
   topicProgressTable,
   userProgressTable,
@@ -45,6 +47,11 @@ export interface AnswerWrite {
   ancestorRounding?: 'floor' | 'ceil';
   /** The topic counts as done whatever its box map says (a speaking or writing list). */
   done?: boolean;
+  /**
+   * The study plan's day goals the answer raised (today's counts): not derived from the card
+   * progress, so stored in the answer's own commit, never held.
+   */
+  dailyGoals?: readonly DailyGoal[];
 }
 
 /** The state key of the roll-up not yet written: {since, topics: [userId, topicId, done][]}. */
@@ -145,7 +152,8 @@ export class ProgressStore {
   }
 
   /**
-   * Stores one answer with ONE durable commit: each card's progress, updated in place (one page).
+   * Stores one answer with ONE durable commit: each card's progress, updated in place (one page),
+   * and today's goal of a running study plan when the answer raised it.
    * What follows from it (the day's card log, the topic's box map, the topic's progress with every
    * ancestor's average) is derived: it is held in memory and written with the next statement that
    * reads or writes those tables, or by `flushDerived` (the session's end, the app hidden). A kill
@@ -174,6 +182,7 @@ export class ProgressStore {
     myCardData,
     ancestorRounding = 'floor',
     done = false,
+    dailyGoals = [],
   }: AnswerWrite): Promise<TopicProgress[]> {
     this.hookClosing();
     const written: TopicProgress[] = [];
@@ -204,6 +213,7 @@ export class ProgressStore {
       if (daily)
         held.push([`CardDaily:${daily.id}`, insertStatement(cardDailyTable, daily.toMap()), 'CardDaily']);
     }
+    for (const goal of dailyGoals) durable.push(insertStatement(dailyGoalTable, goal.toMap()));
     if (myCardData) {
       myCardData.userId = this.course.userIdNow(myCardData.userId);
       myCardData.isSync = false;

@@ -1,6 +1,12 @@
 import { expect, test, type Page } from './support/app-fixture';
 import type { AccountsHarness } from '../../harness/accounts/main';
-import { fakeStudyServerForFile, openAccountsApp, PRACTICE_2_CARDS, route } from './support/home-practice';
+import {
+  fakeStudyServerForFile,
+  homeTab,
+  openAccountsApp,
+  PRACTICE_2_CARDS,
+  route,
+} from './support/home-practice';
 import { moveOnFrom, pageInPlace } from './support/pager';
 
 // The learner's road from the home to a practice: each answer is one durable write transaction
@@ -93,5 +99,43 @@ test('one write transaction per answer on the road from the home; the badge foll
   expect(await answerAll(page, [second![0]])).toEqual([1, 1, 1, 1]);
   await backHome(page);
   await expect(badge(page)).toHaveCount(0);
+  app.noPageErrors();
+});
+
+test("with a study plan running an answer is still one write transaction; today's goal counts it, after a reload too", async ({
+  page,
+  app,
+}) => {
+  test.setTimeout(240_000);
+  await openAccountsApp(page, fake.config());
+  // A plan from the wizard's link, every choice left as offered (the exam tomorrow).
+  await (await harness(page)).evaluate((h) => h.openRoute('/select-study-plaN', true));
+  const wizard = route(page, '/select-study-plaN');
+  for (const name of ['begin', 'target', 'exam-date'])
+    await wizard.getByTestId(`study-plan-page-${name}`).getByRole('button', { name: 'Continue' }).click();
+  await wizard.getByTestId('study-plan-page-final').getByRole('button', { name: 'Start' }).click();
+  await expect(route(page, '/first_home')).toBeVisible();
+
+  const todayPlan = route(page, '/first_home').getByTestId('today-plan');
+  const showPlan = async () => (await harness(page)).evaluate((h) => h.selectHomeTab(2, 'Study plan'));
+  await showPlan();
+  await expect(todayPlan).toHaveText(/Today’s Plan: 0\/\d+/);
+  const planned = (await todayPlan.textContent())!.replace(/.*\//, '');
+
+  // Three right and one wrong: each answer, with the goal it raises, is one commit.
+  await homeTab(page, 'Home').click();
+  await openLesson(page);
+  const [first] = PRACTICE_2_CARDS[0]!;
+  expect(await answerAll(page, [first])).toEqual([1, 1, 1, 1]);
+  await backHome(page);
+  await showPlan();
+  await expect(todayPlan).toHaveText(`Today’s Plan: 3/${planned}`);
+
+  // What the learner saw is what was stored.
+  await page.reload();
+  await app.ready();
+  await expect(route(page, '/first_home')).toBeVisible();
+  await showPlan();
+  await expect(todayPlan).toHaveText(`Today’s Plan: 3/${planned}`);
   app.noPageErrors();
 });

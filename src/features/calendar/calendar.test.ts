@@ -419,6 +419,8 @@ describe('one answer path for practice and review', () => {
     const answers: GoalAnswer[] = [];
     const seconds: number[] = [];
     const goal: TodayGoalCounter = {
+      // Kept in no answer's database: every answer comes to `recordAnswer`.
+      countAnswer: () => Promise.resolve(undefined),
       recordAnswer: (a) => {
         answers.push(a);
         return Promise.resolve();

@@ -6,6 +6,7 @@ import { createTestCore, type TestCore } from '../../core/testing';
 import { RouteProvider } from '../../core/view/core-context';
 import { renderWithCore } from '../../core/view/testing';
 import { setModelClock, type NowSource } from '../../models/model-clock';
+import { MAIN_COURSE_TAG } from '../../shared/constants';
 import { StudyPlanController, type StudyPlanStore } from './study-plan-controller';
 import { SelectStudyPlanUI } from './select-study-plan-ui';
 import { missingPartAlert, MISSING_PART_TEXT } from '../home/testing';
@@ -28,6 +29,7 @@ const store: StudyPlanStore = {
   updateStudyPlan: () => Promise.resolve(),
   saveDailyGoals: () => Promise.resolve(),
   getCardsForDailyGoal: () => Promise.resolve([]),
+  tagDb: MAIN_COURSE_TAG,
 };
 
 async function openWizard(args?: unknown, language = 'en') {

@@ -1,11 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CurrentLearner } from '../../core/current-learner';
 import { createTestCore, type TestCore } from '../../core/testing';
 import type { SqlRepository } from '../../db/sql-repository';
 import { cardRow, createTestDevice, topicRow, type TestDevice } from '../../db/testing/fixtures';
 import { setModelClock, type NowSource } from '../../models/model-clock';
+import { memoryKeyValueStore } from '../../platform/kv-store/memory';
+import { AnswerRecorder, type AnswerStore } from '../../services/answer-recording/answer-recorder';
 import { studyPlanReminderId } from '../../services/notifications/reminder-ids';
 import { addCalendarDays } from '../../services/study-plan/calendar-days';
-import { MAIN_COURSE_TAG } from '../../shared/constants';
+import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../shared/constants';
 import { asUserId } from '../../shared/ids';
 import { Localization } from '../../strings';
 import { StudyPlanController, type StudyPlanDeps } from './study-plan-controller';
@@ -396,6 +399,92 @@ describe.each(['Asia/Ho_Chi_Minh', 'Europe/Berlin'])('the study plan in %s', (zo
       expect(other.studyPlan.value?.id).toBe(controller.studyPlan.value?.id);
       await other.recordAnswer({ correct: true });
       expect(other.todayGoal.value?.userId).toBe('device-1');
+    });
+  });
+
+  describe('answers stored through the answer recorder with a plan running', () => {
+    /** The app's recorder with this controller as today's goal; nothing leaves the device. */
+    function recorder(controller: StudyPlanController) {
+      const logs: string[] = [];
+      const made = new AnswerRecorder({
+        learner: new CurrentLearner('device-1'),
+        sync: { syncQuestionAnswered: () => Promise.resolve() },
+        uploads: { uploadFile: () => Promise.resolve('') },
+        reminders: { afterAnswer: () => Promise.resolve() },
+        kv: memoryKeyValueStore(),
+        repository: () => env.repo,
+        todayGoal: () => controller,
+        log: (m) => logs.push(m),
+      });
+      return { recorder: made, logs };
+    }
+
+    async function lesson(repository: AnswerStore = env.repo) {
+      const topic = (await env.repo.getTopicById('t1'))!;
+      const cards = await env.repo.getCards('t1', asUserId('device-1'));
+      const myCardData = await env.repo.getMyCardData('t1', asUserId('device-1'));
+      return { context: { repository, topic, allCards: cards, myCardData }, cards };
+    }
+
+    const counts = (c: StudyPlanController) => {
+      const goal = c.todayGoal.value!;
+      return [goal.masteredQuestion, goal.learned];
+    };
+
+    it('each answer is one write transaction that carries today’s goal; a restart reads the same counts', async () => {
+      const controller = env.make();
+      await createPlan(controller);
+      const { recorder: made } = recorder(controller);
+      const { context, cards } = await lesson();
+      const commits: number[] = [];
+      for (const [i, correct] of [true, false, true].entries()) {
+        const before = await env.repo.userDb.writeTransactions();
+        await made.recordAnswer(context, {
+          card: cards[i]!,
+          isCorrect: correct,
+          reviewable: true,
+          updateBoxMap: true,
+        });
+        commits.push((await env.repo.userDb.writeTransactions()) - before);
+      }
+      expect(commits).toEqual([1, 1, 1]);
+      expect(counts(controller)).toEqual([2, 3]);
+      const rows = await env.repo.userDb.query(
+        'SELECT masteredQuestion, learned FROM DailyGoal WHERE id = ?',
+        [at(2026, 3, 27)],
+      );
+      expect(rows.map((r) => [Number(r.masteredQuestion), Number(r.learned)])).toEqual([[2, 3]]);
+      const restarted = new StudyPlanController(controllerDeps(controller));
+      await restarted.onReady();
+      expect(counts(restarted)).toEqual([2, 3]);
+    });
+
+    it('a failed answer write takes its count back; a plan in another database stores the goal on its own', async () => {
+      const controller = env.make();
+      await createPlan(controller);
+      const { recorder: made } = recorder(controller);
+      const failing = Object.create(env.repo, {
+        recordAnswer: { value: () => Promise.reject(new Error('disk full')) },
+      }) as AnswerStore;
+      const broken = await lesson(failing);
+      await expect(
+        made.recordAnswer(broken.context, {
+          card: broken.cards[0]!,
+          isCorrect: true,
+          reviewable: true,
+          updateBoxMap: true,
+        }),
+      ).rejects.toThrow('disk full');
+      expect(counts(controller)).toEqual([0, 0]);
+      expect(await storedGoals()).toContainEqual([at(2026, 3, 27), 9, 0]);
+
+      // Answers of the test course land in its own file: the goal cannot share their commit.
+      expect(await controller.countAnswer({ correct: true }, SECOND_COURSE_TAG)).toBeUndefined();
+      const counted = (await controller.countAnswer({ correct: true }, MAIN_COURSE_TAG))!;
+      expect([counted.row.masteredQuestion, counted.row.learned]).toEqual([1, 1]);
+      counted.settle(false);
+      counted.settle(true);
+      expect(counts(controller)).toEqual([0, 0]);
     });
   });
 

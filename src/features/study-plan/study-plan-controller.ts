@@ -21,7 +21,7 @@ import {
   targetPercent,
   type GoalMap,
 } from '../../services/study-plan/daily-goals';
-import type { GoalAnswer, TodayGoalCounter } from '../../services/study-plan/today-goal-counter';
+import type { CountedGoal, GoalAnswer, TodayGoalCounter } from '../../services/study-plan/today-goal-counter';
 import {
   schedulePlanReminder,
   syncPlanReminders,
@@ -43,6 +43,7 @@ export type StudyPlanStore = Pick<
   | 'updateStudyPlan'
   | 'saveDailyGoals'
   | 'getCardsForDailyGoal'
+  | 'tagDb'
 >;
 
 /** Where the wizard goes once a plan is made; the binding gives the ways. */
@@ -447,13 +448,45 @@ export class StudyPlanController extends Controller implements TodayGoalCounter 
    * mastered, and adds its seconds to the day's study time. Stored at once; nothing is counted
    * while no plan runs.
    */
-  async recordAnswer({ correct, seconds = 0 }: GoalAnswer): Promise<void> {
+  async recordAnswer(answer: GoalAnswer): Promise<void> {
     const goal = await this.goalOfToday();
     if (!goal) return;
-    goal.learned += 1;
-    if (correct) goal.masteredQuestion += 1;
-    goal.studyTimes += Math.max(0, Math.round(seconds));
+    this.count(goal, answer, 1);
     await this.storeTodayGoal(goal);
+  }
+
+  /**
+   * The same count for an answer written to the user database of `courseTag`: when that is the
+   * plan's own, nothing is stored here; the answer's write carries the row, so an answer stays one
+   * commit. Undefined when no plan runs or the plan is kept elsewhere.
+   */
+  async countAnswer(answer: GoalAnswer, courseTag: string): Promise<CountedGoal | undefined> {
+    if (courseTag !== this.repository.tagDb) return undefined;
+    const goal = await this.goalOfToday();
+    if (!goal) return undefined;
+    this.count(goal, answer, 1);
+    // What this answer stores: a later answer's row (written after this one) carries its own count.
+    const row = DailyGoal.fromMap(goal.toMap());
+    let settled = false;
+    return {
+      row,
+      settle: (stored) => {
+        if (settled) return;
+        settled = true;
+        if (!stored) {
+          this.count(goal, answer, -1);
+          return;
+        }
+        this.todayGoal.refresh();
+        this.forecastStudyPlane();
+      },
+    };
+  }
+
+  private count(goal: DailyGoal, { correct, seconds = 0 }: GoalAnswer, sign: 1 | -1): void {
+    goal.learned += sign;
+    if (correct) goal.masteredQuestion += sign;
+    goal.studyTimes += sign * Math.max(0, Math.round(seconds));
   }
 
   async addStudyTime(seconds: number): Promise<void> {

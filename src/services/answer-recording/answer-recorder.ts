@@ -8,7 +8,7 @@ import type { Topic } from '../../models/topic';
 import type { TopicProgress } from '../../models/topic-progress';
 import type { UserEssays } from '../../models/user-essays';
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
-import type { TodayGoalCounter } from '../study-plan/today-goal-counter';
+import type { CountedGoal, TodayGoalCounter } from '../study-plan/today-goal-counter';
 import type { SyncDataService } from '../sync-data/sync-data-service';
 import { PendingUploads } from './pending-uploads';
 
@@ -112,8 +112,8 @@ export function countQuestions(cards: readonly Card[]): number {
 
 /**
  * Records answers: moves a card's review box and date, stores its progress (and with it the day's
- * card log), the box map and the topic's progress rolled up to its ancestors with one durable
- * commit (`SqlRepository.recordAnswer`), pushes the state to the study server, schedules the next
+ * card log), the box map, the topic's progress rolled up to its ancestors and today's goal of a
+ * running study plan with one durable commit (`SqlRepository.recordAnswer`), pushes the state to the study server, schedules the next
  * review reminder and keeps the due count. Used by every screen that plays cards.
  */
 export class AnswerRecorder {
@@ -133,17 +133,30 @@ export class AnswerRecorder {
     if (answer.isCorrect === null && progress.userEssays.length === 0) return null;
     const oldReviewDate = progress.reviewDate;
     if (answer.isCorrect !== null) progress.updateBoxNum(answer.isCorrect ? 1 : 0);
+    // One question is one marked answer on a card without children (a group card's own report
+    // follows its children's).
+    const counter =
+      answer.isCorrect !== null && answer.card.childCards.length === 0 ? this.deps.todayGoal?.() : undefined;
+    const goalAnswer = { correct: answer.isCorrect === true };
+    let goal: CountedGoal | undefined;
+    if (counter) {
+      try {
+        goal = await counter.countAnswer(goalAnswer, context.repository.tagDb);
+      } catch (error) {
+        this.log("counting the answer in today's goal failed", error);
+      }
+    }
     const stored = await this.storeCard(context, {
       card: answer.card,
       reviewable: answer.reviewable,
       updateBoxMap: answer.updateBoxMap,
       oldReviewDate,
+      goal,
     });
-    // One question is one marked answer on a card without children (a group card's own report
-    // follows its children's).
-    if (answer.isCorrect !== null && answer.card.childCards.length === 0) {
+    // A plan kept in another course's database cannot share the answer's commit: it has its own.
+    if (counter && !goal) {
       try {
-        await this.deps.todayGoal?.()?.recordAnswer({ correct: answer.isCorrect });
+        await counter.recordAnswer(goalAnswer);
       } catch (error) {
         this.log("counting the answer in today's goal failed", error);
       }
@@ -173,6 +186,7 @@ export class AnswerRecorder {
       updateBoxMap,
       oldReviewDate,
       keepGames = false,
+      goal,
     }: {
       card: Card;
       reviewable: boolean;
@@ -180,6 +194,8 @@ export class AnswerRecorder {
       oldReviewDate: number;
       /** Leaves the card's game types as they are (a deleted recording is no new answer). */
       keepGames?: boolean;
+      /** Today's goal with the answer counted, stored in the answer's commit. */
+      goal?: CountedGoal;
     },
   ): Promise<StoredAnswer> {
     const progress = card.cardProgress;
@@ -191,25 +207,34 @@ export class AnswerRecorder {
     progress.userId = userId;
     if (!reviewable && !keepGames) progress.games = [FLASHCARD_GAME];
 
+    const dailyGoals = goal ? [goal.row] : [];
     let topicProgresses: TopicProgress[];
-    if (context.rollUp) {
-      const percent = myCardData.calculateProgress(countQuestions(context.allCards));
-      topicProgresses = await repository.recordAnswer({
-        cards: [progress],
-        topics: await context.rollUp(percent),
-        myCardData,
-        done: context.countsDone,
-      });
-    } else {
-      const topicProgress = context.topicProgress?.(myCardData) ?? (await this.ownTopicProgress(context));
-      topicProgresses = await repository.recordAnswer({
-        cards: [progress],
-        topic: topicProgress,
-        myCardData,
-        // Each ancestor the mean of its children, rounded up, as the topic list rolls up.
-        ancestorRounding: 'ceil',
-      });
+    try {
+      if (context.rollUp) {
+        const percent = myCardData.calculateProgress(countQuestions(context.allCards));
+        topicProgresses = await repository.recordAnswer({
+          cards: [progress],
+          topics: await context.rollUp(percent),
+          myCardData,
+          done: context.countsDone,
+          dailyGoals,
+        });
+      } else {
+        const topicProgress = context.topicProgress?.(myCardData) ?? (await this.ownTopicProgress(context));
+        topicProgresses = await repository.recordAnswer({
+          cards: [progress],
+          topic: topicProgress,
+          myCardData,
+          // Each ancestor the mean of its children, rounded up, as the topic list rolls up.
+          ancestorRounding: 'ceil',
+          dailyGoals,
+        });
+      }
+    } catch (error) {
+      goal?.settle(false);
+      throw error;
     }
+    goal?.settle(true);
     context.showSummary?.(myCardData);
     const pushed = context.localOnly
       ? Promise.resolve()

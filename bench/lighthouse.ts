@@ -7,10 +7,13 @@
 //
 // LIGHTHOUSE_COMPARE=<folder> serves a second build (e.g. one built from an older commit) on the next
 // port and runs the two alternately, so a busy spell of the shared machine falls on both alike.
-// LIGHTHOUSE_RUNS changes the number of runs per build (5). Run with: npm run bench:lighthouse
+// LIGHTHOUSE_RUNS changes the number of runs per build (5); LIGHTHOUSE_REPORTS=<folder> keeps each
+// run's report (JSON, for Lighthouse's viewer). Run with: npm run bench:lighthouse
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { execSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { findChromium } from '../scripts/find-chromium';
 import { startPreview, type PreviewServer } from '../scripts/preview-server';
 import { spreadOf, type Spread } from './fixture';
@@ -18,6 +21,7 @@ import { spreadOf, type Spread } from './fixture';
 const OUT = '.bench-dist-prod';
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const COMPARE = process.env.LIGHTHOUSE_COMPARE;
+const REPORTS = process.env.LIGHTHOUSE_REPORTS;
 // Ports of their own (the machine is shared); BENCH_PORT names the first.
 const PORT = Number(process.env.BENCH_PORT ?? 20000 + Math.floor(Math.random() * 12000));
 
@@ -31,7 +35,7 @@ interface Run {
   lcpElement: string;
 }
 
-async function audit(url: string): Promise<Run> {
+async function audit(url: string, name: string): Promise<Run> {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     // Without the sandbox, as Playwright runs it (the CI machine runs as root, where it cannot start).
@@ -55,9 +59,14 @@ async function audit(url: string): Promise<Run> {
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
+    if (REPORTS) {
+      mkdirSync(REPORTS, { recursive: true });
+      writeFileSync(join(REPORTS, `${name}.json`), result.report as string);
+    }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-    const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as LcpDetails | undefined)?.items;
+    const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as LcpDetails | undefined)
+      ?.items;
     const node = lcpItems?.[0]?.items?.[0]?.node;
     return {
       performance: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
@@ -100,14 +109,20 @@ function report(name: string, runs: Run[]): void {
 }
 
 execSync(`npx vite build --outDir ${OUT} --emptyOutDir`, { stdio: 'ignore' });
-const builds: { name: string; server: PreviewServer; runs: Run[] }[] = [];
+const builds: { name: string; label: string; server: PreviewServer; runs: Run[] }[] = [];
 try {
-  builds.push({ name: 'this build', server: await startPreview(OUT, PORT), runs: [] });
-  if (COMPARE) builds.push({ name: COMPARE, server: await startPreview(COMPARE, PORT + 1), runs: [] });
+  builds.push({ name: 'this build', label: 'this', server: await startPreview(OUT, PORT), runs: [] });
+  if (COMPARE)
+    builds.push({
+      name: COMPARE,
+      label: 'compared',
+      server: await startPreview(COMPARE, PORT + 1),
+      runs: [],
+    });
   for (let i = 0; i < RUNS; i++) {
     // Each round in the other order: a, b, b, a, a, b, ...
     for (const build of i % 2 ? [...builds].reverse() : builds)
-      build.runs.push(await audit(`${build.server.base}/`));
+      build.runs.push(await audit(`${build.server.base}/`, `${build.label}-${i + 1}`));
   }
 } finally {
   for (const build of builds) build.server.stop();

@@ -1,14 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
-import type { OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 // The test build adds the harness pages the browser tests drive; the production build has only the app.
+// The app's code is not preloaded by the page: the first frame (the page's splash) needs none of it, and
+// `boot.ts` asks for it once the splash is painted (the dynamic import fetches its chunks in parallel).
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadApp(), offlineInstall(), missingFilesAre404()],
+  plugins: [react(), offlineInstall(), missingFilesAre404()],
   server: {
     host: '127.0.0.1',
     // Build outputs, test results and the local study server's data are not sources: a test run
@@ -126,42 +127,6 @@ function offlineInstall() {
       skipWaiting: false,
     },
   });
-}
-
-/**
- * The page's entry is a tiny module that starts the SQL worker; the app's own code is imported from
- * it. These links have the browser fetch that code (and what it imports) with the page, in parallel
- * with the worker's start, instead of after the entry has run.
- */
-function preloadApp(): Plugin {
-  return {
-    name: 'preload-app',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle || !ctx.chunk) return [];
-        const app = Object.values(bundle).find(
-          (c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId?.endsWith('/src/app/main.tsx'),
-        );
-        if (!app || !ctx.chunk.dynamicImports.includes(app.fileName)) return [];
-        const files = new Set<string>();
-        const visit = (name: string) => {
-          const chunk = bundle[name];
-          if (files.has(name) || chunk?.type !== 'chunk') return;
-          files.add(name);
-          chunk.imports.forEach(visit);
-        };
-        visit(app.fileName);
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
 }
 
 /**

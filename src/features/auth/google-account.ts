@@ -13,7 +13,7 @@ export interface GoogleAccountDeps {
   /** Says that an account call got no reply (and why). */
   showNoReply(): Promise<void>;
   /** The text of a string-table key in the learner's language. */
-  tr(key: StringKey): string;
+  tr: (key: StringKey) => string;
   log: DebugLog;
 }
 

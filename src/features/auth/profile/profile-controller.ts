@@ -15,7 +15,7 @@ export interface ProfileDeps {
   apis: Pick<Apis, 'updateProfile'>;
   navigator: Pick<AppNavigator, 'snackbar'>;
   /** The text of a string-table key in the learner's language. */
-  tr(key: StringKey): string;
+  tr: (key: StringKey) => string;
   log?: DebugLog;
 }
 

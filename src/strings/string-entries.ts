@@ -889,6 +889,8 @@ export const stringEntries = [
   ],
   // learning_path.
   ['learning_path.personalizedTitle', 'Personalized Learning Path', 'Lộ trình học cá nhân hóa'],
+  ['learning_path.set_up', 'Set up', 'Thiết lập'],
+  ['learning_path.tutorial', 'Tutorial', 'Hướng dẫn'],
   [
     'learning_path.slogan',
     'Complete all tasks to reach your goal!',

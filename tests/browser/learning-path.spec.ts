@@ -459,7 +459,8 @@ for (const language of ['en', 'vi'] as const) {
     await expect(opener).toBeFocused();
     // On the tutorial's second page, and back on its first (the back control gone from under the focus).
     await opener.click();
-    await sheet.getByRole('tab').last().click();
+    await expect(sheet.getByRole('tab')).toHaveText(vi ? ['Thiết lập', 'Hướng dẫn'] : ['Set up', 'Tutorial']);
+    await sheet.getByRole('tab', { name: vi ? 'Hướng dẫn' : 'Tutorial' }).click();
     await sheet.getByTestId('tutorial-next').click();
     await sheet.getByTestId('tutorial-back').click();
     await expect(sheet.getByTestId('path-tutorial')).toHaveAttribute('data-page', '1');

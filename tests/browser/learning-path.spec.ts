@@ -460,6 +460,7 @@ for (const language of ['en', 'vi'] as const) {
     // On the tutorial's second page, and back on its first (the back control gone from under the focus).
     await opener.click();
     await expect(sheet.getByRole('tab')).toHaveText(vi ? ['Thiết lập', 'Hướng dẫn'] : ['Set up', 'Tutorial']);
+    await shot(page, info, `path-settings-${language}`, 'light');
     await sheet.getByRole('tab', { name: vi ? 'Hướng dẫn' : 'Tutorial' }).click();
     await sheet.getByTestId('tutorial-next').click();
     await sheet.getByTestId('tutorial-back').click();

@@ -314,7 +314,7 @@ export async function startApp(deps: StartUpDeps): Promise<AppCore> {
     analytics: registry.find(WQAnalyticsService),
     launch: registry.find(NotificationController),
     appSetting: () => registry.tryFind(SettingController)?.setting,
-    tr: (key) => core.translator.tr(key as StringKey),
+    tr: (key, params) => core.translator.tr(key as StringKey, params),
     readAsset: (path) => readAssetText(platform.assets, path),
     mainRepository: () => registry.tryFind(SqlRepository, MAIN_COURSE_TAG),
     log,

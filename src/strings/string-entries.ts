@@ -37,6 +37,7 @@ export const stringEntries = [
   ['a11y.previous_step', 'Previous step', 'Bước trước'],
   ['a11y.study_plan_steps', 'Study plan steps', 'Các bước kế hoạch học'],
   ['a11y.next_question', 'Next question', 'Câu tiếp theo'],
+  ['a11y.previous_question', 'Previous question', 'Câu trước'],
   ['a11y.question_number', 'Question @number', 'Câu @number'],
   ['a11y.question_palette', 'Question palette', 'Bảng câu hỏi'],
   ['a11y.close', 'Close', 'Đóng'],
@@ -387,6 +388,18 @@ export const stringEntries = [
   ['auth.exit_account_ques', 'Do you already have an account?  ', 'Bạn đã có tài khoản?  '],
   ['auth.sign_in', 'Sign in', 'Đăng nhập'],
   ['auth.-or-', '- or -', '- hoặc -'],
+  ['auth.google_cancelled', 'Try again later!', 'Hãy thử lại sau!'],
+  ['auth.google_failed', 'Try again later', 'Hãy thử lại sau'],
+  [
+    'auth.delete_question',
+    'Are you sure you want to delete your account?',
+    'Bạn có chắc chắn muốn xóa tài khoản của mình không?',
+  ],
+  [
+    'auth.delete_refused',
+    'Your account could not be deleted. Nothing was changed; please try again later.',
+    'Không xóa được tài khoản của bạn. Chưa có gì thay đổi; vui lòng thử lại sau.',
+  ],
   // validator.
   ['validator.empty', 'This field cannot be empty', 'Trường này không được để trống'],
   ['validator.email', 'Please enter a valid email address', 'Vui lòng nhập địa chỉ email hợp lệ'],
@@ -402,6 +415,14 @@ export const stringEntries = [
   ['home.grammar', 'Grammar', 'Ngữ pháp'],
   ['home.vocabulary', 'Vocabulary', 'Từ vựng'],
   ['home.skills', 'Skills', 'Kỹ năng'],
+  [
+    'home.title_des_app',
+    'Practise a little every day and reach your target score.',
+    'Luyện tập mỗi ngày một chút để đạt điểm mục tiêu.',
+  ],
+  ['home.questions_100_plus', '100+ questions', 'Hơn 100 câu hỏi'],
+  ['home.cards_260', '260 Cards', '260 thẻ'],
+  ['home.no_latest_topic', "You haven't practice any topic", 'Bạn chưa luyện chủ đề nào'],
   ['home.home', 'Home', 'Trang chủ'],
   ['home.review', 'Review', 'Ôn tập'],
   ['home.setting', 'Setting', 'Cài đặt'],
@@ -512,6 +533,12 @@ export const stringEntries = [
   ['setting.settings', 'Settings', 'Cài đặt'],
   ['setting.sound', 'Sound', 'Âm thanh'],
   ['setting.notifi', 'Notifications', 'Thông báo'],
+  ['setting.permission_title', 'Notification Permission', 'Quyền gửi thông báo'],
+  [
+    'setting.permission_text',
+    'Your application has not been granted notification permission. Please go to settings and grant notification permission to the app.',
+    'Ứng dụng chưa được cấp quyền gửi thông báo. Vui lòng vào phần cài đặt và cấp quyền gửi thông báo cho ứng dụng.',
+  ],
   ['setting.your_language', 'Your language', 'Ngôn ngữ của bạn'],
   ['setting.dark_mode', 'Dark mode', 'Chế độ tối'],
   ['setting.light_mode', 'Light mode', 'Chế độ sáng'],
@@ -862,6 +889,8 @@ export const stringEntries = [
   ],
   // learning_path.
   ['learning_path.personalizedTitle', 'Personalized Learning Path', 'Lộ trình học cá nhân hóa'],
+  ['learning_path.set_up', 'Set up', 'Thiết lập'],
+  ['learning_path.tutorial', 'Tutorial', 'Hướng dẫn'],
   [
     'learning_path.slogan',
     'Complete all tasks to reach your goal!',
@@ -1155,6 +1184,9 @@ export const stringEntries = [
   ['profile.phone', 'Your phone', 'Số điện thoại của bạn'],
   ['profile.birthday', 'Your birthday', 'Ngày sinh của bạn'],
   ['profile.select_date', 'Select Date', 'Chọn ngày'],
+  ['profile.success', 'Success', 'Thành công'],
+  ['profile.updated', 'Update profile successfully', 'Cập nhật hồ sơ thành công'],
+  ['profile.not_updated', 'Update profile unsuccessfully', 'Cập nhật hồ sơ không thành công'],
   // study_plan.: the plan wizard and its reminders.
   ['study_plan.back', '< Back', '< Quay lại'],
   ['study_plan.current_level', 'Choose Your Current Level', 'Chọn trình độ hiện tại'],

@@ -220,7 +220,7 @@ const PATH_TOPICS = [
  * A path set up on another device: begin Elementary, target Intermediate, every part above the
  * target but Part 5, which stands at `part5Level` with four perfect tests of that level.
  */
-function seedPath(userId: string, part5Level: string): void {
+function seedPath(userId: string, part5Level: string, target = LEVEL.intermediate): void {
   const study = fake.server().study.of(userId);
   const level = (id: string, type: number, appLevelId: string, pathId: string | null) =>
     study.userLevels.set(id, {
@@ -234,7 +234,7 @@ function seedPath(userId: string, part5Level: string): void {
       lastUpdate: 5,
     });
   level('5a0000000000000000000001', 0, LEVEL.elementary, null);
-  level('5a0000000000000000000002', 1, LEVEL.intermediate, null);
+  level('5a0000000000000000000002', 1, target, null);
   PATH_TOPICS.forEach((topic, i) =>
     level(
       `5b00000000000000000000${String(i).padStart(2, '0')}`,
@@ -282,9 +282,14 @@ async function takePart5Test(page: Page, expectedLevel: string): Promise<void> {
 }
 
 /** The app signed in on the seeded path, in the theme, showing the part list. */
-async function openSeededPath(page: Page, part5Level: string, theme: 'light' | 'dark'): Promise<void> {
+async function openSeededPath(
+  page: Page,
+  part5Level: string,
+  theme: 'light' | 'dark',
+  target?: string,
+): Promise<void> {
   const user = fake.server().addAccount(EMAIL, PASSWORD, { name: 'Minh Tran' });
-  seedPath(String(user._id), part5Level);
+  seedPath(String(user._id), part5Level, target);
   await openAccountsApp(page, fake.config());
   if (theme === 'dark') {
     await homeTab(page, 'Setting').click();
@@ -413,5 +418,67 @@ for (const [theme, language] of [
     ).toBeVisible();
     await shot(page, info, `settings-reset-dialog-${language}`, theme);
     expect(errors).toEqual([]);
+  });
+}
+
+for (const language of ['en', 'vi'] as const) {
+  test(`the target box shows the whole level name; Escape closes the reset dialog, then the settings sheet (${language})`, async ({
+    page,
+    app,
+  }, info) => {
+    test.setTimeout(120_000);
+    await openSeededPath(page, LEVEL.upper, 'light', LEVEL.upper);
+    const vi = language === 'vi';
+    if (vi) {
+      await expect(pathPage(page).getByTestId('path-list')).toBeVisible({ timeout: 15_000 });
+      await pathPage(page).getByTestId('lp-back').click();
+      await homeTab(page, 'Setting').click();
+      await page.getByTestId('setting-tab').getByRole('combobox').selectOption('vi');
+      await page.getByRole('tablist', { name: 'Các thẻ trang chủ' }).getByRole('tab').first().click();
+      await route(page, '/first_home').getByTestId('learning-path-banner').click();
+    }
+    const list = pathPage(page).getByTestId('path-list');
+    await expect(list.getByTestId('path-item')).toHaveCount(8, { timeout: 15_000 });
+    const name = list.getByTestId('target-box').getByTestId('level-box-title');
+    await expect(name).toHaveText('Upper Intermediate');
+    // Nothing of the name is cut off: it wraps inside the box, and the box holds it.
+    const fits = await name.evaluate((el) => {
+      const box = el.parentElement!.getBoundingClientRect();
+      const r = el.getBoundingClientRect();
+      return el.scrollWidth <= el.clientWidth && r.top >= box.top && r.bottom <= box.bottom;
+    });
+    expect(fits).toBe(true);
+    await shot(page, info, `target-box-${language}`, 'light');
+
+    const opener = pathPage(page).getByTestId('lp-settings');
+    await opener.click();
+    const sheet = page.getByTestId('path-settings');
+    await expect(sheet.getByTestId('reset-entry')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    // On the tutorial's second page, and back on its first (the back control gone from under the focus).
+    await opener.click();
+    await expect(sheet.getByRole('tab')).toHaveText(vi ? ['Thiết lập', 'Hướng dẫn'] : ['Set up', 'Tutorial']);
+    await shot(page, info, `path-settings-${language}`, 'light');
+    await sheet.getByRole('tab', { name: vi ? 'Hướng dẫn' : 'Tutorial' }).click();
+    await sheet.getByTestId('tutorial-next').click();
+    await sheet.getByTestId('tutorial-back').click();
+    await expect(sheet.getByTestId('path-tutorial')).toHaveAttribute('data-page', '1');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await opener.click();
+    await sheet.getByTestId('reset-entry').click();
+    const dialog = page.getByRole('dialog', {
+      name: vi ? 'Đặt lại lộ trình học của tôi' : 'Reset my Learning Path',
+    });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    app.noPageErrors();
   });
 }

@@ -191,3 +191,31 @@ async function homeSettings(page: Page) {
   await expect(page.locator('.app-root')).toHaveAttribute('data-language', 'vi');
   await expect(page.locator('.app-root')).toHaveAttribute('data-theme', 'dark');
 }
+
+test('in Vietnamese: the signed-out name, then the account deletion question', async ({ page }, testInfo) => {
+  const email = 'mai@example.org';
+  const password = 'study2025';
+  server().addAccount(email, password, { name: 'Mai Tran' });
+  await openAccountsApp(page, config());
+  await homeSettings(page);
+  await page.getByRole('tablist', { name: 'Các thẻ trang chủ' }).getByRole('tab').first().click();
+  let side = await openMenu(page);
+  await expect(side.getByTestId('account-menu-name')).toHaveText('Hồ sơ');
+  await page.screenshot({ path: testInfo.outputPath('drawer-signed-out-dark-vi.png') });
+  await side.getByRole('button', { name: 'Đăng nhập' }).click();
+  const signInPage = route(page, '/signin');
+  await signInPage.getByLabel('Nhập tài khoản của bạn').fill(email);
+  await signInPage.getByLabel('Nhập mật khẩu của bạn').fill(password);
+  await signInPage.getByLabel('Nhập mật khẩu của bạn').press('Enter');
+  await expect(route(page, '/first_home')).toBeVisible();
+
+  side = await openMenu(page);
+  await side.getByRole('button', { name: 'Xóa tài khoản' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Xóa tài khoản' });
+  await expect(dialog).toContainText('Bạn có chắc chắn muốn xóa tài khoản của mình không?');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: testInfo.outputPath('delete-account-dark-vi.png') });
+  await dialog.getByRole('button', { name: 'Hủy' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(server().accounts.has(email)).toBe(true);
+});

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -229,6 +230,19 @@ function OverlayBody({
       focusAfterClose(opener, node);
     };
   }, [route.key]);
+  useEffect(() => {
+    if (!onTop) return;
+    // A control that went away under the focus (a pager's back arrow) leaves the focus on the
+    // document's body, where this body's own handler never hears Escape: it still closes the top one.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const active = document.activeElement;
+      if (active && active !== document.body) return;
+      void navigator.maybeBack();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onTop, navigator]);
   return (
     <div
       ref={body}

@@ -5,6 +5,7 @@ import type { SqlRepository } from '../../db/sql-repository';
 import type { User } from '../../models/user';
 import type { DebugLog } from '../../services/api/api-services';
 import type { AuthService } from '../../services/auth/auth-service';
+import type { StringKey } from '../../strings';
 import { DELETE_QUESTION, DELETE_REFUSED, DELETE_TITLE, ERROR_TITLE, failureName } from './auth-messages';
 
 export interface AccountDeletionDeps {
@@ -14,6 +15,8 @@ export interface AccountDeletionDeps {
   repositories?(): readonly Pick<SqlRepository, 'deleteUserRows'>[];
   /** Says that an account call got no reply (and why). */
   showNoReply(): Promise<void>;
+  /** The text of a string-table key in the learner's language. */
+  tr: (key: StringKey) => string;
   log: DebugLog;
 }
 
@@ -42,13 +45,13 @@ export class AccountDeletion {
 
   async run(user: User, account: DeletedAccount): Promise<void> {
     if (this.isDeleting.peek()) return;
-    const { navigator } = this.deps;
+    const { navigator, tr } = this.deps;
     const confirmed = await navigator.dialog<boolean>(
       dialogSpec({
-        title: DELETE_TITLE,
-        text: DELETE_QUESTION,
-        cancel: { label: 'Cancel', onPressed: () => navigator.back(false) },
-        confirm: { label: 'Delete', onPressed: () => navigator.back(true) },
+        title: tr(DELETE_TITLE),
+        text: tr(DELETE_QUESTION),
+        cancel: { label: tr('side_menu.cancel'), onPressed: () => navigator.back(false) },
+        confirm: { label: tr('typed_game.delete'), onPressed: () => navigator.back(true) },
       }),
       { name: '/delete-account-dialog' },
     );
@@ -71,7 +74,7 @@ export class AccountDeletion {
       } else if (!reply) {
         await this.deps.showNoReply();
       } else {
-        navigator.snackbar(ERROR_TITLE, DELETE_REFUSED);
+        navigator.snackbar(tr(ERROR_TITLE), tr(DELETE_REFUSED));
       }
     } finally {
       this.isDeleting.value = false;

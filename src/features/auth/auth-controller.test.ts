@@ -311,6 +311,16 @@ describe('Google sign-in', () => {
     expect(snacks(stack)).toEqual([message]);
   });
 
+  it("says it in the learner's language", async () => {
+    const stack = await accountStack(suite.server);
+    stack.app.translator.locale.value = 'vi';
+    stack.google!.next = null;
+    expect(await stack.forms.signIn(false, { isWithGG: true })).toBe('cancelled');
+    stack.google!.next = new Error('blocked');
+    expect(await stack.forms.signIn(false, { isWithGG: true })).toBe('cancelled');
+    expect(snacks(stack)).toEqual(['Lỗi: Hãy thử lại sau!', 'Lỗi: Hãy thử lại sau']);
+  });
+
   it('is not offered without a client id', async () => {
     const stack = await accountStack(suite.server, { google: null });
     expect(stack.auth.hasGoogleSignIn).toBe(false);
@@ -422,6 +432,26 @@ describe('sign-out and deletion', () => {
     expect([request.json, request.headers.authorization]).toEqual([{ userId: id }, `Bearer ${token}`]);
     expect(stack.auth.user.value).toBeNull();
     expect(suite.server.accounts.has(ACCOUNT)).toBe(false);
+  });
+
+  it("asks and refuses in the learner's language", async () => {
+    const stack = await accountStack(suite.server);
+    await signedIn(stack);
+    stack.app.translator.locale.value = 'vi';
+    suite.server.on('POST', 'crm/delete-user', { json: { userId: 'someone-else' } });
+    const deleting = stack.auth.deleteAccout();
+    const dialog = topDialog(stack);
+    expect([dialog.title, dialog.text, dialog.cancel?.label, dialog.confirm?.label]).toEqual([
+      'Xóa tài khoản',
+      'Bạn có chắc chắn muốn xóa tài khoản của mình không?',
+      'Hủy',
+      'Xóa',
+    ]);
+    dialog.confirm!.onPressed!();
+    await deleting;
+    expect(snacks(stack).at(-1)).toBe(
+      'Lỗi: Không xóa được tài khoản của bạn. Chưa có gì thay đổi; vui lòng thử lại sau.',
+    );
   });
 
   it.each([

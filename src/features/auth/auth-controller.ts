@@ -111,6 +111,7 @@ export class AuthController extends Controller {
       auth: deps.auth,
       navigator: deps.navigator,
       showNoReply,
+      tr: (key) => deps.tr(key),
       log,
     });
     this.deletion = new AccountDeletion({
@@ -118,6 +119,7 @@ export class AuthController extends Controller {
       navigator: deps.navigator,
       repositories: () => deps.repositories?.() ?? [],
       showNoReply,
+      tr: (key) => deps.tr(key),
       log,
     });
     // The learner follows the signed-in user at once, so every read after a change is keyed right.

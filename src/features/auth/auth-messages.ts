@@ -2,7 +2,7 @@ import type { ReplyMap } from '../../services/api/api-services';
 import type { StringKey } from '../../strings';
 
 /** The snack title of every refused or failed account call. */
-export const ERROR_TITLE = 'Error';
+export const ERROR_TITLE: StringKey = 'practice.error';
 
 /** The string-table key of the message of a refused sign-in or registration, by the reply's "loginCode". */
 export function loginCodeMessage(code: number): StringKey | null {
@@ -25,13 +25,12 @@ export function loginCodeMessage(code: number): StringKey | null {
 /** A sign-in whose reply says the account is gone ("loginCode" 0 with "status" -1); the blank is the server's. */
 export const ACCOUNT_GONE: StringKey = 'auth.account_gone';
 /** The learner closed Google's account chooser. */
-export const GOOGLE_CANCELLED = 'Try again later!';
+export const GOOGLE_CANCELLED: StringKey = 'auth.google_cancelled';
 /** Google's sign-in could not run. */
-export const GOOGLE_FAILED = 'Try again later';
-export const DELETE_TITLE = 'Delete account';
-export const DELETE_QUESTION = 'Are you sure you want to delete your account?';
-export const DELETE_REFUSED =
-  'Your account could not be deleted. Nothing was changed; please try again later.';
+export const GOOGLE_FAILED: StringKey = 'auth.google_failed';
+export const DELETE_TITLE: StringKey = 'side_menu.delete_account';
+export const DELETE_QUESTION: StringKey = 'auth.delete_question';
+export const DELETE_REFUSED: StringKey = 'auth.delete_refused';
 
 /** The reply's "loginCode" as a number; a reply without one counts as a failed sign-in (-1). */
 export function loginCodeOf(reply: ReplyMap): number {

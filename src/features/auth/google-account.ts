@@ -2,6 +2,7 @@ import type { AppNavigator } from '../../core/navigator';
 import type { GoogleSignIn } from '../../platform/google-sign-in/google-sign-in';
 import type { DebugLog, ReplyMap } from '../../services/api/api-services';
 import type { AuthService } from '../../services/auth/auth-service';
+import type { StringKey } from '../../strings';
 import { ERROR_TITLE, failureName, GOOGLE_CANCELLED, GOOGLE_FAILED } from './auth-messages';
 
 export interface GoogleAccountDeps {
@@ -11,6 +12,8 @@ export interface GoogleAccountDeps {
   navigator: Pick<AppNavigator, 'snackbar'>;
   /** Says that an account call got no reply (and why). */
   showNoReply(): Promise<void>;
+  /** The text of a string-table key in the learner's language. */
+  tr: (key: StringKey) => string;
   log: DebugLog;
 }
 
@@ -34,13 +37,13 @@ export class GoogleAccount {
    * cancelled or Google failed (a message is shown for each); a missing reply is told too.
    */
   async choose(): Promise<GoogleChoice | null> {
-    const { google, navigator } = this.deps;
+    const { google, navigator, tr } = this.deps;
     try {
       if (!google) throw new Error('Google sign-in is not configured');
       await google.signOut().catch(() => undefined);
       const account = await google.signIn();
       if (!account) {
-        navigator.snackbar(ERROR_TITLE, GOOGLE_CANCELLED);
+        navigator.snackbar(tr(ERROR_TITLE), tr(GOOGLE_CANCELLED));
         return null;
       }
       const reply = await this.deps.auth.signInWithGG(
@@ -54,7 +57,7 @@ export class GoogleAccount {
       return { email: account.email, reply };
     } catch (error) {
       this.deps.log(`Google sign-in failed: ${failureName(error)}`);
-      navigator.snackbar(ERROR_TITLE, GOOGLE_FAILED);
+      navigator.snackbar(tr(ERROR_TITLE), tr(GOOGLE_FAILED));
       return null;
     }
   }

@@ -5,7 +5,7 @@ import { AuthController } from './auth-controller';
 import { ProfileController } from './profile/profile-controller';
 
 /** "/PROFILE": the profile's fields and update, over the current user. */
-export function profileBinding({ registry, navigator }: AppCore): void {
+export function profileBinding({ registry, navigator, translator }: AppCore): void {
   registry.put(
     ProfileController,
     () =>
@@ -13,6 +13,7 @@ export function profileBinding({ registry, navigator }: AppCore): void {
         auth: registry.find(AuthController),
         apis: new Apis(registry.find(ApiServices)),
         navigator,
+        tr: (key) => translator.tr(key),
       }),
   );
 }

@@ -140,10 +140,10 @@ describe('the home operations of the other editions', () => {
 
   it('writes names with capital initials and the latest line without its first " - "', () => {
     expect(titleCase('writing  tasks a')).toBe('Writing  Tasks A');
-    expect(latestLine(' - Listening - Part 1', Topic.fromMap(topicRow('p1', 'l')))).toBe(
+    expect(latestLine(' - Listening - Part 1', Topic.fromMap(topicRow('p1', 'l')), 'none')).toBe(
       'Listening - Part 1',
     );
-    expect(latestLine('', null)).toBe("You haven't practice any topic");
+    expect(latestLine('', null, 'none')).toBe('none');
   });
 });
 
@@ -152,7 +152,7 @@ describe('edition bodies', () => {
     const { app, home } = await edition();
     show(app, HomeToefl);
     expect(screen.getByText('Welcome to TOEFL® Examora')).toBeTruthy();
-    expect(screen.getByText('home.title_des_app')).toBeTruthy();
+    expect(screen.getByText('Practise a little every day and reach your target score.')).toBeTruthy();
     expect(tileTexts()).toEqual([
       'Listening40 clips',
       'Reading260 Cards',
@@ -188,6 +188,19 @@ describe('edition bodies', () => {
       'Reading100+ questions',
       'Writing Tasks100+ questions',
     ]);
+  });
+
+  it("TOEFL and PTE in the learner's language", async () => {
+    const { app } = await edition();
+    app.translator.locale.value = 'vi';
+    show(app, HomeToefl);
+    expect(screen.getByText('Luyện tập mỗi ngày một chút để đạt điểm mục tiêu.')).toBeTruthy();
+    expect(tileTexts()).toContain('Reading260 thẻ');
+    cleanup();
+    show(app, HomePTE);
+    expect(screen.getByRole('heading', { name: 'Kỹ năng' })).toBeTruthy();
+    expect(within(screen.getByTestId('latest-exercise')).getByText('Bạn chưa luyện chủ đề nào')).toBeTruthy();
+    expect(tileTexts()).toContain('ReadingHơn 100 câu hỏi');
   });
 
   it('PTE with a practised topic shows its path and practises it', async () => {

@@ -12,12 +12,6 @@ import { HomeController } from './home-controller';
 import { TopicPrep } from './home-edition';
 import { bottomBarHeight } from './home-layout';
 
-/**
- * The slogan's second line: a string key these editions never got a text for, so a lookup shows
- * the key itself.
- */
-const APP_DESCRIPTION = 'home.title_des_app';
-
 /** A tile picture by name: the course's own artwork under assets/images. */
 const editionImage = (name: string): string => `assets/images/${name}.svg`;
 
@@ -44,8 +38,8 @@ function tileSubtitle(topic: Topic, fallback: string): string {
 }
 
 /** The latest-exercise line of the PTE slide: the topic's path without its leading " - ". */
-export function latestLine(latestPath: string, latest: Topic | null): string {
-  return latest ? latestPath.replace(' - ', '') : "You haven't practice any topic";
+export function latestLine(latestPath: string, latest: Topic | null, noneText: string): string {
+  return latest ? latestPath.replace(' - ', '') : noneText;
 }
 
 function useEditionFrame() {
@@ -123,19 +117,19 @@ export const HomeToefl = observer(function HomeToefl() {
       <h1 style={{ margin: 0, fontSize: sizer.sp(20), fontWeight: 700, color: accent }}>
         {tr('home.welcome_toefl')}
       </h1>
-      <p style={{ margin: 0, color: text }}>{APP_DESCRIPTION}</p>
+      <p style={{ margin: 0, color: text }}>{tr('home.title_des_app')}</p>
       {heading('TOEFL Practice')}
       {topicTiles(
         home.getPracticeTopic(),
         (t) => t.slug,
-        '260 Cards',
+        tr('home.cards_260'),
         (t) => home.selectTopic(t),
       )}
       {heading('TOEFL Prep')}
       {topicTiles(
         home.getPrepTopicToefl(),
         (t) => t.name,
-        '260 Cards',
+        tr('home.cards_260'),
         (t) => home.selectTopic(t),
       )}
     </>,
@@ -165,7 +159,7 @@ export const HomePTE = observer(function HomePTE() {
         {tr('home.pte_practice_exam')}
         <img src="assets/images/wave_hand.svg" alt="" width={28} height={28} />
       </h1>
-      <p style={{ margin: 0, color: text }}>{APP_DESCRIPTION}</p>
+      <p style={{ margin: 0, color: text }}>{tr('home.title_des_app')}</p>
       <section
         aria-label={tr('a11y.latest_exercise')}
         data-testid="latest-exercise"
@@ -182,7 +176,9 @@ export const HomePTE = observer(function HomePTE() {
         <img src={editionImage('latest_ex')} alt="" width={64} height={64} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6, flex: 1, minWidth: 0 }}>
           <strong style={{ color: text }}>{tr('a11y.latest_exercise')}</strong>
-          <span style={{ color: text }}>{latestLine(home.latestTopicPath.value, latest)}</span>
+          <span style={{ color: text }}>
+            {latestLine(home.latestTopicPath.value, latest, tr('home.no_latest_topic'))}
+          </span>
           {latest && (
             <button
               type="button"
@@ -204,11 +200,11 @@ export const HomePTE = observer(function HomePTE() {
           )}
         </div>
       </section>
-      {heading('Skills')}
+      {heading(tr('home.skills'))}
       {topicTiles(
         home.getPracticeTopic(),
         (t) => t.slug,
-        '100+ questions',
+        tr('home.questions_100_plus'),
         (t) => home.selectTopic(t),
       )}
     </>,

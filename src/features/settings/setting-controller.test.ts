@@ -3,6 +3,7 @@ import { createTestCore, type TestCore } from '../../core/testing';
 import { FakeLocalNotifications } from '../../platform/notifications/fake';
 import type { NotificationPermissionState } from '../../platform/notifications/notifications';
 import { AppSetting } from '../../models/app-setting';
+import { Localization } from '../../strings';
 import { SettingController, type PermissionDialogSpec } from './setting-controller';
 
 let app: TestCore;
@@ -11,6 +12,7 @@ let dialogs: PermissionDialogSpec[];
 
 function make(permission: NotificationPermissionState = 'granted', stored?: string) {
   app = createTestCore();
+  app.translator.install(Localization.keys);
   if (stored !== undefined) void app.platform.kv.setString('AppSetting', stored);
   notifications = new FakeLocalNotifications(permission);
   dialogs = [];
@@ -20,6 +22,7 @@ function make(permission: NotificationPermissionState = 'granted', stored?: stri
     applyLocale: (language) => (app.translator.locale.value = language),
     notifications,
     showPermissionDialog: (spec) => dialogs.push(spec),
+    tr: (key) => app.translator.tr(key),
   });
 }
 
@@ -123,6 +126,19 @@ describe('SettingController', () => {
     expect(stored()).toMatchObject({ notificationSetting: { isEnable: true } });
     dialogs[0]!.onConfirm();
     expect(notifications.settingsOpened).toBe(1);
+  });
+
+  it("asks for the permission in the learner's language", async () => {
+    const setting = make('denied');
+    await setting.initAppSetting();
+    await setting.updateLanguage('vi');
+    await setting.updateDailyNotificationTime({ enable: true });
+    expect(dialogs[0]).toMatchObject({
+      title: 'Quyền gửi thông báo',
+      description:
+        'Ứng dụng chưa được cấp quyền gửi thông báo. Vui lòng vào phần cài đặt và cấp quyền gửi thông báo cho ứng dụng.',
+      confirmTitle: 'Cài đặt',
+    });
   });
 
   it('a chosen language is stored under "language" and applied at once; the record keeps it in memory', async () => {

@@ -5,6 +5,7 @@ import { rx, type Rx } from '../../core/rx';
 import type { KeyValueStore } from '../../platform/kv-store/kv-store';
 import type { LocalNotifications } from '../../platform/notifications/notifications';
 import { AppSetting } from '../../models/app-setting';
+import type { StringKey } from '../../strings';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -17,11 +18,11 @@ export interface LanguageChoice {
   subtitle: string;
 }
 
-/** What the permission dialog shows; the app turns it into the game dialog. */
+/** What the permission dialog shows, in the learner's language; the app turns it into the game dialog. */
 export interface PermissionDialogSpec {
-  title: 'Notification Permission';
+  title: string;
   description: string;
-  confirmTitle: 'Setting';
+  confirmTitle: string;
   onConfirm: () => void;
 }
 
@@ -35,10 +36,9 @@ export interface SettingControllerDeps {
   platformLanguage?: () => string;
   /** Opens the permission dialog; by default a dialog as data on the navigator. */
   showPermissionDialog?: (spec: PermissionDialogSpec) => void;
+  /** The text of a string-table key in the learner's language. */
+  tr: (key: StringKey) => string;
 }
-
-const PERMISSION_DIALOG_TEXT =
-  'Your application has not been granted notification permission. Please go to settings and grant notification permission to the app.';
 
 /**
  * The learner's preferences: the settings record under "AppSetting" (theme, sound, daily reminder,
@@ -207,10 +207,11 @@ export class SettingController extends Controller {
   }
 
   private openPermissionDialog(): void {
+    const { tr } = this.deps;
     const spec: PermissionDialogSpec = {
-      title: 'Notification Permission',
-      description: PERMISSION_DIALOG_TEXT,
-      confirmTitle: 'Setting',
+      title: tr('setting.permission_title'),
+      description: tr('setting.permission_text'),
+      confirmTitle: tr('home.setting'),
       onConfirm: () => void this.notifications.openAppSettings(),
     };
     if (this.deps.showPermissionDialog) {

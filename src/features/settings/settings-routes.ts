@@ -36,6 +36,7 @@ export function settingsRegistration(
             applyLocale: (language) => (translator.locale.value = language),
             platformLanguage: device.platformLanguage,
             showPermissionDialog: showPermissionDialog && ((spec) => showPermissionDialog(navigator, spec)),
+            tr: (key) => translator.tr(key),
           }),
       ),
   };

@@ -22,6 +22,7 @@ export function makeSettingController(
       kv: app.platform.kv,
       navigator: app.navigator,
       applyLocale: (language) => (app.translator.locale.value = language),
+      tr: (key) => app.translator.tr(key),
       ...deps,
       notifications,
     });

@@ -60,9 +60,10 @@ describe('SideMenuUi', () => {
     expect(view.getByText('App version: 2.3.5(+2024112616)')).toBeTruthy();
   });
 
-  it('says the app version in Vietnamese', () => {
+  it('says the app version and the signed-out name in Vietnamese', () => {
     const { view } = menu('vi');
     expect(view.getByText('Phiên bản ứng dụng: 2.3.5(+2024112616)')).toBeTruthy();
+    expect(view.getByTestId('account-menu-name').textContent).toBe('Hồ sơ');
   });
 
   it('signed in: the learner’s name, the profile, deletion and "Sign out"', () => {

@@ -76,7 +76,7 @@ export const SideMenuUi = observer(function SideMenuUi() {
         />
         <div className="side-menu-user-text">
           <span className="side-menu-user-name" data-testid="account-menu-name" tabIndex={0}>
-            {user ? user.name : 'Profile'}
+            {user ? user.name : tr('side_menu.profile')}
           </span>
           {level !== null && (
             <span

@@ -41,7 +41,7 @@ export const CustomTimeline = observer(function CustomTimeline({
 }: CustomTimelineProps) {
   const controller = useTimelineController();
   const core = useCore();
-  const { w, h, r } = useUi();
+  const { w, h, r, tr } = useUi();
   const theme = useWqTheme();
   const colors = useThemeColors();
   const scroller = useRef<HTMLDivElement>(null);
@@ -73,7 +73,7 @@ export const CustomTimeline = observer(function CustomTimeline({
     <button
       type="button"
       className="wq-hit"
-      aria-label={dir < 0 ? 'Previous question' : 'Next question'}
+      aria-label={tr(dir < 0 ? 'a11y.previous_question' : 'a11y.next_question')}
       onClick={() => step(dir)}
       style={{
         border: 'none',

@@ -9,12 +9,14 @@ import { QuizGameObject } from '../../engine/models/quiz-game-object';
 import { GameSetting } from '../../engine/records/game-setting';
 import { WQMainGameController } from '../../engine/session/main-game-controller';
 import { testSessionDeps } from '../../engine/testing/session';
+import { Localization } from '../../strings';
 import { ProgressGameWidget } from './progress-game-widget';
 
 let app: TestCore;
 let session: WQMainGameController;
 beforeEach(() => {
   app = createTestCore();
+  app.translator.install(Localization.keys);
   session = new WQMainGameController(testSessionDeps(app));
 });
 afterEach(cleanup);
@@ -130,5 +132,25 @@ describe('ProgressGameWidget', () => {
     expect(screen.queryByRole('button', { name: 'Next question' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Previous question' }));
     expect(jump).toHaveBeenLastCalledWith(1);
+  });
+
+  it('names the timeline arrows in Vietnamese', () => {
+    app.translator.locale.value = 'vi';
+    vi.spyOn(session, 'tapJumpGameWithIndex').mockImplementation(() => undefined);
+    session.games.replace(quizzes(3));
+    session.currentGame.value = session.games[1]!;
+    show(
+      <ProgressGameWidget
+        done={0}
+        total={3}
+        mode={0}
+        gameSetting={new GameSetting(0, { showProgressTimeline: true })}
+        showGuideButton={false}
+        controller={session}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('timeline-node-1'));
+    expect(screen.getByRole('button', { name: 'Câu trước' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Câu tiếp theo' })).toBeTruthy();
   });
 });

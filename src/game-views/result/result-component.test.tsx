@@ -157,6 +157,22 @@ describe('explanation languages', () => {
     expect(await screen.findByText('English text')).toBeTruthy();
   });
 
+  it("type 1 names the button in the learner's language", async () => {
+    const app = renderGame(
+      () => (
+        <ExplanationResult
+          explain="English text"
+          mapLangHint={{ vi: 'Giải thích' }}
+          hintTranslationType={1}
+        />
+      ),
+      { language: 'vi' },
+    );
+    fireEvent.click(app.container.querySelector('.explanation-header')!);
+    expect(await screen.findByText('English text')).toBeTruthy();
+    expect(app.container.querySelector('.explanation-translate')!.textContent).toContain('Dịch sang');
+  });
+
   it('type 1 with only English offers nothing; three languages get a drop-down in the card order, en last', async () => {
     const only = renderGame(() => <ExplanationResult explain="English text" hintTranslationType={1} />);
     open();

@@ -15,13 +15,17 @@ import { NotificationSetting } from '../../models/notification-setting';
 import { TopicProgress } from '../../models/topic-progress';
 import { User } from '../../models/user';
 import { FakeLocalNotifications } from '../../platform/notifications/fake';
+import { Translator } from '../../core/i18n';
 import { DAY_MS } from '../../shared/constants';
+import { Localization, type StringKey } from '../../strings';
 import { NotificationController } from './notification-controller';
 import { LocalNotificationService, type ReminderCards } from './local-notification-service';
 
 const GUEST = 'device-1';
 const ACCOUNT = 'acct';
 const CARDS = ['c1', 'c2', 'c3', 'c4', 'c5'];
+const translator = new Translator();
+translator.install(Localization.keys);
 
 const clock = { now: new Date(2025, 2, 7, 9).getTime() };
 let previous: NowSource;
@@ -52,7 +56,7 @@ function reminders() {
     analytics: { localNotification: () => Promise.resolve() },
     launch: new NotificationController(),
     appSetting: () => new AppSetting(true, true, new NotificationSetting(true, '07:05'), 'en'),
-    tr: (key) => key,
+    tr: (key, params) => translator.tr(key as StringKey, params),
     readAsset: () => Promise.resolve('[]'),
     now: () => clock.now,
     timeZone: () => 'UTC',

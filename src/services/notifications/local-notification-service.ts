@@ -18,8 +18,6 @@ const CHANNEL_NAME = 'schedule channel';
 /** The zone the weekly-plan and re-engagement reminders are placed in. */
 const PLAN_TIME_ZONE = 'Asia/Ho_Chi_Minh';
 const NOTIFICATION_PLANS_ASSET = 'assets/jsons/notification_plans.json';
-const RE_ENGAGEMENT_TEXT =
-  "It's been a long time since you last practiced on our app. Take some minutes to practice now!";
 
 export interface NotificationTap {
   payload?: string | null;
@@ -54,8 +52,11 @@ export interface LocalNotificationServiceDeps {
   launch: Pick<NotificationController, 'payload'>;
   /** The learner's settings record: whether reminders are on and at what time; none until made. */
   appSetting: () => AppSetting | undefined;
-  /** The text of a string-table key in the current language (the key itself when the table lacks it). */
-  tr: (key: string) => string;
+  /**
+   * The text of a string-table key in the current language (the key itself when the table lacks it),
+   * with "@name" filled from `params`.
+   */
+  tr: (key: string, params?: Readonly<Record<string, string | number>>) => string;
   /** A text asset of the app ("assets/jsons/notification_plans.json"). */
   readAsset: (path: string) => Promise<string>;
   /** The main course's repository, for answers whose caller names none. */
@@ -164,11 +165,12 @@ export class LocalNotificationService {
       dateTimeFocus === undefined
         ? atHourOfDay(this.now(), days, settingHour, settingMinute)
         : atHourOfDay(dateTimeFocus, 0, hour ?? settingHour, hour === undefined ? settingMinute : 0);
+    // Below two, even none, is said in the singular.
     const body =
       contentNotifi ??
-      (count < 2
-        ? `You have ${count} question to practice today.`
-        : `You have ${count} questions to practice today.`);
+      this.deps.tr(count < 2 ? 'notification.practice_today_one' : 'notification.practice_today_other', {
+        count,
+      });
     if (fireAt <= this.now()) {
       await this.deleteNotifiWithId(id);
       return null;
@@ -242,7 +244,7 @@ export class LocalNotificationService {
     work.push(this.notificationPlan());
     work.push(
       this.createNotifiWithContent(
-        RE_ENGAGEMENT_TEXT,
+        this.deps.tr('notification.come_back'),
         RE_ENGAGEMENT_REMINDER_ID,
         addCalendarDays(this.now(), 7),
         {

@@ -3,7 +3,9 @@ import { AppSetting } from '../../models/app-setting';
 import { NotificationSetting } from '../../models/notification-setting';
 import { FakeLocalNotifications } from '../../platform/notifications/fake';
 import type { ScheduledNotification } from '../../platform/notifications/notifications';
+import { Translator } from '../../core/i18n';
 import { dayKey } from '../../shared/day';
+import { Localization, type StringKey } from '../../strings';
 import { addCalendarDays, startOfDay } from '../study-plan/calendar-days';
 import { NotificationController } from './notification-controller';
 import { LocalNotificationService, type ReminderCards } from './local-notification-service';
@@ -53,7 +55,12 @@ const PLANS = JSON.stringify(
   })),
 );
 
+/** The app's own reminder texts from the string table; any other key shows as "text of" the key. */
+const translator = new Translator();
+translator.install(Localization.keys);
+
 function setup(options: { setting?: AppSetting; plans?: string } = {}) {
+  translator.locale.value = 'en';
   const clock = { now: at(2024, 1, 31, 9) };
   const plugin = new FakeLocalNotifications();
   const holder = { setting: options.setting };
@@ -62,7 +69,12 @@ function setup(options: { setting?: AppSetting; plans?: string } = {}) {
     analytics: { localNotification: () => Promise.resolve() },
     launch: new NotificationController(),
     appSetting: () => holder.setting,
-    tr: (key) => (key === 'app.name' ? 'TOEIC Examora' : `text of ${key}`),
+    tr: (key, params) =>
+      key === 'app.name'
+        ? 'TOEIC Examora'
+        : key.startsWith('notification.')
+          ? translator.tr(key as StringKey, params)
+          : `text of ${key}`,
     readAsset: () => Promise.resolve(options.plans ?? PLANS),
     now: () => clock.now,
     timeZone: () => process.env.TZ ?? 'UTC',
@@ -208,6 +220,19 @@ describe.each(['Asia/Ho_Chi_Minh', 'America/New_York'])('local reminders in %s',
     expect(reEngagement).toMatchObject({ repeat: 'none', payload: 'open_app', title: 'TOEIC Examora' });
     expect(wall(reEngagement)).toEqual([2024, 2, 7, 0, 0]);
     expect(planRuns).toBe(2);
+  });
+
+  it("speaks the learner's language", async () => {
+    const { service, plugin, due } = setup({ setting: reminderOn('07:05') });
+    translator.locale.value = 'vi';
+    due.cards = [{ id: 'b', reviewDate: at(2024, 2, 1, 8) }];
+    await service.reCounterNotification(due, 'u');
+    await service.showScheduleNotification(3, 2, 11);
+    expect([20240201, 11, 293].map((id) => plugin.scheduled.get(id)!.body)).toEqual([
+      'Hôm nay bạn có 1 câu cần luyện tập.',
+      'Hôm nay bạn có 3 câu cần luyện tập.',
+      'Đã lâu rồi bạn chưa luyện tập trên ứng dụng. Hãy dành vài phút luyện tập ngay nhé!',
+    ]);
   });
 
   describe('after an answer', () => {

@@ -5,6 +5,7 @@ import { Apis } from '../../../services/api/apis';
 import { createTestCore } from '../../../core/testing';
 import { rx } from '../../../core/rx';
 import { User } from '../../../models/user';
+import { Localization } from '../../../strings';
 import { birthdayText, ProfileController } from './profile-controller';
 
 const suite = studyServerSuite();
@@ -14,6 +15,7 @@ function profileFor(fields: Partial<User> = {}) {
   const user = User.fromMap({ ...server, ...fields });
   const auth = { user: rx<User | null>(user), saved: [] as string[] };
   const app = createTestCore();
+  app.translator.install(Localization.keys);
   const controller = new ProfileController({
     auth: {
       user: auth.user,
@@ -27,6 +29,7 @@ function profileFor(fields: Partial<User> = {}) {
       () => undefined,
     ),
     navigator: app.navigator,
+    tr: (key) => app.translator.tr(key),
   });
   controller.initData();
   return { controller, auth, app, server, user };
@@ -81,5 +84,17 @@ describe('ProfileController', () => {
     expect(snacks(app)).toEqual(['Error: Update profile unsuccessfully']);
     expect(auth.user.value?.email).toBe('mai@example.org');
     expect(auth.saved).toEqual([]);
+  });
+
+  it("says how the update went in the learner's language", async () => {
+    const { controller, app } = profileFor();
+    app.translator.locale.value = 'vi';
+    expect(await controller.updateProfile()).toBe(true);
+    suite.server.on('POST', 'update-user-info-new', { status: 500 });
+    expect(await controller.updateProfile()).toBe(false);
+    expect(snacks(app)).toEqual([
+      'Thành công: Cập nhật hồ sơ thành công',
+      'Lỗi: Cập nhật hồ sơ không thành công',
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import { TextEditingController } from '../../../kit/components/text-field/text-e
 import { consoleLog, type DebugLog } from '../../../services/api/api-services';
 import type { Apis } from '../../../services/api/apis';
 import type { User } from '../../../models/user';
+import type { StringKey } from '../../../strings';
 import { BIRTHDAY_FORMAT, parseBirthday } from '../account-validation';
 import type { AuthController } from '../auth-controller';
 
@@ -13,11 +14,10 @@ export interface ProfileDeps {
   auth: Pick<AuthController, 'user' | 'saveUser'>;
   apis: Pick<Apis, 'updateProfile'>;
   navigator: Pick<AppNavigator, 'snackbar'>;
+  /** The text of a string-table key in the learner's language. */
+  tr: (key: StringKey) => string;
   log?: DebugLog;
 }
-
-const PROFILE_UPDATED = 'Update profile successfully';
-const PROFILE_NOT_UPDATED = 'Update profile unsuccessfully';
 
 /** A birth time as the birthday field shows it; "" for none (below 1). */
 export function birthdayText(birth: number): string {
@@ -83,10 +83,10 @@ export class ProfileController extends Controller {
         token: user.getSSID(),
       });
       if (!ok) {
-        this.deps.navigator.snackbar('Error', PROFILE_NOT_UPDATED);
+        this.notUpdated();
         return false;
       }
-      this.deps.navigator.snackbar('Success', PROFILE_UPDATED);
+      this.deps.navigator.snackbar(this.deps.tr('profile.success'), this.deps.tr('profile.updated'));
       user.phoneNumber = phoneNumber;
       user.email = email;
       user.birth = birth;
@@ -94,10 +94,14 @@ export class ProfileController extends Controller {
       return true;
     } catch (error) {
       this.log(`the profile update failed: ${error instanceof Error ? error.message : 'error'}`);
-      this.deps.navigator.snackbar('Error', PROFILE_NOT_UPDATED);
+      this.notUpdated();
       return false;
     } finally {
       this.isUpdating.value = false;
     }
+  }
+
+  private notUpdated(): void {
+    this.deps.navigator.snackbar(this.deps.tr('practice.error'), this.deps.tr('profile.not_updated'));
   }
 }

@@ -31,7 +31,7 @@ import { RatePromptCounter, RecordedRatePrompt } from '../../../services/rate-pr
 import { TopicPathCtrl } from '../../../services/analytics/topic-path-ctrl';
 import { SyncDataService } from '../../../services/sync-data/sync-data-service';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../../shared/constants';
-import { Localization } from '../../../strings';
+import { Localization, type StringKey } from '../../../strings';
 import { openTopicOverview } from '../../topic-overview/topic-overview-routes';
 import { AppGameController, type AppGameDeps } from '../app-game-controller';
 
@@ -169,7 +169,7 @@ export async function practiceFixture(options: FixtureOptions = {}): Promise<Pra
     analytics: { localNotification: () => Promise.resolve() },
     launch: new NotificationController(),
     appSetting: () => setting,
-    tr: (key) => (key === 'app.name' ? 'TOEIC' : key),
+    tr: (key, params) => (key === 'app.name' ? 'TOEIC' : app.translator.tr(key as StringKey, params)),
     readAsset: () => Promise.resolve('[]'),
     mainRepository: () => main,
     now: () => app.platform.clock.now(),

@@ -100,7 +100,7 @@ function ProgressPanel({
       >
         {tr('learning_path.slogan')}
       </p>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 90 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 90 }}>
         <LevelBox level={begin} icon="assets/images/begin_icon.svg" testId="begin-box" />
         <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
           <div
@@ -145,7 +145,9 @@ function LevelBox({ level, icon, testId }: { level: UserLevel | null; icon: stri
       data-testid={testId}
       style={{
         width: 100,
-        height: 70,
+        minHeight: 70,
+        boxSizing: 'border-box',
+        padding: '4px 0',
         flex: 'none',
         border: `1px solid ${col.dark ? '#5A5D73' : '#FFB547'}`,
         borderRadius: 12,
@@ -157,7 +159,11 @@ function LevelBox({ level, icon, testId }: { level: UserLevel | null; icon: stri
       }}
     >
       <img src={icon} alt="" width={24} height={24} />
-      <span style={{ maxWidth: 92, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span
+        data-testid="level-box-title"
+        // A long band name ("Upper Intermediate") wraps onto a second line instead of being cut off.
+        style={{ maxWidth: 92, textAlign: 'center', lineHeight: 1.2, overflowWrap: 'anywhere' }}
+      >
         {band?.title ?? ''}
       </span>
       <span style={{ fontWeight: 600 }}>

@@ -12,7 +12,7 @@ import { rem } from '../../../kit/styles/text-style';
 /** The path settings sheet: "Set up" (a new target, reset the path) or "Tutorial". */
 export const SettingLearningPath = observer(function SettingLearningPath() {
   const [selectedSegment, setSelectedSegment] = useState<1 | 2>(1);
-  const { w } = useUi();
+  const { w, tr } = useUi();
   const col = usePathColors();
   return (
     <div data-testid="path-settings" style={{ color: col.text }}>
@@ -22,7 +22,7 @@ export const SettingLearningPath = observer(function SettingLearningPath() {
           className="lp-segment-thumb"
           style={{ left: selectedSegment === 1 ? 4 : '50%', background: col.dark ? '#363D63' : '#FFFFFF' }}
         />
-        {(['Set up', 'Tutorial'] as const).map((label, i) => (
+        {[tr('learning_path.set_up'), tr('learning_path.tutorial')].map((label, i) => (
           <button
             key={label}
             type="button"

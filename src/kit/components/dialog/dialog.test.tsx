@@ -58,6 +58,18 @@ describe('WQDialog', () => {
     expect(core.navigator.stack).toHaveLength(1);
   });
 
+  it('not dismissible: Escape answers its cancel; without a cancel button it stays', () => {
+    const cancel = vi.fn(() => app.core.navigator.back());
+    const { core } = renderApp(() => <p>Home</p>);
+    open({ content: 'x', showCancelButton: true, barrierDismissible: false, onTapCancel: cancel });
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Ok' }), { key: 'Escape' });
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(core.navigator.stack).toHaveLength(1);
+    open({ content: 'x', barrierDismissible: false });
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Ok' }), { key: 'Escape' });
+    expect(core.navigator.stack).toHaveLength(2);
+  });
+
   it("paints the confirm button with the theme's confirm gradient and the card with its dialog surface", () => {
     const { container, core } = renderApp(() => <p>Home</p>);
     open({ content: 'x' });

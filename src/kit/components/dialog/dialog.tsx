@@ -59,6 +59,12 @@ export function WQDialog({
       onClick={() => {
         if (barrierDismissible) close();
       }}
+      onKeyDown={(event) => {
+        // With the barrier off, the route's Escape passes the dialog by; Escape still answers its Cancel.
+        if (event.key !== 'Escape' || barrierDismissible || !showCancelButton) return;
+        event.stopPropagation();
+        (onTapCancel ?? close)();
+      }}
       style={{ width: screenWidth, display: 'flex', justifyContent: 'center' }}
     >
       <div

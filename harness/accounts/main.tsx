@@ -15,6 +15,8 @@ import { MockTest } from '../../src/models/mock-test';
 import { MockTestStudyInfo } from '../../src/models/mock-test-study-info';
 import { AnswerRecorder, countQuestions } from '../../src/services/answer-recording/answer-recorder';
 import { SyncDataService } from '../../src/services/sync-data/sync-data-service';
+import { AppUpdateService } from '../../src/services/app-update/app-update-service';
+import { showDialogUpgrade } from '../../src/features/splash/splash-ui';
 import { COURSE_TAGS, MAIN_COURSE_TAG } from '../../src/shared/constants';
 
 export interface AccountsHarnessConfig {
@@ -237,6 +239,14 @@ const harness = {
   /** Opens a named route as a link elsewhere in the app would (a reminder's payload, a menu). */
   openRoute(name: string, args?: unknown): void {
     void core.navigator.toNamed(name, args);
+  },
+  /** A newer version is installed and waits, as the service worker reports it: the notice shows. */
+  markUpdateWaiting(): void {
+    registry.find(AppUpdateService).markWaiting();
+  },
+  /** The upgrade offer the start shows when a newer version is announced (its Update does nothing here). */
+  offerUpgrade(): void {
+    showDialogUpgrade(core.navigator, () => {});
   },
   /** Selects a tab of the home shell by its name, as the app's own links do ("Study plan"). */
   selectHomeTab(index: number, label: string): void {

@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from './support/app-fixture';
-import { contentId } from '../../scripts/build-content/ids';
-import { MAIN_COURSE_TAG } from '../../src/shared/constants';
 import { fakeStudyServerForFile, homeTab, openAccountsApp, route } from './support/home-practice';
+import { LEVEL, pathPage, seedPath, takePart5Test, turnIn } from './support/seeded-path';
 
 // A signed-in learner opens the learning path from the home banner, takes the entrance test, gets a
 // recommended level, sets the current level and a higher target on the chart, and reaches the part
@@ -11,8 +9,6 @@ import { fakeStudyServerForFile, homeTab, openAccountsApp, route } from './suppo
 const fake = fakeStudyServerForFile();
 const EMAIL = 'minh.tran@example.org';
 const PASSWORD = 'path2024';
-
-const pathPage = (page: Page) => route(page, '/learning-path').getByTestId('learning-path-page');
 
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -199,88 +195,6 @@ test('the learning path: entrance test, level, target, parts, tutorial and reset
   app.noPageErrors();
 });
 
-const LEVEL = {
-  elementary: '6750a1000000000000000002',
-  intermediate: '6750a1000000000000000003',
-  upper: '6750a1000000000000000004',
-};
-const PART_5 = contentId(`${MAIN_COURSE_TAG}/topic`, 'part-5');
-const PATH_TOPICS = [
-  ...new Set(
-    Object.keys(
-      JSON.parse(readFileSync('public/assets/learning_path_quesiton_matrix.json', 'utf8')) as Record<
-        string,
-        unknown
-      >,
-    ).map((key) => key.split('_')[0]!),
-  ),
-];
-
-/**
- * A path set up on another device: begin Elementary, target Intermediate, every part above the
- * target but Part 5, which stands at `part5Level` with four perfect tests of that level.
- */
-function seedPath(userId: string, part5Level: string, target = LEVEL.intermediate): void {
-  const study = fake.server().study.of(userId);
-  const level = (id: string, type: number, appLevelId: string, pathId: string | null) =>
-    study.userLevels.set(id, {
-      _id: id,
-      userId,
-      appLevelId,
-      pathId,
-      type,
-      status: 1,
-      createdDate: 1,
-      lastUpdate: 5,
-    });
-  level('5a0000000000000000000001', 0, LEVEL.elementary, null);
-  level('5a0000000000000000000002', 1, target, null);
-  PATH_TOPICS.forEach((topic, i) =>
-    level(
-      `5b00000000000000000000${String(i).padStart(2, '0')}`,
-      2,
-      topic === PART_5 ? part5Level : LEVEL.upper,
-      topic,
-    ),
-  );
-  for (let i = 0; i < 4; i++) {
-    const id = `5c000000000000000000000${i}`;
-    study.mockTests.set(id, {
-      _id: id,
-      userId,
-      title: 'Part 5',
-      cardIds: [],
-      duration: 0,
-      pauseTimes: 1,
-      replay: 1,
-      pass: 1,
-      createdAt: 10 + i,
-      type: 1,
-      baremScore: 0,
-      questionsNum: 5,
-      levelId: part5Level,
-      parentId: PART_5,
-      studyInfo: { studyTime: 0, correctNum: 5, totalCardNum: 5, score: 0, status: 3, totalTime: 720 },
-      lastUpdate: 10 + i,
-    });
-  }
-}
-
-/** Opens Part 5 from the part list, answers its first question and turns the test in. */
-async function takePart5Test(page: Page, expectedLevel: string): Promise<void> {
-  const list = pathPage(page).getByTestId('path-list');
-  await expect(list.getByTestId('path-item')).toHaveCount(8, { timeout: 15_000 });
-  const part5 = list.getByTestId('path-item').filter({ hasText: 'Part 5' });
-  await expect(part5.getByTestId('part-level')).toHaveText(expectedLevel);
-  await expect(part5.locator('[data-testid="slot"][data-state="finish"]')).toHaveCount(4);
-  await part5.click();
-  const run = route(page, '/mock-test');
-  const first = run.locator('.question-page[data-index="0"]');
-  await expect(first.locator('.choice-ui').first()).toBeVisible({ timeout: 20_000 });
-  await first.locator('.choice-ui [role="checkbox"]').first().click();
-  await turnIn(page, run);
-}
-
 /** The app signed in on the seeded path, in the theme, showing the part list. */
 async function openSeededPath(
   page: Page,
@@ -289,7 +203,7 @@ async function openSeededPath(
   target?: string,
 ): Promise<void> {
   const user = fake.server().addAccount(EMAIL, PASSWORD, { name: 'Minh Tran' });
-  seedPath(String(user._id), part5Level, target);
+  seedPath(fake.server(), String(user._id), part5Level, target);
   await openAccountsApp(page, fake.config());
   if (theme === 'dark') {
     await homeTab(page, 'Setting').click();
@@ -359,18 +273,6 @@ test('the offer and the level picker in Vietnamese', async ({ page, app }, info)
   await shot(page, info, 'level-picker', 'light-vi');
   app.noPageErrors();
 });
-
-/** Turns the running test in from the page on show and confirms it. */
-async function turnIn(page: Page, run: Locator): Promise<void> {
-  const pages = run.locator('.question-pages');
-  await expect(pages).toHaveAttribute('data-settled', 'true');
-  const shown = await pages.getAttribute('data-page');
-  await run.locator(`.question-page[data-index="${shown}"]`).getByRole('button', { name: 'Submit' }).click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: /^(Yes|Submit)$/ })
-    .click();
-}
 
 for (const [theme, language] of [
   ['light', 'en'],

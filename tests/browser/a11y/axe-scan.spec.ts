@@ -17,6 +17,7 @@ import {
   type Mode,
 } from './a11y-support';
 import { gradientContrastFaults } from './gradient-probe';
+import { LEVEL, seedPath, takePart5Test } from '../support/seeded-path';
 import { contentId } from '../../../scripts/build-content/ids';
 import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../../src/shared/constants';
 
@@ -541,6 +542,65 @@ for (const mode of ['light', 'dark'] as Mode[]) {
     await harness(page, 'openRoute', '/user-levels-chart');
     await expect(page.getByTestId('level-chart')).toBeVisible();
     await scan('level chart page');
+
+    expect(scanner.found).toEqual([]);
+  });
+
+  test(`the path's pass pages, the offline dialog and the new version's notices read in the ${mode} theme`, async ({
+    page,
+    context,
+  }) => {
+    test.slow();
+    const scanner = new Scanner(page, mode);
+    const scan = (name: string) => scanner.scan(name);
+    // Part 5 passes Elementary (a promotion), then Intermediate, the target.
+    const user = server().addAccount(EMAIL, PASSWORD, { name: 'Thu Le' });
+    seedPath(server(), String(user._id), LEVEL.elementary, LEVEL.intermediate, [
+      LEVEL.elementary,
+      LEVEL.intermediate,
+    ]);
+    await presetSettings(page, mode, 'en');
+    await openApp(page, server());
+    await walkIntroduction(page);
+    const home = route(page, '/first_home');
+    await expect(home.getByTestId('skill-tile').first()).toBeVisible();
+
+    // The network goes on the home, and comes back.
+    await context.setOffline(true);
+    const offline = page.getByRole('dialog');
+    await expect(offline).toContainText('Connection is interrupted');
+    await scan('offline dialog');
+    await context.setOffline(false);
+    await expect(offline).toHaveCount(0);
+
+    // A newer version waits, then the start offers the upgrade.
+    await harness(page, 'markUpdateWaiting');
+    const notice = page.getByTestId('update-notice');
+    await expect(notice).toBeVisible();
+    await scan('update notice');
+    await notice.getByRole('button', { name: 'Later' }).click();
+    await expect(notice).toHaveCount(0);
+    await harness(page, 'offerUpgrade');
+    const upgrade = page.getByRole('dialog');
+    await expect(upgrade).toContainText('Upgrade New Version');
+    await scan('upgrade dialog');
+    await upgrade.getByRole('button', { name: 'Ignore' }).click();
+    await expect(upgrade).toHaveCount(0);
+
+    expect(await harness(page, 'signIn', EMAIL, PASSWORD)).toBeTruthy();
+    await home.getByTestId('learning-path-banner').click();
+    await takePart5Test(page, 'Elementary');
+    const promotion = page.getByTestId('promotion-page');
+    await expect(promotion.getByTestId('promotion-text')).toContainText('promoted to Intermediate');
+    await scan('learning path promotion');
+    await promotion.getByRole('button', { name: 'OK' }).click();
+    const result = route(page, '/mock-test-result');
+    await expect(result).toBeVisible();
+    await back(result).click();
+    await takePart5Test(page, 'Intermediate');
+    const met = page.getByTestId('target-met-page');
+    await expect(met.getByTestId('bravo-text')).toContainText('Intermediate');
+    await scan('learning path target met');
 
     expect(scanner.found).toEqual([]);
   });

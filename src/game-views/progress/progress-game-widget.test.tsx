@@ -104,12 +104,8 @@ describe('ProgressGameWidget', () => {
     expect(timesUp).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('the timeline form shows the guide button: %s', (guide, count) => {
-    const tapGuide = vi.spyOn(session, 'onTapGuild').mockImplementation(() => undefined);
-    const jump = vi.spyOn(session, 'tapJumpGameWithIndex').mockImplementation(() => undefined);
+  /** Three quizzes in the timeline form, the second one current. */
+  const showTimeline = (showGuideButton: boolean) => {
     session.games.replace(quizzes(3));
     session.currentGame.value = session.games[1]!;
     show(
@@ -118,10 +114,19 @@ describe('ProgressGameWidget', () => {
         total={3}
         mode={0}
         gameSetting={new GameSetting(0, { showProgressTimeline: true })}
-        showGuideButton={guide}
+        showGuideButton={showGuideButton}
         controller={session}
       />,
     );
+  };
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('the timeline form shows the guide button: %s', (guide, count) => {
+    const tapGuide = vi.spyOn(session, 'onTapGuild').mockImplementation(() => undefined);
+    const jump = vi.spyOn(session, 'tapJumpGameWithIndex').mockImplementation(() => undefined);
+    showTimeline(guide);
     expect(screen.getByTestId('timeline-node-1').getAttribute('aria-current')).toBe('step');
     expect(screen.queryAllByTestId('guide-button')).toHaveLength(count);
     if (guide) fireEvent.click(screen.getByTestId('guide-button'));
@@ -137,18 +142,7 @@ describe('ProgressGameWidget', () => {
   it('names the timeline arrows in Vietnamese', () => {
     app.translator.locale.value = 'vi';
     vi.spyOn(session, 'tapJumpGameWithIndex').mockImplementation(() => undefined);
-    session.games.replace(quizzes(3));
-    session.currentGame.value = session.games[1]!;
-    show(
-      <ProgressGameWidget
-        done={0}
-        total={3}
-        mode={0}
-        gameSetting={new GameSetting(0, { showProgressTimeline: true })}
-        showGuideButton={false}
-        controller={session}
-      />,
-    );
+    showTimeline(false);
     fireEvent.click(screen.getByTestId('timeline-node-1'));
     expect(screen.getByRole('button', { name: 'Câu trước' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Câu tiếp theo' })).toBeTruthy();

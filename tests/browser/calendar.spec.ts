@@ -4,6 +4,7 @@ import {
   backFromOverview,
   fakeStudyServerForFile,
   homeTab,
+  makeStudyPlan,
   openAccountsApp,
   playPractice2,
   PRACTICE_2_CARDS,
@@ -154,15 +155,7 @@ test.describe('review calendar at 428 x 926', () => {
     await expect(badge(page)).toHaveCount(0);
 
     // A study plan: the wizard from its link, then today's goal on the home's Study plan tab.
-    await (await harness(page)).evaluate((h) => h.openRoute('/select-study-plaN', true));
-    const wizard = route(page, '/select-study-plaN');
-    for (const name of ['begin', 'target', 'exam-date'])
-      await wizard.getByTestId(`study-plan-page-${name}`).getByRole('button', { name: 'Continue' }).click();
-    await wizard.getByTestId('study-plan-page-final').getByRole('button', { name: 'Start' }).click();
-    await expect(route(page, '/first_home')).toBeVisible();
-    await (await harness(page)).evaluate((h) => h.selectHomeTab(2, 'Study plan'));
-    const todayPlan = route(page, '/first_home').getByTestId('today-plan');
-    await expect(todayPlan).toHaveText(/Today’s Plan: 0\/\d+/);
+    const todayPlan = await makeStudyPlan(page);
 
     // Three right answers of four in practice raise today's mastered questions by three.
     await homeTab(page, 'Home').click();

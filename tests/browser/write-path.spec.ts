@@ -3,6 +3,7 @@ import type { AccountsHarness } from '../../harness/accounts/main';
 import {
   fakeStudyServerForFile,
   homeTab,
+  makeStudyPlan,
   openAccountsApp,
   PRACTICE_2_CARDS,
   route,
@@ -108,18 +109,8 @@ test("with a study plan running an answer is still one write transaction; today'
 }) => {
   test.setTimeout(240_000);
   await openAccountsApp(page, fake.config());
-  // A plan from the wizard's link, every choice left as offered (the exam tomorrow).
-  await (await harness(page)).evaluate((h) => h.openRoute('/select-study-plaN', true));
-  const wizard = route(page, '/select-study-plaN');
-  for (const name of ['begin', 'target', 'exam-date'])
-    await wizard.getByTestId(`study-plan-page-${name}`).getByRole('button', { name: 'Continue' }).click();
-  await wizard.getByTestId('study-plan-page-final').getByRole('button', { name: 'Start' }).click();
-  await expect(route(page, '/first_home')).toBeVisible();
-
-  const todayPlan = route(page, '/first_home').getByTestId('today-plan');
+  const todayPlan = await makeStudyPlan(page);
   const showPlan = async () => (await harness(page)).evaluate((h) => h.selectHomeTab(2, 'Study plan'));
-  await showPlan();
-  await expect(todayPlan).toHaveText(/Today’s Plan: 0\/\d+/);
   const planned = (await todayPlan.textContent())!.replace(/.*\//, '');
 
   // Three right and one wrong: each answer, with the goal it raises, is one commit.

@@ -1,7 +1,7 @@
 // What the browser tests of the whole app against the fake study server share: the server and the
 // harness page's settings, the walk from a first start to the home, and a practice round.
 import { expect, test, type Locator, type Page, appReady, routePage } from './app-fixture';
-import type { AccountsHarnessConfig } from '../../../harness/accounts/main';
+import type { AccountsHarness, AccountsHarnessConfig } from '../../../harness/accounts/main';
 import { startFakeStudyServer, type FakeStudyServer } from '../../support/fake-study-server';
 import { walkThroughIntroduction } from './introduction';
 import { moveOnFrom, pageInPlace } from './pager';
@@ -47,6 +47,26 @@ export async function openAccountsApp(page: Page, config: AccountsHarnessConfig)
   await walkThroughIntroduction(page);
   await page.getByRole('button', { name: 'Start Your TOEIC Journey' }).click();
   await expect(route(page, '/first_home')).toBeVisible();
+}
+
+/**
+ * A study plan made from the wizard's link with every choice left as offered (the exam tomorrow),
+ * then the home's Study plan tab shown with today's goal at 0; gives today's goal line.
+ */
+export async function makeStudyPlan(page: Page): Promise<Locator> {
+  const harness = await page.evaluateHandle(
+    () => (window as unknown as { accountsHarness: AccountsHarness }).accountsHarness,
+  );
+  await harness.evaluate((h) => h.openRoute('/select-study-plaN', true));
+  const wizard = route(page, '/select-study-plaN');
+  for (const name of ['begin', 'target', 'exam-date'])
+    await wizard.getByTestId(`study-plan-page-${name}`).getByRole('button', { name: 'Continue' }).click();
+  await wizard.getByTestId('study-plan-page-final').getByRole('button', { name: 'Start' }).click();
+  await expect(route(page, '/first_home')).toBeVisible();
+  await harness.evaluate((h) => h.selectHomeTab(2, 'Study plan'));
+  const todayPlan = route(page, '/first_home').getByTestId('today-plan');
+  await expect(todayPlan).toHaveText(/Today’s Plan: 0\/\d+/);
+  return todayPlan;
 }
 
 /** "Incomplete Sentences: Practice 2" under Reading, Part 5: four cards, each with its right answer. */

@@ -13,9 +13,7 @@ import {
   type TestInfo,
 } from './support/app-fixture';
 import { presetSettings } from './a11y/a11y-support';
-import { contentId } from '../../scripts/build-content/ids';
-import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../src/shared/constants';
-import { fakeStudyServerForFile, homeTab, openAccountsApp } from './support/home-practice';
+import { fakeStudyServerForFile, giveStatistics, homeTab, openAccountsApp } from './support/home-practice';
 
 /**
  * Requests answered with an error or failed, from the whole context (the page's own errors and
@@ -331,30 +329,7 @@ test.describe('the bookmark list of a signed-in learner', () => {
         missing.push(response.url());
     });
     const user = fake.server().addAccount('lan.pham@example.org', 'study2024', { name: 'Lan Pham' });
-    // The statistics tab (where the review lists are) shows once the account has a test and practice
-    // figures.
-    fake.server().study.of(String(user._id)).testStats = [
-      {
-        topicId: contentId(`${SECOND_COURSE_TAG}/topic`, 'mini-test'),
-        topicName: 'Mini Test',
-        totalTests: 1,
-        totalComplete: 1,
-        averageCorrect: 0.5,
-        averageScore: 400,
-        averageTime: 600,
-      },
-    ];
-    fake.server().on('GET', 'analytics/statisticize-practice-learning', () => ({
-      json: [
-        {
-          topicId: contentId(`${MAIN_COURSE_TAG}/topic`, 'toeic-listening'),
-          topicName: 'LISTENING',
-          totalAnswered: 0,
-          totalCorrect: 0,
-          totalQuestions: 20,
-        },
-      ],
-    }));
+    giveStatistics(fake.server(), String(user._id));
     await openAccountsApp(page, fake.config());
     await homeTab(page, 'Statistic').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Log in' }).click();

@@ -5,7 +5,7 @@
 import type { AccountsHarness } from '../../../harness/accounts/main';
 import { expect, test, type Locator, type Page } from '../support/app-fixture';
 import { moveOnFrom, pageInPlace } from '../support/pager';
-import { PRACTICE_2_CARDS } from '../support/home-practice';
+import { giveStatistics, PRACTICE_2_CARDS } from '../support/home-practice';
 import {
   axeFindings,
   openApp,
@@ -18,8 +18,6 @@ import {
 } from './a11y-support';
 import { gradientContrastFaults } from './gradient-probe';
 import { LEVEL, seedPath, takePart5Test } from '../support/seeded-path';
-import { contentId } from '../../../scripts/build-content/ids';
-import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../../src/shared/constants';
 
 const server = studyServerForFile();
 const EMAIL = 'thu.le@example.org';
@@ -91,29 +89,7 @@ for (const mode of ['light', 'dark'] as Mode[]) {
     const scanner = new Scanner(page, mode);
     const scan = (name: string) => scanner.scan(name);
     const user = server().addAccount(EMAIL, PASSWORD, { name: 'Thu Le' });
-    // The statistics tab shows its figures (and the review lists) once the account has some.
-    server().study.of(String(user._id)).testStats = [
-      {
-        topicId: contentId(`${SECOND_COURSE_TAG}/topic`, 'mini-test'),
-        topicName: 'Mini Test',
-        totalTests: 1,
-        totalComplete: 1,
-        averageCorrect: 0.5,
-        averageScore: 400,
-        averageTime: 600,
-      },
-    ];
-    server().on('GET', 'analytics/statisticize-practice-learning', () => ({
-      json: [
-        {
-          topicId: contentId(`${MAIN_COURSE_TAG}/topic`, 'toeic-listening'),
-          topicName: 'LISTENING',
-          totalAnswered: 0,
-          totalCorrect: 0,
-          totalQuestions: 20,
-        },
-      ],
-    }));
+    giveStatistics(server(), String(user._id));
     // The practice is three days old by the calendar's turn: its cards are due then.
     const today = new Date();
     today.setHours(10, 0, 0, 0);

@@ -3,6 +3,8 @@
 import { expect, test, type Locator, type Page, appReady, routePage } from './app-fixture';
 import type { AccountsHarness, AccountsHarnessConfig } from '../../../harness/accounts/main';
 import { startFakeStudyServer, type FakeStudyServer } from '../../support/fake-study-server';
+import { contentId } from '../../../scripts/build-content/ids';
+import { MAIN_COURSE_TAG, SECOND_COURSE_TAG } from '../../../src/shared/constants';
 import { walkThroughIntroduction } from './introduction';
 import { moveOnFrom, pageInPlace } from './pager';
 
@@ -39,6 +41,35 @@ export const route = routePage;
 
 export const homeTab = (page: Page, name: string): Locator =>
   page.getByRole('tablist', { name: /Home tabs|Các thẻ trang chủ/i }).getByRole('tab', { name });
+
+/**
+ * Figures for the account's statistics tab (it shows them, and the review lists, once an account has
+ * some): one finished mini test and the listening skill's practice.
+ */
+export function giveStatistics(server: FakeStudyServer, userId: string): void {
+  server.study.of(userId).testStats = [
+    {
+      topicId: contentId(`${SECOND_COURSE_TAG}/topic`, 'mini-test'),
+      topicName: 'Mini Test',
+      totalTests: 1,
+      totalComplete: 1,
+      averageCorrect: 0.5,
+      averageScore: 400,
+      averageTime: 600,
+    },
+  ];
+  server.on('GET', 'analytics/statisticize-practice-learning', () => ({
+    json: [
+      {
+        topicId: contentId(`${MAIN_COURSE_TAG}/topic`, 'toeic-listening'),
+        topicName: 'LISTENING',
+        totalAnswered: 0,
+        totalCorrect: 0,
+        totalQuestions: 20,
+      },
+    ],
+  }));
+}
 
 /** A first start of the whole app on this profile, walked through to the home. */
 export async function openAccountsApp(page: Page, config: AccountsHarnessConfig): Promise<void> {
